@@ -1,0 +1,35 @@
+import { IonApp } from "@ionic/react";
+import { useState } from "react";
+import { CubitRegistryProvider } from "./core/cubit_react";
+import { createAppRegistry } from "./cubits/app_registry";
+import { NavigationService, type NamedRoute } from "./core/navigation_service";
+import { RootNavigatorView } from "./core/routes/root_navigator_view";
+import { ToastHost } from "./common_widgets/toast_host";
+import { SplashScreenNew } from "./features/splashscreen/splashscreen_new";
+import { MaintainenceModeScreen } from "./features/maintenance/maintainence_mode_screen";
+import { P2PMaintainenceModeScreen } from "./features/maintenance/p2p_maintainence_mode_screen";
+import { TradingMaintainenceModeScreen } from "./features/maintenance/trading_maintainence_mode_screen";
+import { OnboardingScreen } from "./features/onboarding/onboarding_screen";
+import type { CubitRegistry } from "./core/cubit_registry";
+
+export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
+  "/": () => <SplashScreenNew />,
+  "/maintainence_mode": () => <MaintainenceModeScreen />,
+  "/p2p_maintainence_mode": () => <P2PMaintainenceModeScreen />,
+  "/trading_maintainence_mode": () => <TradingMaintainenceModeScreen />,
+};
+
+NavigationService.configure({ namedRoutes, onboarding: () => <OnboardingScreen /> });
+
+/** The application root: the holder registry, then the app frame with the root navigator. */
+export function MyApp({ registry }: { registry?: CubitRegistry }) {
+  const [appRegistry] = useState(() => registry ?? createAppRegistry());
+  return (
+    <CubitRegistryProvider registry={appRegistry}>
+      <IonApp>
+        <RootNavigatorView />
+        <ToastHost />
+      </IonApp>
+    </CubitRegistryProvider>
+  );
+}

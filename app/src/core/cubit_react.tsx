@@ -1,0 +1,87 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import type { Cubit } from "./cubit";
+import { CubitRegistry, type AnyCubit, type CubitFactory, type CubitType } from "./cubit_registry";
+
+const RegistryContext = createContext<CubitRegistry | null>(null);
+
+export function CubitRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: CubitRegistry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useCubitRegistry(): CubitRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("useCubitRegistry outside CubitRegistryProvider");
+  return registry;
+}
+
+/** The holder of this type: the nearest scope's, else the app's. */
+export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
+  return useCubitRegistry().get(type);
+}
+
+/** The holder's current state; the component renders again on every state it passes on. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+  );
+}
+
+/** Looks the holder up and renders on its states. */
+export function useCubitBuilder<S, C extends Cubit<S>>(type: CubitType<C>): [S, C] {
+  const cubit = useCubit(type);
+  return [useCubitState<S>(cubit), cubit];
+}
+
+/**
+ * Runs `listener` for each new state (not the current one), for navigation and toasts.
+ * `when(previous, next)` filters the states it hears.
+ */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.subscribe((next) => {
+      const { listener: run, when: filter } = latest.current;
+      const hear = !filter || filter(previous, next);
+      previous = next;
+      if (hear) run(next);
+    });
+  }, [cubit]);
+}
+
+export type ScopedCubit = readonly [CubitType<AnyCubit>, CubitFactory<AnyCubit>];
+
+/**
+ * Holders that belong to one screen: made at their first lookup below it and closed with it.
+ * Lookups of other types go on to the enclosing registry.
+ */
+export function CubitScope({ provide, children }: { provide: readonly ScopedCubit[]; children: ReactNode }) {
+  const parent = useCubitRegistry();
+  const [scope] = useState(() => {
+    const registry = new CubitRegistry(parent);
+    for (const [type, factory] of provide) registry.register(type, factory);
+    return registry;
+  });
+  useEffect(() => () => scope.close(), [scope]);
+  return <RegistryContext.Provider value={scope}>{children}</RegistryContext.Provider>;
+}

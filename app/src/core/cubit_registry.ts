@@ -1,0 +1,52 @@
+import type { Cubit } from "./cubit";
+
+// Any state holder; the registry never reads the state itself.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCubit = Cubit<any>;
+export type CubitType<C extends AnyCubit> = abstract new (...args: never[]) => C;
+export type CubitFactory<C extends AnyCubit> = () => C;
+
+/**
+ * Holders by type. A holder is made at its first lookup, by the factory registered for its type,
+ * and then lives as long as the registry. Nothing is made at registration.
+ */
+export class CubitRegistry {
+  private readonly factories = new Map<CubitType<AnyCubit>, CubitFactory<AnyCubit>>();
+  private readonly instances = new Map<CubitType<AnyCubit>, AnyCubit>();
+
+  constructor(private readonly parent?: CubitRegistry) {}
+
+  register<C extends AnyCubit>(type: CubitType<C>, factory: CubitFactory<C>): this {
+    if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  isRegistered(type: CubitType<AnyCubit>): boolean {
+    return this.factories.has(type) || (this.parent?.isRegistered(type) ?? false);
+  }
+
+  /** The instance made so far, without making one. */
+  peek<C extends AnyCubit>(type: CubitType<C>): C | undefined {
+    return this.instances.get(type) as C | undefined;
+  }
+
+  get<C extends AnyCubit>(type: CubitType<C>): C {
+    const existing = this.instances.get(type);
+    if (existing) return existing as C;
+    const factory = this.factories.get(type);
+    if (!factory) {
+      if (this.parent) return this.parent.get(type);
+      throw new Error(`${type.name} is not registered`);
+    }
+    const created = factory() as C;
+    this.instances.set(type, created);
+    return created;
+  }
+
+  /** Closes what this registry made; a parent's holders stay untouched. */
+  close(): void {
+    for (const cubit of this.instances.values()) cubit.close();
+    this.instances.clear();
+  }
+}

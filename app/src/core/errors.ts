@@ -1,0 +1,21 @@
+/**
+ * A failure that carries the text to show. Its display form is "Exception: " + text, the form
+ * some operations show to users; others throw the bare text (a plain string).
+ */
+export class AppException extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = "AppException";
+  }
+
+  override toString(): string {
+    return `Exception: ${this.text}`;
+  }
+}
+
+/** The text a holder shows for whatever its operation threw. */
+export function displayError(error: unknown): string {
+  if (typeof error === "string") return error;
+  // AppException and the platform's errors all write themselves as "<kind>: <text>".
+  return String(error);
+}

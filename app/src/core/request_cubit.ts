@@ -1,0 +1,58 @@
+import { Cubit, type StateEquality } from "./cubit";
+import { displayError } from "./errors";
+import { toastService } from "../services/toast_service";
+
+export type RequestState<T> =
+  | { readonly status: "initial" }
+  | { readonly status: "loading" }
+  | { readonly status: "success"; readonly data: T }
+  | { readonly status: "failure"; readonly message: string };
+
+export const requestInitial = <T>(): RequestState<T> => ({ status: "initial" });
+
+export interface RequestCubitOptions {
+  /** Red toast with the failure text; every holder shows it unless its screen shows the text itself. */
+  readonly toastOnFailure?: boolean;
+  /** Green toast with the success text returned by `successToast`. */
+  readonly successToast?: (data: unknown) => string | undefined;
+}
+
+/**
+ * The holder for operations that only load, succeed with a reply or fail with a text.
+ * Each operation of a subclass calls `run` with its repository call.
+ */
+export class RequestCubit<T> extends Cubit<RequestState<T>> {
+  private generation = 0;
+
+  constructor(
+    private readonly options: RequestCubitOptions = {},
+    equals?: StateEquality<RequestState<T>>,
+  ) {
+    super(requestInitial<T>(), equals);
+  }
+
+  protected async run(call: () => Promise<T>): Promise<RequestState<T>> {
+    const generation = ++this.generation;
+    this.emit({ status: "loading" });
+    let next: RequestState<T>;
+    try {
+      next = { status: "success", data: await call() };
+    } catch (error) {
+      next = { status: "failure", message: displayError(error) };
+    }
+    // A reset while the request ran wins over its late reply.
+    if (generation !== this.generation) return next;
+    if (next.status === "failure" && this.options.toastOnFailure !== false) toastService.error(next.message);
+    if (next.status === "success") {
+      const text = this.options.successToast?.(next.data);
+      if (text) toastService.success(text);
+    }
+    this.emit(next);
+    return next;
+  }
+
+  reset(): void {
+    this.generation++;
+    this.emit(requestInitial<T>());
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * Deployment values, fixed at build time from PEVRIX_* variables. With none set the app talks to
+ * the sandbox on the origin that serves it.
+ */
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location === "undefined" ? "http://127.0.0.1:8787" : location.origin;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly authDomain?: string;
+  readonly storageBucket?: string;
+  readonly vapidKey?: string;
+}
+
+function firebaseOptions(): FirebaseOptions | undefined {
+  const apiKey = text(env.PEVRIX_FIREBASE_API_KEY);
+  const appId = text(env.PEVRIX_FIREBASE_APP_ID);
+  const projectId = text(env.PEVRIX_FIREBASE_PROJECT_ID);
+  const messagingSenderId = text(env.PEVRIX_FIREBASE_SENDER_ID);
+  if (!apiKey || !appId || !projectId || !messagingSenderId) return undefined;
+  return {
+    apiKey,
+    appId,
+    projectId,
+    messagingSenderId,
+    authDomain: text(env.PEVRIX_FIREBASE_AUTH_DOMAIN),
+    storageBucket: text(env.PEVRIX_FIREBASE_STORAGE_BUCKET),
+    vapidKey: text(env.PEVRIX_FIREBASE_VAPID_KEY),
+  };
+}
+
+/** "https://" + host + "/index.php/api" for a deployment; the sandbox's own API otherwise. */
+function apiBaseUrl(): string {
+  const host = text(env.PEVRIX_API_HOST);
+  return host ? `https://${host}/index.php/api` : `${origin()}/index.php/api`;
+}
+
+export const settings = {
+  get apiBaseUrl(): string {
+    return apiBaseUrl();
+  },
+  get socketUrl(): string {
+    return text(env.PEVRIX_SOCKET_URL) ?? origin();
+  },
+  /** The second socket server of the diagnostics screen. */
+  get diagnosticsSocketUrl(): string {
+    return text(env.PEVRIX_DIAGNOSTICS_SOCKET_URL) ?? `${origin()}/diagnostics`;
+  },
+  /** The exchange's web site, the base of shared ad links. */
+  get webBaseUrl(): string {
+    return text(env.PEVRIX_WEB_BASE_URL) ?? origin();
+  },
+  get firebase(): FirebaseOptions | undefined {
+    return firebaseOptions();
+  },
+  /** Sent to the version check. */
+  appVersion: text(env.PEVRIX_APP_VERSION) ?? "1.0.0",
+  connectTimeoutMs: 120_000,
+  receiveTimeoutMs: 120_000,
+};

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly PEVRIX_API_HOST?: string;
+  readonly PEVRIX_SOCKET_URL?: string;
+  readonly PEVRIX_DIAGNOSTICS_SOCKET_URL?: string;
+  readonly PEVRIX_WEB_BASE_URL?: string;
+  readonly PEVRIX_APP_VERSION?: string;
+  readonly PEVRIX_FIREBASE_API_KEY?: string;
+  readonly PEVRIX_FIREBASE_APP_ID?: string;
+  readonly PEVRIX_FIREBASE_PROJECT_ID?: string;
+  readonly PEVRIX_FIREBASE_SENDER_ID?: string;
+  readonly PEVRIX_FIREBASE_AUTH_DOMAIN?: string;
+  readonly PEVRIX_FIREBASE_STORAGE_BUCKET?: string;
+  readonly PEVRIX_FIREBASE_VAPID_KEY?: string;
+}

@@ -1,0 +1,3 @@
+export interface ADLEntiry {
+  adl: number | undefined;
+}

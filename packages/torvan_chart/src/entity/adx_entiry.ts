@@ -1,0 +1,3 @@
+export interface ADXEntiry {
+  adx: number | undefined;
+}

@@ -1,0 +1,5 @@
+export interface AROONEntity {
+  aroonUp: number | undefined;
+  aroonDown: number | undefined;
+  aroonOsc: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface ATREntiry {
+  atr: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface CCIEntity {
+  cci: number | undefined;
+}

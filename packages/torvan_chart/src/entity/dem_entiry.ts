@@ -1,0 +1,3 @@
+export interface DEMEntiry {
+  dem: number | undefined;
+}

@@ -1,0 +1,5 @@
+export interface DMIEntity {
+  pdi: number | undefined;
+  mdi: number | undefined;
+  adxr: number | undefined;
+}

@@ -1,0 +1,5 @@
+export interface ENVEntity {
+  envMid: number | undefined;
+  envUp: number | undefined;
+  envDn: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface HVEntiry {
+  hv: number | undefined;
+}

@@ -1,0 +1,5 @@
+export interface MACDEntity {
+  dea: number | undefined;
+  dif: number | undefined;
+  macd: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface MFIEntity {
+  mfi: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface MOMENTUMEntity {
+  momentum: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface OBVEntiry {
+  obv: number | undefined;
+  obvEma: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface PPOEntity {
+  ppo: number | undefined;
+  ppoSignal: number | undefined;
+}

@@ -1,0 +1,5 @@
+export interface SAREntity {
+  psar: number | undefined;
+  /** the SAR lies below the price */
+  psarIsUp: boolean | undefined;
+}

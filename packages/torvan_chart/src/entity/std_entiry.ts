@@ -1,0 +1,3 @@
+export interface STDEntiry {
+  stdDev: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface STOCHEntiry {
+  stochK: number | undefined;
+  stochD: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface TRIXEntity {
+  trix: number | undefined;
+  trixSignal: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface TSIXEntity {
+  tsi: number | undefined;
+  tsiSignal: number | undefined;
+}

@@ -1,0 +1,3 @@
+export interface VIXEntiry {
+  vix: number | undefined;
+}

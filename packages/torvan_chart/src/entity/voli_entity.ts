@@ -1,0 +1,3 @@
+export interface VOLIEntity {
+  volatility: number | undefined;
+}

@@ -1,0 +1,4 @@
+export interface VORTEXEntity {
+  plusVi: number | undefined;
+  minusVi: number | undefined;
+}

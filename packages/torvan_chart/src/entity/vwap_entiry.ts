@@ -1,0 +1,3 @@
+export interface VWAPEntiry {
+  vwap: number | undefined;
+}

@@ -1,0 +1,134 @@
+/**
+ * The classic passes (MA, BOLL, volume MA, KDJ, MACD, RSI, WR, CCI) over typed
+ * columns. An absent value is NaN. No pass allocates per candle.
+ */
+import type { PriceColumns } from "./price_columns.ts";
+import { windowExtremeIndex } from "./window_extremes.ts";
+
+/** Running mean over `period` values; 0 until the period is complete. */
+export function runningMean(src: Float64Array, period: number, out: Float64Array, before: number, n = src.length): void {
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    s += src[i];
+    if (i === period - 1) out[i] = s / period;
+    else if (i < period - 1) out[i] = before;
+    else {
+      s -= src[i - period];
+      out[i] = s / period;
+    }
+  }
+}
+
+/** Bollinger bands (20, 2) around `ma`, the 20-candle mean (absent below 19). */
+export function bollinger(close: Float64Array, ma: Float64Array, up: Float64Array, mid: Float64Array, dn: Float64Array): void {
+  const n = close.length;
+  for (let i = 0; i < n && i < 20; i++) up[i] = mid[i] = dn[i] = NaN;
+  for (let i = 20; i < n; i++) {
+    const m = ma[i];
+    let q = 0;
+    for (let j = i - 19; j <= i; j++) {
+      const d = close[j] - m;
+      q += d * d;
+    }
+    const sd = Math.sqrt(q / 19);
+    mid[i] = m;
+    up[i] = m + sd * 2;
+    dn[i] = m - sd * 2;
+  }
+}
+
+/** KDJ over 9 candles, smoothed by thirds; 50 on the first candle. */
+export function kdj(p: PriceColumns, k: Float64Array, d: Float64Array, j: Float64Array): void {
+  const { n, high, low, close } = p;
+  if (n === 0) return;
+  const hi = windowExtremeIndex(high, 9, false);
+  const lo = windowExtremeIndex(low, 9, true);
+  k[0] = d[0] = j[0] = 50;
+  let pk = 50;
+  let pd = 50;
+  for (let i = 1; i < n; i++) {
+    const h = high[hi[i]];
+    const l = low[lo[i]];
+    let rsv = ((close[i] - l) * 100) / (h - l);
+    if (rsv !== rsv) rsv = 0;
+    const kv = (pk * 2 + rsv) / 3;
+    const dv = (pd * 2 + kv) / 3;
+    k[i] = kv;
+    d[i] = dv;
+    j[i] = kv * 3 - dv * 2;
+    pk = kv;
+    pd = dv;
+  }
+}
+
+/** MACD (12, 26, 9): dif, dea and the bar 2 × (dif − dea). */
+export function macd(close: Float64Array, dif: Float64Array, dea: Float64Array, bar: Float64Array): void {
+  const n = close.length;
+  if (n === 0) return;
+  let f = close[0];
+  let s = close[0];
+  let sig = 0;
+  for (let i = 0; i < n; i++) {
+    if (i > 0) {
+      const c2 = close[i] * 2;
+      f = (f * 11) / 13 + c2 / 13;
+      s = (s * 25) / 27 + c2 / 27;
+    }
+    const df = f - s;
+    sig = (sig * 8) / 10 + (df * 2) / 10;
+    dif[i] = df;
+    dea[i] = sig;
+    bar[i] = (df - sig) * 2;
+  }
+}
+
+/** RSI over 14 candles, averages started from zero; absent below 13 and where undefined. */
+export function rsi(close: Float64Array, out: Float64Array): void {
+  const n = close.length;
+  let g = 0;
+  let a = 0;
+  if (n > 0) out[0] = NaN;
+  for (let i = 1; i < n; i++) {
+    const c = close[i] - close[i - 1];
+    g = ((c > 0 ? c : 0) + g * 13) / 14;
+    a = ((c < 0 ? -c : c) + a * 13) / 14;
+    out[i] = i < 13 ? NaN : (g / a) * 100;
+  }
+}
+
+/** Williams %R over a 15-candle window, -100 to 0; -10 below candle 13. */
+export function williamsR15(p: PriceColumns, out: Float64Array): void {
+  const { n, high, low, close } = p;
+  const hi = windowExtremeIndex(high, 15, false);
+  const lo = windowExtremeIndex(low, 15, true);
+  for (let i = 0; i < n; i++) {
+    if (i < 13) {
+      out[i] = -10;
+      continue;
+    }
+    const hv = high[hi[i]];
+    const lv = low[lo[i]];
+    const h = hv > Number.MIN_VALUE ? hv : Number.MIN_VALUE;
+    const l = lv < Number.MAX_VALUE ? lv : Number.MAX_VALUE;
+    out[i] = ((h - close[i]) * -100) / (h - l);
+  }
+}
+
+/** CCI over 14 candles with the 0.015 constant; 0 where undefined. */
+export function cci(tp: Float64Array, out: Float64Array): void {
+  const n = tp.length;
+  for (let i = 0; i < n; i++) {
+    const from = i > 13 ? i - 13 : 0;
+    const k = i - from + 1;
+    let sum = 0;
+    for (let j = from; j <= i; j++) sum += tp[j];
+    const mean = sum / k;
+    let dev = 0;
+    for (let j = from; j <= i; j++) {
+      const d = mean - tp[j];
+      dev += d < 0 ? -d : d;
+    }
+    const v = (tp[i] - mean) / 0.015 / (dev / k);
+    out[i] = v === v ? v : 0;
+  }
+}

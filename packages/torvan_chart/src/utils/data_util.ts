@@ -1,0 +1,589 @@
+import type { KLineEntity } from "../entity/k_line_entity.ts";
+import {
+  bollinger,
+  cci,
+  kdj,
+  macd,
+  rsi,
+  runningMean,
+  williamsR15,
+} from "./classic_indicators.ts";
+import { column, optional, readPriceColumns, typicalPrices, type PriceColumns } from "./price_columns.ts";
+import {
+  conditionCode,
+  MARKET_CONDITIONS,
+  probabilities,
+  signalKeyCode,
+  signalOf,
+  weightsOf,
+  type ProbabilityInputs,
+  type SignalKey,
+} from "./probability.ts";
+import { adxSeeded, aroon, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
+import {
+  accumulationDistribution,
+  atrPercent,
+  deMarker,
+  envelopes,
+  historicalVolatility,
+  momentum,
+  moneyFlowIndex,
+  onBalanceVolume,
+  stdDev,
+  stochastic,
+  vwap,
+  williamsR14,
+} from "./volatility_indicators.ts";
+
+/** The optional number slots of a candle. */
+type NumberField = {
+  [K in keyof KLineEntity]: undefined extends KLineEntity[K]
+    ? KLineEntity[K] extends number | undefined
+      ? K extends "time"
+        ? never
+        : K
+      : never
+    : never;
+}[keyof KLineEntity];
+
+/** Writes one column back onto the candles (NaN = absent). */
+function write(candles: readonly KLineEntity[], field: NumberField, values: Float64Array): void {
+  for (let i = 0; i < candles.length; i++) candles[i][field] = optional(values[i]);
+}
+
+/** Writes several columns; `n` limits how many candles the pass reached. */
+function writeAll(candles: readonly KLineEntity[], columns: readonly (readonly [NumberField, Float64Array])[]): void {
+  for (const [field, values] of columns) write(candles, field, values);
+}
+
+function cols(count: number, n: number): Float64Array[] {
+  return Array.from({ length: count }, () => new Float64Array(n).fill(NaN));
+}
+
+/** Every column that `calculate` produces. */
+interface Columns {
+  ma5: Float64Array;
+  ma10: Float64Array;
+  ma20: Float64Array;
+  bollMa: Float64Array;
+  bollUp: Float64Array;
+  bollMid: Float64Array;
+  bollDn: Float64Array;
+  volMa5: Float64Array;
+  volMa10: Float64Array;
+  kdjK: Float64Array;
+  kdjD: Float64Array;
+  kdjJ: Float64Array;
+  dif: Float64Array;
+  dea: Float64Array;
+  macd: Float64Array;
+  rsi: Float64Array;
+  wr: Float64Array;
+  cci: Float64Array;
+  trix: Float64Array;
+  trixSignal: Float64Array;
+  pdi: Float64Array;
+  mdi: Float64Array;
+  adx: Float64Array;
+  adxr: Float64Array;
+  tsi: Float64Array;
+  tsiSignal: Float64Array;
+  tenkan: Float64Array;
+  kijun: Float64Array;
+  spanA: Float64Array;
+  spanB: Float64Array;
+  chikou: Float64Array;
+  plusVi: Float64Array;
+  minusVi: Float64Array;
+  hv: Float64Array;
+  vwap: Float64Array;
+  obv: Float64Array;
+  obvEma: Float64Array;
+  adl: Float64Array;
+  vix: Float64Array;
+  stdDev: Float64Array;
+  osma: Float64Array;
+  stochK: Float64Array;
+  stochD: Float64Array;
+  wpr: Float64Array;
+  dem: Float64Array;
+  momentum: Float64Array;
+  mfi: Float64Array;
+  envMid: Float64Array;
+  envUp: Float64Array;
+  envDn: Float64Array;
+  volatility: Float64Array;
+  aroonUp: Float64Array;
+  aroonDown: Float64Array;
+  aroonOsc: Float64Array;
+  probability: Float64Array;
+}
+
+const COLUMN_NAMES: readonly (keyof Columns)[] = [
+  "ma5", "ma10", "ma20", "bollMa", "bollUp", "bollMid", "bollDn", "volMa5", "volMa10", "kdjK", "kdjD", "kdjJ",
+  "dif", "dea", "macd", "rsi", "wr", "cci", "trix", "trixSignal", "pdi", "mdi", "adx", "adxr", "tsi", "tsiSignal",
+  "tenkan", "kijun", "spanA", "spanB", "chikou", "plusVi", "minusVi", "hv", "vwap", "obv", "obvEma", "adl", "vix",
+  "stdDev", "osma", "stochK", "stochD", "wpr", "dem", "momentum", "mfi", "envMid", "envUp", "envDn", "volatility",
+  "aroonUp", "aroonDown", "aroonOsc", "probability",
+];
+
+function allocateColumns(n: number): Columns {
+  const out = {} as Record<keyof Columns, Float64Array>;
+  for (const name of COLUMN_NAMES) out[name] = new Float64Array(n).fill(NaN);
+  return out;
+}
+
+function probabilityInputs(close: Float64Array, c: Columns | Record<string, Float64Array>): ProbabilityInputs {
+  return {
+    close,
+    adx: c.adx,
+    dif: c.dif,
+    dea: c.dea,
+    atr: null,
+    rsi: c.rsi,
+    spanA: c.spanA,
+    spanB: c.spanB,
+    wpr: c.wpr,
+    trix: c.trix,
+    trixSignal: c.trixSignal,
+    cci: c.cci,
+  };
+}
+
+/** Writes every column of a full run onto the candles in one walk. */
+function writeColumns(candles: readonly KLineEntity[], c: Columns): void {
+  for (let i = 0; i < candles.length; i++) {
+    const k = candles[i];
+    k.maValues = [c.ma5[i], c.ma10[i], c.ma20[i]];
+    k.bollMa = optional(c.bollMa[i]);
+    k.bollUp = optional(c.bollUp[i]);
+    k.bollMid = optional(c.bollMid[i]);
+    k.bollDn = optional(c.bollDn[i]);
+    k.volMa5 = c.volMa5[i];
+    k.volMa10 = c.volMa10[i];
+    k.kdjK = c.kdjK[i];
+    k.kdjD = c.kdjD[i];
+    k.kdjJ = c.kdjJ[i];
+    k.dif = c.dif[i];
+    k.dea = c.dea[i];
+    k.macd = c.macd[i];
+    k.rsi = optional(c.rsi[i]);
+    k.wr = optional(c.wr[i]);
+    k.cci = c.cci[i];
+    k.trix = c.trix[i];
+    k.trixSignal = c.trixSignal[i];
+    k.pdi = c.pdi[i];
+    k.mdi = c.mdi[i];
+    k.adx = c.adx[i];
+    k.adxr = optional(c.adxr[i]);
+    k.tsi = optional(c.tsi[i]);
+    k.tsiSignal = optional(c.tsiSignal[i]);
+    k.tenkan = optional(c.tenkan[i]);
+    k.kijun = optional(c.kijun[i]);
+    k.spanA = optional(c.spanA[i]);
+    k.spanB = optional(c.spanB[i]);
+    k.chikou = c.chikou[i];
+    k.plusVi = c.plusVi[i];
+    k.minusVi = c.minusVi[i];
+    k.hv = optional(c.hv[i]);
+    k.vwap = c.vwap[i];
+    k.obv = c.obv[i];
+    k.obvEma = c.obvEma[i];
+    k.adl = c.adl[i];
+    k.vix = optional(c.vix[i]);
+    k.stdDev = optional(c.stdDev[i]);
+    k.osma = c.osma[i];
+    k.stochK = optional(c.stochK[i]);
+    k.stochD = optional(c.stochD[i]);
+    k.wpr = c.wpr[i];
+    k.dem = optional(c.dem[i]);
+    k.momentum = c.momentum[i];
+    k.mfi = optional(c.mfi[i]);
+    k.envMid = optional(c.envMid[i]);
+    k.envUp = optional(c.envUp[i]);
+    k.envDn = optional(c.envDn[i]);
+    k.volatility = optional(c.volatility[i]);
+    k.aroonUp = c.aroonUp[i];
+    k.aroonDown = c.aroonDown[i];
+    k.aroonOsc = c.aroonOsc[i];
+    k.probability = optional(c.probability[i]);
+  }
+}
+
+/** Runs every pass over the price columns, in the engine's fixed order. */
+function computeColumns(p: PriceColumns, c: Columns): void {
+  const { close, vol } = p;
+  const tp = typicalPrices(p);
+  runningMean(close, 5, c.ma5, 0);
+  runningMean(close, 10, c.ma10, 0);
+  runningMean(close, 20, c.ma20, 0);
+  runningMean(close, 20, c.bollMa, NaN);
+  bollinger(close, c.bollMa, c.bollUp, c.bollMid, c.bollDn);
+  runningMean(vol, 5, c.volMa5, 0);
+  runningMean(vol, 10, c.volMa10, 0);
+  kdj(p, c.kdjK, c.kdjD, c.kdjJ);
+  macd(close, c.dif, c.dea, c.macd);
+  rsi(close, c.rsi);
+  williamsR15(p, c.wr);
+  cci(tp, c.cci);
+  trix(close, c.trix, c.trixSignal);
+  // The plain DMI pass would recompute the same +DI, -DI and ADX on the same prices.
+  dmi(p, c.pdi, c.mdi, c.adx, c.adxr);
+  tsi(close, c.tsi, c.tsiSignal);
+  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou);
+  vortex(p, c.plusVi, c.minusVi);
+  historicalVolatility(close, c.hv, c.vix);
+  vwap(tp, vol, c.vwap);
+  onBalanceVolume(close, vol, c.obv, c.obvEma);
+  accumulationDistribution(p, c.adl);
+  adxSeeded(p, c.adx);
+  stdDev(close, c.stdDev);
+  osma(close, c.osma);
+  stochastic(p, c.stochK, c.stochD);
+  williamsR14(p, c.wpr);
+  deMarker(p, c.dem);
+  momentum(close, c.momentum);
+  moneyFlowIndex(tp, vol, c.mfi);
+  envelopes(close, c.envMid, c.envUp, c.envDn);
+  atrPercent(p, c.volatility);
+  aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc);
+  probabilities(probabilityInputs(close, c), c.probability);
+}
+
+/**
+ * The chart's indicator engine: fills every indicator slot of a candle list in
+ * place (oldest candle first). The passes run over typed columns read once from
+ * the candles and write their results back in one walk.
+ */
+export class DataUtil {
+  static calculate(candles: KLineEntity[]): void {
+    const n = candles.length;
+    if (n === 0) return;
+    const p = readPriceColumns(candles);
+    const c = allocateColumns(n);
+    computeColumns(p, c);
+    writeColumns(candles, c);
+  }
+
+  static calcMA(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [a, b, c] = cols(3, p.n);
+    runningMean(p.close, 5, a, 0);
+    runningMean(p.close, 10, b, 0);
+    runningMean(p.close, 20, c, 0);
+    for (let i = 0; i < p.n; i++) candles[i].maValues = [a[i], b[i], c[i]];
+  }
+
+  static _calcBOLLMA(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [ma] = cols(1, p.n);
+    runningMean(p.close, 20, ma, NaN);
+    write(candles, "bollMa", ma);
+  }
+
+  static calcBOLL(candles: KLineEntity[]): void {
+    DataUtil._calcBOLLMA(candles);
+    const p = readPriceColumns(candles);
+    const ma = column(candles, (k) => k.bollMa);
+    const [up, mid, dn] = cols(3, p.n);
+    bollinger(p.close, ma, up, mid, dn);
+    writeAll(candles.slice(20), [
+      ["bollUp", up.subarray(20)],
+      ["bollMid", mid.subarray(20)],
+      ["bollDn", dn.subarray(20)],
+    ]);
+  }
+
+  static calcVolumeMA(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [a, b] = cols(2, p.n);
+    runningMean(p.vol, 5, a, 0);
+    runningMean(p.vol, 10, b, 0);
+    writeAll(candles, [["volMa5", a], ["volMa10", b]]);
+  }
+
+  static calcKDJ(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [k, d, j] = cols(3, p.n);
+    kdj(p, k, d, j);
+    writeAll(candles, [["kdjK", k], ["kdjD", d], ["kdjJ", j]]);
+  }
+
+  static calcMACD(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [dif, dea, bar] = cols(3, p.n);
+    macd(p.close, dif, dea, bar);
+    writeAll(candles, [["dif", dif], ["dea", dea], ["macd", bar]]);
+  }
+
+  static calcRSI(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [r] = cols(1, p.n);
+    rsi(p.close, r);
+    write(candles, "rsi", r);
+  }
+
+  static calcWR(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [r] = cols(1, p.n);
+    williamsR15(p, r);
+    write(candles, "wr", r);
+  }
+
+  static calcCCI(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [r] = cols(1, p.n);
+    cci(typicalPrices(p), r);
+    write(candles, "cci", r);
+  }
+
+  static _computeTRIX(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [t, s] = cols(2, p.n);
+    trix(p.close, t, s);
+    writeAll(candles, [["trix", t], ["trixSignal", s]]);
+  }
+
+  static _computeDMIAdvanced(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [pd, md, ax, axr] = cols(4, p.n);
+    dmi(p, pd, md, ax, axr);
+    writeAll(candles, [["pdi", pd], ["mdi", md], ["adx", ax], ["adxr", axr]]);
+  }
+
+  static _computeDMI(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [pd, md, ax] = cols(3, p.n);
+    dmi(p, pd, md, ax, null);
+    writeAll(candles, [["pdi", pd], ["mdi", md], ["adx", ax]]);
+    if (p.n > 0) candles[0].adxr = 0;
+  }
+
+  static _computeTSI(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [t, s] = cols(2, p.n);
+    tsi(p.close, t, s);
+    writeAll(candles, [["tsi", t], ["tsiSignal", s]]);
+  }
+
+  static _computeIchimoku(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [t, k, a, b, ch] = cols(5, p.n);
+    ichimoku(p, t, k, a, b, ch);
+    writeAll(candles, [["tenkan", t], ["kijun", k], ["spanA", a], ["spanB", b], ["chikou", ch]]);
+  }
+
+  static _computeVortex(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [a, b] = cols(2, p.n);
+    vortex(p, a, b);
+    writeAll(candles, [["plusVi", a], ["minusVi", b]]);
+  }
+
+  static _computeHV(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [hv] = cols(1, p.n);
+    historicalVolatility(p.close, hv, null);
+    write(candles, "hv", hv);
+  }
+
+  static _computeVIXLocally(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [vix] = cols(1, p.n);
+    historicalVolatility(p.close, null, vix);
+    write(candles, "vix", vix);
+  }
+
+  static _computeVWAP(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [v] = cols(1, p.n);
+    vwap(typicalPrices(p), p.vol, v);
+    write(candles, "vwap", v);
+  }
+
+  static _computeOBVAdvanced(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [o, e] = cols(2, p.n);
+    onBalanceVolume(p.close, p.vol, o, e);
+    writeAll(candles, [["obv", o], ["obvEma", e]]);
+  }
+
+  static _computeADLine(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [a] = cols(1, p.n);
+    accumulationDistribution(p, a);
+    write(candles, "adl", a);
+  }
+
+  static _computeADX(candles: KLineEntity[]): void {
+    if (candles.length < 15) return;
+    const p = readPriceColumns(candles);
+    const ax = column(candles, (k) => k.adx);
+    adxSeeded(p, ax);
+    writeAll(candles.slice(14), [["adx", ax.subarray(14)]]);
+  }
+
+  static _computeStdDev(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [s] = cols(1, p.n);
+    stdDev(p.close, s);
+    write(candles, "stdDev", s);
+  }
+
+  static _computeOsMA(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [o] = cols(1, p.n);
+    osma(p.close, o);
+    write(candles, "osma", o);
+  }
+
+  static _computeStochastic(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [k, d] = cols(2, p.n);
+    stochastic(p, k, d);
+    writeAll(candles, [["stochK", k], ["stochD", d]]);
+  }
+
+  static _computeWPR(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [w] = cols(1, p.n);
+    williamsR14(p, w);
+    write(candles, "wpr", w);
+  }
+
+  static _computeDeMarker(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [d] = cols(1, p.n);
+    deMarker(p, d);
+    write(candles, "dem", d);
+  }
+
+  static _computeMomentum(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [m] = cols(1, p.n);
+    momentum(p.close, m);
+    write(candles, "momentum", m);
+  }
+
+  static _computeMFI(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [m] = cols(1, p.n);
+    moneyFlowIndex(typicalPrices(p), p.vol, m);
+    write(candles, "mfi", m);
+  }
+
+  static _computeEnvelopes(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [m, u, d] = cols(3, p.n);
+    envelopes(p.close, m, u, d);
+    writeAll(candles, [["envMid", m], ["envUp", u], ["envDn", d]]);
+  }
+
+  static _computeVolIndicator(candles: KLineEntity[]): void {
+    if (candles.length < 2) return;
+    const p = readPriceColumns(candles);
+    const [v] = cols(1, p.n);
+    atrPercent(p, v);
+    write(candles, "volatility", v);
+  }
+
+  static _computeAroonAdvanced(candles: KLineEntity[]): void {
+    const p = readPriceColumns(candles);
+    const [u, d, o] = cols(3, p.n);
+    aroon(p, u, d, o);
+    writeAll(candles, [["aroonUp", u], ["aroonDown", d], ["aroonOsc", o]]);
+  }
+
+  /** The market condition of a candle; `previous` gives the reference close below ADX 25. */
+  static _determineMarketCondition(candle: KLineEntity, previous?: KLineEntity): string {
+    const code = conditionCode(
+      candle.adx ?? NaN,
+      candle.dif ?? NaN,
+      candle.dea ?? NaN,
+      candle.close,
+      (previous ?? candle).close,
+      candle.atr ?? NaN,
+    );
+    return MARKET_CONDITIONS[code];
+  }
+
+  static _getIndicatorWeights(condition: string): ReadonlyMap<SignalKey, number> {
+    return weightsOf(condition);
+  }
+
+  /** The inputs of one signal; an absent candle field is left out of the map. */
+  static _getParamsForIndicator(candle: KLineEntity, key: string): Map<string, number> {
+    const entries: [string, number | undefined][] = (() => {
+      switch (key) {
+        case "MACD":
+          return [["DIF", candle.dif], ["DEA", candle.dea]];
+        case "RSI":
+          return [["RSI", candle.rsi]];
+        case "ADX":
+          return [["ADX", candle.adx]];
+        case "Ichimoku":
+          return [["price", candle.close], ["SpanA", candle.spanA], ["SpanB", candle.spanB]];
+        case "WR":
+          return [["WR", candle.wpr]];
+        case "TRIX":
+          return [["TRIX", candle.trix], ["Signal", candle.trixSignal]];
+        case "CCI":
+          return [["CCI", candle.cci]];
+        default:
+          return [];
+      }
+    })();
+    const params = new Map<string, number>();
+    for (const [name, value] of entries) if (value !== undefined) params.set(name, value);
+    return params;
+  }
+
+  static _calculateSignal(key: string, params: ReadonlyMap<string, number>): number {
+    const get = (name: string): number => params.get(name) ?? NaN;
+    switch (key) {
+      case "MACD":
+        return signalOf(signalKeyCode(key), get("DIF"), get("DEA"), NaN);
+      case "Ichimoku":
+        return signalOf(signalKeyCode(key), get("price"), get("SpanA"), get("SpanB"));
+      case "TRIX":
+        return signalOf(signalKeyCode(key), get("TRIX"), get("Signal"), NaN);
+      case "RSI":
+      case "ADX":
+      case "WR":
+      case "CCI":
+        return signalOf(signalKeyCode(key), get(key), NaN, NaN);
+      default:
+        return 0;
+    }
+  }
+
+  static _calculateProbabilities(candles: KLineEntity[]): void {
+    const n = candles.length;
+    if (n < 3) return;
+    const close = column(candles, (k) => k.close);
+    const inputs: ProbabilityInputs = {
+      close,
+      adx: column(candles, (k) => k.adx),
+      dif: column(candles, (k) => k.dif),
+      dea: column(candles, (k) => k.dea),
+      atr: column(candles, (k) => k.atr),
+      rsi: column(candles, (k) => k.rsi),
+      spanA: column(candles, (k) => k.spanA),
+      spanB: column(candles, (k) => k.spanB),
+      wpr: column(candles, (k) => k.wpr),
+      trix: column(candles, (k) => k.trix),
+      trixSignal: column(candles, (k) => k.trixSignal),
+      cci: column(candles, (k) => k.cci),
+    };
+    const out = new Float64Array(n);
+    probabilities(inputs, out);
+    writeAll(candles.slice(2), [["probability", out.subarray(2)]]);
+  }
+}

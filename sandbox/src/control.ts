@@ -1,0 +1,69 @@
+import type { FastifyInstance } from "fastify";
+import type { ApiRequest } from "./api/api_router.ts";
+
+export interface ScriptedReply {
+  readonly status?: number;
+  /** Raw body text, sent as is. */
+  readonly body?: string;
+  readonly delayMs?: number;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+  readonly files: ApiRequest["files"];
+}
+
+/** The request log and the queue of scripted replies, per path. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private readonly scripts = new Map<string, ScriptedReply[]>();
+
+  record(request: ApiRequest): void {
+    this.entries.push({
+      method: request.method,
+      path: request.path,
+      headers: request.headers,
+      fields: request.fields,
+      files: request.files,
+    });
+  }
+
+  all(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  script(path: string, reply: ScriptedReply): void {
+    const queue = this.scripts.get(path) ?? [];
+    queue.push(reply);
+    this.scripts.set(path, queue);
+  }
+
+  takeScript(path: string): ScriptedReply | undefined {
+    const queue = this.scripts.get(path);
+    const next = queue?.shift();
+    if (queue && queue.length === 0) this.scripts.delete(path);
+    return next;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.scripts.clear();
+  }
+}
+
+/** Test-only routes: reset the state, script the next replies of a path, read the request log. */
+export function registerControl(app: FastifyInstance, log: RequestLog, reset: () => void): void {
+  app.post("/__sandbox/reset", async () => {
+    reset();
+    log.clear();
+    return { ok: true };
+  });
+  app.post<{ Body: { path: string; replies: ScriptedReply[] } }>("/__sandbox/script", async (request) => {
+    for (const reply of request.body.replies) log.script(request.body.path, reply);
+    return { ok: true };
+  });
+  app.get("/__sandbox/requests", async () => log.all());
+}

@@ -1,0 +1,79 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import { Server } from "socket.io";
+import { existsSync } from "node:fs";
+import { createApiRouter } from "./api/api_router.ts";
+import { registerEndpoints } from "./api/endpoints.ts";
+import { RequestLog, registerControl } from "./control.ts";
+import { registerSockets } from "./sockets.ts";
+import { seedState, type SandboxState } from "./state.ts";
+
+export interface SandboxOptions {
+  /** Exposes the control routes that tests use; never on by default. */
+  readonly testMode?: boolean;
+  /** The built app to serve at "/". */
+  readonly appDir?: string;
+}
+
+export interface Sandbox {
+  readonly app: FastifyInstance;
+  readonly io: Server;
+  readonly log: RequestLog;
+  state(): SandboxState;
+  reset(): void;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, parts: 200 } });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  let current = seedState();
+  const state = () => current;
+  const reset = () => {
+    current = seedState();
+  };
+  const log = new RequestLog();
+
+  registerEndpoints(createApiRouter(app, state, log));
+  if (options.testMode) registerControl(app, log, reset);
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: "/", wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !request.url.startsWith("/index.php/"))
+        return reply.sendFile("index.html");
+      return reply.code(404).send({ error_code: "invalid", message: "Not found" });
+    });
+  }
+
+  const io = new Server(app.server, { cors: { origin: true } });
+  registerSockets(io, state);
+
+  return {
+    app,
+    io,
+    log,
+    state,
+    reset,
+    async listen(port, host = "127.0.0.1") {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === "object" && address ? address.port : port;
+      return `http://${host}:${actual}`;
+    },
+    async close() {
+      await io.close();
+      await app.close();
+    },
+  };
+}
