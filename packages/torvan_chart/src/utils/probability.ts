@@ -17,17 +17,11 @@ export type MarketCondition = (typeof MARKET_CONDITIONS)[number];
 export const SIGNAL_KEYS = ["MACD", "ADX", "RSI", "Ichimoku", "WR", "TRIX", "CCI"] as const;
 export type SignalKey = (typeof SIGNAL_KEYS)[number];
 
-const enum Key {
-  MACD = 0,
-  ADX = 1,
-  RSI = 2,
-  Ichimoku = 3,
-  WR = 4,
-  TRIX = 5,
-  CCI = 6,
-}
+/** Indicator codes: positions in SIGNAL_KEYS. */
+const Key = { MACD: 0, ADX: 1, RSI: 2, Ichimoku: 3, WR: 4, TRIX: 5, CCI: 6 } as const;
+type KeyCode = (typeof Key)[keyof typeof Key];
 
-type WeightRow = readonly (readonly [Key, number])[];
+type WeightRow = readonly (readonly [KeyCode, number])[];
 
 /** Rows in summation order; the last one serves any unknown condition. */
 const WEIGHT_ROWS: readonly WeightRow[] = [
