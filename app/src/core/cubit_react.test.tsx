@@ -1,0 +1,87 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Cubit } from "./cubit";
+import { CubitRegistry } from "./cubit_registry";
+import { CubitRegistryProvider, CubitScope, useCubit, useCubitListener, useCubitState } from "./cubit_react";
+
+class CounterCubit extends Cubit<{ count: number }> {
+  constructor() {
+    super({ count: 0 });
+  }
+}
+
+function Counter({ onRender }: { onRender: () => void }) {
+  const cubit = useCubit(CounterCubit);
+  const state = useCubitState(cubit);
+  onRender();
+  return <p>count {state.count}</p>;
+}
+
+describe("holder bindings", () => {
+  it("renders again for a new equal state but not for the same object", () => {
+    const registry = new CubitRegistry().register(CounterCubit, () => new CounterCubit());
+    const renders = vi.fn();
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <Counter onRender={renders} />
+      </CubitRegistryProvider>,
+    );
+    const cubit = registry.get(CounterCubit);
+    const before = renders.mock.calls.length;
+    act(() => cubit.emit({ count: 0 }));
+    expect(renders.mock.calls.length).toBe(before + 1);
+    act(() => cubit.emit(cubit.state));
+    expect(renders.mock.calls.length).toBe(before + 1);
+  });
+
+  it("hears only new states that pass its condition", () => {
+    const registry = new CubitRegistry().register(CounterCubit, () => new CounterCubit());
+    const heard = vi.fn();
+    function Listener() {
+      useCubitListener(
+        useCubit(CounterCubit),
+        (state) => {
+          heard(state.count);
+        },
+        (previous, next) => next.count > previous.count,
+      );
+      return null;
+    }
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <Listener />
+      </CubitRegistryProvider>,
+    );
+    const cubit = registry.get(CounterCubit);
+    act(() => {
+      cubit.emit({ count: 2 });
+      cubit.emit({ count: 1 });
+      cubit.emit({ count: 3 });
+    });
+    expect(heard.mock.calls).toEqual([[2], [3]]);
+  });
+
+  it("closes a screen's own holder with the screen", async () => {
+    const registry = new CubitRegistry().register(CounterCubit, () => new CounterCubit());
+    const appWide = registry.get(CounterCubit);
+    const seen: CounterCubit[] = [];
+    function Screen() {
+      const cubit = useCubit(CounterCubit);
+      seen.push(cubit);
+      return <p>screen</p>;
+    }
+    const view = render(
+      <CubitRegistryProvider registry={registry}>
+        <CubitScope provide={[[CounterCubit, () => new CounterCubit()]]}>
+          <Screen />
+        </CubitScope>
+      </CubitRegistryProvider>,
+    );
+    await screen.findByText("screen");
+    const scoped = seen[0];
+    expect(scoped).not.toBe(appWide);
+    view.unmount();
+    expect(scoped.isClosed).toBe(true);
+    expect(appWide.isClosed).toBe(false);
+  });
+});

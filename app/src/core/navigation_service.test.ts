@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "./navigation_service";
+
+const names = () => NavigationService.routes.map((route) => route.name);
+
+beforeEach(() => {
+  NavigationService.configure({
+    namedRoutes: {
+      "/": () => "splash",
+      "/maintainence_mode": () => "maintenance",
+      "/p2p_maintainence_mode": () => "p2p",
+      "/trading_maintainence_mode": () => "trading",
+    },
+    onboarding: () => "onboarding",
+  });
+  NavigationService.attach();
+});
+
+afterEach(() => NavigationService.reset());
+
+describe("NavigationService", () => {
+  it("opens on the splash route", () => {
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("push-and-remove-until keeps exactly the routes up to the target", () => {
+    void NavigationService.push(SlidePageRoute("a", "a"));
+    void NavigationService.push(SlidePageRoute("b", "b"));
+    void NavigationService.push(SlidePageRoute("c", "c"));
+    void NavigationService.pushAndRemoveUntil(SlidePageRoute("d", "d"), (route) => route.name === "a");
+    expect(names()).toEqual(["/", "a", "d"]);
+    void NavigationService.pushAndRemoveUntil(FullScreenPageRoute("shell", "shell"));
+    expect(names()).toEqual(["shell"]);
+  });
+
+  it.each(["/maintainence_mode", "/p2p_maintainence_mode", "/trading_maintainence_mode"] as const)(
+    "opens %s alone on the stack",
+    (route) => {
+      void NavigationService.push(SlidePageRoute("a", "a"));
+      NavigationService.pushNamedAndRemoveAll(route);
+      expect(names()).toEqual([route]);
+      expect(NavigationService.canPop()).toBe(false);
+    },
+  );
+
+  it("hands the pop result to the pusher and settles removed routes with nothing", async () => {
+    const picked = NavigationService.push<string>(SlidePageRoute("picker"));
+    NavigationService.pop("BTC");
+    expect(await picked).toBe("BTC");
+    const dropped = NavigationService.push(SlidePageRoute("x"));
+    NavigationService.pushNamedAndRemoveAll("/maintainence_mode");
+    expect(await dropped).toBeUndefined();
+  });
+
+  it("never pops the last route", () => {
+    expect(NavigationService.maybePop()).toBe(false);
+    NavigationService.pop();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("forced logout leaves onboarding alone, named for the diagnostics", () => {
+    void NavigationService.push(SlidePageRoute("a", "a"));
+    NavigationService.navigateToOnboardingAndClear();
+    expect(names()).toEqual(["/onboarding"]);
+    expect(NavigationService.currentScreenName).toBe("/onboarding");
+  });
+
+  it("forced logout before the navigator exists does nothing", () => {
+    NavigationService.reset();
+    NavigationService.navigateToOnboardingAndClear();
+    expect(NavigationService.routes).toEqual([]);
+    expect(NavigationService.currentScreenName).toBeUndefined();
+  });
+});

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { RequestCubit } from "./request_cubit";
+import { AppException } from "./errors";
+import { toastService, type Toast } from "../services/toast_service";
+
+class WithdrawCubit extends RequestCubit<string> {
+  withdraw(call: () => Promise<string>) {
+    return this.run(call);
+  }
+}
+
+const toasts: Toast[] = [];
+toastService.subscribe((toast) => toasts.push(toast));
+afterEach(() => {
+  toasts.length = 0;
+});
+
+describe("RequestCubit", () => {
+  it("moves through loading to success with the reply", async () => {
+    const cubit = new WithdrawCubit();
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    await cubit.withdraw(async () => "ok");
+    expect(seen).toEqual(["loading", "success"]);
+    expect(cubit.state).toEqual({ status: "success", data: "ok" });
+  });
+
+  it.each([
+    // Some operations fail with the bare text, which is the contract their screens rely on.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    ["a bare text", () => Promise.reject("Insufficient balance"), "Insufficient balance"],
+    ["an exception", () => Promise.reject(new AppException("Invalid OTP")), "Exception: Invalid OTP"],
+  ])("fails with %s and shows it in a red toast", async (_kind, call, message) => {
+    const cubit = new WithdrawCubit();
+    await cubit.withdraw(call);
+    expect(cubit.state).toEqual({ status: "failure", message });
+    expect(toasts).toMatchObject([{ kind: "error", text: message }]);
+  });
+
+  it("drops a reply that lands after a reset", async () => {
+    const cubit = new WithdrawCubit();
+    let finish: (value: string) => void = () => {};
+    const pending = cubit.withdraw(() => new Promise<string>((resolve) => (finish = resolve)));
+    cubit.reset();
+    finish("late");
+    await pending;
+    expect(cubit.state).toEqual({ status: "initial" });
+  });
+});
