@@ -1,10 +1,17 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+const ionicWithoutSideEffects = /node_modules\/(@ionic\/(core\/components|react)\/|ionicons\/(icons|components)\/)/;
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: "PEVRIX_",
   build: {
+    rollupOptions: {
+      // Ionic's packages don't declare themselves free of side effects, so without this every
+      // Ionic component and icon lands in the first-load bundle whether a screen uses it or not.
+      treeshake: { moduleSideEffects: (id) => !ionicWithoutSideEffects.test(id) },
+    },
     target: "es2022",
     outDir: "dist",
     chunkSizeWarningLimit: 2000,
