@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AuthUtils } from "./auth_utils";
+import { isDesktopWidth } from "./breakpoints";
+import { NavigationService, SlidePageRoute } from "./navigation_service";
+import { SharedPreferencesService } from "../services/sharedpref_service";
+import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
+import { DeepLinkService } from "../services/deep_link_service";
+import { settings } from "./settings";
+
+describe("AuthUtils.logoutUser", () => {
+  let store: MemoryKeyValueStore;
+
+  beforeEach(async () => {
+    store = new MemoryKeyValueStore();
+    await SharedPreferencesService.init(store);
+    await SharedPreferencesService.setUserId("101");
+    NavigationService.configure({
+      namedRoutes: {
+        "/": () => "splash",
+        "/maintainence_mode": () => "",
+        "/p2p_maintainence_mode": () => "",
+        "/trading_maintainence_mode": () => "",
+      },
+      onboarding: () => "onboarding",
+    });
+    NavigationService.attach();
+    void NavigationService.push(SlidePageRoute("home", "home"));
+  });
+
+  afterEach(() => NavigationService.reset());
+
+  it("leaves onboarding alone on the stack and the user signed out", async () => {
+    await AuthUtils.logoutUser();
+    expect(NavigationService.routes).toHaveLength(1);
+    expect(NavigationService.routes[0].name).toBeUndefined();
+    expect(SharedPreferencesService.getUserLoginStatus()).toBe(false);
+  });
+
+  it("still leaves when the store cannot be cleared", async () => {
+    store.failNext = true;
+    await AuthUtils.logoutUser();
+    expect(NavigationService.routes).toHaveLength(1);
+  });
+
+  it("only clears when the calling screen is gone", async () => {
+    await AuthUtils.logoutUser(() => false);
+    expect(NavigationService.routes.map((route) => route.name)).toEqual(["/", "home"]);
+    expect(SharedPreferencesService.getUserLoginStatus()).toBe(false);
+  });
+});
+
+describe("small helpers", () => {
+  it.each([
+    [768, false],
+    [769, true],
+  ])("a width of %d is desktop: %s", (width, desktop) => {
+    expect(isDesktopWidth(width)).toBe(desktop);
+  });
+
+  it("builds the share link of an ad from the web base address", () => {
+    expect(DeepLinkService.instance.generateShareableDeepLink("57")).toBe(
+      `${settings.webBaseUrl}/p2p/post/57`,
+    );
+  });
+});
