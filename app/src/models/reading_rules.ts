@@ -1,0 +1,314 @@
+import { AppException } from "../core/errors";
+import {
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from "../core/json_reader";
+import { numberToText } from "../core/number_text";
+
+/**
+ * A reply that does not have the shape its model expects. Its display form is its own text
+ * (no "Exception: " prefix): holders show it as it is.
+ */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonReadError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return "null";
+  if (typeof value === "string") return "text";
+  if (typeof value === "boolean") return "boolean";
+  if (isJsonNumber(value)) return "number";
+  if (Array.isArray(value)) return "list";
+  return "object";
+}
+
+/**
+ * The text form of any reply value: integers without a point ("7"), other numbers in their
+ * shortest form with at least one decimal ("7.0", "0.5"), true/false, "null", and lists and
+ * objects as "[a, b]" / "{k: v}".
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean") return value ? "true" : "false";
+  if (isJsonNumber(value)) {
+    const lexeme = value.value;
+    if (isJsonInteger(value)) return lexeme.replace(/^(-?)0+(?=\d)/, "$1");
+    return numberToText(Number(lexeme));
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => textForm(item)).join(", ")}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${textForm(item)}`)
+    .join(", ")}}`;
+}
+
+/** Asserts that a decoded body (or nested value) is an object. */
+export function asJsonObject(value: JsonValue | string | undefined, what = "reply"): JsonObject {
+  if (typeof value === "string" || value === undefined || !isJsonObject(value)) {
+    const kind = value === undefined ? "nothing" : typeof value === "string" ? "text" : kindOf(value);
+    throw new JsonReadError(`The ${what} is not a JSON object (found ${kind})`);
+  }
+  return value;
+}
+
+/**
+ * Reads the keys of one reply object by the rules of the reply models. Strict rules fail the
+ * whole reply on a value of the wrong kind; lenient ones take any value in its text form.
+ * "Absent" means missing or null.
+ */
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    private readonly path: string = "",
+  ) {}
+
+  static of(value: JsonValue | string | undefined, path = ""): JsonReader {
+    return new JsonReader(asJsonObject(value, path === "" ? "reply" : `value of "${path}"`), path);
+  }
+
+  private name(key: string): string {
+    return this.path === "" ? key : `${this.path}.${key}`;
+  }
+
+  private present(key: string): JsonValue | undefined {
+    const value = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  private wrongKind(key: string, expected: string, value: JsonValue): JsonReadError {
+    return new JsonReadError(`Reply key "${this.name(key)}" must be ${expected}, found ${kindOf(value)}`);
+  }
+
+  private missing(key: string): JsonReadError {
+    return new JsonReadError(`Reply key "${this.name(key)}" is missing`);
+  }
+
+  /** required text */
+  requiredText(key: string): string {
+    const value = this.present(key);
+    if (value === undefined) throw this.missing(key);
+    if (typeof value !== "string") throw this.wrongKind(key, "text", value);
+    return value;
+  }
+
+  /** text, empty if absent / text, D if absent */
+  text(key: string, fallback = ""): string {
+    return this.textOrNone(key) ?? fallback;
+  }
+
+  /** text or none */
+  textOrNone(key: string): string | undefined {
+    const value = this.present(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== "string") throw this.wrongKind(key, "text", value);
+    return value;
+  }
+
+  /** any value as text (lenient), with the default when absent */
+  anyText(key: string, fallback = ""): string {
+    return this.anyTextOrNone(key) ?? fallback;
+  }
+
+  /** any value as text or none (lenient) */
+  anyTextOrNone(key: string): string | undefined {
+    const value = this.present(key);
+    return value === undefined ? undefined : textForm(value);
+  }
+
+  /** required boolean: a JSON true or false, nothing else */
+  requiredBool(key: string): boolean {
+    const value = this.present(key);
+    if (value === undefined) throw this.missing(key);
+    if (typeof value !== "boolean") throw this.wrongKind(key, "a boolean", value);
+    return value;
+  }
+
+  /** required map as X */
+  requiredMap<T>(key: string, read: (reader: JsonReader) => T): T {
+    const value = this.present(key);
+    if (value === undefined) throw this.missing(key);
+    return this.readMap(key, value, read);
+  }
+
+  /** map as X or none */
+  mapOrNone<T>(key: string, read: (reader: JsonReader) => T): T | undefined {
+    const value = this.present(key);
+    return value === undefined ? undefined : this.readMap(key, value, read);
+  }
+
+  /** required list of X */
+  requiredList<T>(key: string, read: (reader: JsonReader) => T): T[] {
+    const value = this.present(key);
+    if (value === undefined) throw this.missing(key);
+    return this.readList(key, value, read);
+  }
+
+  /** list of X, empty if absent */
+  listOrEmpty<T>(key: string, read: (reader: JsonReader) => T): T[] {
+    return this.listOrNone(key, read) ?? [];
+  }
+
+  /** list of X or none (absent gives no list, not an empty one) */
+  listOrNone<T>(key: string, read: (reader: JsonReader) => T): T[] | undefined {
+    const value = this.present(key);
+    return value === undefined ? undefined : this.readList(key, value, read);
+  }
+
+  private readMap<T>(key: string, value: JsonValue, read: (reader: JsonReader) => T): T {
+    if (!isJsonObject(value)) throw this.wrongKind(key, "an object", value);
+    return read(new JsonReader(value, this.name(key)));
+  }
+
+  private readList<T>(key: string, value: JsonValue, read: (reader: JsonReader) => T): T[] {
+    if (!Array.isArray(value)) throw this.wrongKind(key, "a list", value);
+    return value.map((item, index) => {
+      if (!isJsonObject(item)) throw this.wrongKind(`${key}[${index}]`, "an object", item);
+      return read(new JsonReader(item, `${this.name(key)}[${index}]`));
+    });
+  }
+}
+
+/** A decoded reply as the repositories see it. */
+export interface ReplyLike {
+  readonly status: number;
+  /** The decoded JSON body, or the raw text when the reply was not JSON. */
+  readonly body: JsonValue | string;
+}
+
+/**
+ * How an operation fails: a bare text (display form: the text) or an exception carrying the
+ * text (display form: "Exception: " + text).
+ */
+export type FailureForm = "text" | "exception";
+
+export interface Failure {
+  readonly form: FailureForm;
+  readonly text: string;
+}
+
+export const bareText = (text: string): Failure => ({ form: "text", text });
+export const exception = (text: string): Failure => ({ form: "exception", text });
+
+export function failWith(failure: Failure): never {
+  // A bare text is thrown as the string itself: that is the failure form the holders show unchanged.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error
+  throw failure.form === "text" ? failure.text : new AppException(failure.text);
+}
+
+/** The envelope keys of a reply body ("error_code", "message"), as they came. */
+export interface Envelope {
+  readonly json: JsonObject;
+  readonly errorCode: JsonValue | undefined;
+  readonly message: JsonValue | undefined;
+}
+
+export function envelopeOf(body: JsonValue | string): Envelope {
+  const json = asJsonObject(body);
+  const pick = (key: string) => {
+    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    return value === null ? undefined : value;
+  };
+  return { json, errorCode: pick("error_code"), message: pick("message") };
+}
+
+/**
+ * The four ways a method checks its reply before reading it.
+ * - status: status 200 required; the body is read whatever its code.
+ * - envelope: status 200 and "error_code" "valid" required; a refusal fails with the text form of
+ *   "message" as a bare text ("null" when absent, or the named default).
+ * - invalid: "error_code" "invalid" fails with "message" as it came (or the default text).
+ * - none: the body is read whatever status and code.
+ */
+export type CheckVariant =
+  | { readonly variant: "status"; readonly onStatus: Failure }
+  | { readonly variant: "envelope"; readonly onStatus: Failure; readonly refusalDefault?: string }
+  | { readonly variant: "invalid"; readonly defaultText: string; readonly form: FailureForm }
+  | { readonly variant: "none" };
+
+export const statusCheck = (onStatus: Failure): CheckVariant => ({ variant: "status", onStatus });
+export const envelopeCheck = (onStatus: Failure, refusalDefault?: string): CheckVariant => ({
+  variant: "envelope",
+  onStatus,
+  refusalDefault,
+});
+export const invalidCheck = (defaultText: string, form: FailureForm = "text"): CheckVariant => ({
+  variant: "invalid",
+  defaultText,
+  form,
+});
+export const noCheck: CheckVariant = { variant: "none" };
+
+/** Applies a check variant; returns normally when the body may be read. */
+export function applyCheck(reply: ReplyLike, check: CheckVariant): void {
+  switch (check.variant) {
+    case "status":
+      if (reply.status !== 200) failWith(check.onStatus);
+      return;
+    case "envelope": {
+      if (reply.status !== 200) failWith(check.onStatus);
+      const { errorCode, message } = envelopeOf(reply.body);
+      if (errorCode === "valid") return;
+      failWith(bareText(message === undefined ? (check.refusalDefault ?? "null") : textForm(message)));
+      return;
+    }
+    case "invalid": {
+      const { errorCode, message } = envelopeOf(reply.body);
+      if (errorCode !== "invalid") return;
+      failWith({ form: check.form, text: message === undefined ? check.defaultText : textForm(message) });
+      return;
+    }
+    case "none":
+      return;
+  }
+}
+
+/** The own text of any failure: a bare text as it is, an exception's message, a reading error's text. */
+export function failureText(error: unknown): string {
+  if (typeof error === "string") return error;
+  if (error instanceof AppException) return error.text;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Special "catch-and-rethrow as text": every failure becomes one exception with its own text. */
+export async function rethrowAsException<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new AppException(failureText(error));
+  }
+}
+
+/** Special "catch-and-rethrow as bare text": every failure is thrown again as its display form. */
+export async function rethrowAsBareText<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    failWith(bareText(typeof error === "string" ? error : String(error)));
+  }
+}
+
+/** True when "data" is absent or empty (an empty list, object or text). */
+export function isEmptyData(body: JsonValue | string): boolean {
+  const data = envelopeOf(body).json.data;
+  if (data === undefined || data === null) return true;
+  if (typeof data === "string" || Array.isArray(data)) return data.length === 0;
+  return isJsonObject(data) && Object.keys(data).length === 0;
+}
+
+/** What a model's `fromJson` accepts: a decoded object, or a reader positioned on one. */
+export type JsonSource = JsonObject | JsonReader;
+
+export function readerOf(source: JsonSource): JsonReader {
+  return source instanceof JsonReader ? source : new JsonReader(source);
+}

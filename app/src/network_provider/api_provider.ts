@@ -1,0 +1,368 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import { AppException } from "../core/errors";
+import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
+import { NavigationService, type NamedRoute } from "../core/navigation_service";
+import { settings } from "../core/settings";
+import { SharedPreferencesService } from "../services/sharedpref_service";
+import { toastService } from "../services/toast_service";
+import { textForm } from "../models/reading_rules";
+import type { ApiReply, FormEntries, FormValue } from "./api_reply";
+
+export type { ApiReply, FilePart, FormEntries, FormValue } from "./api_reply";
+
+const refreshPath = "/api_key/generate_token";
+const sessionExpiredText = "Session expired. Please log in again.";
+const logoutInProgress = "Logout in progress";
+const toastDebounceMs = 3000;
+const tokensSettleMs = 100;
+
+/** One request as it travels through the hooks; the extras are never sent. */
+interface PendingRequest {
+  readonly method: "GET" | "POST";
+  readonly path: string;
+  fields: FormEntries | undefined;
+  headers: Record<string, string>;
+  readonly extras: { startTime?: number; screen?: string; retried?: boolean };
+}
+
+/** A failure of the transport (no connection, time-out, a status outside 200..299, a refusal). */
+class TransportError extends Error {
+  constructor(
+    readonly errorText: string,
+    readonly status?: number,
+    readonly statusText?: string,
+  ) {
+    super(errorText);
+    this.name = "TransportError";
+  }
+}
+
+export interface ApiCallRecord {
+  readonly method: string;
+  readonly path: string;
+  readonly screen: string;
+  readonly elapsedMs: number;
+}
+
+export interface ApiProviderOptions {
+  readonly baseUrl?: string;
+  /** Only for tests that answer without a server. */
+  readonly adapter?: AxiosAdapter;
+}
+
+const maintenanceRoutes: Record<string, { route: NamedRoute; fallback: string }> = {
+  maintainence_mode: {
+    route: "/maintainence_mode",
+    fallback: "App is under maintenance. Please try again later.",
+  },
+  p2p_maintainence_mode: {
+    route: "/p2p_maintainence_mode",
+    fallback: "P2P Module is under maintenance. Please try again later.",
+  },
+  trading_maintainence_mode: {
+    route: "/trading_maintainence_mode",
+    fallback: "Trading Module is under maintenance. Please try again later.",
+  },
+};
+
+/**
+ * Session state shared by every client: the refresh token rotates on each refresh, so parallel
+ * refreshes with the old one would end the session for nothing. One refresh runs at a time app-wide,
+ * one forced logout at a time, and its toast shows at most once per 3 seconds.
+ */
+const session: {
+  refresh: Promise<boolean> | undefined;
+  loggingOut: boolean;
+  lastToastTime: number | undefined;
+} = { refresh: undefined, loggingOut: false, lastToastTime: undefined };
+
+function showToastDebounced(text: string): void {
+  const now = Date.now();
+  if (session.lastToastTime !== undefined && now - session.lastToastTime < toastDebounceMs) return;
+  session.lastToastTime = now;
+  toastService.error(text);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function decodeBody(response: AxiosResponse<unknown>): JsonValue | string {
+  const text = typeof response.data === "string" ? response.data : "";
+  const contentType = String(response.headers["content-type"] ?? "");
+  if (!/json/i.test(contentType)) return text;
+  try {
+    return readJson(text);
+  } catch {
+    return text;
+  }
+}
+
+function buildForm(fields: FormEntries): FormData {
+  const data = new FormData();
+  for (const [key, value] of fields) {
+    if (typeof value === "string") data.append(key, value);
+    else for (const file of value) data.append(key, file.data, file.fileName);
+  }
+  return data;
+}
+
+/**
+ * The fields of a resend: the text fields as one map (a later field of a name replaces an earlier
+ * one), "user_id" set to the stored user id, and the file parts kept so an upload is not resent
+ * without its file.
+ */
+function resendFields(fields: FormEntries, userId: string): FormEntries {
+  const out: Array<[string, FormValue]> = [];
+  const textIndex = new Map<string, number>();
+  for (const [key, value] of fields) {
+    if (typeof value !== "string") {
+      out.push([key, value]);
+      continue;
+    }
+    const at = textIndex.get(key);
+    if (at === undefined) {
+      textIndex.set(key, out.length);
+      out.push([key, value]);
+    } else out[at] = [key, value];
+  }
+  const userAt = textIndex.get("user_id");
+  if (userAt !== undefined) out[userAt] = ["user_id", userId];
+  return out;
+}
+
+/** The one client of the main REST API; every repository holds its own. */
+export class ApiProvider {
+  /** Where request timings go in a debug build; nothing is recorded until one is set. */
+  static analyticsSink: ((record: ApiCallRecord) => void) | undefined;
+
+  private readonly _client: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly adapter: AxiosAdapter | undefined;
+  private _isClosed = false;
+  private _isLoggingOut = false;
+  /** Resolves false when this instance closes, releasing its requests that wait on a refresh. */
+  private cancelWaiters: (() => void) | undefined;
+  private readonly cancelled: Promise<false>;
+  private readonly connections = new AbortController();
+
+  constructor(options: ApiProviderOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.adapter = options.adapter;
+    this._client = ApiProvider.createClient(this.baseUrl, this.adapter);
+    this.cancelled = new Promise<false>((resolve) => {
+      this.cancelWaiters = () => resolve(false);
+    });
+  }
+
+  private static createClient(baseUrl: string, adapter: AxiosAdapter | undefined): AxiosInstance {
+    return axios.create({
+      baseURL: baseUrl,
+      timeout: settings.receiveTimeoutMs,
+      responseType: "text",
+      // Bodies are read by the number-preserving reader, never by axios.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status <= 299,
+      ...(adapter ? { adapter } : {}),
+    });
+  }
+
+  /** A form-data POST with the fields in the given order. */
+  post(path: string, fields: FormEntries): Promise<ApiReply> {
+    return this.call({ method: "POST", path, fields, headers: {}, extras: {} });
+  }
+
+  /** A GET; the query string travels inside the path. */
+  get(path: string): Promise<ApiReply> {
+    return this.call({ method: "GET", path, fields: undefined, headers: {}, extras: {} });
+  }
+
+  private async call(request: PendingRequest): Promise<ApiReply> {
+    try {
+      return await this.dispatch(request);
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      const prefix = error.status !== undefined ? `${error.status} ` : "";
+      const status = (error.statusText ?? "").trim();
+      const detail = status !== "" ? status : error.errorText !== "" ? error.errorText : "Unknown error";
+      throw new AppException(prefix + detail);
+    }
+  }
+
+  /** Request hook, network, then the reply hook or the error hook; resends come back through here. */
+  private async dispatch(request: PendingRequest): Promise<ApiReply> {
+    request.extras.startTime = Date.now();
+    request.extras.screen = NavigationService.currentScreenName ?? "unknown";
+    if (this._isClosed || this._isLoggingOut || session.loggingOut) {
+      this.recordApiAnalytics(request);
+      throw new TransportError(logoutInProgress);
+    }
+    const token = SharedPreferencesService.getAccessToken();
+    if (token !== "") request.headers.Authorization = `Bearer ${token}`;
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this._client.request({
+        method: request.method,
+        url: request.path,
+        headers: { ...request.headers },
+        data: request.fields ? buildForm(request.fields) : undefined,
+        signal: this.connections.signal,
+      });
+    } catch (error) {
+      this.recordApiAnalytics(request);
+      throw ApiProvider.transportErrorOf(error);
+    }
+
+    this.recordApiAnalytics(request);
+    const reply: ApiReply = {
+      status: response.status,
+      statusText: response.statusText ?? "",
+      body: decodeBody(response),
+      path: request.path,
+    };
+    return (await this.handleResponse(request, reply)) ?? reply;
+  }
+
+  private static transportErrorOf(error: unknown): TransportError {
+    if (axios.isAxiosError(error)) {
+      const response = error.response;
+      if (response) {
+        const statusText = response.statusText ?? "";
+        return new TransportError(
+          statusText !== "" ? statusText : `Error ${response.status}`,
+          response.status,
+          statusText,
+        );
+      }
+      return new TransportError(error.message || "Unknown error");
+    }
+    return new TransportError(error instanceof Error ? error.message : "Unknown error");
+  }
+
+  private async handleResponse(request: PendingRequest, reply: ApiReply): Promise<ApiReply | undefined> {
+    if (reply.status !== 200 || !isJsonObject(reply.body) || request.path.includes(refreshPath)) return;
+    const code = reply.body.error_code == null ? "" : textForm(reply.body.error_code);
+    const message = reply.body.message == null ? "" : textForm(reply.body.message);
+    if (code !== "invalid") return;
+    const maintenance = Object.prototype.hasOwnProperty.call(maintenanceRoutes, message)
+      ? maintenanceRoutes[message]
+      : undefined;
+    if (maintenance) {
+      this.handleMaintenance(maintenance.route, maintenance.fallback);
+      return;
+    }
+    if (message !== "Unauthorized" || request.extras.retried) return;
+
+    let refresh = session.refresh;
+    if (!refresh) {
+      refresh = this.refreshAccessTokenSilently();
+      // Only the request that starts a refresh reacts to its failure, so one failure logs out once.
+      void refresh.then((ok) => (ok ? undefined : this.handleForceLogout()));
+    }
+    const ok = await Promise.race([refresh, this.cancelled]);
+    return ok ? this.retryRequestWithNewTokensSilently(request) : undefined;
+  }
+
+  /** Starts the app-wide refresh; never throws. */
+  private refreshAccessTokenSilently(): Promise<boolean> {
+    const running = (async () => {
+      const refreshToken = SharedPreferencesService.getRefreshToken();
+      if (refreshToken === "") return false;
+      try {
+        const response = await ApiProvider.createClient(this.baseUrl, this.adapter).post<unknown>(
+          refreshPath,
+          new FormData(),
+          { headers: { Authorization: `Bearer ${refreshToken}` }, validateStatus: () => true },
+        );
+        if (response.status !== 200 || typeof response.data !== "string") return false;
+        const body = readJson(response.data);
+        if (!isJsonObject(body) || body.error_code == null || textForm(body.error_code) !== "valid")
+          return false;
+        const data = body.data ?? {};
+        if (!isJsonObject(data)) return false;
+        const take = (key: string) => (data[key] == null ? "" : textForm(data[key]));
+        const userId = take("user_id");
+        const accessToken = take("access_token");
+        const newRefreshToken = take("refresh_token");
+        if (userId !== "") await SharedPreferencesService.setUserId(userId);
+        if (accessToken !== "") await SharedPreferencesService.setAccessToken(accessToken);
+        if (newRefreshToken !== "") await SharedPreferencesService.setRefreshToken(newRefreshToken);
+        await sleep(tokensSettleMs);
+        return true;
+      } catch {
+        return false;
+      }
+    })().finally(() => {
+      if (session.refresh === running) session.refresh = undefined;
+    });
+    session.refresh = running;
+    return running;
+  }
+
+  private async retryRequestWithNewTokensSilently(request: PendingRequest): Promise<ApiReply | undefined> {
+    if (request.extras.retried) return undefined;
+    request.extras.retried = true;
+    const token = SharedPreferencesService.getAccessToken();
+    if (token !== "") request.headers.Authorization = `Bearer ${token}`;
+    if (request.fields) request.fields = resendFields(request.fields, SharedPreferencesService.getUserId());
+    try {
+      return await this.dispatch(request);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async handleForceLogout(): Promise<void> {
+    if (this._isLoggingOut || session.loggingOut) return;
+    this._isLoggingOut = true;
+    session.loggingOut = true;
+    try {
+      showToastDebounced(sessionExpiredText);
+      await SharedPreferencesService.clearSharedPreferences();
+      NavigationService.navigateToOnboardingAndClear();
+    } catch {
+      // The logout must finish even when the store or the navigator fails.
+    } finally {
+      session.loggingOut = false;
+      this._isLoggingOut = false;
+    }
+    console.debug("[ApiProvider] Force logout completed");
+  }
+
+  /** Closes this instance for good and shows the maintenance route alone on the stack. */
+  private handleMaintenance(route: NamedRoute, fallback: string): void {
+    this._isClosed = true;
+    this.cancelWaiters?.();
+    this.connections.abort();
+    if (!NavigationService.isAttached) return;
+    try {
+      NavigationService.pushNamedAndRemoveAll(route);
+    } catch {
+      showToastDebounced(fallback);
+    }
+  }
+
+  private recordApiAnalytics(request: PendingRequest): void {
+    const sink = ApiProvider.analyticsSink;
+    const start = request.extras.startTime;
+    if (!sink || start === undefined) return;
+    try {
+      sink({
+        method: request.method,
+        path: request.path,
+        screen: request.extras.screen ?? "unknown",
+        elapsedMs: Date.now() - start,
+      });
+    } catch {
+      // Diagnostics never break a request.
+    }
+  }
+}
+
+/** Test support: forget the app-wide session state between tests. */
+export function resetApiSessionForTests(): void {
+  session.refresh = undefined;
+  session.loggingOut = false;
+  session.lastToastTime = undefined;
+}

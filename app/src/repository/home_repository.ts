@@ -1,0 +1,5 @@
+import { RepositoryBase } from "./repository_base";
+import { ShellEndpoints } from "./home/shell_endpoints";
+
+/** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
+export class HomeRepository extends ShellEndpoints(RepositoryBase) {}
