@@ -1,0 +1,41 @@
+import { RequestCubit } from "../../core/request_cubit";
+import { failureTextOr } from "../../features/authentication/failure_text";
+
+export interface SecretLoginVerifyOtpReply {
+  readonly errorCode: string;
+  readonly message: string;
+  readonly data: {
+    readonly userId: string;
+    readonly accessToken?: string;
+    readonly refreshToken?: string;
+  };
+}
+
+export interface SecretLoginVerifyOtpRepository<
+  R extends SecretLoginVerifyOtpReply = SecretLoginVerifyOtpReply,
+> {
+  secretLoginVerifyOtp(code: string, userId: string): Promise<R>;
+}
+
+/** The login code check that starts a session. The screen shows the toast and dialog itself. */
+export class SecretLoginVerifyOtpCubit<
+  R extends SecretLoginVerifyOtpReply = SecretLoginVerifyOtpReply,
+> extends RequestCubit<R> {
+  constructor(private readonly repository: SecretLoginVerifyOtpRepository<R>) {
+    super({ toastOnFailure: false });
+  }
+
+  secretLoginVerifyOtp(code: string, userId: string) {
+    return this.run(async () => {
+      try {
+        return await this.repository.secretLoginVerifyOtp(code, userId);
+      } catch (error) {
+        throw failureTextOr(error, "Verification failed. Please try again.");
+      }
+    });
+  }
+
+  setInitialState(): void {
+    this.reset();
+  }
+}
