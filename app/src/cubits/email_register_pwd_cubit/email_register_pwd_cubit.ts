@@ -1,4 +1,5 @@
 import { RequestCubit } from "../../core/request_cubit";
+import { bareText, failWith } from "../../models/reading_rules";
 import { failureTextOr } from "../../features/authentication/failure_text";
 import type { LoginStepReply } from "../email_login_pwd_cubit/email_login_pwd_cubit";
 
@@ -18,7 +19,7 @@ export class EmailRegisterPwdCubit<R extends LoginStepReply = LoginStepReply> ex
         return await this.repository.doEmailRegisterPwd(email, name, password, sponsorCode);
       } catch (error) {
         // A bare text stays bare in the failure state.
-        throw failureTextOr(error, "Registration failed. Please try again.");
+        failWith(bareText(failureTextOr(error, "Registration failed. Please try again.")));
       }
     });
   }

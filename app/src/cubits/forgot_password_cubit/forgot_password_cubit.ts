@@ -1,4 +1,5 @@
 import { RequestCubit } from "../../core/request_cubit";
+import { bareText, failWith } from "../../models/reading_rules";
 
 /** "/forgot_password" and "/forgot_reset_password" come back whatever their "error_code". */
 export interface ErrorCodeMessageReply {
@@ -13,7 +14,7 @@ export interface ForgotPasswordRepository<R extends ErrorCodeMessageReply = Erro
 /** Succeeds only on a "valid" reply; a refusal fails with the server's message (bare text). */
 export async function requireValid<R extends ErrorCodeMessageReply>(reply: Promise<R>): Promise<R> {
   const result = await reply;
-  if (result.errorCode !== "valid") throw result.message;
+  if (result.errorCode !== "valid") failWith(bareText(result.message));
   return result;
 }
 

@@ -13,6 +13,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A repository call that fails with exactly `error`, as the client would throw it. */
+const failing = (error: unknown) => (): Promise<never> => Promise.reject(error as Error);
+
 describe("RegisterCheckReferralCubit", () => {
   it("passes through loading to the sponsor's reply", async () => {
     const cubit = new RegisterCheckReferralCubit({
@@ -31,7 +34,7 @@ describe("RegisterCheckReferralCubit", () => {
   ])("fails with the error as it renders itself, without a toast (%s)", async (error, message) => {
     const toasts = vi.fn();
     const stop = toastService.subscribe(toasts);
-    const cubit = new RegisterCheckReferralCubit({ checkRegisterReferral: () => Promise.reject(error) });
+    const cubit = new RegisterCheckReferralCubit({ checkRegisterReferral: failing(error) });
     await cubit.checkReferral("99999999");
     stop();
     expect(cubit.state).toEqual({ status: "failure", message });

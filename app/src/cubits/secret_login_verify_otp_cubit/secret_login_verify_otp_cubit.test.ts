@@ -5,6 +5,9 @@ import { SecretLoginVerifyOtpCubit } from "./secret_login_verify_otp_cubit";
 import { EmailRegisterPwdCubit } from "../email_register_pwd_cubit/email_register_pwd_cubit";
 import { ForgotPasswordCubit } from "../forgot_password_cubit/forgot_password_cubit";
 
+/** A repository call that fails with exactly `error`, as the client would throw it. */
+const failing = (error: unknown) => (): Promise<never> => Promise.reject(error as Error);
+
 describe("failure texts of the sign-in holders", () => {
   it.each([
     ["Invalid OTP", "Invalid OTP"],
@@ -14,7 +17,7 @@ describe("failure texts of the sign-in holders", () => {
     ],
     [new JsonReadError('Reply key "data" is missing'), "Verification failed. Please try again."],
   ])("login code: %s -> %j", async (error, message) => {
-    const cubit = new SecretLoginVerifyOtpCubit({ secretLoginVerifyOtp: () => Promise.reject(error) });
+    const cubit = new SecretLoginVerifyOtpCubit({ secretLoginVerifyOtp: failing(error) });
     await cubit.secretLoginVerifyOtp("123456", "101");
     expect(cubit.state).toEqual({ status: "failure", message });
   });
@@ -24,7 +27,7 @@ describe("failure texts of the sign-in holders", () => {
     [new AppException("Failed to register"), "Failed to register"],
     [new JsonReadError('Reply key "message" is missing'), "Registration failed. Please try again."],
   ])("registration: %s -> %j", async (error, message) => {
-    const cubit = new EmailRegisterPwdCubit({ doEmailRegisterPwd: () => Promise.reject(error) });
+    const cubit = new EmailRegisterPwdCubit({ doEmailRegisterPwd: failing(error) });
     await cubit.doEmailRegisterPwd("a@b.co", "Asha", "Abcdef1!");
     expect(cubit.state).toEqual({ status: "failure", message });
   });

@@ -1,4 +1,5 @@
 import { RequestCubit } from "../../core/request_cubit";
+import { bareText, failWith } from "../../models/reading_rules";
 import { failureTextOr } from "../../features/authentication/failure_text";
 
 export interface SecretLoginVerifyOtpReply {
@@ -30,7 +31,7 @@ export class SecretLoginVerifyOtpCubit<
       try {
         return await this.repository.secretLoginVerifyOtp(code, userId);
       } catch (error) {
-        throw failureTextOr(error, "Verification failed. Please try again.");
+        failWith(bareText(failureTextOr(error, "Verification failed. Please try again.")));
       }
     });
   }
