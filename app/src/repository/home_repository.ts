@@ -1,5 +1,6 @@
 import { RepositoryBase } from "./repository_base";
 import { ShellEndpoints } from "./home/shell_endpoints";
+import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
 
 /** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
-export class HomeRepository extends ShellEndpoints(RepositoryBase) {}
+export class HomeRepository extends ShellEndpoints(LoginOtpEndpoints(RepositoryBase)) {}
