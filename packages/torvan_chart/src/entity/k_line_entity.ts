@@ -85,3 +85,8 @@ export class KLineEntity extends KEntity {
 export function isCandleRecord(value: unknown): value is KLineEntity {
   return value instanceof KLineEntity;
 }
+
+/** The number slots of a candle (raw values and indicator values). */
+export type KLineNumberField = {
+  [K in keyof KLineEntity]: KLineEntity[K] extends number | undefined ? K : never;
+}[keyof KLineEntity];
