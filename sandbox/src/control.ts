@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
+import { callStatuses, pushToApps } from "./push/push_namespace.ts";
 
 export interface ScriptedReply {
   readonly status?: number;
@@ -66,4 +67,7 @@ export function registerControl(app: FastifyInstance, log: RequestLog, reset: ()
     return { ok: true };
   });
   app.get("/__sandbox/requests", async () => log.all());
+  // Delivers a push message ({data, notification?, topic?}) to the connected apps.
+  app.post("/__sandbox/push", async (request) => pushToApps(app.server, request.body));
+  app.get("/__sandbox/push/calls", async () => callStatuses(app.server));
 }

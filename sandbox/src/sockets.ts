@@ -1,5 +1,10 @@
 import type { Server } from "socket.io";
 import type { SandboxState } from "./state.ts";
+import { registerPushNamespace } from "./push/push_namespace.ts";
+import { registerTradingSocket } from "./socket/trading_socket.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
-export function registerSockets(_io: Server, _state: () => SandboxState): void {}
+export function registerSockets(io: Server, state: () => SandboxState): void {
+  registerPushNamespace(io, state);
+  registerTradingSocket(io, state);
+}

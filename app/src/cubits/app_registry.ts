@@ -1,4 +1,5 @@
 import { CubitRegistry } from "../core/cubit_registry";
+import { registerShellCubits } from "./registrations/shell_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -6,5 +7,6 @@ import { CubitRegistry } from "../core/cubit_registry";
  */
 export function createAppRegistry(): CubitRegistry {
   const registry = new CubitRegistry();
+  registerShellCubits(registry);
   return registry;
 }

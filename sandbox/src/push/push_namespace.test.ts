@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { io as connect, type Socket } from "socket.io-client";
+import { buildSandbox, type Sandbox } from "../server.ts";
+
+let sandbox: Sandbox | undefined;
+const sockets: Socket[] = [];
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+  await sandbox?.close();
+  sandbox = undefined;
+});
+
+async function start() {
+  sandbox = await buildSandbox({ testMode: true });
+  return sandbox.listen(0);
+}
+
+async function app(base: string): Promise<Socket> {
+  const socket = connect(`${base}/push`, { transports: ["websocket"] });
+  sockets.push(socket);
+  await new Promise<void>((resolve) => socket.on("connect", () => resolve()));
+  return socket;
+}
+
+const push = (base: string, body: unknown) =>
+  fetch(`${base}/__sandbox/push`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  }).then((reply) => reply.json() as Promise<{ delivered: number }>);
+
+describe("sandbox push", () => {
+  it("hands out tokens and delivers pushed messages with text data", async () => {
+    const base = await start();
+    const socket = await app(base);
+    expect(await socket.emitWithAck("register")).toEqual({ token: "sandbox-push-1" });
+    const received = new Promise<unknown>((resolve) => socket.on("message", resolve));
+    expect(
+      await push(base, { data: { chat_type: "voice_call", ticket_id: 812 }, notification: { title: "Hi" } }),
+    ).toEqual({
+      delivered: 1,
+    });
+    expect(await received).toEqual({
+      messageId: "sandbox-1",
+      data: { chat_type: "voice_call", ticket_id: "812" },
+      notification: { title: "Hi" },
+    });
+  });
+
+  it("sends a topic's messages only to its subscribers", async () => {
+    const base = await start();
+    const subscribed = await app(base);
+    await app(base);
+    expect(await subscribed.emitWithAck("subscribe", { topic: "all-pevrix-users" })).toEqual({ ok: true });
+    expect(await push(base, { topic: "all-pevrix-users", data: {} })).toEqual({ delivered: 1 });
+    expect(await push(base, { data: {} })).toEqual({ delivered: 2 });
+  });
+
+  it("records call rejections", async () => {
+    const base = await start();
+    const socket = await app(base);
+    await socket.emitWithAck("call_status", { room_id: "31", status: "rejected" });
+    const calls: unknown = await (await fetch(`${base}/__sandbox/push/calls`)).json();
+    expect(calls).toEqual([{ roomId: "31", status: "rejected" }]);
+  });
+});

@@ -1,0 +1,103 @@
+import type { Server as HttpServer } from "node:http";
+import type { Namespace, Server } from "socket.io";
+import { moduleState, type SandboxState } from "../state.ts";
+
+/** A push message as cloud messaging delivers it: text data and an optional notification part. */
+export interface SandboxPushMessage {
+  readonly messageId: string;
+  readonly data: Record<string, string>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+interface CallStatus {
+  readonly roomId: string;
+  readonly status: string;
+}
+
+interface PushState {
+  nextToken: number;
+  nextMessage: number;
+  calls: CallStatus[];
+}
+
+const pushState = (state: SandboxState) =>
+  moduleState<PushState>(state, "push", () => ({ nextToken: 1, nextMessage: 1, calls: [] }));
+
+// The control routes reach a sandbox's namespace through the HTTP server both share.
+const namespaces = new WeakMap<HttpServer, { namespace: Namespace; state: () => SandboxState }>();
+
+type Ack = (reply: unknown) => void;
+
+function answer(ack: unknown, reply: unknown): void {
+  if (typeof ack === "function") (ack as Ack)(reply);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * The stand-in for cloud messaging: apps connect to "/push", take a token, join topics, and get
+ * every message pushed through the control route.
+ */
+export function registerPushNamespace(io: Server, state: () => SandboxState): void {
+  const namespace = io.of("/push");
+  namespaces.set(io.httpServer as HttpServer, { namespace, state });
+  namespace.on("connection", (socket) => {
+    socket.on("register", (ack: unknown) => {
+      answer(ack, { token: `sandbox-push-${pushState(state()).nextToken++}` });
+    });
+    socket.on("subscribe", (body: unknown, ack: unknown) => {
+      const topic = text((body as { topic?: unknown } | null)?.topic);
+      if (topic) void socket.join(`topic:${topic}`);
+      answer(ack, { ok: topic !== undefined });
+    });
+    socket.on("call_status", (body: unknown, ack: unknown) => {
+      const record = (body ?? {}) as { room_id?: unknown; status?: unknown };
+      const roomId = text(record.room_id);
+      const status = text(record.status);
+      if (roomId && status) pushState(state()).calls.push({ roomId, status });
+      answer(ack, { ok: roomId !== undefined && status !== undefined });
+    });
+  });
+}
+
+/** Reads the control route's body: data values become text, as cloud messaging delivers them. */
+export function readPushRequest(body: unknown): {
+  message: Omit<SandboxPushMessage, "messageId">;
+  topic?: string;
+} {
+  const record = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+  const data: Record<string, string> = {};
+  if (typeof record.data === "object" && record.data !== null)
+    for (const [key, value] of Object.entries(record.data as Record<string, unknown>))
+      if (value !== null && value !== undefined)
+        data[key] = typeof value === "string" ? value : JSON.stringify(value);
+  const part = record.notification as { title?: unknown; body?: unknown } | undefined;
+  const notification =
+    typeof part === "object" && part !== null
+      ? { title: text(part.title), body: text(part.body) }
+      : undefined;
+  return { message: { data, notification }, topic: text(record.topic) };
+}
+
+/** Pushes one message to every connected app, or to a topic's subscribers; answers how many got it. */
+export async function pushToApps(server: HttpServer, body: unknown): Promise<{ delivered: number }> {
+  const entry = namespaces.get(server);
+  if (!entry) return { delivered: 0 };
+  const { message, topic } = readPushRequest(body);
+  const full: SandboxPushMessage = {
+    ...message,
+    messageId: `sandbox-${pushState(entry.state()).nextMessage++}`,
+  };
+  const target = topic ? entry.namespace.to(`topic:${topic}`) : entry.namespace;
+  const sockets = await target.fetchSockets();
+  target.emit("message", full);
+  return { delivered: sockets.length };
+}
+
+/** Call-status changes the apps sent, oldest first. */
+export function callStatuses(server: HttpServer): readonly CallStatus[] {
+  const entry = namespaces.get(server);
+  return entry ? pushState(entry.state()).calls : [];
+}
