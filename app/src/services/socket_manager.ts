@@ -1,0 +1,360 @@
+import { settings } from "../core/settings";
+import type {
+  SocketClient,
+  SocketClientFactory,
+  SocketClientHandlers,
+  SocketClientOptions,
+  SocketPayload,
+} from "../platform/socket/socket_client";
+import { createSocketIoClient } from "../platform/socket/socket_io_client";
+import { SharedPreferencesService } from "./sharedpref_service";
+
+/** A callback of one server event; the payload is the event's single argument as sent. */
+export type SocketEventCallback = (payload: unknown) => void;
+export type ConnectionStatusListener = (connected: boolean) => void;
+
+/** What a screen shows about the shared connection, in this order. */
+export const SocketConnectionStatus = {
+  connected: "connected",
+  connecting: "connecting",
+  disconnected: "disconnected",
+  error: "error",
+} as const;
+export type SocketConnectionStatus = (typeof SocketConnectionStatus)[keyof typeof SocketConnectionStatus];
+
+export interface SocketManagerDependencies {
+  readonly createClient: SocketClientFactory;
+  readonly url: () => string;
+  readonly storedUserId: () => string;
+  readonly accessToken: () => string;
+  readonly log: (line: string) => void;
+}
+
+const defaultDependencies: SocketManagerDependencies = {
+  createClient: createSocketIoClient,
+  url: () => settings.socketUrl,
+  storedUserId: () => SharedPreferencesService.getUserId(),
+  accessToken: () => SharedPreferencesService.getAccessToken(),
+  log: (line) => console.debug(line),
+};
+
+const pairRejoinDelayMs = 500;
+const marketRejoinDelayMs = 600;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : "(no stack trace)";
+}
+
+/**
+ * The one trading-socket connection of the app. Screens register callbacks by event name and a
+ * status listener, join the pair room or the market room, and remove exactly what they added when
+ * they close; the connection itself stays up. The connection belongs to one user: a `connect` for
+ * another id leaves the rooms with the old id and starts over with the new id and token.
+ */
+export class SocketManager {
+  private static _instance: SocketManager | undefined;
+
+  static get instance(): SocketManager {
+    SocketManager._instance ??= new SocketManager(defaultDependencies);
+    return SocketManager._instance;
+  }
+
+  /** A manager apart from the app's own, for tests. */
+  static isolated(dependencies: Partial<SocketManagerDependencies> = {}): SocketManager {
+    return new SocketManager({ ...defaultDependencies, ...dependencies });
+  }
+
+  private _socket: SocketClient | undefined;
+  private _isConnected = false;
+  private _isConnecting = false;
+  private readonly _eventListeners = new Map<string, SocketEventCallback[]>();
+  private _connectionStatusListeners: ConnectionStatusListener[] = [];
+  private _currentRoomId: string | undefined;
+  private _lastPairId: string | undefined;
+  private _isInMarketRoom = false;
+  private _userId: string | undefined;
+  private readonly _rejoinTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  private constructor(private readonly deps: SocketManagerDependencies) {}
+
+  /** Connected by the manager's own record and by the client's. */
+  get isConnected(): boolean {
+    return this._isConnected && this._socket?.connected === true;
+  }
+
+  get isConnecting(): boolean {
+    return this._isConnecting;
+  }
+
+  /** The pair room joined and not left. */
+  get currentRoom(): string | undefined {
+    return this._currentRoomId;
+  }
+
+  /** Completes once the connection attempt has started, not when it is up. */
+  async connect({ userId }: { userId?: string } = {}): Promise<void> {
+    const requestedId = userId ?? this.deps.storedUserId();
+    if (this._socket && requestedId !== this._userId) this.leaveForUserChange();
+    if (this._socket && this._isConnected) {
+      this.deps.log("SocketManager: Already connected");
+      return;
+    }
+    if (this._isConnecting) {
+      this.deps.log("SocketManager: Connection already in progress");
+      return;
+    }
+    this._isConnecting = true;
+    try {
+      this._userId = requestedId;
+      if (requestedId === "") {
+        this.deps.log("SocketManager: userId is empty, skipping socket init");
+        this._isConnecting = false;
+        return;
+      }
+      this.deps.log("SocketManager: Initializing connection");
+      this.disposeSocket();
+      const options: SocketClientOptions = {
+        reconnectionDelayMs: 1000,
+        reconnectionDelayMaxMs: 5000,
+        reconnectionAttempts: 5,
+        auth: (): Readonly<Record<string, string>> => {
+          const token = this.deps.accessToken();
+          return token === "" ? {} : { token };
+        },
+      };
+      const created: { client?: SocketClient } = {};
+      created.client = this.deps.createClient(
+        this.deps.url(),
+        options,
+        this.listenersFor(() => created.client),
+      );
+      this._socket = created.client;
+    } catch (error) {
+      this.deps.log(`SocketManager: init error=${describeError(error)}`);
+      this.deps.log(stackOf(error));
+      this._isConnecting = false;
+      this._isConnected = false;
+      this.notifyConnectionStatus(false);
+    }
+  }
+
+  /** Adds a callback for a server event; the returned id is informative only (`off` takes the callback). */
+  on(event: string, callback: SocketEventCallback): string {
+    const subscriptionId = String(Date.now());
+    const callbacks = this._eventListeners.get(event) ?? [];
+    callbacks.push(callback);
+    this._eventListeners.set(event, callbacks);
+    this.deps.log(`SocketManager: Subscribed to event: ${event} (subscription: ${subscriptionId})`);
+    return subscriptionId;
+  }
+
+  /** Removes one registration of the callback. */
+  off(event: string, callback: SocketEventCallback): void {
+    const callbacks = this._eventListeners.get(event);
+    if (!callbacks) return;
+    const index = callbacks.indexOf(callback);
+    if (index >= 0) callbacks.splice(index, 1);
+    if (callbacks.length === 0) this._eventListeners.delete(event);
+    this.deps.log(`SocketManager: Unsubscribed from event: ${event}`);
+  }
+
+  /** Sends an event when connected; nothing is queued otherwise. */
+  emit(event: string, payload: SocketPayload): void {
+    const socket = this._socket;
+    if (!socket || !this._isConnected) {
+      this.deps.log("SocketManager: Cannot emit event, socket not connected");
+      return;
+    }
+    if (event === "marketroomjoin") {
+      this._isInMarketRoom = true;
+      this.deps.log("SocketManager: Marked as in market room");
+    } else if (event === "marketroomleave") {
+      this._isInMarketRoom = false;
+      this.deps.log("SocketManager: Marked as left market room");
+    }
+    socket.emit(event, payload);
+  }
+
+  /** Joins one pair room, leaving another one first. */
+  joinRoom(pairId: string, userId: string): void {
+    const socket = this._socket;
+    if (!socket || !this._isConnected) {
+      this.deps.log("SocketManager: Cannot join room, socket not connected");
+      return;
+    }
+    if (userId === "") {
+      this.deps.log("SocketManager: Cannot join room, userId empty");
+      return;
+    }
+    if (this._currentRoomId !== undefined && this._currentRoomId !== pairId)
+      this.leaveRoom(this._currentRoomId);
+    if (this._currentRoomId === pairId) {
+      this.deps.log(`SocketManager: Already in room pair_id=${pairId}, skipping join`);
+      return;
+    }
+    this.deps.log(`SocketManager: Joining room with pair_id=${pairId}`);
+    socket.emit("join", { pair_id: pairId, user_id: userId });
+    this._currentRoomId = pairId;
+    this._lastPairId = pairId;
+  }
+
+  /** Leaves the pair room when it is the current one; silent otherwise. */
+  leaveRoom(pairId: string): void {
+    const socket = this._socket;
+    const userId = this._userId ?? "";
+    if (!socket || !this._isConnected || userId === "" || this._currentRoomId !== pairId) return;
+    this.deps.log(`SocketManager: Leaving room pair_id=${pairId}`);
+    socket.emit("leave", { pair_id: pairId, user_id: userId });
+    this._currentRoomId = undefined;
+  }
+
+  /** Listeners are not called on registration; read `isConnected` for the state now. */
+  onConnectionStatusChange(listener: ConnectionStatusListener): void {
+    this._connectionStatusListeners.push(listener);
+  }
+
+  offConnectionStatusChange(listener: ConnectionStatusListener): void {
+    this._connectionStatusListeners = this._connectionStatusListeners.filter((added) => added !== listener);
+  }
+
+  /** How many callbacks are registered, for one event or for all. */
+  callbackCount(event?: string): number {
+    if (event !== undefined) return this._eventListeners.get(event)?.length ?? 0;
+    let count = 0;
+    for (const callbacks of this._eventListeners.values()) count += callbacks.length;
+    return count;
+  }
+
+  get connectionStatusListenerCount(): number {
+    return this._connectionStatusListeners.length;
+  }
+
+  private listenersFor(current: () => SocketClient | undefined): SocketClientHandlers {
+    // A disposed client's late reports must not touch the state of its successor.
+    const live = () => {
+      const socket = current();
+      return socket !== undefined && socket === this._socket ? socket : undefined;
+    };
+    return {
+      connect: () => {
+        const socket = live();
+        if (socket) this.handleConnect(socket);
+      },
+      disconnect: (reason) => {
+        if (!live()) return;
+        this.deps.log(`SocketManager: disconnected, reason=${reason}`);
+        this._isConnected = false;
+        this._isConnecting = false;
+        this._currentRoomId = undefined;
+        this.notifyConnectionStatus(false);
+      },
+      connectError: (error) => {
+        if (!live()) return;
+        this.deps.log(`SocketManager: connect error=${describeError(error)}`);
+        this.connectionFailed();
+      },
+      error: (error) => {
+        if (!live()) return;
+        this.deps.log(`SocketManager: error=${describeError(error)}`);
+        this.connectionFailed();
+      },
+      any: (event, args) => {
+        if (!live()) return;
+        this.notifyEventListeners(event, args.length === 0 ? undefined : args.length === 1 ? args[0] : args);
+      },
+    };
+  }
+
+  private handleConnect(socket: SocketClient): void {
+    this.deps.log(`SocketManager: connected, id=${socket.id ?? ""}`);
+    this._isConnected = true;
+    this._isConnecting = false;
+    this.notifyConnectionStatus(true);
+    const userId = this._userId ?? "";
+    if (this._lastPairId !== undefined && userId !== "") {
+      this.deps.log(`SocketManager: Re-joining room after reconnect: pair_id=${this._lastPairId}`);
+      this.later(socket, pairRejoinDelayMs, () => {
+        const pairId = this._lastPairId;
+        if (!this._isConnected || pairId === undefined) return;
+        socket.emit("join", { pair_id: pairId, user_id: this._userId ?? "" });
+        this._currentRoomId = pairId;
+      });
+    }
+    if (this._isInMarketRoom && userId !== "") {
+      this.deps.log("SocketManager: Re-joining market room after reconnect");
+      this.later(socket, marketRejoinDelayMs, () => {
+        if (!this._isConnected || !this._isInMarketRoom) return;
+        socket.emit("marketroomjoin", { user_id: this._userId ?? "" });
+      });
+    }
+  }
+
+  private later(socket: SocketClient, delayMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this._rejoinTimers.delete(timer);
+      if (this._socket === socket) run();
+    }, delayMs);
+    this._rejoinTimers.add(timer);
+  }
+
+  private connectionFailed(): void {
+    this._isConnected = false;
+    this._isConnecting = false;
+    this.notifyConnectionStatus(false);
+  }
+
+  /** Another user (or none): leave the rooms under the old id, then drop the old user's connection. */
+  private leaveForUserChange(): void {
+    this.deps.log("SocketManager: User changed, leaving the rooms of the previous connection");
+    const socket = this._socket;
+    const oldUserId = this._userId ?? "";
+    if (socket && this._isConnected && oldUserId !== "") {
+      if (this._currentRoomId !== undefined)
+        socket.emit("leave", { pair_id: this._currentRoomId, user_id: oldUserId });
+      // The market-room flag stays, so the new connection joins it again under the new id.
+      if (this._isInMarketRoom) socket.emit("marketroomleave", { user_id: oldUserId });
+    }
+    const wasUp = this._isConnected || this._isConnecting;
+    this.disposeSocket();
+    this._currentRoomId = undefined;
+    this._isConnected = false;
+    this._isConnecting = false;
+    if (wasUp) this.notifyConnectionStatus(false);
+  }
+
+  private disposeSocket(): void {
+    for (const timer of this._rejoinTimers) clearTimeout(timer);
+    this._rejoinTimers.clear();
+    const socket = this._socket;
+    this._socket = undefined;
+    socket?.dispose();
+  }
+
+  private notifyEventListeners(event: string, payload: unknown): void {
+    const callbacks = this._eventListeners.get(event);
+    if (!callbacks) return;
+    for (const callback of [...callbacks]) {
+      try {
+        callback(payload);
+      } catch (error) {
+        this.deps.log(`SocketManager: Error in event listener for ${event}: ${describeError(error)}`);
+        this.deps.log(stackOf(error));
+      }
+    }
+  }
+
+  private notifyConnectionStatus(connected: boolean): void {
+    for (const listener of [...this._connectionStatusListeners]) {
+      try {
+        listener(connected);
+      } catch (error) {
+        this.deps.log(`SocketManager: Error in connection status listener: ${describeError(error)}`);
+        this.deps.log(stackOf(error));
+      }
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { MarketFeed } from "./market_feed.ts";
+import { socketTokens } from "./socket_identity.ts";
+import { spotOrders, type SandboxSpotOrder } from "./spot_orders.ts";
+import { tradingSocketOf } from "./trading_socket.ts";
+import { seedPairs } from "../fixtures/pairs.ts";
+import { seedCoins } from "../fixtures/coins.ts";
+
+let sandbox: Sandbox | undefined;
+const clients: ClientSocket[] = [];
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
+  await sandbox?.close();
+  sandbox = undefined;
+});
+
+async function start() {
+  sandbox = await buildSandbox({ testMode: true });
+  const url = await sandbox.listen(0);
+  socketTokens(sandbox.state()).set("token-101", "101");
+  socketTokens(sandbox.state()).set("token-102", "102");
+  return { url, trading: tradingSocketOf(sandbox.io) };
+}
+
+function open(url: string, token?: string): ClientSocket {
+  const client = connectClient(url, {
+    transports: ["websocket"],
+    forceNew: true,
+    reconnection: false,
+    auth: token ? { token } : {},
+  });
+  clients.push(client);
+  return client;
+}
+
+function next(client: ClientSocket, event: string): Promise<unknown> {
+  return new Promise((resolve) => client.once(event, resolve));
+}
+
+function order(userId: number, orderid: string, status = "open"): SandboxSpotOrder {
+  return {
+    id: 1,
+    order_type: "buy",
+    trade_type: "limit",
+    price: "97000.00",
+    currency: "USDT",
+    coin_name: "BTC",
+    quantity: "0.01",
+    remaining_qty: "0.01",
+    status,
+    pair_id: 1,
+    user_id: userId,
+    date: "2025-01-01 10:00:00",
+    orderid,
+    updated_at: "",
+  };
+}
+
+describe("trading socket", () => {
+  it("answers a pair join with the book, the trades and, for the token's user, the orders", async () => {
+    const { url } = await start();
+    spotOrders(sandbox!.state()).push(order(101, "A1"), order(101, "A2", "filled"), order(102, "B1"));
+    const client = open(url, "token-101");
+    const book = next(client, "initial_trading_list");
+    const trades = next(client, "markettrades");
+    const orders = next(client, "initial_orders_list");
+    client.emit("join", { pair_id: "1", user_id: "101" });
+    const received = (await book) as Record<string, unknown>;
+    expect(received).toMatchObject({
+      error_code: "valid",
+      market_price: "97250.50",
+      changepercentage: "+0.00%",
+    });
+    expect((received.buy_trades as unknown[])[0]).toEqual({ coin_price: "97201.87", quantity: "0.0133" });
+    expect(await trades).toEqual({ markettrades: [] });
+    expect(await orders).toEqual({ ordersdata: [order(101, "A1")] });
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["another user's token", "token-102"],
+  ])("sends no order events to a connection with %s", async (_case, token) => {
+    const { url, trading } = await start();
+    const client = open(url, token);
+    const seen: string[] = [];
+    client.onAny((event: string) => seen.push(event));
+    const joined = next(client, "joinSuccess");
+    client.emit("join", { pair_id: "1", user_id: "101" });
+    await joined;
+    trading.publishUserOrders("101", "buy_list_update");
+    trading.tick();
+    await next(client, "trading_list_update");
+    expect(seen).not.toContain("initial_orders_list");
+    expect(seen).not.toContain("buy_list_update");
+  });
+
+  it("pushes order updates to the user's connection and stops after the last pair is left", async () => {
+    const { url, trading } = await start();
+    const client = open(url, "token-101");
+    const joined = next(client, "joinorderSuccess");
+    client.emit("join", { pair_id: "2", user_id: "101" });
+    await joined;
+    spotOrders(sandbox!.state()).push(order(101, "A9"));
+    const update = next(client, "sell_list_update");
+    trading.publishUserOrders("101", "sell_list_update");
+    expect(await update).toEqual({ ordersdata: [order(101, "A9")] });
+    const left = next(client, "leaveorderSuccess");
+    client.emit("leave", { pair_id: "2", user_id: "101" });
+    await left;
+    expect(trading.roomsOf(client.id!)).toEqual([]);
+  });
+
+  it("keeps the market room: success event, an immediate list, then a list on every tick", async () => {
+    const { url, trading } = await start();
+    const client = open(url);
+    const success = next(client, "marketjoinSuccess");
+    const first = next(client, "marketdata");
+    client.emit("marketroomjoin", { user_id: "guest_1_2" });
+    await success;
+    const rows = ((await first) as { marketdata: Array<Record<string, unknown>> }).marketdata;
+    expect(rows.map((row) => row.coin_name)).toEqual(["BTC", "ETH", "TRX", "SHIB"]);
+    expect(rows[0]).toMatchObject({ id: 1, currency: "USDT", market_price: 97250.5, fullname: "Bitcoin" });
+    expect(trading.roomsOf(client.id!)).toEqual(["market"]);
+    const ticked = next(client, "marketdata");
+    trading.tick();
+    expect(((await ticked) as { marketdata: unknown[] }).marketdata).toHaveLength(4);
+    const left = next(client, "marketleaveSuccess");
+    client.emit("marketroomleave", { user_id: "guest_1_2" });
+    await left;
+    expect(trading.roomsOf(client.id!)).toEqual([]);
+  });
+
+  it("reports an unknown pair as an error and joins nothing", async () => {
+    const { url, trading } = await start();
+    const client = open(url);
+    const error = next(client, "error");
+    client.emit("join", { pair_id: "99", user_id: "101" });
+    expect(await error).toEqual({ message: "Unknown pair" });
+    expect(trading.roomsOf(client.id!)).toEqual([]);
+  });
+
+  it("refuses connections during an outage and accepts them again afterwards", async () => {
+    const { url, trading } = await start();
+    const client = open(url);
+    await next(client, "connect");
+    const dropped = next(client, "disconnect");
+    trading.outage(60_000);
+    expect(await dropped).toBe("transport close");
+    const refused = open(url);
+    await next(refused, "connect_error");
+    expect(trading.refusedAttempts).toBe(1);
+    trading.refuseConnections(false);
+    const again = open(url);
+    await next(again, "connect");
+    expect(trading.connectionCount).toBe(1);
+  });
+});
+
+describe("market feed", () => {
+  it("moves the same way for the same seed and differently for another", () => {
+    const path = (seed: number) => {
+      const feed = new MarketFeed(seedPairs, seedCoins, { seed, now: () => 0 });
+      for (let i = 0; i < 5; i += 1) feed.tick();
+      return feed.pairIds().map((id) => feed.price(id));
+    };
+    expect(path(7)).toEqual(path(7));
+    expect(path(7)).not.toEqual(path(8));
+  });
+
+  it("keeps ten levels a side around the price and the last twenty trades, newest first", () => {
+    const feed = new MarketFeed(seedPairs, seedCoins, { now: () => Date.UTC(2025, 0, 1, 12) });
+    for (let i = 0; i < 25; i += 1) feed.tick();
+    const book = feed.tradingListPayload("1")!;
+    const price = feed.price("1")!;
+    const buy = (book.buy_trades as Array<{ coin_price: string }>).map((level) => Number(level.coin_price));
+    const sell = (book.sell_trades as Array<{ coin_price: string }>).map((level) => Number(level.coin_price));
+    expect([buy.length, sell.length]).toEqual([10, 10]);
+    expect(Math.max(...buy)).toBeLessThan(price);
+    expect(Math.min(...sell)).toBeGreaterThan(price);
+    const trades = feed.marketTradesPayload("1")!.markettrades;
+    expect(trades).toHaveLength(20);
+    expect(trades[0]).toMatchObject({ trade_time: "2025-01-01 12:00:00", buy_price: price });
+  });
+});
