@@ -16,6 +16,8 @@ export interface ApiRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly fields: ReadonlyArray<readonly [string, string]>;
   readonly files: readonly UploadedFile[];
+  /** The bytes of `files`, in the same order (kept out of the request log). */
+  readonly fileData: readonly Buffer[];
   readonly query: Readonly<Record<string, string>>;
   /** The last value sent under `name`, or "" when absent. */
   field(name: string): string;
@@ -50,10 +52,12 @@ export function isApiResult(value: unknown): value is ApiResult {
 async function readRequest(request: FastifyRequest, path: string): Promise<ApiRequest> {
   const fields: Array<readonly [string, string]> = [];
   const files: UploadedFile[] = [];
+  const fileData: Buffer[] = [];
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === "file") {
         const buffer = await part.toBuffer();
+        fileData.push(buffer);
         files.push({
           field: part.fieldname,
           filename: part.filename,
@@ -80,6 +84,7 @@ async function readRequest(request: FastifyRequest, path: string): Promise<ApiRe
     headers,
     fields,
     files,
+    fileData,
     query,
     field(name) {
       for (let i = fields.length - 1; i >= 0; i--) if (fields[i][0] === name) return fields[i][1];

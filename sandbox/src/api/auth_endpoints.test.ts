@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { mailOutbox } from "./auth_mail.ts";
+import { tokenStore } from "./auth_tokens.ts";
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeEach(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  base = await sandbox.listen(0);
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+async function post(path: string, fields: Record<string, string>, bearer = "") {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const reply = await fetch(`${base}/index.php/api${path}`, {
+    method: "POST",
+    body: form,
+    headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+  });
+  return (await reply.json()) as { error_code: string; message: string; data?: Record<string, string> };
+}
+
+const lastCode = () => mailOutbox(sandbox.state()).at(-1)!.code;
+
+describe("sign-up, login OTP and profile", () => {
+  it("runs a new account from registration to its profile", async () => {
+    const registered = await post("/email_register_pwd", {
+      email: "Neha@Pevrix.test",
+      password: "Secret#123",
+      name: "Neha",
+      sponsor_code: "PVX101ASHA",
+    });
+    expect(registered).toMatchObject({ error_code: "valid", data: { enable_login_otp: true, passcode: "" } });
+    const userId = registered.data!.user_id;
+
+    expect(
+      await post("/secret_login_verify_otp", { user_id: userId, secret_login_otp: "000000x" }),
+    ).toMatchObject({ error_code: "invalid", message: "Invalid OTP" });
+    const session = await post("/secret_login_verify_otp", { user_id: userId, secret_login_otp: lastCode() });
+    expect(session.error_code).toBe("valid");
+
+    const profile = await post("/userdetails_new", { user_id: userId }, session.data!.access_token);
+    expect(profile.data).toMatchObject({
+      email: "neha@pevrix.test",
+      sponsor_code: "PVX101ASHA",
+      passcode: "",
+    });
+
+    expect(
+      await post("/Update_profile", { user_id: userId, passcode: "246810" }, session.data!.access_token),
+    ).toMatchObject({ error_code: "valid" });
+    const login = await post("/email_login_pwd", { email: "neha@pevrix.test", password: "Secret#123" });
+    expect(login.data?.passcode).toBe("246810");
+  });
+
+  it("keeps passwords only as hashes", async () => {
+    await post("/email_login_pwd", { email: "asha@pevrix.test", password: "Trade@123" });
+    const stored = JSON.stringify([...sandbox.state().modules.values()], (_key, value: unknown) =>
+      value instanceof Map ? [...value.values()] : value,
+    );
+    expect(stored).not.toContain("Trade@123");
+    expect(
+      await post("/email_login_pwd", { email: "asha@pevrix.test", password: "trade@123" }),
+    ).toMatchObject({
+      error_code: "invalid",
+    });
+  });
+
+  it("answers Unauthorized to an expired token and rotates tokens on refresh", async () => {
+    await post("/email_login_pwd", { email: "asha@pevrix.test", password: "Trade@123" });
+    const session = (await post("/secret_login_verify_otp", { user_id: "101", secret_login_otp: lastCode() }))
+      .data!;
+    tokenStore(sandbox.state()).access.get(session.access_token)!.expiresAt = 0;
+    expect(await post("/userdetails_new", { user_id: "101" }, session.access_token)).toEqual({
+      error_code: "invalid",
+      message: "Unauthorized",
+    });
+    const refreshed = await post("/api_key/generate_token", {}, session.refresh_token);
+    expect(refreshed.data?.user_id).toBe("101");
+    expect(
+      (await post("/userdetails_new", { user_id: "101" }, refreshed.data!.access_token)).error_code,
+    ).toBe("valid");
+    // The old refresh token was used up.
+    expect((await post("/api_key/generate_token", {}, session.refresh_token)).error_code).toBe("invalid");
+  });
+
+  it("resets a forgotten passcode with the e-mailed code only", async () => {
+    await post("/forgot_passcode_otp", { email: "ravi@pevrix.test" });
+    const code = lastCode();
+    expect(
+      (
+        await post("/forgot_reset_passcode", {
+          email: "ravi@pevrix.test",
+          forgot_otp: "999999",
+          passcode: "111111",
+        })
+      ).error_code,
+    ).toBe("invalid");
+    expect(
+      await post("/forgot_reset_passcode", {
+        email: "ravi@pevrix.test",
+        forgot_otp: code,
+        passcode: "111111",
+      }),
+    ).toMatchObject({ error_code: "valid" });
+  });
+});

@@ -1,0 +1,120 @@
+import type { SandboxState } from "../state.ts";
+import type { ApiRouter } from "./api_router.ts";
+import { invalid, valid } from "./envelope.ts";
+import {
+  accountByEmail,
+  accountById,
+  accountByReferral,
+  accountBySecretPhrase,
+  createAccount,
+  hashPassword,
+  verifyPassword,
+  type Account,
+} from "./auth_accounts.ts";
+import { sendCode, takeCode } from "./auth_mail.ts";
+import { issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The account part of a login, registration or secret-phrase reply; the login OTP goes out by mail. */
+function loginReply(state: SandboxState, account: Account, message: string) {
+  sendCode(state, account.email, "login");
+  return valid(message, {
+    data: {
+      enable_login_otp: true,
+      user_id: account.userId,
+      name: account.name,
+      mobile: account.mobile,
+      passcode: account.passcode,
+    },
+  });
+}
+
+/** Sign-up, sign-in by password or secret phrase, the login OTP and the two recovery flows. */
+export function registerAuthEndpoints(router: ApiRouter): void {
+  registerTokenEndpoints(router);
+
+  router.post("/email_login_pwd", (request, state) => {
+    const account = accountByEmail(state, request.field("email"));
+    if (!account || !verifyPassword(request.field("password"), account.passwordHash))
+      return invalid("Invalid email or password");
+    return loginReply(state, account, "Login OTP sent to your email");
+  });
+
+  router.post("/email_register_pwd", (request, state) => {
+    const email = request.field("email").trim();
+    const password = request.field("password");
+    const name = request.field("name").trim();
+    const sponsorCode = request.field("sponsor_code");
+    if (!emailPattern.test(email)) return invalid("Please enter a valid email");
+    if (password.length < 8) return invalid("Password must be at least 8 characters");
+    if (name === "") return invalid("Please enter your name");
+    if (accountByEmail(state, email)) return invalid("Email already registered");
+    if (sponsorCode !== "" && !accountByReferral(state, sponsorCode)) return invalid("Invalid referral code");
+    const account = createAccount(state, { email, password, name, sponsorCode });
+    return loginReply(state, account, "Registration successful. OTP sent to your email");
+  });
+
+  router.post("/register_check_referral", (request, state) => {
+    const sponsor = accountByReferral(state, request.field("sponsor"));
+    if (!sponsor) return invalid("Invalid referral code");
+    return valid("Referral code applied", { data: { name: sponsor.name } });
+  });
+
+  router.post("/secret_login_otp", (request, state) => {
+    const account = accountBySecretPhrase(state, request.field("secret_phase"));
+    if (!account) return invalid("Invalid secret phrase");
+    return loginReply(state, account, "OTP sent to your registered email");
+  });
+
+  router.post("/secret_login_verify_otp", (request, state) => {
+    const account = accountById(state, request.field("user_id"));
+    if (!account || !takeCode(state, account.email, "login", request.field("secret_login_otp")))
+      return invalid("Invalid OTP");
+    const tokens = issueTokens(state, account.userId);
+    return valid("Login successful", {
+      data: {
+        user_id: account.userId,
+        name: account.name,
+        mobile: account.mobile,
+        passcode: account.passcode,
+        access_token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+      },
+    });
+  });
+
+  router.post("/forgot_password", (request, state) => {
+    const account = accountByEmail(state, request.field("email"));
+    if (!account) return invalid("Email is not registered");
+    sendCode(state, account.email, "forgot_password");
+    return valid("OTP sent to your email");
+  });
+
+  router.post("/forgot_reset_password", (request, state) => {
+    const account = accountByEmail(state, request.field("email"));
+    const password = request.field("password");
+    if (!account || !takeCode(state, account.email, "forgot_password", request.field("forgot_otp")))
+      return invalid("Invalid OTP");
+    if (password.length < 8) return invalid("Password must be at least 8 characters");
+    account.passwordHash = hashPassword(password);
+    return valid("Password reset successfully");
+  });
+
+  router.post("/forgot_passcode_otp", (request, state) => {
+    const account = accountByEmail(state, request.field("email"));
+    if (!account) return invalid("Email is not registered");
+    sendCode(state, account.email, "forgot_passcode");
+    return valid("OTP sent to your email");
+  });
+
+  router.post("/forgot_reset_passcode", (request, state) => {
+    const account = accountByEmail(state, request.field("email"));
+    const passcode = request.field("passcode");
+    if (!/^\d{6}$/.test(passcode)) return invalid("Passcode must be 6 digits");
+    if (!account || !takeCode(state, account.email, "forgot_passcode", request.field("forgot_otp")))
+      return invalid("Invalid OTP");
+    account.passcode = passcode;
+    return valid("Passcode reset successfully");
+  });
+}

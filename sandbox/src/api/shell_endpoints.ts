@@ -1,0 +1,122 @@
+import { randomBytes } from "node:crypto";
+import { moduleState, type SandboxState } from "../state.ts";
+import type { ApiRouter } from "./api_router.ts";
+import { invalid, valid } from "./envelope.ts";
+import { allowGuest, requireUser } from "./auth_tokens.ts";
+
+/** The build the sandbox treats as current; older builds are asked to update. */
+const latestBuild = Number(process.env.PEVRIX_SANDBOX_LATEST_BUILD) || 43;
+
+/** The remote switches of the banners reply, all on unless a test turns one off. */
+export interface ShellSwitches {
+  insurance: string;
+  p2p_status: string;
+  upgrade_status: string;
+  app_status: string;
+  trading_status: string;
+  book_events_status: string;
+}
+
+interface ShellState {
+  readonly switches: ShellSwitches;
+  readonly uploads: Map<string, { data: Buffer; mimetype: string }>;
+}
+
+export function shellState(state: SandboxState): ShellState {
+  return moduleState<ShellState>(state, "shell", () => ({
+    switches: {
+      insurance: "on",
+      p2p_status: "on",
+      upgrade_status: "on",
+      app_status: "on",
+      trading_status: "on",
+      book_events_status: "on",
+    },
+    uploads: new Map(),
+  }));
+}
+
+function fixed(value: number, decimals: number): string {
+  return value.toFixed(decimals);
+}
+
+/** Version check, banners with the switches, coin rates and the image upload. */
+export function registerShellEndpoints(router: ApiRouter): void {
+  router.post("/version_check", (request) => {
+    const current = Number.parseInt(request.field("current_version"), 10);
+    const data = {
+      latest_version: String(latestBuild),
+      app_url: "https://pevrix.test/download/pevrix.apk",
+      update_type: "out_app",
+    };
+    if (Number.isFinite(current) && current >= latestBuild) return valid("App is up to date", { data });
+    return invalid("A new version is available. Please update the app.", { data });
+  });
+
+  router.post("/banners", (request, state) => {
+    const refused = allowGuest(request, state);
+    if (refused) return refused;
+    return valid("Banners", {
+      data: [
+        { image: "https://pevrix.test/banners/welcome.png", banner_link: "https://pevrix.test/welcome" },
+        { image: "https://pevrix.test/banners/p2p.png", banner_link: "https://pevrix.test/p2p" },
+      ],
+      scrolling: [{ title: "Welcome to PevRix: trade spot and P2P with zero deposit fees." }],
+      pvxlistedapps: [],
+      ...shellState(state).switches,
+    });
+  });
+
+  router.post("/prices", (request, state) => {
+    const refused = allowGuest(request, state);
+    if (refused) return refused;
+    return valid("Prices", {
+      data: state.coins.map((coin) => ({
+        withdraw_cmn_type: coin.symbol === "USDT" ? "flat" : "percentage",
+        coinname: coin.symbol,
+        rate: fixed(coin.price, coin.decimals),
+        image: `https://pevrix.test/coins/${coin.symbol.toLowerCase()}.png`,
+        fullname: coin.name,
+        change: "0.00",
+        min_deposit: "10",
+        min_withdraw: "10",
+        max_withdraw: "100000",
+        deposit_status: "on",
+        transfer_status: "on",
+        withdraw_status: "on",
+        min_buy: "1",
+        max_buy: "100000",
+        min_sell: "1",
+        max_sell: "100000",
+        min_order_limit: "100",
+        max_order_limit: "500000",
+        p2p_status: coin.symbol === "USDT" ? "on" : "off",
+        id_transfer_commission: "0.5",
+        id_withdraw_commission: coin.symbol === "USDT" ? "1" : "0.1",
+        earn_coins: "0",
+        earn_status: "on",
+        earn_min_transfer: "1",
+      })),
+    });
+  });
+
+  router.post("/Image_upload/new", (request, state) => {
+    const user = requireUser(request, state);
+    if (typeof user !== "string") return user;
+    const index = request.files.findIndex((file) => file.field === "image");
+    if (index < 0) return invalid("Please select an image");
+    const file = request.files[index];
+    const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1]?.toLowerCase() ?? "jpg";
+    const fileName = `${Date.now()}_${randomBytes(4).toString("hex")}.${extension}`;
+    shellState(state).uploads.set(fileName, { data: request.fileData[index], mimetype: file.mimetype });
+    return valid("Image uploaded successfully", {
+      data: { file_path: `uploads/${fileName}`, file_name: fileName },
+    });
+  });
+
+  // Serves an upload back by its stored name.
+  router.get("/uploads", (request, state) => {
+    const upload = shellState(state).uploads.get(request.field("name"));
+    return upload ? upload.data : { status: 404, body: invalid("File not found") };
+  });
+}
