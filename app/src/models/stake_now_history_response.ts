@@ -44,6 +44,9 @@ export class StakeNowHistoryResponse {
 
   static fromJson(this: void, source: JsonSource): StakeNowHistoryResponse {
     const r = readerOf(source);
-    return new StakeNowHistoryResponse(r.text("error_code"), r.requiredList("data", StakeNowHistory.fromJson));
+    return new StakeNowHistoryResponse(
+      r.text("error_code"),
+      r.requiredList("data", StakeNowHistory.fromJson),
+    );
   }
 }

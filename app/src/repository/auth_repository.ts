@@ -2,6 +2,9 @@ import { RepositoryBase } from "./repository_base";
 import { VersionEndpoints } from "./auth/version_endpoints";
 import { SignInEndpoints } from "./auth/sign_in_endpoints";
 import { ProfileEndpoints } from "./auth/profile_endpoints";
+import { SponsorEndpoints } from "./auth/sponsor_endpoints";
 
 /** Version check, profile, sign-in and account operations. */
-export class AuthRespository extends VersionEndpoints(SignInEndpoints(ProfileEndpoints(RepositoryBase))) {}
+export class AuthRespository extends VersionEndpoints(
+  SignInEndpoints(ProfileEndpoints(SponsorEndpoints(RepositoryBase))),
+) {}

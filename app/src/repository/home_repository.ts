@@ -1,6 +1,11 @@
 import { RepositoryBase } from "./repository_base";
 import { ShellEndpoints } from "./home/shell_endpoints";
 import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
+import { EarnEndpoints } from "./home/earn_endpoints";
+import { ReferralEndpoints } from "./home/referral_endpoints";
+import { SubscriptionEndpoints } from "./home/subscription_endpoints";
 
 /** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
-export class HomeRepository extends ShellEndpoints(LoginOtpEndpoints(RepositoryBase)) {}
+export class HomeRepository extends ShellEndpoints(
+  LoginOtpEndpoints(EarnEndpoints(ReferralEndpoints(SubscriptionEndpoints(RepositoryBase)))),
+) {}
