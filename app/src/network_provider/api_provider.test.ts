@@ -1,0 +1,270 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
+import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
+import { NavigationService } from "../core/navigation_service";
+import { displayError } from "../core/errors";
+import { writeJson } from "../core/json_reader";
+import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
+import { SharedPreferencesService } from "../services/sharedpref_service";
+import { toastService, type Toast } from "../services/toast_service";
+import { AuthRespository } from "../repository/auth_repository";
+import { HomeRepository } from "../repository/home_repository";
+import { ApiProvider, resetApiSessionForTests } from "./api_provider";
+import { stubApi } from "./stub_api";
+
+let sandbox: Sandbox;
+let apiBase: string;
+let toasts: Toast[];
+let unsubscribe: () => void;
+
+const api = () => new ApiProvider({ baseUrl: apiBase });
+const requestsTo = (path: string) => sandbox.log.all().filter((entry) => entry.path === path);
+const unauthorized = writeJson({ error_code: "invalid", message: "Unauthorized" });
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return displayError(error);
+  }
+  throw new Error("expected a failure");
+}
+
+/** A signed-in user whose access token has already expired. */
+async function signInExpired(userId = "101") {
+  const tokens = issueTokens(sandbox.state(), userId);
+  tokenStore(sandbox.state()).access.get(tokens.accessToken)!.expiresAt = 0;
+  await SharedPreferencesService.setUserId(userId);
+  await SharedPreferencesService.setAccessToken(tokens.accessToken);
+  await SharedPreferencesService.setRefreshToken(tokens.refreshToken);
+  return tokens;
+}
+
+function script(path: string, ...bodies: string[]) {
+  for (const body of bodies) sandbox.log.script(path, { status: 200, body });
+}
+
+beforeAll(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  apiBase = `${await sandbox.listen(0)}/index.php/api`;
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  sandbox.reset();
+  sandbox.log.clear();
+  resetApiSessionForTests();
+  await SharedPreferencesService.init(new MemoryKeyValueStore());
+  const page = () => null;
+  NavigationService.reset();
+  NavigationService.configure({
+    namedRoutes: {
+      "/": page,
+      "/maintainence_mode": page,
+      "/p2p_maintainence_mode": page,
+      "/trading_maintainence_mode": page,
+    },
+    onboarding: page,
+  });
+  NavigationService.attach();
+  toasts = [];
+  unsubscribe = toastService.subscribe((toast) => toasts.push(toast));
+});
+
+afterEach(() => {
+  unsubscribe();
+  NavigationService.reset();
+});
+
+describe("token refresh", () => {
+  it("refreshes once for 50 parallel Unauthorized replies from several clients and resends each once", async () => {
+    const old = await signInExpired();
+    const clients = Array.from({ length: 5 }, () => new AuthRespository(api()));
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => clients[i % 5].getMyProfileDetails("101")),
+    );
+
+    expect(replies.every((reply) => reply.data.userId === "101")).toBe(true);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+    const newBearer = `Bearer ${SharedPreferencesService.getAccessToken()}`;
+    expect(newBearer).not.toBe(`Bearer ${old.accessToken}`);
+    const profileCalls = requestsTo("/userdetails_new");
+    expect(profileCalls).toHaveLength(100);
+    expect(profileCalls.filter((call) => call.headers.authorization === newBearer)).toHaveLength(50);
+    expect(toasts).toEqual([]);
+  });
+
+  it("hands a second Unauthorized on the resend back as it is, without a second refresh", async () => {
+    await signInExpired();
+    script("/userdetails_new", unauthorized, unauthorized);
+    const reply = await api().post("/userdetails_new", [["user_id", "101"]]);
+    expect(reply.body).toEqual({ error_code: "invalid", message: "Unauthorized" });
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+    expect(requestsTo("/userdetails_new")).toHaveLength(2);
+  });
+
+  it("resends with the stored user id in place of the one first sent", async () => {
+    await signInExpired();
+    script("/userdetails_new", unauthorized);
+    await SharedPreferencesService.setUserId("101");
+    await new AuthRespository(api()).getMyProfileDetails("stale-id");
+    expect(requestsTo("/userdetails_new").map((call) => call.fields)).toEqual([
+      [["user_id", "stale-id"]],
+      [["user_id", "101"]],
+    ]);
+  });
+
+  it("keeps the file part when it resends an upload", async () => {
+    await signInExpired();
+    const reply = await new HomeRepository(api()).uploadImage({
+      file: { fileName: "proof.jpg", data: new Blob(["jpeg-bytes"], { type: "image/jpeg" }) },
+    });
+    const uploads = requestsTo("/Image_upload/new");
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].files).toEqual([
+      { field: "image", filename: "proof.jpg", mimetype: "image/jpeg", size: 10 },
+    ]);
+    const served = await fetch(`${apiBase}/uploads?name=${reply.data.fileName}`);
+    expect(await served.text()).toBe("jpeg-bytes");
+  });
+
+  it("logs out once without a refresh token: one toast, storage cleared, onboarding shown", async () => {
+    await SharedPreferencesService.setUserId("101");
+    await SharedPreferencesService.setAccessToken("expired");
+    await SharedPreferencesService.setString("popupShown", "no");
+    script("/userdetails_new", unauthorized, unauthorized);
+
+    const first = await failureOf(new AuthRespository(api()).getMyProfileDetails("101"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await failureOf(new AuthRespository(api()).getMyProfileDetails("101"));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(first).toBe("Unauthorized");
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(0);
+    expect(toasts.map((toast) => toast.text)).toEqual(["Session expired. Please log in again."]);
+    expect([SharedPreferencesService.getUserId(), SharedPreferencesService.getString("popupShown")]).toEqual([
+      "",
+      undefined,
+    ]);
+    expect(NavigationService.routes.map((route) => route.name)).toEqual(["/onboarding"]);
+  });
+
+  it("logs out once when the refresh is refused", async () => {
+    await signInExpired();
+    sandbox.log.script("/api_key/generate_token", {
+      body: writeJson({ error_code: "invalid", message: "x" }),
+    });
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => new AuthRespository(api()).getMyProfileDetails("101").catch(displayError)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(replies).toEqual(["Unauthorized", "Unauthorized", "Unauthorized"]);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+    expect(toasts).toHaveLength(1);
+    expect(SharedPreferencesService.getRefreshToken()).toBe("");
+  });
+
+  it("keeps the old refresh token when the refresh reply has none", async () => {
+    const old = await signInExpired();
+    sandbox.log.script("/api_key/generate_token", {
+      body: writeJson({
+        error_code: "valid",
+        message: "ok",
+        data: { user_id: "101", access_token: "fresh" },
+      }),
+    });
+    script("/userdetails_new", unauthorized, writeJson({ error_code: "valid", message: "second" }));
+    const reply = await api().post("/userdetails_new", [["user_id", "101"]]);
+    expect(reply.body).toEqual({ error_code: "valid", message: "second" });
+    expect(SharedPreferencesService.getAccessToken()).toBe("fresh");
+    expect(SharedPreferencesService.getRefreshToken()).toBe(old.refreshToken);
+  });
+
+  it.each([
+    ["status 201", { status: 201, body: unauthorized }],
+    ["another case", { status: 200, body: writeJson({ error_code: "INVALID", message: "Unauthorized" }) }],
+    [
+      "another message case",
+      { status: 200, body: writeJson({ error_code: "invalid", message: "unauthorized" }) },
+    ],
+    ["a body that is no object", { status: 200, body: '["invalid","Unauthorized"]' }],
+  ])("leaves a reply with %s untouched", async (_name, reply) => {
+    await signInExpired();
+    sandbox.log.script("/userdetails_new", reply);
+    await api().post("/userdetails_new", [["user_id", "101"]]);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(0);
+    expect(requestsTo("/userdetails_new")).toHaveLength(1);
+  });
+});
+
+describe("maintenance replies", () => {
+  it.each([
+    ["maintainence_mode", "/maintainence_mode"],
+    ["p2p_maintainence_mode", "/p2p_maintainence_mode"],
+    ["trading_maintainence_mode", "/trading_maintainence_mode"],
+  ])("%s leaves its route alone on the stack and closes that client", async (message, route) => {
+    script("/banners", writeJson({ error_code: "invalid", message }));
+    const repo = new HomeRepository(api());
+    expect(await failureOf(repo.getBanners(""))).toBe(message);
+    expect(NavigationService.routes.map((r) => r.name)).toEqual([route]);
+
+    expect(await failureOf(repo.getBanners(""))).toBe("Exception: Logout in progress");
+    expect(requestsTo("/banners")).toHaveLength(1);
+    expect((await new HomeRepository(api()).getBanners("")).errorCode).toBe("valid");
+  });
+});
+
+describe("failure texts", () => {
+  it.each([
+    [{ status: 500, statusText: "Internal Server Error" }, "Exception: 500 Internal Server Error"],
+    [{ status: 502, statusText: "" }, "Exception: 502 Error 502"],
+    [{ status: 404, statusText: "Not Found" }, "Exception: 404 Not Found"],
+    [{ status: 503, statusText: "  Service Unavailable " }, "Exception: 503 Service Unavailable"],
+  ])("%j gives %s", async (reply, text) => {
+    const client = stubApi(() => ({ ...reply, body: "" }));
+    expect(await failureOf(client.post("/x", []))).toBe(text);
+  });
+
+  it("names the transport failure when there is no reply", async () => {
+    const closed = await buildSandbox();
+    const url = await closed.listen(0);
+    await closed.close();
+    const text = await failureOf(new ApiProvider({ baseUrl: url }).get("/version_check"));
+    expect(text).toMatch(/^Exception: .*ECONNREFUSED/);
+  });
+
+  it("gives the sandbox's 500 its status text", async () => {
+    sandbox.log.script("/version_check", { status: 500, body: "oops" });
+    expect(await failureOf(api().post("/version_check", []))).toBe("Exception: 500 Internal Server Error");
+  });
+});
+
+describe("wire form", () => {
+  it("sends fields in the caller's order, the bearer only when stored, and GET without a body", async () => {
+    await api().post("/version_check", [
+      ["b", "2"],
+      ["a", ""],
+      ["b", "3"],
+    ]);
+    await SharedPreferencesService.setAccessToken("tok");
+    expect(await failureOf(api().get("/uploads?name=none"))).toBe("Exception: 404 Not Found");
+    const [post, get] = sandbox.log.all();
+    expect(post.fields).toEqual([
+      ["b", "2"],
+      ["a", ""],
+      ["b", "3"],
+    ]);
+    expect(post.headers.authorization).toBeUndefined();
+    expect([get.method, get.headers.authorization]).toEqual(["GET", "Bearer tok"]);
+  });
+
+  it("keeps 7 and 7.0 apart in a decoded body", async () => {
+    script("/version_check", '{"a": 7, "b": 7.0}');
+    const reply = await api().post("/version_check", []);
+    expect(writeJson(reply.body)).toBe('{"a":7,"b":7.0}');
+  });
+});
