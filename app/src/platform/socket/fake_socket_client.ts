@@ -28,28 +28,26 @@ export class FakeSocketClient implements SocketClient {
     this.connected = false;
   }
 
+  // The server* calls report even after dispose, to play a late report of a replaced client.
   serverAccepts(id = "fake-socket"): void {
-    if (this.disposed) return;
     this.id = id;
     this.connected = true;
     this.handlers.connect();
   }
 
   serverDrops(reason = "transport close"): void {
-    if (this.disposed) return;
     this.connected = false;
     this.id = undefined;
     this.handlers.disconnect(reason);
   }
 
   serverRefuses(error: unknown = new Error("refused")): void {
-    if (this.disposed) return;
     this.handlers.connectError(error);
     this.handlers.error(error);
   }
 
   serverSends(event: string, ...args: unknown[]): void {
-    if (!this.disposed) this.handlers.any(event, args);
+    this.handlers.any(event, args);
   }
 }
 
