@@ -45,7 +45,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const log = new RequestLog();
 
   registerEndpoints(createApiRouter(app, state, log));
-  if (options.testMode) registerControl(app, log, reset);
+  if (options.testMode) registerControl(app, log, reset, state);
 
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: "/", wildcard: false });

@@ -4,14 +4,13 @@ import { invalid, valid } from "./envelope.ts";
 import {
   accountByEmail,
   accountById,
-  accountByReferral,
   accountBySecretPhrase,
   createAccount,
   hashPassword,
   verifyPassword,
   type Account,
 } from "./auth_accounts.ts";
-import { sendCode, takeCode } from "./auth_mail.ts";
+import { accountByReferral, sendCode, takeCode } from "./account_flows.ts";
 import { issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

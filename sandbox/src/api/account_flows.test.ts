@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { codeLifetimeMs, maxCodeAttempts, setFlowClock, sponsorCodeOf } from "./account_flows.ts";
+
+let sandbox: Sandbox;
+let base: string;
+let now = 1_000_000;
+
+beforeEach(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  base = await sandbox.listen(0);
+  now = 1_000_000;
+  setFlowClock(sandbox.state(), () => now);
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+async function post(path: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const reply = await fetch(`${base}/index.php/api${path}`, { method: "POST", body: form });
+  return (await reply.json()) as { error_code: string; message: string; data?: Record<string, unknown> };
+}
+
+async function lastCode(email: string) {
+  const reply = await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`);
+  return reply.ok ? ((await reply.json()) as { code: string; purpose: string }) : undefined;
+}
+
+const asha = "asha@pevrix.test";
+
+describe("account flows", () => {
+  it("exposes the last code per address on the test surface", async () => {
+    await post("/email_login_pwd", { email: asha, password: "Trade@123" });
+    const mailed = await lastCode("Asha@Pevrix.test");
+    expect(mailed?.purpose).toBe("login");
+    expect(mailed?.code).toMatch(/^\d{6}$/);
+    expect(await lastCode("nobody@pevrix.test")).toBeUndefined();
+  });
+
+  it("refuses an expired login code", async () => {
+    const login = await post("/email_login_pwd", { email: asha, password: "Trade@123" });
+    const { code } = (await lastCode(asha))!;
+    now += codeLifetimeMs + 1;
+    expect(await lastCode(asha)).toBeUndefined();
+    const verify = await post("/secret_login_verify_otp", {
+      user_id: String(login.data!.user_id),
+      secret_login_otp: code,
+    });
+    expect(verify).toMatchObject({ error_code: "invalid", message: "Invalid OTP" });
+  });
+
+  it("voids a code after too many wrong tries", async () => {
+    const login = await post("/email_login_pwd", { email: asha, password: "Trade@123" });
+    const userId = String(login.data!.user_id);
+    const { code } = (await lastCode(asha))!;
+    const wrong = code === "000000" ? "111111" : "000000";
+    for (let i = 0; i < maxCodeAttempts; i++)
+      await post("/secret_login_verify_otp", { user_id: userId, secret_login_otp: wrong });
+    const verify = await post("/secret_login_verify_otp", { user_id: userId, secret_login_otp: code });
+    expect(verify.error_code).toBe("invalid");
+  });
+
+  it("accepts the eight-digit sponsor code at sign-up", async () => {
+    const sponsor = sponsorCodeOf({ userId: "101" });
+    expect(sponsor).toBe("10000101");
+    expect(await post("/register_check_referral", { sponsor })).toMatchObject({
+      error_code: "valid",
+      data: { name: "Asha Verma" },
+    });
+    expect((await post("/register_check_referral", { sponsor: "19999999" })).error_code).toBe("invalid");
+  });
+
+  it("resets a password and a passcode with their codes", async () => {
+    await post("/forgot_password", { email: asha });
+    const reset = await post("/forgot_reset_password", {
+      email: asha,
+      forgot_otp: (await lastCode(asha))!.code,
+      password: " New#Pass1 ",
+    });
+    expect(reset.error_code).toBe("valid");
+    expect((await post("/email_login_pwd", { email: asha, password: " New#Pass1 " })).error_code).toBe(
+      "valid",
+    );
+
+    await post("/forgot_passcode_otp", { email: asha });
+    const passcode = await post("/forgot_reset_passcode", {
+      email: asha,
+      forgot_otp: (await lastCode(asha))!.code,
+      passcode: "246810",
+    });
+    expect(passcode.error_code).toBe("valid");
+  });
+});
