@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
-import { socketTokens } from "../../../sandbox/src/socket/socket_identity.ts";
+import { tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
 import { spotOrders } from "../../../sandbox/src/socket/spot_orders.ts";
 import { tradingSocketOf, type TradingSocket } from "../../../sandbox/src/socket/trading_socket.ts";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
@@ -40,8 +40,9 @@ async function startSandbox(port = 0): Promise<void> {
   sandbox = await buildSandbox({ testMode: true });
   url = await sandbox.listen(port);
   trading = tradingSocketOf(sandbox.io);
-  socketTokens(sandbox.state()).set("token-101", "101");
-  socketTokens(sandbox.state()).set("token-102", "102");
+  const access = tokenStore(sandbox.state()).access;
+  for (const userId of ["101", "102"])
+    access.set(`token-${userId}`, { userId, expiresAt: Date.now() + 600_000 });
 }
 
 function manager(): SocketManager {

@@ -1,12 +1,8 @@
+import { tokenStore } from "../api/auth_tokens.ts";
 import type { SandboxState } from "../state.ts";
 
-/** Access tokens the socket knows, by module state; the sign-in endpoints record theirs here. */
-export function socketTokens(state: SandboxState): Map<string, string> {
-  if (!state.modules.has("socket_tokens")) state.modules.set("socket_tokens", new Map<string, string>());
-  return state.modules.get("socket_tokens") as Map<string, string>;
-}
-
-/** The user an access token was issued to, or nothing for an unknown token. */
+/** The user a live access token was issued to; nothing for an unknown or expired token. */
 export function sessionUserId(state: SandboxState, token: string): string | undefined {
-  return socketTokens(state).get(token);
+  const entry = tokenStore(state).access.get(token);
+  return entry && entry.expiresAt > Date.now() ? entry.userId : undefined;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
 import { buildSandbox, type Sandbox } from "../server.ts";
 import { MarketFeed } from "./market_feed.ts";
-import { socketTokens } from "./socket_identity.ts";
+import { tokenStore } from "../api/auth_tokens.ts";
 import { spotOrders, type SandboxSpotOrder } from "./spot_orders.ts";
 import { tradingSocketOf } from "./trading_socket.ts";
 import { seedPairs } from "../fixtures/pairs.ts";
@@ -20,8 +20,10 @@ afterEach(async () => {
 async function start() {
   sandbox = await buildSandbox({ testMode: true });
   const url = await sandbox.listen(0);
-  socketTokens(sandbox.state()).set("token-101", "101");
-  socketTokens(sandbox.state()).set("token-102", "102");
+  const access = tokenStore(sandbox.state()).access;
+  for (const userId of ["101", "102"])
+    access.set(`token-${userId}`, { userId, expiresAt: Date.now() + 600_000 });
+  access.set("expired-101", { userId: "101", expiresAt: Date.now() - 1 });
   return { url, trading: tradingSocketOf(sandbox.io) };
 }
 
@@ -82,6 +84,7 @@ describe("trading socket", () => {
   it.each([
     ["no token", undefined],
     ["another user's token", "token-102"],
+    ["the user's expired token", "expired-101"],
   ])("sends no order events to a connection with %s", async (_case, token) => {
     const { url, trading } = await start();
     const client = open(url, token);
@@ -156,6 +159,24 @@ describe("trading socket", () => {
     const again = open(url);
     await next(again, "connect");
     expect(trading.connectionCount).toBe(1);
+  });
+});
+
+describe("socket outage control route", () => {
+  it("cuts the connections and refuses new ones for the time asked", async () => {
+    const { url, trading } = await start();
+    const client = open(url);
+    await next(client, "connect");
+    const dropped = next(client, "disconnect");
+    const reply = await fetch(`${url}/__sandbox/socket/outage`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ ms: 60_000 }),
+    });
+    expect(await reply.json()).toEqual({ dropped: 1, refusedForMs: 60_000 });
+    await dropped;
+    await next(open(url), "connect_error");
+    expect(trading.refusedAttempts).toBe(1);
   });
 });
 

@@ -246,3 +246,18 @@ export class TradingSocket {
 export function registerTradingSocket(io: Server, state: () => SandboxState): void {
   TradingSocket.register(io, state);
 }
+
+/** Test control: cuts every trading connection and refuses new ones for `ms` (0 or none: cut only). */
+export function socketOutage(server: HttpServer, body: unknown): { dropped: number; refusedForMs: number } {
+  const trading = tradingSocketOf(server);
+  const requested =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>).ms : undefined;
+  const ms =
+    typeof requested === "number" && Number.isFinite(requested)
+      ? Math.min(Math.max(requested, 0), 600_000)
+      : 0;
+  const dropped = trading.connectionCount;
+  if (ms > 0) trading.outage(ms);
+  else trading.dropAll();
+  return { dropped, refusedForMs: ms };
+}
