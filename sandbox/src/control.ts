@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
 import { callStatuses, pushToApps } from "./push/push_namespace.ts";
 import { socketOutage } from "./socket/trading_socket.ts";
+import { lastMailedCode } from "./api/account_flows.ts";
+import type { SandboxState } from "./state.ts";
 
 export interface ScriptedReply {
   readonly status?: number;
@@ -57,7 +59,12 @@ export class RequestLog {
 }
 
 /** Test-only routes: reset the state, script the next replies of a path, read the request log. */
-export function registerControl(app: FastifyInstance, log: RequestLog, reset: () => void): void {
+export function registerControl(
+  app: FastifyInstance,
+  log: RequestLog,
+  reset: () => void,
+  state: () => SandboxState,
+): void {
   app.post("/__sandbox/reset", async () => {
     reset();
     log.clear();
@@ -73,4 +80,9 @@ export function registerControl(app: FastifyInstance, log: RequestLog, reset: ()
   app.get("/__sandbox/push/calls", async () => callStatuses(app.server));
   // Cuts every trading-socket connection and refuses new ones for {ms} (0: cut only).
   app.post("/__sandbox/socket/outage", async (request) => socketOutage(app.server, request.body));
+  // The last code still good that was "e-mailed" to ?email=, as {purpose, code, expiresAt}.
+  app.get<{ Querystring: { email?: string } }>("/__sandbox/mail/last_code", async (request, reply) => {
+    const mailed = lastMailedCode(state(), request.query.email ?? "");
+    return mailed ?? reply.code(404).send({ message: "No code for this address" });
+  });
 }
