@@ -44,7 +44,14 @@ export function readListedAdKeys(r: JsonReader): ListedAdKeys {
   const paymentMethodIds = typeof ids === "string" ? textForm(ids) : "";
   const paymentMethods = objectsOfListOrEmpty(r, "payment_method_ids", AdPaymentMethod.fromJson);
   const paymentTimeLimit = r.anyText("payment_time_limit");
-  for (const key of ["term_tags", "terms_text", "auto_reply_text", "registered_ago", "user_type", "display_region"])
+  for (const key of [
+    "term_tags",
+    "terms_text",
+    "auto_reply_text",
+    "registered_ago",
+    "user_type",
+    "display_region",
+  ])
     r.anyText(key);
   const status = r.anyText("status");
   const date = r.anyText("date");

@@ -102,7 +102,10 @@ export class PostAdDetailsResponse {
 
   static fromJson(this: void, source: JsonSource): PostAdDetailsResponse {
     const r = readerOf(source);
-    return new PostAdDetailsResponse(r.requiredText("error_code"), r.requiredMap("data", PostAdDetailsData.fromJson));
+    return new PostAdDetailsResponse(
+      r.requiredText("error_code"),
+      r.requiredMap("data", PostAdDetailsData.fromJson),
+    );
   }
 
   toJson(): JsonObject {

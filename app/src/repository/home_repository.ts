@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { P2PMarketEndpoints } from "./home/p2p_market_endpoints";
 import { ShellEndpoints } from "./home/shell_endpoints";
 import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
 import { EarnEndpoints } from "./home/earn_endpoints";
@@ -7,5 +8,7 @@ import { SubscriptionEndpoints } from "./home/subscription_endpoints";
 
 /** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
 export class HomeRepository extends ShellEndpoints(
-  LoginOtpEndpoints(EarnEndpoints(ReferralEndpoints(SubscriptionEndpoints(RepositoryBase)))),
+  LoginOtpEndpoints(
+    EarnEndpoints(ReferralEndpoints(SubscriptionEndpoints(P2PMarketEndpoints(RepositoryBase)))),
+  ),
 ) {}

@@ -1,0 +1,78 @@
+import { beforeEach, expect } from "vitest";
+import { displayError } from "../../core/errors";
+import { resetApiSessionForTests } from "../../network_provider/api_provider";
+import { stubApi, type StubReply, type StubRequest } from "../../network_provider/stub_api";
+import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { HomeRepository } from "../home_repository";
+
+/** A fresh client session and preferences store before each test of a P2P endpoint file. */
+export function freshSessionForEachTest(): void {
+  beforeEach(async () => {
+    resetApiSessionForTests();
+    await SharedPreferencesService.init(new MemoryKeyValueStore());
+  });
+}
+
+/** A repository whose server answers every request with `reply` and remembers what it got. */
+export function repositoryAnswering(reply: StubReply): { repo: HomeRepository; seen: StubRequest[] } {
+  const seen: StubRequest[] = [];
+  const repo = new HomeRepository(
+    stubApi((request) => {
+      seen.push(request);
+      return reply;
+    }),
+  );
+  return { repo, seen };
+}
+
+/** The display text of the failure `promise` ends in. */
+export async function failureOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return displayError(error);
+  }
+  throw new Error("expected a failure");
+}
+
+/** One method of an endpoint table: how to call it and what it must send. */
+export interface EndpointRow {
+  readonly method: string;
+  readonly call: (repo: HomeRepository) => Promise<unknown>;
+  readonly path: string;
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+  readonly model: abstract new (...args: never[]) => unknown;
+  /** A reply the method reads into its model. */
+  readonly valid: unknown;
+  /** Replies the method refuses, each with the exact text a holder shows. */
+  readonly refusals: ReadonlyArray<readonly [StubReply, string]>;
+}
+
+/** The request of each row, as the server sees it. */
+export async function expectRequest(row: EndpointRow): Promise<void> {
+  const { repo, seen } = repositoryAnswering({ body: row.valid });
+  await row.call(repo);
+  expect(seen.map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([
+    { method: "POST", path: row.path, fields: row.fields },
+  ]);
+}
+
+export async function expectValidReply(row: EndpointRow): Promise<void> {
+  const { repo } = repositoryAnswering({ body: row.valid });
+  expect(await row.call(repo)).toBeInstanceOf(row.model);
+}
+
+/** Every refusal of every row as one flat table for `it.each`. */
+export function refusalCases(rows: readonly EndpointRow[]): Array<[string, StubReply, string, EndpointRow]> {
+  return rows.flatMap((row) =>
+    row.refusals.map(
+      ([reply, text]) => [row.method, reply, text, row] as [string, StubReply, string, EndpointRow],
+    ),
+  );
+}
+
+export async function expectRefusal(row: EndpointRow, reply: StubReply, text: string): Promise<void> {
+  const { repo } = repositoryAnswering(reply);
+  expect(await failureOf(row.call(repo))).toBe(text);
+}
