@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { WalletEndpoints } from "./home/wallet_endpoints";
 import { P2PMarketEndpoints } from "./home/p2p_market_endpoints";
 import { ShellEndpoints } from "./home/shell_endpoints";
 import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
@@ -9,6 +10,8 @@ import { SubscriptionEndpoints } from "./home/subscription_endpoints";
 /** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
 export class HomeRepository extends ShellEndpoints(
   LoginOtpEndpoints(
-    EarnEndpoints(ReferralEndpoints(SubscriptionEndpoints(P2PMarketEndpoints(RepositoryBase)))),
+    EarnEndpoints(
+      ReferralEndpoints(SubscriptionEndpoints(P2PMarketEndpoints(WalletEndpoints(RepositoryBase)))),
+    ),
   ),
 ) {}
