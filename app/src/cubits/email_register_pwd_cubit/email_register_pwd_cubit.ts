@@ -4,7 +4,7 @@ import { failureTextOr } from "../../features/authentication/failure_text";
 import type { LoginStepReply } from "../email_login_pwd_cubit/email_login_pwd_cubit";
 
 export interface EmailRegisterPwdRepository<R extends LoginStepReply = LoginStepReply> {
-  doEmailRegisterPwd(email: string, name: string, password: string, sponsorCode?: string): Promise<R>;
+  doEmailRegisterPwd(email: string, password: string, name: string, referralCode?: string): Promise<R>;
 }
 
 /** The registration; its failure text drops the "Exception: " prefix. No toast: the screen shows a dialog. */
@@ -16,7 +16,7 @@ export class EmailRegisterPwdCubit<R extends LoginStepReply = LoginStepReply> ex
   doEmailRegisterPwd(email: string, name: string, password: string, sponsorCode?: string) {
     return this.run(async () => {
       try {
-        return await this.repository.doEmailRegisterPwd(email, name, password, sponsorCode);
+        return await this.repository.doEmailRegisterPwd(email, password, name, sponsorCode);
       } catch (error) {
         // A bare text stays bare in the failure state.
         failWith(bareText(failureTextOr(error, "Registration failed. Please try again.")));

@@ -15,7 +15,7 @@ export interface SecretLoginVerifyOtpReply {
 export interface SecretLoginVerifyOtpRepository<
   R extends SecretLoginVerifyOtpReply = SecretLoginVerifyOtpReply,
 > {
-  secretLoginVerifyOtp(code: string, userId: string): Promise<R>;
+  secretLoginVerifyOtp(userId: string, otp: string): Promise<R>;
 }
 
 /** The login code check that starts a session. The screen shows the toast and dialog itself. */
@@ -29,7 +29,7 @@ export class SecretLoginVerifyOtpCubit<
   secretLoginVerifyOtp(code: string, userId: string) {
     return this.run(async () => {
       try {
-        return await this.repository.secretLoginVerifyOtp(code, userId);
+        return await this.repository.secretLoginVerifyOtp(userId, code);
       } catch (error) {
         failWith(bareText(failureTextOr(error, "Verification failed. Please try again.")));
       }

@@ -7,7 +7,7 @@ export interface ProfileUpdateFields {
 }
 
 export interface UpdateProfileRepository<R = unknown> {
-  updateProfile(userId: string, fields: ProfileUpdateFields): Promise<R>;
+  updateProfile(args: { readonly userId: string } & ProfileUpdateFields): Promise<R>;
 }
 
 /** Saves profile fields of the signed-in user; failures show in a red toast. */
@@ -17,6 +17,8 @@ export class UpdateProfileCubit<R = unknown> extends RequestCubit<R> {
   }
 
   updateProfile(fields: ProfileUpdateFields) {
-    return this.run(() => this.repository.updateProfile(SharedPreferencesService.getUserId(), fields));
+    return this.run(() =>
+      this.repository.updateProfile({ userId: SharedPreferencesService.getUserId(), ...fields }),
+    );
   }
 }

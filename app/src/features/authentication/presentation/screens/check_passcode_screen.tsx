@@ -1,10 +1,133 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
+import { logOutOutline } from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { AuthUtils } from "../../../../core/auth_utils";
+import { isDesktopWidth } from "../../../../core/breakpoints";
+import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
+import { FullScreenPageRoute, NavigationService } from "../../../../core/navigation_service";
+import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
+import { DeepLinkService } from "../../../../services/deep_link_service";
+import { openCreatePasscodeAlone, openMainShellAlone } from "../../navigation/auth_flow_navigation";
+import { AuthPage } from "../widgets/auth_page";
+import { LockPicture } from "../widgets/auth_art";
+import { PasscodeInput } from "../widgets/passcode_input";
+import { useSnackBar } from "../widgets/snack_bar";
+import { useScreenSize } from "../widgets/use_screen_size";
+import { ForgotPasscodeScreen } from "./forgot_passcode_screen";
+import "./passcode_screens.css";
 
-/** The app lock: the six-digit passcode of the signed-in user. */
+/** The app lock: greets the user and compares the keypad entry with the freshly loaded profile. */
 export function CheckPasscodeScreen() {
+  const profileCubit = useCubit(GetProfileCubit);
+  const profile = useCubitState(profileCubit);
+  const { width } = useScreenSize();
+  const isDesktop = isDesktopWidth(width);
+  const showSnackBar = useSnackBar();
+  const [presentAlert] = useIonAlert();
+  const mounted = useRef(true);
+  const isMounted = () => mounted.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    void profileCubit.getMyProfile();
+    return () => {
+      mounted.current = false;
+    };
+  }, [profileCubit]);
+
+  useCubitListener(profileCubit, (next) => {
+    if (next.status === "success" && next.data.data.passcode === "") openCreatePasscodeAlone();
+    // Only the server's exact "Invalid" means the session is gone.
+    else if (next.status === "failure" && next.message === "Invalid")
+      void AuthUtils.handleInvalidToken(isMounted);
+  });
+
+  const onPasscodeComplete = (entered: string, expected: string) => {
+    if (entered === expected) {
+      DeepLinkService.instance.markUserAsAuthenticated();
+      openMainShellAlone();
+    } else {
+      showSnackBar("Incorrect passcode. Please try again.", "error");
+    }
+  };
+
+  const showLogoutConfirmation = () => {
+    void presentAlert({
+      header: "Logout",
+      message: "Are you sure you want to logout?",
+      buttons: [
+        { text: "Cancel", role: "cancel" },
+        {
+          text: "Logout",
+          cssClass: "pevrix-alert-gold",
+          handler: () => void AuthUtils.logoutUser(isMounted),
+        },
+      ],
+    });
+  };
+
+  const logout = (
+    <IonButton
+      aria-label="Logout"
+      title="Logout"
+      className="check-passcode__logout"
+      onClick={showLogoutConfirmation}
+    >
+      <IonIcon slot="icon-only" icon={logOutOutline} />
+    </IonButton>
+  );
+
+  let body: React.ReactNode = null;
+  if (profile.status === "loading") {
+    body = (
+      <div className="passcode-screen__centre">
+        <IonSpinner name="crescent" className="passcode-screen__spinner" aria-label="Loading" />
+      </div>
+    );
+  } else if (profile.status === "success") {
+    const { name, passcode } = profile.data.data;
+    const content = (
+      <div className={`check-passcode__content${isDesktop ? " check-passcode__content--card" : ""}`}>
+        <p className="check-passcode__greeting">Hi, {name}</p>
+        <PasscodeInput
+          length={6}
+          isDesktop={isDesktop}
+          onChanged={() => {}}
+          onCompleted={(entered) => onPasscodeComplete(entered, passcode)}
+        />
+        <p className="check-passcode__hint">Enter your 6-digit passcode</p>
+        <button
+          type="button"
+          className="auth-link-button check-passcode__forgot"
+          onClick={() => void NavigationService.push(FullScreenPageRoute(<ForgotPasscodeScreen />))}
+        >
+          Forgot Passcode?
+        </button>
+      </div>
+    );
+    body = isDesktop ? (
+      <div className="check-passcode__wide">
+        <div className="check-passcode__picture">
+          <LockPicture height={250} />
+        </div>
+        {content}
+      </div>
+    ) : (
+      content
+    );
+  }
+
   return (
-    <IonPage>
-      <IonContent fullscreen />
-    </IonPage>
+    <AuthPage
+      title="Enter 6 digit passcode"
+      centredTitle
+      transparentHeader
+      pattern="bottom"
+      onBack={NavigationService.canPop() ? () => NavigationService.maybePop() : undefined}
+      actions={logout}
+      className="check-passcode"
+    >
+      {body}
+    </AuthPage>
   );
 }

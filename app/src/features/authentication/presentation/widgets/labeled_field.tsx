@@ -1,0 +1,93 @@
+import { IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { useId, useState, type ChangeEvent } from "react";
+
+export type FieldKeyboard = "text" | "email" | "number";
+
+export interface LabeledFieldProps {
+  readonly label?: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Hides the text; with `showToggle` a trailing eye button shows and hides it. */
+  readonly isPassword?: boolean;
+  readonly showToggle?: boolean;
+  readonly keyboardType?: FieldKeyboard;
+  /** Applied to every typed or pasted change; what it drops never reaches the field. */
+  readonly inputFilter?: (text: string) => string;
+  readonly error?: string;
+  readonly disabled?: boolean;
+  readonly onBlur?: () => void;
+  readonly className?: string;
+}
+
+const inputModes = { text: "text", email: "email", number: "numeric" } as const;
+
+/** A captioned single-line field of the sign-in screens. */
+export function LabeledField({
+  label,
+  hint,
+  value,
+  onChange,
+  isPassword = false,
+  showToggle = true,
+  keyboardType = "text",
+  inputFilter,
+  error,
+  disabled,
+  onBlur,
+  className,
+}: LabeledFieldProps) {
+  const id = useId();
+  const [obscure, setObscure] = useState(isPassword);
+  const isEmail = keyboardType === "email";
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = inputFilter ? inputFilter(event.target.value) : event.target.value;
+    onChange(next);
+  };
+
+  return (
+    <div className={`auth-field${error ? " auth-field--error" : ""} ${className ?? ""}`}>
+      {label && (
+        <label className="auth-field__label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className="auth-field__box">
+        <input
+          id={id}
+          className={`auth-field__input${isEmail ? " auth-field__input--no-select" : ""}`}
+          type={obscure ? "password" : isEmail ? "email" : "text"}
+          inputMode={inputModes[keyboardType]}
+          placeholder={hint}
+          aria-label={label ?? hint}
+          value={value}
+          onChange={handleChange}
+          onBlur={onBlur}
+          disabled={disabled}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          aria-invalid={error ? true : undefined}
+          onContextMenu={isEmail ? (event) => event.preventDefault() : undefined}
+        />
+        {isPassword && showToggle && (
+          <button
+            type="button"
+            className="auth-field__toggle"
+            aria-label={obscure ? "Show password" : "Hide password"}
+            onClick={() => setObscure((current) => !current)}
+          >
+            <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden />
+          </button>
+        )}
+      </div>
+      {error && (
+        <span className="auth-field__error" role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}

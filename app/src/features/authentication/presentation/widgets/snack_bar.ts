@@ -1,0 +1,23 @@
+import { useIonToast } from "@ionic/react";
+import { useCallback } from "react";
+
+export type SnackBarKind = "error" | "plain" | "gold";
+
+const colors: Record<SnackBarKind, string> = { error: "danger", plain: "dark", gold: "primary" };
+
+/** A message along the bottom of the screen: red for errors, gold for a login notice. */
+export function useSnackBar(): (text: string, kind?: SnackBarKind, durationMs?: number) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (text, kind = "plain", durationMs = 4000) => {
+      void present({
+        message: text,
+        duration: durationMs,
+        position: "bottom",
+        color: colors[kind],
+        cssClass: `pevrix-snack-bar pevrix-snack-bar--${kind}`,
+      });
+    },
+    [present],
+  );
+}

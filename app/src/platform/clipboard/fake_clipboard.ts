@@ -1,0 +1,10 @@
+import type { Clipboard } from "./clipboard";
+
+/** A clipboard for tests that holds whatever the test puts in it. */
+export class FakeClipboard implements Clipboard {
+  constructor(public text: string | undefined = undefined) {}
+
+  readText(): Promise<string | undefined> {
+    return Promise.resolve(this.text === "" ? undefined : this.text);
+  }
+}
