@@ -74,6 +74,14 @@ async function connected(socketManager: SocketManager): Promise<void> {
   await until(() => socketManager.isConnected, "the connection");
 }
 
+async function connectedAs(userId: string): Promise<SocketManager> {
+  await signIn(userId);
+  const socket = manager();
+  await socket.connect();
+  await connected(socket);
+  return socket;
+}
+
 beforeEach(async () => {
   logs = [];
   clientsMade = 0;
@@ -110,10 +118,7 @@ describe("SocketManager against the sandbox", () => {
   });
 
   it("leaves the current pair before joining another and sends nothing for the same pair", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     socket.joinRoom("1", "101");
     socket.joinRoom("2", "101");
     socket.joinRoom("2", "101");
@@ -271,20 +276,14 @@ describe("SocketManager against the sandbox", () => {
   });
 
   it("sends the stored access token in the handshake", async () => {
-    await signIn("102");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("102");
     socket.joinRoom("3", "102");
     await until(() => trading.received.length === 1, "the join");
     expect(trading.received[0].tokenUserId).toBe("102");
   });
 
   it("is back in its pair and market rooms after the sandbox's socket server stops and starts again", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     socket.joinRoom("2", "101");
     socket.emit("marketroomjoin", { user_id: "101" });
     await until(() => commands().length === 2, "both joins");
@@ -300,10 +299,7 @@ describe("SocketManager against the sandbox", () => {
   });
 
   it("holds none of the handlers of 100 screen visits afterwards", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     const calls: string[] = [];
     const events = [
       "marketdata",
@@ -337,10 +333,7 @@ describe("SocketManager timing (fake timers, real server)", () => {
   });
 
   it("re-joins the pair at 500 ms and the market room at 600 ms after a reconnect", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     socket.joinRoom("4", "101");
     socket.emit("marketroomjoin", { user_id: "101" });
     await until(() => commands().length === 2, "the first joins");
@@ -362,10 +355,7 @@ describe("SocketManager timing (fake timers, real server)", () => {
   });
 
   it("re-joins only the pair room after the market room was left, even after the pair was left", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     socket.joinRoom("4", "101");
     socket.emit("marketroomjoin", { user_id: "101" });
     socket.emit("marketroomleave", { user_id: "101" });
@@ -382,10 +372,7 @@ describe("SocketManager timing (fake timers, real server)", () => {
   });
 
   it("stops after five failed attempts, drops emits meanwhile, and starts over on the next connect", async () => {
-    await signIn("101");
-    const socket = manager();
-    await socket.connect();
-    await connected(socket);
+    const socket = await connectedAs("101");
     socket.emit("marketroomjoin", { user_id: "101" });
     await until(() => commands().length === 1, "the market join");
     trading.refuseConnections(true);
