@@ -1,0 +1,14 @@
+import type { JsonObject } from "../core/json_reader";
+import type { JsonSource } from "./reading_rules";
+import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+
+/** Reply of "/raise_ticket": the envelope only. */
+export class CreateTicketResponse extends SupportEnvelopeReply {
+  static fromJson(this: void, source: JsonSource): CreateTicketResponse {
+    return new CreateTicketResponse(...readSupportEnvelope(source));
+  }
+
+  toJson(): JsonObject {
+    return { error_code: this.errorCode, message: this.message };
+  }
+}

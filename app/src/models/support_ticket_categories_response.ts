@@ -1,0 +1,35 @@
+import { objectsOfListOrEmpty, countedNumber } from "./p2p_reading_rules";
+import { readerOf, type JsonSource } from "./reading_rules";
+import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+
+/** One support type; the create form sends its `id` as "category". */
+export class SupportTicketCategory {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(this: void, source: JsonSource): SupportTicketCategory {
+    const r = readerOf(source);
+    return new SupportTicketCategory(countedNumber(r, "id", 0), r.anyText("title"));
+  }
+}
+
+/** Reply of "/raise_ticket/categories". */
+export class SupportTicketCategoriesResponse extends SupportEnvelopeReply {
+  constructor(
+    errorCode: string,
+    message: string,
+    readonly data: readonly SupportTicketCategory[],
+  ) {
+    super(errorCode, message);
+  }
+
+  static fromJson(this: void, source: JsonSource): SupportTicketCategoriesResponse {
+    const r = readerOf(source);
+    return new SupportTicketCategoriesResponse(
+      ...readSupportEnvelope(r),
+      objectsOfListOrEmpty(r, "data", SupportTicketCategory.fromJson),
+    );
+  }
+}
