@@ -1,5 +1,6 @@
 import { CubitRegistry } from "../core/cubit_registry";
 import { registerShellCubits } from "./registrations/shell_registrations";
+import { registerAuthCubits } from "./registrations/auth_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -8,5 +9,6 @@ import { registerShellCubits } from "./registrations/shell_registrations";
 export function createAppRegistry(): CubitRegistry {
   const registry = new CubitRegistry();
   registerShellCubits(registry);
+  registerAuthCubits(registry);
   return registry;
 }
