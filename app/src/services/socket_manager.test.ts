@@ -6,7 +6,7 @@ import { spotOrders } from "../../../sandbox/src/socket/spot_orders.ts";
 import { tradingSocketOf, type TradingSocket } from "../../../sandbox/src/socket/trading_socket.ts";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
 import { FakeSocketClientFactory } from "../platform/socket/fake_socket_client";
-import type { SocketClientFactory } from "../platform/socket/socket_client";
+import type { SocketClient, SocketClientFactory } from "../platform/socket/socket_client";
 import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
 import { SocketManager, type SocketEventCallback } from "./socket_manager";
@@ -29,11 +29,13 @@ let trading: TradingSocket;
 let url: string;
 let logs: string[];
 let clientsMade: number;
-const managers: SocketManager[] = [];
 
+const clients: SocketClient[] = [];
 const countingFactory: SocketClientFactory = (...args) => {
   clientsMade += 1;
-  return createSocketIoClient(...args);
+  const client = createSocketIoClient(...args);
+  clients.push(client);
+  return client;
 };
 
 async function startSandbox(port = 0): Promise<void> {
@@ -51,7 +53,6 @@ function manager(): SocketManager {
     url: () => url,
     log: (line) => logs.push(line),
   });
-  managers.push(made);
   return made;
 }
 
@@ -91,8 +92,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  // Tests end with their managers still connected; a fresh sandbox per test cuts them off.
-  for (const made of managers.splice(0)) await made.connect({ userId: "" });
+  // The app never closes its connection; tests do, so no client keeps retrying a closed sandbox.
+  for (const client of clients.splice(0)) client.dispose();
   await sandbox?.close();
   sandbox = undefined;
 });
@@ -212,6 +213,17 @@ describe("SocketManager against the sandbox", () => {
     await until(() => joinedAt !== undefined, "marketjoinSuccess");
     expect(joinedAt).toEqual(["market"]);
     expect(logs.some((line) => line.includes("guest_1700000000000"))).toBe(false);
+  });
+
+  it("keeps a guest's connection when a screen connects without any stored id", async () => {
+    const socket = manager();
+    await socket.connect({ userId: "guest_1700000000000_111111" });
+    await connected(socket);
+    socket.emit("marketroomjoin", { user_id: "guest_1700000000000_111111" });
+    await socket.connect();
+    await until(() => commands().length === 1, "the guest's join");
+    expect([socket.isConnected, clientsMade, trading.connectionCount]).toEqual([true, 1, 1]);
+    expect(logs).toContain("SocketManager: Already connected");
   });
 
   it("moves the market room from the guest id to the user id when the user signs in", async () => {

@@ -53,7 +53,7 @@ function stackOf(error: unknown): string {
  * The one trading-socket connection of the app. Screens register callbacks by event name and a
  * status listener, join the pair room or the market room, and remove exactly what they added when
  * they close; the connection itself stays up. The connection belongs to one user: a `connect` for
- * another id leaves the rooms with the old id and starts over with the new id and token.
+ * another (non-empty) id leaves the rooms with the old id and starts over with the new id and token.
  */
 export class SocketManager {
   private static _instance: SocketManager | undefined;
@@ -98,7 +98,7 @@ export class SocketManager {
   /** Completes once the connection attempt has started, not when it is up. */
   async connect({ userId }: { userId?: string } = {}): Promise<void> {
     const requestedId = userId ?? this.deps.storedUserId();
-    if (this._socket && requestedId !== this._userId) this.leaveForUserChange();
+    if (this._socket && requestedId !== "" && requestedId !== this._userId) this.leaveForUserChange();
     if (this._socket && this._isConnected) {
       this.deps.log("SocketManager: Already connected");
       return;
@@ -109,12 +109,14 @@ export class SocketManager {
     }
     this._isConnecting = true;
     try {
-      this._userId = requestedId;
       if (requestedId === "") {
         this.deps.log("SocketManager: userId is empty, skipping socket init");
+        // A guest screen asking without an id keeps the connection of the id it was made for.
+        if (!this._socket) this._userId = "";
         this._isConnecting = false;
         return;
       }
+      this._userId = requestedId;
       this.deps.log("SocketManager: Initializing connection");
       this.disposeSocket();
       const options: SocketClientOptions = {
