@@ -51,44 +51,23 @@ export class PvxListedApps {
   }
 }
 
-export interface BannersResponseFields {
-  readonly errorCode: string;
-  readonly data: readonly BannersDatum[];
-  /** No list at all when the reply has none (not an empty one). */
-  readonly scrolling: readonly Scrolling[] | undefined;
-  readonly insurance: string;
-  readonly p2pStatus: string;
-  readonly upgradeStatus: string;
-  readonly appStatus: string;
-  readonly pvxlistedapps: readonly PvxListedApps[];
-  readonly tradingStatus: string;
-  readonly bookEventsStatus: string;
-}
-
 /** Reply of "/banners": banner images, announcements and the remote feature switches. */
-export class BannersResponse implements BannersResponseFields {
-  readonly errorCode: string;
-  readonly data: readonly BannersDatum[];
-  readonly scrolling: readonly Scrolling[] | undefined;
-  readonly insurance: string;
-  readonly p2pStatus: string;
-  readonly upgradeStatus: string;
-  readonly appStatus: string;
-  readonly pvxlistedapps: readonly PvxListedApps[];
-  readonly tradingStatus: string;
-  readonly bookEventsStatus: string;
+export type BannersResponseFields = Omit<BannersResponse, "toJson">;
+
+export class BannersResponse {
+  declare readonly errorCode: string;
+  declare readonly data: readonly BannersDatum[];
+  declare readonly scrolling: readonly Scrolling[] | undefined;
+  declare readonly insurance: string;
+  declare readonly p2pStatus: string;
+  declare readonly upgradeStatus: string;
+  declare readonly appStatus: string;
+  declare readonly pvxlistedapps: readonly PvxListedApps[];
+  declare readonly tradingStatus: string;
+  declare readonly bookEventsStatus: string;
 
   constructor(fields: BannersResponseFields) {
-    this.errorCode = fields.errorCode;
-    this.data = fields.data;
-    this.scrolling = fields.scrolling;
-    this.insurance = fields.insurance;
-    this.p2pStatus = fields.p2pStatus;
-    this.upgradeStatus = fields.upgradeStatus;
-    this.appStatus = fields.appStatus;
-    this.pvxlistedapps = fields.pvxlistedapps;
-    this.tradingStatus = fields.tradingStatus;
-    this.bookEventsStatus = fields.bookEventsStatus;
+    Object.assign(this, fields);
   }
 
   static fromJson(this: void, source: JsonSource): BannersResponse {

@@ -2,54 +2,32 @@ import { readerOf, type JsonSource } from "./reading_rules";
 
 /** One coin's rate, limits, fees and switches; every value is text as it arrived. */
 export class CoinRate {
-  readonly withdrawCmnType: string;
-  readonly coinname: string;
-  readonly rate: string;
-  readonly image: string;
-  readonly fullname: string;
-  readonly minDeposit: string;
-  readonly minWithdraw: string;
-  readonly maxWithdraw: string;
-  readonly depositStatus: string;
-  readonly transferStatus: string;
-  readonly withdrawStatus: string;
-  readonly minBuy: string;
-  readonly maxBuy: string;
-  readonly minSell: string;
-  readonly maxSell: string;
-  readonly minOrderLimit: string;
-  readonly maxOrderLimit: string;
-  readonly p2pStatus: string;
-  readonly idTransferCommission: string;
-  readonly idWithdrawCommission: string;
-  readonly earnCoins: string;
-  readonly earnStatus: string;
-  readonly earnMinTransfer: string;
+  declare readonly withdrawCmnType: string;
+  declare readonly coinname: string;
+  declare readonly rate: string;
+  declare readonly image: string;
+  declare readonly fullname: string;
+  declare readonly minDeposit: string;
+  declare readonly minWithdraw: string;
+  declare readonly maxWithdraw: string;
+  declare readonly depositStatus: string;
+  declare readonly transferStatus: string;
+  declare readonly withdrawStatus: string;
+  declare readonly minBuy: string;
+  declare readonly maxBuy: string;
+  declare readonly minSell: string;
+  declare readonly maxSell: string;
+  declare readonly minOrderLimit: string;
+  declare readonly maxOrderLimit: string;
+  declare readonly p2pStatus: string;
+  declare readonly idTransferCommission: string;
+  declare readonly idWithdrawCommission: string;
+  declare readonly earnCoins: string;
+  declare readonly earnStatus: string;
+  declare readonly earnMinTransfer: string;
 
   constructor(fields: CoinRateFields) {
-    this.withdrawCmnType = fields.withdrawCmnType;
-    this.coinname = fields.coinname;
-    this.rate = fields.rate;
-    this.image = fields.image;
-    this.fullname = fields.fullname;
-    this.minDeposit = fields.minDeposit;
-    this.minWithdraw = fields.minWithdraw;
-    this.maxWithdraw = fields.maxWithdraw;
-    this.depositStatus = fields.depositStatus;
-    this.transferStatus = fields.transferStatus;
-    this.withdrawStatus = fields.withdrawStatus;
-    this.minBuy = fields.minBuy;
-    this.maxBuy = fields.maxBuy;
-    this.minSell = fields.minSell;
-    this.maxSell = fields.maxSell;
-    this.minOrderLimit = fields.minOrderLimit;
-    this.maxOrderLimit = fields.maxOrderLimit;
-    this.p2pStatus = fields.p2pStatus;
-    this.idTransferCommission = fields.idTransferCommission;
-    this.idWithdrawCommission = fields.idWithdrawCommission;
-    this.earnCoins = fields.earnCoins;
-    this.earnStatus = fields.earnStatus;
-    this.earnMinTransfer = fields.earnMinTransfer;
+    Object.assign(this, fields);
   }
 
   static fromJson(this: void, source: JsonSource): CoinRate {
@@ -87,31 +65,7 @@ export class CoinRate {
   }
 }
 
-export type CoinRateFields = {
-  readonly withdrawCmnType: string;
-  readonly coinname: string;
-  readonly rate: string;
-  readonly image: string;
-  readonly fullname: string;
-  readonly minDeposit: string;
-  readonly minWithdraw: string;
-  readonly maxWithdraw: string;
-  readonly depositStatus: string;
-  readonly transferStatus: string;
-  readonly withdrawStatus: string;
-  readonly minBuy: string;
-  readonly maxBuy: string;
-  readonly minSell: string;
-  readonly maxSell: string;
-  readonly minOrderLimit: string;
-  readonly maxOrderLimit: string;
-  readonly p2pStatus: string;
-  readonly idTransferCommission: string;
-  readonly idWithdrawCommission: string;
-  readonly earnCoins: string;
-  readonly earnStatus: string;
-  readonly earnMinTransfer: string;
-};
+export type CoinRateFields = CoinRate;
 
 /** Reply of "/prices". */
 export class CoinRatesResponse {
