@@ -5,6 +5,7 @@ import { ForgotPasswordCubit } from "../../../../cubits/forgot_password_cubit/fo
 import { filterEmailInput } from "../../validators/input_filters";
 import { validateForgotPasswordEmail } from "../../validators/forgot_validators";
 import { AuthPage } from "../widgets/auth_page";
+import { BannerCarousel } from "../widgets/banner_carousel";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
@@ -47,6 +48,7 @@ export function ForgotPasswordEmailScreen() {
         error={error}
       />
       <SubmitButton label="Send OTP" isLoading={state.status === "loading"} onPressed={sendOtp} />
+      <BannerCarousel />
     </AuthPage>
   );
 }
