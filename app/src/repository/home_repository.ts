@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { P2PProfileEndpoints } from "./home/p2p_profile_endpoints";
 import { WalletEndpoints } from "./home/wallet_endpoints";
 import { P2PMarketEndpoints } from "./home/p2p_market_endpoints";
 import { ShellEndpoints } from "./home/shell_endpoints";
@@ -11,7 +12,9 @@ import { SubscriptionEndpoints } from "./home/subscription_endpoints";
 export class HomeRepository extends ShellEndpoints(
   LoginOtpEndpoints(
     EarnEndpoints(
-      ReferralEndpoints(SubscriptionEndpoints(P2PMarketEndpoints(WalletEndpoints(RepositoryBase)))),
+      ReferralEndpoints(
+        SubscriptionEndpoints(P2PMarketEndpoints(WalletEndpoints(P2PProfileEndpoints(RepositoryBase)))),
+      ),
     ),
   ),
 ) {}
