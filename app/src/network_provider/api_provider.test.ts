@@ -118,6 +118,27 @@ describe("token refresh", () => {
     ]);
   });
 
+  it("resends a GET with its path unchanged and the new bearer", async () => {
+    await signInExpired();
+    const seen: Array<[string, string | undefined]> = [];
+    let calls = 0;
+    const client = stubApi((request) => {
+      seen.push([request.path, request.authorization]);
+      if (request.path === "/api_key/generate_token")
+        return { body: { error_code: "valid", data: { access_token: "new", refresh_token: "r2" } } };
+      return {
+        body: calls++ === 0 ? { error_code: "invalid", message: "Unauthorized" } : { error_code: "valid" },
+      };
+    });
+    await client.get("/orders?user_id=stale&page=2");
+    expect(seen.map(([path]) => path)).toEqual([
+      "/orders?user_id=stale&page=2",
+      "/api_key/generate_token",
+      "/orders?user_id=stale&page=2",
+    ]);
+    expect(seen[2][1]).toBe("Bearer new");
+  });
+
   it("keeps the file part when it resends an upload", async () => {
     await signInExpired();
     const reply = await new HomeRepository(api()).uploadImage({
