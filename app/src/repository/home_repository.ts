@@ -1,6 +1,7 @@
 import { RepositoryBase } from "./repository_base";
 import { P2PProfileEndpoints } from "./home/p2p_profile_endpoints";
 import { WalletEndpoints } from "./home/wallet_endpoints";
+import { TradingEndpoints } from "./home/trading_endpoints";
 import { P2PMarketEndpoints } from "./home/p2p_market_endpoints";
 import { ShellEndpoints } from "./home/shell_endpoints";
 import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
@@ -13,7 +14,9 @@ export class HomeRepository extends ShellEndpoints(
   LoginOtpEndpoints(
     EarnEndpoints(
       ReferralEndpoints(
-        SubscriptionEndpoints(P2PMarketEndpoints(WalletEndpoints(P2PProfileEndpoints(RepositoryBase)))),
+        SubscriptionEndpoints(
+          P2PMarketEndpoints(WalletEndpoints(P2PProfileEndpoints(TradingEndpoints(RepositoryBase)))),
+        ),
       ),
     ),
   ),
