@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { P2POrderEndpoints } from "./home/p2p_order_endpoints";
 import { P2PProfileEndpoints } from "./home/p2p_profile_endpoints";
 import { WalletEndpoints } from "./home/wallet_endpoints";
 import { TradingEndpoints } from "./home/trading_endpoints";
@@ -15,7 +16,9 @@ export class HomeRepository extends ShellEndpoints(
     EarnEndpoints(
       ReferralEndpoints(
         SubscriptionEndpoints(
-          P2PMarketEndpoints(WalletEndpoints(P2PProfileEndpoints(TradingEndpoints(RepositoryBase)))),
+          P2PMarketEndpoints(
+            WalletEndpoints(P2PProfileEndpoints(TradingEndpoints(P2POrderEndpoints(RepositoryBase)))),
+          ),
         ),
       ),
     ),

@@ -1,0 +1,19 @@
+import type { JsonObject } from "../core/json_reader";
+import { readerOf, type JsonSource } from "./reading_rules";
+
+/** Reply of "/placefeedback"; the caller compares `errorCode` with "valid" and shows `message` otherwise. */
+export class PlaceFeedbackResponse {
+  constructor(
+    readonly errorCode: string,
+    readonly message: string,
+  ) {}
+
+  static fromJson(this: void, source: JsonSource): PlaceFeedbackResponse {
+    const r = readerOf(source);
+    return new PlaceFeedbackResponse(r.anyText("error_code"), r.anyText("message"));
+  }
+
+  toJson(): JsonObject {
+    return { error_code: this.errorCode, message: this.message };
+  }
+}

@@ -1,0 +1,239 @@
+import { CommonMessageResponse } from "../../models/common_message_response";
+import { MyPurchasesResponse, PagedPurchasesData } from "../../models/my_purchases_response";
+import { OrderDetailsResponse } from "../../models/order_details_response";
+import { P2PNotificationsResponse } from "../../models/p2p_notifications_response";
+import { PlaceFeedbackResponse } from "../../models/place_feedback_response";
+import { envelopeOf, JsonReader } from "../../models/reading_rules";
+import { UpdateOrderResponse } from "../../models/update_order_response";
+import {
+  bareText,
+  envelopeCheck,
+  exception,
+  failWith,
+  form,
+  rethrowAsException,
+  statusCheck,
+  type RepositoryCtor,
+} from "../repository_base";
+import { messageOr, passingExceptions, passingExceptionsAndTexts } from "./p2p_reply_rules";
+
+/** The statuses the orders list filters by. */
+export type OrderStatusFilter = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
+
+export interface MyPurchasesArgs {
+  /** Counted from 1. */
+  readonly page: number;
+  /** Every order when none. */
+  readonly status?: OrderStatusFilter | "";
+  readonly userId: string;
+}
+
+export interface OrderRefArgs {
+  /** The order's "id". */
+  readonly orderId: string;
+  readonly userId: string;
+}
+
+export interface OrderDetailsArgs extends OrderRefArgs {
+  readonly paymentMethodId?: string;
+}
+
+export interface UpdateOrderArgs extends OrderRefArgs {
+  /** "cancelled" to cancel. */
+  readonly status?: string;
+  /** The "file_name" the image upload returned for the payment proof. */
+  readonly proofImage?: string;
+  /** The chosen reason, or "Appeal cancelled by user". */
+  readonly cancelReason?: string;
+}
+
+export interface SubmitAppealArgs extends OrderRefArgs {
+  /** The chosen reason; empty when none. */
+  readonly appealReason: string;
+  /** The uploaded proofs' file names joined by ",". */
+  readonly appealImages: string;
+}
+
+export type FeedbackVerdict = "positive" | "negative";
+
+export interface PlaceFeedbackArgs extends OrderRefArgs {
+  readonly feedback: FeedbackVerdict;
+  /** The chosen reasons joined by ", ". */
+  readonly reason: string;
+  /** The comment, trimmed; left out when empty. */
+  readonly message?: string;
+}
+
+export interface VerifyP2PArgs extends OrderRefArgs {
+  /** The e-mailed six-digit code as typed. */
+  readonly otp: string;
+}
+
+export interface MarkNotificationArgs {
+  /** The notification's "id". */
+  readonly notificationId: string;
+  readonly userId: string;
+}
+
+/** A P2P order's life once placed, the release verification and the P2P notifications. */
+export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
+  return class extends Base {
+    /** An "invalid" reply is no failure: it comes back as an empty first page with the server's text. */
+    async getMyPurchases({ page, status, userId }: MyPurchasesArgs): Promise<MyPurchasesResponse> {
+      const reply = await this.post(
+        "/mypurchases",
+        form().field("user_id", userId).field("page", String(page)).optional("status", status),
+      );
+      if (reply.status !== 200) failWith(exception("Failed to get purchases - Server Error"));
+      const { errorCode } = envelopeOf(reply.body);
+      if (errorCode === "invalid")
+        return new MyPurchasesResponse(
+          "invalid",
+          PagedPurchasesData.empty(),
+          messageOr(reply, "No purchases available"),
+        );
+      if (errorCode !== "valid") failWith(bareText(messageOr(reply, "Failed to get purchases")));
+      return MyPurchasesResponse.fromJson(JsonReader.of(reply.body));
+    }
+
+    async getOrderDetails({
+      orderId,
+      paymentMethodId,
+      userId,
+    }: OrderDetailsArgs): Promise<OrderDetailsResponse> {
+      return passingExceptionsAndTexts(
+        () =>
+          this.postAndRead(
+            "/orderdetails",
+            form()
+              .field("user_id", userId)
+              .field("order_id", orderId)
+              .optional("payment_method_id", paymentMethodId),
+            envelopeCheck(
+              exception("Failed to get order details - Server Error"),
+              "Failed to get order details",
+            ),
+            OrderDetailsResponse.fromJson,
+          ),
+        exception("Failed to get order details - Network or Server Error"),
+      );
+    }
+
+    /** The caller compares the reply's code with "valid": a refusal comes back as the reply. */
+    async updateOrder(args: UpdateOrderArgs): Promise<UpdateOrderResponse> {
+      return passingExceptions(
+        () =>
+          this.postAndRead(
+            "/updateorder",
+            form()
+              .field("user_id", args.userId)
+              .field("order_id", args.orderId)
+              .optional("status", args.status)
+              .optional("proof_image", args.proofImage)
+              .optional("cancel_reason", args.cancelReason),
+            statusCheck(exception("Failed to update order - Server Error")),
+            UpdateOrderResponse.fromJson,
+          ),
+        () => failWith(exception("Failed to update order - Network or Server Error")),
+      );
+    }
+
+    async submitAppeal(args: SubmitAppealArgs): Promise<UpdateOrderResponse> {
+      return passingExceptions(
+        () =>
+          this.postAndRead(
+            "/updateorder",
+            form()
+              .field("user_id", args.userId)
+              .field("order_id", args.orderId)
+              .field("status", "Appeal")
+              .field("appeal_reason", args.appealReason)
+              .field("appeal_images", args.appealImages),
+            statusCheck(exception("Failed to submit appeal - Server Error")),
+            UpdateOrderResponse.fromJson,
+          ),
+        () => failWith(exception("Failed to submit appeal - Network or Unknown Error")),
+      );
+    }
+
+    async placeFeedback(args: PlaceFeedbackArgs): Promise<PlaceFeedbackResponse> {
+      return passingExceptions(
+        () =>
+          this.postAndRead(
+            "/placefeedback",
+            form()
+              .field("user_id", args.userId)
+              .field("order_id", args.orderId)
+              .field("reason", args.reason)
+              .field("feedback", args.feedback)
+              .optional("message", args.message),
+            statusCheck(exception("Failed to place feedback - Server Error")),
+            PlaceFeedbackResponse.fromJson,
+          ),
+        () => failWith(exception("Failed to place feedback - Network or Server Error")),
+      );
+    }
+
+    async sendReminder({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
+      return this.postOrderAction("/reminder", orderId, userId, "Failed to send reminder");
+    }
+
+    /** Starts the release: the server e-mails the seller a six-digit code for `verifyP2P`. */
+    async p2pVerifyAuth({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
+      return this.postOrderAction("/p2p_verify_auth", orderId, userId, "Failed to verify P2P auth");
+    }
+
+    async verifyP2P({ otp, orderId, userId }: VerifyP2PArgs): Promise<CommonMessageResponse> {
+      return rethrowAsException(() =>
+        this.postAndRead(
+          "/verify_p2p",
+          form().field("user_id", userId).field("otp", otp).field("order_id", orderId),
+          statusCheck(exception("Failed to verify P2P")),
+          CommonMessageResponse.fromJson,
+        ),
+      );
+    }
+
+    async getP2PNotifications(userId: string): Promise<P2PNotificationsResponse> {
+      return rethrowAsException(() =>
+        this.postAndRead(
+          "/notifications",
+          form().field("user_id", userId),
+          statusCheck(exception("Failed to get P2P notifications - Network or Server Error")),
+          P2PNotificationsResponse.fromJson,
+        ),
+      );
+    }
+
+    async markNotificationAsRead({
+      notificationId,
+      userId,
+    }: MarkNotificationArgs): Promise<CommonMessageResponse> {
+      return rethrowAsException(() =>
+        this.postAndRead(
+          "/notifications/mark_as_read",
+          form().field("user_id", userId).field("notification_id", notificationId),
+          statusCheck(exception("Failed to mark notification as read - Network or Server Error")),
+          CommonMessageResponse.fromJson,
+        ),
+      );
+    }
+
+    /** The order actions that send only the user and the order and rethrow every failure as one exception. */
+    protected async postOrderAction(
+      path: string,
+      orderId: string,
+      userId: string,
+      statusFailure: string,
+    ): Promise<CommonMessageResponse> {
+      return rethrowAsException(() =>
+        this.postAndRead(
+          path,
+          form().field("user_id", userId).field("order_id", orderId),
+          statusCheck(exception(statusFailure)),
+          CommonMessageResponse.fromJson,
+        ),
+      );
+    }
+  };
+}
