@@ -9,6 +9,9 @@ import { LoginOtpEndpoints } from "./home/login_otp_endpoints";
 import { EarnEndpoints } from "./home/earn_endpoints";
 import { ReferralEndpoints } from "./home/referral_endpoints";
 import { SubscriptionEndpoints } from "./home/subscription_endpoints";
+import { OfferEndpoints } from "./home/offer_endpoints";
+import { EventEndpoints } from "./home/event_endpoints";
+import { InsuranceEndpoints } from "./home/insurance_endpoints";
 
 /** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
 export class HomeRepository extends ShellEndpoints(
@@ -17,7 +20,13 @@ export class HomeRepository extends ShellEndpoints(
       ReferralEndpoints(
         SubscriptionEndpoints(
           P2PMarketEndpoints(
-            WalletEndpoints(P2PProfileEndpoints(TradingEndpoints(P2POrderEndpoints(RepositoryBase)))),
+            WalletEndpoints(
+              P2PProfileEndpoints(
+                TradingEndpoints(
+                  P2POrderEndpoints(OfferEndpoints(EventEndpoints(InsuranceEndpoints(RepositoryBase)))),
+                ),
+              ),
+            ),
           ),
         ),
       ),

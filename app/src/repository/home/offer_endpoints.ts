@@ -1,0 +1,119 @@
+import { BannersResponse } from "../../models/banners_response";
+import { OfferDetailsResponse } from "../../models/offer_details_response";
+import { OfferResultsResponse } from "../../models/offer_results_response";
+import { JsonReader } from "../../models/reading_rules";
+import { UsdtOfferBuyResponse } from "../../models/usdt_offer_buy_response";
+import { UsdtOfferPreviousResultsResponse } from "../../models/usdt_offer_previous_results_response";
+import { UsdtOffersListResponse } from "../../models/usdt_offers_list_response";
+import { UsdtofferParticpantsResponse } from "../../models/usdt_particpants_response";
+import { WinnersListResponse } from "../../models/winners_list_response";
+import {
+  bareText,
+  envelopeCheck,
+  exception,
+  form,
+  rethrowAsException,
+  type RepositoryCtor,
+} from "../repository_base";
+import { readUnlessEmptyData } from "./empty_data_reply";
+import { checkListRefusal } from "./p2p_reply_rules";
+
+export interface UsdtOfferBuyArgs {
+  readonly userId: string;
+  readonly offerId: string;
+  /** The count chosen on the purchase sheet, as decimal text. */
+  readonly purchaseCopies: string;
+}
+
+/** The "1 USDT" lucky-draw offers: list, banners, details, results, participants, winners and purchase. */
+export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
+  return class extends Base {
+    async getUsdtOffersList(): Promise<UsdtOffersListResponse> {
+      return this.getAndRead(
+        "/newoffers",
+        envelopeCheck(bareText("Failed to get usdt offers list - Network or Server Error")),
+        UsdtOffersListResponse.fromJson,
+      );
+    }
+
+    async getUsdtBanners(): Promise<BannersResponse> {
+      return this.getAndRead(
+        "/banners?banner_type=offers",
+        envelopeCheck(bareText("Failed to get banners - Network or Server Error")),
+        BannersResponse.fromJson,
+      );
+    }
+
+    async getOfferDetails(offerId: string): Promise<OfferDetailsResponse> {
+      return rethrowAsException(() =>
+        this.postAndRead(
+          "/offerdetails",
+          form().field("offer_id", offerId),
+          envelopeCheck(
+            exception("Failed to get offer details - Network or Server Error"),
+            "Failed to get offer details",
+          ),
+          OfferDetailsResponse.fromJson,
+        ),
+      );
+    }
+
+    async getOfferResults(): Promise<OfferResultsResponse> {
+      return rethrowAsException(async () => {
+        const reply = await this.api.get("/offerresults");
+        checkListRefusal(
+          reply,
+          exception("Failed to get offer results - Network or Server Error"),
+          "No offer results available",
+          "Failed to get offer results",
+        );
+        return OfferResultsResponse.fromJson(JsonReader.of(reply.body));
+      });
+    }
+
+    async getUsdtOfferParticpants(offerId: string): Promise<UsdtofferParticpantsResponse> {
+      const reply = await this.post("/participants", form().field("offer_id", offerId));
+      return readUnlessEmptyData(
+        reply,
+        envelopeCheck(bareText("Failed to get offer particpants - Network or Server Error")),
+        UsdtofferParticpantsResponse.fromJson,
+        () => new UsdtofferParticpantsResponse([]),
+      );
+    }
+
+    async getUsdtOfferPrevResults(offerId: string): Promise<UsdtOfferPreviousResultsResponse> {
+      const reply = await this.post("/results", form().field("offer_id", offerId));
+      return readUnlessEmptyData(
+        reply,
+        envelopeCheck(bareText("Failed to get offer previous results - Network or Server Error")),
+        UsdtOfferPreviousResultsResponse.fromJson,
+        () => new UsdtOfferPreviousResultsResponse([]),
+      );
+    }
+
+    async getWinnersList(offerId: string, userId: string): Promise<WinnersListResponse> {
+      return rethrowAsException(async () => {
+        const reply = await this.post("/winners", form().field("offer_id", offerId).field("user_id", userId));
+        checkListRefusal(
+          reply,
+          exception("Failed to get winners list - Network or Server Error"),
+          "No Winners",
+          "Failed to get winners list",
+        );
+        return WinnersListResponse.fromJson(JsonReader.of(reply.body));
+      });
+    }
+
+    async usdtOfferBuy(args: UsdtOfferBuyArgs): Promise<UsdtOfferBuyResponse> {
+      return this.postAndRead(
+        "/buy_copies",
+        form()
+          .field("user_id", args.userId)
+          .field("offer_id", args.offerId)
+          .field("purchase_copies", args.purchaseCopies),
+        envelopeCheck(bareText("Failed to buy offer copies - Network or Server Error")),
+        UsdtOfferBuyResponse.fromJson,
+      );
+    }
+  };
+}
