@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { P2PMyAdsEndpoints } from "./home/p2p_my_ads_endpoints";
 import { P2POrderEndpoints } from "./home/p2p_order_endpoints";
 import { P2PProfileEndpoints } from "./home/p2p_profile_endpoints";
 import { WalletEndpoints } from "./home/wallet_endpoints";
@@ -23,7 +24,9 @@ export class HomeRepository extends ShellEndpoints(
             WalletEndpoints(
               P2PProfileEndpoints(
                 TradingEndpoints(
-                  P2POrderEndpoints(OfferEndpoints(EventEndpoints(InsuranceEndpoints(RepositoryBase)))),
+                  P2POrderEndpoints(
+                    OfferEndpoints(EventEndpoints(InsuranceEndpoints(P2PMyAdsEndpoints(RepositoryBase)))),
+                  ),
                 ),
               ),
             ),
