@@ -6,6 +6,23 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { AuthRespository } from "../auth_repository";
 import { HomeRepository } from "../home_repository";
 import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
+import { CommonMessageResponse } from "../../models/common_message_response";
+import { EarnListResponse } from "../../models/earn_list_response";
+import { EarnNowBuyResponse } from "../../models/earn_now_buy_response";
+import { MyEarningHistoryResponse } from "../../models/my_earning_history_response";
+import { MyReferralsResponse } from "../../models/my_referrals_response";
+import { PortfolioIncomeResponse } from "../../models/portfolio_income_response";
+import { RenewalSubscriptionResponse } from "../../models/renewal_subscription_response";
+import { RewardsResponse } from "../../models/rewards_response";
+import { SponsorCheckResponse } from "../../models/sponsor_check_response";
+import { SponsorDetailsResponse } from "../../models/sponsor_details_response";
+import { StakeNowHistoryResponse } from "../../models/stake_now_history_response";
+import { StakeNowResponse } from "../../models/stake_now_response";
+import { StakingListResponse } from "../../models/staking_list_response";
+import { SubscriptionPlanResponse } from "../../models/subscription_plan_response";
+import { SubscriptionResponse } from "../../models/subscription_response";
+import { UpgradeSubscriptionResponse } from "../../models/upgrade_subscription_response";
 
 const home = (api: ApiProvider) => new HomeRepository(api);
 const auth = (api: ApiProvider) => new AuthRespository(api);
@@ -483,4 +500,105 @@ it("does not write the server's refusal of the holdings lists to the log", async
   }
   const written = spies.flatMap((spy) => spy.mock.calls.flat().map(String));
   expect(written.filter((line) => line.includes("no holdings"))).toEqual([]);
+});
+
+describe("earn, staking, referral and subscription replies of any shape", () => {
+  const product = ["id", "title", "min_amount", "max_amount", "est_apr", "duration", "details", "redeem"];
+  const holding = ["amount", "redeem_id", "coinname", "stake_date", "redeem_amount"];
+  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+    ["getEarnList", (api) => home(api).getEarnList("7"), EarnListResponse, ["message", "data", ...product]],
+    [
+      "earnNowBuy",
+      (api) => home(api).earnNowBuy({ userId: "7", earnId: "3", amount: "1", autoStake: "no" }),
+      EarnNowBuyResponse,
+      ["message"],
+    ],
+    [
+      "earnNowHistory",
+      (api) => home(api).earnNowHistory("7"),
+      StakeNowHistoryResponse,
+      ["message", "data", ...holding],
+    ],
+    [
+      "getStakingList",
+      (api) => home(api).getStakingList(),
+      StakingListResponse,
+      ["message", "data", ...product],
+    ],
+    [
+      "stakeNow",
+      (api) => home(api).stakeNow({ userId: "7", stakeId: "9", amount: "1", autoStake: "no" }),
+      StakeNowResponse,
+      ["message"],
+    ],
+    [
+      "stakeHistory",
+      (api) => home(api).stakeHistory("7"),
+      StakeNowHistoryResponse,
+      ["message", "data", ...holding],
+    ],
+    ["redeemNow", (api) => home(api).redeemNow("r", "7"), CommonMessageResponse, ["message"]],
+    [
+      "getMyEarningsHistory",
+      (api) => home(api).getMyEarningsHistory("7"),
+      MyEarningHistoryResponse,
+      ["message", "data", "amount", "date", "referral_code"],
+    ],
+    [
+      "checkSponsor",
+      (api) => auth(api).checkSponsor("A", "7"),
+      SponsorCheckResponse,
+      ["message", "data", "name", "id"],
+    ],
+    [
+      "getSponsorDetails",
+      (api) => home(api).getSponsorDetails("7"),
+      SponsorDetailsResponse,
+      ["message", "data", "name", "email", "status"],
+    ],
+    [
+      "getMyReferrals",
+      (api) => home(api).getMyReferrals("7"),
+      MyReferralsResponse,
+      ["message", "data", "name", "user_rank", "referral_code"],
+    ],
+    [
+      "getRewardsList",
+      (api) => home(api).getRewardsList("7"),
+      RewardsResponse,
+      ["id", "message", "data", "active", "pool", "level", "count", "income", "income1", "income2"],
+    ],
+    [
+      "getPortfolioIncome",
+      (api) => home(api).getPortfolioIncome("7"),
+      PortfolioIncomeResponse,
+      ["id", "data", "level_income_r1", "levelIncomeR1", "pool_r1", "trade_income", "usdt_income"],
+    ],
+    [
+      "getSubscriptionPlan",
+      (api) => home(api).getSubscriptionPlan(),
+      SubscriptionPlanResponse,
+      ["data", "subscription_price", "terms_conditions", "upgrade_price"],
+    ],
+    [
+      "subscribe",
+      (api) => home(api).subscribe({ userId: "7", walletType: "USDT", sponsorCode: "X" }),
+      SubscriptionResponse,
+      ["message"],
+    ],
+    [
+      "upgradeSubscription",
+      (api) => home(api).upgradeSubscription("7", "INR"),
+      UpgradeSubscriptionResponse,
+      ["message"],
+    ],
+    [
+      "renewSubscription",
+      (api) => home(api).renewSubscription("7", "INR"),
+      RenewalSubscriptionResponse,
+      ["message"],
+    ],
+  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
+    await checkMethodAnswers(call, model, keys);
+  });
 });

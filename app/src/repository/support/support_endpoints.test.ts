@@ -5,6 +5,16 @@ import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { SupportRepository } from "../support_repository";
 import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import { checkMethodAnswers, checkModelReads } from "../../models/testing/reply_model_properties";
+import { CommonMessageResponse } from "../../models/common_message_response";
+import { CreateTicketResponse } from "../../models/create_ticket_response";
+import { StaffSupportAnalyticsResponse } from "../../models/staff_support_analytics_response";
+import { StaffSupportTicketsResponse } from "../../models/staff_support_tickets_response";
+import { SupportChatDetailsResponse } from "../../models/support_chat_details_response";
+import { SupportTicketCategoriesResponse } from "../../models/support_ticket_categories_response";
+import { SupportTicketDetailsResponse } from "../../models/support_ticket_details_response";
+import { SupportTicketsListResponse } from "../../models/support_tickets_list_response";
+import { UserActivity } from "../../models/user_activity";
 
 const support = (api: ApiProvider) => new SupportRepository(api);
 type Call = (api: ApiProvider) => Promise<unknown>;
@@ -440,5 +450,93 @@ describe("support failures", () => {
   ])("%s", async (_name, call, reply, text) => {
     const { api } = answering(reply);
     expect(await failureOf(call(api))).toBe(text);
+  });
+});
+
+describe("support replies of any shape", () => {
+  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+    [
+      "getTicketCategories",
+      (api) => support(api).getTicketCategories(),
+      SupportTicketCategoriesResponse,
+      ["message", "data", "id", "title"],
+    ],
+    [
+      "createTicket",
+      (api) => support(api).createTicket({ userId: "7", description: "x", categoryId: 1 }),
+      CreateTicketResponse,
+      ["message"],
+    ],
+    [
+      "getMyTickets",
+      (api) => support(api).getMyTickets(),
+      SupportTicketsListResponse,
+      ["message", "data", "ticket_id", "image", "date", "creation_date", "status"],
+    ],
+    [
+      "getRaiseTicketDetails",
+      (api) => support(api).getRaiseTicketDetails("T"),
+      SupportTicketDetailsResponse,
+      ["message", "data", "ticket_id", "user_details", "name", "image"],
+    ],
+    [
+      "getSupportChatDetails",
+      (api) => support(api).getSupportChatDetails("T", "7"),
+      SupportChatDetailsResponse,
+      ["message", "data", "message_id", "msg_id", "chat_id", "id", "chat_type"],
+    ],
+    [
+      "sendSupportMessage",
+      (api) => support(api).sendSupportMessage({ ...message, description: "hi" }),
+      CommonMessageResponse,
+      ["message"],
+    ],
+    [
+      "deleteChatMessage",
+      (api) => support(api).deleteChatMessage("1", "7"),
+      CommonMessageResponse,
+      ["message"],
+    ],
+    [
+      "closeRaiseTicket",
+      (api) => support(api).closeRaiseTicket("T", "7"),
+      CommonMessageResponse,
+      ["message"],
+    ],
+    [
+      "submitTicketFeedback",
+      (api) =>
+        support(api).submitTicketFeedback({ userId: "7", ticketId: "T", userRating: 3, userFeedback: "" }),
+      CommonMessageResponse,
+      ["message"],
+    ],
+    [
+      "getStaffSupportTickets",
+      (api) => support(api).getStaffSupportTickets(staffPage),
+      StaffSupportTicketsResponse,
+      ["message", "data", "total_results_found", "total_pages", "current_page", "status"],
+    ],
+    [
+      "getStaffAnalytics",
+      (api) => support(api).getStaffAnalytics("7"),
+      StaffSupportAnalyticsResponse,
+      ["message", "data", "open", "in_progress", "response_time"],
+    ],
+    ["sendStaffActivity", (api) => support(api).sendStaffActivity("7"), CommonMessageResponse, ["message"]],
+  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
+    await checkMethodAnswers(call, model, keys);
+  });
+
+  it("reads any user-activity record or fails with a reading error", async () => {
+    await checkModelReads(UserActivity.fromJson, [
+      "id",
+      "name",
+      "timestamp",
+      "is_online",
+      "deviceid",
+      "device_id",
+      "sdk_version",
+      "is_physical_device",
+    ]);
   });
 });
