@@ -9,7 +9,7 @@ import { SplashScreenNew } from "./features/splashscreen/splashscreen_new";
 import { MaintainenceModeScreen } from "./features/maintenance/maintainence_mode_screen";
 import { P2PMaintainenceModeScreen } from "./features/maintenance/p2p_maintainence_mode_screen";
 import { TradingMaintainenceModeScreen } from "./features/maintenance/trading_maintainence_mode_screen";
-import { OnboardingScreen } from "./features/onboarding/onboarding_screen";
+import { LazyOnboardingScreen } from "./features/splashscreen/splash_destinations";
 import type { CubitRegistry } from "./core/cubit_registry";
 
 export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
@@ -19,7 +19,7 @@ export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
   "/trading_maintainence_mode": () => <TradingMaintainenceModeScreen />,
 };
 
-NavigationService.configure({ namedRoutes, onboarding: () => <OnboardingScreen /> });
+NavigationService.configure({ namedRoutes, onboarding: () => <LazyOnboardingScreen /> });
 
 /** The application root: the holder registry, then the app frame with the root navigator. */
 export function MyApp({ registry }: { registry?: CubitRegistry }) {

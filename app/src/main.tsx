@@ -10,36 +10,63 @@ import "./theme/fonts";
 import "./theme/theme.css";
 import { MyApp } from "./app";
 import { NavigationService } from "./core/navigation_service";
-import { SharedPreferencesService, PreferenceKeys } from "./services/sharedpref_service";
+import { settings } from "./core/settings";
+import { SharedPreferencesService } from "./services/sharedpref_service";
+import { NotificationService } from "./services/notification_service";
+import { backDispatcher } from "./services/back_dispatcher";
+import { runStartup } from "./main_startup";
 import { CapacitorKeyValueStore } from "./platform/preferences/capacitor_key_value_store";
 import { SecureKeyValueStore } from "./platform/preferences/secure_key_value_store";
 import { CapacitorBackButton } from "./platform/app_lifecycle/capacitor_back_button";
 import { BrowserBackButton } from "./platform/app_lifecycle/browser_back_button";
+import { initializeFirebaseApp } from "./platform/firebase/firebase_app";
+import {
+  notificationPorts,
+  registerBackgroundPushHandler,
+} from "./platform/push_messaging/notification_ports";
+
+function wireBackButton(): void {
+  if (Capacitor.isNativePlatform()) {
+    new CapacitorBackButton().listen(() => backDispatcher.dispatch());
+    return;
+  }
+  const back = new BrowserBackButton(() => backDispatcher.canHandle());
+  back.listen(() => backDispatcher.dispatch());
+  NavigationService.subscribe(() => back.sync());
+  backDispatcher.onChange(() => back.sync());
+}
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: "md" });
-  const plain = new CapacitorKeyValueStore();
-  await SharedPreferencesService.init(
-    plain,
-    Capacitor.isNativePlatform() ? new SecureKeyValueStore() : plain,
-  );
-  await SharedPreferencesService.setString(PreferenceKeys.popupShown, "no");
-
-  if (Capacitor.isNativePlatform()) {
-    new CapacitorBackButton().listen(() => NavigationService.maybePop());
-  } else {
-    const back = new BrowserBackButton(() => NavigationService.canPop());
-    back.listen(() => NavigationService.maybePop());
-    NavigationService.subscribe(() => back.sync());
-  }
-
-  // The browser tests drive screenless navigation through this; other builds leave it out.
-  if (import.meta.env.MODE === "e2e")
-    Object.assign(window, { pevrixTest: { navigation: NavigationService } });
-
-  const root = document.getElementById("root");
-  if (!root) throw new Error("missing #root");
-  createRoot(root).render(<MyApp />);
+  await runStartup({
+    bindUi: () => setupIonicReact({ mode: "md" }),
+    initializeCloud: async () => {
+      const options = settings.firebase;
+      if (options) await initializeFirebaseApp(options);
+    },
+    openPreferences: async () => {
+      const plain = new CapacitorKeyValueStore();
+      await SharedPreferencesService.init(
+        plain,
+        Capacitor.isNativePlatform() ? new SecureKeyValueStore() : plain,
+      );
+    },
+    registerBackgroundPushHandler,
+    createNotificationService: async () => {
+      NotificationService.configurePorts(await notificationPorts());
+      return new NotificationService();
+    },
+    showRoot: () => {
+      wireBackButton();
+      // The browser tests drive screenless navigation through this; other builds leave it out.
+      if (import.meta.env.MODE === "e2e")
+        Object.assign(window, {
+          pevrixTest: { navigation: NavigationService, notifications: NotificationService },
+        });
+      const root = document.getElementById("root");
+      if (!root) throw new Error("missing #root");
+      createRoot(root).render(<MyApp />);
+    },
+  });
 }
 
 void main();

@@ -9,20 +9,47 @@ import type {
 const launchParam = "pevrix_notification";
 
 /**
+ * Asks the browser for notification permission without holding up start-up: a page that waits
+ * for the answer stays blank while the prompt is open. Answers the permission as it stands.
+ */
+export async function askBrowserPermission(): Promise<boolean> {
+  if (typeof Notification === "undefined") return false;
+  if (Notification.permission === "default") void Notification.requestPermission().catch(() => undefined);
+  return Notification.permission === "granted";
+}
+
+interface WorkerTap {
+  readonly pevrixPush?: string;
+  readonly payload?: unknown;
+  readonly actionId?: unknown;
+}
+
+/**
  * The browser's Notification API. Browsers have no channels and a page's own notifications no
  * action buttons; the in-app call dialog offers "Accept" and "Reject" instead.
  */
 export class BrowserLocalNotifications implements LocalNotificationsPort {
   private onTap: NotificationTapHandler | undefined;
 
+  private listening = false;
+
   async initialize(onTap?: NotificationTapHandler): Promise<void> {
-    this.onTap = onTap;
+    if (onTap) this.onTap = onTap;
+    if (this.listening || !navigator.serviceWorker) return;
+    this.listening = true;
+    // Taps on the notifications the service worker showed while no page was in front.
+    navigator.serviceWorker.addEventListener("message", (event: MessageEvent<WorkerTap>) => {
+      const tap = event.data;
+      if (tap?.pevrixPush !== "tap" || typeof tap.payload !== "string") return;
+      this.onTap?.({
+        payload: tap.payload,
+        actionId: typeof tap.actionId === "string" && tap.actionId ? tap.actionId : undefined,
+      });
+    });
   }
 
-  async requestPermission(): Promise<boolean> {
-    if (typeof Notification === "undefined") return false;
-    if (Notification.permission !== "default") return Notification.permission === "granted";
-    return (await Notification.requestPermission()) === "granted";
+  requestPermission(): Promise<boolean> {
+    return askBrowserPermission();
   }
 
   async createChannel(): Promise<void> {}

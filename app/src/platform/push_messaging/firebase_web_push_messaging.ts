@@ -1,32 +1,33 @@
 import type { Messaging } from "firebase/messaging";
 import type { FirebaseOptions } from "../../core/settings";
 import { defaultFirebaseApp } from "../firebase/firebase_app";
+import { askBrowserPermission } from "../local_notifications/browser_local_notifications";
 import { readPushMessage, type PushMessageHandler, type PushMessagingPort } from "./push_messaging";
 
 const serviceWorkerPath = "/firebase-messaging-sw.js";
 
-/** What the app's messaging service worker posts to its pages. */
+/** What the app's messaging service worker posts to its pages (taps go to the local notifications). */
 interface WorkerPost {
-  readonly pevrixPush?: "message" | "opened";
+  readonly pevrixPush?: "message" | "tap";
   readonly message?: unknown;
 }
 
 /**
- * Firebase Cloud Messaging in the browser. The service worker receives every push; it hands
- * messages to a visible page and shows call notifications itself when no page is in front.
+ * Firebase Cloud Messaging in the browser. The service worker receives every push and is the
+ * background handler: it hands messages to a visible page and, when no page is in front, shows
+ * call notifications itself.
  */
 export class FirebaseWebPushMessaging implements PushMessagingPort {
   private messaging: Promise<{ messaging: Messaging; worker: ServiceWorkerRegistration }> | undefined;
   private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
 
   constructor(private readonly options: FirebaseOptions) {
     navigator.serviceWorker?.addEventListener("message", (event: MessageEvent<WorkerPost>) => {
       const post = event.data;
-      const message = readPushMessage(post?.message);
+      if (post?.pevrixPush !== "message") return;
+      const message = readPushMessage(post.message);
       if (!message) return;
-      const handlers = post.pevrixPush === "opened" ? this.opened : this.foreground;
-      for (const handler of [...handlers]) handler(message);
+      for (const handler of [...this.foreground]) handler(message);
     });
   }
 
@@ -44,9 +45,8 @@ export class FirebaseWebPushMessaging implements PushMessagingPort {
 
   async setForegroundPresentationOptions(): Promise<void> {}
 
-  async requestPermission(): Promise<boolean> {
-    if (typeof Notification === "undefined") return false;
-    return (await Notification.requestPermission()) === "granted";
+  requestPermission(): Promise<boolean> {
+    return askBrowserPermission();
   }
 
   async getToken(): Promise<string | undefined> {
@@ -71,9 +71,9 @@ export class FirebaseWebPushMessaging implements PushMessagingPort {
     return () => this.foreground.delete(handler);
   }
 
-  onMessageOpenedApp(handler: PushMessageHandler): () => void {
-    this.opened.add(handler);
-    return () => this.opened.delete(handler);
+  /** A tap on a notification the service worker showed reaches the page as a notification tap. */
+  onMessageOpenedApp(_handler: PushMessageHandler): () => void {
+    return () => undefined;
   }
 
   async getInitialMessage() {

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SplashGate, splashDestination } from "./splash_gate";
+import { versionReaction } from "./version_gate";
+import { downloadAndInstallUpdate, downloadProgressText } from "./app_update_download";
+import { VersionControlResponse } from "../../models/version_control_response";
+import { FakeFileOpener } from "../../platform/file_opener/fake_file_opener";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
+import { NotificationService } from "../../services/notification_service";
+import { FakePushMessaging } from "../../platform/push_messaging/fake_push_messaging";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake_local_notifications";
+import { FakeCallSignalling } from "../../platform/call_signalling/fake_call_signalling";
+
+describe("SplashGate", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("a valid reply after 1 s leads on at 3 s from creation", () => {
+    const leadOn = vi.fn();
+    const gate = new SplashGate(Date.now(), leadOn);
+    vi.advanceTimersByTime(1000);
+    gate.markVersionValid();
+    vi.advanceTimersByTime(1999);
+    expect(leadOn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it("a valid reply after 5 s leads on at once", () => {
+    const leadOn = vi.fn();
+    const gate = new SplashGate(Date.now(), leadOn);
+    vi.advanceTimersByTime(5000);
+    gate.markVersionValid();
+    expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it("leads on once for several valid replies, also while one waits", () => {
+    const leadOn = vi.fn();
+    const gate = new SplashGate(Date.now(), leadOn);
+    gate.markVersionValid();
+    gate.markVersionValid();
+    vi.advanceTimersByTime(3000);
+    gate.markVersionValid();
+    vi.advanceTimersByTime(3000);
+    expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it("does not lead on after the splash is gone", () => {
+    const leadOn = vi.fn();
+    const gate = new SplashGate(Date.now(), leadOn);
+    gate.markVersionValid();
+    gate.dispose();
+    vi.advanceTimersByTime(3000);
+    expect(leadOn).not.toHaveBeenCalled();
+  });
+});
+
+describe("splash destination", () => {
+  beforeEach(async () => {
+    await SharedPreferencesService.init(new MemoryKeyValueStore());
+    NotificationService.resetProcessState();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function acceptCallAtLaunch() {
+    const local = new FakeLocalNotifications();
+    local.launch = {
+      payload: JSON.stringify({ chat_type: "voice_call", ticket_id: "5" }),
+      actionId: "voice_call_accept",
+    };
+    const service = new NotificationService({
+      messaging: new FakePushMessaging(),
+      local,
+      callSignalling: new FakeCallSignalling(),
+      osVersion: () => "",
+    });
+    await service.initialize();
+  }
+
+  it.each([
+    ["", false, "onboarding"],
+    ["12", false, "check_passcode"],
+    ["12", true, "stay_for_call"],
+    ["", true, "onboarding"],
+  ])("user id %j, call accepted %s: %s", async (userId, accepted, destination) => {
+    if (userId) await SharedPreferencesService.setUserId(userId);
+    if (accepted) await acceptCallAtLaunch();
+    expect(splashDestination()).toBe(destination);
+    // The slot is emptied: a second decision leads on normally.
+    expect(splashDestination()).toBe(userId ? "check_passcode" : "onboarding");
+  });
+});
+
+describe("version reactions", () => {
+  const reply = (errorCode: string, updateType: string) =>
+    VersionControlResponse.fromJson({
+      error_code: errorCode,
+      message: "m",
+      data: { latest_version: "44", app_url: "https://dl.test/app.apk", update_type: updateType },
+    });
+
+  it.each([
+    ["valid", "out_app", { kind: "lead_on" }],
+    ["invalid", "out_app", { kind: "store_update", appUrl: "https://dl.test/app.apk" }],
+    ["invalid", "in_app", { kind: "in_app_update", appUrl: "https://dl.test/app.apk" }],
+    ["invalid", "later", { kind: "none" }],
+    ["Valid", "in_app", { kind: "none" }],
+  ])("%s / %s", (code, type, reaction) => {
+    expect(versionReaction(reply(code, type))).toEqual(reaction);
+  });
+});
+
+describe("in-app update download", () => {
+  const url = "https://dl.test/app.apk";
+
+  it("reports progress, checks the digest and opens the package", async () => {
+    const port = new FakeFileOpener();
+    port.progress = [
+      [456, 1000],
+      [1000, 1000],
+    ];
+    const seen: number[] = [];
+    await downloadAndInstallUpdate(port, url, (progress) => seen.push(progress));
+    expect(seen).toEqual([0.456, 1]);
+    expect(downloadProgressText(0.456)).toBe("App Downloading 46%");
+    expect(port.permissionAsked).toBe(true);
+    expect(port.opened).toEqual(["/external/update.apk"]);
+  });
+
+  it("leaves the progress alone when the server sends no length", async () => {
+    const port = new FakeFileOpener();
+    port.progress = [[500, -1]];
+    const seen: number[] = [];
+    await downloadAndInstallUpdate(port, url, (progress) => seen.push(progress));
+    expect(seen).toEqual([]);
+  });
+
+  it("deletes a package whose digest differs and installs nothing", async () => {
+    const port = new FakeFileOpener();
+    port.sha256 = "cd".repeat(32);
+    await expect(downloadAndInstallUpdate(port, url, () => undefined)).rejects.toThrow(
+      "The downloaded update failed its integrity check",
+    );
+    expect(port.deleted).toEqual(["/external/update.apk"]);
+    expect(port.opened).toEqual([]);
+  });
+
+  it.each([
+    ["an http address", "http://dl.test/app.apk", true, "The update address is not secure"],
+    ["a browser", url, false, "App packages cannot be installed on this device"],
+  ])("refuses %s before downloading", async (_name, address, canInstall, message) => {
+    const port = new FakeFileOpener();
+    port.canInstallPackages = canInstall;
+    await expect(downloadAndInstallUpdate(port, address, () => undefined)).rejects.toThrow(message);
+    expect(port.downloads).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { NotificationService } from "../../services/notification_service";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+
+export const minimumSplashMs = 3000;
+
+export type SplashDestination = "onboarding" | "check_passcode" | "stay_for_call";
+
+/** Onboarding without a user, the passcode check with one; a call accepted at launch keeps the splash. */
+export function splashDestination(): SplashDestination {
+  const acceptedCall = NotificationService.takeAcceptedInviteForSplash();
+  const userId = SharedPreferencesService.getUserId();
+  if (acceptedCall && userId !== "") return "stay_for_call";
+  return userId === "" ? "onboarding" : "check_passcode";
+}
+
+/**
+ * Leads on once, when the version is valid and the splash has shown for its minimum time,
+ * however many valid replies arrive.
+ */
+export class SplashGate {
+  private versionValid = false;
+  private navigated = false;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly startedAt: number,
+    private readonly leadOn: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get isVersionValid(): boolean {
+    return this.versionValid;
+  }
+
+  markVersionValid(): void {
+    this.versionValid = true;
+    this.tryNavigate();
+  }
+
+  private tryNavigate(): void {
+    if (this.navigated || !this.versionValid || this.pending !== undefined || this.disposed) return;
+    const remaining = minimumSplashMs - (this.now() - this.startedAt);
+    if (remaining > 0) {
+      this.pending = setTimeout(() => {
+        if (this.disposed || this.navigated) return;
+        this.navigated = true;
+        this.leadOn();
+      }, remaining);
+      return;
+    }
+    this.navigated = true;
+    this.leadOn();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.pending);
+  }
+}

@@ -1,0 +1,73 @@
+import { alertController, type AlertButton } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
+import { NavigationService, SlidePageRoute } from "../core/navigation_service";
+import { backDispatcher } from "./back_dispatcher";
+import "./dialog_service.css";
+
+export interface AlertDialog {
+  readonly header: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+  readonly cssClass: string;
+  /** A tap outside closes it (with the role "backdrop"). */
+  readonly barrierDismissible: boolean;
+  /** What the system back does while it is open: close it with a role, or nothing. */
+  readonly back: { readonly closeWith: string } | "keep";
+}
+
+/** Shows a dialog and answers the role of the button that closed it. */
+export async function presentAlertDialog(dialog: AlertDialog): Promise<string | undefined> {
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: dialog.header,
+    message: dialog.message,
+    buttons: [...dialog.buttons],
+    cssClass: ["pevrix-dialog", dialog.cssClass],
+    backdropDismiss: dialog.barrierDismissible,
+    mode: "md",
+  });
+  const releaseBack = backDispatcher.intercept(() => {
+    if (dialog.back !== "keep") void alert.dismiss(undefined, dialog.back.closeWith);
+    return true;
+  });
+  try {
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  } finally {
+    releaseBack();
+  }
+}
+
+/** The dialogs several screens share. */
+export const DialogService = {
+  /** The gate a guest meets on a feature that needs an account; "Continue to Login" opens sign-in. */
+  async showLoginRequiredDialog(): Promise<void> {
+    const role = await presentAlertDialog({
+      header: "Login Required",
+      message: "You need to login to continue.",
+      cssClass: "pevrix-login-dialog",
+      barrierDismissible: false,
+      back: { closeWith: "cancel" },
+      buttons: [
+        { text: "Cancel", role: "cancel", cssClass: "pevrix-dialog__text-button" },
+        { text: "Continue to Login", role: "login", cssClass: "pevrix-dialog__login-button" },
+      ],
+    });
+    if (role !== "login") return;
+    const { SignInScreen } = await import("../features/authentication/presentation/screens/sign_in_screen");
+    void NavigationService.push(SlidePageRoute(() => <SignInScreen />));
+  },
+
+  /** The notice shown while the remote trading switch keeps trading closed. */
+  async showComingSoonDialog(message: string): Promise<void> {
+    await presentAlertDialog({
+      header: "Trading Feature is currently under maintenance",
+      message,
+      cssClass: "pevrix-coming-soon-dialog",
+      barrierDismissible: true,
+      back: { closeWith: "cancel" },
+      buttons: [{ text: "OK", role: "cancel", cssClass: "pevrix-dialog__text-button" }],
+    });
+  },
+};

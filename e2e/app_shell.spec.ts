@@ -1,0 +1,193 @@
+import { expect, test, type Page } from "@playwright/test";
+import { resetSandbox } from "./test_hooks";
+
+interface ShellTestWindow {
+  pevrixTest: {
+    notifications: {
+      drainPendingVoiceCallInvites(): Array<{ roomId: string; title: string; message: string }>;
+    };
+  };
+  shownNotifications: Array<{ title: string; body: string }>;
+}
+
+async function script(page: Page, path: string, replies: Array<{ status?: number; body: string }>) {
+  const reply = await page.request.post("/__sandbox/script", { data: { path, replies } });
+  expect(reply.ok()).toBe(true);
+}
+
+async function throughOnboarding(page: Page) {
+  await page.goto("/");
+  const next = page.getByRole("button", { name: "Next", exact: true });
+  for (let step = 0; step < 3; step++) {
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await page.waitForTimeout(400);
+  }
+  await page.getByRole("button", { name: "Get Started" }).click();
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("a fresh start shows the splash for 3 s, onboarding, then the shell as a guest", async ({ page }) => {
+  const started = Date.now();
+  await page.goto("/");
+  await expect(page.getByText("Crypto Exchange")).toBeVisible();
+  await expect(page.getByText("5 Lakh+")).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "test-results/shell-splash.png" });
+
+  const heading = page.getByRole("heading", { name: /Trade your favorite crypto coins with\s+PEVRIX/ });
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: "test-results/shell-onboarding-1.png" });
+
+  const next = page.getByRole("button", { name: "Next", exact: true });
+  await next.click();
+  await expect(page.getByRole("heading", { name: /Refer your friend/ })).toBeVisible();
+  await next.click();
+  await expect(page.getByRole("heading", { name: /Unlimited Gifts/ })).toBeVisible();
+  await next.click();
+  await expect(page.getByRole("heading", { name: /PEVRIX EXCHANGE/ })).toBeVisible();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: "test-results/shell-onboarding-4.png" });
+  await page.getByRole("button", { name: "Get Started" }).click();
+
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "test-results/shell-home.png" });
+});
+
+test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", async ({ page }) => {
+  await throughOnboarding(page);
+  for (const name of ["Trade", "Earn", "Wallet"]) {
+    await page.getByRole("button", { name, exact: true }).click();
+    const dialog = page.locator("ion-alert");
+    await expect(dialog.getByText("Login Required")).toBeVisible();
+    await expect(dialog.getByText("You need to login to continue.")).toBeVisible();
+    if (name === "Trade") await page.screenshot({ path: "test-results/shell-login-required.png" });
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  }
+  await page.getByRole("button", { name: "Market", exact: true }).click();
+  await expect(page.locator("ion-title", { hasText: "Markets" })).toBeVisible();
+  await page.getByRole("button", { name: "Wallet", exact: true }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "Cancel" }).click();
+  await expect(page.locator("ion-title", { hasText: "Markets" })).toBeVisible();
+});
+
+test("Continue to Login opens sign-in, back returns, and back on Home asks to exit", async ({ page }) => {
+  await throughOnboarding(page);
+  await page.getByRole("button", { name: "Earn", exact: true }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }).click();
+  const signIn = page.getByText("Welcome to PEVRIX", { exact: true });
+  await expect(signIn).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "test-results/shell-sign-in.png" });
+  await page.goBack();
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(signIn).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Market", exact: true }).click();
+  await page.goBack();
+  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  await page.goBack();
+  const exit = page.locator("ion-alert");
+  await expect(exit.getByText("Exit App")).toBeVisible();
+  await expect(exit.getByText("Are you sure you want to close the app?")).toBeVisible();
+  await page.screenshot({ path: "test-results/shell-exit-dialog.png" });
+  await exit.getByRole("button", { name: "Cancel" }).click();
+  await expect(exit).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+});
+
+test("a failed version check offers Retry, which runs it again", async ({ page }) => {
+  await script(page, "/version_check", [{ status: 500, body: "down" }]);
+  await page.goto("/");
+  await expect(page.locator(".splash-loading__failure")).toHaveText(/^Exception: /);
+  await page.screenshot({ path: "test-results/shell-splash-retry.png" });
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByRole("button", { name: "Next", exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("an update demanded by the server keeps the splash behind the store dialog", async ({ page }) => {
+  await script(page, "/version_check", [
+    {
+      body: JSON.stringify({
+        error_code: "invalid",
+        message: "Update",
+        data: { latest_version: "44", app_url: "https://pevrix.test/app.apk", update_type: "out_app" },
+      }),
+    },
+  ]);
+  await page.goto("/");
+  await expect(page.getByRole("dialog", { name: "Update Available!" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Update Now" })).toBeVisible();
+  await page.waitForTimeout(3500);
+  await expect(page.getByRole("dialog", { name: "Update Available!" })).toBeVisible();
+  await page.screenshot({ path: "test-results/shell-update-dialog.png" });
+});
+
+test("a maintenance reply sends the app to the maintenance route", async ({ page }) => {
+  await script(page, "/version_check", [
+    { body: JSON.stringify({ error_code: "invalid", message: "maintainence_mode" }) },
+  ]);
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "We'll be back soon!" })).toBeVisible();
+  await expect(page.locator('[data-route-name="/maintainence_mode"]')).toHaveCount(1);
+});
+
+test("pushed messages show as browser notifications and call invites reach the pending list", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body: string }> = [];
+    Object.assign(window, { shownNotifications: shown });
+    const Real = window.Notification;
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body ?? "" });
+      }
+    }
+    Object.defineProperty(Recording, "permission", { get: () => Real.permission });
+    window.Notification = Recording as typeof Notification;
+  });
+  await page.goto("/");
+  await expect(page.getByText("Crypto Exchange")).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await (await page.request.post("/__sandbox/push", { data: { data: {} } })).json()) as unknown,
+    )
+    .toMatchObject({ delivered: 1 });
+
+  await page.request.post("/__sandbox/push", {
+    data: {
+      data: { order_id: "5" },
+      notification: { title: "Order paid", body: "Buyer marked order 5 as paid" },
+    },
+  });
+  await page.request.post("/__sandbox/push", {
+    data: { data: { chat_type: " Voice_Call ", ticket_id: "812" } },
+  });
+  const shown = () => page.evaluate(() => (window as unknown as ShellTestWindow).shownNotifications);
+  await expect.poll(shown).toContainEqual({ title: "Order paid", body: "Buyer marked order 5 as paid" });
+  await expect.poll(shown).toContainEqual({ title: "Call from Support", body: "Incoming voice call" });
+  expect(await shown()).toContainEqual({ title: "New Notification", body: "You have a new message!" });
+
+  const invites = await page.evaluate(() =>
+    (window as unknown as ShellTestWindow).pevrixTest.notifications.drainPendingVoiceCallInvites(),
+  );
+  expect(invites.map(({ roomId, title, message }) => ({ roomId, title, message }))).toEqual([
+    { roomId: "812", title: "Incoming Voice Call", message: "Support is calling you" },
+  ]);
+});
