@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { P2PTraderEndpoints } from "./home/p2p_trader_endpoints";
 import { P2PMyAdsEndpoints } from "./home/p2p_my_ads_endpoints";
 import { P2POrderEndpoints } from "./home/p2p_order_endpoints";
 import { P2PProfileEndpoints } from "./home/p2p_profile_endpoints";
@@ -25,7 +26,11 @@ export class HomeRepository extends ShellEndpoints(
               P2PProfileEndpoints(
                 TradingEndpoints(
                   P2POrderEndpoints(
-                    OfferEndpoints(EventEndpoints(InsuranceEndpoints(P2PMyAdsEndpoints(RepositoryBase)))),
+                    OfferEndpoints(
+                      EventEndpoints(
+                        InsuranceEndpoints(P2PMyAdsEndpoints(P2PTraderEndpoints(RepositoryBase))),
+                      ),
+                    ),
                   ),
                 ),
               ),
