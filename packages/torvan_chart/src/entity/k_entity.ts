@@ -31,9 +31,75 @@ import type { VOLIEntity } from "./voli_entity.ts";
 import type { BSSIGNALEntity } from "./bssignal_entity.ts";
 
 /**
- * Every indicator slot of a candle. Each slot stays undefined until its pass in
- * `DataUtil.calculate` writes it. All slots are declared up front so every
- * candle shares one object shape, which keeps the engine's writes fast.
+ * The number-valued indicator slots, in the order of their columns. After
+ * `DataUtil.calculate` a candle reads them from the run's column buffer (the
+ * engine writes its results there once, without touching every record); a
+ * candle that was never calculated keeps its own small buffer.
+ */
+export const STORE_FIELDS = [
+  "bollUp",
+  "bollMid",
+  "bollDn",
+  "bollMa",
+  "volMa5",
+  "volMa10",
+  "kdjK",
+  "kdjD",
+  "kdjJ",
+  "rsi",
+  "wr",
+  "cci",
+  "dea",
+  "dif",
+  "macd",
+  "pdi",
+  "mdi",
+  "adxr",
+  "trix",
+  "trixSignal",
+  "ppo",
+  "ppoSignal",
+  "tsi",
+  "tsiSignal",
+  "tenkan",
+  "kijun",
+  "spanA",
+  "spanB",
+  "chikou",
+  "psar",
+  "aroonUp",
+  "aroonDown",
+  "aroonOsc",
+  "plusVi",
+  "minusVi",
+  "atr",
+  "hv",
+  "vwap",
+  "obv",
+  "obvEma",
+  "adl",
+  "vix",
+  "adx",
+  "stdDev",
+  "stochK",
+  "stochD",
+  "wpr",
+  "dem",
+  "momentum",
+  "mfi",
+  "envMid",
+  "envUp",
+  "envDn",
+  "volatility",
+  "osma",
+  "probability",
+] as const;
+export type StoreField = (typeof STORE_FIELDS)[number];
+const FIELD_COUNT = STORE_FIELDS.length;
+
+/**
+ * Every indicator slot of a candle; each stays undefined until its pass in
+ * `DataUtil.calculate` writes it.
  */
 export abstract class KEntity
   implements
@@ -68,6 +134,7 @@ export abstract class KEntity
     ENVEntity,
     VOLIEntity,
     BSSIGNALEntity
+    
 {
   abstract open: number;
   abstract high: number;
@@ -75,60 +142,94 @@ export abstract class KEntity
   abstract close: number;
   abstract vol: number;
 
+  /** @internal Column buffer of the last calculate run (column-major, `_n` candles), or null. */
+  _s: Float64Array | null = null;
+  /** @internal Candles in `_s`. */
+  _n = 0;
+  /** @internal This candle's index in `_s`. */
+  _i = 0;
+  /** @internal Own slots of a candle outside any run. */
+  _v: Float64Array | null = null;
+
   maValues: number[] | undefined = undefined;
-  bollUp: number | undefined = undefined;
-  bollMid: number | undefined = undefined;
-  bollDn: number | undefined = undefined;
-  bollMa: number | undefined = undefined;
-  volMa5: number | undefined = undefined;
-  volMa10: number | undefined = undefined;
-  kdjK: number | undefined = undefined;
-  kdjD: number | undefined = undefined;
-  kdjJ: number | undefined = undefined;
-  rsi: number | undefined = undefined;
-  wr: number | undefined = undefined;
-  cci: number | undefined = undefined;
-  dea: number | undefined = undefined;
-  dif: number | undefined = undefined;
-  macd: number | undefined = undefined;
-  pdi: number | undefined = undefined;
-  mdi: number | undefined = undefined;
-  adxr: number | undefined = undefined;
-  trix: number | undefined = undefined;
-  trixSignal: number | undefined = undefined;
-  ppo: number | undefined = undefined;
-  ppoSignal: number | undefined = undefined;
-  tsi: number | undefined = undefined;
-  tsiSignal: number | undefined = undefined;
-  tenkan: number | undefined = undefined;
-  kijun: number | undefined = undefined;
-  spanA: number | undefined = undefined;
-  spanB: number | undefined = undefined;
-  chikou: number | undefined = undefined;
-  psar: number | undefined = undefined;
   psarIsUp: boolean | undefined = undefined;
-  aroonUp: number | undefined = undefined;
-  aroonDown: number | undefined = undefined;
-  aroonOsc: number | undefined = undefined;
-  plusVi: number | undefined = undefined;
-  minusVi: number | undefined = undefined;
-  atr: number | undefined = undefined;
-  hv: number | undefined = undefined;
-  vwap: number | undefined = undefined;
-  obv: number | undefined = undefined;
-  obvEma: number | undefined = undefined;
-  adl: number | undefined = undefined;
-  vix: number | undefined = undefined;
-  adx: number | undefined = undefined;
-  stdDev: number | undefined = undefined;
-  stochK: number | undefined = undefined;
-  stochD: number | undefined = undefined;
-  wpr: number | undefined = undefined;
-  dem: number | undefined = undefined;
-  momentum: number | undefined = undefined;
-  mfi: number | undefined = undefined;
-  envMid: number | undefined = undefined;
-  envUp: number | undefined = undefined;
-  envDn: number | undefined = undefined;
-  volatility: number | undefined = undefined;
+  declare bollUp: number | undefined;
+  declare bollMid: number | undefined;
+  declare bollDn: number | undefined;
+  declare bollMa: number | undefined;
+  declare volMa5: number | undefined;
+  declare volMa10: number | undefined;
+  declare kdjK: number | undefined;
+  declare kdjD: number | undefined;
+  declare kdjJ: number | undefined;
+  declare rsi: number | undefined;
+  declare wr: number | undefined;
+  declare cci: number | undefined;
+  declare dea: number | undefined;
+  declare dif: number | undefined;
+  declare macd: number | undefined;
+  declare pdi: number | undefined;
+  declare mdi: number | undefined;
+  declare adxr: number | undefined;
+  declare trix: number | undefined;
+  declare trixSignal: number | undefined;
+  declare ppo: number | undefined;
+  declare ppoSignal: number | undefined;
+  declare tsi: number | undefined;
+  declare tsiSignal: number | undefined;
+  declare tenkan: number | undefined;
+  declare kijun: number | undefined;
+  declare spanA: number | undefined;
+  declare spanB: number | undefined;
+  declare chikou: number | undefined;
+  declare psar: number | undefined;
+  declare aroonUp: number | undefined;
+  declare aroonDown: number | undefined;
+  declare aroonOsc: number | undefined;
+  declare plusVi: number | undefined;
+  declare minusVi: number | undefined;
+  declare atr: number | undefined;
+  declare hv: number | undefined;
+  declare vwap: number | undefined;
+  declare obv: number | undefined;
+  declare obvEma: number | undefined;
+  declare adl: number | undefined;
+  declare vix: number | undefined;
+  declare adx: number | undefined;
+  declare stdDev: number | undefined;
+  declare stochK: number | undefined;
+  declare stochD: number | undefined;
+  declare wpr: number | undefined;
+  declare dem: number | undefined;
+  declare momentum: number | undefined;
+  declare mfi: number | undefined;
+  declare envMid: number | undefined;
+  declare envUp: number | undefined;
+  declare envDn: number | undefined;
+  declare volatility: number | undefined;
+
+  /** Reads this candle's slots from a run's column buffer from now on. */
+  _attach(columns: Float64Array, n: number, i: number): void {
+    this._s = columns;
+    this._n = n;
+    this._i = i;
+    this._v = null;
+  }
 }
+
+// One accessor per slot; an absent value is stored as NaN.
+STORE_FIELDS.forEach((name, k) => {
+  Object.defineProperty(KEntity.prototype, name, {
+    enumerable: true,
+    get(this: KEntity): number | undefined {
+      const s = this._s;
+      const v = s !== null ? s[k * this._n + this._i] : this._v !== null ? this._v[k] : NaN;
+      return v === v ? v : undefined;
+    },
+    set(this: KEntity, value: number | undefined): void {
+      const x = value ?? NaN;
+      if (this._s !== null) this._s[k * this._n + this._i] = x;
+      else (this._v ??= new Float64Array(FIELD_COUNT).fill(NaN))[k] = x;
+    },
+  });
+});

@@ -34,9 +34,9 @@ export class KLineEntity extends KEntity {
   /** Candle time in milliseconds since the Unix epoch. */
   time: number | undefined;
   /** MACD minus its signal (OsMA). */
-  osma: number | undefined = undefined;
+  declare osma: number | undefined;
   /** Smoothed buy probability, 0.01 to 0.99. */
-  probability: number | undefined = undefined;
+  declare probability: number | undefined;
 
   private constructor(time: number | undefined, open: number, high: number, low: number, close: number, vol: number) {
     super();

@@ -3,7 +3,7 @@
  * columns. An absent value is NaN. No pass allocates per candle.
  */
 import type { PriceColumns } from "./price_columns.ts";
-import { windowExtremeIndex } from "./window_extremes.ts";
+import { windowHighLow } from "./window_extremes.ts";
 
 /** Running mean over `period` values; 0 until the period is complete. */
 export function runningMean(src: Float64Array, period: number, out: Float64Array, before: number, n = src.length): void {
@@ -41,8 +41,7 @@ export function bollinger(close: Float64Array, ma: Float64Array, up: Float64Arra
 export function kdj(p: PriceColumns, k: Float64Array, d: Float64Array, j: Float64Array): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const hi = windowExtremeIndex(high, 9, false);
-  const lo = windowExtremeIndex(low, 9, true);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 9);
   k[0] = d[0] = j[0] = 50;
   let pk = 50;
   let pd = 50;
@@ -99,8 +98,7 @@ export function rsi(close: Float64Array, out: Float64Array): void {
 /** Williams %R over a 15-candle window, -100 to 0; -10 below candle 13. */
 export function williamsR15(p: PriceColumns, out: Float64Array): void {
   const { n, high, low, close } = p;
-  const hi = windowExtremeIndex(high, 15, false);
-  const lo = windowExtremeIndex(low, 15, true);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 15);
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       out[i] = -10;

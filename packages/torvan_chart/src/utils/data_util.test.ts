@@ -1,5 +1,6 @@
 import * as ti from "technicalindicators";
 import { describe, expect, it } from "vitest";
+import { STORE_FIELDS } from "../entity/k_entity.ts";
 import { KLineEntity } from "../entity/k_line_entity.ts";
 import { randomWalk } from "../../test/random_walk.ts";
 import { DataUtil } from "./data_util.ts";
@@ -32,6 +33,12 @@ function expectTail(actual: (number | undefined)[], expected: number[], from: nu
     checked++;
   }
   expect(checked).toBeGreaterThan(20);
+}
+
+/** Every slot of a candle, for comparing whole records. */
+function slots(c: KLineEntity): Record<string, unknown> {
+  const entries: [string, unknown][] = STORE_FIELDS.map((f) => [f, c[f]]);
+  return Object.fromEntries([...entries, ["maValues", c.maValues], ["psarIsUp", c.psarIsUp]]);
 }
 
 function flat(count: number, price = 10): KLineEntity[] {
@@ -387,16 +394,25 @@ describe("DataUtil edge cases", () => {
     for (const pass of passes) pass(candles);
     const fused = randomWalk({ count: 120, seed: 5, withVolume: true });
     DataUtil.calculate(fused);
-    const { time: _t, ...a } = { ...candles[119] };
-    expect(fused.map((c) => ({ ...c }))).toEqual(candles.map((c) => ({ ...c })));
-    expect(a).toBeDefined();
+    expect(fused.map(slots)).toEqual(candles.map(slots));
   });
 
   it("a second run gives the same values", () => {
     const candles = randomWalk({ count: 80, seed: 9 });
     DataUtil.calculate(candles);
-    const first = candles.map((c) => ({ ...c }));
+    const first = candles.map(slots);
     DataUtil.calculate(candles);
-    expect(candles.map((c) => ({ ...c }))).toEqual(first);
+    expect(candles.map(slots)).toEqual(first);
+  });
+
+  it("keeps slots that no pass writes and takes later writes in place", () => {
+    const candles = randomWalk({ count: 40, seed: 4 });
+    candles[5].psar = 99.5;
+    DataUtil.calculate(candles);
+    expect(candles[5].psar).toBe(99.5);
+    expect(candles[6].psar).toBeUndefined();
+    candles[20].rsi = 12;
+    candles[21].rsi = undefined;
+    expect([candles[20].rsi, candles[21].rsi, candles[22].rsi !== undefined]).toEqual([12, undefined, true]);
   });
 });

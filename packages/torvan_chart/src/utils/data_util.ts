@@ -1,3 +1,4 @@
+import { STORE_FIELDS, type StoreField } from "../entity/k_entity.ts";
 import type { KLineEntity } from "../entity/k_line_entity.ts";
 import {
   bollinger,
@@ -60,80 +61,32 @@ function cols(count: number, n: number): Float64Array[] {
   return Array.from({ length: count }, () => new Float64Array(n).fill(NaN));
 }
 
-/** Every column that `calculate` produces. */
-interface Columns {
-  ma5: Float64Array;
-  ma10: Float64Array;
-  ma20: Float64Array;
-  bollMa: Float64Array;
-  bollUp: Float64Array;
-  bollMid: Float64Array;
-  bollDn: Float64Array;
-  volMa5: Float64Array;
-  volMa10: Float64Array;
-  kdjK: Float64Array;
-  kdjD: Float64Array;
-  kdjJ: Float64Array;
-  dif: Float64Array;
-  dea: Float64Array;
-  macd: Float64Array;
-  rsi: Float64Array;
-  wr: Float64Array;
-  cci: Float64Array;
-  trix: Float64Array;
-  trixSignal: Float64Array;
-  pdi: Float64Array;
-  mdi: Float64Array;
-  adx: Float64Array;
-  adxr: Float64Array;
-  tsi: Float64Array;
-  tsiSignal: Float64Array;
-  tenkan: Float64Array;
-  kijun: Float64Array;
-  spanA: Float64Array;
-  spanB: Float64Array;
-  chikou: Float64Array;
-  plusVi: Float64Array;
-  minusVi: Float64Array;
-  hv: Float64Array;
-  vwap: Float64Array;
-  obv: Float64Array;
-  obvEma: Float64Array;
-  adl: Float64Array;
-  vix: Float64Array;
-  stdDev: Float64Array;
-  osma: Float64Array;
-  stochK: Float64Array;
-  stochD: Float64Array;
-  wpr: Float64Array;
-  dem: Float64Array;
-  momentum: Float64Array;
-  mfi: Float64Array;
-  envMid: Float64Array;
-  envUp: Float64Array;
-  envDn: Float64Array;
-  volatility: Float64Array;
-  aroonUp: Float64Array;
-  aroonDown: Float64Array;
-  aroonOsc: Float64Array;
-  probability: Float64Array;
+/** Every column that `calculate` produces: the candle slots plus the three MA columns. */
+type Columns = Record<StoreField, Float64Array> & { ma5: Float64Array; ma10: Float64Array; ma20: Float64Array };
+
+/** Slots that no pass writes; a new run keeps what the candles held. */
+const KEPT_FIELDS = ["ppo", "ppoSignal", "psar", "atr"] as const;
+
+/** The slot columns as views on one buffer (one allocation per run), absent (NaN) to start with. */
+function allocateColumns(n: number): { store: Float64Array; columns: Columns } {
+  const store = new Float64Array(n * STORE_FIELDS.length);
+  // From two candles on every pass writes each of its slots (NaN where absent);
+  // only the slots that no pass writes need marking absent up front.
+  if (n < 2) store.fill(NaN);
+  const ma = new Float64Array(n * 3);
+  const columns = {
+    ma5: ma.subarray(0, n),
+    ma10: ma.subarray(n, 2 * n),
+    ma20: ma.subarray(2 * n, 3 * n),
+  } as Columns;
+  STORE_FIELDS.forEach((name, k) => {
+    columns[name] = store.subarray(k * n, (k + 1) * n);
+  });
+  for (const f of KEPT_FIELDS) columns[f].fill(NaN);
+  return { store, columns };
 }
 
-const COLUMN_NAMES: readonly (keyof Columns)[] = [
-  "ma5", "ma10", "ma20", "bollMa", "bollUp", "bollMid", "bollDn", "volMa5", "volMa10", "kdjK", "kdjD", "kdjJ",
-  "dif", "dea", "macd", "rsi", "wr", "cci", "trix", "trixSignal", "pdi", "mdi", "adx", "adxr", "tsi", "tsiSignal",
-  "tenkan", "kijun", "spanA", "spanB", "chikou", "plusVi", "minusVi", "hv", "vwap", "obv", "obvEma", "adl", "vix",
-  "stdDev", "osma", "stochK", "stochD", "wpr", "dem", "momentum", "mfi", "envMid", "envUp", "envDn", "volatility",
-  "aroonUp", "aroonDown", "aroonOsc", "probability",
-];
-
-function allocateColumns(n: number): Columns {
-  const out = {} as Record<keyof Columns, Float64Array>;
-  for (const name of COLUMN_NAMES) out[name] = new Float64Array(n).fill(NaN);
-  return out;
-}
-
-function probabilityInputs(close: Float64Array, c: Columns | Record<string, Float64Array>): ProbabilityInputs {
+function probabilityInputs(close: Float64Array, c: Columns): ProbabilityInputs {
   return {
     close,
     adx: c.adx,
@@ -150,63 +103,17 @@ function probabilityInputs(close: Float64Array, c: Columns | Record<string, Floa
   };
 }
 
-/** Writes every column of a full run onto the candles in one walk. */
-function writeColumns(candles: readonly KLineEntity[], c: Columns): void {
-  for (let i = 0; i < candles.length; i++) {
+/** Points every candle at the run's columns and gives it its MA list. */
+function attachColumns(candles: readonly KLineEntity[], store: Float64Array, c: Columns): void {
+  const n = candles.length;
+  for (let i = 0; i < n; i++) {
     const k = candles[i];
+    for (const f of KEPT_FIELDS) {
+      const v = k[f];
+      if (v !== undefined) c[f][i] = v;
+    }
+    k._attach(store, n, i);
     k.maValues = [c.ma5[i], c.ma10[i], c.ma20[i]];
-    k.bollMa = optional(c.bollMa[i]);
-    k.bollUp = optional(c.bollUp[i]);
-    k.bollMid = optional(c.bollMid[i]);
-    k.bollDn = optional(c.bollDn[i]);
-    k.volMa5 = c.volMa5[i];
-    k.volMa10 = c.volMa10[i];
-    k.kdjK = c.kdjK[i];
-    k.kdjD = c.kdjD[i];
-    k.kdjJ = c.kdjJ[i];
-    k.dif = c.dif[i];
-    k.dea = c.dea[i];
-    k.macd = c.macd[i];
-    k.rsi = optional(c.rsi[i]);
-    k.wr = optional(c.wr[i]);
-    k.cci = c.cci[i];
-    k.trix = c.trix[i];
-    k.trixSignal = c.trixSignal[i];
-    k.pdi = c.pdi[i];
-    k.mdi = c.mdi[i];
-    k.adx = c.adx[i];
-    k.adxr = optional(c.adxr[i]);
-    k.tsi = optional(c.tsi[i]);
-    k.tsiSignal = optional(c.tsiSignal[i]);
-    k.tenkan = optional(c.tenkan[i]);
-    k.kijun = optional(c.kijun[i]);
-    k.spanA = optional(c.spanA[i]);
-    k.spanB = optional(c.spanB[i]);
-    k.chikou = c.chikou[i];
-    k.plusVi = c.plusVi[i];
-    k.minusVi = c.minusVi[i];
-    k.hv = optional(c.hv[i]);
-    k.vwap = c.vwap[i];
-    k.obv = c.obv[i];
-    k.obvEma = c.obvEma[i];
-    k.adl = c.adl[i];
-    k.vix = optional(c.vix[i]);
-    k.stdDev = optional(c.stdDev[i]);
-    k.osma = c.osma[i];
-    k.stochK = optional(c.stochK[i]);
-    k.stochD = optional(c.stochD[i]);
-    k.wpr = c.wpr[i];
-    k.dem = optional(c.dem[i]);
-    k.momentum = c.momentum[i];
-    k.mfi = optional(c.mfi[i]);
-    k.envMid = optional(c.envMid[i]);
-    k.envUp = optional(c.envUp[i]);
-    k.envDn = optional(c.envDn[i]);
-    k.volatility = optional(c.volatility[i]);
-    k.aroonUp = c.aroonUp[i];
-    k.aroonDown = c.aroonDown[i];
-    k.aroonOsc = c.aroonOsc[i];
-    k.probability = optional(c.probability[i]);
   }
 }
 
@@ -260,9 +167,9 @@ export class DataUtil {
     const n = candles.length;
     if (n === 0) return;
     const p = readPriceColumns(candles);
-    const c = allocateColumns(n);
-    computeColumns(p, c);
-    writeColumns(candles, c);
+    const { store, columns } = allocateColumns(n);
+    computeColumns(p, columns);
+    attachColumns(candles, store, columns);
   }
 
   static calcMA(candles: KLineEntity[]): void {

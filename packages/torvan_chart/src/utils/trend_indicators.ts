@@ -3,7 +3,7 @@
  * Aroon) over typed columns. An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowExtremeIndex } from "./window_extremes.ts";
+import { windowHighLow } from "./window_extremes.ts";
 
 const K13 = 2 / 13;
 const K27 = 2 / 27;
@@ -168,12 +168,9 @@ export function ichimoku(
 ): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const h9 = windowExtremeIndex(high, 9, false);
-  const l9 = windowExtremeIndex(low, 9, true);
-  const h26 = windowExtremeIndex(high, 26, false);
-  const l26 = windowExtremeIndex(low, 26, true);
-  const h52 = windowExtremeIndex(high, 52, false);
-  const l52 = windowExtremeIndex(low, 52, true);
+  const { hi: h9, lo: l9 } = windowHighLow(high, low, 9);
+  const { hi: h26, lo: l26 } = windowHighLow(high, low, 26);
+  const { hi: h52, lo: l52 } = windowHighLow(high, low, 52);
   let t = 0;
   let k = 0;
   let a = 0;
@@ -259,8 +256,7 @@ export function aroon(p: PriceColumns, up: Float64Array, down: Float64Array, osc
     for (let i = 0; i < n; i++) up[i] = down[i] = osc[i] = 0;
     return;
   }
-  const hi = windowExtremeIndex(high, 14, false);
-  const lo = windowExtremeIndex(low, 14, true);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
   for (let i = 0; i < n; i++) {
     let u = finite(((14 - (i - hi[i])) * 100) / 14);
     let d = finite(((14 - (i - lo[i])) * 100) / 14);

@@ -4,7 +4,7 @@
  * An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowExtremeIndex } from "./window_extremes.ts";
+import { windowHighLow } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -57,8 +57,7 @@ export function stdDev(close: Float64Array, out: Float64Array): void {
 export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array): void {
   const { n, high, low, close } = p;
   if (n < 2) return;
-  const hi = windowExtremeIndex(high, 14, false);
-  const lo = windowExtremeIndex(low, 14, true);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       k[i] = 0;
@@ -77,8 +76,7 @@ export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array): v
 export function williamsR14(p: PriceColumns, out: Float64Array): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const hi = windowExtremeIndex(high, 14, false);
-  const lo = windowExtremeIndex(low, 14, true);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       out[i] = -50;
@@ -88,13 +86,6 @@ export function williamsR14(p: PriceColumns, out: Float64Array): void {
     const range = Math.abs(h - low[lo[i]]);
     out[i] = range < 1e-12 ? 0 : finite(((h - close[i]) / range) * -100);
   }
-}
-
-/** Sum of the 14 values ending at i. */
-function sum14(src: Float64Array, i: number): number {
-  let s = 0;
-  for (let j = i - 13; j <= i; j++) s += src[j];
-  return s;
 }
 
 export function deMarker(p: PriceColumns, out: Float64Array): void {
@@ -111,8 +102,13 @@ export function deMarker(p: PriceColumns, out: Float64Array): void {
       out[i] = 0;
       continue;
     }
-    const u = sum14(up, i);
-    const total = u + sum14(down, i);
+    let u = 0;
+    let d = 0;
+    for (let j = i - 13; j <= i; j++) {
+      u += up[j];
+      d += down[j];
+    }
+    const total = u + d;
     out[i] = Math.abs(total) < 1e-12 ? 0 : finite(u / total);
   }
 }
@@ -137,8 +133,13 @@ export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64
       out[i] = 0;
       continue;
     }
-    const nf = sum14(neg, i);
-    out[i] = nf < 1e-12 ? 100 : finite(100 - 100 / (sum14(pos, i) / nf + 1));
+    let pf = 0;
+    let nf = 0;
+    for (let j = i - 13; j <= i; j++) {
+      pf += pos[j];
+      nf += neg[j];
+    }
+    out[i] = nf < 1e-12 ? 100 : finite(100 - 100 / (pf / nf + 1));
   }
 }
 

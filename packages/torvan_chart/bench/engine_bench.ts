@@ -1,0 +1,122 @@
+/**
+ * Engine benchmarks: calculate's cost per candle across list sizes, and each
+ * indicator pass against @ixjb94/indicators and technicalindicators.
+ */
+import { IndicatorsSync } from "@ixjb94/indicators";
+import * as ti from "technicalindicators";
+import { DataUtil } from "../src/utils/data_util.ts";
+import { bollinger, cci, macd, rsi, runningMean } from "../src/utils/classic_indicators.ts";
+import { readPriceColumns, typicalPrices } from "../src/utils/price_columns.ts";
+import { adxSeeded, dmi } from "../src/utils/trend_indicators.ts";
+import { momentum, moneyFlowIndex, onBalanceVolume, stochastic, williamsR14 } from "../src/utils/volatility_indicators.ts";
+import { randomWalk } from "../test/random_walk.ts";
+import type { KLineEntity } from "../src/entity/k_line_entity.ts";
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Median time (ms) of repeated runs: at least `min` runs, more while under `budgetMs`. */
+function time(run: () => unknown, min = 5, budgetMs = 400, max = 40): number {
+  for (let i = 0; i < 2; i++) run();
+  const times: number[] = [];
+  const start = performance.now();
+  while (times.length < min || (times.length < max && performance.now() - start < budgetMs)) {
+    const t0 = performance.now();
+    run();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+export function benchCalculate(): void {
+  console.log("\n(a) DataUtil.calculate, time per candle");
+  console.log("candles      total ms   ns/candle");
+  // Let the JIT settle on mid-sized lists first.
+  for (let w = 0; w < 5; w++) DataUtil.calculate(randomWalk({ count: 20_000, seed: 100 + w, withVolume: true }));
+  for (const n of [1_000, 10_000, 100_000, 1_000_000]) {
+    const runs = n >= 1_000_000 ? 3 : 7;
+    const times: number[] = [];
+    // Fresh candles every run: a first calculate on new records is what the chart tab does.
+    for (let r = 0; r < runs; r++) {
+      const candles: KLineEntity[] = randomWalk({ count: n, seed: 1 + r, withVolume: true });
+      const t0 = performance.now();
+      DataUtil.calculate(candles);
+      times.push(performance.now() - t0);
+    }
+    const ms = median(times);
+    console.log(`${String(n).padStart(9)}  ${ms.toFixed(1).padStart(10)}  ${((ms * 1e6) / n).toFixed(0).padStart(10)}`);
+  }
+}
+
+export function benchIndicators(): void {
+  const n = 100_000;
+  const candles = randomWalk({ count: n, seed: 2, withVolume: true });
+  const p = readPriceColumns(candles);
+  const close = Array.from(p.close);
+  const high = Array.from(p.high);
+  const low = Array.from(p.low);
+  const volume = Array.from(p.vol);
+  const ta = new IndicatorsSync();
+  const out = (): Float64Array => new Float64Array(n);
+
+  const cases: [string, () => unknown, () => unknown, () => unknown][] = [
+    ["SMA(20)", () => runningMean(p.close, 20, out(), 0), () => ta.sma(close, 20), () => ti.SMA.calculate({ period: 20, values: close })],
+    [
+      "EMA/MACD(12,26,9)",
+      () => macd(p.close, out(), out(), out()),
+      () => ta.macd(close, 12, 26, 9),
+      () => ti.MACD.calculate({ values: close, fastPeriod: 12, slowPeriod: 26, signalPeriod: 9, SimpleMAOscillator: false, SimpleMASignal: false }),
+    ],
+    ["RSI(14)", () => rsi(p.close, out()), () => ta.rsi(close, 14), () => ti.RSI.calculate({ period: 14, values: close })],
+    [
+      "Bollinger(20,2)",
+      () => {
+        const ma = out();
+        runningMean(p.close, 20, ma, NaN);
+        bollinger(p.close, ma, out(), out(), out());
+      },
+      () => ta.bbands(close, 20, 2),
+      () => ti.BollingerBands.calculate({ period: 20, values: close, stdDev: 2 }),
+    ],
+    ["CCI(14)", () => cci(typicalPrices(p), out()), () => ta.cci(high, low, close, 14), () => ti.CCI.calculate({ high, low, close, period: 14 })],
+    ["Williams %R(14)", () => williamsR14(p, out()), () => ta.willr(high, low, close, 14), () => ti.WilliamsR.calculate({ high, low, close, period: 14 })],
+    [
+      "ADX/DMI(14)",
+      () => {
+        const adx = out();
+        dmi(p, out(), out(), adx, out());
+        adxSeeded(p, adx);
+      },
+      () => [ta.adx(high, low, 14), ta.di(high, low, close, 14)],
+      () => ti.ADX.calculate({ high, low, close, period: 14 }),
+    ],
+    [
+      "Stochastic(14,3)",
+      () => stochastic(p, out(), out()),
+      () => ta.stoch(high, low, close, 14, 3, 3),
+      () => ti.Stochastic.calculate({ high, low, close, period: 14, signalPeriod: 3 }),
+    ],
+    ["OBV", () => onBalanceVolume(p.close, p.vol, out(), out()), () => ta.obv(close, volume), () => ti.OBV.calculate({ close, volume })],
+    [
+      "MFI(14)",
+      () => moneyFlowIndex(typicalPrices(p), p.vol, out()),
+      () => ta.mfi(high, low, close, volume, 14),
+      () => ti.MFI.calculate({ high, low, close, volume, period: 14 }),
+    ],
+    ["Momentum(10) [ti: ROC]", () => momentum(p.close, out()), () => ta.mom(close, 10), () => ti.ROC.calculate({ period: 10, values: close })],
+  ];
+
+  console.log(`\n(b) indicator passes on ${n.toLocaleString("en-US")} candles (median ms per call; ratio = engine / fastest library)`);
+  console.log("indicator                 engine  @ixjb94  technicalind.  ratio");
+  for (const [name, ours, ixjb, tind] of cases) {
+    const a = time(ours);
+    const b = time(ixjb);
+    const c = time(tind, 3, 1500, 10);
+    const ratio = a / Math.min(b, c);
+    console.log(
+      `${name.padEnd(24)} ${a.toFixed(2).padStart(7)}  ${b.toFixed(2).padStart(7)}  ${c.toFixed(2).padStart(13)}  ${ratio.toFixed(2).padStart(5)}${ratio <= 1 ? "" : "  (above target)"}`,
+    );
+  }
+}
