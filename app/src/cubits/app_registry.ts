@@ -1,6 +1,7 @@
 import { CubitRegistry } from "../core/cubit_registry";
 import { registerShellCubits } from "./registrations/shell_registrations";
 import { registerAuthCubits } from "./registrations/auth_registrations";
+import { registerHomeCubits } from "./registrations/home_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -10,5 +11,6 @@ export function createAppRegistry(): CubitRegistry {
   const registry = new CubitRegistry();
   registerShellCubits(registry);
   registerAuthCubits(registry);
+  registerHomeCubits(registry);
   return registry;
 }
