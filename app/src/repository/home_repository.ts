@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { AccountEndpoints } from "./home/account_endpoints";
 import { P2PTraderEndpoints } from "./home/p2p_trader_endpoints";
 import { P2PMyAdsEndpoints } from "./home/p2p_my_ads_endpoints";
 import { P2POrderEndpoints } from "./home/p2p_order_endpoints";
@@ -28,7 +29,9 @@ export class HomeRepository extends ShellEndpoints(
                   P2POrderEndpoints(
                     OfferEndpoints(
                       EventEndpoints(
-                        InsuranceEndpoints(P2PMyAdsEndpoints(P2PTraderEndpoints(RepositoryBase))),
+                        InsuranceEndpoints(
+                          P2PMyAdsEndpoints(P2PTraderEndpoints(AccountEndpoints(RepositoryBase))),
+                        ),
                       ),
                     ),
                   ),
