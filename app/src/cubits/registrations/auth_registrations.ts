@@ -37,6 +37,11 @@ const auth = () => new AuthRespository(new ApiProvider());
  * `GetProfileCubit` and `UpdateProfileCubit` belong to the profile area and move there with it.
  */
 export function registerAuthCubits(registry: CubitRegistry): void {
+  // Browser tests reach the sign-in screens directly; other builds drop this branch.
+  if (import.meta.env.MODE === "e2e")
+    void import("../../features/authentication/testing/e2e_entry_points").then((module) =>
+      module.exposeAuthEntryPoints(),
+    );
   registry
     .register(EmailLoginPwdCubit, () => new EmailLoginPwdCubit(auth()))
     .register(EmailRegisterPwdCubit, () => new EmailRegisterPwdCubit(auth()))

@@ -1,0 +1,28 @@
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { CheckPasscodeScreen } from "../presentation/screens/check_passcode_screen";
+import { ExistingWalletLoginScreen } from "../presentation/screens/existing_wallet_login_screen";
+import { SignInScreen } from "../presentation/screens/sign_in_screen";
+
+const screens = {
+  signIn: () => <SignInScreen />,
+  secretPhraseLogin: () => <ExistingWalletLoginScreen />,
+  checkPasscode: () => <CheckPasscodeScreen />,
+} as const;
+
+export type AuthEntryPoint = keyof typeof screens;
+
+/**
+ * Browser tests open the sign-in screens from here: pushed over what is shown, or alone on the
+ * stack as after a cold start. Only the e2e build loads this module.
+ */
+export function exposeAuthEntryPoints(): void {
+  const target = window as unknown as { pevrixTest?: Record<string, unknown> };
+  target.pevrixTest = {
+    ...target.pevrixTest,
+    auth: {
+      push: (screen: AuthEntryPoint) => void NavigationService.push(SlidePageRoute(screens[screen])),
+      openAlone: (screen: AuthEntryPoint) =>
+        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(screens[screen])),
+    },
+  };
+}
