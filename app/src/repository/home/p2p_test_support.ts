@@ -1,10 +1,12 @@
 import { beforeEach, expect } from "vitest";
-import { displayError } from "../../core/errors";
 import { resetApiSessionForTests } from "../../network_provider/api_provider";
-import { stubApi, type StubReply, type StubRequest } from "../../network_provider/stub_api";
+import type { StubReply, StubRequest } from "../../network_provider/stub_api";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { HomeRepository } from "../home_repository";
+import { answering, failureOf, requestOf } from "../testing/endpoint_table_kit";
+
+export { failureOf };
 
 /** A fresh client session and preferences store before each test of a P2P endpoint file. */
 export function freshSessionForEachTest(): void {
@@ -16,24 +18,8 @@ export function freshSessionForEachTest(): void {
 
 /** A repository whose server answers every request with `reply` and remembers what it got. */
 export function repositoryAnswering(reply: StubReply): { repo: HomeRepository; seen: StubRequest[] } {
-  const seen: StubRequest[] = [];
-  const repo = new HomeRepository(
-    stubApi((request) => {
-      seen.push(request);
-      return reply;
-    }),
-  );
-  return { repo, seen };
-}
-
-/** The display text of the failure `promise` ends in. */
-export async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return displayError(error);
-  }
-  throw new Error("expected a failure");
+  const { api, seen } = answering(reply);
+  return { repo: new HomeRepository(api), seen };
 }
 
 /** One method of an endpoint table: how to call it and what it must send. */
@@ -51,11 +37,8 @@ export interface EndpointRow {
 
 /** The request of each row, as the server sees it. */
 export async function expectRequest(row: EndpointRow): Promise<void> {
-  const { repo, seen } = repositoryAnswering({ body: row.valid });
-  await row.call(repo);
-  expect(seen.map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([
-    { method: "POST", path: row.path, fields: row.fields },
-  ]);
+  const request = await requestOf((api) => row.call(new HomeRepository(api)), { body: row.valid });
+  expect(request).toEqual({ method: "POST", path: row.path, fields: row.fields });
 }
 
 export async function expectValidReply(row: EndpointRow): Promise<void> {
