@@ -159,7 +159,7 @@ test("pushed messages show as browser notifications and call invites reach the p
       }
     }
     Object.defineProperty(Recording, "permission", { get: () => Real.permission });
-    window.Notification = Recording as typeof Notification;
+    window.Notification = Recording;
   });
   await page.goto("/");
   await expect(page.getByText("Crypto Exchange")).toBeVisible();

@@ -18,7 +18,7 @@ export interface AlertDialog {
 /** Shows a dialog and answers the role of the button that closed it. */
 export async function presentAlertDialog(dialog: AlertDialog): Promise<string | undefined> {
   defineCustomElement();
-  const alert = await alertController.create({
+  const created = alertController.create({
     header: dialog.header,
     message: dialog.message,
     buttons: [...dialog.buttons],
@@ -26,13 +26,19 @@ export async function presentAlertDialog(dialog: AlertDialog): Promise<string | 
     backdropDismiss: dialog.barrierDismissible,
     mode: "md",
   });
+  const shown = created.then(async (alert) => {
+    const dismissed = alert.onDidDismiss();
+    await alert.present();
+    return { alert, dismissed };
+  });
+  // Back belongs to the dialog from the moment it is asked for, even before it is on screen.
   const releaseBack = backDispatcher.intercept(() => {
-    if (dialog.back !== "keep") void alert.dismiss(undefined, dialog.back.closeWith);
+    const back = dialog.back;
+    if (back !== "keep") void shown.then(({ alert }) => alert.dismiss(undefined, back.closeWith));
     return true;
   });
   try {
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await (await shown).dismissed;
     return role;
   } finally {
     releaseBack();
