@@ -1,0 +1,19 @@
+import { RequestCubit } from "../../core/request_cubit";
+import type { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
+import type { HomeRepository } from "../../repository/home_repository";
+
+/** A move out of the earn wallet into spot or funding; one holder per confirmation dialog. */
+export class EarnTransferCubit extends RequestCubit<P2PFundTransferResponse> {
+  constructor(private readonly repository: Pick<HomeRepository, "earnTransfer">) {
+    super({ toastOnFailure: false });
+  }
+
+  async transferFromEarn(
+    amount: string,
+    coinName: string,
+    transferType: "spot" | "funding",
+    userId: string,
+  ): Promise<void> {
+    await this.run(() => this.repository.earnTransfer({ amount, coinName, transferType, userId }));
+  }
+}
