@@ -14,8 +14,25 @@ export const asha = {
   phrase: "amber canyon dolphin ember falcon garnet harbor island jasmine kettle lantern meadow",
 };
 
-/** Opens a sign-in screen over whatever the app shows. */
+interface NavigationWindow {
+  pevrixTest?: { navigation?: { routes: ReadonlyArray<{ name?: string }> } };
+}
+
+/** Waits until the splash has handed over (to onboarding or the lock), so it cannot replace what a test opens. */
+export async function waitForStartUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const routes = (window as unknown as NavigationWindow).pevrixTest?.navigation?.routes ?? [];
+      return routes.length > 0 && routes[0].name !== "/";
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens a sign-in screen over whatever the app shows once start-up is done. */
 export async function pushAuthScreen(page: Page, screen: AuthEntryPoint): Promise<void> {
+  await waitForStartUp(page);
   await page.waitForFunction(
     () => "auth" in ((window as unknown as { pevrixTest?: object }).pevrixTest ?? {}),
   );
