@@ -4,11 +4,8 @@ import { P2PResponse } from "../../models/p2p_response";
 import { PlaceOrderResponse } from "../../models/place_order_response";
 import { PostAdDetailsResponse } from "../../models/post_ad_details_response";
 import {
-  expectRefusal,
-  expectRequest,
-  expectValidReply,
-  refusalCases,
   repositoryAnswering,
+  describeEndpointTable,
   freshSessionForEachTest,
   type EndpointRow,
 } from "./p2p_test_support";
@@ -169,19 +166,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-describe("P2P market endpoints", () => {
-  it.each(rows.map((row) => [row.method, row] as const))("%s sends its fields in order", async (_, row) => {
-    await expectRequest(row);
-  });
-
-  it.each(rows.map((row) => [row.method, row] as const))("%s reads a valid reply", async (_, row) => {
-    await expectValidReply(row);
-  });
-
-  it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
-    await expectRefusal(row, reply, text);
-  });
-});
+describeEndpointTable("P2P market endpoints", rows);
 
 describe("placeOrder", () => {
   it("adds the chosen method of a sell ad after the three fixed fields", async () => {

@@ -4,11 +4,8 @@ import { CommonMessageResponse } from "../../models/common_message_response";
 import { GetMyAdsResponse } from "../../models/get_my_ads_response";
 import type { AddPostArgs } from "./p2p_my_ads_endpoints";
 import {
-  expectRefusal,
-  expectRequest,
-  expectValidReply,
+  describeEndpointTable,
   freshSessionForEachTest,
-  refusalCases,
   repositoryAnswering,
   type EndpointRow,
 } from "./p2p_test_support";
@@ -132,19 +129,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-describe("P2P my-ads endpoints", () => {
-  it.each(rows.map((row) => [row.method, row] as const))("%s sends its fields in order", async (_, row) => {
-    await expectRequest(row);
-  });
-
-  it.each(rows.map((row) => [row.method, row] as const))("%s reads a valid reply", async (_, row) => {
-    await expectValidReply(row);
-  });
-
-  it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
-    await expectRefusal(row, reply, text);
-  });
-});
+describeEndpointTable("P2P my-ads endpoints", rows);
 
 describe("addPost", () => {
   it("appends the terms, the auto reply and the registration condition last, in that order", async () => {

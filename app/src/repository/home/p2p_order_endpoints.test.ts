@@ -6,11 +6,8 @@ import { P2PNotificationsResponse } from "../../models/p2p_notifications_respons
 import { PlaceFeedbackResponse } from "../../models/place_feedback_response";
 import { UpdateOrderResponse } from "../../models/update_order_response";
 import {
-  expectRefusal,
-  expectRequest,
-  expectValidReply,
+  describeEndpointTable,
   freshSessionForEachTest,
-  refusalCases,
   repositoryAnswering,
   type EndpointRow,
 } from "./p2p_test_support";
@@ -160,19 +157,7 @@ const rows: EndpointRow[] = [
   ),
 ];
 
-describe("P2P order endpoints", () => {
-  it.each(rows.map((row) => [row.method, row] as const))("%s sends its fields in order", async (_, row) => {
-    await expectRequest(row);
-  });
-
-  it.each(rows.map((row) => [row.method, row] as const))("%s reads a valid reply", async (_, row) => {
-    await expectValidReply(row);
-  });
-
-  it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
-    await expectRefusal(row, reply, text);
-  });
-});
+describeEndpointTable("P2P order endpoints", rows);
 
 describe("optional order fields", () => {
   it.each([

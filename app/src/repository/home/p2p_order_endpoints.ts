@@ -13,8 +13,10 @@ import {
   form,
   rethrowAsException,
   statusCheck,
+  type ReadModel,
   type RepositoryCtor,
 } from "../repository_base";
+import type { FormBuilder } from "../form_builder";
 import { messageOr, passingExceptions, passingExceptionsAndTexts } from "./p2p_reply_rules";
 
 /** The statuses the orders list filters by. */
@@ -175,33 +177,39 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async sendReminder({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
-      return this.postOrderAction("/reminder", orderId, userId, "Failed to send reminder");
+      return this.postRethrowing(
+        "/reminder",
+        form().field("user_id", userId).field("order_id", orderId),
+        "Failed to send reminder",
+        CommonMessageResponse.fromJson,
+      );
     }
 
     /** Starts the release: the server e-mails the seller a six-digit code for `verifyP2P`. */
     async p2pVerifyAuth({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
-      return this.postOrderAction("/p2p_verify_auth", orderId, userId, "Failed to verify P2P auth");
+      return this.postRethrowing(
+        "/p2p_verify_auth",
+        form().field("user_id", userId).field("order_id", orderId),
+        "Failed to verify P2P auth",
+        CommonMessageResponse.fromJson,
+      );
     }
 
     async verifyP2P({ otp, orderId, userId }: VerifyP2PArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/verify_p2p",
-          form().field("user_id", userId).field("otp", otp).field("order_id", orderId),
-          statusCheck(exception("Failed to verify P2P")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/verify_p2p",
+        form().field("user_id", userId).field("otp", otp).field("order_id", orderId),
+        "Failed to verify P2P",
+        CommonMessageResponse.fromJson,
       );
     }
 
     async getP2PNotifications(userId: string): Promise<P2PNotificationsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/notifications",
-          form().field("user_id", userId),
-          statusCheck(exception("Failed to get P2P notifications - Network or Server Error")),
-          P2PNotificationsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/notifications",
+        form().field("user_id", userId),
+        "Failed to get P2P notifications - Network or Server Error",
+        P2PNotificationsResponse.fromJson,
       );
     }
 
@@ -209,30 +217,23 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
       notificationId,
       userId,
     }: MarkNotificationArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/notifications/mark_as_read",
-          form().field("user_id", userId).field("notification_id", notificationId),
-          statusCheck(exception("Failed to mark notification as read - Network or Server Error")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/notifications/mark_as_read",
+        form().field("user_id", userId).field("notification_id", notificationId),
+        "Failed to mark notification as read - Network or Server Error",
+        CommonMessageResponse.fromJson,
       );
     }
 
-    /** The order actions that send only the user and the order and rethrow every failure as one exception. */
-    protected async postOrderAction(
+    /** Status check, then every failure (its own text included) rethrown as one exception. */
+    protected async postRethrowing<T>(
       path: string,
-      orderId: string,
-      userId: string,
+      fields: FormBuilder,
       statusFailure: string,
-    ): Promise<CommonMessageResponse> {
+      read: ReadModel<T>,
+    ): Promise<T> {
       return rethrowAsException(() =>
-        this.postAndRead(
-          path,
-          form().field("user_id", userId).field("order_id", orderId),
-          statusCheck(exception(statusFailure)),
-          CommonMessageResponse.fromJson,
-        ),
+        this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
       );
     }
   };

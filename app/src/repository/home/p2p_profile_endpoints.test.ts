@@ -7,12 +7,9 @@ import { MerchantPlansResponse } from "../../models/merchant_plans_response";
 import { PaymentMethodsResponse } from "../../models/payment_methods_response";
 import type { AddPaymentMethodArgs } from "./p2p_profile_endpoints";
 import {
-  expectRefusal,
-  expectRequest,
-  expectValidReply,
   failureOf,
+  describeEndpointTable,
   freshSessionForEachTest,
-  refusalCases,
   repositoryAnswering,
   type EndpointRow,
 } from "./p2p_test_support";
@@ -221,19 +218,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-describe("P2P profile endpoints", () => {
-  it.each(rows.map((row) => [row.method, row] as const))("%s sends its fields in order", async (_, row) => {
-    await expectRequest(row);
-  });
-
-  it.each(rows.map((row) => [row.method, row] as const))("%s reads a valid reply", async (_, row) => {
-    await expectValidReply(row);
-  });
-
-  it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
-    await expectRefusal(row, reply, text);
-  });
-});
+describeEndpointTable("P2P profile endpoints", rows);
 
 describe("addPaymentMethod", () => {
   const bank: AddPaymentMethodArgs = {

@@ -1,4 +1,4 @@
-import { beforeEach, expect } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { resetApiSessionForTests } from "../../network_provider/api_provider";
 import type { StubReply, StubRequest } from "../../network_provider/stub_api";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
@@ -58,4 +58,20 @@ export function refusalCases(rows: readonly EndpointRow[]): Array<[string, StubR
 export async function expectRefusal(row: EndpointRow, reply: StubReply, text: string): Promise<void> {
   const { repo } = repositoryAnswering(reply);
   expect(await failureOf(row.call(repo))).toBe(text);
+}
+
+/** One table per group of endpoints: each row's request, a valid reply, and every refusal's text. */
+export function describeEndpointTable(title: string, rows: readonly EndpointRow[]): void {
+  describe(title, () => {
+    const named = rows.map((row) => [row.method, row] as const);
+    it.each(named)("%s sends its fields in order", async (_, row) => {
+      await expectRequest(row);
+    });
+    it.each(named)("%s reads a valid reply", async (_, row) => {
+      await expectValidReply(row);
+    });
+    it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
+      await expectRefusal(row, reply, text);
+    });
+  });
 }

@@ -2,11 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FeedbackListResponse } from "../../models/feedback_list_response";
 import { TraderProfileResponse } from "../../models/trader_profile_response";
 import {
-  expectRefusal,
-  expectRequest,
-  expectValidReply,
+  describeEndpointTable,
   freshSessionForEachTest,
-  refusalCases,
   repositoryAnswering,
   type EndpointRow,
 } from "./p2p_test_support";
@@ -73,19 +70,7 @@ const rows: EndpointRow[] = [
   },
 ];
 
-describe("P2P trader endpoints", () => {
-  it.each(rows.map((row) => [row.method, row] as const))("%s sends its fields in order", async (_, row) => {
-    await expectRequest(row);
-  });
-
-  it.each(rows.map((row) => [row.method, row] as const))("%s reads a valid reply", async (_, row) => {
-    await expectValidReply(row);
-  });
-
-  it.each(refusalCases(rows))("%s answered %j fails with %j", async (_, reply, text, row) => {
-    await expectRefusal(row, reply, text);
-  });
-});
+describeEndpointTable("P2P trader endpoints", rows);
 
 describe("getTraderProfile", () => {
   it.each([[undefined], [""]])("sends only user_id for the user's own profile (%j)", async (profileId) => {
