@@ -3,6 +3,7 @@ import type { ApiRequest } from "./api/api_router.ts";
 import { callStatuses, pushToApps } from "./push/push_namespace.ts";
 import { socketOutage } from "./socket/trading_socket.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
+import { walletsReply } from "./api/wallet_endpoints.ts";
 import type { SandboxState } from "./state.ts";
 
 export interface ScriptedReply {
@@ -85,4 +86,8 @@ export function registerControl(
     const mailed = lastMailedCode(state(), request.query.email ?? "");
     return mailed ?? reply.code(404).send({ message: "No code for this address" });
   });
+  // A user's balances as "/userwallets" would answer them, for ?user_id=.
+  app.get<{ Querystring: { user_id?: string } }>("/__sandbox/wallets", async (request) =>
+    walletsReply(state(), request.query.user_id ?? ""),
+  );
 }

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { mailOutbox } from "./auth_mail.ts";
+import { issueTokens } from "./auth_tokens.ts";
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeEach(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  base = await sandbox.listen(0);
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+interface Reply {
+  error_code: string;
+  message: string;
+  data?: unknown;
+}
+
+async function post(path: string, userId: string, fields: Record<string, string>): Promise<Reply> {
+  const form = new FormData();
+  form.append("user_id", userId);
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const { accessToken } = issueTokens(sandbox.state(), userId);
+  const reply = await fetch(`${base}/index.php/api${path}`, {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return (await reply.json()) as Reply;
+}
+
+async function usdt(userId: string) {
+  const reply = (await post("/userwallets", userId, {})) as Reply & {
+    data: Array<Record<string, string>>;
+  };
+  return reply.data.find((row) => row.tokenname === "USDT")!;
+}
+
+describe("wallet endpoints", () => {
+  it("moves USDT from spot to funding and records both sides", async () => {
+    const moved = await post("/fund_transfer", "101", {
+      transfer_type: "spot",
+      coin_name: "USDT",
+      amount: "100",
+    });
+    expect(moved.error_code).toBe("valid");
+    expect(await usdt("101")).toMatchObject({ balance: "900", funding_balance: "350" });
+    const history = await post("/fund_transfer_history", "101", { coin_name: "USDT" });
+    expect((history.data as Array<{ details: string }>).map((row) => row.details)).toEqual([
+      "Credit",
+      "Debit",
+    ]);
+  });
+
+  it.each([
+    ["1,000", "Please enter a valid amount"],
+    ["5000", "Insufficient balance"],
+  ])("refuses the amount %s", async (amount, message) => {
+    expect(
+      await post("/fund_transfer", "101", { transfer_type: "spot", coin_name: "USDT", amount }),
+    ).toMatchObject({ error_code: "invalid", message });
+  });
+
+  it("sends to another user only with the mailed code, less the fee", async () => {
+    const receiver = (await post("/check_referral", "101", { sponsor: "PVX102RAVI" })) as Reply & {
+      data: { id: string };
+    };
+    const asked = (await post("/transfer_new", "101", {
+      transfer_id: receiver.data.id,
+      transfer_type: "USDT",
+      amount: "200",
+    })) as Reply & { data: { transfer_otp_id: string } };
+    const id = asked.data.transfer_otp_id;
+    expect(await post("/verify_transfer", "101", { transfer_otp_id: id, otp: "000000x" })).toMatchObject({
+      error_code: "invalid",
+    });
+    const code = mailOutbox(sandbox.state()).at(-1)!.code;
+    expect((await post("/verify_transfer", "101", { transfer_otp_id: id, otp: code })).error_code).toBe(
+      "valid",
+    );
+    expect((await usdt("101")).balance).toBe("800");
+    expect((await usdt("102")).balance).toBe("299");
+    const history = (await post("/transfer_history", "102", {})) as Reply & {
+      data: Array<Record<string, string>>;
+    };
+    expect(history.data[0]).toMatchObject({
+      transaction_type: "Received",
+      amount: "199",
+      transfer_type: "USDT",
+    });
+  });
+});
