@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashGate, splashDestination } from "./splash_gate";
+import { SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
+import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { versionReaction } from "./version_gate";
 import { downloadAndInstallUpdate, downloadProgressText } from "./app_update_download";
 import { VersionControlResponse } from "../../models/version_control_response";
@@ -154,5 +155,35 @@ describe("in-app update download", () => {
     port.canInstallPackages = canInstall;
     await expect(downloadAndInstallUpdate(port, address, () => undefined)).rejects.toThrow(message);
     expect(port.downloads).toEqual([]);
+  });
+});
+
+describe("after a call accepted at launch", () => {
+  afterEach(() => NavigationService.reset());
+
+  it("leads on once the call's routes above the splash have closed", () => {
+    NavigationService.configure({
+      namedRoutes: {
+        "/": () => "splash",
+        "/maintainence_mode": () => "",
+        "/p2p_maintainence_mode": () => "",
+        "/trading_maintainence_mode": () => "",
+      },
+      onboarding: () => "onboarding",
+    });
+    NavigationService.attach();
+    const splash = NavigationService.top!.key;
+    const leadOn = vi.fn();
+    whenUncoveredAgain(splash, leadOn);
+
+    void NavigationService.push(FullScreenPageRoute(() => "call dialog"));
+    void NavigationService.push(FullScreenPageRoute(() => "voice call"));
+    NavigationService.pop();
+    expect(leadOn).not.toHaveBeenCalled();
+    NavigationService.pop();
+    expect(leadOn).toHaveBeenCalledOnce();
+    void NavigationService.push(FullScreenPageRoute(() => "other"));
+    NavigationService.pop();
+    expect(leadOn).toHaveBeenCalledOnce();
   });
 });

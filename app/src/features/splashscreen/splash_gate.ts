@@ -1,3 +1,4 @@
+import { NavigationService } from "../../core/navigation_service";
 import { NotificationService } from "../../services/notification_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 
@@ -57,4 +58,21 @@ export class SplashGate {
     this.disposed = true;
     clearTimeout(this.pending);
   }
+}
+
+/**
+ * Runs `then` once when the route `key` is on top again after something covered it (the call
+ * dialog or screen closed). Stops watching when the route leaves the stack.
+ */
+export function whenUncoveredAgain(key: number, then: () => void): () => void {
+  let covered = NavigationService.top?.key !== key;
+  const stop = NavigationService.subscribe((routes) => {
+    if (!routes.some((route) => route.key === key)) return stop();
+    if (routes[routes.length - 1]?.key !== key) covered = true;
+    else if (covered) {
+      stop();
+      then();
+    }
+  });
+  return stop;
 }

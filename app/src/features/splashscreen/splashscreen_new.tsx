@@ -11,7 +11,7 @@ import { toastService } from "../../services/toast_service";
 import { appFileOpener } from "./app_file_opener";
 import { downloadAndInstallUpdate } from "./app_update_download";
 import { HorizontalLogo } from "./brand_logo";
-import { SplashGate, splashDestination } from "./splash_gate";
+import { SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
 import { openCheckPasscodeAlone, openOnboardingAlone } from "./splash_destinations";
 import { SplashVideoLayer } from "./splash_video_layer";
 import { UpdateDialog, type UpdateDialogKind } from "./update_dialog";
@@ -48,23 +48,11 @@ export function SplashScreenNew() {
     const destination = splashDestination();
     if (destination === "onboarding") openOnboardingAlone();
     else if (destination === "check_passcode") openCheckPasscodeAlone();
-    else waitForCallToEnd();
-  }
-
-  // A call accepted at launch is carried above the splash; once what it opened has closed, the
-  // splash leads on instead of staying for good.
-  function waitForCallToEnd(): void {
-    const own = routeKey.current;
-    let covered = false;
-    const stop = NavigationService.subscribe((routes) => {
-      const top = routes[routes.length - 1];
-      if (!routes.some((route) => route.key === own)) return stop();
-      if (top?.key !== own) covered = true;
-      else if (covered) {
-        stop();
+    else if (routeKey.current !== undefined)
+      // The call is carried above the splash; once what it opened has closed, lead on after all.
+      whenUncoveredAgain(routeKey.current, () => {
         if (mounted.current) leadOn();
-      }
-    });
+      });
   }
 
   leadOnLater.current = leadOn;
