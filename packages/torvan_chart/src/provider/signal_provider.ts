@@ -5,6 +5,14 @@ export { isF };
 
 type Read = (c: KLineEntity) => number | undefined;
 
+/** A value on the previous and the current candle, both finite; null at index 0 or when either is not. */
+function finitePair(read: Read, candles: readonly KLineEntity[], index: number): [number, number] | null {
+  if (index <= 0) return null;
+  const p = read(candles[index - 1]);
+  const c = read(candles[index]);
+  return isF(p) && isF(c) ? [p, c] : null;
+}
+
 /** Says whether an indicator gives a buy or a sell at candle `index`, judged against the one before. */
 export abstract class SecondarySignalProvider {
   abstract isBuy(candles: readonly KLineEntity[], index: number): boolean;
@@ -53,10 +61,7 @@ export class LevelCrossSignalProvider extends SecondarySignalProvider {
   }
 
   private values(candles: readonly KLineEntity[], index: number): [number, number] | null {
-    if (index <= 0) return null;
-    const p = this.v(candles[index - 1]);
-    const c = this.v(candles[index]);
-    return isF(p) && isF(c) ? [p, c] : null;
+    return finitePair(this.v, candles, index);
   }
 
   isBuy(candles: readonly KLineEntity[], index: number): boolean {
@@ -77,10 +82,7 @@ export class PriceCrossSignalProvider extends SecondarySignalProvider {
   }
 
   private values(candles: readonly KLineEntity[], index: number): [number, number] | null {
-    if (index <= 0) return null;
-    const p = this.m(candles[index - 1]);
-    const c = this.m(candles[index]);
-    return isF(p) && isF(c) ? [p, c] : null;
+    return finitePair(this.m, candles, index);
   }
 
   isBuy(candles: readonly KLineEntity[], index: number): boolean {
@@ -101,10 +103,7 @@ export class DivergenceSignalProvider extends SecondarySignalProvider {
   }
 
   private values(candles: readonly KLineEntity[], index: number): [number, number] | null {
-    if (index <= 0) return null;
-    const p = this.v(candles[index - 1]);
-    const c = this.v(candles[index]);
-    return isF(p) && isF(c) ? [p, c] : null;
+    return finitePair(this.v, candles, index);
   }
 
   isBuy(candles: readonly KLineEntity[], index: number): boolean {

@@ -112,7 +112,11 @@ export function williamsR15(p: PriceColumns, out: Float64Array): void {
   }
 }
 
-/** CCI over 14 candles with the 0.015 constant; 0 where undefined. */
+/**
+ * CCI over 14 candles with the 0.015 constant; 0 where undefined. The window
+ * sum is taken afresh for each candle: a running sum drifts, and a flat window
+ * must give exactly 0 deviation.
+ */
 export function cci(tp: Float64Array, out: Float64Array): void {
   const n = tp.length;
   for (let i = 0; i < n; i++) {
@@ -122,10 +126,7 @@ export function cci(tp: Float64Array, out: Float64Array): void {
     for (let j = from; j <= i; j++) sum += tp[j];
     const mean = sum / k;
     let dev = 0;
-    for (let j = from; j <= i; j++) {
-      const d = mean - tp[j];
-      dev += d < 0 ? -d : d;
-    }
+    for (let j = from; j <= i; j++) dev += Math.abs(mean - tp[j]);
     const v = (tp[i] - mean) / 0.015 / (dev / k);
     out[i] = v === v ? v : 0;
   }
