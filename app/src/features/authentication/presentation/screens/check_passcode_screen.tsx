@@ -12,6 +12,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { LockPicture } from "../widgets/auth_art";
 import { PasscodeInput } from "../widgets/passcode_input";
 import { useSnackBar } from "../widgets/snack_bar";
+import { useRouteLeaving } from "../widgets/use_route_leaving";
 import { useScreenSize } from "../widgets/use_screen_size";
 import { ForgotPasscodeScreen } from "./forgot_passcode_screen";
 import "./passcode_screens.css";
@@ -27,15 +28,19 @@ export function CheckPasscodeScreen() {
   const mounted = useRef(true);
   const isMounted = () => mounted.current;
 
+  const leaving = useRouteLeaving();
+
   useEffect(() => {
     mounted.current = true;
-    void profileCubit.getMyProfile();
+    if (!leaving.isLeaving()) void profileCubit.getMyProfile();
     return () => {
       mounted.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, [profileCubit]);
 
   useCubitListener(profileCubit, (next) => {
+    if (leaving.isLeaving()) return;
     if (next.status === "success" && next.data.data.passcode === "") openCreatePasscodeAlone();
     // Only the server's exact "Invalid" means the session is gone.
     else if (next.status === "failure" && next.message === "Invalid")
@@ -126,6 +131,7 @@ export function CheckPasscodeScreen() {
       onBack={NavigationService.canPop() ? () => NavigationService.maybePop() : undefined}
       actions={logout}
       className="check-passcode"
+      bodyRef={leaving.ref}
     >
       {body}
     </AuthPage>

@@ -11,6 +11,7 @@ import { popCurrentRoute } from "../../navigation/pop_current_route";
 import { AuthPage } from "../widgets/auth_page";
 import { PasscodeInput } from "../widgets/passcode_input";
 import { useSnackBar } from "../widgets/snack_bar";
+import { useRouteLeaving } from "../widgets/use_route_leaving";
 import "./passcode_screens.css";
 
 /** The second entry of a new passcode; a match is saved in the profile. */
@@ -24,14 +25,21 @@ export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
   const saving = update.status === "loading";
   const existingPasscode = profile.status === "success" ? profile.data.data.passcode : "";
 
-  useEffect(() => void profileCubit.getMyProfile(), [profileCubit]);
+  const leaving = useRouteLeaving();
+
+  useEffect(() => {
+    if (!leaving.isLeaving()) void profileCubit.getMyProfile();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
+  }, [profileCubit]);
 
   // The account already has a passcode: nothing to create.
   useEffect(() => {
-    if (existingPasscode !== "") openMainShellAlone();
+    if (existingPasscode !== "" && !leaving.isLeaving()) openMainShellAlone();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on each new profile passcode
   }, [existingPasscode]);
 
   useCubitListener(updateCubit, (next) => {
+    if (leaving.isLeaving()) return;
     if (next.status === "success") {
       temp.setInitialState();
       openWelcomeAlone();
@@ -88,7 +96,14 @@ export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
   }
 
   return (
-    <AuthPage title="Confirm Passcode" centredTitle transparentHeader pattern="none" onBack={popCurrentRoute}>
+    <AuthPage
+      title="Confirm Passcode"
+      centredTitle
+      transparentHeader
+      pattern="none"
+      onBack={popCurrentRoute}
+      bodyRef={leaving.ref}
+    >
       {body}
     </AuthPage>
   );

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { popCurrentRoute } from "../../navigation/pop_current_route";
 import "./auth_page.css";
 
@@ -23,6 +23,8 @@ export interface AuthPageProps {
   readonly pattern?: "strips" | "bottom" | "none";
   readonly actions?: ReactNode;
   readonly className?: string;
+  /** An element inside the page, for `useRouteLeaving`. */
+  readonly bodyRef?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }
 
@@ -35,6 +37,7 @@ export function AuthPage({
   pattern = "strips",
   actions,
   className,
+  bodyRef,
   children,
 }: AuthPageProps) {
   return (
@@ -55,7 +58,9 @@ export function AuthPage({
       <IonContent className="auth-page__content">
         {pattern !== "none" && <div className="auth-page__band auth-page__band--bottom" aria-hidden />}
         {pattern === "strips" && <div className="auth-page__band auth-page__band--top" aria-hidden />}
-        <div className="auth-page__body">{children}</div>
+        <div className="auth-page__body" ref={bodyRef}>
+          {children}
+        </div>
       </IonContent>
     </IonPage>
   );
