@@ -9,7 +9,6 @@ import type {
 } from "./local_notifications";
 
 const callActionType = "pevrix_voice_call";
-const smallIcon = "launcher_icon";
 
 /** Android local notifications with channels, call actions and picture styles. */
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
@@ -72,7 +71,6 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           largeBody: notification.bigText,
           summaryText: notification.summary,
           largeIcon: notification.largeIcon || undefined,
-          smallIcon,
           attachments: notification.bigPicture
             ? [{ id: "bigPicture", url: notification.bigPicture }]
             : undefined,

@@ -2,7 +2,8 @@ import { io, type Socket } from "socket.io-client";
 import { readPushMessage, type PushMessageHandler, type PushMessagingPort } from "./push_messaging";
 import type { CallSignallingPort } from "../call_signalling/call_signalling";
 
-const ackTimeoutMs = 10_000;
+// Start-up waits for the token; a sandbox that is not there must not hold the first screen long.
+const ackTimeoutMs = 3_000;
 
 /**
  * The sandbox's stand-in for cloud messaging: the sandbox server pushes messages over its "/push"
