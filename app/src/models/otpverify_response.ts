@@ -1,14 +1,10 @@
-import type { JsonObject } from "../core/json_reader";
 import type { JsonSource } from "./reading_rules";
-import { readRequiredEnvelope, RequiredEnvelopeReply } from "./required_envelope_reply";
+import { readRequiredEnvelope } from "./required_envelope_reply";
+import { WritableEnvelopeReply } from "./writable_envelope_reply";
 
 /** Reply of "/verify_otp" and of the profile update "/Update_profile". */
-export class OtpverifyResponse extends RequiredEnvelopeReply {
+export class OtpverifyResponse extends WritableEnvelopeReply {
   static fromJson(this: void, source: JsonSource): OtpverifyResponse {
     return new OtpverifyResponse(...readRequiredEnvelope(source));
-  }
-
-  toJson(): JsonObject {
-    return { error_code: this.errorCode, message: this.message };
   }
 }

@@ -1,4 +1,5 @@
 import { RepositoryBase } from "./repository_base";
+import { FundsEndpoints } from "./home/funds_endpoints";
 import { AccountEndpoints } from "./home/account_endpoints";
 import { P2PTraderEndpoints } from "./home/p2p_trader_endpoints";
 import { P2PMyAdsEndpoints } from "./home/p2p_my_ads_endpoints";
@@ -30,7 +31,9 @@ export class HomeRepository extends ShellEndpoints(
                     OfferEndpoints(
                       EventEndpoints(
                         InsuranceEndpoints(
-                          P2PMyAdsEndpoints(P2PTraderEndpoints(AccountEndpoints(RepositoryBase))),
+                          P2PMyAdsEndpoints(
+                            P2PTraderEndpoints(AccountEndpoints(FundsEndpoints(RepositoryBase))),
+                          ),
                         ),
                       ),
                     ),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ChangeEmailResponse } from "../../models/change_email_response";
 import { CheckMobileResponse } from "../../models/check_mobile_response";
 import { CmsPagesModel } from "../../models/cms_pages_model";
@@ -8,40 +8,22 @@ import { SocialMediaLinksResponse } from "../../models/social_media_links_respon
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { TwofactorEnableResponse } from "../../models/twofactor_enable_response";
 import { TwofactorVerifyResponse } from "../../models/twofactor_verify_response";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
 import type { StubReply } from "../../network_provider/stub_api";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { AuthRespository } from "../auth_repository";
-import { HomeRepository } from "../home_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  auth,
+  created,
+  home,
+  ok,
+  post,
+  refused,
+  replyOf,
+  request,
+  type Call,
+  freshSessionPerTest,
+} from "../testing/endpoint_reply_kit";
 
-const home = (api: ApiProvider) => new HomeRepository(api);
-const auth = (api: ApiProvider) => new AuthRespository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-const request = (
-  method: "GET" | "POST",
-  path: string,
-  ...fields: Array<[string, string]>
-): ExpectedRequest => ({
-  method,
-  path,
-  fields,
-});
-const post = (path: string, ...fields: Array<[string, string]>) => request("POST", path, ...fields);
-const ok = (body: object): StubReply => ({ body: { error_code: "valid", ...body } });
-const refused = (body: object = {}): StubReply => ({ body: { error_code: "invalid", ...body } });
-const created = (body: object = {}): StubReply => ({
-  status: 201,
-  body: { error_code: "valid", message: "m", ...body },
-});
-const replyOf = <T>(call: (api: ApiProvider) => Promise<T>, reply: StubReply): Promise<T> =>
-  call(answering(reply).api);
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 const change = { changeId: "c1", oldOtp: "111111", newOtp: "222222", userId: "7" };
 const requestEmail: Call = (api) =>

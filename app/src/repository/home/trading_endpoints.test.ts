@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AddPostResponse } from "../../models/add_post_response";
 import { CancelTradingOrderResponse } from "../../models/cancel_trading_order_response";
 import { CoinDataResponse } from "../../models/coin_data_response";
@@ -7,30 +7,21 @@ import { SpotTradingPairsResponse } from "../../models/spot_trading_pairs_respon
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { TradingPlaceOrderResponse } from "../../models/trading_place_order_response";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
 import type { StubReply } from "../../network_provider/stub_api";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { HomeRepository } from "../home_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  created,
+  home,
+  ok,
+  post,
+  refused,
+  transportFailure,
+  replyOf,
+  type Call,
+  freshSessionPerTest,
+} from "../testing/endpoint_reply_kit";
 
-const home = (api: ApiProvider) => new HomeRepository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-const post = (path: string, ...fields: Array<[string, string]>): ExpectedRequest => ({
-  method: "POST",
-  path,
-  fields,
-});
-const ok = (body: object): StubReply => ({ body: { error_code: "valid", ...body } });
-const refused = (body: object = {}): StubReply => ({ body: { error_code: "invalid", ...body } });
-const created = (body: object = {}): StubReply => ({ status: 201, body: { error_code: "valid", ...body } });
-const replyOf = <T>(call: (api: ApiProvider) => Promise<T>, reply: StubReply): Promise<T> =>
-  call(answering(reply).api);
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 const order = {
   orderType: "buy",
@@ -268,7 +259,6 @@ describe("trading replies", () => {
 });
 
 describe("trading failures", () => {
-  const transport: StubReply = { status: 500, statusText: "Internal Server Error", body: "" };
   it.each<[string, Call, StubReply, string]>([
     [
       "getCoinData status",
@@ -278,7 +268,7 @@ describe("trading failures", () => {
     ],
     ["getCoinData refusal", coinData, refused({ message: "No pair" }), "Exception: No pair"],
     ["getCoinData refusal without message", coinData, refused(), "Exception: Failed to get coin data"],
-    ["getCoinData transport failure", coinData, transport, "Exception: 500 Internal Server Error"],
+    ["getCoinData transport failure", coinData, transportFailure, "Exception: 500 Internal Server Error"],
     ["listCoin status", (api) => home(api).listCoin(listing), created(), "Exception: Failed to list coin"],
     [
       "getSpotTradingPairs status",

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
+import { describe, expect, it } from "vitest";
+import type { ApiProvider } from "../../network_provider/api_provider";
 import type { StubReply } from "../../network_provider/stub_api";
 import { EarnCoinTransferHistoryResponse } from "../../models/earn_coin_transfer_history_response";
 import { EarnTransactionsResponse } from "../../models/earn_transactions_response";
@@ -12,31 +12,19 @@ import { P2PFundTransferHistoryResponse } from "../../models/p2p_fund_transfer_h
 import { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { HomeRepository } from "../home_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  created,
+  home,
+  ok,
+  post,
+  refused,
+  replyOf,
+  type Call,
+  freshSessionPerTest,
+} from "../testing/endpoint_reply_kit";
 
-const home = (api: ApiProvider) => new HomeRepository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-const post = (path: string, ...fields: Array<[string, string]>): ExpectedRequest => ({
-  method: "POST",
-  path,
-  fields,
-});
-const ok = (body: object): StubReply => ({ body: { error_code: "valid", ...body } });
-const refused = (body: object = {}): StubReply => ({ body: { error_code: "invalid", ...body } });
-const created = (body: object): StubReply => ({ status: 201, body: { error_code: "valid", ...body } });
-
-/** The model a call returns for `reply`. */
-async function replyOf<T>(call: (api: ApiProvider) => Promise<T>, reply: StubReply): Promise<T> {
-  return call(answering(reply).api);
-}
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 const move = { amount: "5", coinName: "USDT", transferType: "spot", userId: "7" } as const;
 const coin = { coinName: "PVX", userId: "7" };
