@@ -17,7 +17,7 @@ interface Series {
 /** When a value gets its span in the text row. */
 type SpanRule = "nonZero" | "always" | "present";
 
-interface PaneSpec {
+interface PaneDescriptor {
   readonly header: string;
   readonly series: readonly Series[];
   readonly rule: SpanRule;
@@ -29,7 +29,7 @@ interface PaneSpec {
 }
 
 const s = (field: IndicatorField, label: string, color: ColorKey): Series => ({ field, label, color });
-const pane = (header: string, series: readonly Series[], rule: SpanRule = "present", separator = "  ", lines = true): PaneSpec => ({
+const pane = (header: string, series: readonly Series[], rule: SpanRule = "present", separator = "  ", lines = true): PaneDescriptor => ({
   header,
   series,
   rule,
@@ -37,7 +37,7 @@ const pane = (header: string, series: readonly Series[], rule: SpanRule = "prese
   lines,
 });
 
-export const PANE_SPECS: Readonly<Record<SecondaryState, PaneSpec>> = {
+export const PANE_DESCRIPTORS: Readonly<Record<SecondaryState, PaneDescriptor>> = {
   MACD: {
     header: "MACD(12,26,9)    ",
     series: [s("macd", "MACD:", "macdColor"), s("dif", "DIF:", "difColor"), s("dea", "DEA:", "deaColor"), s("osma", "OsMA:", "osmaColor")],
@@ -95,7 +95,7 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
   readonly mMACDWidth: number;
   readonly chartStyle: ChartStyle;
   readonly chartColors: ChartColors;
-  private readonly spec: PaneSpec;
+  private readonly descriptor: PaneDescriptor;
 
   constructor(
     rect: Rect,
@@ -112,7 +112,7 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
     this.mMACDWidth = chartStyle.macdWidth;
     this.chartStyle = chartStyle;
     this.chartColors = chartColors;
-    this.spec = PANE_SPECS[state];
+    this.descriptor = PANE_DESCRIPTORS[state];
   }
 
   drawChart(lastPoint: KLineEntity, curPoint: KLineEntity, canvas: ChartCanvas, lastX: number, curX: number): void {
@@ -122,8 +122,8 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
       this.drawSarDot(lastPoint, canvas, lastX);
       this.drawSarDot(curPoint, canvas, curX);
     }
-    if (!this.spec.lines) return;
-    for (const line of this.spec.series) {
+    if (!this.descriptor.lines) return;
+    for (const line of this.descriptor.series) {
       this.drawLine(lastPoint[line.field], curPoint[line.field], canvas, lastX, curX, this.chartColors[line.color]);
     }
   }
@@ -148,7 +148,7 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
         this.chartColors.cloudColor,
       );
     }
-    for (const line of this.spec.series) {
+    for (const line of this.descriptor.series) {
       this.drawLine(lastPoint[line.field], curPoint[line.field], canvas, lastX, curX, this.chartColors[line.color]);
     }
   }
@@ -162,14 +162,14 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
 
   /** The text row: header, then a span per value that the pane's rule admits. */
   textSpans(data: KLineEntity): TextSpan[] {
-    const spec = this.spec;
+    const d = this.descriptor;
     const spans: TextSpan[] = [];
-    if (spec.header !== "") spans.push({ text: spec.header, color: this.chartColors.defaultTextColor });
-    spec.series.forEach((item, i) => {
+    if (d.header !== "") spans.push({ text: d.header, color: this.chartColors.defaultTextColor });
+    d.series.forEach((item, i) => {
       const value = data[item.field];
-      const shown = spec.rule === "always" || (spec.rule === "nonZero" ? value !== 0 : value !== undefined);
+      const shown = d.rule === "always" || (d.rule === "nonZero" ? value !== 0 : value !== undefined);
       if (!shown) return;
-      const separator = i === spec.series.length - 1 && spec.lastSeparator !== undefined ? spec.lastSeparator : spec.separator;
+      const separator = i === d.series.length - 1 && d.lastSeparator !== undefined ? d.lastSeparator : d.separator;
       spans.push({ text: `${item.label}${this.format(value)}${separator}`, color: this.chartColors[item.color] });
     });
     return spans;

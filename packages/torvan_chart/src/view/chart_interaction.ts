@@ -12,7 +12,7 @@ export const FLING_RATIO = 0.5;
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 2.2;
 
-/** Flutter's decelerate curve: fast start, gentle stop. */
+/** The standard decelerate easing: fast start, gentle stop. */
 export function decelerate(t: number): number {
   const u = 1 - t;
   return 1 - u * u;

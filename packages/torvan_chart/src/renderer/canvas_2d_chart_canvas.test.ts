@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { Canvas2DChartCanvas } from "./canvas_2d_chart_canvas.ts";
+
+/** The part of a 2D context the chart uses, recording calls and style writes. */
+function fakeContext() {
+  const log: string[] = [];
+  const ctx = {
+    log,
+    set fillStyle(v: string) { log.push(`fillStyle=${v}`); },
+    set strokeStyle(v: string) { log.push(`strokeStyle=${v}`); },
+    set lineWidth(v: number) { log.push(`lineWidth=${v}`); },
+    set font(v: string) { log.push(`font=${v}`); },
+    set textBaseline(_v: string) {},
+    set lineCap(_v: string) {},
+    setTransform: (...a: number[]) => log.push(`setTransform(${a.join(",")})`),
+    save: () => log.push("save"),
+    restore: () => log.push("restore"),
+    beginPath: () => log.push("beginPath"),
+    rect: (...a: number[]) => log.push(`rect(${a.join(",")})`),
+    moveTo: () => undefined,
+    lineTo: () => undefined,
+    fill: () => log.push("fill"),
+    stroke: () => log.push("stroke"),
+    translate: () => undefined,
+    scale: () => undefined,
+    fillText: (t: string) => log.push(`text ${t}`),
+    measureText: (t: string) => ({ width: t.length * 5 }),
+  };
+  return ctx;
+}
+
+function canvasOn(pixelRatio: number) {
+  const ctx = fakeContext();
+  const canvas = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D);
+  canvas.beginFrame(pixelRatio);
+  ctx.log.length = 0;
+  return { canvas, log: ctx.log };
+}
+
+describe("Canvas2DChartCanvas", () => {
+  it("joins consecutive shapes of one colour into one fill and sets each style once", () => {
+    const { canvas, log } = canvasOn(1);
+    canvas.fillRect(0, 0, 10, 10, 0xff4daa90);
+    canvas.fillRect(20, 0, 30, 10, 0xff4daa90);
+    canvas.fillRect(40, 0, 50, 10, 0xffc15466);
+    canvas.fillRect(60, 0, 70, 10, 0xffc15466);
+    canvas.flush();
+    expect(log.filter((l) => l === "fill").length).toBe(2);
+    expect(log.filter((l) => l.startsWith("fillStyle")).length).toBe(2);
+  });
+
+  it("draws pending shapes before text so the stacking order holds", () => {
+    const { canvas, log } = canvasOn(1);
+    canvas.fillRect(0, 0, 10, 10, 0xff000000);
+    canvas.drawText("42", 0, 0, 6, 0xffffffff);
+    expect(log.indexOf("fill")).toBeLessThan(log.indexOf("text 42"));
+  });
+
+  it("snaps rectangle edges to device pixels at the given ratio", () => {
+    const { canvas, log } = canvasOn(2);
+    canvas.fillRect(0.2, 0.3, 4.1, 9.8, 0xff000000);
+    expect(log).toContain("rect(0,0.5,4,9.5)");
+  });
+
+  it("keeps a hairline at least one device pixel wide", () => {
+    const { canvas, log } = canvasOn(2);
+    canvas.fillRect(5, 0, 5.1, 10, 0xff000000);
+    expect(log).toContain("rect(5,0,0.5,10)");
+  });
+
+  it("measures a text once per size", () => {
+    const ctx = fakeContext();
+    let measured = 0;
+    ctx.measureText = (t: string) => {
+      measured++;
+      return { width: t.length * 5 };
+    };
+    const canvas = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D);
+    canvas.beginFrame(1);
+    for (let i = 0; i < 3; i++) canvas.measureText("57", 6);
+    canvas.measureText("57", 10);
+    expect(measured).toBe(2);
+  });
+});
