@@ -52,6 +52,7 @@ export class KChartView {
   private painter: ChartPainter | null = null;
   private infoEntity: InfoWindowEntity | null = null;
   private infoVersion = 0;
+  private readonly rows: [HTMLSpanElement, HTMLSpanElement][] = [];
 
   private mode: Mode = "idle";
   private readonly pointers = new Map<number, { x: number; y: number }>();
@@ -196,19 +197,31 @@ export class KChartView {
       border: `0.5px solid ${cssColor(colors.selectBorderColor)}`,
       font: "10px Poppins, Roboto, sans-serif",
     });
-    const rows = infoWindowValues(e.kLineEntity).map((value, i) => {
-      const row = this.info.ownerDocument.createElement("div");
-      Object.assign(row.style, { display: "flex", height: `${INFO_ROW_HEIGHT}px`, lineHeight: `${INFO_ROW_HEIGHT}px`, whiteSpace: "nowrap" });
-      const label = row.ownerDocument.createElement("span");
+    const rows = this.infoRows();
+    infoWindowValues(e.kLineEntity).forEach((value, i) => {
+      const [label, text] = rows[i];
       label.textContent = labels.byIndex(i);
-      Object.assign(label.style, { flex: "1", color: cssColor(colors.infoWindowTitleColor) });
-      const text = row.ownerDocument.createElement("span");
+      label.style.color = cssColor(colors.infoWindowTitleColor);
       text.textContent = value;
       text.style.color = cssColor(infoValueColor(value, colors));
-      row.append(label, text);
-      return row;
     });
-    this.info.replaceChildren(...rows);
+  }
+
+  /** The seven label/value rows, built on first use and then only updated. */
+  private infoRows(): [HTMLSpanElement, HTMLSpanElement][] {
+    if (this.rows.length > 0) return this.rows;
+    const doc = this.info.ownerDocument;
+    for (let i = 0; i < 7; i++) {
+      const row = doc.createElement("div");
+      Object.assign(row.style, { display: "flex", height: `${INFO_ROW_HEIGHT}px`, lineHeight: `${INFO_ROW_HEIGHT}px`, whiteSpace: "nowrap" });
+      const label = doc.createElement("span");
+      label.style.flex = "1";
+      const text = doc.createElement("span");
+      row.append(label, text);
+      this.info.append(row);
+      this.rows.push([label, text]);
+    }
+    return this.rows;
   }
 
   private readonly preventDefault = (e: Event): void => e.preventDefault();
