@@ -98,6 +98,19 @@ describe("token refresh", () => {
     expect(toasts).toEqual([]);
   });
 
+  it("only resends a request whose Unauthorized lands after the refresh has finished", async () => {
+    await signInExpired();
+    sandbox.log.script("/userdetails_new", { status: 200, body: unauthorized });
+    sandbox.log.script("/userdetails_new", { status: 200, body: unauthorized, delayMs: 400 });
+    const client = new AuthRespository(api());
+    // Both go out with the expired token; the second reply lands after the refresh is done.
+    const replies = await Promise.all([client.getMyProfileDetails("101"), client.getMyProfileDetails("101")]);
+
+    expect(replies.map((reply) => reply.data.userId)).toEqual(["101", "101"]);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+    expect(requestsTo("/userdetails_new")).toHaveLength(4);
+  });
+
   it("hands a second Unauthorized on the resend back as it is, without a second refresh", async () => {
     await signInExpired();
     script("/userdetails_new", unauthorized, unauthorized);

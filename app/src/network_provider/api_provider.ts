@@ -22,7 +22,7 @@ interface PendingRequest {
   readonly path: string;
   fields: FormEntries | undefined;
   headers: Record<string, string>;
-  readonly extras: { startTime?: number; screen?: string; retried?: boolean };
+  readonly extras: { startTime?: number; screen?: string; retried?: boolean; sentToken?: string };
 }
 
 /** A failure of the transport (no connection, time-out, a status outside 200..299, a refusal). */
@@ -198,6 +198,7 @@ export class ApiProvider {
       throw new TransportError(logoutInProgress);
     }
     const token = SharedPreferencesService.getAccessToken();
+    request.extras.sentToken = token;
     if (token !== "") request.headers.Authorization = `Bearer ${token}`;
 
     let response: AxiosResponse<unknown>;
@@ -254,6 +255,10 @@ export class ApiProvider {
     }
     if (message !== "Unauthorized" || request.extras.retried) return;
 
+    // Sent before a refresh that has finished since: the new token is already stored, so only resend.
+    if (!session.refresh && SharedPreferencesService.getAccessToken() !== request.extras.sentToken) {
+      return this.retryRequestWithNewTokensSilently(request);
+    }
     let refresh = session.refresh;
     if (!refresh) {
       refresh = this.refreshAccessTokenSilently();
@@ -304,6 +309,7 @@ export class ApiProvider {
     if (request.extras.retried) return undefined;
     request.extras.retried = true;
     const token = SharedPreferencesService.getAccessToken();
+    request.extras.sentToken = token;
     if (token !== "") request.headers.Authorization = `Bearer ${token}`;
     if (request.fields) request.fields = resendFields(request.fields, SharedPreferencesService.getUserId());
     try {
