@@ -3,6 +3,7 @@ import { resetSandbox, stackDepth } from "./test_hooks";
 import {
   asha,
   enterLoginCode,
+  expectSignedInShell,
   lastMailedCode,
   pageTitle,
   pushAuthScreen,
@@ -36,7 +37,7 @@ test("secret-phrase login with its code reaches the lock and the shell", async (
   await shot(page, "11_lock");
   await tapPasscode(page, asha.passcode);
   await top.getByRole("button", { name: "Continue" }).click();
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toHaveCount(0);
+  await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
 });
 
@@ -103,6 +104,6 @@ test("forgot passcode sets a new passcode that unlocks", async ({ page }) => {
   for (let i = 0; i < 6; i++) await top.getByRole("button", { name: "Delete" }).click();
   await tapPasscode(page, "246810");
   await top.getByRole("button", { name: "Continue" }).click();
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toHaveCount(0);
+  await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
 });

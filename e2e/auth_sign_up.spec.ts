@@ -3,6 +3,7 @@ import { resetSandbox, stackDepth } from "./test_hooks";
 import {
   deleteDigits,
   enterLoginCode,
+  expectSignedInShell,
   expectLockAfterStart,
   pageTitle,
   pushAuthScreen,
@@ -61,7 +62,9 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   expect(await stackDepth(page)).toBe(1);
   await shot(page, "06_welcome");
   await top.getByRole("button", { name: "Get Started" }).click();
-  await expect.poll(() => stackDepth(page)).toBe(2);
+  await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
+  // The shell lies on top of the welcome screen.
+  expect(await stackDepth(page)).toBe(2);
   await shot(page, "07_shell");
 
   await page.reload();
@@ -74,7 +77,7 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await deleteDigits(page, 6);
   await tapPasscode(page, "135790");
   await top.getByRole("button", { name: "Continue" }).click();
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toHaveCount(0);
+  await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
   await shot(page, "09_unlocked");
 });

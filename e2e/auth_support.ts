@@ -103,3 +103,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shotDir}/auth_${name}.png` });
 }
+
+/** The five-tab shell alone on the stack, as a signed-in user: Wallet opens without "Login Required". */
+export async function expectSignedInShell(page: Page): Promise<void> {
+  const shell = topRoute(page).getByRole("navigation", { name: "Main" });
+  await expect(shell).toBeVisible({ timeout: 10_000 });
+  await shell.getByRole("button", { name: "Wallet" }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText("Login Required")).toHaveCount(0);
+}

@@ -74,6 +74,7 @@ export function CheckPasscodeScreen() {
   const logout = (
     <IonButton
       aria-label="Logout"
+      color="primary"
       title="Logout"
       className="check-passcode__logout"
       onClick={showLogoutConfirmation}
@@ -128,7 +129,7 @@ export function CheckPasscodeScreen() {
       centredTitle
       transparentHeader
       pattern="bottom"
-      onBack={NavigationService.canPop() ? () => NavigationService.maybePop() : undefined}
+      onBack={NavigationService.canPop() ? () => NavigationService.maybePop() : null}
       actions={logout}
       className="check-passcode"
       bodyRef={leaving.ref}

@@ -17,7 +17,7 @@ export function CreatePasscodeScreen() {
       transparentHeader
       pattern="none"
       // Opened alone on the stack: there is nothing behind it to go back to.
-      onBack={NavigationService.canPop() ? popCurrentRoute : undefined}
+      onBack={NavigationService.canPop() ? popCurrentRoute : null}
     >
       <div className="passcode-screen__centre">
         <PasscodeInput

@@ -15,8 +15,8 @@ import "./auth_page.css";
 
 export interface AuthPageProps {
   readonly title: string;
-  /** The back arrow; absent on screens that are the only route. */
-  readonly onBack?: () => void;
+  /** The back arrow's action; null hides the arrow (a screen alone on the stack). */
+  readonly onBack?: (() => void) | null;
   readonly centredTitle?: boolean;
   readonly transparentHeader?: boolean;
   /** The decorative bands behind the content. */

@@ -1,10 +1,16 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { lazy, Suspense } from "react";
 
-/** Where a finished sign-in lands: the five-tab shell. */
+const BottomNavigationContainer = lazy(() =>
+  import("../../../bottom_navigation_bar/bottom_navigation_container").then((module) => ({
+    default: module.BottomNavigationContainer,
+  })),
+);
+
+/** Where a finished sign-in lands: the five-tab shell, loaded when first shown. */
 export function mainShellPage() {
   return (
-    <IonPage>
-      <IonContent fullscreen />
-    </IonPage>
+    <Suspense fallback={<div className="route-loading" />}>
+      <BottomNavigationContainer />
+    </Suspense>
   );
 }
