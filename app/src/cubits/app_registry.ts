@@ -2,6 +2,7 @@ import { CubitRegistry } from "../core/cubit_registry";
 import { registerShellCubits } from "./registrations/shell_registrations";
 import { registerAuthCubits } from "./registrations/auth_registrations";
 import { registerHomeCubits } from "./registrations/home_registrations";
+import { registerMarketsCubits } from "./registrations/markets_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -12,5 +13,6 @@ export function createAppRegistry(): CubitRegistry {
   registerShellCubits(registry);
   registerAuthCubits(registry);
   registerHomeCubits(registry);
+  registerMarketsCubits(registry);
   return registry;
 }

@@ -101,7 +101,7 @@ describe("guests", () => {
     const { navigation } = shell();
     await tap("Market");
     expect(navigation.state).toBe(1);
-    expect(await screen.findByText("Markets")).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: "Market" })).toBeInTheDocument();
   });
 });
 

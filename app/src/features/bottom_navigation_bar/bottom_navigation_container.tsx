@@ -14,16 +14,16 @@ import { appendCapped, backStep, navIndex, recordTabChange } from "./tab_history
 import {
   EarnTabFrame,
   HomeTabFrame,
-  MarketsTabFrame,
   TradeTabFrame,
   WalletTabFrame,
 } from "./tab_placeholders";
+import { MarketsScreen } from "../markets/markets_screen";
 import dockIcon from "./assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabFrame />,
-  () => <MarketsTabFrame />,
+  () => <MarketsScreen />,
   () => <TradeTabFrame />,
   () => <EarnTabFrame />,
   () => <WalletTabFrame />,

@@ -1,0 +1,24 @@
+import type { CubitRegistry } from "../../core/cubit_registry";
+import { HomeRepository } from "../../repository/home_repository";
+import { GetSpotTradingPairsCubit } from "../get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import { ListCoinCubit } from "../list_coin_cubit/list_coin_cubit";
+import { MarketTradesCubit } from "../market_trades_cubit/market_trades_cubit";
+import { TradingPairMarketCubit } from "../trading_pair_market_cubit/trading_pair_market_cubit";
+
+/**
+ * Markets, coin detail, token listing and the socket diagnostics. The pair list, the book and the
+ * recent trades are shared with the trade screen. The coin data holder is not here: each coin-detail
+ * route makes its own.
+ */
+export function registerMarketsCubits(registry: CubitRegistry): void {
+  // Browser tests reach these screens directly; other builds drop this branch.
+  if (import.meta.env.MODE === "e2e")
+    void import("../../features/markets/testing/e2e_entry_points").then((module) =>
+      module.exposeMarketsEntryPoints(),
+    );
+  registry
+    .register(GetSpotTradingPairsCubit, () => new GetSpotTradingPairsCubit(new HomeRepository()))
+    .register(TradingPairMarketCubit, () => new TradingPairMarketCubit(new HomeRepository()))
+    .register(MarketTradesCubit, () => new MarketTradesCubit())
+    .register(ListCoinCubit, () => new ListCoinCubit(new HomeRepository()));
+}

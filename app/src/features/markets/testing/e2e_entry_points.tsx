@@ -1,0 +1,36 @@
+import { IonPage } from "@ionic/react";
+import { useEffect } from "react";
+import { useCubit } from "../../../core/cubit_react";
+import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { ListTokensScreen } from "../../list_coin/list_tokens_screen";
+import { SocketBuySellScreen } from "../../socket_diagnostics/socket_buy_sell_screen";
+import { MarketsScreen } from "../markets_screen";
+
+/** The tab alone; it loads the banners (the trading switch) as the home does before it. */
+function MarketsAlone() {
+  const banners = useCubit(BannersCubit);
+  useEffect(() => void banners.getBanners(), [banners]);
+  return (
+    <IonPage>
+      <MarketsScreen />
+    </IonPage>
+  );
+}
+
+/**
+ * Browser tests open these screens directly until the shell, the home and the profile menu lead to
+ * them. Only the e2e build loads this module.
+ */
+export function exposeMarketsEntryPoints(): void {
+  const target = window as unknown as { pevrixTest?: Record<string, unknown> };
+  target.pevrixTest = {
+    ...target.pevrixTest,
+    markets: {
+      openMarketsAlone: () =>
+        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <MarketsAlone />)),
+      pushListTokens: () => void NavigationService.push(SlidePageRoute(() => <ListTokensScreen />)),
+      pushSocketDiagnostics: () => void NavigationService.push(SlidePageRoute(() => <SocketBuySellScreen />)),
+    },
+  };
+}
