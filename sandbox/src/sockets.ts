@@ -2,9 +2,11 @@ import type { Server } from "socket.io";
 import type { SandboxState } from "./state.ts";
 import { registerPushNamespace } from "./push/push_namespace.ts";
 import { registerTradingSocket } from "./socket/trading_socket.ts";
+import { registerDiagnosticsSocket } from "./socket/diagnostics_socket.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
 export function registerSockets(io: Server, state: () => SandboxState): void {
   registerPushNamespace(io, state);
   registerTradingSocket(io, state);
+  registerDiagnosticsSocket(io, state);
 }

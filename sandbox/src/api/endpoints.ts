@@ -2,12 +2,14 @@ import type { ApiRouter } from "./api_router.ts";
 import { registerAuthEndpoints } from "./auth_endpoints.ts";
 import { registerProfileEndpoints } from "./profile_endpoints.ts";
 import { registerShellEndpoints } from "./shell_endpoints.ts";
+import { registerMarketsEndpoints } from "./markets_endpoints.ts";
 import { registerWalletEndpoints } from "./wallet_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
   registerAuthEndpoints(router);
   registerShellEndpoints(router);
+  registerMarketsEndpoints(router);
   registerProfileEndpoints(router);
   registerWalletEndpoints(router);
 }
