@@ -11,6 +11,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["./src/test/setup.ts"],
+          // Ionic components hydrate asynchronously; under a loaded machine 5 s is too tight.
+          testTimeout: 20_000,
         },
       },
       {

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigationService, slideTransitionMs, type PageRoute } from "../navigation_service";
 import "./root_navigator_view.css";
 
-interface LeavingRoute {
-  readonly route: PageRoute;
-  readonly index: number;
+interface DrawnStack {
+  readonly routes: readonly PageRoute[];
+  /** Popped slide pages still sliding out, drawn above the stack under their own keys. */
+  readonly leaving: readonly PageRoute[];
 }
 
 function subscribe(onChange: () => void) {
@@ -15,62 +16,74 @@ function snapshot() {
   return NavigationService.routes;
 }
 
+/** A pop: the old top is gone and the new top was already below it (not a replacement). */
+function poppedRoute(before: readonly PageRoute[], after: readonly PageRoute[]): PageRoute | undefined {
+  const oldTop = before[before.length - 1];
+  const newTop = after[after.length - 1];
+  if (!oldTop || oldTop.transition !== "slide" || after.includes(oldTop)) return undefined;
+  return newTop && before.includes(newTop) ? oldTop : undefined;
+}
+
 /**
  * Draws the root stack. Covered pages stay mounted (their state is kept) but hidden from
- * sight and from assistive technology; a popped slide page slides out before it unmounts.
+ * sight and from assistive technology; a popped slide page slides out before it unmounts,
+ * as the same mounted page, so nothing in it runs again.
  */
 export function RootNavigatorView() {
   const routes = useSyncExternalStore(subscribe, snapshot);
-  const [leaving, setLeaving] = useState<readonly LeavingRoute[]>([]);
-  const previous = useRef<readonly PageRoute[]>(routes);
+  const [drawn, setDrawn] = useState<DrawnStack>({ routes, leaving: [] });
   const shown = useRef(new Set<number>());
+
+  // Worked out while rendering, so a popped page is never unmounted between two renders.
+  if (drawn.routes !== routes) {
+    const popped = poppedRoute(drawn.routes, routes);
+    const leaving = drawn.leaving.filter((route) => !routes.includes(route));
+    setDrawn({ routes, leaving: popped ? [...leaving, popped] : leaving });
+  }
 
   useEffect(() => NavigationService.attach(), []);
 
   useEffect(() => {
-    const before = previous.current;
-    previous.current = routes;
-    // Only a pop animates out: the old top is gone and nothing new took its place.
-    const oldTop = before[before.length - 1];
-    const popped =
-      oldTop && oldTop.transition === "slide" && routes.length < before.length && !routes.includes(oldTop);
-    if (!popped) return;
-    const entry: LeavingRoute = { route: oldTop, index: before.length - 1 };
-    setLeaving((current) => [...current, entry]);
-    setTimeout(() => {
-      setLeaving((current) => current.filter((item) => item !== entry));
+    if (drawn.leaving.length === 0) return;
+    const gone = drawn.leaving;
+    const timer = setTimeout(() => {
+      setDrawn((current) => ({
+        ...current,
+        leaving: current.leaving.filter((route) => !gone.includes(route)),
+      }));
     }, slideTransitionMs);
-  }, [routes]);
+    return () => clearTimeout(timer);
+  }, [drawn.leaving]);
 
   const topKey = routes[routes.length - 1]?.key;
+  const leavingKeys = new Set(drawn.leaving.map((route) => route.key));
   return (
     <div className="root-navigator">
-      {routes.map((route) => {
-        const entering = !shown.current.has(route.key) && routes.length > 1;
+      {[...routes, ...drawn.leaving.filter((route) => !routes.includes(route))].map((route) => {
+        const isLeaving = leavingKeys.has(route.key);
+        const entering = !isLeaving && !shown.current.has(route.key) && routes.length > 1;
         shown.current.add(route.key);
-        const covered = route.key !== topKey;
+        const covered = !isLeaving && route.key !== topKey;
+        const hidden = covered || isLeaving;
+        const classes = [
+          "root-route",
+          `root-route--${route.transition}`,
+          entering && "root-route--enter",
+          covered && "root-route--covered",
+          isLeaving && "root-route--leave",
+        ].filter(Boolean);
         return (
           <div
             key={route.key}
-            className={`root-route root-route--${route.transition}${entering ? " root-route--enter" : ""}${covered ? " root-route--covered" : ""}`}
-            aria-hidden={covered || undefined}
-            inert={covered || undefined}
+            className={classes.join(" ")}
+            aria-hidden={hidden || undefined}
+            inert={hidden || undefined}
             data-route-name={route.name}
           >
             {route.build()}
           </div>
         );
       })}
-      {leaving.map(({ route }) => (
-        <div
-          key={`leaving-${route.key}`}
-          className="root-route root-route--slide root-route--leave"
-          aria-hidden
-          inert
-        >
-          {route.build()}
-        </div>
-      ))}
     </div>
   );
 }

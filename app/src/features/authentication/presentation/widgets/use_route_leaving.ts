@@ -8,8 +8,8 @@ export interface RouteLeaving {
 }
 
 /**
- * The navigator draws a removed slide page once more while it slides out, as a fresh instance.
- * Screens that load or navigate when they open ask this first, so that copy does neither.
+ * The navigator keeps a popped slide page mounted while it slides out. Screens that load or
+ * navigate in reaction to a state ask this first, so a page on its way out does neither.
  */
 export function useRouteLeaving(): RouteLeaving {
   const ref = useRef<HTMLDivElement | null>(null);
