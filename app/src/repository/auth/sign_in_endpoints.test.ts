@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { displayError } from "../../core/errors";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { resetApiSessionForTests } from "../../network_provider/api_provider";
 import { stubApi, type StubReply, type StubRequest } from "../../network_provider/stub_api";
 import { AuthRespository } from "../auth_repository";
 import { HomeRepository } from "../home_repository";
+import { freshSessionPerTest } from "../testing/endpoint_table_kit";
 
 const account = { enable_login_otp: true, user_id: "7", name: "N", mobile: "9", passcode: "123456" };
 const session = { user_id: "7", name: "N", mobile: "9", passcode: "123456" };
@@ -25,10 +23,7 @@ const outcome = (promise: Promise<unknown>) =>
     (error: unknown) => ({ failed: displayError(error), bare: typeof error === "string" }),
   );
 
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 describe("request fields", () => {
   it.each<[string, (r: AuthRespository) => Promise<unknown>, Array<[string, string]>]>([

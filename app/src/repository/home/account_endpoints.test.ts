@@ -9,19 +9,21 @@ import { checkMethodAnswers } from "../../models/testing/reply_model_properties"
 import { TwofactorEnableResponse } from "../../models/twofactor_enable_response";
 import { TwofactorVerifyResponse } from "../../models/twofactor_verify_response";
 import type { StubReply } from "../../network_provider/stub_api";
-import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
 import {
   auth,
+  type Call,
   created,
+  type ExpectedRequest,
+  failureOf,
+  freshSessionPerTest,
   home,
   ok,
   post,
   refused,
   replyOf,
   request,
-  type Call,
-  freshSessionPerTest,
-} from "../testing/endpoint_reply_kit";
+  requestOf,
+} from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
 

@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ApiProvider } from "../../network_provider/api_provider";
 import type { StubReply } from "../../network_provider/stub_api";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { AuthRespository } from "../auth_repository";
-import { HomeRepository } from "../home_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  answering,
+  auth,
+  failureOf,
+  freshSessionPerTest,
+  home,
+  ok,
+  post,
+  requestOf,
+  type Call,
+  type ExpectedRequest,
+} from "../testing/endpoint_table_kit";
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { EarnListResponse } from "../../models/earn_list_response";
@@ -24,20 +31,7 @@ import { SubscriptionPlanResponse } from "../../models/subscription_plan_respons
 import { SubscriptionResponse } from "../../models/subscription_response";
 import { UpgradeSubscriptionResponse } from "../../models/upgrade_subscription_response";
 
-const home = (api: ApiProvider) => new HomeRepository(api);
-const auth = (api: ApiProvider) => new AuthRespository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-
-const post = (path: string, ...fields: Array<[string, string]>): ExpectedRequest => ({
-  method: "POST",
-  path,
-  fields,
-});
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -132,8 +126,6 @@ describe("earn, staking, referral and subscription requests", () => {
     expect(await requestOf(call)).toEqual(expected);
   });
 });
-
-const ok = (body: object): StubReply => ({ body: { error_code: "valid", ...body } });
 
 describe("earn, staking, referral and subscription replies", () => {
   const earnItem = { id: "3", title: "Flexible", details: [{ id: "t1", est_apr: "12" }] };

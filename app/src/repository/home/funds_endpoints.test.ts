@@ -15,19 +15,21 @@ import { WithdrawResponse } from "../../models/withdraw_response";
 import { WithdrawVerifyResponse } from "../../models/withdraw_verify_response";
 import { WithdrawalHistoryResponse } from "../../models/withdrawal_history_response";
 import type { StubReply } from "../../network_provider/stub_api";
-import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
 import {
+  type Call,
   created,
+  type ExpectedRequest,
+  failureOf,
+  freshSessionPerTest,
   home,
   ok,
   post,
   refused,
-  transportFailure,
   replyOf,
   request,
-  type Call,
-  freshSessionPerTest,
-} from "../testing/endpoint_reply_kit";
+  requestOf,
+  transportFailure,
+} from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
 

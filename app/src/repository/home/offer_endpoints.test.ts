@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
+import { describe, expect, it } from "vitest";
 import type { StubReply } from "../../network_provider/stub_api";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { HomeRepository } from "../home_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  answering,
+  failureOf,
+  freshSessionPerTest,
+  get,
+  home,
+  ok,
+  post,
+  requestOf,
+  type Call,
+  type ExpectedRequest,
+} from "../testing/endpoint_table_kit";
 import type { PurchaseInsuranceArgs } from "./insurance_endpoints";
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { BannersResponse } from "../../models/banners_response";
@@ -19,19 +26,7 @@ import { UsdtOffersListResponse } from "../../models/usdt_offers_list_response";
 import { UsdtofferParticpantsResponse } from "../../models/usdt_particpants_response";
 import { WinnersListResponse } from "../../models/winners_list_response";
 
-const home = (api: ApiProvider) => new HomeRepository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-const post = (path: string, ...fields: Array<[string, string]>): ExpectedRequest => ({
-  method: "POST",
-  path,
-  fields,
-});
-const get = (path: string): ExpectedRequest => ({ method: "GET", path, fields: [] });
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
+freshSessionPerTest();
 
 const purchase: PurchaseInsuranceArgs = {
   userId: "7",
@@ -122,8 +117,6 @@ describe("offer, insurance and event requests", () => {
     expect(await requestOf(call)).toEqual(expected);
   });
 });
-
-const ok = (body: object): StubReply => ({ body: { error_code: "valid", ...body } });
 
 describe("offer, insurance and event replies", () => {
   it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([

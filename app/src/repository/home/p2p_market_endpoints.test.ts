@@ -6,14 +6,14 @@ import { PostAdDetailsResponse } from "../../models/post_ad_details_response";
 import {
   repositoryAnswering,
   describeEndpointTable,
-  freshSessionForEachTest,
+  freshSessionPerTest,
+  transportFailure,
   type EndpointRow,
-} from "./p2p_test_support";
+} from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
 const page = { error_code: "valid", data: { total_results_found: 1, results: [{ postid: "P1" }] } };
-const serverError = { status: 500, statusText: "Internal Server Error", body: "" };
 const order = {
   userId: "7",
   amount: "10.0000",
@@ -42,7 +42,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: { timings: [{ minutes: "15" }] } } },
         'Exception: Reply key "minutes" must be a whole number, found text',
       ],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -62,7 +62,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "error" } }, "Failed to get buy posts"],
       [{ status: 202, body: page }, "Exception: Failed to get buy posts - Network or Server Error"],
       [{ body: { error_code: "valid", data: [] } }, 'Reply key "data" must be an object, found list'],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -95,7 +95,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ body: { error_code: "invalid" } }, "No buy posts"],
       [{ status: 202, body: page }, "Failed to get buy posts - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -136,7 +136,7 @@ const rows: EndpointRow[] = [
         { status: 202, body: { error_code: "valid" } },
         "Exception: Failed to get post ad details - Server Error",
       ],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -161,7 +161,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: "55" } },
         'Exception: Failed to place order - Reply key "data" must be an object, found text',
       ],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
 ];

@@ -5,14 +5,14 @@ import { GetMyAdsResponse } from "../../models/get_my_ads_response";
 import type { AddPostArgs } from "./p2p_my_ads_endpoints";
 import {
   describeEndpointTable,
-  freshSessionForEachTest,
+  freshSessionPerTest,
+  transportFailure,
   repositoryAnswering,
   type EndpointRow,
-} from "./p2p_test_support";
+} from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
-const serverError = { status: 500, statusText: "Internal Server Error", body: "" };
 const bare = { error_code: "invalid", message: "Price out of range" };
 
 const ad: AddPostArgs = {
@@ -63,7 +63,7 @@ const adFields: Array<[string, string]> = [
 const ownAndTransport = (own: string): EndpointRow["refusals"] => [
   [{ status: 202, body: bare }, `Exception: ${own}`],
   [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-  [serverError, "Exception: 500 Internal Server Error"],
+  [transportFailure, "Exception: 500 Internal Server Error"],
 ];
 
 const rows: EndpointRow[] = [

@@ -7,14 +7,14 @@ import { PlaceFeedbackResponse } from "../../models/place_feedback_response";
 import { UpdateOrderResponse } from "../../models/update_order_response";
 import {
   describeEndpointTable,
-  freshSessionForEachTest,
+  freshSessionPerTest,
+  transportFailure,
   repositoryAnswering,
   type EndpointRow,
-} from "./p2p_test_support";
+} from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
-const serverError = { status: 500, statusText: "Internal Server Error", body: "" };
 const bare = { error_code: "invalid", message: "Not now" };
 const order = { orderId: "O1", userId: "7" };
 const orderFields: Array<[string, string]> = [
@@ -40,7 +40,7 @@ const rethrowing = (
     refusals: [
       [{ status: 201, body: bare }, `Exception: ${own}`],
       [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   }) satisfies EndpointRow;
 
@@ -61,7 +61,7 @@ const rows: EndpointRow[] = [
       [{ body: {} }, "Failed to get purchases"],
       [{ status: 202, body: bare }, "Exception: Failed to get purchases - Server Error"],
       [{ body: { error_code: "valid", data: [] } }, 'Reply key "data" must be an object, found list'],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -80,7 +80,7 @@ const rows: EndpointRow[] = [
       ],
       [{ body: "[]" }, "Exception: Failed to get order details - Network or Server Error"],
       [{ status: 202, body: bare }, "Exception: Failed to get order details - Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -94,7 +94,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to update order - Server Error"],
       [{ body: "<html>" }, "Exception: Failed to update order - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -107,7 +107,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to submit appeal - Server Error"],
       [{ body: "42" }, "Exception: Failed to submit appeal - Network or Unknown Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {

@@ -9,14 +9,14 @@ import type { AddPaymentMethodArgs } from "./p2p_profile_endpoints";
 import {
   failureOf,
   describeEndpointTable,
-  freshSessionForEachTest,
+  freshSessionPerTest,
+  transportFailure,
   repositoryAnswering,
   type EndpointRow,
-} from "./p2p_test_support";
+} from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
-const serverError = { status: 500, statusText: "Internal Server Error", body: "" };
 const bare = { error_code: "valid", message: "Done" };
 const upi: AddPaymentMethodArgs = {
   userId: "7",
@@ -43,7 +43,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: [{ payment_type: 1 }] } },
         'Exception: Reply key "data[0].payment_type" must be text, found number',
       ],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -62,7 +62,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to add payment method"],
       [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -103,7 +103,7 @@ const rows: EndpointRow[] = [
     valid: { error_code: "invalid", message: "In use" },
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to delete payment method"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -116,7 +116,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to become merchant - Server Error"],
       [{ body: { error_code: "valid" } }, "Exception: Failed to become merchant - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -129,7 +129,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to fetch merchant plans - Server Error"],
       [{ body: { data: [1] } }, "Exception: Failed to fetch merchant plans - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -165,7 +165,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "Exception: Failed to follow user"],
       [{ status: 202, body: bare }, "Exception: Failed to follow user - Network or Server Error"],
       [{ body: "[]" }, "Exception: The reply is not a JSON object (found list)"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -183,7 +183,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "Failed to block user"],
       [{ status: 202, body: bare }, "Exception: Failed to block user - Server Error"],
       [{ body: "[]" }, "Exception: Failed to block user - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -199,7 +199,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "error", message: "Later" } }, "Later"],
       [{ status: 202, body: bare }, "Exception: Failed to fetch followers list - Server Error"],
       [{ body: { error_code: "valid", data: [3] } }, 'Reply key "data[0]" must be an object, found number'],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -213,7 +213,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "No blockers list"],
       [{ body: { error_code: "other" } }, "Failed to get blockers list"],
       [{ status: 202, body: bare }, "Exception: Failed to fetch blockers list - Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
 ];

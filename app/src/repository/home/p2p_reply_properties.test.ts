@@ -20,14 +20,11 @@ import { PostAdDetailsResponse } from "../../models/post_ad_details_response";
 import { checkMethodAnswers, checkModelReads } from "../../models/testing/reply_model_properties";
 import { TraderProfileResponse } from "../../models/trader_profile_response";
 import { UpdateOrderResponse } from "../../models/update_order_response";
-import type { ApiProvider } from "../../network_provider/api_provider";
-import { HomeRepository } from "../home_repository";
 import type { AddPostArgs } from "./p2p_my_ads_endpoints";
-import { freshSessionForEachTest } from "./p2p_test_support";
+import { freshSessionPerTest, home, type Call } from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
-const home = (api: ApiProvider) => new HomeRepository(api);
 const user = "7";
 const order = { orderId: "O1", userId: user };
 const method = ["id", "payment_type", "payment_method_name", "name", "upi_id", "qrcode", "account_no"];
@@ -70,7 +67,6 @@ const ad: AddPostArgs = {
   status: "online",
 };
 
-type Call = (api: ApiProvider) => Promise<unknown>;
 type Model = abstract new (...args: never[]) => unknown;
 
 const methods: Array<[string, Call, Model, string[]]> = [

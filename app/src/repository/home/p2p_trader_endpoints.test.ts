@@ -3,14 +3,14 @@ import { FeedbackListResponse } from "../../models/feedback_list_response";
 import { TraderProfileResponse } from "../../models/trader_profile_response";
 import {
   describeEndpointTable,
-  freshSessionForEachTest,
+  freshSessionPerTest,
+  transportFailure,
   repositoryAnswering,
   type EndpointRow,
-} from "./p2p_test_support";
+} from "../testing/endpoint_table_kit";
 
-freshSessionForEachTest();
+freshSessionPerTest();
 
-const serverError = { status: 500, statusText: "Internal Server Error", body: "" };
 const feedbacks = { error_code: "valid", data: [{ feedback: "Positive", reason: "Fast, ,Polite" }] };
 
 const rows: EndpointRow[] = [
@@ -31,7 +31,7 @@ const rows: EndpointRow[] = [
         "Exception: Failed to get trader profile - Network or Server Error",
       ],
       [{ body: { error_code: true } }, "Exception: Failed to get trader profile - Network or Server Error"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -46,7 +46,7 @@ const rows: EndpointRow[] = [
       [{ body: { message: "Later" } }, "Later"],
       [{ status: 202, body: feedbacks }, "Failed to get feedbacks - Server Error"],
       [{ body: { error_code: "valid", data: {} } }, 'Reply key "data" must be a list, found object'],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
   {
@@ -65,7 +65,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "VALID" } }, "Failed to get feedbacks"],
       [{ status: 202, body: feedbacks }, "Failed to get feedbacks - Server Error"],
       [{ body: "<html>" }, "The reply is not a JSON object (found text)"],
-      [serverError, "Exception: 500 Internal Server Error"],
+      [transportFailure, "Exception: 500 Internal Server Error"],
     ],
   },
 ];

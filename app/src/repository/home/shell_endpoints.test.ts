@@ -1,38 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { stubApi, type StubReply, type StubRequest } from "../../network_provider/stub_api";
-import { resetApiSessionForTests } from "../../network_provider/api_provider";
-import { displayError } from "../../core/errors";
-import { HomeRepository } from "../home_repository";
+import { describe, expect, it } from "vitest";
+import { failureOf, freshSessionPerTest, repositoryAnswering } from "../testing/endpoint_table_kit";
 
-/** A repository whose server answers every request with `reply` and remembers what it got. */
-function repositoryAnswering(reply: StubReply) {
-  const seen: StubRequest[] = [];
-  const repo = new HomeRepository(
-    stubApi((request) => {
-      seen.push(request);
-      return reply;
-    }),
-  );
-  return { repo, seen };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return displayError(error);
-  }
-  throw new Error("expected a failure");
-}
+freshSessionPerTest();
 
 const banners = { error_code: "valid", data: [{ image: "a.png", banner_link: "https://x" }] };
-
-beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-});
 
 describe("getBanners", () => {
   it("sends no field at all for a guest and the user id otherwise", async () => {

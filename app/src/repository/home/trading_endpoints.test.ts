@@ -8,18 +8,20 @@ import { checkMethodAnswers } from "../../models/testing/reply_model_properties"
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { TradingPlaceOrderResponse } from "../../models/trading_place_order_response";
 import type { StubReply } from "../../network_provider/stub_api";
-import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
 import {
+  type Call,
   created,
+  type ExpectedRequest,
+  failureOf,
+  freshSessionPerTest,
   home,
   ok,
   post,
   refused,
-  transportFailure,
   replyOf,
-  type Call,
-  freshSessionPerTest,
-} from "../testing/endpoint_reply_kit";
+  requestOf,
+  transportFailure,
+} from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
 

@@ -12,17 +12,19 @@ import { P2PFundTransferHistoryResponse } from "../../models/p2p_fund_transfer_h
 import { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
 import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
-import { failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
 import {
+  type Call,
   created,
+  type ExpectedRequest,
+  failureOf,
+  freshSessionPerTest,
   home,
   ok,
   post,
   refused,
   replyOf,
-  type Call,
-  freshSessionPerTest,
-} from "../testing/endpoint_reply_kit";
+  requestOf,
+} from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
 

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
 import type { StubReply } from "../../network_provider/stub_api";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { SupportRepository } from "../support_repository";
-import { answering, failureOf, requestOf, type ExpectedRequest } from "../testing/endpoint_table_kit";
+import {
+  answering,
+  failureOf,
+  freshSessionPerTest,
+  post,
+  requestOf,
+  support,
+  type Call,
+  type ExpectedRequest,
+} from "../testing/endpoint_table_kit";
 import { checkMethodAnswers, checkModelReads } from "../../models/testing/reply_model_properties";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { CreateTicketResponse } from "../../models/create_ticket_response";
@@ -16,17 +22,8 @@ import { SupportTicketDetailsResponse } from "../../models/support_ticket_detail
 import { SupportTicketsListResponse } from "../../models/support_tickets_list_response";
 import { UserActivity } from "../../models/user_activity";
 
-const support = (api: ApiProvider) => new SupportRepository(api);
-type Call = (api: ApiProvider) => Promise<unknown>;
-const post = (path: string, ...fields: Array<[string, string]>): ExpectedRequest => ({
-  method: "POST",
-  path,
-  fields,
-});
-
+freshSessionPerTest();
 beforeEach(async () => {
-  resetApiSessionForTests();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
   await SharedPreferencesService.setUserId("31");
 });
 
