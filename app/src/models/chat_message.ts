@@ -1,8 +1,7 @@
 import { isJsonInteger, isJsonNumber, jsonNumber, type JsonValue } from "../core/json_reader";
 import { numberToText } from "../core/number_text";
 import type { ModelFields } from "./model_fields";
-import { presentValue, wrongKind } from "./p2p_reading_rules";
-import { JsonReadError, JsonReader } from "./reading_rules";
+import { JsonReader, JsonReadError, presentValue, wrongKind } from "./reading_rules";
 
 /** A chat document's fields as the cloud database hands them over. */
 export type ChatDocumentFields = Readonly<Record<string, unknown>>;

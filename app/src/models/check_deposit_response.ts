@@ -1,6 +1,5 @@
 import type { JsonObject } from "../core/json_reader";
-import { presentValue } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { type JsonSource, presentValue, readerOf } from "./reading_rules";
 
 /** Reply of "/checkdeposit". */
 export class CheckDepositResponse {

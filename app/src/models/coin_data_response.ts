@@ -1,8 +1,7 @@
 import { writeJson } from "../core/json_reader";
 import { readKeyTable } from "./key_table";
 import type { ModelFields } from "./model_fields";
-import { presentValue } from "./p2p_reading_rules";
-import { readerOf, type JsonReader, type JsonSource } from "./reading_rules";
+import { type JsonReader, type JsonSource, presentValue, readerOf } from "./reading_rules";
 
 /** One link of the coin: its kind, caption and address. */
 export class CoinLink {

@@ -1,8 +1,7 @@
 import { readKeyTable } from "./key_table";
 import type { ModelFields } from "./model_fields";
-import { objectsOfListOrEmpty } from "./p2p_reading_rules";
+import { type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
 import { transferHistoryKeys } from "./p2p_fund_transfer_history_response";
-import { readerOf, type JsonSource } from "./reading_rules";
 
 /** One move out of the earn wallet; any value is taken in its text form. */
 export class EarnCoinTransferHistoryItem {

@@ -1,6 +1,5 @@
 import type { ModelFields } from "./model_fields";
-import { presentValue } from "./p2p_reading_rules";
-import { readerOf, type JsonReader, type JsonSource } from "./reading_rules";
+import { type JsonReader, type JsonSource, presentValue, readerOf } from "./reading_rules";
 
 /** One earn income row of a coin. */
 export class EarnTransaction {

@@ -1,6 +1,5 @@
 import { jsonNumber, type JsonObject } from "../core/json_reader";
-import { lenientWholeNumber } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { type JsonSource, lenientWholeNumber, readerOf } from "./reading_rules";
 
 /** A trader the user follows. */
 export class FollowerItem {

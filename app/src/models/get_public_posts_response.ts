@@ -1,8 +1,7 @@
 import type { AdPaymentMethod } from "./ad_payment_method";
 import { readListedAdKeys } from "./listed_ad_keys";
 import type { ModelFields } from "./model_fields";
-import { countedNumber, mapOrEmpty, objectsOnlyList } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { countedNumber, type JsonSource, mapOrEmpty, objectsOnlyList, readerOf } from "./reading_rules";
 
 /** One public ad as the buy and sell lists show it. */
 export class GetPublicPostsMyAd {

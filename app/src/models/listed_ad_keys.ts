@@ -1,6 +1,5 @@
 import { AdPaymentMethod } from "./ad_payment_method";
-import { objectsOfListOrEmpty, presentValue } from "./p2p_reading_rules";
-import { textForm, type JsonReader } from "./reading_rules";
+import { type JsonReader, objectsOfListOrEmpty, presentValue, textForm } from "./reading_rules";
 
 /** The keys a listed ad carries, public or the user's own; each list keeps what it shows. */
 export interface ListedAdKeys {

@@ -1,6 +1,5 @@
 import { jsonNumber, type JsonObject } from "../core/json_reader";
-import { readerOf, type JsonSource } from "./reading_rules";
-import { lenientDecimal } from "./trading_reading_rules";
+import { type JsonSource, lenientDecimal, readerOf } from "./reading_rules";
 
 /** One executed trade of the socket event "markettrades". */
 export class MarketTradeItem {

@@ -1,6 +1,5 @@
 import { jsonNumber, type JsonObject } from "../core/json_reader";
-import { readerOf, type JsonSource } from "./reading_rules";
-import { lenientDecimal, lenientWholeNumber } from "./trading_reading_rules";
+import { type JsonSource, lenientDecimal, lenientWholeNumber, readerOf } from "./reading_rules";
 import type { ModelFields } from "./model_fields";
 
 /** One market row of the socket event "marketdata". */

@@ -1,5 +1,4 @@
-import { listOfObjectsOrEmpty } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { type JsonSource, listOfObjectsOrEmpty, readerOf } from "./reading_rules";
 
 /** One star-merchant plan on offer. */
 export class MerchantPlan {

@@ -1,9 +1,15 @@
 import { jsonNumber, type JsonObject } from "../core/json_reader";
 import type { ModelFields } from "./model_fields";
-import { countedNumber, mapOrEmpty, objectOrNone, objectsOnlyList } from "./p2p_reading_rules";
+import {
+  countedNumber,
+  type JsonSource,
+  mapOrEmpty,
+  objectOrNone,
+  objectsOnlyList,
+  readerOf,
+} from "./reading_rules";
 import { OrderKeys, readOrderKeys, writeOrderTexts } from "./order_keys";
 import { PostDetails } from "./post_details";
-import { readerOf, type JsonSource } from "./reading_rules";
 
 /** One order in the user's orders list. */
 export class MyPurchaseData extends OrderKeys {

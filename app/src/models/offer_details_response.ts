@@ -1,6 +1,5 @@
 import type { ModelFields } from "./model_fields";
-import { JsonReadError, readerOf, type JsonSource } from "./reading_rules";
-import { presentValue } from "./p2p_reading_rules";
+import { JsonReadError, type JsonSource, presentValue, readerOf } from "./reading_rules";
 
 /** One offer in full, with its draw timing. */
 export class OfferDetails {

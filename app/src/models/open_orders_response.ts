@@ -2,9 +2,13 @@ import { jsonNumber, type JsonObject } from "../core/json_reader";
 import { parseDoubleOr } from "../core/number_text";
 import { readKeyTable, writeKeyTable } from "./key_table";
 import type { ModelFields } from "./model_fields";
-import { presentValue } from "./p2p_reading_rules";
-import { readerOf, type JsonReader, type JsonSource } from "./reading_rules";
-import { truncatedWholeNumber } from "./trading_reading_rules";
+import {
+  type JsonReader,
+  type JsonSource,
+  presentValue,
+  readerOf,
+  truncatedWholeNumber,
+} from "./reading_rules";
 
 /** One fill of an order. */
 export class TradeDetail {

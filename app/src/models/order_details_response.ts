@@ -1,10 +1,9 @@
 import type { JsonObject } from "../core/json_reader";
 import type { ModelFields } from "./model_fields";
 import { OrderKeys, readOrderKeys, writeOrderTexts } from "./order_keys";
-import { listOfObjectsOrEmpty } from "./p2p_reading_rules";
+import { type JsonSource, listOfObjectsOrEmpty, readerOf } from "./reading_rules";
 import { PaymentMethodDetail } from "./payment_method_detail";
 import { PostDetails } from "./post_details";
-import { readerOf, type JsonSource } from "./reading_rules";
 
 /** One order in full. */
 export class OrderDetailsData extends OrderKeys {

@@ -1,8 +1,7 @@
 import type { JsonObject } from "../core/json_reader";
 import type { ModelFields } from "./model_fields";
-import { objectOrNone } from "./p2p_reading_rules";
+import { objectOrNone, type JsonReader } from "./reading_rules";
 import { PaymentMethodDetail } from "./payment_method_detail";
-import type { JsonReader } from "./reading_rules";
 
 /** The members an order carries in the orders list and in full; all of them lenient. */
 export abstract class OrderKeys {

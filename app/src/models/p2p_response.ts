@@ -1,6 +1,14 @@
 import { isJsonObject } from "../core/json_reader";
-import { mapOrEmpty, presentValue, wholeNumber, wrongKind } from "./p2p_reading_rules";
-import { readerOf, textForm, type JsonReader, type JsonSource } from "./reading_rules";
+import {
+  type JsonReader,
+  type JsonSource,
+  mapOrEmpty,
+  presentValue,
+  readerOf,
+  textForm,
+  wholeNumber,
+  wrongKind,
+} from "./reading_rules";
 
 /** A tag an advertiser can attach to an ad; the ad forms send its title. */
 export class TermsTag {

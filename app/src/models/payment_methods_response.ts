@@ -1,7 +1,6 @@
 import type { ModelFields } from "./model_fields";
-import { objectsOnlyList } from "./p2p_reading_rules";
+import { type JsonSource, objectsOnlyList, readerOf } from "./reading_rules";
 import type { PaymentMethodFields } from "./payment_method_fields";
-import { readerOf, type JsonSource } from "./reading_rules";
 
 /** One of the user's own payment methods. */
 export class PaymentMethodItem implements PaymentMethodFields {

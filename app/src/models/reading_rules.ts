@@ -6,7 +6,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from "../core/json_reader";
-import { numberToText } from "../core/number_text";
+import { numberToText, tryParseDouble } from "../core/number_text";
 
 /**
  * A reply that does not have the shape its model expects. Its display form is its own text
@@ -21,6 +21,12 @@ export class JsonReadError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** The value under `key`, or undefined when it is missing or null. */
+function presentIn(json: JsonObject, key: string): JsonValue | undefined {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  return value === null ? undefined : value;
 }
 
 function kindOf(value: JsonValue): string {
@@ -81,8 +87,7 @@ export class JsonReader {
   }
 
   private present(key: string): JsonValue | undefined {
-    const value = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
-    return value === null ? undefined : value;
+    return presentIn(this.json, key);
   }
 
   private wrongKind(key: string, expected: string, value: JsonValue): JsonReadError {
@@ -214,11 +219,7 @@ export interface Envelope {
 
 export function envelopeOf(body: JsonValue | string): Envelope {
   const json = asJsonObject(body);
-  const pick = (key: string) => {
-    const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    return value === null ? undefined : value;
-  };
-  return { json, errorCode: pick("error_code"), message: pick("message") };
+  return { json, errorCode: presentIn(json, "error_code"), message: presentIn(json, "message") };
 }
 
 /**
@@ -311,4 +312,113 @@ export type JsonSource = JsonObject | JsonReader;
 
 export function readerOf(source: JsonSource): JsonReader {
   return source instanceof JsonReader ? source : new JsonReader(source);
+}
+
+// Rules beyond the reader's own methods, for replies whose keys come in looser or stricter forms.
+
+/** The value under `key`, or undefined when it is missing or null. */
+export function presentValue(r: JsonReader, key: string): JsonValue | undefined {
+  return presentIn(r.json, key);
+}
+
+/** A reading error for `key` (named as given, without the reader's path). */
+export function wrongKind(key: string, expected: string, value: JsonValue): JsonReadError {
+  return new JsonReadError(`Reply key "${key}" must be ${expected}, found ${kindOf(value)}`);
+}
+
+const wholeNumberText = /^[+-]?\d+$/;
+
+/** Decimal digits with an optional sign; anything else (3.0, 3.5, "abc") is no whole number. */
+function parseWholeNumber(text: string): number | undefined {
+  return wholeNumberText.test(text) ? Number(text) : undefined;
+}
+
+/** whole number, 0 if absent: a JSON integer; any other kind, numeric text included, fails the reply. */
+export function wholeNumber(r: JsonReader, key: string): number {
+  const value = presentValue(r, key);
+  if (value === undefined) return 0;
+  if (!isJsonInteger(value)) throw wrongKind(key, "a whole number", value);
+  return Number(value.value);
+}
+
+/** counted number / whole number from text: the value's text form parsed as a whole number, else `fallback`. */
+export function countedNumber(r: JsonReader, key: string, fallback: number): number {
+  const value = presentValue(r, key);
+  if (value === undefined) return fallback;
+  return parseWholeNumber(textForm(value)) ?? fallback;
+}
+
+/** lenient whole number: an integer as it is, a whole-number text parsed, anything else 0. */
+export function lenientWholeNumber(r: JsonReader, key: string): number {
+  const value = presentValue(r, key);
+  if (value !== undefined && isJsonInteger(value)) return Number(value.value);
+  if (typeof value === "string") return parseWholeNumber(value) ?? 0;
+  return 0;
+}
+
+/** number as whole number, 0 if absent: a JSON number cut toward zero (3.9 -> 3); any other kind fails. */
+export function truncatedWholeNumber(r: JsonReader, key: string): number {
+  const value = presentValue(r, key);
+  if (value === undefined) return 0;
+  if (!isJsonNumber(value)) throw wrongKind(key, "a number", value);
+  return Math.trunc(Number(value.value));
+}
+
+/**
+ * lenient decimal: a number as it is, any other value's text parsed as a decimal, else 0. A value
+ * that is not finite ("NaN", 1e999) is no price either and reads 0.
+ */
+export function lenientDecimal(r: JsonReader, key: string): number {
+  const value = presentValue(r, key);
+  if (value === undefined) return 0;
+  const parsed = isJsonNumber(value) ? Number(value.value) : tryParseDouble(textForm(value));
+  return parsed !== undefined && Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** The first of `keys` whose value is not missing or null, in its text form. */
+export function firstPresentText(r: JsonReader, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const text = r.anyTextOrNone(key);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** A list whose object elements are read in order and whose other elements are skipped. */
+function objectElements<T>(key: string, list: JsonValue[], read: (reader: JsonReader) => T): T[] {
+  const out: T[] = [];
+  list.forEach((item, index) => {
+    if (isJsonObject(item)) out.push(read(new JsonReader(item, `${key}[${index}]`)));
+  });
+  return out;
+}
+
+/** list of X, objects only, empty if absent: another kind than a list fails the reply. */
+export function objectsOnlyList<T>(r: JsonReader, key: string, read: (reader: JsonReader) => T): T[] {
+  const value = presentValue(r, key);
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw wrongKind(key, "a list", value);
+  return objectElements(key, value, read);
+}
+
+/** The object elements of `key` when it holds a list; anything else gives an empty list. */
+export function objectsOfListOrEmpty<T>(r: JsonReader, key: string, read: (reader: JsonReader) => T): T[] {
+  const value = presentValue(r, key);
+  return Array.isArray(value) ? objectElements(key, value, read) : [];
+}
+
+/** When `key` holds a list, every element must be an object; anything else gives an empty list. */
+export function listOfObjectsOrEmpty<T>(r: JsonReader, key: string, read: (reader: JsonReader) => T): T[] {
+  return Array.isArray(presentValue(r, key)) ? r.listOrEmpty(key, read) : [];
+}
+
+/** map as X, empty if absent: another kind than an object fails the reply. */
+export function mapOrEmpty<T>(r: JsonReader, key: string, read: (reader: JsonReader) => T): T {
+  return r.mapOrNone(key, read) ?? read(new JsonReader({}, key));
+}
+
+/** object as X when it is one: any other kind, or absent, gives none. */
+export function objectOrNone<T>(r: JsonReader, key: string, read: (reader: JsonReader) => T): T | undefined {
+  const value = presentValue(r, key);
+  return value !== undefined && isJsonObject(value) ? read(new JsonReader(value, key)) : undefined;
 }

@@ -1,5 +1,4 @@
-import { objectOrNone } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { type JsonSource, objectOrNone, readerOf } from "./reading_rules";
 import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
 
 /** Ticket counts for staff, as texts. */

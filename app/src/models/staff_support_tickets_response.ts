@@ -1,6 +1,5 @@
 import type { ModelFields } from "./model_fields";
-import { countedNumber, objectsOfListOrEmpty } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { countedNumber, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
 import {
   readSupportEnvelope,
   SupportEnvelopeReply,

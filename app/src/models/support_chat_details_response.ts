@@ -1,7 +1,5 @@
 import type { ModelFields } from "./model_fields";
-import { objectsOfListOrEmpty } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
-import { firstPresentText } from "./support_fallback_keys";
+import { firstPresentText, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
 import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
 
 /** One chat message of a ticket. */

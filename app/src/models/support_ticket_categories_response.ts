@@ -1,5 +1,4 @@
-import { objectsOfListOrEmpty, countedNumber } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { countedNumber, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
 import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
 
 /** One support type; the create form sends its `id` as "category". */

@@ -1,6 +1,5 @@
 import type { ModelFields } from "./model_fields";
-import { objectOrNone } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { type JsonSource, objectOrNone, readerOf } from "./reading_rules";
 import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
 
 /** A ticket's owner, as staff see them. */

@@ -1,8 +1,12 @@
 import type { JsonObject, JsonValue } from "../core/json_reader";
 import type { ModelFields } from "./model_fields";
-import { objectsOfListOrEmpty, presentValue } from "./p2p_reading_rules";
-import { readerOf, type JsonSource } from "./reading_rules";
-import { firstPresentText } from "./support_fallback_keys";
+import {
+  firstPresentText,
+  type JsonSource,
+  objectsOfListOrEmpty,
+  presentValue,
+  readerOf,
+} from "./reading_rules";
 import {
   readSupportEnvelope,
   SupportEnvelopeReply,

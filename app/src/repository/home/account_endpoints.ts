@@ -1,7 +1,6 @@
 import { isJsonObject, type JsonValue } from "../../core/json_reader";
 import { CmsPagesModel } from "../../models/cms_pages_model";
-import { presentValue } from "../../models/p2p_reading_rules";
-import { envelopeOf, JsonReader, textForm } from "../../models/reading_rules";
+import { envelopeOf, JsonReader, presentValue, textForm } from "../../models/reading_rules";
 import { SocialMediaLinksResponse } from "../../models/social_media_links_response";
 import { TwofactorEnableResponse } from "../../models/twofactor_enable_response";
 import { TwofactorVerifyResponse } from "../../models/twofactor_verify_response";
