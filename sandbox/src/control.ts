@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
 import { callStatuses, pushToApps } from "./push/push_namespace.ts";
 import { socketOutage } from "./socket/trading_socket.ts";
+import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
 import type { SandboxState } from "./state.ts";
@@ -81,6 +82,8 @@ export function registerControl(
   app.get("/__sandbox/push/calls", async () => callStatuses(app.server));
   // Cuts every trading-socket connection and refuses new ones for {ms} (0: cut only).
   app.post("/__sandbox/socket/outage", async (request) => socketOutage(app.server, request.body));
+  // Pushes the joined pairs' books {perSecond} times a second for {seconds}.
+  app.post("/__sandbox/socket/book_burst", async (request) => bookBurst(app.server, request.body));
   // The last code still good that was "e-mailed" to ?email=, as {purpose, code, expiresAt}.
   app.get<{ Querystring: { email?: string } }>("/__sandbox/mail/last_code", async (request, reply) => {
     const mailed = lastMailedCode(state(), request.query.email ?? "");

@@ -4,6 +4,7 @@ import { registerProfileEndpoints } from "./profile_endpoints.ts";
 import { registerShellEndpoints } from "./shell_endpoints.ts";
 import { registerMarketsEndpoints } from "./markets_endpoints.ts";
 import { registerWalletEndpoints } from "./wallet_endpoints.ts";
+import { registerSpotTradingEndpoints } from "./spot_trading_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -12,4 +13,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerMarketsEndpoints(router);
   registerProfileEndpoints(router);
   registerWalletEndpoints(router);
+  registerSpotTradingEndpoints(router);
 }

@@ -7,6 +7,12 @@ export interface BookLevel {
   readonly quantity: string;
 }
 
+/** A price level as numbers. */
+export interface RestingLevel {
+  readonly price: number;
+  readonly quantity: number;
+}
+
 /** One executed trade as the socket sends it. */
 export interface FeedTrade {
   readonly trade_time: string;
@@ -73,6 +79,10 @@ export function coinImage(symbol: string): string {
  */
 export class MarketFeed {
   private readonly tracks = new Map<string, PairTrack>();
+  /** Users' resting orders, shown in the book beside the simulated levels. */
+  resting: ((pairId: string) => { buy: RestingLevel[]; sell: RestingLevel[] }) | undefined;
+  /** Runs after every step, once the prices have moved (resting orders fill here). */
+  afterTick: (() => void) | undefined;
   private readonly coins: ReadonlyMap<string, SandboxCoin>;
   private readonly now: () => number;
   ticks = 0;
@@ -132,6 +142,19 @@ export class MarketFeed {
         qty: this.quantity(track),
       });
     }
+    this.afterTick?.();
+  }
+
+  /** The simulated levels as numbers, for matching orders against. */
+  levels(pairId: string): { asks: RestingLevel[]; bids: RestingLevel[] } {
+    const track = this.tracks.get(pairId);
+    const read = (rows: readonly BookLevel[]) =>
+      rows.map((row) => ({ price: Number(row.coin_price), quantity: Number(row.quantity) }));
+    return track ? { asks: read(track.sell), bids: read(track.buy) } : { asks: [], bids: [] };
+  }
+
+  decimals(pairId: string): number {
+    return this.tracks.get(pairId)?.decimals ?? 8;
   }
 
   /** Adds a trade made elsewhere (an order match); the pair's price follows it. */
@@ -165,11 +188,16 @@ export class MarketFeed {
   tradingListPayload(pairId: string): Record<string, unknown> | undefined {
     const track = this.tracks.get(pairId);
     if (!track) return undefined;
+    const own = this.resting?.(pairId) ?? { buy: [], sell: [] };
+    const asLevel = (level: RestingLevel): BookLevel => ({
+      coin_price: level.price.toFixed(track.decimals),
+      quantity: level.quantity.toFixed(4),
+    });
     return {
       error_code: "valid",
       message: "Trading list",
-      buy_trades: track.buy,
-      sell_trades: track.sell,
+      buy_trades: [...track.buy, ...own.buy.map(asLevel)],
+      sell_trades: [...track.sell, ...own.sell.map(asLevel)],
       market_price: track.price.toFixed(track.decimals),
       changepercentage: this.change(track),
     };

@@ -3,6 +3,7 @@ import type { Server, Socket } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
 import { MarketFeed } from "./market_feed.ts";
 import { sessionUserId } from "./socket_identity.ts";
+import { attachSpotMarket } from "./spot_market.ts";
 import { userOrdersPayload } from "./spot_orders.ts";
 
 /** A room command or any other event a client sent, kept for tests. */
@@ -83,11 +84,11 @@ export class TradingSocket {
   /** The feed of the current state; a sandbox reset starts it again from its seed. */
   feed(): MarketFeed {
     const state = this.state();
-    return moduleState(
-      state,
-      "trading_feed",
-      () => new MarketFeed(state.pairs, state.coins, { seed: this.options.seed }),
-    );
+    return moduleState(state, "trading_feed", () => {
+      const feed = new MarketFeed(state.pairs, state.coins, { seed: this.options.seed });
+      attachSpotMarket(feed, state, this);
+      return feed;
+    });
   }
 
   emitToPair(pairId: string, event: string, payload: unknown): void {

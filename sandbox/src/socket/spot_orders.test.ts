@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { seedState } from "../state.ts";
+import {
+  cancelSpotOrder,
+  matchRestingOrders,
+  orderFills,
+  placeSpotOrder,
+  restingLevels,
+  type SpotFunds,
+} from "./spot_orders.ts";
+
+const pair = { pairId: "1", base: "BTC", quote: "USDT", decimals: 2 };
+const book = {
+  asks: [
+    { price: 101, quantity: 1 },
+    { price: 102, quantity: 2 },
+  ],
+  bids: [
+    { price: 99, quantity: 1 },
+    { price: 98, quantity: 2 },
+  ],
+};
+
+function setUp() {
+  const state = seedState();
+  const wallets = new Map<string, { spot: number; spot_freeze: number }>();
+  const funds: SpotFunds = {
+    balances(userId, coin) {
+      const key = `${userId}/${coin}`;
+      if (!wallets.has(key)) wallets.set(key, { spot: coin === "USDT" ? 1000 : 5, spot_freeze: 0 });
+      return wallets.get(key)!;
+    },
+  };
+  return { state, funds, usdt: () => funds.balances("101", "USDT"), btc: () => funds.balances("101", "BTC") };
+}
+
+const order = (side: "buy" | "sell", kind: "limit" | "market", price: number, quantity: number) => ({
+  userId: "101",
+  pair,
+  side,
+  kind,
+  price,
+  quantity,
+});
+
+describe("spot orders", () => {
+  it("rests a limit buy below the market, holds its cost and shows it in the book", () => {
+    const { state, funds, usdt } = setUp();
+    const placed = placeSpotOrder(state, funds, order("buy", "limit", 90, 2), book);
+    if ("error" in placed) throw new Error(placed.error);
+    expect(placed.fills).toEqual([]);
+    expect(placed.order.status).toBe("open");
+    expect(usdt()).toEqual({ spot: 820, spot_freeze: 180 });
+    expect(restingLevels(state, "1").buy).toEqual([{ price: 90, quantity: 2 }]);
+  });
+
+  it("fills a crossing limit buy level by level and rests the rest as partial", () => {
+    const { state, funds, usdt, btc } = setUp();
+    const placed = placeSpotOrder(state, funds, order("buy", "limit", 101.5, 1.5), book);
+    if ("error" in placed) throw new Error(placed.error);
+    expect(placed.fills.map((f) => [f.price, f.quantity])).toEqual([[101, 1]]);
+    expect(placed.order).toMatchObject({ status: "partial", remaining_qty: "0.5" });
+    // 1 BTC bought at 101 less the 0.1 % fee; the rest stays held at the order's own price.
+    expect(btc().spot).toBeCloseTo(5.999, 9);
+    expect(usdt().spot_freeze).toBeCloseTo(50.75, 9);
+    expect(usdt().spot).toBeCloseTo(1000 - 101 - 50.75, 9);
+    expect(orderFills(state, placed.order.orderid)).toHaveLength(1);
+  });
+
+  it("fills a market sell against the bids and pays the currency less the fee", () => {
+    const { state, funds, usdt, btc } = setUp();
+    const placed = placeSpotOrder(state, funds, order("sell", "market", 99, 2), book);
+    if ("error" in placed) throw new Error(placed.error);
+    expect(placed.order.status).toBe("filled");
+    expect(btc().spot).toBe(3);
+    expect(usdt().spot).toBeCloseTo(1000 + (99 + 98) * 0.999, 9);
+  });
+
+  it("refuses an order the balance cannot pay", () => {
+    const { state, funds } = setUp();
+    expect(placeSpotOrder(state, funds, order("buy", "limit", 600, 2), book)).toEqual({
+      error: "Insufficient balance",
+    });
+    expect(placeSpotOrder(state, funds, order("sell", "limit", 100, 6), book)).toEqual({
+      error: "Insufficient balance",
+    });
+  });
+
+  it("cancels an open order once and hands its hold back", () => {
+    const { state, funds, usdt } = setUp();
+    const placed = placeSpotOrder(state, funds, order("buy", "limit", 90, 2), book);
+    if ("error" in placed) throw new Error(placed.error);
+    const coins = () => ({ base: "BTC", quote: "USDT" });
+    expect(cancelSpotOrder(state, funds, "101", placed.order.orderid, coins)?.status).toBe("cancelled");
+    expect(usdt()).toEqual({ spot: 1000, spot_freeze: 0 });
+    expect(cancelSpotOrder(state, funds, "101", placed.order.orderid, coins)).toBeUndefined();
+    expect(cancelSpotOrder(state, funds, "102", placed.order.orderid, coins)).toBeUndefined();
+  });
+
+  it("fills a resting order at its own price when the market crosses it", () => {
+    const { state, funds, btc } = setUp();
+    const placed = placeSpotOrder(state, funds, order("sell", "limit", 105, 1), book);
+    if ("error" in placed) throw new Error(placed.error);
+    expect(matchRestingOrders(state, funds, pair, 106, 104)).toEqual([]);
+    const fills = matchRestingOrders(state, funds, pair, 107, 105);
+    expect(fills.map((f) => [f.price, f.quantity])).toEqual([[105, 1]]);
+    expect(placed.order.status).toBe("filled");
+    expect(btc()).toEqual({ spot: 4, spot_freeze: 0 });
+  });
+});
