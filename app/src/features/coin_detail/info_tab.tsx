@@ -88,7 +88,7 @@ function ChainExplorerRow({ links }: { links: readonly CoinLink[] }) {
         initialBreakpoint={0.5}
         breakpoints={[0, 0.5, 1]}
       >
-        <IonContent className="ion-padding">
+        <IonContent className="coin-sheet-content">
           <h3 className="coin-section-label">Chain Explorer</h3>
           {links.map((link, i) => (
             <div

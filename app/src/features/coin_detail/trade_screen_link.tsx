@@ -25,7 +25,7 @@ function TradeScreenPending({ pairId, isBuy }: { pairId: string; isBuy: boolean 
           <IonTitle>Spot</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="coin-sheet-content">
         <p data-pair-id={pairId}>{isBuy ? "Buy" : "Sell"}</p>
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { useCubitState } from "../../core/cubit_react";
 import type { CoinDataCubit } from "../../cubits/coin_data_cubit/coin_data_cubit";
 import type { CoinData } from "../../models/coin_data_response";
@@ -66,18 +66,18 @@ export function TradingDataContent({
       <InfoCard label="Price range">
         <div className="coin-range-head">
           <h3 className="coin-section-label">24h Price Range</h3>
-          <IonSelect
+          <select
+            className="coin-range-select"
             aria-label="Data range"
-            interface="popover"
             value={range}
-            onIonChange={(event) => onRange(event.detail.value as RangeOption)}
+            onChange={(event) => onRange(event.target.value as RangeOption)}
           >
             {rangeOptions.map((option) => (
-              <IonSelectOption key={option} value={option}>
+              <option key={option} value={option}>
                 {option}
-              </IonSelectOption>
+              </option>
             ))}
-          </IonSelect>
+          </select>
         </div>
         <div className="coin-range-bar">
           <div className="coin-range-bar__track" />

@@ -72,6 +72,8 @@ export function ListTokensScreen() {
   const [fields, setFields] = useState(emptyFields);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
+  // The success dialog waits until the sheet has gone.
+  const [successPending, setSuccessPending] = useState(false);
   const loading = state.status === "loading";
 
   // Only while the sheet is open: a reply that lands after it closed shows nothing.
@@ -79,7 +81,7 @@ export function ListTokensScreen() {
     if (!sheetOpen) return;
     if (next.status === "success") {
       setSheetOpen(false);
-      setSuccessOpen(true);
+      setSuccessPending(true);
     } else if (next.status === "failure") void showErrorDialog(next.message);
   });
 
@@ -106,7 +108,7 @@ export function ListTokensScreen() {
           <IonTitle>List Tokens</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="list-coin__content">
         <p className="list-coin__offer">
           <strong className="list-coin__white">PevRix Coin Listing: </strong>
           <span className="list-coin__green">0 Listing Fees! </span>
@@ -127,7 +129,13 @@ export function ListTokensScreen() {
       <IonModal
         className="list-coin-sheet"
         isOpen={sheetOpen}
-        onDidDismiss={() => setSheetOpen(false)}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          if (successPending) {
+            setSuccessPending(false);
+            setSuccessOpen(true);
+          }
+        }}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
       >

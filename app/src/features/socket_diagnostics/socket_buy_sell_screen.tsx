@@ -5,8 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -69,21 +67,23 @@ function PairDropdown({ session, userId }: { session: DiagnosticsSocketSession; 
     case "success":
       if (pairs.data.data.length === 0) return <p className="diag-muted">No trading pairs available</p>;
       return (
-        <IonSelect
+        <select
+          className="diag-select"
           aria-label="Trading pair"
-          placeholder="Select Trading Pair"
-          interface="popover"
-          value={selected?.id}
-          onIonChange={(event) =>
-            session.selectPair(pairs.data.data.find((pair) => pair.id === (event.detail.value as string)))
+          value={selected?.id ?? ""}
+          onChange={(event) =>
+            session.selectPair(pairs.data.data.find((pair) => pair.id === event.target.value))
           }
         >
+          <option value="" disabled>
+            Select Trading Pair
+          </option>
           {pairs.data.data.map((pair) => (
-            <IonSelectOption key={pair.id} value={pair.id}>
+            <option key={pair.id} value={pair.id}>
               {`${pair.coinName}/${pair.currency}`}
-            </IonSelectOption>
+            </option>
           ))}
-        </IonSelect>
+        </select>
       );
   }
 }
@@ -145,7 +145,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="diag-content">
         <div className="diag-card">
           <PairDropdown session={session} userId={userId} />
         </div>

@@ -1,7 +1,12 @@
 import { isJsonNumber } from "../../core/json_reader";
 import { tryParseDouble } from "../../core/number_text";
-import { presentValue } from "../../models/p2p_reading_rules";
-import { readerOf, textForm, type JsonReader, type JsonSource } from "../../models/reading_rules";
+import {
+  presentValue,
+  readerOf,
+  textForm,
+  type JsonReader,
+  type JsonSource,
+} from "../../models/reading_rules";
 
 /** A number as it came, anything else through its text; 0 when that does not read. */
 function floatOf(r: JsonReader, key: string): number {

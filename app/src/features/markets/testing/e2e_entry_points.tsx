@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { useCubit } from "../../../core/cubit_react";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { ListTokensScreen } from "../../list_coin/list_tokens_screen";
 import { SocketBuySellScreen } from "../../socket_diagnostics/socket_buy_sell_screen";
 import { MarketsScreen } from "../markets_screen";
@@ -29,8 +29,10 @@ export function exposeMarketsEntryPoints(): void {
     markets: {
       openMarketsAlone: () =>
         void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <MarketsAlone />)),
-      pushListTokens: () => void NavigationService.push(SlidePageRoute(() => <ListTokensScreen />)),
-      pushSocketDiagnostics: () => void NavigationService.push(SlidePageRoute(() => <SocketBuySellScreen />)),
+      pushListTokens: () =>
+        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <ListTokensScreen />)),
+      pushSocketDiagnostics: () =>
+        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <SocketBuySellScreen />)),
     },
   };
 }

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from "@playwright/test";
+import { waitForStartUp } from "./auth_support";
+import { resetSandbox } from "./test_hooks";
+
+interface MarketsTestWindow {
+  pevrixTest: {
+    markets: { openMarketsAlone(): void; pushListTokens(): void; pushSocketDiagnostics(): void };
+  };
+}
+
+type Entry = keyof MarketsTestWindow["pevrixTest"]["markets"];
+
+const shotDir = process.env.MARKETS_SHOT_DIR ?? "test-results";
+const top = (page: Page) => page.locator(".root-route:not(.root-route--covered):not(.root-route--leave)");
+
+async function open(page: Page, entry: Entry): Promise<void> {
+  await waitForStartUp(page);
+  await page.waitForFunction(
+    () => "markets" in ((window as unknown as { pevrixTest?: object }).pevrixTest ?? {}),
+  );
+  await page.evaluate((name) => (window as unknown as MarketsTestWindow).pevrixTest.markets[name](), entry);
+}
+
+/** A stored user id is all the pair room asks of the app; the sandbox's data is public. */
+async function storeUserId(page: Page, userId: string): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem("CapacitorStorage.user_id", id), userId);
+}
+
+async function coinDataRequests(page: Page): Promise<Array<Record<string, string>>> {
+  const reply = await page.request.get("/__sandbox/requests");
+  const entries = (await reply.json()) as Array<{ path: string; fields: Array<[string, string]> }>;
+  return entries.filter((e) => e.path.endsWith("/coin_data")).map((e) => Object.fromEntries(e.fields));
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("the markets tab lists live prices and keeps a starred pair in favourites after a reload", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await open(page, "openMarketsAlone");
+  const btc = top(page).getByRole("button", { name: "BTC/USDT", exact: true });
+  await expect(btc).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByText("24h Chg%")).toBeVisible();
+  const price = btc.locator(".market-row__price");
+  const first = await price.textContent();
+  expect(first).toMatch(/^\$[\d,]+$/);
+  await expect(price).not.toHaveText(first ?? "", { timeout: 15_000 });
+  await expect(top(page).getByRole("button", { name: "PEPE/USDT", exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${shotDir}/markets_list.png` });
+
+  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await expect(top(page).getByText("No favorite pairs")).toBeVisible();
+  await top(page).getByRole("tab", { name: "Market" }).click();
+  await top(page).getByRole("button", { name: "Add ETH/USDT to favorites" }).click();
+  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "BTC/USDT", exact: true })).toHaveCount(0);
+
+  await page.reload();
+  await open(page, "openMarketsAlone");
+  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: `${shotDir}/markets_favorites.png` });
+  await top(page).getByRole("button", { name: "Remove ETH/USDT from favorites" }).click();
+  await expect(top(page).getByText("No favorite pairs")).toBeVisible();
+});
+
+test("a market row opens the coin detail with candles, a live book and trades, and 7d asks for 168 hours", async ({
+  page,
+}) => {
+  await storeUserId(page, "101");
+  await page.goto("/");
+  await open(page, "openMarketsAlone");
+  await top(page).getByRole("button", { name: "BTC/USDT", exact: true }).click();
+
+  const chart = top(page).getByTestId("coin-chart");
+  await expect(chart).toBeVisible({ timeout: 15_000 });
+  await expect(chart).toHaveAttribute("data-candles", "95");
+  await expect(top(page).locator(".coin-appbar__coin")).toHaveText("BTC");
+  await expect(chart.locator("canvas").first()).toBeVisible();
+  expect((await coinDataRequests(page)).at(-1)).toMatchObject({
+    pair_id: "1",
+    hours: "24",
+    user_id: "101",
+  });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${shotDir}/coin_detail_chart.png` });
+  await chart.screenshot({ path: `${shotDir}/coin_detail_chart_card.png` });
+
+  const book = top(page).getByTestId("order-book");
+  await book.scrollIntoViewIfNeeded();
+  await expect(book.locator(".coin-book__level").first()).toBeVisible({ timeout: 15_000 });
+  const before = await book.innerText();
+  await expect.poll(() => book.innerText(), { timeout: 15_000 }).not.toBe(before);
+  await page.screenshot({ path: `${shotDir}/coin_detail_book.png` });
+
+  await top(page).getByRole("tab", { name: "Market Trades" }).click();
+  const trades = top(page).getByTestId("market-trades");
+  await expect(trades.locator(".coin-trades__row").nth(1)).toBeVisible();
+  const firstTrades = await trades.innerText();
+  await expect.poll(() => trades.innerText(), { timeout: 15_000 }).not.toBe(firstTrades);
+  await expect(trades.getByText(/^\d{2}:\d{2}:\d{2}$/).first()).toBeVisible();
+  await page.screenshot({ path: `${shotDir}/coin_detail_trades.png` });
+
+  await top(page).getByRole("tab", { name: "Info" }).click();
+  await expect(top(page).getByText("Project Introduction")).toBeVisible();
+  await page.screenshot({ path: `${shotDir}/coin_detail_info.png` });
+
+  await top(page).getByRole("tab", { name: "Trading Data" }).click();
+  await expect(top(page).getByText("24h Price Range")).toBeVisible();
+  await top(page).getByLabel("Data range").selectOption("7d");
+  await expect.poll(async () => (await coinDataRequests(page)).at(-1)?.hours).toBe("168");
+  await expect(top(page).getByText("Trader Ratio (7d)")).toBeVisible();
+  await page.screenshot({ path: `${shotDir}/coin_detail_trading_data.png` });
+  await top(page).getByRole("tab", { name: "Chart" }).click();
+  await expect(top(page).getByTestId("coin-chart")).toHaveAttribute("data-candles", "167");
+});
+
+test("token listing posts its form and shows the success dialog", async ({ page }) => {
+  await storeUserId(page, "101");
+  await page.goto("/");
+  await open(page, "pushListTokens");
+  await expect(top(page).locator("ion-title", { hasText: "List Tokens" })).toBeVisible();
+  await top(page).getByRole("button", { name: "I'm going to start listing the coin." }).click();
+  await page.getByLabel("Enter Name").fill("  Moon Token  ");
+  await page.getByLabel("Enter mail id").fill("team@moon.example");
+  await page.getByLabel("Enter contract address").fill("0x1234abcd");
+  await page.screenshot({ path: `${shotDir}/list_coin_form.png` });
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Success!")).toBeVisible();
+  await expect(
+    page.getByText(
+      "List coin request submitted successfully. We will get back to you for more details. Thank you",
+    ),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shotDir}/list_coin_success.png` });
+  const reply = await page.request.get("/__sandbox/requests");
+  const entries = (await reply.json()) as Array<{ path: string; fields: Array<[string, string]> }>;
+  const sent = entries.filter((e) => e.path.endsWith("/list_coin")).map((e) => e.fields);
+  expect(sent).toEqual([
+    [
+      ["user_id", "101"],
+      ["name", "Moon Token"],
+      ["email", "team@moon.example"],
+      ["contract_address", "0x1234abcd"],
+    ],
+  ]);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText("Success!")).toHaveCount(0);
+});
+
+test("the socket diagnostics screen joins a chosen pair on its own server", async ({ page }) => {
+  await storeUserId(page, "101");
+  await page.goto("/");
+  await open(page, "pushSocketDiagnostics");
+  await expect(top(page).locator("ion-title", { hasText: "Socket Trading Updates" })).toBeVisible();
+  await expect(top(page).getByText("Connected").first()).toBeVisible({ timeout: 15_000 });
+  await top(page).getByLabel("Trading pair").selectOption({ label: "ETH/USDT" });
+  await expect(top(page).getByText(/^Market Price: \$\d+\.\d{8}$/)).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByText("Joined Room:")).toBeVisible();
+  await expect(top(page).getByText("Buy (10)")).toBeVisible();
+  await page.screenshot({ path: `${shotDir}/socket_diagnostics.png` });
+});
