@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly PEVRIX_FIREBASE_AUTH_DOMAIN?: string;
   readonly PEVRIX_FIREBASE_STORAGE_BUCKET?: string;
   readonly PEVRIX_FIREBASE_VAPID_KEY?: string;
+  readonly PEVRIX_CHAT_PASSWORD_SUFFIX?: string;
+  readonly PEVRIX_PVX_CONTRACT_ADDRESS?: string;
+  readonly PEVRIX_APP_DOWNLOAD_URL?: string;
 }

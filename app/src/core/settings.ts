@@ -63,6 +63,18 @@ export const settings = {
   get firebase(): FirebaseOptions | undefined {
     return firebaseOptions();
   },
+  /** Appended to the chat identity's password; without it the chat identity is not set up. */
+  get chatPasswordSuffix(): string | undefined {
+    return text(env.PEVRIX_CHAT_PASSWORD_SUFFIX);
+  },
+  /** The PVX token's contract address shown on the home. */
+  get pvxContractAddress(): string {
+    return text(env.PEVRIX_PVX_CONTRACT_ADDRESS) ?? "0x3b1C6a2F9d4E7b8A0c5D2e1F6a9B8c7D4e3F2a10";
+  },
+  /** The app download named in the receive screen's invitation. */
+  get appDownloadUrl(): string {
+    return text(env.PEVRIX_APP_DOWNLOAD_URL) ?? `${origin()}/app.apk`;
+  },
   /** Sent to the version check. */
   appVersion: text(env.PEVRIX_APP_VERSION) ?? "1.0.0",
   connectTimeoutMs: 120_000,

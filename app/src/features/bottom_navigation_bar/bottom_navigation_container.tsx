@@ -11,22 +11,18 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { exitApp } from "./app_exit";
 import { paintSpark } from "./spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "./tab_history";
-import {
-  EarnTabFrame,
-  HomeTabFrame,
-  TradeTabFrame,
-  WalletTabFrame,
-} from "./tab_placeholders";
+import { EarnTabFrame, TradeTabFrame } from "./tab_placeholders";
 import { MarketsScreen } from "../markets/markets_screen";
+import { HomeTabBody, WalletTabBody } from "../home/tab_bodies";
 import dockIcon from "./assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
-  () => <HomeTabFrame />,
+  () => <HomeTabBody />,
   () => <MarketsScreen />,
   () => <TradeTabFrame />,
   () => <EarnTabFrame />,
-  () => <WalletTabFrame />,
+  () => <WalletTabBody />,
 ];
 
 const sparkMs = 600;

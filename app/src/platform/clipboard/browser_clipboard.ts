@@ -10,4 +10,7 @@ export const browserClipboard: Clipboard = {
       return undefined;
     }
   },
+  async writeText(text) {
+    await navigator.clipboard.writeText(text);
+  },
 };

@@ -1,0 +1,241 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
+import { numberToText, tryParseDouble } from "../../../core/number_text";
+import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
+import { EarnTransferCubit } from "../../../cubits/earn_transfer_cubit/earn_transfer_cubit";
+import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import type { CoinRate } from "../../../models/coin_rates_response";
+import type { UserWallet } from "../../../models/user_wallets_response";
+import { HomeRepository } from "../../../repository/home_repository";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService } from "../../../services/toast_service";
+import { keepAmountInput, validateEarnAmount } from "../transfer_rules";
+import { BottomSheet, InPageDialog, SheetHeader } from "../widgets/bottom_sheet";
+import { loadedData } from "../widgets/profile_state";
+import { ScreenHeader } from "../widgets/screen_header";
+import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { CoinIcon } from "../widgets/wallet_rows";
+import { CoinPickerList } from "./coin_funding_wallet_transfer_screen";
+import "../widgets/wallet_widgets.css";
+
+type EarnDestination = "Spot Wallet" | "Funding Wallet";
+
+/** The coin's minimum earn transfer from the loaded coin rates, matched by name exactly. */
+export function minimumEarnTransfer(
+  rates: readonly CoinRate[] | undefined,
+  coin: string,
+): number | undefined {
+  const text = rates?.find((rate) => rate.coinname === coin)?.earnMinTransfer;
+  const value = tryParseDouble(text);
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
+}
+
+/** Moves an amount of one coin out of the earn wallet into spot or funding. */
+export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet }) {
+  const walletsCubit = useCubit(UserWalletsCubit);
+  const coinRates = useCubit(CoinRatesCubit);
+  const walletsState = useCubitState(walletsCubit);
+  const rates = loadedData(useCubitState(coinRates))?.data;
+  const [selected, setSelected] = useState(wallet);
+  const [destination, setDestination] = useState<EarnDestination>("Spot Wallet");
+  const [amount, setAmount] = useState("");
+  const [error, setError] = useState<string | undefined>();
+  const [picker, setPicker] = useState<"to" | "coin" | undefined>();
+  const [confirming, setConfirming] = useState(false);
+  const coinName = selected.tokenname;
+  const minimum = minimumEarnTransfer(rates, coinName);
+  const check = (text: string) => validateEarnAmount(text, selected.earnBalance, minimum, coinName);
+
+  useFirstFrameLoad(async () => {
+    await walletsCubit.getUserWalletsList({ type: "earn" });
+    await coinRates.getCoinRates("earn");
+  });
+
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title="Transfer from Earn" />
+      <IonContent className="ion-padding">
+        {walletsState.status === "loading" ? (
+          <div className="wallet-empty">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              const failed = check(amount);
+              setError(failed);
+              if (!failed) setConfirming(true);
+            }}
+          >
+            <div className="wallet-direction">
+              <div className="wallet-direction__row" style={{ padding: "10px 12px" }}>
+                <small className="wallet-label">From</small>
+                Earn Wallet
+              </div>
+              <span style={{ alignSelf: "center" }}>↓</span>
+              <button type="button" className="wallet-direction__row" onClick={() => setPicker("to")}>
+                <small>To</small>
+                {destination} ›
+              </button>
+            </div>
+            <label className="wallet-form-label">Coin</label>
+            <button type="button" className="wallet-row" onClick={() => setPicker("coin")} aria-label="Coin">
+              <CoinIcon src={selected.image} />
+              <span className="wallet-row__names">
+                <span className="wallet-row__ticker">{coinName}</span>
+                <span className="wallet-row__fullname">{selected.fullname}</span>
+              </span>
+              ›
+            </button>
+            <label className="wallet-form-label" htmlFor="earn-amount">
+              Amount
+            </label>
+            <div className="wallet-field">
+              <input
+                id="earn-amount"
+                inputMode="decimal"
+                placeholder="0.00"
+                value={amount}
+                onChange={(event) => {
+                  const kept = keepAmountInput(event.target.value);
+                  setAmount(kept);
+                  setError(check(kept));
+                }}
+              />
+              <span>{coinName}</span>
+              <button
+                type="button"
+                className="wallet-gold-link"
+                onClick={() => setAmount(selected.earnBalance)}
+              >
+                Max
+              </button>
+            </div>
+            {error && <div className="wallet-field__error">{error}</div>}
+            <p className="wallet-label">
+              Earn Available: {selected.earnBalance} {coinName}
+            </p>
+            <p className="wallet-label">${selected.earnUsdPrice}</p>
+            <p className="wallet-label">
+              Minimum transfer: {minimum === undefined ? "-" : `${numberToText(minimum)} ${coinName}`}
+            </p>
+            <button type="submit" className="wallet-button wallet-button--gold wallet-button--wide">
+              Confirm Transfer
+            </button>
+            <div style={{ height: 180 }} />
+          </form>
+        )}
+      </IonContent>
+      <BottomSheet
+        open={picker === "to"}
+        onClose={() => setPicker(undefined)}
+        heightPercent={35}
+        label="Select To Wallet"
+      >
+        <SheetHeader title="Select To Wallet" onBack={() => setPicker(undefined)} />
+        {(["Spot Wallet", "Funding Wallet"] as const).map((name) => (
+          <button
+            type="button"
+            key={name}
+            className={`wallet-option${name === destination ? " wallet-gold" : ""}`}
+            onClick={() => {
+              setDestination(name);
+              setPicker(undefined);
+            }}
+          >
+            {name}
+            {name === destination && <span>✓</span>}
+          </button>
+        ))}
+      </BottomSheet>
+      <BottomSheet
+        open={picker === "coin"}
+        onClose={() => setPicker(undefined)}
+        heightPercent={60}
+        label="Select Coin"
+      >
+        <SheetHeader title="Select Coin" onBack={() => setPicker(undefined)} />
+        <CoinPickerList
+          status={(rate) => rate.earnStatus}
+          selected={coinName}
+          onPick={(picked) => {
+            setSelected(picked);
+            setPicker(undefined);
+          }}
+        />
+      </BottomSheet>
+      {confirming && (
+        <EarnConfirmDialog
+          destination={destination}
+          amount={amount}
+          coinName={coinName}
+          onClose={() => setConfirming(false)}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+function EarnConfirmDialog({
+  destination,
+  amount,
+  coinName,
+  onClose,
+}: {
+  destination: EarnDestination;
+  amount: string;
+  coinName: string;
+  onClose: () => void;
+}) {
+  const [transfer] = useState(() => new EarnTransferCubit(new HomeRepository()));
+  const wallets = useCubit(UserWalletsCubit);
+  const state = useCubitState(transfer);
+  useCubitListener(transfer, (next) => {
+    if (next.status === "success") {
+      onClose();
+      NavigationService.pop();
+      void wallets.getUserWalletsList();
+      toastService.success(next.data.message);
+    } else if (next.status === "failure") {
+      onClose();
+      toastService.error(next.message);
+    }
+  });
+  const loading = state.status === "loading";
+  return (
+    <InPageDialog
+      title="Confirm Transfer"
+      onDismiss={onClose}
+      actions={
+        <>
+          <button type="button" onClick={onClose}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            disabled={loading}
+            onClick={() =>
+              void transfer.transferFromEarn(
+                amount,
+                coinName,
+                destination === "Spot Wallet" ? "spot" : "funding",
+                SharedPreferencesService.getUserId(),
+              )
+            }
+          >
+            {loading ? <IonSpinner name="crescent" aria-label="Sending" /> : "Confirm"}
+          </button>
+        </>
+      }
+    >
+      <p>From: Earn Wallet</p>
+      <p>To: {destination}</p>
+      <p>
+        Amount: {amount} {coinName}
+      </p>
+    </InPageDialog>
+  );
+}

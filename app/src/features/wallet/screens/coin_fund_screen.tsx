@@ -1,0 +1,151 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { numberToText } from "../../../core/number_text";
+import { P2PCoinFundTransferHistoryCubit } from "../../../cubits/p2p_coin_fund_transfer_history_cubit/p2p_coin_fund_transfer_history_cubit";
+import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { currentWalletRecord, sumWalletTexts } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { UserWallet } from "../../../models/user_wallets_response";
+import { formatHistoryDate } from "../transfer_rules";
+import { OtherAreas, WalletNavigation } from "../wallet_navigation";
+import { CoinTitle } from "../widgets/coin_title";
+import { ScreenHeader } from "../widgets/screen_header";
+import "../widgets/wallet_widgets.css";
+
+/** The placeholder of one history row. */
+export function ShimmerHistoryItem() {
+  return (
+    <div className="wallet-history-row" aria-hidden>
+      <div style={{ flex: 1, display: "grid", gap: 8 }}>
+        <ShimmerCustom width={200} height={16} />
+        <ShimmerCustom width={120} height={12} />
+        <ShimmerCustom width={80} height={10} />
+      </div>
+      <ShimmerCustom width={80} height={16} />
+    </div>
+  );
+}
+
+/** The deposit type of a coin: rupees are a fiat deposit. */
+export const depositTypeOf = (tokenname: string) => (tokenname === "INR" ? "fiat" : "crypto");
+
+/** The funding wallet of one coin with its moves between spot and funding. */
+export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
+  const walletsCubit = useCubit(UserWalletsCubit);
+  const history = useCubit(P2PCoinFundTransferHistoryCubit);
+  const shown = currentWalletRecord(loadedWallets(useCubitState(walletsCubit))?.data, wallet);
+  const historyState = useCubitState(history);
+  const [visible, setVisible] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      await walletsCubit.getUserWalletsList();
+      await history.getCoinFundTransferHistory(wallet.tokenname);
+    })();
+  }, [walletsCubit, history, wallet.tokenname]);
+
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
+      <IonContent>
+        <div className="wallet-card">
+          <span className="wallet-label">
+            Funding Balance
+            <button
+              type="button"
+              className="wallet-icon-button"
+              aria-label={visible ? "Hide balance" : "Show balance"}
+              onClick={() => setVisible((v) => !v)}
+            >
+              {visible ? "👁" : "🙈"}
+            </button>
+          </span>
+          <div className="wallet-balance-big">
+            {visible ? numberToText(sumWalletTexts(shown.fundingBalance, shown.freezeBalance)) : "••••••••"}
+          </div>
+          <div className="wallet-label">
+            {visible
+              ? `≈ $${numberToText(sumWalletTexts(shown.fundingUsdPrice, shown.freezeUsdPrice))}`
+              : "≈ $••••••"}
+          </div>
+          <div className="wallet-columns">
+            <div>
+              <small>Available</small>
+              {shown.fundingBalance}
+            </div>
+            <div>
+              <small>In Order</small>
+              {shown.freezeBalance}
+            </div>
+          </div>
+        </div>
+        <div className="wallet-card">
+          <div className="wallet-list-head">
+            <b>History</b>
+            <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              <button
+                type="button"
+                className="wallet-icon-button"
+                aria-label="Refresh history"
+                onClick={() => void history.getCoinFundTransferHistory(shown.tokenname)}
+              >
+                ⟳
+              </button>
+              <span className="wallet-label">All ▾</span>
+            </span>
+          </div>
+          {historyState.status === "loading" &&
+            Array.from({ length: 5 }, (_, index) => <ShimmerHistoryItem key={index} />)}
+          {historyState.status === "success" &&
+            (historyState.data.data.length === 0 ? (
+              <p className="wallet-empty">🕘 No transfer history found</p>
+            ) : (
+              historyState.data.data.map((row, index) => {
+                const credit = row.details === "Credit";
+                return (
+                  <div className="wallet-history-row" key={index}>
+                    <div>
+                      <div style={{ fontWeight: 500 }}>{row.description}</div>
+                      <small>{row.transferType}</small>
+                      <small>{formatHistoryDate(row.date)}</small>
+                    </div>
+                    <span className={credit ? "wallet-credit" : "wallet-debit"}>
+                      {credit ? "+" : "-"}
+                      {row.amount} {shown.tokenname}
+                    </span>
+                  </div>
+                );
+              })
+            ))}
+          {historyState.status === "failure" && (
+            <div className="wallet-empty">
+              <div className="wallet-debit">⚠</div>
+              <div>{historyState.message}</div>
+              <div className="wallet-debit">{historyState.message}</div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <div className="wallet-bottom-bar">
+        <button
+          type="button"
+          className="wallet-button wallet-button--gold"
+          onClick={() => OtherAreas.deposit(depositTypeOf(shown.tokenname), shown.tokenname)}
+        >
+          Add {shown.tokenname}
+        </button>
+        <button type="button" className="wallet-button" onClick={OtherAreas.withdraw}>
+          Withdraw
+        </button>
+        <button
+          type="button"
+          className="wallet-button"
+          onClick={() => void WalletNavigation.spotFundingTransfer(shown)}
+        >
+          Transfer
+        </button>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,312 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
+import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
+import { P2PCoinFundTransferCubit } from "../../../cubits/p2p_coin_fund_transfer_cubit/p2p_coin_fund_transfer_cubit";
+import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import type { CoinRate } from "../../../models/coin_rates_response";
+import type { UserWallet } from "../../../models/user_wallets_response";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService } from "../../../services/toast_service";
+import {
+  keepAmountInput,
+  sameWalletError,
+  validateWalletAmount,
+  type OwnWalletName,
+} from "../transfer_rules";
+import { BottomSheet, InPageDialog, SheetHeader } from "../widgets/bottom_sheet";
+import { ScreenHeader } from "../widgets/screen_header";
+import { CoinIcon } from "../widgets/wallet_rows";
+import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import "../widgets/wallet_widgets.css";
+
+/** The balance and its value in USD of a wallet, by its shown name. */
+export function ownWalletFields(wallet: UserWallet, name: OwnWalletName) {
+  return name === "Spot Wallet"
+    ? { balance: wallet.balance, usd: wallet.usdPrice, transferType: "spot" as const }
+    : { balance: wallet.fundingBalance, usd: wallet.fundingUsdPrice, transferType: "funding" as const };
+}
+
+/** Names of the coins whose settings have `status` on, in any case. */
+export function coinsSwitchedOn(rates: readonly CoinRate[], status: (rate: CoinRate) => string): Set<string> {
+  return new Set(rates.filter((rate) => status(rate).toLowerCase() === "on").map((rate) => rate.coinname));
+}
+
+/** Moves an amount of one coin between the user's spot and funding wallets. */
+export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet }) {
+  const walletsCubit = useCubit(UserWalletsCubit);
+  const coinRates = useCubit(CoinRatesCubit);
+  const walletsState = useCubitState(walletsCubit);
+  const [selected, setSelected] = useState(wallet);
+  const [source, setSource] = useState<OwnWalletName>("Spot Wallet");
+  const [destination, setDestination] = useState<OwnWalletName>("Funding");
+  const [amount, setAmount] = useState("");
+  const [error, setError] = useState<string | undefined>();
+  const [picker, setPicker] = useState<"source" | "destination" | "coin" | undefined>();
+  const [confirming, setConfirming] = useState(false);
+  const coinName = selected.tokenname;
+  const from = ownWalletFields(selected, source);
+
+  useFirstFrameLoad(async () => {
+    await walletsCubit.getUserWalletsList();
+    await coinRates.getCoinRates();
+  });
+
+  const typeAmount = (text: string) => {
+    const kept = keepAmountInput(text);
+    setAmount(kept);
+    setError(validateWalletAmount(kept, from.balance));
+  };
+
+  const confirmTransfer = () => {
+    const same = sameWalletError(source, destination);
+    if (same) {
+      toastService.error(same);
+      return;
+    }
+    const failed = validateWalletAmount(amount, from.balance);
+    setError(failed);
+    if (!failed) setConfirming(true);
+  };
+
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title="Transfer" />
+      <IonContent className="ion-padding">
+        {walletsState.status === "loading" && (
+          <div className="wallet-empty">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        )}
+        {walletsState.status === "success" && (
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              confirmTransfer();
+            }}
+          >
+            <div className="wallet-direction">
+              <button type="button" className="wallet-direction__row" onClick={() => setPicker("source")}>
+                <small>From</small>
+                {source}
+              </button>
+              <button
+                type="button"
+                className="wallet-swap"
+                aria-label="Swap wallets"
+                onClick={() => {
+                  setSource(destination);
+                  setDestination(source);
+                }}
+              >
+                ⇅
+              </button>
+              <button
+                type="button"
+                className="wallet-direction__row"
+                onClick={() => setPicker("destination")}
+              >
+                <small>To</small>
+                {destination}
+              </button>
+            </div>
+            <label className="wallet-form-label">Coin</label>
+            <button type="button" className="wallet-row" onClick={() => setPicker("coin")} aria-label="Coin">
+              <CoinIcon src={selected.image} />
+              <span className="wallet-row__names">
+                <span className="wallet-row__ticker">{coinName}</span>
+                <span className="wallet-row__fullname">{selected.fullname}</span>
+              </span>
+              ›
+            </button>
+            <label className="wallet-form-label" htmlFor="transfer-amount">
+              Amount
+            </label>
+            <div className="wallet-field">
+              <input
+                id="transfer-amount"
+                inputMode="decimal"
+                placeholder="0.00"
+                value={amount}
+                onChange={(event) => typeAmount(event.target.value)}
+              />
+              <span>{coinName}</span>
+              <button
+                type="button"
+                className="wallet-gold-link"
+                onClick={() => {
+                  setAmount(from.balance);
+                  setError(validateWalletAmount(from.balance, from.balance));
+                }}
+              >
+                Max
+              </button>
+            </div>
+            {error && <div className="wallet-field__error">{error}</div>}
+            <p className="wallet-label">
+              {source} Available: {from.balance} {coinName}
+            </p>
+            <p className="wallet-label">${from.usd}</p>
+            <button type="submit" className="wallet-button wallet-button--gold wallet-button--wide">
+              Confirm Transfer
+            </button>
+            <div style={{ height: 180 }} />
+          </form>
+        )}
+      </IonContent>
+      <BottomSheet
+        open={picker === "source" || picker === "destination"}
+        onClose={() => setPicker(undefined)}
+        heightPercent={35}
+        label="Select wallet"
+      >
+        <SheetHeader
+          title={picker === "source" ? "Select From Wallet" : "Select To Wallet"}
+          onBack={() => setPicker(undefined)}
+        />
+        {(["Spot Wallet", "Funding"] as const).map((name) => {
+          const other = picker === "source" ? destination : source;
+          return (
+            <button
+              type="button"
+              key={name}
+              className="wallet-option"
+              disabled={name === other}
+              onClick={() => {
+                if (picker === "source") setSource(name);
+                else setDestination(name);
+                setPicker(undefined);
+              }}
+            >
+              {name}
+              {name === other && <small>Same wallet</small>}
+            </button>
+          );
+        })}
+      </BottomSheet>
+      <BottomSheet
+        open={picker === "coin"}
+        onClose={() => setPicker(undefined)}
+        heightPercent={60}
+        label="Select Coin"
+      >
+        <SheetHeader title="Select Coin" onBack={() => setPicker(undefined)} />
+        <CoinPickerList
+          status={(rate) => rate.p2pStatus}
+          selected={coinName}
+          onPick={(picked) => {
+            setSelected(picked);
+            setPicker(undefined);
+          }}
+        />
+      </BottomSheet>
+      {confirming && (
+        <FundTransferConfirmDialog
+          source={source}
+          destination={destination}
+          amount={amount}
+          coinName={coinName}
+          onClose={() => setConfirming(false)}
+        />
+      )}
+    </IonPage>
+  );
+}
+
+/** The wallets whose coin has the given switch on, in the wallet list's order. */
+export function CoinPickerList({
+  status,
+  selected,
+  onPick,
+}: {
+  status: (rate: CoinRate) => string;
+  selected: string;
+  onPick: (wallet: UserWallet) => void;
+}) {
+  const walletsState = useCubitState(useCubit(UserWalletsCubit));
+  const ratesState = useCubitState(useCubit(CoinRatesCubit));
+  if (walletsState.status === "loading" || ratesState.status === "loading")
+    return <IonSpinner aria-label="Loading" />;
+  if (walletsState.status !== "success" || ratesState.status !== "success") return null;
+  const names = coinsSwitchedOn(ratesState.data.data, status);
+  return (
+    <div style={{ overflowY: "auto" }}>
+      {walletsState.data.data
+        .filter((row) => names.has(row.tokenname))
+        .map((row) => (
+          <button type="button" key={row.tokenname} className="wallet-row" onClick={() => onPick(row)}>
+            <CoinIcon src={row.image} />
+            <span className="wallet-row__names">
+              <span className="wallet-row__ticker">{row.tokenname}</span>
+              <span className="wallet-row__fullname">{row.fullname}</span>
+            </span>
+            {row.tokenname === selected && <span className="wallet-gold">✓</span>}
+          </button>
+        ))}
+    </div>
+  );
+}
+
+function FundTransferConfirmDialog({
+  source,
+  destination,
+  amount,
+  coinName,
+  onClose,
+}: {
+  source: OwnWalletName;
+  destination: OwnWalletName;
+  amount: string;
+  coinName: string;
+  onClose: () => void;
+}) {
+  const transfer = useCubit(P2PCoinFundTransferCubit);
+  const wallets = useCubit(UserWalletsCubit);
+  const state = useCubitState(transfer);
+  useCubitListener(transfer, (next) => {
+    if (next.status === "success") {
+      onClose();
+      NavigationService.pop();
+      void wallets.getUserWalletsList();
+      toastService.success(next.data.message);
+    } else if (next.status === "failure") {
+      onClose();
+      toastService.error(next.message);
+    }
+  });
+  const loading = state.status === "loading";
+  return (
+    <InPageDialog
+      title="Confirm Transfer"
+      onDismiss={onClose}
+      actions={
+        <>
+          <button type="button" onClick={onClose}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            disabled={loading}
+            onClick={() =>
+              void transfer.transferFunds(
+                amount,
+                coinName,
+                source === "Spot Wallet" ? "spot" : "funding",
+                SharedPreferencesService.getUserId(),
+              )
+            }
+          >
+            {loading ? <IonSpinner name="crescent" aria-label="Sending" /> : "Confirm"}
+          </button>
+        </>
+      }
+    >
+      <p>From: {source}</p>
+      <p>To: {destination}</p>
+      <p>
+        Amount: {amount} {coinName}
+      </p>
+    </InPageDialog>
+  );
+}

@@ -1,0 +1,317 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
+import { FundTransferCubit } from "../../../cubits/fund_transfer_cubit/fund_transfer_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import {
+  checkedSponsorFor,
+  SponsorCheckCubit,
+} from "../../../cubits/sponsor_check_cubit/sponsor_check_cubit";
+import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { toastService } from "../../../services/toast_service";
+import {
+  cleanAmountText,
+  feeLines,
+  isCoinSelectable,
+  isTransferOpen,
+  sendNumber,
+  sendCoinRows,
+  validateReceiverId,
+  validateSendAmount,
+} from "../send_rules";
+import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { loadedData, loadedProfile } from "../widgets/profile_state";
+import { ScreenHeader } from "../widgets/screen_header";
+import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
+import "../widgets/wallet_widgets.css";
+
+/** The "Fund Transfer" screen: a coin, the receiver's ID, an amount and the passcode. */
+export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
+  const profile = useCubit(GetProfileCubit);
+  const coinRates = useCubit(CoinRatesCubit);
+  const wallets = useCubit(UserWalletsCubit);
+  const transfer = useCubit(FundTransferCubit);
+  const sponsorCheck = useCubit(SponsorCheckCubit);
+  const profileState = useCubitState(profile);
+  const ratesState = useCubitState(coinRates);
+  const walletsState = useCubitState(wallets);
+  const checkState = useCubitState(sponsorCheck);
+  const transferState = useCubitState(transfer);
+  const [receiver, setReceiver] = useState(receiverId ?? "");
+  const [amount, setAmount] = useState("");
+  const [selectedCoin, setSelectedCoin] = useState("");
+  const [hideZero, setHideZero] = useState(false);
+  const [search, setSearch] = useState("");
+  const [touched, setTouched] = useState({ receiver: false, amount: false });
+  const [passcodeOpen, setPasscodeOpen] = useState(false);
+  const passcodeAnswer = useRef<(value: string | undefined) => void>(undefined);
+  const mounted = useRef(true);
+
+  useFirstFrameLoad(async () => {
+    await coinRates.getCoinRates();
+    await wallets.getUserWalletsList();
+    await profile.getMyProfile();
+    transfer.setInitialState();
+    sponsorCheck.setInitialState();
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(transfer, (next) => {
+    if (next.status !== "success") return;
+    const transferOtpId = next.data.data?.transferOtpId ?? "";
+    if (transferOtpId === "") return;
+    void import("./fund_transfer_otp_screen").then(({ FundTransferOtpScreen }) =>
+      NavigationService.pushReplacement(
+        SlidePageRoute(() => (
+          <FundTransferOtpScreen message={next.data.message} transferOtpId={transferOtpId} />
+        )),
+      ),
+    );
+  });
+
+  const userProfile = loadedProfile(profileState);
+  const rates = loadedData(ratesState)?.data;
+  const walletRows = loadedWallets(walletsState)?.data;
+  const receiverError = validateReceiverId(receiver);
+  const amountError = validateSendAmount(amount, selectedCoin, walletRows);
+  const checked = checkedSponsorFor(checkState, receiver);
+  const fees = feeLines(amount, selectedCoin, rates);
+  const open = isTransferOpen(rates, selectedCoin);
+
+  const askPasscode = () =>
+    new Promise<string | undefined>((resolve) => {
+      passcodeAnswer.current = resolve;
+      setPasscodeOpen(true);
+    });
+  const answerPasscode = (value: string | undefined) => {
+    setPasscodeOpen(false);
+    passcodeAnswer.current?.(value);
+    passcodeAnswer.current = undefined;
+  };
+
+  const onTransfer = async () => {
+    if (transfer.state.status === "loading") return;
+    if (selectedCoin === "") return void toastService.show("Please select coin");
+    if (rates && !isTransferOpen(rates, selectedCoin))
+      return void toastService.show("Transfer is temporarily unavailable for this coin");
+    setTouched({ receiver: true, amount: true });
+    if (receiverError || amountError) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (!mounted.current) return;
+    const entered = await askPasscode();
+    if (entered !== undefined && entered.length !== 6)
+      return void toastService.show("please Enter 6 digit passcode");
+    if (entered === undefined || entered !== userProfile?.passcode)
+      return void toastService.show("Passcode is incorrect");
+    // The receiver is the one checked for the ID now in the field.
+    const now = checkedSponsorFor(sponsorCheck.state, receiver);
+    if (!now) return;
+    await transfer.fundTransfer(cleanAmountText(amount), now.data.id, selectedCoin);
+  };
+
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
+      <IonContent className="ion-padding">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void profile.getMyProfile();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {profileState.status === "loading" && (
+          <div className="wallet-empty">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        )}
+        {profileState.status === "failure" && <p className="wallet-empty">{profileState.message}</p>}
+        {userProfile && rates && (
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void onTransfer();
+            }}
+          >
+            <div className="wallet-card" style={{ margin: "0 0 12px" }}>
+              <div className="wallet-list-head">
+                <b>Select coin.</b>
+                <HideZeroBox checked={hideZero} onChange={setHideZero} />
+              </div>
+              <CoinSearchField value={search} onChange={setSearch} placeholder="Search coin" />
+              <div style={{ height: 280, overflowY: "auto" }}>
+                {walletsState.status === "loading" &&
+                  Array.from({ length: 10 }, (_, i) => (
+                    <div key={i} style={{ marginBottom: 16 }}>
+                      <ShimmerCustom width={340} height={70} />
+                    </div>
+                  ))}
+                {walletsState.status === "failure" && (
+                  <p className="wallet-empty">Failed: {walletsState.message}</p>
+                )}
+                {walletRows &&
+                  (() => {
+                    const rows = sendCoinRows(walletRows, search, hideZero);
+                    if (rows.length === 0) return <p className="wallet-empty">No coins found</p>;
+                    return rows.map((row) => {
+                      const available = isCoinSelectable(row, rates, userProfile.transferInr);
+                      const chosen = available && row.tokenname === selectedCoin;
+                      return (
+                        <button
+                          type="button"
+                          key={row.tokenname}
+                          aria-label={row.tokenname}
+                          aria-pressed={chosen}
+                          disabled={!available}
+                          className={`wallet-row${available ? "" : " wallet-row--unavailable"}${chosen ? " wallet-row--selected" : ""}`}
+                          onClick={() => setSelectedCoin(row.tokenname)}
+                        >
+                          <CoinIcon src={row.image} />
+                          <span className="wallet-row__names">
+                            <span className="wallet-row__ticker">{row.tokenname}</span>
+                            <span className="wallet-row__fullname">{row.fullname}</span>
+                            {!available && (
+                              <span className="wallet-row__unavailable">Temporarily Unavailable</span>
+                            )}
+                          </span>
+                          <span className="wallet-row__amounts">
+                            <span>{row.balance}</span>
+                            <span className="wallet-row__value">${row.usdPrice}</span>
+                          </span>
+                        </button>
+                      );
+                    });
+                  })()}
+              </div>
+            </div>
+            <label className="wallet-form-label" htmlFor="pevrix-id">
+              Pevrix Id ( Other User )
+            </label>
+            <div className="wallet-field">
+              <input
+                id="pevrix-id"
+                inputMode="numeric"
+                placeholder="Enter Pevrix Id"
+                value={receiver}
+                onChange={(event) => {
+                  const text = event.target.value;
+                  setReceiver(text);
+                  setTouched((t) => ({ ...t, receiver: true }));
+                  if (text.length === 8) void sponsorCheck.checkSponsor(text);
+                }}
+              />
+            </div>
+            {touched.receiver && receiverError && <div className="wallet-field__error">{receiverError}</div>}
+            <div style={{ textAlign: "right", minHeight: 12, fontSize: 13, marginTop: 4 }}>
+              {checkState.status === "loading" && (
+                <span className="wallet-gold">
+                  <IonSpinner name="crescent" style={{ width: 12, height: 12 }} /> Validating Referral Code
+                </span>
+              )}
+              {checkState.status === "success" && (
+                <span className="wallet-credit">
+                  Receiver Name: {checkState.data.response.data.name}
+                  <br />✔ Receiver Valid
+                </span>
+              )}
+              {checkState.status === "failure" && <span className="wallet-debit">{checkState.message}</span>}
+            </div>
+            <label className="wallet-form-label" htmlFor="send-amount">
+              Amount
+            </label>
+            <div className="wallet-field">
+              <input
+                id="send-amount"
+                inputMode="decimal"
+                placeholder="Enter Amount"
+                value={amount}
+                onChange={(event) => {
+                  setAmount(event.target.value);
+                  setTouched((t) => ({ ...t, amount: true }));
+                }}
+              />
+            </div>
+            {touched.amount && amountError && <div className="wallet-field__error">{amountError}</div>}
+            {sendNumber(amount) > 0 && (
+              <div style={{ margin: "10px 0", fontSize: 14 }}>
+                <div>
+                  <span className="wallet-label">Transaction Fee: </span>
+                  <span className="wallet-gold">
+                    {fees.fee} {selectedCoin}
+                  </span>
+                </div>
+                <div>
+                  <span className="wallet-label">Receive Amount: </span>
+                  <span className="wallet-gold">
+                    {fees.net} {selectedCoin}
+                  </span>
+                </div>
+              </div>
+            )}
+            {checked && (
+              <button
+                type="submit"
+                className="wallet-button wallet-button--gold wallet-button--wide"
+                disabled={!open}
+                style={{ marginTop: 16 }}
+              >
+                {transferState.status === "loading" ? (
+                  <IonSpinner name="crescent" aria-label="Sending" />
+                ) : open ? (
+                  "Transfer"
+                ) : (
+                  "Transfer Unavailable"
+                )}
+              </button>
+            )}
+          </form>
+        )}
+      </IonContent>
+      <BottomSheet open={passcodeOpen} onClose={() => answerPasscode(undefined)} label="Passcode">
+        <PasscodeSheet onDone={answerPasscode} />
+      </BottomSheet>
+    </IonPage>
+  );
+}
+
+/** Asks for the six-digit passcode; its back arrow gives no answer. */
+function PasscodeSheet({ onDone }: { onDone: (value: string | undefined) => void }) {
+  const [code, setCode] = useState("");
+  return (
+    <>
+      <SheetHeader title="Passcode" onBack={() => onDone(undefined)} />
+      <div className="wallet-field">
+        <input
+          type="password"
+          inputMode="numeric"
+          maxLength={6}
+          aria-label="Passcode"
+          placeholder="Enter your 6 digit passcode"
+          value={code}
+          onChange={(event) => setCode(event.target.value.slice(0, 6))}
+        />
+      </div>
+      <button
+        type="button"
+        className="wallet-button wallet-button--gold wallet-button--wide"
+        style={{ marginTop: 16 }}
+        onClick={() => onDone(code.trim())}
+      >
+        Submit
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,110 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
+import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import {
+  currentWalletRecord,
+  formatCoinAmount,
+  formatUsd,
+  sumWalletTexts,
+} from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { UserWallet } from "../../../models/user_wallets_response";
+import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
+import { OtherAreas, WalletNavigation } from "../wallet_navigation";
+import { BottomSheet } from "../widgets/bottom_sheet";
+import { CoinTitle } from "../widgets/coin_title";
+import { SendOptions } from "../widgets/pay_bottom_sheet";
+import { ScreenHeader } from "../widgets/screen_header";
+import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { depositTypeOf } from "./coin_fund_screen";
+import "../widgets/wallet_widgets.css";
+
+/** The spot wallet of one coin: balance, average price, today's PnL and the ways to add, send and pay. */
+export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
+  const walletsCubit = useCubit(UserWalletsCubit);
+  const coinRates = useCubit(CoinRatesCubit);
+  const shown = currentWalletRecord(loadedWallets(useCubitState(walletsCubit))?.data, wallet);
+  const [visible, setVisible] = useState(true);
+  const [sendOpen, setSendOpen] = useState(false);
+
+  useFirstFrameLoad(async () => {
+    await walletsCubit.getUserWalletsList();
+    await coinRates.getCoinRates();
+  });
+
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
+      <IonContent>
+        <div className="wallet-card">
+          <span className="wallet-label">
+            Spot Balance
+            <button
+              type="button"
+              className="wallet-icon-button"
+              aria-label={visible ? "Hide balance" : "Show balance"}
+              onClick={() => setVisible((v) => !v)}
+            >
+              {visible ? "👁" : "🙈"}
+            </button>
+          </span>
+          <div className="wallet-balance-big" data-testid="spot-total">
+            {visible ? formatCoinAmount(sumWalletTexts(shown.balance, shown.spotFreezeBalance)) : "••••••••"}
+          </div>
+          <div className="wallet-label">
+            {visible
+              ? `≈ $${formatUsd(sumWalletTexts(shown.usdPrice, shown.spotFreezeUsdPrice))}`
+              : "≈ $••••••"}
+          </div>
+          <div className="wallet-columns">
+            <div>
+              <small>Available</small>
+              {visible ? shown.balance : "••••••••"}
+            </div>
+            <div>
+              <small>In Order</small>
+              {shown.spotFreezeBalance}
+            </div>
+          </div>
+          <div className="wallet-columns">
+            <div>
+              <small>Average Price</small>
+              {formatAveragePrice(shown.avgBuyPrice)}
+            </div>
+            <div>
+              <small>Today&apos;s PNL</small>
+              <span className={isPnlNegative(shown.todayPnl) ? "wallet-debit" : "wallet-credit"}>
+                {formatTodayPnl(shown.todayPnl)}
+              </span>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+      <div className="wallet-bottom-bar">
+        <button
+          type="button"
+          className="wallet-button wallet-button--gold"
+          onClick={() => OtherAreas.deposit(depositTypeOf(shown.tokenname), shown.tokenname)}
+        >
+          Add {shown.tokenname}
+        </button>
+        <button type="button" className="wallet-button" onClick={OtherAreas.withdraw}>
+          Send
+        </button>
+        <button type="button" className="wallet-button" onClick={() => setSendOpen(true)}>
+          Pay
+        </button>
+      </div>
+      <BottomSheet open={sendOpen} onClose={() => setSendOpen(false)} label="Send">
+        <SendOptions
+          onBack={() => setSendOpen(false)}
+          onPevrixId={() => {
+            setSendOpen(false);
+            void WalletNavigation.pevrixId();
+          }}
+        />
+      </BottomSheet>
+    </IonPage>
+  );
+}

@@ -1,0 +1,98 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { useState } from "react";
+import { ShimmerCustomTransaction } from "../../../common_widgets/shimmer_custom";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { FundTransferHistoryCubit } from "../../../cubits/fund_transfer_history_cubit/fund_transfer_history_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import type { FundTransferHistoryDatum } from "../../../models/fund_transfer_history_response";
+import { ScreenHeader } from "../widgets/screen_header";
+import "../widgets/wallet_widgets.css";
+
+/** The chip colour of a coin: USDT green, INR red, others amber. */
+export function getCurrencyColor(coin: string): string {
+  const lower = coin.toLowerCase();
+  if (lower === "usdt") return "#2ebd85";
+  if (lower === "inr") return "#f6465d";
+  return "#ffb300";
+}
+
+function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
+  const sent = row.transactionType === "Sent";
+  const color = getCurrencyColor(row.transferType);
+  return (
+    <div
+      className="transfer-bubble"
+      data-sent={sent}
+      style={{ alignSelf: sent ? "flex-end" : "flex-start", textAlign: sent ? "right" : "left" }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          justifyContent: sent ? "flex-end" : "flex-start",
+        }}
+      >
+        {!sent && <span style={{ fontSize: 40, color: "#2ebd85", lineHeight: 1 }}>↙</span>}
+        <span style={{ color: "#fff", fontSize: 24, fontWeight: 700 }}>{row.amount}</span>
+        <span
+          style={{
+            color,
+            background: `${color}33`,
+            borderRadius: 4,
+            padding: "2px 6px",
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
+          {row.transferType}
+        </span>
+        {sent && <span style={{ fontSize: 40, color: "#f6465d", lineHeight: 1 }}>↗</span>}
+      </div>
+      <hr style={{ borderColor: "rgba(255,255,255,0.12)" }} />
+      <div style={{ color: "#9a97a6", fontSize: 12 }}>✅ {row.transaction}</div>
+      <div style={{ color: "#77748a", fontSize: 12 }}>{row.date}</div>
+    </div>
+  );
+}
+
+/** Transfers to and from other users as chat bubbles: sent on the right, received on the left. */
+export function TransactionHistoryScreen() {
+  const history = useCubit(FundTransferHistoryCubit);
+  // Starts as the screen is made, before its first frame.
+  useState(() => void history.getFundTransferHistory());
+  const state = useCubitState(history);
+  const profileState = useCubitState(useCubit(GetProfileCubit));
+  return (
+    <IonPage className="wallet-page">
+      <ScreenHeader title="Transaction History" />
+      <IonContent className="ion-padding">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) =>
+            void history.getFundTransferHistory().finally(() => void event.detail.complete())
+          }
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {profileState.status === "success" && (
+          <div style={{ display: "flex", flexDirection: "column" }}>
+            {state.status === "loading" &&
+              Array.from({ length: 10 }, (_, i) => (
+                <div key={i} style={{ alignSelf: i % 2 === 0 ? "flex-end" : "flex-start", marginBottom: 16 }}>
+                  <ShimmerCustomTransaction width={250} height={120} />
+                </div>
+              ))}
+            {state.status === "failure" && (
+              <p style={{ color: "#fff", textAlign: "center" }}>{state.message}</p>
+            )}
+            {state.status === "success" &&
+              state.data.data.map((row, index) => (
+                <TransactionBubble key={`${row.transferId}-${index}`} row={row} />
+              ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,77 @@
+import {
+  FullScreenPageRoute,
+  NavigationService,
+  SlidePageRoute,
+  type PageRoute,
+} from "../../core/navigation_service";
+import type { UserWallet } from "../../models/user_wallets_response";
+import { pushPendingFeature } from "./widgets/pending_feature_screen";
+
+type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
+
+/** Screens load with their route, so the tabs' first load carries none of them. */
+async function open(load: () => Promise<() => React.ReactNode>, route: RouteKind = SlidePageRoute) {
+  const page = await load();
+  return NavigationService.push(route(page));
+}
+
+export const WalletNavigation = {
+  coinFund: (wallet: UserWallet) =>
+    open(async () => {
+      const { CoinFundScreen } = await import("./screens/coin_fund_screen");
+      return () => <CoinFundScreen wallet={wallet} />;
+    }),
+  spotWalletDetails: (wallet: UserWallet) =>
+    open(async () => {
+      const { SpotWalletDetailsScreen } = await import("./screens/spot_wallet_details_screen");
+      return () => <SpotWalletDetailsScreen wallet={wallet} />;
+    }),
+  spotFundingTransfer: (wallet: UserWallet) =>
+    open(async () => {
+      const { CoinFundingWalletTransferScreen } =
+        await import("./screens/coin_funding_wallet_transfer_screen");
+      return () => <CoinFundingWalletTransferScreen wallet={wallet} />;
+    }),
+  pevrixId: (receiverId?: string, route: RouteKind = SlidePageRoute) =>
+    open(async () => {
+      const { PevrixIdScreen } = await import("./screens/pevrix_id_screen");
+      return () => <PevrixIdScreen receiverId={receiverId} />;
+    }, route),
+  /** In return mode the promise carries the scanned text. */
+  qrScanner: (returnScannedCode: boolean) =>
+    open(async () => {
+      const { PevRixIdQrScanner } = await import("./screens/pevrix_id_qr_scanner");
+      return () => <PevRixIdQrScanner returnScannedCode={returnScannedCode} />;
+    }, FullScreenPageRoute),
+  receive: () =>
+    open(async () => {
+      const { ReceiveScreen } = await import("./screens/receive_screen");
+      return () => <ReceiveScreen />;
+    }, FullScreenPageRoute),
+  transactionHistory: () =>
+    open(async () => {
+      const { TransactionHistoryScreen } = await import("./screens/transaction_history_screen");
+      return () => <TransactionHistoryScreen />;
+    }, FullScreenPageRoute),
+  earnCoinWallet: (wallet: UserWallet) =>
+    open(async () => {
+      const { EarnCoinWalletScreen } = await import("./screens/earn_coin_wallet_screen");
+      return () => <EarnCoinWalletScreen wallet={wallet} />;
+    }),
+  earnTransfer: (wallet: UserWallet) =>
+    open(async () => {
+      const { CoinEarnWalletTransferScreen } = await import("./screens/coin_earn_wallet_transfer_screen");
+      return () => <CoinEarnWalletTransferScreen wallet={wallet} />;
+    }),
+};
+
+/** Screens of the deposit, withdrawal, reports, P2P and trading areas. */
+export const OtherAreas = {
+  reports: () => pushPendingFeature("Reports"),
+  depositSelectCoin: () => pushPendingFeature("Deposit"),
+  deposit: (type: "crypto" | "fiat", coin: string) => pushPendingFeature(`Deposit ${coin} (${type})`),
+  withdraw: () => pushPendingFeature("Withdraw"),
+  swap: () => pushPendingFeature("Swap"),
+  p2p: () => pushPendingFeature("P2P"),
+  buySell: (pairId: string) => pushPendingFeature(`Trade ${pairId}`),
+};

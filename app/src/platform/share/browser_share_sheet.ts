@@ -1,0 +1,19 @@
+import type { ShareFileRequest, ShareSheet } from "./share";
+
+/** The Web Share API with a file where the browser has it; otherwise the file is downloaded. */
+export const browserShareSheet: ShareSheet = {
+  async shareFile({ fileName, bytes, mimeType, subject, text }: ShareFileRequest) {
+    const file = new File([bytes.slice().buffer], fileName, { type: mimeType });
+    const data: ShareData = { title: subject, text, files: [file] };
+    if (typeof navigator.canShare === "function" && navigator.canShare(data)) {
+      await navigator.share(data);
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = fileName;
+    link.click();
+    URL.revokeObjectURL(url);
+  },
+};
