@@ -232,7 +232,13 @@ export function envelopeOf(body: JsonValue | string): Envelope {
  */
 export type CheckVariant =
   | { readonly variant: "status"; readonly onStatus: Failure }
-  | { readonly variant: "envelope"; readonly onStatus: Failure; readonly refusalDefault?: string }
+  | {
+      readonly variant: "envelope";
+      readonly onStatus: Failure;
+      readonly refusalDefault?: string;
+      /** The refusal default for "invalid" alone, where it differs from that of other codes. */
+      readonly invalidDefault?: string;
+    }
   | { readonly variant: "invalid"; readonly defaultText: string; readonly form: FailureForm }
   | { readonly variant: "none" };
 
@@ -242,6 +248,15 @@ export const envelopeCheck = (onStatus: Failure, refusalDefault?: string): Check
   onStatus,
   refusalDefault,
 });
+/**
+ * The envelope check of lists whose refusal text defaults differ for "invalid" and for any other
+ * code (a missing one included). The refusal is a bare text.
+ */
+export const listEnvelopeCheck = (
+  onStatus: Failure,
+  invalidDefault: string,
+  otherDefault: string,
+): CheckVariant => ({ variant: "envelope", onStatus, refusalDefault: otherDefault, invalidDefault });
 export const invalidCheck = (defaultText: string, form: FailureForm = "text"): CheckVariant => ({
   variant: "invalid",
   defaultText,
@@ -259,7 +274,11 @@ export function applyCheck(reply: ReplyLike, check: CheckVariant): void {
       if (reply.status !== 200) failWith(check.onStatus);
       const { errorCode, message } = envelopeOf(reply.body);
       if (errorCode === "valid") return;
-      failWith(bareText(message === undefined ? (check.refusalDefault ?? "null") : textForm(message)));
+      const fallback =
+        errorCode === "invalid" && check.invalidDefault !== undefined
+          ? check.invalidDefault
+          : (check.refusalDefault ?? "null");
+      failWith(bareText(message === undefined ? fallback : textForm(message)));
       return;
     }
     case "invalid": {
@@ -297,6 +316,35 @@ export async function rethrowAsBareText<T>(run: () => Promise<T>): Promise<T> {
   } catch (error) {
     failWith(bareText(typeof error === "string" ? error : String(error)));
   }
+}
+
+/** Exceptions (the method's own and the client's) pass unchanged; `otherwise` handles any other failure. */
+export async function passingExceptions<T>(
+  run: () => Promise<T>,
+  otherwise: (error: unknown) => never,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof AppException) throw error;
+    otherwise(error);
+  }
+}
+
+/** Exceptions and bare texts pass unchanged; anything else (a reply that does not read) becomes `failure`. */
+export async function passingExceptionsAndTexts<T>(run: () => Promise<T>, failure: Failure): Promise<T> {
+  return passingExceptions(run, (error) => {
+    // A bare text is a failure form of its own and reaches the caller as it is.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    if (typeof error === "string") throw error;
+    failWith(failure);
+  });
+}
+
+/** The text form of "message", or `fallback` when the reply has none. */
+export function messageOr(reply: ReplyLike, fallback: string): string {
+  const { message } = envelopeOf(reply.body);
+  return message === undefined ? fallback : textForm(message);
 }
 
 /** True when "data" is absent or empty (an empty list, object or text). */

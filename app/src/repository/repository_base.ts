@@ -1,5 +1,17 @@
 import { ApiProvider, type ApiReply } from "../network_provider/api_provider";
-import { applyCheck, JsonReader, type CheckVariant } from "../models/reading_rules";
+import type { JsonObject } from "../core/json_reader";
+import {
+  applyCheck,
+  envelopeOf,
+  exception,
+  failWith,
+  isEmptyData,
+  JsonReader,
+  passingExceptions,
+  rethrowAsException,
+  statusCheck,
+  type CheckVariant,
+} from "../models/reading_rules";
 import { FormBuilder } from "./form_builder";
 
 export { form } from "./form_builder";
@@ -9,7 +21,10 @@ export {
   exception,
   failWith,
   invalidCheck,
+  listEnvelopeCheck,
   noCheck,
+  passingExceptions,
+  passingExceptionsAndTexts,
   rethrowAsBareText,
   rethrowAsException,
   statusCheck,
@@ -48,6 +63,52 @@ export class RepositoryBase {
   protected checkAndRead<T>(reply: ApiReply, check: CheckVariant, read: ReadModel<T>): T {
     applyCheck(reply, check);
     return read(JsonReader.of(reply.body));
+  }
+
+  /**
+   * "Empty data as empty list": after the check, a reply whose "data" is absent or empty is built
+   * by `empty` from the envelope alone and the rest of the body is never read.
+   */
+  protected async postAndReadUnlessEmpty<T>(
+    path: string,
+    fields: FormBuilder,
+    check: CheckVariant,
+    read: ReadModel<T>,
+    empty: (body: JsonObject) => T,
+  ): Promise<T> {
+    const reply = await this.post(path, fields);
+    applyCheck(reply, check);
+    if (isEmptyData(reply.body)) return empty(envelopeOf(reply.body).json);
+    return read(JsonReader.of(reply.body));
+  }
+
+  /** Status check, then every failure (its own text included) rethrown as one exception. */
+  protected postRethrowing<T>(
+    path: string,
+    fields: FormBuilder,
+    statusFailure: string,
+    read: ReadModel<T>,
+  ): Promise<T> {
+    return rethrowAsException(() =>
+      this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
+    );
+  }
+
+  /**
+   * Status check; exceptions (its own and the client's) pass unchanged and a reply that does not
+   * read (or any other failure) fails with the exception `unreadable`.
+   */
+  protected postOrFail<T>(
+    path: string,
+    fields: FormBuilder,
+    statusFailure: string,
+    read: ReadModel<T>,
+    unreadable: string,
+  ): Promise<T> {
+    return passingExceptions(
+      () => this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
+      () => failWith(exception(unreadable)),
+    );
   }
 }
 

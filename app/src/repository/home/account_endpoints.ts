@@ -12,7 +12,6 @@ import {
   failWith,
   form,
   rethrowAsException,
-  statusCheck,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -65,25 +64,21 @@ function readKycCheck(reply: ApiReply, dataKey: string, fallback: string) {
 export function AccountEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async twoFactorEnable(userId: string) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/twofactor/enable",
-          form().field("user_id", userId),
-          statusCheck(exception("Failed to enable two factor")),
-          TwofactorEnableResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/twofactor/enable",
+        form().field("user_id", userId),
+        "Failed to enable two factor",
+        TwofactorEnableResponse.fromJson,
       );
     }
 
     /** `otp` is the six digits of the authenticator app. */
     async twoFactorVerify({ otp, userId }: { otp: string; userId: string }) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/twofactor/verify",
-          form().field("user_id", userId).field("otp", otp),
-          statusCheck(exception("Failed to verify two factor")),
-          TwofactorVerifyResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/twofactor/verify",
+        form().field("user_id", userId).field("otp", otp),
+        "Failed to verify two factor",
+        TwofactorVerifyResponse.fromJson,
       );
     }
 

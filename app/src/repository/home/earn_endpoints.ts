@@ -16,7 +16,6 @@ import {
   statusCheck,
   type RepositoryCtor,
 } from "../repository_base";
-import { readUnlessEmptyData } from "./empty_data_reply";
 
 export type AutoStake = "yes" | "no";
 
@@ -55,9 +54,9 @@ function readHoldings(reply: ApiReply, statusFailure: string): StakeNowHistoryRe
 export function EarnEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getEarnList(userId: string): Promise<EarnListResponse> {
-      const reply = await this.post("/earn_new", form().field("user_id", userId));
-      return readUnlessEmptyData(
-        reply,
+      return this.postAndReadUnlessEmpty(
+        "/earn_new",
+        form().field("user_id", userId),
         envelopeCheck(bareText("Failed to get earn list - Network or Server Error")),
         EarnListResponse.fromJson,
         (body) => new EarnListResponse(textForm(body.error_code), []),
@@ -84,9 +83,9 @@ export function EarnEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getStakingList(): Promise<StakingListResponse> {
-      const reply = await this.post("/staking", form());
-      return readUnlessEmptyData(
-        reply,
+      return this.postAndReadUnlessEmpty(
+        "/staking",
+        form(),
         envelopeCheck(bareText("Failed to get staking list - Network or Server Error")),
         StakingListResponse.fromJson,
         (body) => new StakingListResponse(textForm(body.error_code), []),
@@ -123,9 +122,9 @@ export function EarnEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getMyEarningsHistory(userId: string): Promise<MyEarningHistoryResponse> {
-      const reply = await this.post("/stake_earnhistory", form().field("user_id", userId));
-      return readUnlessEmptyData(
-        reply,
+      return this.postAndReadUnlessEmpty(
+        "/stake_earnhistory",
+        form().field("user_id", userId),
         envelopeCheck(bareText("Failed to get staking earnings history - Network or Server Error")),
         MyEarningHistoryResponse.fromJson,
         (body) => new MyEarningHistoryResponse(textForm(body.error_code), []),

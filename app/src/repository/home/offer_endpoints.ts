@@ -1,7 +1,6 @@
 import { BannersResponse } from "../../models/banners_response";
 import { OfferDetailsResponse } from "../../models/offer_details_response";
 import { OfferResultsResponse } from "../../models/offer_results_response";
-import { JsonReader } from "../../models/reading_rules";
 import { UsdtOfferBuyResponse } from "../../models/usdt_offer_buy_response";
 import { UsdtOfferPreviousResultsResponse } from "../../models/usdt_offer_previous_results_response";
 import { UsdtOffersListResponse } from "../../models/usdt_offers_list_response";
@@ -12,11 +11,10 @@ import {
   envelopeCheck,
   exception,
   form,
+  listEnvelopeCheck,
   rethrowAsException,
   type RepositoryCtor,
 } from "../repository_base";
-import { readUnlessEmptyData } from "./empty_data_reply";
-import { checkListRefusal } from "./p2p_reply_rules";
 
 export interface UsdtOfferBuyArgs {
   readonly userId: string;
@@ -59,22 +57,23 @@ export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getOfferResults(): Promise<OfferResultsResponse> {
-      return rethrowAsException(async () => {
-        const reply = await this.api.get("/offerresults");
-        checkListRefusal(
-          reply,
-          exception("Failed to get offer results - Network or Server Error"),
-          "No offer results available",
-          "Failed to get offer results",
-        );
-        return OfferResultsResponse.fromJson(JsonReader.of(reply.body));
-      });
+      return rethrowAsException(() =>
+        this.getAndRead(
+          "/offerresults",
+          listEnvelopeCheck(
+            exception("Failed to get offer results - Network or Server Error"),
+            "No offer results available",
+            "Failed to get offer results",
+          ),
+          OfferResultsResponse.fromJson,
+        ),
+      );
     }
 
     async getUsdtOfferParticpants(offerId: string): Promise<UsdtofferParticpantsResponse> {
-      const reply = await this.post("/participants", form().field("offer_id", offerId));
-      return readUnlessEmptyData(
-        reply,
+      return this.postAndReadUnlessEmpty(
+        "/participants",
+        form().field("offer_id", offerId),
         envelopeCheck(bareText("Failed to get offer particpants - Network or Server Error")),
         UsdtofferParticpantsResponse.fromJson,
         () => new UsdtofferParticpantsResponse([]),
@@ -82,9 +81,9 @@ export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getUsdtOfferPrevResults(offerId: string): Promise<UsdtOfferPreviousResultsResponse> {
-      const reply = await this.post("/results", form().field("offer_id", offerId));
-      return readUnlessEmptyData(
-        reply,
+      return this.postAndReadUnlessEmpty(
+        "/results",
+        form().field("offer_id", offerId),
         envelopeCheck(bareText("Failed to get offer previous results - Network or Server Error")),
         UsdtOfferPreviousResultsResponse.fromJson,
         () => new UsdtOfferPreviousResultsResponse([]),
@@ -92,16 +91,18 @@ export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getWinnersList(offerId: string, userId: string): Promise<WinnersListResponse> {
-      return rethrowAsException(async () => {
-        const reply = await this.post("/winners", form().field("offer_id", offerId).field("user_id", userId));
-        checkListRefusal(
-          reply,
-          exception("Failed to get winners list - Network or Server Error"),
-          "No Winners",
-          "Failed to get winners list",
-        );
-        return WinnersListResponse.fromJson(JsonReader.of(reply.body));
-      });
+      return rethrowAsException(() =>
+        this.postAndRead(
+          "/winners",
+          form().field("offer_id", offerId).field("user_id", userId),
+          listEnvelopeCheck(
+            exception("Failed to get winners list - Network or Server Error"),
+            "No Winners",
+            "Failed to get winners list",
+          ),
+          WinnersListResponse.fromJson,
+        ),
+      );
     }
 
     async usdtOfferBuy(args: UsdtOfferBuyArgs): Promise<UsdtOfferBuyResponse> {

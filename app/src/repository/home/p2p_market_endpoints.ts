@@ -2,17 +2,19 @@ import { GetPublicPostsResponse } from "../../models/get_public_posts_response";
 import { P2PResponse } from "../../models/p2p_response";
 import { PlaceOrderResponse } from "../../models/place_order_response";
 import { PostAdDetailsResponse } from "../../models/post_ad_details_response";
-import { failureText, JsonReader, type Failure } from "../../models/reading_rules";
+import { failureText, type Failure } from "../../models/reading_rules";
 import {
   bareText,
   envelopeCheck,
   exception,
   failWith,
   form,
+  listEnvelopeCheck,
+  passingExceptions,
+  passingExceptionsAndTexts,
   rethrowAsException,
   type RepositoryCtor,
 } from "../repository_base";
-import { checkListRefusal, passingExceptions, passingExceptionsAndTexts } from "./p2p_reply_rules";
 
 export interface PublicPostsArgs {
   readonly userId: string;
@@ -97,9 +99,12 @@ export function P2PMarketEndpoints<B extends RepositoryCtor>(Base: B) {
     ): Promise<GetPublicPostsResponse> {
       const fields = form().field("user_id", userId);
       if (profileId !== undefined) fields.field("profile_id", profileId);
-      const reply = await this.post(side.path, fields.field("page", String(page)));
-      checkListRefusal(reply, statusForm(`${side.failed} - Network or Server Error`), side.none, side.failed);
-      return GetPublicPostsResponse.fromJson(JsonReader.of(reply.body));
+      return this.postAndRead(
+        side.path,
+        fields.field("page", String(page)),
+        listEnvelopeCheck(statusForm(`${side.failed} - Network or Server Error`), side.none, side.failed),
+        GetPublicPostsResponse.fromJson,
+      );
     }
 
     async getPostAdDetails({ postId, userId }: PostAdDetailsArgs): Promise<PostAdDetailsResponse> {

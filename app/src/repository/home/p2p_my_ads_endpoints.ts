@@ -2,14 +2,7 @@ import { AddPostResponse } from "../../models/add_post_response";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { GetMyAdsResponse } from "../../models/get_my_ads_response";
 import type { FormBuilder } from "../form_builder";
-import {
-  envelopeCheck,
-  exception,
-  form,
-  rethrowAsException,
-  statusCheck,
-  type RepositoryCtor,
-} from "../repository_base";
+import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
 
 export type AdStatus = "online" | "offline" | "private";
 
@@ -117,48 +110,40 @@ export function P2PMyAdsEndpoints<B extends RepositoryCtor>(Base: B) {
 
     /** A refusal comes back as the reply; the caller looks at `isValid` and shows `message`. */
     async addPost({ userId, ...ad }: AddPostArgs): Promise<AddPostResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/addpost",
-          addAdFields(form().field("user_id", userId), ad),
-          statusCheck(exception("Failed to add post")),
-          AddPostResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/addpost",
+        addAdFields(form().field("user_id", userId), ad),
+        "Failed to add post",
+        AddPostResponse.fromJson,
       );
     }
 
     /** Saves the whole edited ad. */
     async updatePost({ userId, postId, ...ad }: UpdatePostArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/editpost",
-          addAdFields(form().field("user_id", userId).field("post_id", postId), ad),
-          statusCheck(exception("Failed to update post")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/editpost",
+        addAdFields(form().field("user_id", userId).field("post_id", postId), ad),
+        "Failed to update post",
+        CommonMessageResponse.fromJson,
       );
     }
 
     /** Changes only the ad's status. */
     async editPost({ postId, status, userId }: EditPostArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/editpost",
-          form().field("user_id", userId).field("post_id", postId).field("status", status),
-          statusCheck(exception("Failed to edit post")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/editpost",
+        form().field("user_id", userId).field("post_id", postId).field("status", status),
+        "Failed to edit post",
+        CommonMessageResponse.fromJson,
       );
     }
 
     async deletePost({ postId, userId }: DeletePostArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/deletepost",
-          form().field("user_id", userId).field("post_id", postId),
-          statusCheck(exception("Failed to delete post")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/deletepost",
+        form().field("user_id", userId).field("post_id", postId),
+        "Failed to delete post",
+        CommonMessageResponse.fromJson,
       );
     }
   };

@@ -3,7 +3,7 @@ import { MyPurchasesResponse, PagedPurchasesData } from "../../models/my_purchas
 import { OrderDetailsResponse } from "../../models/order_details_response";
 import { P2PNotificationsResponse } from "../../models/p2p_notifications_response";
 import { PlaceFeedbackResponse } from "../../models/place_feedback_response";
-import { envelopeOf, JsonReader } from "../../models/reading_rules";
+import { envelopeOf, JsonReader, messageOr } from "../../models/reading_rules";
 import { UpdateOrderResponse } from "../../models/update_order_response";
 import {
   bareText,
@@ -11,13 +11,9 @@ import {
   exception,
   failWith,
   form,
-  rethrowAsException,
-  statusCheck,
-  type ReadModel,
+  passingExceptionsAndTexts,
   type RepositoryCtor,
 } from "../repository_base";
-import type { FormBuilder } from "../form_builder";
-import { messageOr, passingExceptions, passingExceptionsAndTexts } from "./p2p_reply_rules";
 
 /** The statuses the orders list filters by. */
 export type OrderStatusFilter = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
@@ -123,56 +119,47 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
 
     /** The caller compares the reply's code with "valid": a refusal comes back as the reply. */
     async updateOrder(args: UpdateOrderArgs): Promise<UpdateOrderResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/updateorder",
-            form()
-              .field("user_id", args.userId)
-              .field("order_id", args.orderId)
-              .optional("status", args.status)
-              .optional("proof_image", args.proofImage)
-              .optional("cancel_reason", args.cancelReason),
-            statusCheck(exception("Failed to update order - Server Error")),
-            UpdateOrderResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to update order - Network or Server Error")),
+      return this.postOrFail(
+        "/updateorder",
+        form()
+          .field("user_id", args.userId)
+          .field("order_id", args.orderId)
+          .optional("status", args.status)
+          .optional("proof_image", args.proofImage)
+          .optional("cancel_reason", args.cancelReason),
+        "Failed to update order - Server Error",
+        UpdateOrderResponse.fromJson,
+        "Failed to update order - Network or Server Error",
       );
     }
 
     async submitAppeal(args: SubmitAppealArgs): Promise<UpdateOrderResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/updateorder",
-            form()
-              .field("user_id", args.userId)
-              .field("order_id", args.orderId)
-              .field("status", "Appeal")
-              .field("appeal_reason", args.appealReason)
-              .field("appeal_images", args.appealImages),
-            statusCheck(exception("Failed to submit appeal - Server Error")),
-            UpdateOrderResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to submit appeal - Network or Unknown Error")),
+      return this.postOrFail(
+        "/updateorder",
+        form()
+          .field("user_id", args.userId)
+          .field("order_id", args.orderId)
+          .field("status", "Appeal")
+          .field("appeal_reason", args.appealReason)
+          .field("appeal_images", args.appealImages),
+        "Failed to submit appeal - Server Error",
+        UpdateOrderResponse.fromJson,
+        "Failed to submit appeal - Network or Unknown Error",
       );
     }
 
     async placeFeedback(args: PlaceFeedbackArgs): Promise<PlaceFeedbackResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/placefeedback",
-            form()
-              .field("user_id", args.userId)
-              .field("order_id", args.orderId)
-              .field("reason", args.reason)
-              .field("feedback", args.feedback)
-              .optional("message", args.message),
-            statusCheck(exception("Failed to place feedback - Server Error")),
-            PlaceFeedbackResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to place feedback - Network or Server Error")),
+      return this.postOrFail(
+        "/placefeedback",
+        form()
+          .field("user_id", args.userId)
+          .field("order_id", args.orderId)
+          .field("reason", args.reason)
+          .field("feedback", args.feedback)
+          .optional("message", args.message),
+        "Failed to place feedback - Server Error",
+        PlaceFeedbackResponse.fromJson,
+        "Failed to place feedback - Network or Server Error",
       );
     }
 
@@ -222,18 +209,6 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
         form().field("user_id", userId).field("notification_id", notificationId),
         "Failed to mark notification as read - Network or Server Error",
         CommonMessageResponse.fromJson,
-      );
-    }
-
-    /** Status check, then every failure (its own text included) rethrown as one exception. */
-    protected async postRethrowing<T>(
-      path: string,
-      fields: FormBuilder,
-      statusFailure: string,
-      read: ReadModel<T>,
-    ): Promise<T> {
-      return rethrowAsException(() =>
-        this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
       );
     }
   };

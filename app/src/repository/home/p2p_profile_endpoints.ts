@@ -4,7 +4,7 @@ import { CommonMessageResponse } from "../../models/common_message_response";
 import { FollowersListResponse } from "../../models/followers_list_response";
 import { MerchantPlansResponse } from "../../models/merchant_plans_response";
 import { PaymentMethodsResponse } from "../../models/payment_methods_response";
-import { failureText, JsonReader } from "../../models/reading_rules";
+import { failureText } from "../../models/reading_rules";
 import type { FormBuilder } from "../form_builder";
 import {
   bareText,
@@ -12,12 +12,14 @@ import {
   exception,
   failWith,
   form,
+  listEnvelopeCheck,
+  passingExceptions,
+  passingExceptionsAndTexts,
   rethrowAsException,
   statusCheck,
   type ReadModel,
   type RepositoryCtor,
 } from "../repository_base";
-import { checkListRefusal, passingExceptions, passingExceptionsAndTexts } from "./p2p_reply_rules";
 
 /** The account details of a payment method, each optional; which ones a kind needs is checked on adding. */
 export interface PaymentMethodDetailsArgs {
@@ -177,63 +179,50 @@ export function P2PProfileEndpoints<B extends RepositoryCtor>(Base: B) {
       ];
       for (const [key, value] of details) if (value !== undefined) fields.field(key, value);
       fields.field("payment_method_name", args.paymentMethodName);
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/editpaymentmethod",
-          fields,
-          statusCheck(exception("Failed to update payment method")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/editpaymentmethod",
+        fields,
+        "Failed to update payment method",
+        CommonMessageResponse.fromJson,
       );
     }
 
     async deletePaymentMethod({ paymentId, userId }: PaymentMethodRefArgs): Promise<CommonMessageResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/deletepaymentmethod",
-          form().field("user_id", userId).field("payment_id", paymentId),
-          statusCheck(exception("Failed to delete payment method")),
-          CommonMessageResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/deletepaymentmethod",
+        form().field("user_id", userId).field("payment_id", paymentId),
+        "Failed to delete payment method",
+        CommonMessageResponse.fromJson,
       );
     }
 
     async becomeMerchant(userId: string): Promise<CommonErrorCodeMessageResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/becomemerchant",
-            form().field("user_id", userId),
-            statusCheck(exception("Failed to become merchant - Server Error")),
-            CommonErrorCodeMessageResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to become merchant - Network or Server Error")),
+      return this.postOrFail(
+        "/becomemerchant",
+        form().field("user_id", userId),
+        "Failed to become merchant - Server Error",
+        CommonErrorCodeMessageResponse.fromJson,
+        "Failed to become merchant - Network or Server Error",
       );
     }
 
     async getMerchantPlans(userId: string): Promise<MerchantPlansResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/merchant_plans",
-            form().field("user_id", userId),
-            statusCheck(exception("Failed to fetch merchant plans - Server Error")),
-            MerchantPlansResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to fetch merchant plans - Network or Server Error")),
+      return this.postOrFail(
+        "/merchant_plans",
+        form().field("user_id", userId),
+        "Failed to fetch merchant plans - Server Error",
+        MerchantPlansResponse.fromJson,
+        "Failed to fetch merchant plans - Network or Server Error",
       );
     }
 
     async becomeStarMerchant({ planId, userId }: StarMerchantArgs): Promise<CommonErrorCodeMessageResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/become_star",
-            form().field("user_id", userId).field("plan_id", planId),
-            statusCheck(exception("Failed to become star merchant - Server Error")),
-            CommonErrorCodeMessageResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to become star merchant - Network or Server Error")),
+      return this.postOrFail(
+        "/become_star",
+        form().field("user_id", userId).field("plan_id", planId),
+        "Failed to become star merchant - Server Error",
+        CommonErrorCodeMessageResponse.fromJson,
+        "Failed to become star merchant - Network or Server Error",
       );
     }
 
@@ -297,11 +286,13 @@ export function P2PProfileEndpoints<B extends RepositoryCtor>(Base: B) {
     /** Exceptions pass; a refusal or a reply that does not read fails with its bare text. */
     protected async readTraderList<T>(list: TraderList, userId: string, read: ReadModel<T>): Promise<T> {
       return passingExceptions(
-        async () => {
-          const reply = await this.post(list.path, form().field("user_id", userId));
-          checkListRefusal(reply, exception(list.onStatus), list.none, list.failed);
-          return read(JsonReader.of(reply.body));
-        },
+        () =>
+          this.postAndRead(
+            list.path,
+            form().field("user_id", userId),
+            listEnvelopeCheck(exception(list.onStatus), list.none, list.failed),
+            read,
+          ),
         (error) => failWith(bareText(failureText(error))),
       );
     }

@@ -1,8 +1,14 @@
 import { FeedbackListResponse } from "../../models/feedback_list_response";
-import { envelopeOf, failureText, JsonReader } from "../../models/reading_rules";
+import { envelopeOf, failureText, JsonReader, messageOr } from "../../models/reading_rules";
 import { TraderProfileResponse } from "../../models/trader_profile_response";
-import { bareText, exception, failWith, form, statusCheck, type RepositoryCtor } from "../repository_base";
-import { checkListRefusal, messageOr, passingExceptions } from "./p2p_reply_rules";
+import {
+  bareText,
+  failWith,
+  form,
+  listEnvelopeCheck,
+  passingExceptions,
+  type RepositoryCtor,
+} from "../repository_base";
 
 export interface TraderProfileArgs {
   /** The trader's user id; without it the reply is the signed-in user's own profile. */
@@ -26,15 +32,12 @@ export function P2PTraderEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     /** The reply is read whatever its code; the caller looks at it. */
     async getTraderProfile({ profileId, userId }: TraderProfileArgs): Promise<TraderProfileResponse> {
-      return passingExceptions(
-        () =>
-          this.postAndRead(
-            "/tradeprofile",
-            form().field("user_id", userId).optional("profile_id", profileId),
-            statusCheck(exception("Failed to get trader profile - Server Error")),
-            TraderProfileResponse.fromJson,
-          ),
-        () => failWith(exception("Failed to get trader profile - Network or Server Error")),
+      return this.postOrFail(
+        "/tradeprofile",
+        form().field("user_id", userId).optional("profile_id", profileId),
+        "Failed to get trader profile - Server Error",
+        TraderProfileResponse.fromJson,
+        "Failed to get trader profile - Network or Server Error",
       );
     }
 
@@ -53,14 +56,16 @@ export function P2PTraderEndpoints<B extends RepositoryCtor>(Base: B) {
 
     /** Another trader's feedback; here an "invalid" reply is a failure. */
     async getFeedbackList({ profileId, userId }: TraderFeedbackArgs): Promise<FeedbackListResponse> {
-      return passingExceptions(async () => {
-        const reply = await this.post(
-          "/tradeprofile/feedbacklist",
-          form().field("user_id", userId).field("profile_id", profileId),
-        );
-        checkListRefusal(reply, feedbackStatusFailure, "No feedbacks", "Failed to get feedbacks");
-        return FeedbackListResponse.fromJson(JsonReader.of(reply.body));
-      }, asBareText);
+      return passingExceptions(
+        () =>
+          this.postAndRead(
+            "/tradeprofile/feedbacklist",
+            form().field("user_id", userId).field("profile_id", profileId),
+            listEnvelopeCheck(feedbackStatusFailure, "No feedbacks", "Failed to get feedbacks"),
+            FeedbackListResponse.fromJson,
+          ),
+        asBareText,
+      );
     }
   };
 }

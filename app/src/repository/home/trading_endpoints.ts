@@ -7,14 +7,7 @@ import { applyCheck, asJsonObject, JsonReader, presentValue } from "../../models
 import { SpotTradingPairsResponse } from "../../models/spot_trading_pairs_response";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { TradingPlaceOrderResponse } from "../../models/trading_place_order_response";
-import {
-  envelopeCheck,
-  exception,
-  form,
-  rethrowAsException,
-  statusCheck,
-  type RepositoryCtor,
-} from "../repository_base";
+import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
 
 export interface CoinDataArgs {
   /** 24, 168 or 720 for the ranges "24h", "7d" and "30d"; none for the default range. */
@@ -98,40 +91,34 @@ export function TradingEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async listCoin({ contractAddress, email, name, userId }: ListCoinArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/list_coin",
-          form()
-            .field("user_id", userId)
-            .field("name", name)
-            .field("email", email)
-            .field("contract_address", contractAddress),
-          statusCheck(exception("Failed to list coin")),
-          AddPostResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/list_coin",
+        form()
+          .field("user_id", userId)
+          .field("name", name)
+          .field("email", email)
+          .field("contract_address", contractAddress),
+        "Failed to list coin",
+        AddPostResponse.fromJson,
       );
     }
 
     /** Pre-launch pairs come from their own path; the form and the reply are the same. */
     async getSpotTradingPairs({ preLaunch, userId }: { preLaunch: boolean; userId: string }) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          preLaunch ? "/pre_launch_pairs" : "/Spot_trading_pairs",
-          form().field("user_id", userId),
-          statusCheck(exception("Failed to get spot trading pairs - Network or Server Error")),
-          SpotTradingPairsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        preLaunch ? "/pre_launch_pairs" : "/Spot_trading_pairs",
+        form().field("user_id", userId),
+        "Failed to get spot trading pairs - Network or Server Error",
+        SpotTradingPairsResponse.fromJson,
       );
     }
 
     async getTradingPairMarket(pairId: string) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/trading_pair_market",
-          form().field("pair_id", pairId),
-          statusCheck(exception("Failed to get trading pair market - Network or Server Error")),
-          TradingPairMarketResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/trading_pair_market",
+        form().field("pair_id", pairId),
+        "Failed to get trading pair market - Network or Server Error",
+        TradingPairMarketResponse.fromJson,
       );
     }
 
@@ -193,13 +180,11 @@ export function TradingEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async cancelTradingOrder({ orderId, userId }: OrderOfUserArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/tradingcancelorder",
-          form().field("order_id", orderId).field("user_id", userId),
-          statusCheck(exception("Failed to cancel trading order - Network or Server Error")),
-          CancelTradingOrderResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/tradingcancelorder",
+        form().field("order_id", orderId).field("user_id", userId),
+        "Failed to cancel trading order - Network or Server Error",
+        CancelTradingOrderResponse.fromJson,
       );
     }
   };

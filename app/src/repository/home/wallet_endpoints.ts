@@ -220,13 +220,11 @@ export function WalletEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getEarnTransferHistory({ coinName, userId }: CoinOfUserArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/earn_transfer_history",
-          form().field("user_id", userId).field("coin_name", coinName),
-          statusCheck(exception("Failed to get earn transfer history - Network or Server Error")),
-          EarnCoinTransferHistoryResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/earn_transfer_history",
+        form().field("user_id", userId).field("coin_name", coinName),
+        "Failed to get earn transfer history - Network or Server Error",
+        EarnCoinTransferHistoryResponse.fromJson,
       );
     }
 
