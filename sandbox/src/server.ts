@@ -7,6 +7,7 @@ import { createApiRouter } from "./api/api_router.ts";
 import { registerEndpoints } from "./api/endpoints.ts";
 import { RequestLog, registerControl } from "./control.ts";
 import { registerSockets } from "./sockets.ts";
+import { registerMedia } from "./media.ts";
 import { seedState, type SandboxState } from "./state.ts";
 
 export interface SandboxOptions {
@@ -45,6 +46,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const log = new RequestLog();
 
   registerEndpoints(createApiRouter(app, state, log));
+  registerMedia(app);
   if (options.testMode) registerControl(app, log, reset, state);
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -3,6 +3,8 @@ import { moduleState, type SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
+import { mediaUrl } from "../media.ts";
+import { coinImage } from "../socket/market_feed.ts";
 
 /** The build the sandbox treats as current; older builds are asked to update. */
 const latestBuild = Number(process.env.PEVRIX_SANDBOX_LATEST_BUILD) || 43;
@@ -58,8 +60,8 @@ export function registerShellEndpoints(router: ApiRouter): void {
     if (refused) return refused;
     return valid("Banners", {
       data: [
-        { image: "https://pevrix.test/banners/welcome.png", banner_link: "https://pevrix.test/welcome" },
-        { image: "https://pevrix.test/banners/p2p.png", banner_link: "https://pevrix.test/p2p" },
+        { image: mediaUrl(request, "banners/welcome.svg"), banner_link: "https://pevrix.test/welcome" },
+        { image: mediaUrl(request, "banners/p2p.svg"), banner_link: "https://pevrix.test/p2p" },
       ],
       scrolling: [{ title: "Welcome to PevRix: trade spot and P2P with zero deposit fees." }],
       pvxlistedapps: [],
@@ -75,7 +77,7 @@ export function registerShellEndpoints(router: ApiRouter): void {
         withdraw_cmn_type: coin.symbol === "USDT" ? "flat" : "percentage",
         coinname: coin.symbol,
         rate: fixed(coin.price, coin.decimals),
-        image: `https://pevrix.test/coins/${coin.symbol.toLowerCase()}.png`,
+        image: coinImage(coin.symbol),
         fullname: coin.name,
         change: "0.00",
         min_deposit: "10",

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from "fastify";
+import type { ApiRequest } from "./api/api_router.ts";
+
+interface BannerArt {
+  readonly title: string;
+  readonly line: string;
+  readonly from: string;
+  readonly to: string;
+}
+
+/** The sandbox's promotional banners, drawn as SVG so the app has real pictures to show. */
+const banners: Readonly<Record<string, BannerArt>> = {
+  welcome: {
+    title: "Trade crypto with PevRix",
+    line: "Spot, P2P and earn in one app",
+    from: "#EBB337",
+    to: "#8A5A12",
+  },
+  p2p: { title: "Buy USDT with rupees", line: "P2P with verified merchants", from: "#3A2F6B", to: "#1A152A" },
+};
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function bannerSvg(art: BannerArt): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${art.from}"/>` +
+    `<stop offset="1" stop-color="${art.to}"/></linearGradient></defs>` +
+    `<rect width="1200" height="500" rx="40" fill="url(#g)"/>` +
+    `<text x="80" y="230" font-family="Poppins, sans-serif" font-size="72" font-weight="700" fill="#fff">${escapeXml(art.title)}</text>` +
+    `<text x="80" y="310" font-family="Poppins, sans-serif" font-size="40" fill="#fff" fill-opacity="0.8">${escapeXml(art.line)}</text></svg>`
+  );
+}
+
+/** An absolute address on the sandbox's own origin, as the real server sends full URLs. */
+export function mediaUrl(request: ApiRequest, path: string): string {
+  const host = request.headers.host ?? "127.0.0.1:8787";
+  return `http://${host}/media/${path}`;
+}
+
+export function registerMedia(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>("/media/banners/:name", async (request, reply) => {
+    const art = banners[request.params.name.replace(/\.svg$/, "")];
+    if (!art) return reply.code(404).send();
+    return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(bannerSvg(art));
+  });
+}
