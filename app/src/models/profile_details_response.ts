@@ -1,8 +1,114 @@
 import type { JsonObject } from "../core/json_reader";
+import { readKeyTable, writeKeyTable } from "./key_table";
 import { readerOf, type JsonSource } from "./reading_rules";
 
 /** Every member of the profile; all are texts as the server sent them. */
 export type ProfileDetailsDataFields = Omit<ProfileDetailsData, "toJson">;
+
+type Member = keyof ProfileDetailsDataFields;
+
+/** Member -> reply key, in the reply's documented order up to "myteam". */
+const keysUpToMyTeam = {
+  expiryDate: "expiry_date",
+  subscriptionStatus: "subscription_status",
+  upgradeStatus: "upgrade_status",
+  upgradeDate: "upgrade_date",
+  sponsorCode: "sponsor_code",
+  liveSelfie: "live_selfie",
+  panNo: "pan_no",
+  panImage: "pan_image",
+  aadarNo: "aadar_no",
+  aadarFront: "aadar_front",
+  aadarBack: "aadar_back",
+  userId: "user_id",
+  name: "name",
+  mobile: "mobile",
+  email: "email",
+  image: "image",
+  walletBalance: "wallet_balance",
+  accName: "acc_name",
+  accountNo: "account_no",
+  bankName: "bank_name",
+  ifsc: "ifsc",
+  popupImage: "popup_image",
+  popupLink: "popup_link",
+  popupButtonText: "popup_button_text",
+  qrImage: "qr_image",
+  secretPhase: "secret_phase",
+  referralCode: "referral_code",
+  bobcat: "bobcat",
+  refernearn: "refernearn",
+  passcode: "passcode",
+  inrBalance: "inr_balance",
+  myteam: "myteam",
+} as const satisfies Partial<Record<Member, string>>;
+
+/** Member -> reply key, in the reply's documented order from "email_verified" on. */
+const keysFromEmailVerified = {
+  emailVerified: "email_verified",
+  depositProcess: "deposit_process",
+  withdrawProcess: "withdraw_process",
+  whatsappLink: "whatsapp_link",
+  countryType: "country_type",
+  governmentIdNumber: "government_id_number",
+  governmentIdDocument: "government_id_document",
+  incomeTaxNumber: "income_tax_number",
+  incomeTaxDocument: "income_tax_document",
+  userRank: "user_rank",
+  depositInr: "deposit_inr",
+  withdrawInr: "withdraw_inr",
+  transferInr: "transfer_inr",
+  nomineeFullName: "nominee_full_name",
+  nomineeMobile: "nominee_mobile",
+  nomineeRelation: "nominee_relation",
+  panStatus: "pan_status",
+  aadarStatus: "aadar_status",
+  kycStatus: "kyc_status",
+  kycCountry: "kyc_country",
+  countryCode: "country_code",
+  nomineeCountryCode: "nominee_country_code",
+  subscriptionDate: "subscription_date",
+  planapiAadarDob: "planapi_aadar_dob",
+  totalPvx: "total_pvx",
+  totalPvxLow: "total_pvx_low",
+  totalTql: "total_tql",
+  totalTqlLow: "total_tql_low",
+  totpAuthStatus: "totp_auth_status",
+  totpAuthVerifiedDate: "totp_auth_verified_date",
+  mobileStatus: "mobile_status",
+  passkeyStatus: "passkey_status",
+  passkeyVerifiedDate: "passkey_verified_date",
+  isStaff: "is_staff",
+  nickName: "nick_name",
+  tempName: "temp_name",
+} as const satisfies Partial<Record<Member, string>>;
+
+/** The defaults of the keys that fall back to something other than an empty text. */
+const textDefaults: Readonly<Record<string, string>> = {
+  wallet_balance: "0.00",
+  inr_balance: "0.00",
+  email_verified: "no",
+  deposit_process: "off",
+  withdraw_process: "off",
+  country_type: "india",
+  kyc_status: "0",
+};
+
+/** The balances the written form leaves out, and the keys it writes under other names. */
+const notWritten = [
+  "inrBalance",
+  "totalPvxLow",
+  "totalTql",
+  "totalTqlLow",
+] as const satisfies readonly Member[];
+const writtenAs: Partial<Record<Member, string>> = { referralCode: "referralCode", myteam: "my_team" };
+
+/** Member -> written key, in the reply's order. */
+const writtenKeys = Object.fromEntries(
+  (Object.entries({ ...keysUpToMyTeam, ...keysFromEmailVerified }) as Array<[Member, string]>)
+    .filter(([member]) => !(notWritten as readonly Member[]).includes(member))
+    .map(([member, key]) => [member, writtenAs[member] ?? key]),
+) as Readonly<Record<Exclude<Member, (typeof notWritten)[number]>, string>>;
 
 /** The signed-in user's profile document ("data" of "/userdetails_new"). */
 export class ProfileDetailsData {
@@ -84,216 +190,17 @@ export class ProfileDetailsData {
   static fromJson(this: void, source: JsonSource): ProfileDetailsData {
     const r = readerOf(source);
     // Keys are read in the reply's documented order so the first bad key is the one reported.
-    const expiryDate = r.text("expiry_date");
-    const subscriptionStatus = r.text("subscription_status");
-    const upgradeStatus = r.text("upgrade_status");
-    const upgradeDate = r.text("upgrade_date");
-    const sponsorCode = r.text("sponsor_code");
-    const liveSelfie = r.text("live_selfie");
-    const panNo = r.text("pan_no");
-    const panImage = r.text("pan_image");
-    const aadarNo = r.text("aadar_no");
-    const aadarFront = r.text("aadar_front");
-    const aadarBack = r.text("aadar_back");
-    const userId = r.text("user_id");
-    const name = r.text("name");
-    const mobile = r.text("mobile");
-    const email = r.text("email");
-    const image = r.text("image");
-    const walletBalance = r.text("wallet_balance", "0.00");
-    const accName = r.text("acc_name");
-    const accountNo = r.text("account_no");
-    const bankName = r.text("bank_name");
-    const ifsc = r.text("ifsc");
-    const popupImage = r.text("popup_image");
-    const popupLink = r.text("popup_link");
-    const popupButtonText = r.text("popup_button_text");
-    const qrImage = r.text("qr_image");
-    const secretPhase = r.text("secret_phase");
-    const referralCode = r.text("referral_code");
-    const bobcat = r.text("bobcat");
-    const refernearn = r.text("refernearn");
-    const passcode = r.text("passcode");
-    const inrBalance = r.text("inr_balance", "0.00");
-    const myteam = r.text("myteam");
+    const read = (key: string) =>
+      key === "whatsapp_link" ? r.requiredText(key) : r.text(key, textDefaults[key]);
+    const head = readKeyTable(keysUpToMyTeam, read);
     r.text("total_usdt", "0.00"); // checked, not kept
     r.text("total_inr", "0.00"); // checked, not kept
-    const emailVerified = r.text("email_verified", "no");
-    const depositProcess = r.text("deposit_process", "off");
-    const withdrawProcess = r.text("withdraw_process", "off");
-    const whatsappLink = r.requiredText("whatsapp_link");
-    const countryType = r.text("country_type", "india");
-    const governmentIdNumber = r.text("government_id_number");
-    const governmentIdDocument = r.text("government_id_document");
-    const incomeTaxNumber = r.text("income_tax_number");
-    const incomeTaxDocument = r.text("income_tax_document");
-    const userRank = r.text("user_rank");
-    const depositInr = r.text("deposit_inr");
-    const withdrawInr = r.text("withdraw_inr");
-    const transferInr = r.text("transfer_inr");
-    const nomineeFullName = r.text("nominee_full_name");
-    const nomineeMobile = r.text("nominee_mobile");
-    const nomineeRelation = r.text("nominee_relation");
-    const panStatus = r.text("pan_status");
-    const aadarStatus = r.text("aadar_status");
-    const kycStatus = r.text("kyc_status", "0");
-    const kycCountry = r.text("kyc_country");
-    const countryCode = r.text("country_code");
-    const nomineeCountryCode = r.text("nominee_country_code");
-    const subscriptionDate = r.text("subscription_date");
-    const planapiAadarDob = r.text("planapi_aadar_dob");
-    const totalPvx = r.text("total_pvx");
-    const totalPvxLow = r.text("total_pvx_low");
-    const totalTql = r.text("total_tql");
-    const totalTqlLow = r.text("total_tql_low");
-    const totpAuthStatus = r.text("totp_auth_status");
-    const totpAuthVerifiedDate = r.text("totp_auth_verified_date");
-    const mobileStatus = r.text("mobile_status");
-    const passkeyStatus = r.text("passkey_status");
-    const passkeyVerifiedDate = r.text("passkey_verified_date");
-    const isStaff = r.text("is_staff");
-    const nickName = r.text("nick_name");
-    const tempName = r.text("temp_name");
-    return new ProfileDetailsData({
-      expiryDate,
-      subscriptionStatus,
-      upgradeStatus,
-      upgradeDate,
-      sponsorCode,
-      liveSelfie,
-      panNo,
-      panImage,
-      aadarNo,
-      aadarFront,
-      aadarBack,
-      userId,
-      name,
-      mobile,
-      email,
-      image,
-      walletBalance,
-      accName,
-      accountNo,
-      bankName,
-      ifsc,
-      popupImage,
-      popupLink,
-      popupButtonText,
-      qrImage,
-      secretPhase,
-      referralCode,
-      bobcat,
-      refernearn,
-      passcode,
-      inrBalance,
-      myteam,
-      emailVerified,
-      depositProcess,
-      withdrawProcess,
-      whatsappLink,
-      countryType,
-      governmentIdNumber,
-      governmentIdDocument,
-      incomeTaxNumber,
-      incomeTaxDocument,
-      userRank,
-      depositInr,
-      withdrawInr,
-      transferInr,
-      nomineeFullName,
-      nomineeMobile,
-      nomineeRelation,
-      panStatus,
-      aadarStatus,
-      kycStatus,
-      kycCountry,
-      countryCode,
-      nomineeCountryCode,
-      subscriptionDate,
-      planapiAadarDob,
-      totalPvx,
-      totalPvxLow,
-      totalTql,
-      totalTqlLow,
-      totpAuthStatus,
-      totpAuthVerifiedDate,
-      mobileStatus,
-      passkeyStatus,
-      passkeyVerifiedDate,
-      isStaff,
-      nickName,
-      tempName,
-    });
+    return new ProfileDetailsData({ ...head, ...readKeyTable(keysFromEmailVerified, read) });
   }
 
   /** Writes "referral_code" as "referralCode" and "myteam" as "my_team"; four balances are left out. */
   toJson(): JsonObject {
-    return {
-      expiry_date: this.expiryDate,
-      subscription_status: this.subscriptionStatus,
-      upgrade_status: this.upgradeStatus,
-      upgrade_date: this.upgradeDate,
-      sponsor_code: this.sponsorCode,
-      live_selfie: this.liveSelfie,
-      pan_no: this.panNo,
-      pan_image: this.panImage,
-      aadar_no: this.aadarNo,
-      aadar_front: this.aadarFront,
-      aadar_back: this.aadarBack,
-      user_id: this.userId,
-      name: this.name,
-      mobile: this.mobile,
-      email: this.email,
-      image: this.image,
-      wallet_balance: this.walletBalance,
-      acc_name: this.accName,
-      account_no: this.accountNo,
-      bank_name: this.bankName,
-      ifsc: this.ifsc,
-      popup_image: this.popupImage,
-      popup_link: this.popupLink,
-      popup_button_text: this.popupButtonText,
-      qr_image: this.qrImage,
-      secret_phase: this.secretPhase,
-      referralCode: this.referralCode,
-      bobcat: this.bobcat,
-      refernearn: this.refernearn,
-      passcode: this.passcode,
-      my_team: this.myteam,
-      email_verified: this.emailVerified,
-      deposit_process: this.depositProcess,
-      withdraw_process: this.withdrawProcess,
-      whatsapp_link: this.whatsappLink,
-      country_type: this.countryType,
-      government_id_number: this.governmentIdNumber,
-      government_id_document: this.governmentIdDocument,
-      income_tax_number: this.incomeTaxNumber,
-      income_tax_document: this.incomeTaxDocument,
-      user_rank: this.userRank,
-      deposit_inr: this.depositInr,
-      withdraw_inr: this.withdrawInr,
-      transfer_inr: this.transferInr,
-      nominee_full_name: this.nomineeFullName,
-      nominee_mobile: this.nomineeMobile,
-      nominee_relation: this.nomineeRelation,
-      pan_status: this.panStatus,
-      aadar_status: this.aadarStatus,
-      kyc_status: this.kycStatus,
-      kyc_country: this.kycCountry,
-      country_code: this.countryCode,
-      nominee_country_code: this.nomineeCountryCode,
-      subscription_date: this.subscriptionDate,
-      planapi_aadar_dob: this.planapiAadarDob,
-      total_pvx: this.totalPvx,
-      totp_auth_status: this.totpAuthStatus,
-      totp_auth_verified_date: this.totpAuthVerifiedDate,
-      mobile_status: this.mobileStatus,
-      passkey_status: this.passkeyStatus,
-      passkey_verified_date: this.passkeyVerifiedDate,
-      is_staff: this.isStaff,
-      nick_name: this.nickName,
-      temp_name: this.tempName,
-    };
+    return writeKeyTable(writtenKeys, this);
   }
 }
 
