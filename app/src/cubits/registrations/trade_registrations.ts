@@ -1,0 +1,30 @@
+import type { CubitRegistry } from "../../core/cubit_registry";
+import { BuySellHeaderMenuCubit } from "../../features/trade/cubits/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "../../features/trade/cubits/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "../../features/trade/cubits/order_type_cubit";
+import { HomeRepository } from "../../repository/home_repository";
+import { CancelTradingOrderCubit } from "../cancel_trading_order_cubit/cancel_trading_order_cubit";
+import { OpenOrdersCubit } from "../open_orders_cubit/open_orders_cubit";
+import { SelectedTradingPairCubit } from "../selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { SpotOpenOrdersCubit } from "../spot_open_orders_cubit/spot_open_orders_cubit";
+import { SpotOrderDetailsCubit } from "../spot_order_details_cubit/spot_order_details_cubit";
+import { TradingOrdersCubit } from "../trading_orders_cubit/trading_orders_cubit";
+import { TradingPlaceOrderCubit } from "../trading_place_order_cubit/trading_place_order_cubit";
+
+/**
+ * Spot trading: the chosen pair, the form's side, type and section, and the user's orders. The pair
+ * list, the book and the trades are registered with the markets, which share them.
+ */
+export function registerTradeCubits(registry: CubitRegistry): void {
+  registry
+    .register(SelectedTradingPairCubit, () => new SelectedTradingPairCubit())
+    .register(BuySellToggleCubit, () => new BuySellToggleCubit())
+    .register(OrderTypeCubit, () => new OrderTypeCubit())
+    .register(BuySellHeaderMenuCubit, () => new BuySellHeaderMenuCubit())
+    .register(TradingOrdersCubit, () => new TradingOrdersCubit(new HomeRepository()))
+    .register(TradingPlaceOrderCubit, () => new TradingPlaceOrderCubit(new HomeRepository()))
+    .register(CancelTradingOrderCubit, () => new CancelTradingOrderCubit(new HomeRepository()))
+    .register(OpenOrdersCubit, () => new OpenOrdersCubit(new HomeRepository()))
+    .register(SpotOpenOrdersCubit, () => new SpotOpenOrdersCubit(new HomeRepository()))
+    .register(SpotOrderDetailsCubit, () => new SpotOrderDetailsCubit(new HomeRepository()));
+}

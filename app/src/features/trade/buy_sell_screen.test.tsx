@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { CubitRegistryProvider } from "../../core/cubit_react";
+import { SelectedTradingPairCubit } from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
+import { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
+import { PreferenceKeys, SharedPreferencesService } from "../../services/sharedpref_service";
+import { SocketManager } from "../../services/socket_manager";
+import { BuySellScreen } from "./buy_sell_screen";
+import { tradeTestRegistry } from "./testing/trade_test_registry";
+import { TradeScreenSession } from "./trade_screen_session";
+import { GetSpotTradingPairsCubit } from "../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import { MarketTradesCubit } from "../../cubits/market_trades_cubit/market_trades_cubit";
+import { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
+import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "./cubits/order_type_cubit";
+import { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
+import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
+
+async function connectedManager() {
+  const factory = new FakeSocketClientFactory();
+  const socket = SocketManager.isolated({
+    createClient: factory.create,
+    storedUserId: () => "101",
+    accessToken: () => "token",
+    log: () => undefined,
+  });
+  await socket.connect({ userId: "101" });
+  factory.last.serverAccepts();
+  return { socket, client: () => factory.last };
+}
+
+beforeEach(async () => {
+  await SharedPreferencesService.init(new MemoryKeyValueStore());
+  await SharedPreferencesService.setUserId("101");
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("BuySellScreen", () => {
+  it("opens the first pair, joins its room and shows the book the room sends", async () => {
+    const { socket, client } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <IonApp>
+          <BuySellScreen isBuy socketManager={socket} />
+        </IonApp>
+      </CubitRegistryProvider>,
+    );
+    await waitFor(() => expect(socket.currentRoom).toBe("1"));
+    expect(client().sent).toContainEqual({ event: "join", payload: { pair_id: "1", user_id: "101" } });
+    client().serverSends("initial_trading_list", {
+      buy_trades: [{ coin_price: "99.5", quantity: "2" }],
+      sell_trades: [{ coin_price: "100.5", quantity: "1" }],
+      market_price: "100.25",
+      changepercentage: "+1.5%",
+    });
+    expect(await screen.findByText("99.5")).toBeTruthy();
+    expect(screen.getByText("100.25")).toBeTruthy();
+    expect(screen.getByText("+1.500%")).toBeTruthy();
+    expect(SharedPreferencesService.getString(PreferenceKeys.selectedTradingPairId)).toBe("1");
+  });
+
+  it("leaves no handler, status listener or room behind after 100 openings", async () => {
+    const { socket } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    const before = { callbacks: socket.callbackCount(), listeners: socket.connectionStatusListenerCount };
+    for (let i = 0; i < 100; i++) {
+      const view = render(
+        <CubitRegistryProvider registry={registry}>
+          <BuySellScreen isBuy socketManager={socket} />
+        </CubitRegistryProvider>,
+      );
+      // Open until the screen has subscribed to the live events of its pair.
+      await waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1));
+      expect(socket.connectionStatusListenerCount).toBe(before.listeners + 1);
+      view.unmount();
+      expect(socket.callbackCount()).toBe(before.callbacks);
+      expect(socket.connectionStatusListenerCount).toBe(before.listeners);
+      expect(socket.currentRoom).toBeUndefined();
+    }
+  }, 60_000);
+});
+
+describe("the reload at the end of a countdown", () => {
+  it("selects the first pair and loads that pair's book when the saved pair is gone", async () => {
+    const { socket } = await connectedManager();
+    const { registry, calls } = tradeTestRegistry();
+    await SharedPreferencesService.setString(PreferenceKeys.selectedTradingPairId, "9");
+    const session = new TradeScreenSession(
+      { isBuy: true, isPreLaunch: false },
+      {
+        socket,
+        log: () => undefined,
+        holders: {
+          pairs: registry.get(GetSpotTradingPairsCubit),
+          selectedPair: registry.get(SelectedTradingPairCubit),
+          market: registry.get(TradingPairMarketCubit),
+          marketTrades: registry.get(MarketTradesCubit),
+          orders: registry.get(TradingOrdersCubit),
+          toggle: registry.get(BuySellToggleCubit),
+          orderType: registry.get(OrderTypeCubit),
+          headerMenu: registry.get(BuySellHeaderMenuCubit),
+          wallets: registry.get(UserWalletsCubit),
+        },
+      },
+    );
+    session.open();
+    await session.refreshPairData();
+    const selected = registry.get(SelectedTradingPairCubit).state;
+    expect(selected.status === "loaded" && selected.pair.id).toBe("1");
+    expect(calls.book).toEqual(["1"]);
+    session.close();
+  });
+});

@@ -1,0 +1,17 @@
+import { Cubit } from "../../../core/cubit";
+import type { OrderType } from "../order_form";
+
+/** The order type, "Limit" or "Market"; any other text is ignored. */
+export class OrderTypeCubit extends Cubit<OrderType> {
+  constructor() {
+    super("Limit");
+  }
+
+  setOrderType(type: string): void {
+    if (type === "Limit" || type === "Market") this.emit(type);
+  }
+
+  setLimit(): void {
+    this.emit("Limit");
+  }
+}

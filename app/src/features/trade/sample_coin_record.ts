@@ -1,0 +1,32 @@
+import type { CoinMap } from "../markets/market_row_format";
+
+/** The fixed coin record the header's chart button hands to the coin detail (no categories). */
+export const sampleCoinRecord: CoinMap = {
+  id: "bitcoin",
+  symbol: "btc",
+  name: "Bitcoin",
+  image: "https://assets.coingecko.com/coins/images/1/large/bitcoin.png",
+  current_price: 97250.5,
+  market_cap: 1926000000000,
+  market_cap_rank: 1,
+  fully_diluted_valuation: 2042000000000,
+  total_volume: 38420000000,
+  high_24h: 98110.2,
+  low_24h: 95870.4,
+  price_change_24h: 1182.3,
+  price_change_percentage_24h: 1.23,
+  market_cap_change_24h: 23410000000,
+  market_cap_change_percentage_24h: 1.23,
+  circulating_supply: 19805000,
+  total_supply: 19805000,
+  max_supply: 21000000,
+  ath: 108135,
+  ath_change_percentage: -10.07,
+  ath_date: "2024-12-17T15:02:41.429Z",
+  atl: 67.81,
+  atl_change_percentage: 143310.2,
+  atl_date: "2013-07-06T00:00:00.000Z",
+  roi: null,
+  last_updated: "2025-01-31T12:00:00.000Z",
+  sparkline_in_7d: [96100.1, 96820.4, 95870.4, 97010.8, 98110.2, 97250.5],
+};

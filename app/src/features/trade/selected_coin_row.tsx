@@ -1,0 +1,225 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import {
+  alertCircleOutline,
+  analyticsOutline,
+  barChartOutline,
+  bookOutline,
+  caretDown,
+  chatbubbleEllipsesOutline,
+  downloadOutline,
+  ellipsisHorizontal,
+  gridOutline,
+  optionsOutline,
+  pieChartOutline,
+  refreshOutline,
+  starOutline,
+  swapHorizontalOutline,
+  timeOutline,
+} from "ionicons/icons";
+import { useState } from "react";
+import { useCubit, useCubitState } from "../../core/cubit_react";
+import { GetSpotTradingPairsCubit } from "../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import {
+  selectedPairOf,
+  SelectedTradingPairCubit,
+} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
+import { precisionLabel } from "./order_book_rules";
+import { formatChangePercentage, isFallingChange } from "./pair_rules";
+import { TradeSheet } from "./trade_overlays";
+import { TradeNavigation } from "./trade_navigation";
+import type { TradeScreenSession } from "./trade_screen_session";
+
+const features = [
+  [optionsOutline, "Preferences"],
+  [timeOutline, "History"],
+  [swapHorizontalOutline, "Transfer"],
+  [downloadOutline, "Deposit"],
+  [gridOutline, "Heatmap"],
+  [pieChartOutline, "Rebalancing Bot"],
+  [analyticsOutline, "Trade Analysis"],
+  ["%", "Fee"],
+  [bookOutline, "Trading Rules"],
+  [chatbubbleEllipsesOutline, "Feedback"],
+  [starOutline, "Add to favorites"],
+] as const;
+
+const featureTabs = ["Features", "Learn", "Announcements"] as const;
+
+function FeatureIcon({ icon, label }: { icon: string; label: string }) {
+  return (
+    <div className="feature-icon">
+      <span className="feature-icon__glyph">{icon === "%" ? "%" : <IonIcon icon={icon} />}</span>
+      <span className="feature-icon__label">{label}</span>
+    </div>
+  );
+}
+
+/** Features, Learn and Announcements; only the first has content, tiles that do nothing yet. */
+function FeaturesBottomSheet() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  return (
+    <div className="features-sheet">
+      <div className="features-sheet__tabs" role="tablist">
+        {featureTabs.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selectedTab === i}
+            className={
+              selectedTab === i ? "features-sheet__tab features-sheet__tab--on" : "features-sheet__tab"
+            }
+            onClick={() => setSelectedTab(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      {selectedTab === 0 ? (
+        <div className="features-sheet__grid">
+          {features.map(([icon, label]) => (
+            <FeatureIcon key={label} icon={icon} label={label} />
+          ))}
+        </div>
+      ) : (
+        <div className="trade-center">{`${featureTabs[selectedTab]} (Coming Soon)`}</div>
+      )}
+    </div>
+  );
+}
+
+/** The pinned pair row: pair and change (open the drawer), precision chip, chart and features. */
+export function SelectedCoinRowContent({
+  session,
+  onPrecisionTap,
+  onOpenDrawer,
+  isPreLaunch,
+}: {
+  session: TradeScreenSession;
+  onPrecisionTap: () => void;
+  onOpenDrawer: () => void;
+  isPreLaunch: boolean;
+}) {
+  const pairsCubit = useCubit(GetSpotTradingPairsCubit);
+  const pairsState = useCubitState(pairsCubit);
+  const pair = selectedPairOf(useCubitState(useCubit(SelectedTradingPairCubit)));
+  const marketState = useCubitState(useCubit(TradingPairMarketCubit));
+  const precision = useCubitState(session.pricePrecision);
+  const toggle = useCubit(BuySellToggleCubit);
+  const [featuresOpen, setFeaturesOpen] = useState(false);
+  const label = pair ? `${pair.coinName}/${pair.currency}` : undefined;
+
+  const showTradingPairsDrawer = () => {
+    void pairsCubit.getSpotTradingPairs(SharedPreferencesService.getUserId(), { isPreLaunch });
+    onOpenDrawer();
+  };
+  const openChart = async () => {
+    if (pair === undefined) return;
+    const side = await TradeNavigation.coinDetail(pair.id);
+    if (isPreLaunch) return;
+    if (side === "buy") toggle.selectBuy();
+    else if (side === "sell") toggle.selectSell();
+  };
+
+  if (pairsState.status === "loading" && label === undefined)
+    return (
+      <div className="coin-row coin-row--status">
+        <IonSpinner name="crescent" className="trade-spinner--small" />
+        <span>Loading pairs...</span>
+      </div>
+    );
+  if (pairsState.status === "failure" && label === undefined)
+    return (
+      <div className="coin-row coin-row--status trade-error">
+        <IonIcon icon={alertCircleOutline} />
+        <span className="coin-row__grow">Failed to load pairs</span>
+        <button
+          type="button"
+          className="trade-icon-button"
+          aria-label="Refresh"
+          onClick={() => {
+            const userId = SharedPreferencesService.getUserId();
+            if (userId !== "") void pairsCubit.getSpotTradingPairs(userId, { isPreLaunch });
+          }}
+        >
+          <IonIcon icon={refreshOutline} />
+        </button>
+      </div>
+    );
+  const change =
+    marketState.status === "success" ? formatChangePercentage(marketState.data.changepercentage) : undefined;
+  return (
+    <div className="coin-row">
+      <div className="coin-row__pair">
+        {label !== undefined ? (
+          <button type="button" className="coin-row__label" onClick={showTradingPairsDrawer}>
+            {label}
+          </button>
+        ) : (
+          pairsState.status === "success" &&
+          pairsState.data.data.length === 0 && <span className="coin-row__label">No pairs available</span>
+        )}
+        {change !== undefined && (
+          <span
+            className={isFallingChange(change) ? "coin-row__change trade-down" : "coin-row__change trade-up"}
+          >
+            {change}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        className="trade-icon-button"
+        aria-label="Choose pair"
+        onClick={showTradingPairsDrawer}
+      >
+        <IonIcon icon={caretDown} />
+      </button>
+      <span className="coin-row__grow" />
+      <button type="button" className="precision-chip" aria-label="Price precision" onClick={onPrecisionTap}>
+        <IonIcon icon={optionsOutline} />
+        {precisionLabel(precision)}
+      </button>
+      <button type="button" className="trade-icon-button" aria-label="Chart" onClick={() => void openChart()}>
+        <IonIcon icon={barChartOutline} />
+      </button>
+      <button
+        type="button"
+        className="trade-icon-button"
+        aria-label="Features"
+        onClick={() => setFeaturesOpen(true)}
+      >
+        <IonIcon icon={ellipsisHorizontal} />
+      </button>
+      <TradeSheet open={featuresOpen} onClose={() => setFeaturesOpen(false)} label="Features">
+        <FeaturesBottomSheet />
+      </TradeSheet>
+    </div>
+  );
+}
+
+/** One entry of the section menu: white when its index is the selected one. */
+export function BuySellTopMenuItem({
+  title,
+  onTap,
+  menuIndex,
+}: {
+  title: string;
+  onTap: () => void;
+  menuIndex: number;
+}) {
+  const state = useCubitState(useCubit(BuySellHeaderMenuCubit));
+  return (
+    <button
+      type="button"
+      className={state.selectedIndex === menuIndex ? "top-menu__item top-menu__item--on" : "top-menu__item"}
+      onClick={onTap}
+    >
+      {title}
+    </button>
+  );
+}

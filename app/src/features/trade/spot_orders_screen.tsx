@@ -1,0 +1,175 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { useEffect, useState, type UIEvent } from "react";
+import { useCubit, useCubitState } from "../../core/cubit_react";
+import {
+  selectedPairOf,
+  SelectedTradingPairCubit,
+} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { SpotOpenOrdersCubit } from "../../cubits/spot_open_orders_cubit/spot_open_orders_cubit";
+import { formatCoinAmount, walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { OpenOrder } from "../../models/open_orders_response";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { cancelRequestOf, useCancelOrderDialog } from "./cancel_order_dialog";
+import { Chip, OpenOrderCard, StatusChip } from "./order_cards";
+import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "./order_status";
+import { TradeNavigation } from "./trade_navigation";
+import { BackButton } from "./back_button";
+import "./trade_screen.css";
+
+const loadMoreThresholdPx = 200;
+
+export const kindColor = (tradeType: string) =>
+  tradeType.toLowerCase() === "market" ? OrderColors.blue : OrderColors.orange;
+
+function HistoryCard({ order, onCancel }: { order: OpenOrder; onCancel: () => void }) {
+  return (
+    <div
+      className="order-card order-card--history"
+      role="button"
+      onClick={() => void TradeNavigation.orderDetail(order)}
+    >
+      <div className="order-card__head">
+        <span className="order-card__pair">
+          {order.coinName}/{order.currency}
+        </span>
+        <Chip text={order.orderType.toUpperCase()} color={sideColor(order.orderType)} />
+        <Chip text={order.tradeType.toUpperCase()} color={kindColor(order.tradeType)} />
+      </div>
+      <div className="order-card__line">
+        <span className="order-card__label">Status</span>
+        <StatusChip status={order.status} />
+      </div>
+      <div className="order-card__line">
+        <span className="order-card__label">Date</span>
+        <span>{order.date}</span>
+      </div>
+      <div className="order-card__line">
+        <span className="order-card__label">Price</span>
+        <span>{order.price}</span>
+      </div>
+      <div className="order-card__line">
+        <span className="order-card__label">{`Amount [${order.coinName}]`}</span>
+        <span>{formatCoinAmount(walletNumber(order.quantity))}</span>
+      </div>
+      {isCancellableStatus(order.status) && (
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <button
+            type="button"
+            className="trade-outline-button"
+            onClick={(event) => {
+              event.stopPropagation();
+              onCancel();
+            }}
+          >
+            Cancel
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OrdersList({
+  isOpenOrders,
+  onCancel,
+}: {
+  isOpenOrders: boolean;
+  onCancel: (order: OpenOrder) => void;
+}) {
+  const cubit = useCubit(SpotOpenOrdersCubit);
+  const state = useCubitState(cubit);
+  const pair = selectedPairOf(useCubitState(useCubit(SelectedTradingPairCubit)));
+  const hasMore = cubit.hasMore;
+  const busy = cubit.isLoadingMore;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollTop < list.scrollHeight - list.clientHeight - loadMoreThresholdPx || !hasMore || busy)
+      return;
+    const userId = SharedPreferencesService.getUserId();
+    if (userId !== "" && pair !== undefined)
+      void cubit.getSpotOpenOrders(pair.id, userId, { loadMore: true });
+  };
+  if (state.status === "loading")
+    return (
+      <div className="trade-center">
+        <IonSpinner name="crescent" className="trade-spinner--small" />
+      </div>
+    );
+  if (state.status === "failure") return <div className="trade-center">{state.message || "No Orders"}</div>;
+  if (state.status === "initial") return <div className="trade-center trade-muted">No Orders</div>;
+  const all = state.response.data.results;
+  const orders = isOpenOrders ? all.filter((order) => isListedAsOpen(order.status)) : all;
+  if (orders.length === 0 && !busy)
+    return <div className="trade-center">{isOpenOrders ? "No Open Orders" : "No Orders"}</div>;
+  return (
+    <div className="spot-orders-list" onScroll={onScroll}>
+      {orders.map((order, i) =>
+        isOpenOrders ? (
+          <OpenOrderCard
+            key={`${order.orderid}-${i}`}
+            order={order}
+            position={i}
+            dateText={order.date}
+            onCancel={() => onCancel(order)}
+          />
+        ) : (
+          <HistoryCard key={`${order.orderid}-${i}`} order={order} onCancel={() => onCancel(order)} />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** Every order of the selected pair in two tabs; the history opens an order's fills. */
+export function SpotOrdersScreen() {
+  const cubit = useCubit(SpotOpenOrdersCubit);
+  const selectedCubit = useCubit(SelectedTradingPairCubit);
+  const pair = selectedPairOf(useCubitState(selectedCubit));
+  const [tab, setTab] = useState<0 | 1>(0);
+  useEffect(() => {
+    const userId = SharedPreferencesService.getUserId();
+    const selected = selectedPairOf(selectedCubit.state);
+    if (userId === "" || selected === undefined) return;
+    cubit.setInitialState();
+    void cubit.getSpotOpenOrders(selected.id, userId);
+  }, [cubit, selectedCubit]);
+  const cancel = useCancelOrderDialog((request) => {
+    const selected = selectedPairOf(selectedCubit.state);
+    if (request.userId !== "" && selected !== undefined)
+      void cubit.getSpotOpenOrders(selected.id, request.userId);
+  });
+  const openCancel = (order: OpenOrder) => {
+    const userId = SharedPreferencesService.getUserId();
+    if (userId !== "") cancel.open(cancelRequestOf(order, userId));
+  };
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="trade-toolbar--clear">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>{pair ? `${pair.coinName}/${pair.currency}` : "Spot Orders"}</IonTitle>
+        </IonToolbar>
+        <div className="spot-orders-tabs" role="tablist">
+          {(["Open Orders", "Order History"] as const).map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? "spot-orders-tab spot-orders-tab--on" : "spot-orders-tab"}
+              onClick={() => setTab(i as 0 | 1)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <OrdersList isOpenOrders={tab === 0} onCancel={openCancel} />
+        {cancel.dialog}
+      </IonContent>
+    </IonPage>
+  );
+}

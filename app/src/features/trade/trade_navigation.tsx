@@ -1,0 +1,51 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import type { OpenOrder } from "../../models/open_orders_response";
+import type { UserWallet } from "../../models/user_wallets_response";
+import { BackButton } from "./back_button";
+import { sampleCoinRecord } from "./sample_coin_record";
+
+/** A screen of another area that is not in this build yet. */
+function PendingScreen({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="trade-muted">Coming soon.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const pending = (title: string) =>
+  NavigationService.push(SlidePageRoute(() => <PendingScreen title={title} />));
+
+/** Where the trade screen leads; each screen loads with its route. */
+export const TradeNavigation = {
+  deposit: (type: "crypto" | "fiat", token: string) => pending(`Deposit ${token} (${type})`),
+  swap: () => pending("Swap"),
+  staking: () => pending("Staking"),
+  spotWalletDetails: (wallet: UserWallet) => pending(`${wallet.tokenname} Spot Wallet`),
+  /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
+  async coinDetail(pairId: string): Promise<unknown> {
+    const { SelectCoinScreen } = await import("../coin_detail/select_coin_screen");
+    return NavigationService.push(
+      SlidePageRoute(() => <SelectCoinScreen coin={sampleCoinRecord} pairId={pairId} fromTrade />),
+    );
+  },
+  async spotOrders(): Promise<unknown> {
+    const { SpotOrdersScreen } = await import("./spot_orders_screen");
+    return NavigationService.push(SlidePageRoute(() => <SpotOrdersScreen />));
+  },
+  async orderDetail(order: OpenOrder): Promise<unknown> {
+    const { SpotOrderHistoryItemDetailScreen } = await import("./spot_order_history_item_detail_screen");
+    return NavigationService.push(SlidePageRoute(() => <SpotOrderHistoryItemDetailScreen order={order} />));
+  },
+};
