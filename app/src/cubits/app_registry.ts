@@ -3,6 +3,7 @@ import { registerShellCubits } from "./registrations/shell_registrations";
 import { registerAuthCubits } from "./registrations/auth_registrations";
 import { registerHomeCubits } from "./registrations/home_registrations";
 import { registerMarketsCubits } from "./registrations/markets_registrations";
+import { registerTradeCubits } from "./registrations/trade_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -14,5 +15,6 @@ export function createAppRegistry(): CubitRegistry {
   registerAuthCubits(registry);
   registerHomeCubits(registry);
   registerMarketsCubits(registry);
+  registerTradeCubits(registry);
   return registry;
 }
