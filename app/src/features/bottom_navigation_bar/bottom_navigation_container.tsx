@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { homeOutline, statsChartOutline, walletOutline, cashOutline } from "ionicons/icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../core/cubit_react";
 import { NavigationService } from "../../core/navigation_service";
 import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
@@ -17,10 +17,18 @@ import { HomeTabBody, WalletTabBody } from "../home/tab_bodies";
 import dockIcon from "./assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
+const BuySellScreen = lazy(() =>
+  import("../trade/buy_sell_screen").then((module) => ({ default: module.BuySellScreen })),
+);
+
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
   () => <MarketsScreen />,
-  () => <TradeTabFrame />,
+  () => (
+    <Suspense fallback={<TradeTabFrame />}>
+      <BuySellScreen isBuy />
+    </Suspense>
+  ),
   () => <EarnTabFrame />,
   () => <WalletTabBody />,
 ];
