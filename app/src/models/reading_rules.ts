@@ -272,19 +272,18 @@ export function applyCheck(reply: ReplyLike, check: CheckVariant): void {
       return;
     case "envelope": {
       if (reply.status !== 200) failWith(check.onStatus);
-      const { errorCode, message } = envelopeOf(reply.body);
+      const { errorCode } = envelopeOf(reply.body);
       if (errorCode === "valid") return;
       const fallback =
         errorCode === "invalid" && check.invalidDefault !== undefined
           ? check.invalidDefault
           : (check.refusalDefault ?? "null");
-      failWith(bareText(message === undefined ? fallback : textForm(message)));
+      failWith(bareText(messageOr(reply, fallback)));
       return;
     }
     case "invalid": {
-      const { errorCode, message } = envelopeOf(reply.body);
-      if (errorCode !== "invalid") return;
-      failWith({ form: check.form, text: message === undefined ? check.defaultText : textForm(message) });
+      if (envelopeOf(reply.body).errorCode !== "invalid") return;
+      failWith({ form: check.form, text: messageOr(reply, check.defaultText) });
       return;
     }
     case "none":

@@ -11,7 +11,7 @@ import { OtpverifyResponse } from "../../models/otpverify_response";
 import { P2PFundTransferHistoryResponse } from "../../models/p2p_fund_transfer_history_response";
 import { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
-import { applyCheck, envelopeOf, isEmptyData, JsonReader, textForm } from "../../models/reading_rules";
+import { applyCheck, envelopeOf, isEmptyData, JsonReader, messageOr } from "../../models/reading_rules";
 import {
   bareText,
   envelopeCheck,
@@ -138,8 +138,7 @@ function walletMoveForm({ amount, coinName, transferType, userId }: WalletMoveAr
  */
 function readWalletMove(reply: ApiReply, failureText: string): P2PFundTransferResponse {
   applyCheck(reply, statusCheck(exception(`${failureText} - Server Error`)));
-  const { errorCode, message } = envelopeOf(reply.body);
-  if (errorCode === "invalid") failWith(exception(message === undefined ? failureText : textForm(message)));
+  if (envelopeOf(reply.body).errorCode === "invalid") failWith(exception(messageOr(reply, failureText)));
   return P2PFundTransferResponse.fromJson(JsonReader.of(reply.body));
 }
 
@@ -248,10 +247,10 @@ export function WalletEndpoints<B extends RepositoryCtor>(Base: B) {
       return rethrowAsException(async () => {
         const reply = await this.post("/levelachievers", form());
         applyCheck(reply, statusCheck(exception("Failed to get level achievers - Network or Server Error")));
-        const { errorCode, message } = envelopeOf(reply.body);
+        const { errorCode } = envelopeOf(reply.body);
         if (errorCode !== "valid") {
           const fallback = errorCode === "invalid" ? "No Level Achievers" : "Failed to get level achievers";
-          failWith(exception(message === undefined ? fallback : textForm(message)));
+          failWith(exception(messageOr(reply, fallback)));
         }
         return LevelAchieversResponse.fromJson(JsonReader.of(reply.body));
       });
