@@ -10,6 +10,7 @@ import { SharedPreferencesService } from "../services/sharedpref_service";
 import { toastService, type Toast } from "../services/toast_service";
 import { AuthRespository } from "../repository/auth_repository";
 import { HomeRepository } from "../repository/home_repository";
+import { failureOf } from "../repository/testing/endpoint_table_kit";
 import { ApiProvider, resetApiSessionForTests } from "./api_provider";
 import { stubApi } from "./stub_api";
 
@@ -21,15 +22,6 @@ let unsubscribe: () => void;
 const api = () => new ApiProvider({ baseUrl: apiBase });
 const requestsTo = (path: string) => sandbox.log.all().filter((entry) => entry.path === path);
 const unauthorized = writeJson({ error_code: "invalid", message: "Unauthorized" });
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return displayError(error);
-  }
-  throw new Error("expected a failure");
-}
 
 /** A signed-in user whose access token has already expired. */
 async function signInExpired(userId = "101") {
