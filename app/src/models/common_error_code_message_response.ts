@@ -1,19 +1,10 @@
-import type { JsonObject } from "../core/json_reader";
-import { readerOf, type JsonSource } from "./reading_rules";
+import type { JsonSource } from "./reading_rules";
+import { readRequiredEnvelope } from "./required_envelope_reply";
+import { WritableEnvelopeReply } from "./writable_envelope_reply";
 
 /** The bare envelope reply of other operations; both keys are required texts. */
-export class CommonErrorCodeMessageResponse {
-  constructor(
-    readonly errorCode: string,
-    readonly message: string,
-  ) {}
-
+export class CommonErrorCodeMessageResponse extends WritableEnvelopeReply {
   static fromJson(this: void, source: JsonSource): CommonErrorCodeMessageResponse {
-    const r = readerOf(source);
-    return new CommonErrorCodeMessageResponse(r.requiredText("error_code"), r.requiredText("message"));
-  }
-
-  toJson(): JsonObject {
-    return { error_code: this.errorCode, message: this.message };
+    return new CommonErrorCodeMessageResponse(...readRequiredEnvelope(source));
   }
 }

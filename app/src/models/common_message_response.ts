@@ -1,18 +1,9 @@
-import { readerOf, type JsonSource } from "./reading_rules";
+import { LenientEnvelopeReply, readLenientEnvelope } from "./lenient_envelope_reply";
+import type { JsonSource } from "./reading_rules";
 
 /** The bare envelope reply of many operations; read leniently. */
-export class CommonMessageResponse {
-  constructor(
-    readonly errorCode: string,
-    readonly message: string,
-  ) {}
-
-  get isValid(): boolean {
-    return this.errorCode === "valid";
-  }
-
+export class CommonMessageResponse extends LenientEnvelopeReply {
   static fromJson(this: void, source: JsonSource): CommonMessageResponse {
-    const r = readerOf(source);
-    return new CommonMessageResponse(r.anyText("error_code"), r.anyText("message"));
+    return new CommonMessageResponse(...readLenientEnvelope(source));
   }
 }

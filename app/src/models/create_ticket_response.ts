@@ -1,11 +1,11 @@
 import type { JsonObject } from "../core/json_reader";
 import type { JsonSource } from "./reading_rules";
-import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
 
 /** Reply of "/raise_ticket": the envelope only. */
-export class CreateTicketResponse extends SupportEnvelopeReply {
+export class CreateTicketResponse extends LenientEnvelopeReply {
   static fromJson(this: void, source: JsonSource): CreateTicketResponse {
-    return new CreateTicketResponse(...readSupportEnvelope(source));
+    return new CreateTicketResponse(...readLenientEnvelope(source));
   }
 
   toJson(): JsonObject {

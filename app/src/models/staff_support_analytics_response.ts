@@ -1,5 +1,5 @@
 import { type JsonSource, objectOrNone, readerOf } from "./reading_rules";
-import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
 
 /** Ticket counts for staff, as texts. */
 export class StaffSupportAnalyticsData {
@@ -25,7 +25,7 @@ export class StaffSupportAnalyticsData {
 }
 
 /** Reply of "/raise_ticket/analytics". */
-export class StaffSupportAnalyticsResponse extends SupportEnvelopeReply {
+export class StaffSupportAnalyticsResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -37,7 +37,7 @@ export class StaffSupportAnalyticsResponse extends SupportEnvelopeReply {
   static fromJson(this: void, source: JsonSource): StaffSupportAnalyticsResponse {
     const r = readerOf(source);
     return new StaffSupportAnalyticsResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       objectOrNone(r, "data", StaffSupportAnalyticsData.fromJson),
     );
   }

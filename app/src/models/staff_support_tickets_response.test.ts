@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readJson } from "../core/json_reader";
 import { JsonReader } from "./reading_rules";
 import { StaffSupportTicketItem, StaffSupportTicketsResponse } from "./staff_support_tickets_response";
-import { ticketStatusColors } from "./support_envelope_reply";
+import { ticketStatusColors } from "./ticket_status_color";
 
 const read = (text: string) => StaffSupportTicketsResponse.fromJson(JsonReader.of(readJson(text)));
 

@@ -1,11 +1,7 @@
 import type { ModelFields } from "./model_fields";
 import { countedNumber, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
-import {
-  readSupportEnvelope,
-  SupportEnvelopeReply,
-  ticketStatusColor,
-  type TicketStatusColor,
-} from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
+import { ticketStatusColor, type TicketStatusColor } from "./ticket_status_color";
 
 /** One ticket of the staff list. */
 export class StaffSupportTicketItem {
@@ -41,7 +37,7 @@ export class StaffSupportTicketItem {
 }
 
 /** Reply of "/raise_ticket/support_tickets": one page of the staff list. */
-export class StaffSupportTicketsResponse extends SupportEnvelopeReply {
+export class StaffSupportTicketsResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -57,7 +53,7 @@ export class StaffSupportTicketsResponse extends SupportEnvelopeReply {
     const r = readerOf(source);
     const data = objectsOfListOrEmpty(r, "data", StaffSupportTicketItem.fromJson);
     return new StaffSupportTicketsResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       data,
       countedNumber(r, "total_results_found", 0),
       countedNumber(r, "total_pages", 0),

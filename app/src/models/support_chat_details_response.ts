@@ -1,6 +1,6 @@
 import type { ModelFields } from "./model_fields";
 import { firstPresentText, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
-import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
 
 /** One chat message of a ticket. */
 export class SupportChatDetail {
@@ -37,7 +37,7 @@ export class SupportChatDetail {
 }
 
 /** Reply of "/raise_ticket/chat_details". */
-export class SupportChatDetailsResponse extends SupportEnvelopeReply {
+export class SupportChatDetailsResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -49,7 +49,7 @@ export class SupportChatDetailsResponse extends SupportEnvelopeReply {
   static fromJson(this: void, source: JsonSource): SupportChatDetailsResponse {
     const r = readerOf(source);
     return new SupportChatDetailsResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       objectsOfListOrEmpty(r, "data", SupportChatDetail.fromJson),
     );
   }

@@ -1,5 +1,5 @@
 import { countedNumber, type JsonSource, objectsOfListOrEmpty, readerOf } from "./reading_rules";
-import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
 
 /** One support type; the create form sends its `id` as "category". */
 export class SupportTicketCategory {
@@ -15,7 +15,7 @@ export class SupportTicketCategory {
 }
 
 /** Reply of "/raise_ticket/categories". */
-export class SupportTicketCategoriesResponse extends SupportEnvelopeReply {
+export class SupportTicketCategoriesResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -27,7 +27,7 @@ export class SupportTicketCategoriesResponse extends SupportEnvelopeReply {
   static fromJson(this: void, source: JsonSource): SupportTicketCategoriesResponse {
     const r = readerOf(source);
     return new SupportTicketCategoriesResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       objectsOfListOrEmpty(r, "data", SupportTicketCategory.fromJson),
     );
   }

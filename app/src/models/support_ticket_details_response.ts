@@ -1,6 +1,6 @@
 import type { ModelFields } from "./model_fields";
 import { type JsonSource, objectOrNone, readerOf } from "./reading_rules";
-import { readSupportEnvelope, SupportEnvelopeReply } from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
 
 /** A ticket's owner, as staff see them. */
 export class SupportTicketUserDetails {
@@ -62,7 +62,7 @@ export class SupportTicketDetailsData {
 }
 
 /** Reply of "/raise_ticket/ticket_details"; a "data" that is present must be a map. */
-export class SupportTicketDetailsResponse extends SupportEnvelopeReply {
+export class SupportTicketDetailsResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -74,7 +74,7 @@ export class SupportTicketDetailsResponse extends SupportEnvelopeReply {
   static fromJson(this: void, source: JsonSource): SupportTicketDetailsResponse {
     const r = readerOf(source);
     return new SupportTicketDetailsResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       r.mapOrNone("data", SupportTicketDetailsData.fromJson),
     );
   }

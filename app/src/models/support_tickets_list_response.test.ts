@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isJsonNumber, readJson, type JsonObject } from "../core/json_reader";
-import { ticketStatusColors } from "./support_envelope_reply";
+import { ticketStatusColors } from "./ticket_status_color";
 import { SupportTicketItem } from "./support_tickets_list_response";
 
 const item = (text: string) => SupportTicketItem.fromJson(readJson(text) as JsonObject);

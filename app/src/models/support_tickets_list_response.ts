@@ -7,12 +7,8 @@ import {
   presentValue,
   readerOf,
 } from "./reading_rules";
-import {
-  readSupportEnvelope,
-  SupportEnvelopeReply,
-  ticketStatusColor,
-  type TicketStatusColor,
-} from "./support_envelope_reply";
+import { readLenientEnvelope, LenientEnvelopeReply } from "./lenient_envelope_reply";
+import { ticketStatusColor, type TicketStatusColor } from "./ticket_status_color";
 
 /** One ticket of the user's own list. */
 export class SupportTicketItem {
@@ -67,7 +63,7 @@ export class SupportTicketItem {
 }
 
 /** Reply of "/raise_ticket/mytickets"; it has no paging keys. */
-export class SupportTicketsListResponse extends SupportEnvelopeReply {
+export class SupportTicketsListResponse extends LenientEnvelopeReply {
   constructor(
     errorCode: string,
     message: string,
@@ -79,7 +75,7 @@ export class SupportTicketsListResponse extends SupportEnvelopeReply {
   static fromJson(this: void, source: JsonSource): SupportTicketsListResponse {
     const r = readerOf(source);
     return new SupportTicketsListResponse(
-      ...readSupportEnvelope(r),
+      ...readLenientEnvelope(r),
       objectsOfListOrEmpty(r, "data", SupportTicketItem.fromJson),
     );
   }

@@ -1,22 +1,3 @@
-import { readerOf, type JsonSource } from "./reading_rules";
-
-/** The two envelope keys every support reply starts with, read leniently. */
-export abstract class SupportEnvelopeReply {
-  constructor(
-    readonly errorCode: string,
-    readonly message: string,
-  ) {}
-
-  get isValid(): boolean {
-    return this.errorCode === "valid";
-  }
-}
-
-export function readSupportEnvelope(source: JsonSource): [errorCode: string, message: string] {
-  const r = readerOf(source);
-  return [r.anyText("error_code"), r.anyText("message")];
-}
-
 /** The Material primary shades the ticket lists colour their status with. */
 export const ticketStatusColors = {
   blue: "#2196F3",
