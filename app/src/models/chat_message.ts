@@ -1,5 +1,6 @@
 import { isJsonInteger, isJsonNumber, jsonNumber, type JsonValue } from "../core/json_reader";
 import { numberToText } from "../core/number_text";
+import { maxEpochMillis } from "./date_time_text";
 import type { ModelFields } from "./model_fields";
 import { JsonReader, JsonReadError, presentValue, wrongKind } from "./reading_rules";
 
@@ -37,15 +38,12 @@ function asJsonValue(value: unknown): JsonValue {
   return null;
 }
 
-// The widest span a date can hold, in milliseconds either side of the epoch.
-const maxEpochMs = 8.64e15;
-
 function readTimestamp(r: JsonReader): Date {
   const value = presentValue(r, "timestamp");
   if (value === undefined) return new Date();
   if (!isJsonInteger(value)) throw wrongKind("timestamp", "a whole number of milliseconds", value);
   const ms = Number(value.value);
-  if (Math.abs(ms) > maxEpochMs)
+  if (Math.abs(ms) > maxEpochMillis)
     throw new JsonReadError(`Chat key "timestamp" is out of range: ${value.value}`);
   return new Date(ms);
 }

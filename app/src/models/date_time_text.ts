@@ -1,3 +1,6 @@
+/** The largest distance from the epoch a date can hold, in milliseconds. */
+export const maxEpochMillis = 8_640_000_000_000_000;
+
 /** A moment read from a server's date text, with whether the text named a zone (then it stays in UTC). */
 export interface ParsedDateTime {
   readonly date: Date;

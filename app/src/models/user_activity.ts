@@ -1,5 +1,6 @@
 import { isJsonInteger, isJsonNumber } from "../core/json_reader";
 import { numberToText } from "../core/number_text";
+import { maxEpochMillis } from "./date_time_text";
 import type { ModelFields } from "./model_fields";
 import { JsonReadError, textForm } from "./reading_rules";
 
@@ -23,9 +24,6 @@ export interface UserActivityJson {
   sdk_version: string | null;
   is_physical_device: boolean | null;
 }
-
-/** The largest distance from the epoch a date can hold, in milliseconds. */
-const maxEpochMillis = 8_640_000_000_000_000;
 
 function present(fields: UserActivityFields, key: string): unknown {
   const value = Object.prototype.hasOwnProperty.call(fields, key) ? fields[key] : undefined;
