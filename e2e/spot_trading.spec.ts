@@ -1,0 +1,97 @@
+import { expect, test, type Page } from "@playwright/test";
+import { resetSandbox } from "./test_hooks";
+import { topRoute } from "./auth_support";
+import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.goto("/");
+  await signInToShell(page);
+  await openTradeTab(page);
+});
+
+const marketPrice = (page: Page) => page.getByLabel("Market price").locator(".book-market-price__value");
+const available = (page: Page) => page.locator(".order-balance__value");
+const openOrdersTab = (page: Page) => page.getByRole("tab", { name: /^Open Orders \(\d+\)$/ });
+const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ hasText: text }).first();
+
+async function priceNow(page: Page): Promise<number> {
+  await expect(marketPrice(page)).toHaveText(/^\d/);
+  return Number(await marketPrice(page).textContent());
+}
+
+async function placeLimitBuy(page: Page, price: string, amount: string): Promise<void> {
+  await page.getByLabel("Price USDT", { exact: true }).fill(price);
+  await page.getByLabel("Amount (BTC)", { exact: true }).fill(amount);
+  await page.getByRole("button", { name: "Buy BTC" }).click();
+  await expect(toast(page, "Order placed successfully")).toBeVisible();
+}
+
+test("the book and trades of the pair move with the market", async ({ page }) => {
+  const bids = page.getByLabel("Bids").locator(".book-row__price");
+  await expect(bids.first()).toHaveText(/^\d/);
+  const first = await priceNow(page);
+  const firstBid = await bids.first().textContent();
+  await shot(page, "01_book");
+  await expect
+    .poll(async () => [await priceNow(page), await bids.first().textContent()], { timeout: 15_000 })
+    .not.toEqual([first, firstBid]);
+  await expect(page.getByLabel("Asks").locator(".book-row__price")).toHaveCount(7);
+  await shot(page, "02_book_moved");
+});
+
+test("a limit buy below the market rests in open orders and a cancel removes it", async ({ page }) => {
+  await expect(available(page)).toHaveText(/^1000\.0000 USDT/);
+  const price = ((await priceNow(page)) * 0.9).toFixed(2);
+  await placeLimitBuy(page, price, "0.001");
+  await expect(openOrdersTab(page)).toHaveText("Open Orders (1)");
+  const card = page.locator(".order-card").first();
+  await expect(card).toContainText("BTC/USDT");
+  await expect(card).toContainText("limit / buy");
+  await expect(card).toContainText(price);
+  // The cost of the order is held back from the spot balance.
+  await expect(available(page)).not.toHaveText(/^1000\.0000 USDT/);
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, "03_open_order");
+  await card.getByRole("button", { name: "Cancel" }).click();
+  const dialog = page.getByRole("alertdialog", { name: "Cancel Order" });
+  await expect(dialog.getByText("Are you sure you want to cancel this order?")).toBeVisible();
+  await expect(dialog).toContainText("0.000000 / 0.001000");
+  await shot(page, "04_cancel_dialog");
+  // The app shows one toast at a time and drops those that come while one is up.
+  await expect(toast(page, "Order placed successfully")).toHaveCount(0, { timeout: 10_000 });
+  await dialog.getByRole("button", { name: "Yes, Cancel Order" }).click();
+  await expect(toast(page, "Order cancelled successfully")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(openOrdersTab(page)).toHaveText("Open Orders (0)");
+  await expect(page.getByText("No Orders")).toBeVisible();
+  await shot(page, "05_cancelled");
+});
+
+test("a crossing buy fills, the balances change and the order screens show the fill", async ({ page }) => {
+  await expect(available(page)).toHaveText(/^1000\.0000 USDT/);
+  await page.getByRole("tab", { name: "Funds" }).click();
+  const btcFunds = page.locator(".fund-row").filter({ hasText: "Bitcoin" });
+  await expect(btcFunds).toContainText("0.02");
+  const price = ((await priceNow(page)) * 1.01).toFixed(2);
+  await placeLimitBuy(page, price, "0.001");
+  await expect(available(page)).not.toHaveText(/^1000\.0000 USDT/);
+  // 0.001 BTC bought less the 0.1 % fee, beside the 0.015 + 0.005 held before.
+  await expect(btcFunds).toContainText("0.020999");
+  await shot(page, "06_filled_funds");
+  await page.getByRole("button", { name: "View All" }).click();
+  const orders = topRoute(page);
+  await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible();
+  await orders.getByRole("tab", { name: "Order History" }).click();
+  const filled = orders.locator(".order-card--history").first();
+  await expect(filled).toContainText("Filled");
+  await expect(filled).toContainText("Amount [BTC]");
+  await shot(page, "07_order_history");
+  await filled.click();
+  const detail = topRoute(page);
+  await expect(detail.locator("ion-title", { hasText: "Detail" })).toBeVisible();
+  await expect(detail.getByText("Trade Details")).toBeVisible();
+  await expect(detail.locator(".fill-card").first()).toContainText("TAKER");
+  await expect(detail.getByText("FILLED", { exact: true })).toBeVisible();
+  await shot(page, "08_order_detail");
+});

@@ -1,0 +1,32 @@
+import { expect, type Page } from "@playwright/test";
+import { stackDepth } from "./test_hooks";
+import { asha, enterLoginCode, pageTitle, pushAuthScreen, tapPasscode, topRoute } from "./auth_support";
+
+/** Signs Asha in by her secret phrase and unlocks, which lands on the five-tab shell. */
+export async function signInToShell(page: Page): Promise<void> {
+  const top = topRoute(page);
+  await pushAuthScreen(page, "secretPhraseLogin");
+  await expect(pageTitle(page, "Secret Phrase Login")).toBeVisible();
+  await top.getByLabel("Secret phrase").fill(asha.phrase);
+  await top.getByRole("button", { name: "Submit" }).click();
+  await enterLoginCode(page, asha.email);
+  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible();
+  await tapPasscode(page, asha.passcode);
+  await top.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 15_000 });
+  expect(await stackDepth(page)).toBe(1);
+}
+
+/** The Trade tab, signed in, on its first pair with a live connection. */
+export async function openTradeTab(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Trade", exact: true }).click();
+  await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible({ timeout: 15_000 });
+}
+
+export const shotDir = process.env.TRADE_SHOT_DIR ?? "test-results";
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shotDir}/trade_${name}.png` });
+}
