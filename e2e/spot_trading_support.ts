@@ -17,8 +17,19 @@ export async function signInToShell(page: Page): Promise<void> {
   expect(await stackDepth(page)).toBe(1);
 }
 
+/** The home may greet with an announcement over the shell; it is closed when it comes. */
+export async function closeHomeAnnouncement(page: Page): Promise<void> {
+  const close = page.getByRole("dialog", { name: "Announcement" }).getByRole("button", { name: "Close" });
+  try {
+    await close.click({ timeout: 4000 });
+  } catch {
+    // no announcement this time
+  }
+}
+
 /** The Trade tab, signed in, on its first pair with a live connection. */
 export async function openTradeTab(page: Page): Promise<void> {
+  await closeHomeAnnouncement(page);
   await page.getByRole("button", { name: "Trade", exact: true }).click();
   await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible({ timeout: 15_000 });

@@ -92,6 +92,18 @@ function FeaturesBottomSheet() {
   );
 }
 
+/** The 24-hour change under the pair; alone in following the book, which moves many times a second. */
+function PairChange() {
+  const marketState = useCubitState(useCubit(TradingPairMarketCubit));
+  if (marketState.status !== "success") return null;
+  const change = formatChangePercentage(marketState.data.changepercentage);
+  return (
+    <span className={isFallingChange(change) ? "coin-row__change trade-down" : "coin-row__change trade-up"}>
+      {change}
+    </span>
+  );
+}
+
 /** The pinned pair row: pair and change (open the drawer), precision chip, chart and features. */
 export function SelectedCoinRowContent({
   session,
@@ -107,7 +119,6 @@ export function SelectedCoinRowContent({
   const pairsCubit = useCubit(GetSpotTradingPairsCubit);
   const pairsState = useCubitState(pairsCubit);
   const pair = selectedPairOf(useCubitState(useCubit(SelectedTradingPairCubit)));
-  const marketState = useCubitState(useCubit(TradingPairMarketCubit));
   const precision = useCubitState(session.pricePrecision);
   const toggle = useCubit(BuySellToggleCubit);
   const [featuresOpen, setFeaturesOpen] = useState(false);
@@ -150,8 +161,6 @@ export function SelectedCoinRowContent({
         </button>
       </div>
     );
-  const change =
-    marketState.status === "success" ? formatChangePercentage(marketState.data.changepercentage) : undefined;
   return (
     <div className="coin-row">
       <div className="coin-row__pair">
@@ -163,13 +172,7 @@ export function SelectedCoinRowContent({
           pairsState.status === "success" &&
           pairsState.data.data.length === 0 && <span className="coin-row__label">No pairs available</span>
         )}
-        {change !== undefined && (
-          <span
-            className={isFallingChange(change) ? "coin-row__change trade-down" : "coin-row__change trade-up"}
-          >
-            {change}
-          </span>
-        )}
+        <PairChange />
       </div>
       <button
         type="button"

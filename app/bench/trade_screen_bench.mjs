@@ -1,0 +1,185 @@
+// Drives the trade screen in headless Chromium while the sandbox pushes the pair's book 50 times a
+// second for 10 s, and prints the main-thread time each book update costs (median, p95) and the
+// long tasks seen. Needs the e2e build (app/dist-e2e); builds it when missing.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const port = Number(process.env.PEVRIX_BENCH_PORT ?? 8796);
+const base = `http://127.0.0.1:${port}`;
+const benchBuild = process.env.PEVRIX_BENCH_BUILD ?? "dist-bench";
+const perSecond = 50;
+const seconds = 10;
+const user = {
+  email: "asha@pevrix.test",
+  phrase: "amber canyon dolphin ember falcon garnet harbor island jasmine kettle lantern meadow",
+  passcode: "123456",
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  });
+  return found.stdout.trim() || undefined;
+}
+
+if (!existsSync(join(root, "app", benchBuild, "index.html"))) {
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "app", "--mode", "e2e", "--outDir", benchBuild, "--logLevel", "warn"],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const sandbox = spawn("node", ["sandbox/src/main.ts"], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: `app/${benchBuild}` },
+  stdio: ["ignore", "ignore", "inherit"],
+});
+const stop = () => sandbox.kill("SIGTERM");
+process.on("exit", stop);
+
+async function waitForSandbox() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("sandbox did not start");
+}
+
+const top = (page) => page.locator(".root-route:not(.root-route--covered):not(.root-route--leave)");
+
+async function signIn(page) {
+  await page.goto(base);
+  await page.waitForFunction(
+    () => {
+      const routes = window.pevrixTest?.navigation?.routes ?? [];
+      return routes.length > 0 && routes[0].name !== "/" && "auth" in (window.pevrixTest ?? {});
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(() => window.pevrixTest.auth.push("secretPhraseLogin"));
+  await top(page).getByLabel("Secret phrase").fill(user.phrase);
+  await top(page).getByRole("button", { name: "Submit" }).click();
+  await top(page).getByPlaceholder("Enter 6 digit OTP").waitFor();
+  const code = await (
+    await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(user.email)}`)
+  ).json();
+  await top(page).getByPlaceholder("Enter 6 digit OTP").fill(code.code);
+  await top(page).getByRole("button", { name: "Submit" }).click();
+  for (const digit of user.passcode)
+    await top(page).getByRole("button", { name: digit, exact: true }).click();
+  await top(page).getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 15_000 });
+}
+
+/** In the page: each book message's handler time plus the task queue turn it schedules (the render). */
+function instrument() {
+  const samples = [];
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  }).observe({ type: "longtask", buffered: false });
+  const channel = new MessageChannel();
+  const pending = [];
+  channel.port1.onmessage = () => {
+    const start = pending.shift();
+    if (start !== undefined) samples.push(performance.now() - start);
+  };
+  const wrap = (handler) =>
+    function (event) {
+      const isBook = typeof event.data === "string" && event.data.startsWith('42["trading_list_update"');
+      const start = performance.now();
+      const result = handler.call(this, event);
+      if (isBook) {
+        // Runs after the render task the update queued, so the sample spans the update's work.
+        pending.push(start);
+        channel.port2.postMessage(0);
+      }
+      return result;
+    };
+  const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
+  Object.defineProperty(WebSocket.prototype, "onmessage", {
+    configurable: true,
+    get: descriptor.get,
+    set(handler) {
+      descriptor.set.call(this, handler ? wrap(handler) : handler);
+    },
+  });
+  const add = WebSocket.prototype.addEventListener;
+  WebSocket.prototype.addEventListener = function (type, listener, options) {
+    return add.call(
+      this,
+      type,
+      type === "message" && typeof listener === "function" ? wrap(listener) : listener,
+      options,
+    );
+  };
+  window.__tradeBench = { samples, longTasks };
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+try {
+  await waitForSandbox();
+  await fetch(`${base}/__sandbox/reset`, { method: "POST" });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.addInitScript(instrument);
+  await signIn(page);
+  await page
+    .getByRole("dialog", { name: "Announcement" })
+    .getByRole("button", { name: "Close" })
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
+  await page.getByRole("button", { name: "Trade", exact: true }).click();
+  await page.getByLabel("Bids").locator(".book-row__price").first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__tradeBench.samples.length = 0;
+    window.__tradeBench.longTasks.length = 0;
+  });
+  const burst = await (
+    await fetch(`${base}/__sandbox/socket/book_burst`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ perSecond, seconds }),
+    })
+  ).json();
+  await page.waitForTimeout(500);
+  const { samples, longTasks } = await page.evaluate(() => window.__tradeBench);
+  await browser.close();
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  const p95 = quantile(sorted, 0.95);
+  const longest = longTasks.length ? Math.max(...longTasks) : 0;
+  console.log(
+    `trade screen, ${burst.ticks} book pushes at ${perSecond}/s for ${seconds} s; ${samples.length} updates measured`,
+  );
+  console.log(
+    `main-thread time per update: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target median <= 2 ms)`,
+  );
+  console.log(
+    `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ""}`,
+  );
+} finally {
+  stop();
+}
