@@ -1,8 +1,9 @@
 // Drives the trade screen in headless Chromium while the sandbox pushes the pair's book 50 times a
 // second for 10 s, and prints the main-thread time each book update costs (median, p95) and the
-// long tasks seen. Needs the e2e build (app/dist-e2e); builds it when missing.
+// long tasks seen. Builds the app in its e2e mode first, outside the tree (PEVRIX_BENCH_BUILD reuses one).
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -10,7 +11,8 @@ import { chromium } from "@playwright/test";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.PEVRIX_BENCH_PORT ?? 8796);
 const base = `http://127.0.0.1:${port}`;
-const benchBuild = process.env.PEVRIX_BENCH_BUILD ?? "dist-bench";
+// The app as the browser tests build it, kept outside the tree.
+const benchBuild = process.env.PEVRIX_BENCH_BUILD ?? join(tmpdir(), "pevrix-trade-bench");
 const perSecond = 50;
 const seconds = 10;
 const user = {
@@ -27,10 +29,10 @@ function chromiumPath() {
   return found.stdout.trim() || undefined;
 }
 
-if (!existsSync(join(root, "app", benchBuild, "index.html"))) {
+if (!process.env.PEVRIX_BENCH_BUILD || !existsSync(join(benchBuild, "index.html"))) {
   const built = spawnSync(
     "npx",
-    ["vite", "build", "app", "--mode", "e2e", "--outDir", benchBuild, "--logLevel", "warn"],
+    ["vite", "build", "app", "--mode", "e2e", "--outDir", benchBuild, "--emptyOutDir", "--logLevel", "warn"],
     { cwd: root, stdio: "inherit" },
   );
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -38,7 +40,7 @@ if (!existsSync(join(root, "app", benchBuild, "index.html"))) {
 
 const sandbox = spawn("node", ["sandbox/src/main.ts"], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: `app/${benchBuild}` },
+  env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: benchBuild },
   stdio: ["ignore", "ignore", "inherit"],
 });
 const stop = () => sandbox.kill("SIGTERM");
