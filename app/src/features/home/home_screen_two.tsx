@@ -26,7 +26,7 @@ import { toastService } from "../../services/toast_service";
 import { BannerCarousel } from "../authentication/presentation/widgets/banner_carousel";
 import { MarketDataSocketWidget } from "../markets/market_data_socket_widget";
 import { OtherAreas } from "../wallet/wallet_navigation";
-import { BottomSheet } from "../wallet/widgets/bottom_sheet";
+import { BottomSheet, OverRoute } from "../wallet/widgets/bottom_sheet";
 import { PayBottomSheet } from "../wallet/widgets/pay_bottom_sheet";
 import { pushPendingFeature } from "../wallet/widgets/pending_feature_screen";
 import { loadedProfile } from "../wallet/widgets/profile_state";
@@ -537,34 +537,36 @@ function PopupDialog({
 }) {
   const [failed, setFailed] = useState(popupImage === "");
   return (
-    <div className="wallet-dialog" role="dialog" aria-label="Announcement">
-      <div className="wallet-sheet__shade" onClick={onClose} />
-      <div className="home-popup">
-        <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
-          ×
-        </button>
-        {failed ? (
-          <div className="wallet-empty">⚠</div>
-        ) : (
-          <img
-            src={popupImage}
-            alt=""
-            onError={() => setFailed(true)}
-            style={{ maxHeight: "50vh", maxWidth: "100%" }}
-          />
-        )}
-        {popupLink !== "" && (
-          <button
-            type="button"
-            className="wallet-button wallet-button--gold wallet-button--wide"
-            onClick={() => {
-              if (/^https?:\/\//i.test(popupLink)) window.open(popupLink, "_blank", "noopener,noreferrer");
-            }}
-          >
-            {popupButtonText}
+    <OverRoute>
+      <div className="wallet-dialog" role="dialog" aria-label="Announcement">
+        <div className="wallet-sheet__shade" onClick={onClose} />
+        <div className="home-popup">
+          <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
+            ×
           </button>
-        )}
+          {failed ? (
+            <div className="wallet-empty">⚠</div>
+          ) : (
+            <img
+              src={popupImage}
+              alt=""
+              onError={() => setFailed(true)}
+              style={{ maxHeight: "50vh", maxWidth: "100%" }}
+            />
+          )}
+          {popupLink !== "" && (
+            <button
+              type="button"
+              className="wallet-button wallet-button--gold wallet-button--wide"
+              onClick={() => {
+                if (/^https?:\/\//i.test(popupLink)) window.open(popupLink, "_blank", "noopener,noreferrer");
+              }}
+            >
+              {popupButtonText}
+            </button>
+          )}
+        </div>
       </div>
-    </div>
+    </OverRoute>
   );
 }

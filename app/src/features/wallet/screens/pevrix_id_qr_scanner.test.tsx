@@ -10,18 +10,23 @@ describe("PevRixIdQrScanner", () => {
   it.each([
     [true, "pop"],
     [false, "pushReplacement"],
-  ] as const)("hands over once for two codes read together (return mode %s)", async (returnScannedCode, method) => {
-    const pop = vi.spyOn(NavigationService, "pop").mockImplementation(() => undefined);
-    const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
-    const scanner = new FakeQrScanner();
-    render(<PevRixIdQrScanner returnScannedCode={returnScannedCode} scanner={() => Promise.resolve(scanner)} />);
-    await waitFor(() => expect(scanner.paused).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    scanner.read("PVX101AB", "PVX999ZZ");
-    const used = method === "pop" ? pop : replace;
-    await waitFor(() => expect(used).toHaveBeenCalledTimes(1));
-    if (method === "pop") expect(pop).toHaveBeenCalledWith("PVX101AB");
-    expect(scanner.paused).toBe(true);
-    expect((method === "pop" ? replace : pop).mock.calls).toHaveLength(0);
-  });
+  ] as const)(
+    "hands over once for two codes read together (return mode %s)",
+    async (returnScannedCode, method) => {
+      const pop = vi.spyOn(NavigationService, "pop").mockImplementation(() => undefined);
+      const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
+      const scanner = new FakeQrScanner();
+      render(
+        <PevRixIdQrScanner returnScannedCode={returnScannedCode} scanner={() => Promise.resolve(scanner)} />,
+      );
+      await waitFor(() => expect(scanner.paused).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      scanner.read("PVX101AB", "PVX999ZZ");
+      const used = method === "pop" ? pop : replace;
+      await waitFor(() => expect(used).toHaveBeenCalledTimes(1));
+      if (method === "pop") expect(pop).toHaveBeenCalledWith("PVX101AB");
+      expect(scanner.paused).toBe(true);
+      expect((method === "pop" ? replace : pop).mock.calls).toHaveLength(0);
+    },
+  );
 });

@@ -1,9 +1,29 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { backDispatcher } from "../../../services/back_dispatcher";
 import "./wallet_widgets.css";
 
 /**
- * A sheet drawn inside its screen's page, so a screen pushed from it covers both and coming back
+ * Draws its children over the whole route its anchor sits in (above a tab shell's bottom bar);
+ * covering the route with another page hides them with it.
+ */
+export function OverRoute({ children }: { children: ReactNode }) {
+  const [host, setHost] = useState<Element | null>(null);
+  return (
+    <>
+      <span
+        hidden
+        ref={(anchor) => {
+          if (anchor && !host) setHost(anchor.closest(".root-route") ?? document.body);
+        }}
+      />
+      {host && createPortal(children, host)}
+    </>
+  );
+}
+
+/**
+ * A sheet drawn inside its screen's route, so a screen pushed from it covers both and coming back
  * finds the sheet still open. The system back and a tap on the shade close it.
  */
 export function BottomSheet({
@@ -28,12 +48,17 @@ export function BottomSheet({
   }, [open, onClose]);
   if (!open) return null;
   return (
-    <div className="wallet-sheet" role="dialog" aria-label={label}>
-      <div className="wallet-sheet__shade" onClick={onClose} />
-      <div className="wallet-sheet__body" style={heightPercent ? { height: `${heightPercent}%` } : undefined}>
-        {children}
+    <OverRoute>
+      <div className="wallet-sheet" role="dialog" aria-label={label}>
+        <div className="wallet-sheet__shade" onClick={onClose} />
+        <div
+          className="wallet-sheet__body"
+          style={heightPercent ? { height: `${heightPercent}%` } : undefined}
+        >
+          {children}
+        </div>
       </div>
-    </div>
+    </OverRoute>
   );
 }
 
@@ -70,13 +95,15 @@ export function InPageDialog({
     [onDismiss],
   );
   return (
-    <div className="wallet-dialog" role="alertdialog" aria-label={title}>
-      <div className="wallet-sheet__shade" onClick={onDismiss} />
-      <div className="wallet-dialog__body">
-        <h2 className="wallet-dialog__title">{title}</h2>
-        <div className="wallet-dialog__content">{children}</div>
-        <div className="wallet-dialog__actions">{actions}</div>
+    <OverRoute>
+      <div className="wallet-dialog" role="alertdialog" aria-label={title}>
+        <div className="wallet-sheet__shade" onClick={onDismiss} />
+        <div className="wallet-dialog__body">
+          <h2 className="wallet-dialog__title">{title}</h2>
+          <div className="wallet-dialog__content">{children}</div>
+          <div className="wallet-dialog__actions">{actions}</div>
+        </div>
       </div>
-    </div>
+    </OverRoute>
   );
 }

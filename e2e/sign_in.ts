@@ -1,0 +1,65 @@
+import { expect, type Page } from "@playwright/test";
+import {
+  enterLoginCode,
+  expectSignedInShell,
+  pageTitle,
+  pushAuthScreen,
+  tapPasscode,
+  topRoute,
+} from "./auth_support";
+import { resetSandbox } from "./test_hooks";
+
+export interface SeededUser {
+  readonly userId: string;
+  readonly email: string;
+  readonly password: string;
+  readonly passcode: string;
+}
+
+export const ashaUser: SeededUser = {
+  userId: "101",
+  email: "asha@pevrix.test",
+  password: "Trade@123",
+  passcode: "123456",
+};
+export const raviUser: SeededUser = {
+  userId: "102",
+  email: "ravi@pevrix.test",
+  password: "Trade@456",
+  passcode: "654321",
+};
+
+/** Signs a seeded user in through the sandbox: password, mailed code, passcode, then the shell. */
+export async function signInAs(page: Page, user: SeededUser): Promise<void> {
+  await resetSandbox(page);
+  await page.goto("/");
+  await pushAuthScreen(page, "signIn");
+  const top = topRoute(page);
+  await top.getByLabel("Email").fill(user.email);
+  await top.getByLabel("Password", { exact: true }).fill(user.password);
+  await top.getByRole("button", { name: "Log in" }).click();
+  await enterLoginCode(page, user.email);
+  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/^Hi, /)).toBeVisible();
+  await tapPasscode(page, user.passcode);
+  await top.getByRole("button", { name: "Continue" }).click();
+  // The home's once-per-start pop-up opens at the first profile load.
+  const popup = topRoute(page).getByRole("dialog", { name: "Announcement" });
+  await expect(popup).toBeVisible({ timeout: 15_000 });
+  await popup.getByRole("button", { name: "Close" }).click();
+  await expect(popup).toHaveCount(0);
+  await expectSignedInShell(page);
+}
+
+/** A user's balances as the sandbox holds them. */
+export async function sandboxWallets(page: Page, userId: string) {
+  const reply = await page.request.get(`/__sandbox/wallets?user_id=${userId}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as {
+    totalUsd: string;
+    totalInr: string;
+    totalfundingUsd: string;
+    totalfundingInr: string;
+    data: Array<Record<string, string>>;
+  };
+}
