@@ -81,7 +81,7 @@ test("a crossing buy fills, the balances change and the order screens show the f
   await shot(page, "06_filled_funds");
   await page.getByRole("button", { name: "View All" }).click();
   const orders = topRoute(page);
-  await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible();
+  await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible({ timeout: 10_000 });
   await orders.getByRole("tab", { name: "Order History" }).click();
   const filled = orders.locator(".order-card--history").first();
   await expect(filled).toContainText("Filled");
@@ -89,7 +89,7 @@ test("a crossing buy fills, the balances change and the order screens show the f
   await shot(page, "07_order_history");
   await filled.click();
   const detail = topRoute(page);
-  await expect(detail.locator("ion-title", { hasText: "Detail" })).toBeVisible();
+  await expect(detail.locator("ion-title", { hasText: "Detail" })).toBeVisible({ timeout: 10_000 });
   await expect(detail.getByText("Trade Details")).toBeVisible();
   await expect(detail.locator(".fill-card").first()).toContainText("TAKER");
   await expect(detail.getByText("FILLED", { exact: true })).toBeVisible();

@@ -33,6 +33,8 @@ export async function openTradeTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Trade", exact: true }).click();
   await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible({ timeout: 15_000 });
+  // The app shows one toast at a time and drops those that come while one is up (the sign-in's).
+  await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
 }
 
 export const shotDir = process.env.TRADE_SHOT_DIR ?? "test-results";
