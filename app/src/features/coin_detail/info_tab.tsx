@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from "@ionic/react";
 import { caretDown, linkOutline, openOutline, unlinkOutline } from "ionicons/icons";
 import { useState } from "react";
+import { NetworkImage } from "../../common_widgets/network_image";
 import { useCubitState } from "../../core/cubit_react";
 import type { CoinDataCubit } from "../../cubits/coin_data_cubit/coin_data_cubit";
 import type { CoinData, CoinLink } from "../../models/coin_data_response";
@@ -130,11 +131,7 @@ function InfoCards({ data }: { data: CoinData }) {
       <InfoCard label="Coin">
         <div className="coin-identity">
           <div className="coin-identity__avatar">
-            {data.image !== "" ? (
-              <img src={data.image} alt="" />
-            ) : (
-              data.coinname.slice(0, 1).toUpperCase() || "?"
-            )}
+            <NetworkImage src={data.image} fallback={data.coinname.slice(0, 1).toUpperCase() || "?"} />
           </div>
           <div>
             <div className="coin-identity__name">{name}</div>
@@ -175,7 +172,9 @@ export function InfoTabContent({ cubit, pairId }: { cubit: CoinDataCubit; pairId
     return (
       <div className="coin-centred">
         <p className="coin-error">{state.message}</p>
-        <IonButton onClick={() => pairId !== "" && void cubit.getCoinData(pairId)}>Retry</IonButton>
+        <IonButton className="coin-retry" onClick={() => pairId !== "" && void cubit.getCoinData(pairId)}>
+          Retry
+        </IonButton>
       </div>
     );
   return state.data.data ? <InfoCards data={state.data.data} /> : null;

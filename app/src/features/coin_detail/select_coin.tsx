@@ -10,6 +10,7 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { NetworkImage } from "../../common_widgets/network_image";
 import { useCubit, useCubitState } from "../../core/cubit_react";
 import { ValueCubit } from "../../core/cubit";
 import { NavigationService } from "../../core/navigation_service";
@@ -49,7 +50,7 @@ function AppBarTitle({ cubit }: { cubit: CoinDataCubit }) {
   if (!data) return null;
   return (
     <div className="coin-appbar__title">
-      {data.image !== "" && <img className="coin-appbar__image" src={data.image} alt="" />}
+      <NetworkImage className="coin-appbar__image" src={data.image} fallback={null} />
       <div>
         <div className="coin-appbar__coin">{data.coinname.toUpperCase()}</div>
         <div className="coin-appbar__fullname">{data.fullname}</div>

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { logoBitcoin, star, starOutline } from "ionicons/icons";
-import { useState } from "react";
+import { NetworkImage } from "../../common_widgets/network_image";
 import { useCubit } from "../../core/cubit_react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { BannersCubit, loadedBanners } from "../../cubits/banners_cubit/banners_cubit";
@@ -42,9 +42,13 @@ export function openCoinDetailFromRow(banners: BannersCubit, item: MarketDataSoc
 }
 
 function CoinLogo({ image }: { image: string }) {
-  const [failed, setFailed] = useState(image === "");
-  if (failed) return <IonIcon className="market-row__logo market-row__logo--fallback" icon={logoBitcoin} />;
-  return <img className="market-row__logo" src={image} alt="" onError={() => setFailed(true)} />;
+  return (
+    <NetworkImage
+      className="market-row__logo"
+      src={image}
+      fallback={<IonIcon className="market-row__logo market-row__logo--fallback" icon={logoBitcoin} />}
+    />
+  );
 }
 
 /** One market pair: star, logo, names, price and the 24 h change chip. The whole row opens the pair. */

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { IonIcon } from "@ionic/react";
+import { imageOutline } from "ionicons/icons";
+import { NetworkImage } from "../../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { BannersCubit } from "../../../../cubits/banners_cubit/banners_cubit";
@@ -103,7 +106,17 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
               key={`${banner.image}-${index}`}
               className={`banner-carousel__page${index === page ? " banner-carousel__page--centre" : ""}`}
             >
-              <img src={banner.image} alt={`Banner ${index + 1}`} loading="lazy" draggable={false} />
+              <NetworkImage
+                src={banner.image}
+                alt={`Banner ${index + 1}`}
+                loading="lazy"
+                draggable={false}
+                fallback={
+                  <div className="banner-carousel__missing" role="img" aria-label={`Banner ${index + 1}`}>
+                    <IonIcon icon={imageOutline} />
+                  </div>
+                }
+              />
             </div>
           ))}
         </div>
