@@ -58,6 +58,7 @@ function PairDropdown({ session, userId }: { session: DiagnosticsSocketSession; 
           <span className="diag-red">{pairs.message}</span>
           <IonButton
             size="small"
+            className="diag-button"
             onClick={() => userId !== "" && void pairsCubit.getSpotTradingPairs(userId)}
           >
             Retry
@@ -139,7 +140,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Socket Trading Updates</IonTitle>
+          <IonTitle className="diag-title">Socket Trading Updates</IonTitle>
           <div slot="end" className="diag-toolbar-status">
             <StatusDot status={status} />
           </div>
@@ -157,7 +158,11 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
               <StatusDot status={status} />
             </div>
             {status !== SocketConnectionStatus.connected && (
-              <IonButton size="small" className="diag-reconnect" onClick={() => session.reconnect()}>
+              <IonButton
+                size="small"
+                className="diag-button diag-reconnect"
+                onClick={() => session.reconnect()}
+              >
                 Reconnect
               </IonButton>
             )}
