@@ -1,0 +1,151 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
+import { resetSandbox } from "./test_hooks";
+
+type MarketsEntry = "openMarketsAlone" | "pushSocketDiagnostics";
+
+interface MarketsTestWindow {
+  pevrixTest: { markets: Record<MarketsEntry, () => void> };
+}
+
+const shotDir = process.env.POLISH_SHOT_DIR ?? "test-results";
+
+async function openMarkets(page: Page, entry: MarketsEntry): Promise<void> {
+  await waitForStartUp(page);
+  await page.waitForFunction(
+    () => "markets" in ((window as unknown as { pevrixTest?: object }).pevrixTest ?? {}),
+  );
+  await page.evaluate((name) => (window as unknown as MarketsTestWindow).pevrixTest.markets[name](), entry);
+}
+
+/** The sandbox's own reply for `path`, changed and then served a few times in its place. */
+async function scriptChangedReply(
+  page: Page,
+  path: string,
+  form: Record<string, string>,
+  change: (body: Record<string, unknown>) => void,
+  before: ReadonlyArray<{ status: number; body: string }> = [],
+): Promise<void> {
+  const body = (await (await page.request.post(`/index.php/api${path}`, { form })).json()) as Record<
+    string,
+    unknown
+  >;
+  change(body);
+  const replies = [
+    ...before,
+    ...Array.from({ length: 4 }, () => ({ status: 200, body: JSON.stringify(body) })),
+  ];
+  const scripted = await page.request.post("/__sandbox/script", { data: { path, replies } });
+  expect(scripted.ok()).toBe(true);
+}
+
+async function expectTouchSize(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, "control is laid out").not.toBeNull();
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(40);
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(40);
+}
+
+/** Pictures on the top route that the browser could not draw. */
+async function brokenImages(page: Page): Promise<string[]> {
+  return topRoute(page)
+    .locator("img")
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth === 0)
+        .map((image) => image.src),
+    );
+}
+
+const missingPicture = (page: Page, name: string) => new URL(`/media/missing/${name}`, page.url()).href;
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("a banner whose picture fails shows a placeholder; the sign-in controls are easy to tap", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await scriptChangedReply(page, "/banners", { user_id: "" }, (body) => {
+    body.data = (body.data as Array<Record<string, string>>).map((row, index) => ({
+      ...row,
+      image: missingPicture(page, `banner_${index}.png`),
+    }));
+  });
+  await pushAuthScreen(page, "signIn");
+  const top = topRoute(page);
+  await expect(top.getByRole("img", { name: "Banner 1" })).toHaveClass(/banner-carousel__missing/);
+  expect(await brokenImages(page)).toEqual([]);
+  for (const control of [
+    top.getByRole("button", { name: "Show password" }),
+    top.getByRole("button", { name: "Forget Password?" }),
+    top.getByRole("button", { name: "Sign up now" }),
+  ])
+    await expectTouchSize(control);
+  await page.screenshot({ path: `${shotDir}/polish_banner_placeholder.png` });
+
+  await pushAuthScreen(page, "secretPhraseLogin");
+  await expectTouchSize(topRoute(page).getByRole("button", { name: "Paste" }));
+});
+
+test("a failed coin load offers Retry as written; an unreachable coin logo leaves no broken picture", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.user_id", "101"));
+  await page.goto("/");
+  await scriptChangedReply(
+    page,
+    "/coin_data",
+    { pair_id: "1", user_id: "101", hours: "24" },
+    (body) => {
+      (body.data as Record<string, unknown>).image = missingPicture(page, "coin.png");
+    },
+    [{ status: 500, body: "down" }],
+  );
+  await openMarkets(page, "openMarketsAlone");
+  const top = topRoute(page);
+  const star = top.getByRole("button", { name: "Add BTC/USDT to favorites" });
+  await expect(star).toBeVisible({ timeout: 15_000 });
+  await expectTouchSize(star);
+
+  await top.getByRole("button", { name: "BTC/USDT", exact: true }).click();
+  await top.getByRole("tab", { name: "Info" }).click();
+  const retry = top.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  // Ionic's md buttons would draw it in capitals.
+  const retryHost = top.locator("ion-button", { hasText: "Retry" });
+  expect(await retryHost.evaluate((host) => getComputedStyle(host).textTransform)).toBe("none");
+  await expectTouchSize(retry);
+  await page.screenshot({ path: `${shotDir}/polish_coin_retry.png` });
+
+  await retry.click();
+  await expect(top.locator(".coin-identity__avatar")).toHaveText("B", { timeout: 10_000 });
+  expect(await brokenImages(page)).toEqual([]);
+  await top.getByRole("tab", { name: "Trading Data" }).click();
+  await expectTouchSize(top.getByLabel("Data range"));
+});
+
+test.describe("on a 360 px phone", () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("the diagnostics title and a market row's pair are shown whole", async ({ page }) => {
+    await page.goto("/");
+    await openMarkets(page, "openMarketsAlone");
+    const pair = topRoute(page)
+      .getByRole("button", { name: "BTC/USDT", exact: true })
+      .locator(".market-row__pair");
+    await expect(pair).toBeVisible({ timeout: 15_000 });
+    expect(await pair.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+
+    await openMarkets(page, "pushSocketDiagnostics");
+    const title = topRoute(page).locator("ion-title", { hasText: "Socket Trading Updates" });
+    await expect(title).toBeVisible();
+    const fits = await title.evaluate((host) => {
+      const text = host.shadowRoot?.querySelector(".toolbar-title");
+      return text !== null && text !== undefined && text.scrollWidth <= text.clientWidth;
+    });
+    expect(fits).toBe(true);
+    await page.screenshot({ path: `${shotDir}/polish_diagnostics_360.png` });
+  });
+});
