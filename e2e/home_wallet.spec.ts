@@ -138,7 +138,7 @@ test("the receive screen's QR code decodes to the user's referral code", async (
   const receive = topRoute(page);
   const qr = receive.getByTestId("receive-qr");
   await expect(qr).toBeVisible();
-  await expect(receive.getByTestId("receive-id")).toHaveText("PVX101ASHA");
+  await expect(receive.getByTestId("receive-id")).toHaveText("10000101");
   await shot(page, "09_receive");
   const decoded = await qr.evaluate((img: HTMLImageElement) => {
     const canvas = document.createElement("canvas");
@@ -150,7 +150,7 @@ test("the receive screen's QR code decodes to the user's referral code", async (
     return { width: data.width, height: data.height, pixels: Array.from(data.data) };
   });
   const code = jsQR(Uint8ClampedArray.from(decoded.pixels), decoded.width, decoded.height);
-  expect(code?.data).toBe("PVX101ASHA");
+  expect(code?.data).toBe("10000101");
 });
 
 test("the home list shows live rows from the socket", async ({ page }) => {

@@ -94,7 +94,8 @@ export function createAccount(
     mobile: "",
     passwordHash: hashPassword(fields.password),
     passcode: "",
-    referralCode: `PVX${userId}`,
+    // The same eight-digit form the sign-up and send-by-ID fields take.
+    referralCode: `1${userId.padStart(7, "0")}`,
     sponsorCode: fields.sponsorCode.trim().toUpperCase(),
     secretPhrase: phrase,
     profile: new Map(),

@@ -34,7 +34,7 @@ describe("sign-up, login OTP and profile", () => {
       email: "Neha@Pevrix.test",
       password: "Secret#123",
       name: "Neha",
-      sponsor_code: "PVX101ASHA",
+      sponsor_code: "10000101",
     });
     expect(registered).toMatchObject({ error_code: "valid", data: { enable_login_otp: true, passcode: "" } });
     const userId = registered.data!.user_id;
@@ -48,7 +48,7 @@ describe("sign-up, login OTP and profile", () => {
     const profile = await post("/userdetails_new", { user_id: userId }, session.data!.access_token);
     expect(profile.data).toMatchObject({
       email: "neha@pevrix.test",
-      sponsor_code: "PVX101ASHA",
+      sponsor_code: "10000101",
       passcode: "",
     });
 

@@ -67,7 +67,7 @@ describe("wallet endpoints", () => {
   });
 
   it("sends to another user only with the mailed code, less the fee", async () => {
-    const receiver = (await post("/check_referral", "101", { sponsor: "PVX102RAVI" })) as Reply & {
+    const receiver = (await post("/check_referral", "101", { sponsor: "10000102" })) as Reply & {
       data: { id: string };
     };
     const asked = (await post("/transfer_new", "101", {
