@@ -34,9 +34,9 @@ export interface PlaceTradingOrderArgs {
   readonly userId: string;
   /** Market orders: "quantity" or "currency". */
   readonly tradeValue?: string;
-  /** Limit buys: the order total less the pair's buy commission. */
+  /** Limit buys: the order total (the server's names read the other way round). */
   readonly totalUsdtWithoutCom?: string;
-  /** Limit buys: the order total. */
+  /** Limit buys: the order total less the pair's buy commission. */
   readonly totalUsdtWithCom?: string;
 }
 
