@@ -12,6 +12,20 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { NavigationService } from "../../core/navigation_service";
+import { SocketManager } from "../../services/socket_manager";
+import { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
+
+// The shell's own rules are under test: the heavy tab screens (each with its own holders and tests)
+// stand in as labelled regions so the test sees which one the shell shows.
+vi.mock("../home/tab_bodies", () => ({
+  HomeTabBody: () => <section aria-label="Home screen" />,
+  WalletTabBody: () => <section aria-label="Wallet screen" />,
+}));
+vi.mock("../trade/buy_sell_screen", () => ({
+  BuySellScreen: ({ isBuy }: { isBuy: boolean }) => (
+    <section aria-label={isBuy ? "Trade screen, buy" : "Trade screen, sell"} />
+  ),
+}));
 
 function shell({ tradingStatus }: { tradingStatus?: string } = {}) {
   const banners = new BannersCubit({ getBanners: () => Promise.reject(new Error("unused")) });
@@ -37,13 +51,23 @@ function shell({ tradingStatus }: { tradingStatus?: string } = {}) {
 const tap = (name: string) => userEvent.click(screen.getByRole("button", { name }));
 
 async function closeDialog(button: string) {
+  // Ionic drops a click that lands before the alert is presented; a person only taps a shown one.
+  await waitFor(() => expect(document.querySelector("ion-alert:not(.overlay-hidden)")).not.toBeNull());
   await userEvent.click(await screen.findByText(button, { selector: "button, button *" }));
   await waitFor(() => expect(document.querySelector("ion-alert")).toBeNull());
 }
 
+const region = (name: string) => screen.findByRole("region", { name });
+
 beforeEach(async () => {
   await SharedPreferencesService.init(new MemoryKeyValueStore());
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  // The real Market tab joins the market room: over a fake connection, never the network.
+  const socket = SocketManager.isolated({
+    createClient: new FakeSocketClientFactory().create,
+    log: () => undefined,
+  });
+  vi.spyOn(SocketManager, "instance", "get").mockReturnValue(socket);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -64,6 +88,7 @@ describe("trading switch for a signed-in user", () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     await closeDialog("OK");
     expect(navigation.state).toBe(0);
+    expect(await region("Home screen")).toBeInTheDocument();
   });
 
   it("opens Trade when trading is on in any case, and back returns to the tab before", async () => {
@@ -72,6 +97,7 @@ describe("trading switch for a signed-in user", () => {
     await tap("Trade");
     expect(navigation.state).toBe(2);
     expect(await screen.findByRole("button", { name: "Trade", pressed: true })).toBeInTheDocument();
+    expect(await region("Trade screen, buy")).toBeInTheDocument();
     backDispatcher.dispatch();
     expect(navigation.state).toBe(1);
     backDispatcher.dispatch();
@@ -84,6 +110,7 @@ describe("trading switch for a signed-in user", () => {
     expect(navigation.state).toBe(3);
     await tap("Wallet");
     expect(navigation.state).toBe(4);
+    expect(await region("Wallet screen")).toBeInTheDocument();
   });
 });
 
@@ -95,6 +122,7 @@ describe("guests", () => {
     expect(await screen.findByText("You need to login to continue.")).toBeInTheDocument();
     await closeDialog("Cancel");
     expect(navigation.state).toBe(0);
+    expect(await region("Home screen")).toBeInTheDocument();
   });
 
   it("may open Market", async () => {
