@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { resetSandbox } from "./test_hooks";
+import { topRoute } from "./auth_support";
 
 interface ShellTestWindow {
   pevrixTest: {
@@ -15,6 +16,16 @@ async function script(page: Page, path: string, replies: Array<{ status?: number
   expect(reply.ok()).toBe(true);
 }
 
+// A guest's home has no announcement pop-up: that comes with a signed-in user's profile.
+const homeScreen = (page: Page) => topRoute(page).getByTestId("home-price-strip");
+const marketScreen = (page: Page) => topRoute(page).getByRole("tab", { name: "Market", selected: true });
+// The bar's own buttons: the home has shortcut buttons of the same names. Trade sits in the dock above the bar.
+const tabButton = (page: Page, name: string) =>
+  page
+    .getByRole("navigation", { name: "Main" })
+    .or(page.locator(".trade-button-dock"))
+    .getByRole("button", { name, exact: true });
+
 async function throughOnboarding(page: Page) {
   await page.goto("/");
   const next = page.getByRole("button", { name: "Next", exact: true });
@@ -25,7 +36,7 @@ async function throughOnboarding(page: Page) {
   }
   await page.getByRole("button", { name: "Get Started" }).click();
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
-  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -58,7 +69,7 @@ test("a fresh start shows the splash for 3 s, onboarding, then the shell as a gu
   await page.getByRole("button", { name: "Get Started" }).click();
 
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
-  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: "test-results/shell-home.png" });
 });
@@ -66,25 +77,25 @@ test("a fresh start shows the splash for 3 s, onboarding, then the shell as a gu
 test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", async ({ page }) => {
   await throughOnboarding(page);
   for (const name of ["Trade", "Earn", "Wallet"]) {
-    await page.getByRole("button", { name, exact: true }).click();
+    await tabButton(page, name).click();
     const dialog = page.locator("ion-alert");
     await expect(dialog.getByText("Login Required")).toBeVisible();
     await expect(dialog.getByText("You need to login to continue.")).toBeVisible();
     if (name === "Trade") await page.screenshot({ path: "test-results/shell-login-required.png" });
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
   }
-  await page.getByRole("button", { name: "Market", exact: true }).click();
-  await expect(page.locator("ion-title", { hasText: "Markets" })).toBeVisible();
-  await page.getByRole("button", { name: "Wallet", exact: true }).click();
+  await tabButton(page, "Market").click();
+  await expect(marketScreen(page)).toBeVisible();
+  await tabButton(page, "Wallet").click();
   await page.locator("ion-alert").getByRole("button", { name: "Cancel" }).click();
-  await expect(page.locator("ion-title", { hasText: "Markets" })).toBeVisible();
+  await expect(marketScreen(page)).toBeVisible();
 });
 
 test("Continue to Login opens sign-in, back returns, and back on Home asks to exit", async ({ page }) => {
   await throughOnboarding(page);
-  await page.getByRole("button", { name: "Earn", exact: true }).click();
+  await tabButton(page, "Earn").click();
   await page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }).click();
   const signIn = page.getByText("Welcome to PEVRIX", { exact: true });
   await expect(signIn).toBeVisible();
@@ -94,9 +105,9 @@ test("Continue to Login opens sign-in, back returns, and back on Home asks to ex
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   await expect(signIn).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Market", exact: true }).click();
+  await tabButton(page, "Market").click();
   await page.goBack();
-  await expect(page.locator("ion-title", { hasText: "Home" })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await page.goBack();
   const exit = page.locator("ion-alert");
   await expect(exit.getByText("Exit App")).toBeVisible();
