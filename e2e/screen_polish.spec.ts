@@ -129,7 +129,9 @@ test("a failed coin load offers Retry as written; an unreachable coin logo leave
 test.describe("on a 360 px phone", () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
-  test("the diagnostics title and a market row's pair are shown whole", async ({ page }) => {
+  test("a market row's pair, a long coin rate and the diagnostics title are shown whole", async ({
+    page,
+  }) => {
     await page.goto("/");
     await openMarkets(page, "openMarketsAlone");
     const pair = topRoute(page)
@@ -137,6 +139,15 @@ test.describe("on a 360 px phone", () => {
       .locator(".market-row__pair");
     await expect(pair).toBeVisible({ timeout: 15_000 });
     expect(await pair.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+
+    await scriptChangedReply(page, "/coin_data", { pair_id: "1", user_id: "", hours: "24" }, (body) => {
+      (body.data as Record<string, unknown>).rate = "96986.8712345678";
+    });
+    await topRoute(page).getByRole("button", { name: "BTC/USDT", exact: true }).click();
+    const rate = topRoute(page).locator(".coin-summary__rate");
+    await expect(rate).toHaveText("96986.8712345678", { timeout: 10_000 });
+    expect(await rate.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
+    await page.screenshot({ path: `${shotDir}/polish_coin_rate_360.png` });
 
     await openMarkets(page, "pushSocketDiagnostics");
     const title = topRoute(page).locator("ion-title", { hasText: "Socket Trading Updates" });

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import { useCubitState } from "../../core/cubit_react";
 import { ShimmerCustom } from "../../common_widgets/shimmer_custom";
 import type { CoinDataCubit } from "../../cubits/coin_data_cubit/coin_data_cubit";
@@ -5,6 +6,32 @@ import type { CoinMap } from "../markets/market_row_format";
 import { coinCategory, summaryChangeIsDown } from "./coin_detail_format";
 
 const orZero = (text: string | undefined) => (text === undefined || text === "" ? "0" : text);
+
+const rateFontPx = 24;
+const rateMinFontPx = 12;
+
+/** The rate on one line, its type scaled down until the whole figure fits the column. */
+function FittedRate({ rate }: { rate: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = `${rateFontPx}px`;
+      const { scrollWidth, clientWidth } = element;
+      if (scrollWidth > clientWidth && clientWidth > 0)
+        element.style.fontSize = `${Math.max(rateMinFontPx, (rateFontPx * clientWidth) / scrollWidth)}px`;
+    };
+    fit();
+    window.addEventListener("resize", fit);
+    return () => window.removeEventListener("resize", fit);
+  }, [rate]);
+  return (
+    <div ref={ref} className="coin-summary__rate">
+      {rate}
+    </div>
+  );
+}
 
 function MetricRow({ label, value }: { label: string; value: string }) {
   return (
@@ -49,7 +76,7 @@ export function PriceSummaryCard({ cubit, coin }: { cubit: CoinDataCubit; coin: 
     <div className="coin-summary">
       <div className="coin-summary__layout">
         <div className="coin-summary__column">
-          <div className="coin-summary__rate">{rate}</div>
+          <FittedRate rate={rate} />
           <div className="coin-summary__wrap">
             <span className="coin-summary__usd">{`${rate} USD (${change})`}</span>
             <span
