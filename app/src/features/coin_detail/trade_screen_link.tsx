@@ -1,40 +1,16 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
 
-// Stands in for the trade screen until it exists; only this module opens it.
-function TradeScreenPending({ pairId, isBuy }: { pairId: string; isBuy: boolean }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => NavigationService.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Spot</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="coin-sheet-content">
-        <p data-pair-id={pairId}>{isBuy ? "Buy" : "Sell"}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** Replaces the coin detail by the trade screen of the pair on the chosen side. */
+/**
+ * Replaces the coin detail by the trade screen of the pair on the chosen side; guests reach it too.
+ * The trade screen loads with its route; a back or a second press while it loads keeps the stack as
+ * it is then, so the route below the detail is never replaced.
+ */
 export function openTradeScreen(pairId: string, isBuy: boolean): void {
-  void NavigationService.pushReplacement(
-    SlidePageRoute(() => <TradeScreenPending pairId={pairId} isBuy={isBuy} />),
-  );
+  const detail = NavigationService.top;
+  void import("../trade/buy_sell_screen").then(({ BuySellPage }) => {
+    if (NavigationService.top !== detail) return;
+    void NavigationService.pushReplacement(
+      SlidePageRoute(() => <BuySellPage isBuy={isBuy} pairId={pairId} isPreLaunch={false} />),
+    );
+  });
 }
