@@ -1,7 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { UserWallet } from "../../models/user_wallets_response";
+import { WalletNavigation } from "../wallet/wallet_navigation";
 import { BackButton } from "./back_button";
 import { sampleCoinRecord } from "./sample_coin_record";
 
@@ -32,7 +33,7 @@ export const TradeNavigation = {
   deposit: (type: "crypto" | "fiat", token: string) => pending(`Deposit ${token} (${type})`),
   swap: () => pending("Swap"),
   staking: () => pending("Staking"),
-  spotWalletDetails: (wallet: UserWallet) => pending(`${wallet.tokenname} Spot Wallet`),
+  spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
   async coinDetail(pairId: string): Promise<unknown> {
     const { SelectCoinScreen } = await import("../coin_detail/select_coin_screen");

@@ -21,11 +21,11 @@ export const WalletNavigation = {
       const { CoinFundScreen } = await import("./screens/coin_fund_screen");
       return () => <CoinFundScreen wallet={wallet} />;
     }),
-  spotWalletDetails: (wallet: UserWallet) =>
+  spotWalletDetails: (wallet: UserWallet, route: RouteKind = SlidePageRoute) =>
     open(async () => {
       const { SpotWalletDetailsScreen } = await import("./screens/spot_wallet_details_screen");
       return () => <SpotWalletDetailsScreen wallet={wallet} />;
-    }),
+    }, route),
   spotFundingTransfer: (wallet: UserWallet) =>
     open(async () => {
       const { CoinFundingWalletTransferScreen } =
@@ -65,7 +65,7 @@ export const WalletNavigation = {
     }),
 };
 
-/** Screens of the deposit, withdrawal, reports, P2P and trading areas. */
+/** Screens of the deposit, withdrawal, reports, P2P and trading areas; those not built yet stand in. */
 export const OtherAreas = {
   reports: () => pushPendingFeature("Reports"),
   depositSelectCoin: () => pushPendingFeature("Deposit"),
@@ -73,5 +73,10 @@ export const OtherAreas = {
   withdraw: () => pushPendingFeature("Withdraw"),
   swap: () => pushPendingFeature("Swap"),
   p2p: () => pushPendingFeature("P2P"),
-  buySell: (pairId: string) => pushPendingFeature(`Trade ${pairId}`),
+  /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
+  buySell: (pairId: string) =>
+    open(async () => {
+      const { BuySellPage } = await import("../trade/buy_sell_screen");
+      return () => <BuySellPage isBuy pairId={pairId} isPreLaunch={false} />;
+    }),
 };
