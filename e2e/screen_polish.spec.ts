@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
+import { asha, enterLoginCode, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
 
 type MarketsEntry = "openMarketsAlone" | "pushSocketDiagnostics";
@@ -87,6 +87,27 @@ test("a banner whose picture fails shows a placeholder; the sign-in controls are
 
   await pushAuthScreen(page, "secretPhraseLogin");
   await expectTouchSize(topRoute(page).getByRole("button", { name: "Paste" }));
+});
+
+test("the lock's title sits in the middle of the bar beside its logout action", async ({ page }) => {
+  await page.goto("/");
+  await pushAuthScreen(page, "signIn");
+  await topRoute(page).getByLabel("Email").fill(asha.email);
+  await topRoute(page).getByLabel("Password", { exact: true }).fill(asha.password);
+  await topRoute(page).getByRole("button", { name: "Log in" }).click();
+  await enterLoginCode(page, asha.email);
+  const title = pageTitle(page, "Enter 6 digit passcode");
+  await expect(title).toBeVisible({ timeout: 10_000 });
+  await expect(topRoute(page).getByRole("button", { name: "Logout" })).toBeVisible();
+  // Where the words themselves are drawn, not the title's box.
+  const centre = await title.evaluate((host) => {
+    const range = document.createRange();
+    range.selectNodeContents(host);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2;
+  });
+  const viewport = page.viewportSize()?.width ?? 0;
+  expect(Math.abs(centre - viewport / 2)).toBeLessThanOrEqual(2);
 });
 
 test("a failed coin load offers Retry as written; an unreachable coin logo leaves no broken picture", async ({
