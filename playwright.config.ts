@@ -47,6 +47,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: "app/dist-e2e" },
+    env: {
+      PORT: String(port),
+      PEVRIX_SANDBOX_TEST: "1",
+      PEVRIX_APP_DIR: process.env.PEVRIX_APP_DIR ?? `app/dist-e2e-${port}`,
+    },
   },
 });
