@@ -106,6 +106,15 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The five-tab shell alone on the stack, as a signed-in user: Wallet opens without "Login Required". */
 export async function expectSignedInShell(page: Page): Promise<void> {
+  // The home's once-per-start announcement comes with the first profile load, over the bar.
+  const announcement = page.getByRole("dialog", { name: "Announcement" });
+  await page.addLocatorHandler(
+    announcement,
+    () => announcement.getByRole("button", { name: "Close" }).click(),
+    {
+      times: 1,
+    },
+  );
   const shell = topRoute(page).getByRole("navigation", { name: "Main" });
   await expect(shell).toBeVisible({ timeout: 10_000 });
   await shell.getByRole("button", { name: "Wallet" }).click();
