@@ -6,8 +6,11 @@ import { backDispatcher } from "./back_dispatcher";
 import { NavigationService } from "../core/navigation_service";
 
 const dialogGone = () => waitFor(() => expect(document.querySelector("ion-alert")).toBeNull());
-const press = async (text: string) =>
-  userEvent.click(await screen.findByText(text, { selector: "button, button *" }));
+// Ionic drops a click that lands before the alert is presented; a person only taps a shown one.
+const press = async (text: string) => {
+  await waitFor(() => expect(document.querySelector("ion-alert:not(.overlay-hidden)")).not.toBeNull());
+  await userEvent.click(await screen.findByText(text, { selector: "button, button *" }));
+};
 
 afterEach(() => NavigationService.reset());
 
