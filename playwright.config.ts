@@ -16,6 +16,8 @@ const port = Number(process.env.PEVRIX_E2E_PORT ?? 8788);
 
 export default defineConfig({
   testDir: "e2e",
+  // Traces and attachments per port, so parallel runs never delete each other's files.
+  outputDir: `test-results/run-${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
