@@ -1,7 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { numberToText, tryParseDouble } from "../../../core/number_text";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { EarnTransferCubit } from "../../../cubits/earn_transfer_cubit/earn_transfer_cubit";
@@ -10,14 +9,14 @@ import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { toastService } from "../../../services/toast_service";
 import { keepAmountInput, validateEarnAmount } from "../transfer_rules";
-import { BottomSheet, InPageDialog, SheetHeader } from "../widgets/bottom_sheet";
+import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
-import { CoinIcon } from "../widgets/wallet_rows";
-import { CoinPickerList } from "./coin_funding_wallet_transfer_screen";
+import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
+import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
 
 type EarnDestination = "Spot Wallet" | "Funding Wallet";
@@ -58,9 +57,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
       <ScreenHeader title="Transfer from Earn" />
       <IonContent className="ion-padding">
         {walletsState.status === "loading" ? (
-          <div className="wallet-empty">
-            <IonSpinner aria-label="Loading" />
-          </div>
+          <WalletLoading />
         ) : (
           <form
             onSubmit={(event) => {
@@ -82,14 +79,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
               </button>
             </div>
             <label className="wallet-form-label">Coin</label>
-            <button type="button" className="wallet-row" onClick={() => setPicker("coin")} aria-label="Coin">
-              <CoinIcon src={selected.image} />
-              <span className="wallet-row__names">
-                <span className="wallet-row__ticker">{coinName}</span>
-                <span className="wallet-row__fullname">{selected.fullname}</span>
-              </span>
-              ›
-            </button>
+            <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
             <label className="wallet-form-label" htmlFor="earn-amount">
               Amount
             </label>
@@ -151,22 +141,13 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
           </button>
         ))}
       </BottomSheet>
-      <BottomSheet
+      <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}
-        heightPercent={60}
-        label="Select Coin"
-      >
-        <SheetHeader title="Select Coin" onBack={() => setPicker(undefined)} />
-        <CoinPickerList
-          status={(rate) => rate.earnStatus}
-          selected={coinName}
-          onPick={(picked) => {
-            setSelected(picked);
-            setPicker(undefined);
-          }}
-        />
-      </BottomSheet>
+        status={(rate) => rate.earnStatus}
+        selected={coinName}
+        onPick={setSelected}
+      />
       {confirming && (
         <EarnConfirmDialog
           destination={destination}
@@ -191,51 +172,22 @@ function EarnConfirmDialog({
   onClose: () => void;
 }) {
   const [transfer] = useState(() => new EarnTransferCubit(new HomeRepository()));
-  const wallets = useCubit(UserWalletsCubit);
-  const state = useCubitState(transfer);
-  useCubitListener(transfer, (next) => {
-    if (next.status === "success") {
-      onClose();
-      NavigationService.pop();
-      void wallets.getUserWalletsList();
-      toastService.success(next.data.message);
-    } else if (next.status === "failure") {
-      onClose();
-      toastService.error(next.message);
-    }
-  });
-  const loading = state.status === "loading";
   return (
-    <InPageDialog
-      title="Confirm Transfer"
-      onDismiss={onClose}
-      actions={
-        <>
-          <button type="button" onClick={onClose}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            disabled={loading}
-            onClick={() =>
-              void transfer.transferFromEarn(
-                amount,
-                coinName,
-                destination === "Spot Wallet" ? "spot" : "funding",
-                SharedPreferencesService.getUserId(),
-              )
-            }
-          >
-            {loading ? <IonSpinner name="crescent" aria-label="Sending" /> : "Confirm"}
-          </button>
-        </>
+    <TransferConfirmDialog
+      transfer={transfer}
+      onConfirm={() =>
+        void transfer.transferFromEarn(
+          amount,
+          coinName,
+          destination === "Spot Wallet" ? "spot" : "funding",
+          SharedPreferencesService.getUserId(),
+        )
       }
-    >
-      <p>From: Earn Wallet</p>
-      <p>To: {destination}</p>
-      <p>
-        Amount: {amount} {coinName}
-      </p>
-    </InPageDialog>
+      source="Earn Wallet"
+      destination={destination}
+      amount={amount}
+      coinName={coinName}
+      onClose={onClose}
+    />
   );
 }

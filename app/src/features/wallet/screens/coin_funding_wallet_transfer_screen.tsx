@@ -1,11 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { P2PCoinFundTransferCubit } from "../../../cubits/p2p_coin_fund_transfer_cubit/p2p_coin_fund_transfer_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
-import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
@@ -15,10 +13,12 @@ import {
   validateWalletAmount,
   type OwnWalletName,
 } from "../transfer_rules";
-import { BottomSheet, InPageDialog, SheetHeader } from "../widgets/bottom_sheet";
+import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
-import { CoinIcon } from "../widgets/wallet_rows";
+import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
 
 /** The balance and its value in USD of a wallet, by its shown name. */
@@ -26,11 +26,6 @@ export function ownWalletFields(wallet: UserWallet, name: OwnWalletName) {
   return name === "Spot Wallet"
     ? { balance: wallet.balance, usd: wallet.usdPrice, transferType: "spot" as const }
     : { balance: wallet.fundingBalance, usd: wallet.fundingUsdPrice, transferType: "funding" as const };
-}
-
-/** Names of the coins whose settings have `status` on, in any case. */
-export function coinsSwitchedOn(rates: readonly CoinRate[], status: (rate: CoinRate) => string): Set<string> {
-  return new Set(rates.filter((rate) => status(rate).toLowerCase() === "on").map((rate) => rate.coinname));
 }
 
 /** Moves an amount of one coin between the user's spot and funding wallets. */
@@ -75,9 +70,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       <ScreenHeader title="Transfer" />
       <IonContent className="ion-padding">
         {walletsState.status === "loading" && (
-          <div className="wallet-empty">
-            <IonSpinner aria-label="Loading" />
-          </div>
+          <WalletLoading />
         )}
         {walletsState.status === "success" && (
           <form
@@ -112,14 +105,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
               </button>
             </div>
             <label className="wallet-form-label">Coin</label>
-            <button type="button" className="wallet-row" onClick={() => setPicker("coin")} aria-label="Coin">
-              <CoinIcon src={selected.image} />
-              <span className="wallet-row__names">
-                <span className="wallet-row__ticker">{coinName}</span>
-                <span className="wallet-row__fullname">{selected.fullname}</span>
-              </span>
-              ›
-            </button>
+            <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
             <label className="wallet-form-label" htmlFor="transfer-amount">
               Amount
             </label>
@@ -185,22 +171,13 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
           );
         })}
       </BottomSheet>
-      <BottomSheet
+      <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}
-        heightPercent={60}
-        label="Select Coin"
-      >
-        <SheetHeader title="Select Coin" onBack={() => setPicker(undefined)} />
-        <CoinPickerList
-          status={(rate) => rate.p2pStatus}
-          selected={coinName}
-          onPick={(picked) => {
-            setSelected(picked);
-            setPicker(undefined);
-          }}
-        />
-      </BottomSheet>
+        status={(rate) => rate.p2pStatus}
+        selected={coinName}
+        onPick={setSelected}
+      />
       {confirming && (
         <FundTransferConfirmDialog
           source={source}
@@ -211,40 +188,6 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
         />
       )}
     </IonPage>
-  );
-}
-
-/** The wallets whose coin has the given switch on, in the wallet list's order. */
-export function CoinPickerList({
-  status,
-  selected,
-  onPick,
-}: {
-  status: (rate: CoinRate) => string;
-  selected: string;
-  onPick: (wallet: UserWallet) => void;
-}) {
-  const walletsState = useCubitState(useCubit(UserWalletsCubit));
-  const ratesState = useCubitState(useCubit(CoinRatesCubit));
-  if (walletsState.status === "loading" || ratesState.status === "loading")
-    return <IonSpinner aria-label="Loading" />;
-  if (walletsState.status !== "success" || ratesState.status !== "success") return null;
-  const names = coinsSwitchedOn(ratesState.data.data, status);
-  return (
-    <div style={{ overflowY: "auto" }}>
-      {walletsState.data.data
-        .filter((row) => names.has(row.tokenname))
-        .map((row) => (
-          <button type="button" key={row.tokenname} className="wallet-row" onClick={() => onPick(row)}>
-            <CoinIcon src={row.image} />
-            <span className="wallet-row__names">
-              <span className="wallet-row__ticker">{row.tokenname}</span>
-              <span className="wallet-row__fullname">{row.fullname}</span>
-            </span>
-            {row.tokenname === selected && <span className="wallet-gold">✓</span>}
-          </button>
-        ))}
-    </div>
   );
 }
 
@@ -262,51 +205,22 @@ function FundTransferConfirmDialog({
   onClose: () => void;
 }) {
   const transfer = useCubit(P2PCoinFundTransferCubit);
-  const wallets = useCubit(UserWalletsCubit);
-  const state = useCubitState(transfer);
-  useCubitListener(transfer, (next) => {
-    if (next.status === "success") {
-      onClose();
-      NavigationService.pop();
-      void wallets.getUserWalletsList();
-      toastService.success(next.data.message);
-    } else if (next.status === "failure") {
-      onClose();
-      toastService.error(next.message);
-    }
-  });
-  const loading = state.status === "loading";
   return (
-    <InPageDialog
-      title="Confirm Transfer"
-      onDismiss={onClose}
-      actions={
-        <>
-          <button type="button" onClick={onClose}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            disabled={loading}
-            onClick={() =>
-              void transfer.transferFunds(
-                amount,
-                coinName,
-                source === "Spot Wallet" ? "spot" : "funding",
-                SharedPreferencesService.getUserId(),
-              )
-            }
-          >
-            {loading ? <IonSpinner name="crescent" aria-label="Sending" /> : "Confirm"}
-          </button>
-        </>
+    <TransferConfirmDialog
+      transfer={transfer}
+      onConfirm={() =>
+        void transfer.transferFunds(
+          amount,
+          coinName,
+          source === "Spot Wallet" ? "spot" : "funding",
+          SharedPreferencesService.getUserId(),
+        )
       }
-    >
-      <p>From: {source}</p>
-      <p>To: {destination}</p>
-      <p>
-        Amount: {amount} {coinName}
-      </p>
-    </InPageDialog>
+      source={source}
+      destination={destination}
+      amount={amount}
+      coinName={coinName}
+      onClose={onClose}
+    />
   );
 }
