@@ -9,6 +9,7 @@ import { currentWalletRecord, sumWalletTexts } from "../../../cubits/user_wallet
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { formatHistoryDate } from "../transfer_rules";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
+import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
 import { ScreenHeader } from "../widgets/screen_header";
 import "../widgets/wallet_widgets.css";
@@ -50,17 +51,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
       <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
       <IonContent>
         <div className="wallet-card">
-          <span className="wallet-label">
-            Funding Balance
-            <button
-              type="button"
-              className="wallet-icon-button"
-              aria-label={visible ? "Hide balance" : "Show balance"}
-              onClick={() => setVisible((v) => !v)}
-            >
-              {visible ? "👁" : "🙈"}
-            </button>
-          </span>
+          <BalanceHeading title="Funding Balance" visible={visible} onToggle={() => setVisible((v) => !v)} />
           <div className="wallet-balance-big">
             {visible ? numberToText(sumWalletTexts(shown.fundingBalance, shown.freezeBalance)) : "••••••••"}
           </div>

@@ -8,6 +8,7 @@ import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cu
 import { currentWalletRecord } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
+import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
@@ -111,17 +112,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
           </div>
         </div>
         <div className="wallet-card">
-          <span className="wallet-label">
-            Total Earnings
-            <button
-              type="button"
-              className="wallet-icon-button"
-              aria-label={visible ? "Hide balance" : "Show balance"}
-              onClick={() => setVisible((v) => !v)}
-            >
-              {visible ? "👁" : "🙈"}
-            </button>
-          </span>
+          <BalanceHeading title="Total Earnings" visible={visible} onToggle={() => setVisible((v) => !v)} />
           <div className="wallet-balance-big">{visible ? shown.earnBalance : hidden}</div>
           <div className="wallet-label">{visible ? `≈ $${shown.earnUsdPrice}` : "≈ $••••••"}</div>
           <div className="wallet-columns">

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -23,10 +23,12 @@ import {
   validateSendAmount,
 } from "../send_rules";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData, loadedProfile } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
+import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
 
 /** The "Fund Transfer" screen: a coin, the receiver's ID, an amount and the passcode. */
@@ -123,19 +125,9 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
     <IonPage className="wallet-page">
       <ScreenHeader title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void profile.getMyProfile();
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ProfileRefresher profile={profile} />
         {profileState.status === "loading" && (
-          <div className="wallet-empty">
-            <IonSpinner aria-label="Loading" />
-          </div>
+          <WalletLoading />
         )}
         {profileState.status === "failure" && <p className="wallet-empty">{profileState.message}</p>}
         {userProfile && rates && (

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { settings } from "../../../core/settings";
@@ -7,8 +7,10 @@ import { appClipboard } from "../../../platform/clipboard/app_clipboard";
 import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { toastService } from "../../../services/toast_service";
+import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedProfile } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
+import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
 
 /** The invitation that goes with the shared QR picture. */
@@ -71,19 +73,9 @@ export function ReceiveScreen() {
     <IonPage className="wallet-page">
       <ScreenHeader title="Receive" />
       <IonContent className="ion-padding">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            void profile.getMyProfile();
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ProfileRefresher profile={profile} />
         {state.status === "loading" && (
-          <div className="wallet-empty">
-            <IonSpinner aria-label="Loading" />
-          </div>
+          <WalletLoading />
         )}
         {state.status === "failure" && <p style={{ color: "#fff", textAlign: "center" }}>{state.message}</p>}
         {data && (

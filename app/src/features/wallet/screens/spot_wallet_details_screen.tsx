@@ -12,6 +12,7 @@ import {
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
+import { BalanceHeading } from "../widgets/balance_heading";
 import { BottomSheet } from "../widgets/bottom_sheet";
 import { CoinTitle } from "../widgets/coin_title";
 import { SendOptions } from "../widgets/pay_bottom_sheet";
@@ -38,17 +39,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
       <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
       <IonContent>
         <div className="wallet-card">
-          <span className="wallet-label">
-            Spot Balance
-            <button
-              type="button"
-              className="wallet-icon-button"
-              aria-label={visible ? "Hide balance" : "Show balance"}
-              onClick={() => setVisible((v) => !v)}
-            >
-              {visible ? "👁" : "🙈"}
-            </button>
-          </span>
+          <BalanceHeading title="Spot Balance" visible={visible} onToggle={() => setVisible((v) => !v)} />
           <div className="wallet-balance-big" data-testid="spot-total">
             {visible ? formatCoinAmount(sumWalletTexts(shown.balance, shown.spotFreezeBalance)) : "••••••••"}
           </div>

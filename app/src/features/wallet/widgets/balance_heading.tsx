@@ -1,0 +1,24 @@
+/** A balance card's title with the eye that hides and shows the figures. */
+export function BalanceHeading({
+  title,
+  visible,
+  onToggle,
+}: {
+  title: string;
+  visible: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <span className="wallet-label">
+      {title}
+      <button
+        type="button"
+        className="wallet-icon-button"
+        aria-label={visible ? "Hide balance" : "Show balance"}
+        onClick={onToggle}
+      >
+        {visible ? "👁" : "🙈"}
+      </button>
+    </span>
+  );
+}
