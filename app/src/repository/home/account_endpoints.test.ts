@@ -1,11 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
 import { ChangeEmailResponse } from "../../models/change_email_response";
 import { CheckMobileResponse } from "../../models/check_mobile_response";
 import { CmsPagesModel } from "../../models/cms_pages_model";
 import { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import { OtpverifyResponse } from "../../models/otpverify_response";
 import { SocialMediaLinksResponse } from "../../models/social_media_links_response";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { TwofactorEnableResponse } from "../../models/twofactor_enable_response";
 import { TwofactorVerifyResponse } from "../../models/twofactor_verify_response";
 import type { StubReply } from "../../network_provider/stub_api";
@@ -13,16 +12,16 @@ import {
   auth,
   type Call,
   created,
-  type ExpectedRequest,
-  failureOf,
   freshSessionPerTest,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
   refused,
-  replyOf,
   request,
-  requestOf,
 } from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
@@ -54,7 +53,7 @@ const aadharOtp: Call = (api) =>
 const pan: Call = (api) => home(api).verifyPanNumber("ABCDE1234F");
 
 describe("account, security and KYC requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     [
       "requestChangeEmail",
       requestEmail,
@@ -143,13 +142,11 @@ describe("account, security and KYC requests", () => {
       ),
     ],
     ["verifyPanNumber sends no user id", pan, post("/pan_verify", ["pan_no", "ABCDE1234F"])],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("account, security and KYC replies", () => {
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "requestChangeEmail keeps a numeric change id as text",
       requestEmail,
@@ -281,14 +278,12 @@ describe("account, security and KYC replies", () => {
       (m: object) => m,
       { isValid: true, name: "Asha", message: "ok" },
     ],
-  ])("%s", async (_name, call, reply, project, expected) => {
-    expect(project((await replyOf(call, reply)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("account, security and KYC failures", () => {
   const transport: StubReply = { status: 503, statusText: "Service Unavailable", body: "" };
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     ["requestChangeEmail status", requestEmail, created(), "Exception: Failed to request change email"],
     ["requestChangeEmail without message", requestEmail, ok({}), 'Reply key "message" is missing'],
     ["verifyChangeEmail status", verifyEmail, created(), "Exception: Failed to verify change email"],
@@ -359,13 +354,11 @@ describe("account, security and KYC failures", () => {
     ["verifyAadharOtp valid without data", aadharOtp, ok({}), 'Exception: Reply key "data" is missing'],
     ["verifyPanNumber refusal without message", pan, refused(), "Exception: Invalid PAN number"],
     ["verifyPanNumber transport failure", pan, transport, "Exception: 503 Service Unavailable"],
-  ])("%s", async (_name, call, reply, text) => {
-    expect(await failureOf(replyOf(call, reply))).toBe(text);
-  });
+  ]);
 });
 
 describe("account, security and KYC replies of any shape", () => {
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     ["requestChangeEmail", requestEmail, ChangeEmailResponse, ["message", "change_id"]],
     ["verifyChangePhone", verifyPhone, ChangeEmailResponse, ["message", "change_id"]],
     ["changePassword", changePassword, CommonErrorCodeMessageResponse, ["message"]],
@@ -383,7 +376,5 @@ describe("account, security and KYC replies of any shape", () => {
     ["verifyAadharNumber", aadhar, Object, ["message", "data", "ref_id", "response", "Errorcode", "msg"]],
     ["verifyAadharOtp", aadharOtp, Object, ["message", "data", "name", "response", "Errorcode"]],
     ["verifyPanNumber", pan, Object, ["message", "data", "name", "response", "Errorcode"]],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });

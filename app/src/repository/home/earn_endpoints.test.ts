@@ -4,16 +4,18 @@ import type { StubReply } from "../../network_provider/stub_api";
 import {
   answering,
   auth,
+  type Call,
   failureOf,
   freshSessionPerTest,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
-  requestOf,
-  type Call,
-  type ExpectedRequest,
+  type ReplyCase,
 } from "../testing/endpoint_table_kit";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { EarnListResponse } from "../../models/earn_list_response";
 import { EarnNowBuyResponse } from "../../models/earn_now_buy_response";
@@ -40,7 +42,7 @@ afterEach(() => {
 describe("earn, staking, referral and subscription requests", () => {
   const earnBuy = { userId: "7", earnId: "3", amount: "100", autoStake: "yes" } as const;
   const stake = { userId: "7", stakeId: "9", amount: "50", autoStake: "no" } as const;
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     ["getEarnList", (api) => home(api).getEarnList("7"), post("/earn_new", ["user_id", "7"])],
     [
       "earnNowBuy without a sponsor code",
@@ -122,15 +124,13 @@ describe("earn, staking, referral and subscription requests", () => {
       (api) => home(api).renewSubscription("7", "INR"),
       post("/renewal", ["user_id", "7"], ["wallet_type", "inr"]),
     ],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("earn, staking, referral and subscription replies", () => {
   const earnItem = { id: "3", title: "Flexible", details: [{ id: "t1", est_apr: "12" }] };
   const holding = { amount: "100", redeem_id: "r5", coinname: "USDT" };
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "getEarnList",
       (api) => home(api).getEarnList("7"),
@@ -280,12 +280,9 @@ describe("earn, staking, referral and subscription replies", () => {
           { body: { error_code: "invalid", message: "Low balance" } },
           (m: { errorCode: string; message: string }) => [m.errorCode, m.message],
           ["invalid", "Low balance"],
-        ] as [string, Call, StubReply, (model: never) => unknown, unknown],
+        ] satisfies ReplyCase,
     ),
-  ])("%s", async (_name, call, reply, pick, expected) => {
-    const { api } = answering(reply);
-    expect(pick((await call(api)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("earn, staking, referral and subscription failures", () => {
@@ -293,7 +290,7 @@ describe("earn, staking, referral and subscription failures", () => {
   const refusal = (message?: unknown): StubReply => ({
     body: message === undefined ? { error_code: "invalid" } : { error_code: "invalid", message },
   });
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getEarnList status",
       (api) => home(api).getEarnList("7"),
@@ -458,10 +455,7 @@ describe("earn, staking, referral and subscription failures", () => {
       { status: 502, body: "" },
       "Exception: 502 Error 502",
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    const { api } = answering(reply);
-    expect(await failureOf(call(api))).toBe(text);
-  });
+  ]);
 });
 
 describe("empty product and earnings lists", () => {
@@ -497,7 +491,7 @@ it("does not write the server's refusal of the holdings lists to the log", async
 describe("earn, staking, referral and subscription replies of any shape", () => {
   const product = ["id", "title", "min_amount", "max_amount", "est_apr", "duration", "details", "redeem"];
   const holding = ["amount", "redeem_id", "coinname", "stake_date", "redeem_amount"];
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     ["getEarnList", (api) => home(api).getEarnList("7"), EarnListResponse, ["message", "data", ...product]],
     [
       "earnNowBuy",
@@ -590,7 +584,5 @@ describe("earn, staking, referral and subscription replies of any shape", () => 
       RenewalSubscriptionResponse,
       ["message"],
     ],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });

@@ -9,25 +9,23 @@ import { FiatDepositDetailsResponse } from "../../models/fiat_deposit_details_re
 import { SwapConversionHistoryResponse } from "../../models/swap_conversion_history_response";
 import { SwapResponse } from "../../models/swap_response";
 import { TestTransactionResponse } from "../../models/test_transaction_response";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { WithdrawAuthOtpResponse } from "../../models/withdraw_auth_otp_response";
 import { WithdrawResponse } from "../../models/withdraw_response";
 import { WithdrawVerifyResponse } from "../../models/withdraw_verify_response";
 import { WithdrawalHistoryResponse } from "../../models/withdrawal_history_response";
-import type { StubReply } from "../../network_provider/stub_api";
 import {
   type Call,
   created,
-  type ExpectedRequest,
-  failureOf,
   freshSessionPerTest,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
   refused,
-  replyOf,
   request,
-  requestOf,
   transportFailure,
 } from "../testing/endpoint_table_kit";
 
@@ -68,7 +66,7 @@ const withdrawalHistory: Call = (api) => home(api).getWithdrawalHistory("7");
 const swapHistory: Call = (api) => home(api).getSwapConversionHistory("7");
 
 describe("deposit, withdrawal and swap requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     ["getFiatDepositDetails", fiat, request("GET", "/fiatdetails")],
     ["getCryptoDepositDetails", crypto, request("GET", "/cryptodetails")],
     [
@@ -169,15 +167,13 @@ describe("deposit, withdrawal and swap requests", () => {
     ["getDepositHistory", depositHistory, post("/history", ["user_id", "7"])],
     ["getWithdrawalHistory", withdrawalHistory, post("/withdrawhistory", ["user_id", "7"])],
     ["getSwapConversionHistory", swapHistory, post("/swaphistory", ["user_id", "7"])],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 const swapRow = { transfer_type: "usdt", amount: "1", net_amount: "0.99", final: "85", date: "d" };
 
 describe("deposit, withdrawal and swap replies", () => {
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "getFiatDepositDetails reads an absent minimum as empty and an absent account as none",
       fiat,
@@ -306,9 +302,7 @@ describe("deposit, withdrawal and swap replies", () => {
       (m: SwapConversionHistoryResponse) => [m.data[0].netAmount, m.data[0].final],
       ["0.99", "85"],
     ],
-  ])("%s", async (_name, call, reply, project, expected) => {
-    expect(project((await replyOf(call, reply)) as never)).toEqual(expected);
-  });
+  ]);
 
   it.each([
     ["true", true],
@@ -321,7 +315,7 @@ describe("deposit, withdrawal and swap replies", () => {
 });
 
 describe("deposit, withdrawal and swap failures", () => {
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getFiatDepositDetails status",
       fiat,
@@ -475,13 +469,11 @@ describe("deposit, withdrawal and swap failures", () => {
       ok({ message: "ok", data: [{ ...swapRow, final: undefined }] }),
       'Reply key "data[0].final" is missing',
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    expect(await failureOf(replyOf(call, reply))).toBe(text);
-  });
+  ]);
 });
 
 describe("deposit, withdrawal and swap replies of any shape", () => {
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     [
       "getFiatDepositDetails",
       fiat,
@@ -521,7 +513,5 @@ describe("deposit, withdrawal and swap replies of any shape", () => {
       SwapConversionHistoryResponse,
       ["message", "data", ...Object.keys(swapRow)],
     ],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });

@@ -1,19 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
 import type { StubReply } from "../../network_provider/stub_api";
 import {
-  answering,
-  failureOf,
   freshSessionPerTest,
   get,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
-  requestOf,
-  type Call,
-  type ExpectedRequest,
 } from "../testing/endpoint_table_kit";
 import type { PurchaseInsuranceArgs } from "./insurance_endpoints";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { BannersResponse } from "../../models/banners_response";
 import { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import { OfferDetailsResponse } from "../../models/offer_details_response";
@@ -54,7 +52,7 @@ const offer = {
 };
 
 describe("offer, insurance and event requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     ["getUsdtOffersList", (api) => home(api).getUsdtOffersList(), get("/newoffers")],
     ["getUsdtBanners", (api) => home(api).getUsdtBanners(), get("/banners?banner_type=offers")],
     ["getOfferDetails", (api) => home(api).getOfferDetails("4"), post("/offerdetails", ["offer_id", "4"])],
@@ -113,13 +111,11 @@ describe("offer, insurance and event requests", () => {
       (api) => home(api).getPolicyDetails("P-9"),
       post("/getpolicy", ["policy_id", "P-9"]),
     ],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("offer, insurance and event replies", () => {
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "getUsdtOffersList",
       (api) => home(api).getUsdtOffersList(),
@@ -245,10 +241,7 @@ describe("offer, insurance and event replies", () => {
       ["error_code", "data"],
     ],
     ["getPolicyDetails", (api) => home(api).getPolicyDetails("P-9"), { body: {} }, (m: object) => m, {}],
-  ])("%s", async (_name, call, reply, pick, expected) => {
-    const { api } = answering(reply);
-    expect(pick((await call(api)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("offer, insurance and event failures", () => {
@@ -256,7 +249,7 @@ describe("offer, insurance and event failures", () => {
   const refusal = (code: string, message?: string): StubReply => ({
     body: message === undefined ? { error_code: code } : { error_code: code, message },
   });
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getUsdtOffersList status",
       (api) => home(api).getUsdtOffersList(),
@@ -480,15 +473,12 @@ describe("offer, insurance and event failures", () => {
       { body: "oops", contentType: "text/plain" },
       "Exception: The reply is not a JSON object (found text)",
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    const { api } = answering(reply);
-    expect(await failureOf(call(api))).toBe(text);
-  });
+  ]);
 });
 
 describe("offer, insurance and event replies of any shape", () => {
   const offerKeys = Object.keys(offer);
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     [
       "getUsdtOffersList",
       (api) => home(api).getUsdtOffersList(),
@@ -553,7 +543,5 @@ describe("offer, insurance and event replies of any shape", () => {
     ],
     ["getMyPolicies", (api) => home(api).getMyPolicies("7"), Object, ["data", "policy_id"]],
     ["getPolicyDetails", (api) => home(api).getPolicyDetails("P"), Object, ["data", "policy_id"]],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });

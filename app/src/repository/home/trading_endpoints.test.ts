@@ -1,25 +1,23 @@
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
 import { AddPostResponse } from "../../models/add_post_response";
 import { CancelTradingOrderResponse } from "../../models/cancel_trading_order_response";
 import { CoinDataResponse } from "../../models/coin_data_response";
 import { OpenOrdersResponse } from "../../models/open_orders_response";
 import { SpotTradingPairsResponse } from "../../models/spot_trading_pairs_response";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { TradingPlaceOrderResponse } from "../../models/trading_place_order_response";
-import type { StubReply } from "../../network_provider/stub_api";
 import {
   type Call,
   created,
-  type ExpectedRequest,
-  failureOf,
   freshSessionPerTest,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
   refused,
-  replyOf,
-  requestOf,
   transportFailure,
 } from "../testing/endpoint_table_kit";
 
@@ -49,7 +47,7 @@ const cancel: Call = (api) => home(api).cancelTradingOrder({ orderId: "ORD11", u
 const placeOrder: Call = (api) => home(api).placeTradingOrder(order);
 
 describe("trading requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     ["getCoinData without hours", coinData, post("/coin_data", ["pair_id", "3"], ["user_id", "7"])],
     [
       "getCoinData for 7 days",
@@ -117,9 +115,7 @@ describe("trading requests", () => {
     ],
     ["getOpenOrderDetails", orderDetails, post("/openorderdetails", ["user_id", "7"], ["order_id", "11"])],
     ["cancelTradingOrder", cancel, post("/tradingcancelorder", ["order_id", "ORD11"], ["user_id", "7"])],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 const pair = {
@@ -139,7 +135,7 @@ const oneOrder = {
 };
 
 describe("trading replies", () => {
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "getCoinData keeps a list of trade data as its JSON text",
       coinData,
@@ -255,13 +251,11 @@ describe("trading replies", () => {
       (m: CancelTradingOrderResponse) => m.toJson(),
       { error_code: "invalid", message: "Already filled" },
     ],
-  ])("%s", async (_name, call, reply, project, expected) => {
-    expect(project((await replyOf(call, reply)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("trading failures", () => {
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getCoinData status",
       coinData,
@@ -348,13 +342,11 @@ describe("trading failures", () => {
       { body: "<html>" },
       "Exception: The reply is not a JSON object (found text)",
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    expect(await failureOf(replyOf(call, reply))).toBe(text);
-  });
+  ]);
 });
 
 describe("trading replies of any shape", () => {
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     ["getCoinData", coinData, CoinDataResponse, ["message", "data", "links", "trade_data", "rate", "high"]],
     ["listCoin", (api) => home(api).listCoin(listing), AddPostResponse, ["message", "data"]],
     [
@@ -383,7 +375,5 @@ describe("trading replies of any shape", () => {
       ["data", "id", "results", "tradeDetails", "remaining_qty"],
     ],
     ["cancelTradingOrder", cancel, CancelTradingOrderResponse, ["message"]],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });

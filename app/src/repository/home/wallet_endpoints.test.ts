@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { ApiProvider } from "../../network_provider/api_provider";
-import type { StubReply } from "../../network_provider/stub_api";
 import { EarnCoinTransferHistoryResponse } from "../../models/earn_coin_transfer_history_response";
 import { EarnTransactionsResponse } from "../../models/earn_transactions_response";
 import { FundTransferHistoryResponse } from "../../models/fund_transfer_history_response";
@@ -10,20 +9,20 @@ import { LevelAchieversResponse } from "../../models/level_achievers_response";
 import { OtpverifyResponse } from "../../models/otpverify_response";
 import { P2PFundTransferHistoryResponse } from "../../models/p2p_fund_transfer_history_response";
 import { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
-import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
 import {
   type Call,
   created,
-  type ExpectedRequest,
-  failureOf,
   freshSessionPerTest,
   home,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   ok,
   post,
   refused,
   replyOf,
-  requestOf,
 } from "../testing/endpoint_table_kit";
 
 freshSessionPerTest();
@@ -53,7 +52,7 @@ const transferRow = {
 };
 
 describe("wallet and transfer requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     [
       "getUserWalletsList without a type",
       (api) => home(api).getUserWalletsList({ type: "", userId: "7" }),
@@ -163,9 +162,7 @@ describe("wallet and transfer requests", () => {
         ["nominee_country_code", "+91"],
       ),
     ],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("wallet and transfer replies", () => {
@@ -192,7 +189,7 @@ describe("wallet and transfer replies", () => {
     expect([bare.data[0].tokenname, bare.data[0].spotFreezeBalance]).toEqual(["", "null"]);
   });
 
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "fundTransfer keeps a numeric OTP id as text",
       (api) => home(api).fundTransfer({ amount: "1", transferId: "A", transferType: "USDT", userId: "7" }),
@@ -312,16 +309,14 @@ describe("wallet and transfer replies", () => {
       (m: OtpverifyResponse) => m.toJson(),
       { error_code: "valid", message: "Updated" },
     ],
-  ])("%s", async (_name, call, reply, project, expected) => {
-    expect(project((await replyOf(call, reply)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("wallet and transfer failures", () => {
   const verify: Call = (api) => home(api).verifyTransfer({ otp: "1", transferOtpId: "t", userId: "7" });
   const transfer: Call = (api) =>
     home(api).fundTransfer({ amount: "1", transferId: "A", transferType: "USDT", userId: "7" });
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getUserWalletsList status",
       (api) => home(api).getUserWalletsList({ userId: "7" }),
@@ -495,13 +490,11 @@ describe("wallet and transfer failures", () => {
       refused({ message: "Bad name" }),
       "Bad name",
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    expect(await failureOf(replyOf(call, reply))).toBe(text);
-  });
+  ]);
 });
 
 describe("wallet and transfer replies of any shape", () => {
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     [
       "getUserWalletsList",
       (api) => home(api).getUserWalletsList({ userId: "7" }),
@@ -548,9 +541,7 @@ describe("wallet and transfer replies of any shape", () => {
       ["message", "data"],
     ],
     ["updateProfile", (api) => home(api).updateProfile({ userId: "7" }), OtpverifyResponse, ["message"]],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 });
 
 function transferCall(api: ApiProvider) {

@@ -5,13 +5,14 @@ import {
   answering,
   failureOf,
   freshSessionPerTest,
+  itAnswersEachShape,
+  itFailsEach,
+  itReadsEach,
+  itSendsEach,
   post,
-  requestOf,
   support,
-  type Call,
-  type ExpectedRequest,
 } from "../testing/endpoint_table_kit";
-import { checkMethodAnswers, checkModelReads } from "../../models/testing/reply_model_properties";
+import { checkModelReads } from "../../models/testing/reply_model_properties";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { CreateTicketResponse } from "../../models/create_ticket_response";
 import { StaffSupportAnalyticsResponse } from "../../models/staff_support_analytics_response";
@@ -31,7 +32,7 @@ const message = { userId: "7", ticketId: "T9", chatType: "text" } as const;
 const staffPage = { userId: "7", page: 1 } as const;
 
 describe("support requests", () => {
-  it.each<[string, Call, ExpectedRequest]>([
+  itSendsEach([
     ["getTicketCategories", (api) => support(api).getTicketCategories(), post("/raise_ticket/categories")],
     [
       "createTicket without an image",
@@ -175,9 +176,7 @@ describe("support requests", () => {
       (api) => support(api).sendStaffActivity("7"),
       post("/support_data", ["user_id", "7"]),
     ],
-  ])("%s", async (_name, call, expected) => {
-    expect(await requestOf(call)).toEqual(expected);
-  });
+  ]);
 
   it("sends nothing when a message has neither text nor image", async () => {
     const { api, seen } = answering({ body: { error_code: "valid" } });
@@ -191,7 +190,7 @@ describe("support requests", () => {
 
 describe("support replies", () => {
   const refused = { error_code: "invalid", message: "Not yours" };
-  it.each<[string, Call, StubReply, (model: never) => unknown, unknown]>([
+  itReadsEach([
     [
       "getTicketCategories",
       (api) => support(api).getTicketCategories(),
@@ -308,15 +307,12 @@ describe("support replies", () => {
       (m: { isValid: boolean }) => m.isValid,
       true,
     ],
-  ])("%s", async (_name, call, reply, pick, expected) => {
-    const { api } = answering(reply);
-    expect(pick((await call(api)) as never)).toEqual(expected);
-  });
+  ]);
 });
 
 describe("support failures", () => {
   const status201: StubReply = { status: 201, body: { error_code: "valid" } };
-  it.each<[string, Call, StubReply, string]>([
+  itFailsEach([
     [
       "getTicketCategories status",
       (api) => support(api).getTicketCategories(),
@@ -444,14 +440,11 @@ describe("support failures", () => {
       { status: 503, statusText: "Service Unavailable", body: "" },
       "Exception: 503 Service Unavailable",
     ],
-  ])("%s", async (_name, call, reply, text) => {
-    const { api } = answering(reply);
-    expect(await failureOf(call(api))).toBe(text);
-  });
+  ]);
 });
 
 describe("support replies of any shape", () => {
-  it.each<[string, Call, abstract new (...args: never[]) => unknown, string[]]>([
+  itAnswersEachShape([
     [
       "getTicketCategories",
       (api) => support(api).getTicketCategories(),
@@ -520,9 +513,7 @@ describe("support replies of any shape", () => {
       ["message", "data", "open", "in_progress", "response_time"],
     ],
     ["sendStaffActivity", (api) => support(api).sendStaffActivity("7"), CommonMessageResponse, ["message"]],
-  ])("%s gives its model or a defined failure", async (_name, call, model, keys) => {
-    await checkMethodAnswers(call, model, keys);
-  });
+  ]);
 
   it("reads any user-activity record or fails with a reading error", async () => {
     await checkModelReads(UserActivity.fromJson, [

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { displayError } from "../../core/errors";
+import { checkMethodAnswers } from "../../models/testing/reply_model_properties";
 import { resetApiSessionForTests, type ApiProvider } from "../../network_provider/api_provider";
 import { stubApi, type StubHandler, type StubReply, type StubRequest } from "../../network_provider/stub_api";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
@@ -88,6 +89,54 @@ export const transportFailure: StubReply = { status: 500, statusText: "Internal 
 /** What a call returns when the server answers `reply`. */
 export const replyOf = <T>(call: (api: ApiProvider) => Promise<T>, reply: StubReply): Promise<T> =>
   call(answering(reply).api);
+
+/** A named call and the request it must send. */
+export type RequestCase = readonly [name: string, call: Call, expected: ExpectedRequest];
+/** A named call, the reply it gets, what to read off its result and what that must be. */
+export type ReplyCase = readonly [
+  name: string,
+  call: Call,
+  reply: StubReply,
+  project: (model: never) => unknown,
+  expected: unknown,
+];
+/** A named call, the reply it gets and the exact text its failure shows. */
+export type FailureCase = readonly [name: string, call: Call, reply: StubReply, text: string];
+/** A named call, the model it must give and the keys its arbitrary replies are built from. */
+export type AnyShapeCase = readonly [
+  name: string,
+  call: Call,
+  model: abstract new (...args: never[]) => unknown,
+  keys: readonly string[],
+];
+
+/** One test a row: the call sends exactly the expected request. */
+export function itSendsEach(cases: readonly RequestCase[]): void {
+  it.each(cases)("%s", async (_name, call, expected) => {
+    expect(await requestOf(call)).toEqual(expected);
+  });
+}
+
+/** One test a row: what the row reads off the call's result for its reply. */
+export function itReadsEach(cases: readonly ReplyCase[]): void {
+  it.each(cases)("%s", async (_name, call, reply, project, expected) => {
+    expect(project((await replyOf(call, reply)) as never)).toEqual(expected);
+  });
+}
+
+/** One test a row: the call fails with the row's text for its reply. */
+export function itFailsEach(cases: readonly FailureCase[]): void {
+  it.each(cases)("%s", async (_name, call, reply, text) => {
+    expect(await failureOf(replyOf(call, reply))).toBe(text);
+  });
+}
+
+/** One test a row: any reply gives the row's model or a defined failure. */
+export function itAnswersEachShape(cases: readonly AnyShapeCase[]): void {
+  it.each(cases)("%s gives its model or a defined failure", async (_name, call, model, keys) => {
+    await checkMethodAnswers(call, model, keys);
+  });
+}
 
 /** One method of an endpoint table: how to call it and what it must send. */
 export interface EndpointRow {
