@@ -10,6 +10,7 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { keepAmountInput, validateEarnAmount } from "../transfer_rules";
+import { AmountField } from "../widgets/amount_field";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { loadedData } from "../widgets/profile_state";
@@ -80,31 +81,18 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             </div>
             <label className="wallet-form-label">Coin</label>
             <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
-            <label className="wallet-form-label" htmlFor="earn-amount">
-              Amount
-            </label>
-            <div className="wallet-field">
-              <input
-                id="earn-amount"
-                inputMode="decimal"
-                placeholder="0.00"
-                value={amount}
-                onChange={(event) => {
-                  const kept = keepAmountInput(event.target.value);
-                  setAmount(kept);
-                  setError(check(kept));
-                }}
-              />
-              <span>{coinName}</span>
-              <button
-                type="button"
-                className="wallet-gold-link"
-                onClick={() => setAmount(selected.earnBalance)}
-              >
-                Max
-              </button>
-            </div>
-            {error && <div className="wallet-field__error">{error}</div>}
+            <AmountField
+              id="earn-amount"
+              amount={amount}
+              coinName={coinName}
+              error={error}
+              onType={(text) => {
+                const kept = keepAmountInput(text);
+                setAmount(kept);
+                setError(check(kept));
+              }}
+              onMax={() => setAmount(selected.earnBalance)}
+            />
             <p className="wallet-label">
               Earn Available: {selected.earnBalance} {coinName}
             </p>

@@ -13,6 +13,7 @@ import {
   validateWalletAmount,
   type OwnWalletName,
 } from "../transfer_rules";
+import { AmountField } from "../widgets/amount_field";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
@@ -106,30 +107,17 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
             </div>
             <label className="wallet-form-label">Coin</label>
             <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
-            <label className="wallet-form-label" htmlFor="transfer-amount">
-              Amount
-            </label>
-            <div className="wallet-field">
-              <input
-                id="transfer-amount"
-                inputMode="decimal"
-                placeholder="0.00"
-                value={amount}
-                onChange={(event) => typeAmount(event.target.value)}
-              />
-              <span>{coinName}</span>
-              <button
-                type="button"
-                className="wallet-gold-link"
-                onClick={() => {
-                  setAmount(from.balance);
-                  setError(validateWalletAmount(from.balance, from.balance));
-                }}
-              >
-                Max
-              </button>
-            </div>
-            {error && <div className="wallet-field__error">{error}</div>}
+            <AmountField
+              id="transfer-amount"
+              amount={amount}
+              coinName={coinName}
+              error={error}
+              onType={typeAmount}
+              onMax={() => {
+                setAmount(from.balance);
+                setError(validateWalletAmount(from.balance, from.balance));
+              }}
+            />
             <p className="wallet-label">
               {source} Available: {from.balance} {coinName}
             </p>
