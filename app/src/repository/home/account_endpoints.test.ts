@@ -20,6 +20,7 @@ import {
   itSendsEach,
   ok,
   post,
+  refusalAsReply,
   refused,
   request,
 } from "../testing/endpoint_table_kit";
@@ -161,13 +162,7 @@ describe("account, security and KYC replies", () => {
       (m: ChangeEmailResponse) => [m.changeId, m.toJson()],
       [undefined, { error_code: "valid", message: "Codes sent" }],
     ],
-    [
-      "verifyChangeEmail returns a refusal as the reply",
-      verifyEmail,
-      refused({ message: "Wrong code" }),
-      (m: ChangeEmailResponse) => [m.errorCode, m.message],
-      ["invalid", "Wrong code"],
-    ],
+    refusalAsReply("verifyChangeEmail", verifyEmail, "Wrong code"),
     [
       "verifyChangePhone",
       verifyPhone,
@@ -175,13 +170,7 @@ describe("account, security and KYC replies", () => {
       (m: ChangeEmailResponse) => m.message,
       "Changed",
     ],
-    [
-      "changePassword returns a refusal as the reply",
-      changePassword,
-      refused({ message: "Old password wrong" }),
-      (m: CommonErrorCodeMessageResponse) => [m.errorCode, m.message],
-      ["invalid", "Old password wrong"],
-    ],
+    refusalAsReply("changePassword", changePassword, "Old password wrong"),
     [
       "verifyChangePassword",
       verifyPassword,

@@ -14,7 +14,7 @@ import {
   itSendsEach,
   ok,
   post,
-  type ReplyCase,
+  refusalAsReply,
 } from "../testing/endpoint_table_kit";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { EarnListResponse } from "../../models/earn_list_response";
@@ -272,16 +272,7 @@ describe("earn, staking, referral and subscription replies", () => {
         ["upgradeSubscription", (api: ApiProvider) => home(api).upgradeSubscription("7", "USDT")],
         ["renewSubscription", (api: ApiProvider) => home(api).renewSubscription("7", "USDT")],
       ] as const
-    ).map(
-      ([name, call]) =>
-        [
-          `${name} returns a refusal as the reply`,
-          call,
-          { body: { error_code: "invalid", message: "Low balance" } },
-          (m: { errorCode: string; message: string }) => [m.errorCode, m.message],
-          ["invalid", "Low balance"],
-        ] satisfies ReplyCase,
-    ),
+    ).map(([name, call]) => refusalAsReply(name, call, "Low balance")),
   ]);
 });
 

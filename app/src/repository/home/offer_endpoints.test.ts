@@ -10,6 +10,7 @@ import {
   itSendsEach,
   ok,
   post,
+  refusalAsReply,
 } from "../testing/endpoint_table_kit";
 import type { PurchaseInsuranceArgs } from "./insurance_endpoints";
 import { BannersResponse } from "../../models/banners_response";
@@ -212,13 +213,7 @@ describe("offer, insurance and event replies", () => {
       ],
       ["3", "250", "12", true],
     ],
-    [
-      "bookEventPass returns a refusal as the reply",
-      (api) => home(api).bookEventPass("e1", "7"),
-      { body: { error_code: "invalid", message: "Sold out" } },
-      (m: { errorCode: string; message: string }) => [m.errorCode, m.message],
-      ["invalid", "Sold out"],
-    ],
+    refusalAsReply("bookEventPass", (api) => home(api).bookEventPass("e1", "7"), "Sold out"),
     [
       "getInsurancePlans returns the body itself",
       (api) => home(api).getInsurancePlans("7"),

@@ -110,6 +110,15 @@ export type AnyShapeCase = readonly [
   keys: readonly string[],
 ];
 
+/** A row for a method that hands a refusal back as its reply instead of failing. */
+export const refusalAsReply = (name: string, call: Call, message: string): ReplyCase => [
+  `${name} returns a refusal as the reply`,
+  call,
+  refused({ message }),
+  (m: { errorCode: string; message: string }) => [m.errorCode, m.message],
+  ["invalid", message],
+];
+
 /** One test a row: the call sends exactly the expected request. */
 export function itSendsEach(cases: readonly RequestCase[]): void {
   it.each(cases)("%s", async (_name, call, expected) => {
