@@ -55,6 +55,14 @@ const cryptoWithdraw = {
   tokenname: "USDT",
 } as const;
 const withdraw: Call = (api) => home(api).withdraw(cryptoWithdraw);
+const cryptoWithdrawFields: Array<[string, string]> = [
+  ["user_id", "7"],
+  ["amount", "10"],
+  ["withdraw_type", "crypto"],
+  ["wallet_address", ""],
+  ["network_chain_name", "TRC20"],
+  ["tokenname", "USDT"],
+];
 const withdrawAuth: Call = (api) =>
   home(api).withdrawAuthOtp({ otp: "123456", withdrawId: "w1", userId: "7" });
 const withdrawVerify: Call = (api) =>
@@ -124,30 +132,13 @@ describe("deposit, withdrawal and swap requests", () => {
       (api) => home(api).withdraw({ withdrawType: "fiat", amount: "1000", userId: "7" }),
       post("/withdrawl_new", ["user_id", "7"], ["amount", "1000"], ["withdraw_type", "fiat"]),
     ],
-    [
-      "withdraw of crypto sends an empty address",
-      withdraw,
-      post(
-        "/withdrawl_new",
-        ["user_id", "7"],
-        ["amount", "10"],
-        ["withdraw_type", "crypto"],
-        ["wallet_address", ""],
-        ["network_chain_name", "TRC20"],
-        ["tokenname", "USDT"],
-      ),
-    ],
+    ["withdraw of crypto sends an empty address", withdraw, post("/withdrawl_new", ...cryptoWithdrawFields)],
     [
       "withdraw of crypto with the coin's fee settings",
       (api) => home(api).withdraw({ ...cryptoWithdraw, idWithdrawCommission: "1", withdrawCmnType: "flat" }),
       post(
         "/withdrawl_new",
-        ["user_id", "7"],
-        ["amount", "10"],
-        ["withdraw_type", "crypto"],
-        ["wallet_address", ""],
-        ["network_chain_name", "TRC20"],
-        ["tokenname", "USDT"],
+        ...cryptoWithdrawFields,
         ["id_withdraw_commission", "1"],
         ["withdraw_cmn_type", "flat"],
       ),
