@@ -4,6 +4,7 @@ import { registerAuthCubits } from "./registrations/auth_registrations";
 import { registerHomeCubits } from "./registrations/home_registrations";
 import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
+import { registerFundsCubits } from "./registrations/funds_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -16,5 +17,6 @@ export function createAppRegistry(): CubitRegistry {
   registerHomeCubits(registry);
   registerMarketsCubits(registry);
   registerTradeCubits(registry);
+  registerFundsCubits(registry);
   return registry;
 }

@@ -2,6 +2,8 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
+import { DepositHistoryCubit } from "../../../cubits/deposit_history_cubit/deposit_history_cubit";
+import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import {
   currentWalletRecord,
@@ -10,6 +12,7 @@ import {
   sumWalletTexts,
 } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BalanceHeading } from "../widgets/balance_heading";
@@ -18,13 +21,16 @@ import { CoinTitle } from "../widgets/coin_title";
 import { SendOptions } from "../widgets/pay_bottom_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
 import { depositTypeOf } from "./coin_fund_screen";
 import "../widgets/wallet_widgets.css";
 
-/** The spot wallet of one coin: balance, average price, today's PnL and the ways to add, send and pay. */
+/** The spot wallet of one coin: balance, its pairs, its history and the ways to add, send and pay. */
 export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
   const walletsCubit = useCubit(UserWalletsCubit);
   const coinRates = useCubit(CoinRatesCubit);
+  const depositHistory = useCubit(DepositHistoryCubit);
+  const spotPairs = useCubit(GetSpotTradingPairsCubit);
   const shown = currentWalletRecord(loadedWallets(useCubitState(walletsCubit))?.data, wallet);
   const [visible, setVisible] = useState(true);
   const [sendOpen, setSendOpen] = useState(false);
@@ -32,6 +38,9 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
   useFirstFrameLoad(async () => {
     await walletsCubit.getUserWalletsList();
     await coinRates.getCoinRates();
+    await depositHistory.getDepositHistory();
+    const userId = SharedPreferencesService.getUserId();
+    if (userId !== "") await spotPairs.getSpotTradingPairs(userId, { isPreLaunch: false });
   });
 
   return (
@@ -71,6 +80,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
             </div>
           </div>
         </div>
+        <WalletTradingPairsCard tokenname={shown.tokenname} />
       </IonContent>
       <div className="wallet-bottom-bar">
         <button
