@@ -95,3 +95,17 @@ describe("wallet endpoints", () => {
     });
   });
 });
+
+describe("funds histories", () => {
+  it.each([
+    ["/history", "transaction_type", ["TRC20", "Bank"]],
+    ["/withdrawhistory", "withdraw_type", ["crypto", "Inr"]],
+    ["/swaphistory", "transfer_type", ["usdtpvx", "Inr"]],
+  ])("%s lists the seeded rows of user 101 and none of another user", async (path, key, types) => {
+    const seeded = (await post(path, "101", {})) as Reply & { data: Array<Record<string, string>> };
+    expect(seeded.error_code).toBe("valid");
+    expect(seeded.data.map((row) => row[key])).toEqual(types);
+    const other = await post(path, "102", {});
+    expect(other).toMatchObject({ error_code: "valid", data: [] });
+  });
+});

@@ -204,6 +204,72 @@ function moveRows(moves: readonly WalletMove[] | undefined) {
   }));
 }
 
+type HistoryRow = Readonly<Record<string, string>>;
+
+/** Deposits, withdrawals and swaps made before the sandbox started, by user id. */
+const seedFundsHistory: Readonly<
+  Record<"deposits" | "withdrawals" | "swaps", Readonly<Record<string, readonly HistoryRow[]>>>
+> = {
+  deposits: {
+    "101": [
+      {
+        amount: "250",
+        date: "2026-01-12 10:15:00",
+        status: "Completed",
+        transaction_type: "TRC20",
+        transaction_id: "PVRD1001",
+        fromaddress: "TXq4sandboxSenderAddr9k",
+        transactionhash: "0x5a1dsandboxhash0001",
+      },
+      {
+        amount: "5000",
+        date: "2026-01-10 09:00:00",
+        status: "Completed",
+        transaction_type: "Bank",
+        transaction_id: "UTR778812",
+        fromaddress: "",
+        transactionhash: "",
+      },
+    ],
+  },
+  withdrawals: {
+    "101": [
+      {
+        amount: "40",
+        date: "2026-01-14 18:30:00",
+        status: "successfull",
+        withdraw_type: "crypto",
+        transaction_id: "PVRW2001",
+        tokenname: "USDT",
+        chain_name: "TRC20",
+        wallet_address: "TQ9sandboxDestAddr22",
+      },
+      {
+        amount: "1500",
+        date: "2026-01-13 11:00:00",
+        status: "pending",
+        withdraw_type: "Inr",
+        transaction_id: "PVRW2002",
+        tokenname: "INR",
+        chain_name: "",
+        wallet_address: "",
+      },
+    ],
+  },
+  swaps: {
+    "101": [
+      {
+        transfer_type: "usdtpvx",
+        amount: "20",
+        net_amount: "19.8",
+        final: "198",
+        date: "2026-01-15 08:00:00",
+      },
+      { transfer_type: "Inr", amount: "900", net_amount: "891", final: "10.2", date: "2026-01-11 12:00:00" },
+    ],
+  },
+};
+
 /** Balances, moves between a user's wallets, transfers to other users with a mailed code, histories. */
 export function registerWalletEndpoints(router: ApiRouter): void {
   router.post("/userwallets", (request, state) => {
@@ -396,4 +462,14 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     }));
     return valid("Transfer history", { data: rows });
   });
+
+  const history = (path: string, kind: keyof typeof seedFundsHistory, message: string) =>
+    router.post(path, (request, state) => {
+      const user = requireUser(request, state);
+      if (typeof user !== "string") return user;
+      return valid(message, { data: seedFundsHistory[kind][user] ?? [] });
+    });
+  history("/history", "deposits", "Deposit history");
+  history("/withdrawhistory", "withdrawals", "Withdrawal history");
+  history("/swaphistory", "swaps", "Swap history");
 }

@@ -73,6 +73,8 @@ export const OtherAreas = {
   withdraw: () => pushPendingFeature("Withdraw"),
   swap: () => pushPendingFeature("Swap"),
   p2p: () => pushPendingFeature("P2P"),
+  /** The details page of a history row; the reports area owns it. */
+  historyDetails: (kind: "Deposit" | "Withdrawal") => pushPendingFeature(`${kind} Details`),
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>
     open(async () => {

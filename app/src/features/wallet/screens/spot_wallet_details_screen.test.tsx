@@ -8,7 +8,14 @@ import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubi
 import { DepositHistoryCubit } from "../../../cubits/deposit_history_cubit/deposit_history_cubit";
 import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { DepositHistoryResponse } from "../../../models/deposit_history_response";
+import { DepositHistory, DepositHistoryResponse } from "../../../models/deposit_history_response";
+import { SwapConversionHistoryCubit } from "../../../cubits/swap_conversion_history_cubit/swap_conversion_history_cubit";
+import { WithdrawalHistoryCubit } from "../../../cubits/withdrawal_history_cubit/withdrawal_history_cubit";
+import {
+  SwapConversionHistory,
+  SwapConversionHistoryResponse,
+} from "../../../models/swap_conversion_history_response";
+import { WithdrawalHistory, WithdrawalHistoryResponse } from "../../../models/withdrawal_history_response";
 import { SpotTradingPairsResponse } from "../../../models/spot_trading_pairs_response";
 import { UserWallet, UserWalletsResponse } from "../../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
@@ -43,8 +50,44 @@ const pairs = [
   pair("5", "Btc", "EUR", ""),
 ];
 
+const deposits = new DepositHistoryResponse([
+  DepositHistory.fromJson({ amount: "5", date: "2026-01-02", status: "pending", transaction_type: "TRC20" }),
+  DepositHistory.fromJson({
+    amount: "500",
+    date: "2026-01-03",
+    status: "Completed",
+    transaction_type: "Bank",
+  }),
+]);
+
+const withdrawals = new WithdrawalHistoryResponse([
+  WithdrawalHistory.fromJson({
+    amount: "7",
+    date: "2026-01-04",
+    status: "successfull",
+    withdraw_type: "crypto",
+  }),
+  WithdrawalHistory.fromJson({ amount: "900", date: "2026-01-05", status: "rejected", withdraw_type: "Inr" }),
+]);
+
+const swap = (type: string, final: string) =>
+  SwapConversionHistory.fromJson({
+    transfer_type: type,
+    amount: "10",
+    net_amount: "9.9",
+    final,
+    date: "2026-01-06",
+  });
+const swaps = new SwapConversionHistoryResponse([
+  swap("usdtpvx", "99"),
+  swap("Crypto", "830"),
+  swap("Inr", "1.2"),
+  swap("other", "0"),
+]);
+
 interface Fakes {
   deposits?: () => Promise<DepositHistoryResponse>;
+  withdrawals?: () => Promise<WithdrawalHistoryResponse>;
 }
 
 function renderScreen(fakes: Fakes = {}) {
@@ -65,8 +108,19 @@ function renderScreen(fakes: Fakes = {}) {
       DepositHistoryCubit,
       () =>
         new DepositHistoryCubit({
-          getDepositHistory: fakes.deposits ?? (() => Promise.resolve(new DepositHistoryResponse([]))),
+          getDepositHistory: fakes.deposits ?? (() => Promise.resolve(deposits)),
         }),
+    )
+    .register(
+      WithdrawalHistoryCubit,
+      () =>
+        new WithdrawalHistoryCubit({
+          getWithdrawalHistory: fakes.withdrawals ?? (() => Promise.resolve(withdrawals)),
+        }),
+    )
+    .register(
+      SwapConversionHistoryCubit,
+      () => new SwapConversionHistoryCubit({ getSwapConversionHistory: () => Promise.resolve(swaps) }),
     )
     .register(
       GetSpotTradingPairsCubit,
@@ -127,5 +181,62 @@ describe("SpotWalletDetailsScreen trade card", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(registry.get(GetSpotTradingPairsCubit).state.status).toBe("initial");
     expect(screen.queryByRole("region", { name: "Trade" })).not.toBeInTheDocument();
+  });
+});
+
+async function chooseReport(name: string) {
+  await userEvent.click(screen.getByRole("button", { name: /History$/ }));
+  const sheet = await screen.findByRole("dialog", { name: "Select Report" });
+  await userEvent.click(within(sheet).getByRole("button", { name }));
+}
+
+const historyList = () => screen.getByTestId("history-list");
+
+describe("SpotWalletDetailsScreen history card", () => {
+  it.each([
+    ["Deposit History", "Crypto", ["TRC20", "+5", "pending"]],
+    ["Deposit History", "Fiat", ["Bank Transfer", "₹500", "Completed"]],
+    ["Withdrawal History", "Crypto", ["crypto", "-7", "successfull"]],
+    ["Withdrawal History", "Fiat", ["INR", "-₹900", "rejected"]],
+    ["Swap Conversion History", "Crypto", ["USDT-PVX", "Received PVX: 99", "USDT", "Received INR: 830"]],
+    ["Swap Conversion History", "Fiat", ["INR", "Amount: +10", "Received USDT: 1.2"]],
+  ])("%s with the %s filter shows its rows", async (report, filter, texts) => {
+    renderScreen();
+    await screen.findByText("TRC20");
+    if (report !== "Deposit History") await chooseReport(report);
+    await userEvent.click(screen.getByRole("button", { name: filter }));
+    const list = historyList();
+    for (const text of texts) expect(await within(list).findByText(text)).toBeVisible();
+    // Each filter shows one kind only (the unknown swap type shows in neither).
+    expect(within(list).queryByText(filter === "Crypto" ? "Bank Transfer" : "TRC20")).toBeNull();
+    expect(within(list).queryByText("Received INR: 0")).toBeNull();
+  });
+
+  it("loads the chosen report, shows its failure and retries when chosen again", async () => {
+    const load = vi
+      .fn<() => Promise<WithdrawalHistoryResponse>>()
+      .mockRejectedValueOnce("Failed to fetch withdrawal history")
+      .mockResolvedValue(withdrawals);
+    const registry = renderScreen({ withdrawals: load });
+    await screen.findByText("TRC20");
+    expect(load).not.toHaveBeenCalled();
+
+    await chooseReport("Withdrawal History");
+    expect(await within(historyList()).findByText("Error: Failed to fetch withdrawal history")).toBeVisible();
+    expect(screen.getByRole("button", { name: /History$/ })).toHaveTextContent("Withdrawal History");
+
+    await chooseReport("Withdrawal History");
+    expect(await within(historyList()).findByText("-7")).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(registry.get(WithdrawalHistoryCubit).state.status).toBe("success");
+  });
+
+  it("shows the empty text when no row passes the filter, and a tapped deposit opens its details", async () => {
+    const details = vi.spyOn(OtherAreas, "historyDetails").mockReturnValue(undefined);
+    renderScreen({ deposits: () => Promise.resolve(new DepositHistoryResponse([deposits.data[0]])) });
+    await userEvent.click(await screen.findByText("TRC20"));
+    expect(details).toHaveBeenCalledExactlyOnceWith("Deposit");
+    await userEvent.click(screen.getByRole("button", { name: "Fiat" }));
+    expect(within(historyList()).getByText("No transactions found")).toBeVisible();
   });
 });

@@ -21,6 +21,7 @@ import { CoinTitle } from "../widgets/coin_title";
 import { SendOptions } from "../widgets/pay_bottom_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
 import { depositTypeOf } from "./coin_fund_screen";
 import "../widgets/wallet_widgets.css";
@@ -81,6 +82,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
           </div>
         </div>
         <WalletTradingPairsCard tokenname={shown.tokenname} />
+        <WalletHistoryCard />
       </IonContent>
       <div className="wallet-bottom-bar">
         <button
