@@ -23,7 +23,8 @@ describe("PevRixIdQrScanner", () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       scanner.read("PVX101AB", "PVX999ZZ");
       const used = method === "pop" ? pop : replace;
-      await waitFor(() => expect(used).toHaveBeenCalledTimes(1));
+      // The hand-over to the send screen waits for that screen's module to load.
+      await waitFor(() => expect(used).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       if (method === "pop") expect(pop).toHaveBeenCalledWith("PVX101AB");
       expect(scanner.paused).toBe(true);
       expect((method === "pop" ? replace : pop).mock.calls).toHaveLength(0);
