@@ -6,6 +6,9 @@ import { NavigationService } from "../../core/navigation_service";
 import { CoinRatesCubit } from "../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
+import { DepositHistoryCubit } from "../../cubits/deposit_history_cubit/deposit_history_cubit";
+import { WithdrawalHistoryCubit } from "../../cubits/withdrawal_history_cubit/withdrawal_history_cubit";
+import { SwapConversionHistoryCubit } from "../../cubits/swap_conversion_history_cubit/swap_conversion_history_cubit";
 import { OrderTabs } from "./order_tabs";
 import { renderRootStack, signedInRootStackHooks } from "./testing/trade_route_setup";
 import { tradeTestRegistry } from "./testing/trade_test_registry";
@@ -34,6 +37,22 @@ function shellWithOrderTabs() {
     .register(
       CoinRatesCubit,
       () => new CoinRatesCubit({ getCoinRates: () => Promise.reject(new Error("unused")) }),
+    )
+    // The spot wallet's history card; what it shows is not what this test is about.
+    .register(
+      DepositHistoryCubit,
+      () => new DepositHistoryCubit({ getDepositHistory: () => Promise.reject(new Error("unused")) }),
+    )
+    .register(
+      WithdrawalHistoryCubit,
+      () => new WithdrawalHistoryCubit({ getWithdrawalHistory: () => Promise.reject(new Error("unused")) }),
+    )
+    .register(
+      SwapConversionHistoryCubit,
+      () =>
+        new SwapConversionHistoryCubit({
+          getSwapConversionHistory: () => Promise.reject(new Error("unused")),
+        }),
     );
   void registry.get(UserWalletsCubit).getUserWalletsList();
   renderRootStack(registry, () => <OrderTabs />);
