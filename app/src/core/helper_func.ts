@@ -15,7 +15,7 @@ function indianFormat(decimals: number): Intl.NumberFormat {
 }
 
 /** Digits grouped the Indian way (1,00,00,000) with exactly `decimals` decimals. */
-export function formatIndianGrouping(value: number, decimals: number): string {
+function formatIndianGrouping(value: number, decimals: number): string {
   return indianFormat(decimals).format(value);
 }
 

@@ -31,7 +31,3 @@ export function tryParseInt(text: string | null | undefined): number | undefined
 export function parseDoubleOr(text: string | null | undefined, fallback: number): number {
   return tryParseDouble(text) ?? fallback;
 }
-
-export function parseIntOr(text: string | null | undefined, fallback: number): number {
-  return tryParseInt(text) ?? fallback;
-}

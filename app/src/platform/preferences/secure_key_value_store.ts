@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { KeyValueStore } from "./key_value_store";
 
 /**
@@ -33,9 +32,5 @@ export class SecureKeyValueStore implements KeyValueStore {
 
   async clear(): Promise<void> {
     await (await this.plugin()).clear();
-  }
-
-  static isNative(): boolean {
-    return Capacitor.isNativePlatform();
   }
 }
