@@ -49,7 +49,7 @@ function store(state: SandboxState): AccountStore {
       referralCode: user.referralCode,
       sponsorCode: "",
       secretPhrase: user.secretPhrase,
-      profile: new Map<string, string>(),
+      profile: new Map<string, string>([["kyc_status", user.kycStatus]]),
     })),
     nextUserId: 1001,
   }));
@@ -110,6 +110,7 @@ export function createAccount(
     passcode: "",
     referralCode: account.referralCode,
     secretPhrase: "",
+    kycStatus: "0",
   });
   return account;
 }

@@ -5,6 +5,8 @@ import { registerShellEndpoints } from "./shell_endpoints.ts";
 import { registerMarketsEndpoints } from "./markets_endpoints.ts";
 import { registerWalletEndpoints } from "./wallet_endpoints.ts";
 import { registerSpotTradingEndpoints } from "./spot_trading_endpoints.ts";
+import { registerP2PMarketEndpoints } from "../p2p/p2p_market_endpoints.ts";
+import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -14,4 +16,6 @@ export function registerEndpoints(router: ApiRouter): void {
   registerProfileEndpoints(router);
   registerWalletEndpoints(router);
   registerSpotTradingEndpoints(router);
+  registerP2PMarketEndpoints(router);
+  registerP2PTraderEndpoints(router);
 }

@@ -74,7 +74,7 @@ function profileDocument(account: Account): Record<string, string> {
     nominee_relation: "",
     pan_status: extra("pan_status"),
     aadar_status: extra("aadar_status"),
-    kyc_status: "0",
+    kyc_status: extra("kyc_status", "0"),
     kyc_country: extra("kyc_country"),
     country_code: "+91",
     nominee_country_code: "",

@@ -6,6 +6,7 @@ import { invalid, valid } from "./envelope.ts";
 import { accountById } from "./auth_accounts.ts";
 import { accountByReferral, sendCode, takeCode } from "./account_flows.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
+import { seedTraderFunding } from "../p2p/p2p_fixtures.ts";
 
 /** The wallets one coin can sit in; "spot_freeze" and "freeze" hold amounts in open orders. */
 export type WalletKind = "spot" | "spot_freeze" | "funding" | "freeze" | "earn";
@@ -60,6 +61,14 @@ const seedBalances: Readonly<Record<string, Readonly<Record<string, Partial<Coin
   "102": { USDT: { spot: 100 } },
 };
 
+/** The P2P advertisers' funding USDT, which their sell ads' orders hold in escrow. */
+function seedFunding(userId: string): Readonly<Record<string, Partial<CoinBalances>>> {
+  const funding = seedTraderFunding[userId];
+  const own = seedBalances[userId] ?? {};
+  if (funding === undefined) return own;
+  return { ...own, USDT: { ...own.USDT, funding: (own.USDT?.funding ?? 0) + funding } };
+}
+
 /** Per cent taken from a transfer to another user. */
 export const idTransferCommission = 0.5;
 
@@ -68,7 +77,8 @@ const emptyBalances = (): CoinBalances => ({ spot: 0, spot_freeze: 0, funding: 0
 function wallets(state: SandboxState): WalletState {
   return moduleState<WalletState>(state, "wallets", () => {
     const balances = new Map<string, Map<string, CoinBalances>>();
-    for (const [userId, coins] of Object.entries(seedBalances)) {
+    for (const userId of new Set([...Object.keys(seedBalances), ...Object.keys(seedTraderFunding)])) {
+      const coins = seedFunding(userId);
       const byCoin = new Map<string, CoinBalances>();
       for (const [coin, amounts] of Object.entries(coins))
         byCoin.set(coin, { ...emptyBalances(), ...amounts });

@@ -1,0 +1,195 @@
+import { moduleState, type SandboxState } from "../state.ts";
+import { accountById } from "../api/auth_accounts.ts";
+import {
+  seedAds,
+  seedFeedback,
+  seedPaymentMethods,
+  seedTraders,
+  type SeedFeedback,
+  type SeedPaymentMethod,
+  type SeedTrader,
+} from "./p2p_fixtures.ts";
+
+/** A payment method a user receives rupees on. */
+export type P2PPaymentMethod = SeedPaymentMethod;
+
+export type AdStatus = "online" | "offline" | "private";
+
+export interface P2PAd {
+  /** The row id. */
+  readonly id: string;
+  /** The ad's reference that requests send as "post_id". */
+  readonly postid: string;
+  readonly userId: string;
+  /** The advertiser's side: on a "sell" ad the advertiser sells the coin. */
+  readonly adType: "buy" | "sell";
+  readonly tokenAsset: string;
+  readonly withFiat: string;
+  readonly priceType: string;
+  /** Rupees per coin. */
+  price: number;
+  /** Coins still on offer; orders take from it and a cancelled order gives back. */
+  remainingCoins: number;
+  /** Rupee bounds of one order. */
+  minOrderLimit: number;
+  maxOrderLimit: number;
+  paymentMethodIds: string[];
+  paymentTimeLimit: number;
+  termTags: string[];
+  termsText: string;
+  autoReplyText: string;
+  registeredAgo: string;
+  userType: string;
+  displayRegion: string;
+  status: AdStatus;
+  readonly date: string;
+}
+
+export type OrderStatus = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
+
+export interface P2POrder {
+  /** The order's key, sent back as "order_id". */
+  readonly id: string;
+  /** The order number. */
+  readonly orderid: string;
+  readonly postid: string;
+  /** The user who placed the order on the ad. */
+  readonly placedBy: string;
+  /** The ad's owner. */
+  readonly advertiserId: string;
+  readonly buyerId: string;
+  /** Their coins sit in the "freeze" balance of the funding wallet while the order is open. */
+  readonly sellerId: string;
+  readonly tokenAsset: string;
+  /** Coins traded. */
+  readonly amount: number;
+  readonly price: number;
+  /** The ad's method the buyer pays on (a "sell" ad), or empty. */
+  readonly paymentMethodId: string;
+  /** The seller's own methods named to receive payment (a "buy" ad). */
+  readonly sellerPaymentMethodIds: readonly string[];
+  readonly paymentTimeLimit: number;
+  status: OrderStatus;
+  readonly createdAt: number;
+  /** Epoch ms by which the buyer must pay. */
+  readonly expiresAt: number;
+  proofImage?: string;
+  appealReason?: string;
+  appealImages?: string;
+  appealTime?: string;
+  cancelReason?: string;
+}
+
+export interface P2PFeedback extends SeedFeedback {
+  /** The order it was left on; seeded feedback has none. */
+  readonly orderId?: string;
+}
+
+export interface P2PState {
+  readonly ads: P2PAd[];
+  readonly orders: P2POrder[];
+  /** "follower\u0000followed" pairs. */
+  readonly follows: Set<string>;
+  /** "blocker\u0000blocked" pairs. */
+  readonly blocks: Set<string>;
+  readonly feedback: P2PFeedback[];
+  /** Payment methods by owner. */
+  readonly paymentMethods: Map<string, P2PPaymentMethod[]>;
+  nextAdId: number;
+  nextOrderId: number;
+  nextPaymentMethodId: number;
+}
+
+const sandboxDay = "2026-01-01 09:00:00";
+
+export function p2pState(state: SandboxState): P2PState {
+  return moduleState<P2PState>(state, "p2p", () => {
+    const paymentMethods = new Map<string, P2PPaymentMethod[]>();
+    for (const method of seedPaymentMethods) {
+      const list = paymentMethods.get(method.userId) ?? [];
+      list.push({ ...method });
+      paymentMethods.set(method.userId, list);
+    }
+    const ads = seedAds.map((ad, index): P2PAd => ({
+      id: String(index + 1),
+      postid: `PA${String(7001 + index)}`,
+      userId: ad.userId,
+      adType: ad.adType,
+      tokenAsset: "usdt",
+      withFiat: "inr",
+      priceType: "fixed",
+      price: ad.price,
+      remainingCoins: ad.totalCoins,
+      minOrderLimit: ad.minOrderLimit,
+      maxOrderLimit: ad.maxOrderLimit,
+      paymentMethodIds: [...ad.paymentMethodIds],
+      paymentTimeLimit: ad.paymentTimeLimit,
+      termTags: [...ad.termTags],
+      termsText: ad.termsText,
+      autoReplyText: "",
+      registeredAgo: "0",
+      userType: "all",
+      displayRegion: "all",
+      status: "online",
+      date: sandboxDay,
+    }));
+    return {
+      ads,
+      orders: [],
+      follows: new Set(),
+      blocks: new Set(),
+      feedback: seedFeedback.map((entry) => ({ ...entry })),
+      paymentMethods,
+      nextAdId: ads.length + 1,
+      nextOrderId: 5001,
+      nextPaymentMethodId: 1001,
+    };
+  });
+}
+
+export const relationKey = (from: string, to: string) => `${from}\u0000${to}`;
+
+/** A P2P user: a seeded trader, or an account that has not traded yet (all counts zero). */
+export function p2pTrader(state: SandboxState, userId: string): SeedTrader | undefined {
+  const seeded = seedTraders.find((t) => t.userId === userId);
+  if (seeded) {
+    // Accounts may rename themselves; the profile shows the current name.
+    const account = accountById(state, userId);
+    return account ? { ...seeded, name: account.name } : seeded;
+  }
+  const account = accountById(state, userId);
+  if (!account) return undefined;
+  return {
+    userId,
+    name: account.name,
+    merchantStatus: "0",
+    starPlan: "N/A",
+    registeredDays: 0,
+    firstTradeDays: 0,
+    trades30d: 0,
+    ratio30d: "0%",
+    avgReleaseMinutes: "0 minutes",
+    avgPayMinutes: "0 minutes",
+    counterparties: 0,
+    buyTrades: 0,
+    sellTrades: 0,
+    rating: "0",
+  };
+}
+
+export function paymentMethodsOf(state: SandboxState, userId: string): P2PPaymentMethod[] {
+  return p2pState(state).paymentMethods.get(userId) ?? [];
+}
+
+export function adByPostId(state: SandboxState, postId: string): P2PAd | undefined {
+  return p2pState(state).ads.find((ad) => ad.postid === postId);
+}
+
+/** An order the user is a party to; others' orders do not exist for them. */
+export function orderOfParty(state: SandboxState, orderId: string, userId: string): P2POrder | undefined {
+  const order = p2pState(state).orders.find((o) => o.id === orderId);
+  return order && (order.buyerId === userId || order.sellerId === userId) ? order : undefined;
+}
+
+/** Orders that still hold coins in escrow. */
+export const openStatuses: readonly OrderStatus[] = ["pending", "payment_uploaded", "appeal"];
