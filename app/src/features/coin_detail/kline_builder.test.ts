@@ -37,6 +37,25 @@ describe("buildKLineDataFromTradeString", () => {
     expect(bare.at(-1)?.bollUp).toBeUndefined();
   });
 
+  it("reads JSON candle rows with their times and volumes, skipping rows without a price", () => {
+    const rows = JSON.stringify([
+      [now - 120_000, 1, 3, 0.5, 2, 12.5],
+      [now - 90_000, 2, 2, 2, "x", 1],
+      [now - 60_000, 2, 4, 1.5, 3],
+    ]);
+    expect(build(rows).map((c) => [c.time, c.open, c.high, c.low, c.close, c.vol])).toEqual([
+      [now - 120_000, 1, 3, 0.5, 2, 12.5],
+      [now - 60_000, 2, 4, 1.5, 3, 0],
+    ]);
+  });
+
+  it("gives JSON rows their indicators, the volume averages among them, from 30 rows", () => {
+    const rows = Array.from({ length: 30 }, (_, i) => [now + i * 60_000, 10, 11, 9, 10 + (i % 3), 100 + i]);
+    const candles = build(JSON.stringify(rows));
+    expect(candles.at(-1)?.volMa5).toBe((125 + 126 + 127 + 128 + 129) / 5);
+    expect(candles.at(-1)?.bollUp).toBeDefined();
+  });
+
   it("logs why the indicators were skipped", () => {
     const lines: string[] = [];
     buildKLineDataFromTradeString("1,2,3", now, (line) => lines.push(line));

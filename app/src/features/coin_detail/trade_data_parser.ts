@@ -93,6 +93,36 @@ function decode(text: string): { ok: true; value: JsonValue } | { ok: false } {
   }
 }
 
+function candlesOfRows(rows: readonly JsonValue[], now: number, log: Log): ChartModel[] {
+  const candles: ChartModel[] = [];
+  for (const row of rows) {
+    if (!Array.isArray(row) || row.length < 5) continue;
+    try {
+      candles.push(chartModelFromJson(row, now, log));
+    } catch (error) {
+      log(`Error creating ChartModel from list: ${describe(error)}`);
+      log(`List length: ${row.length}, List content: ${JSON.stringify(row)}`);
+    }
+  }
+  return candles;
+}
+
+/**
+ * The candles of a "trade_data" written as JSON rows [time, open, high, low, close, volume?] (a
+ * list, or an object with a "data" list); none for any other text or when no row reads.
+ */
+export function tradeDataRows(
+  tradeData: string,
+  now = Date.now(),
+  log: Log = debugLog,
+): ChartModel[] | undefined {
+  const decoded = decode(tradeData);
+  if (!decoded.ok) return undefined;
+  const rows = rowsOf(decoded.value);
+  const candles = rows ? candlesOfRows(rows, now, log) : [];
+  return candles.length === 0 ? undefined : candles;
+}
+
 /**
  * The coin data's "trade_data" as candles: JSON rows (a list, or an object with a "data" list), or
  * comma-separated prices made into hourly candles ending now. None when nothing reads.
@@ -108,17 +138,7 @@ export function parseTradeData(
     if (decoded.ok) {
       const rows = rowsOf(decoded.value);
       if (!rows || rows.length === 0) return undefined;
-      const candles: ChartModel[] = [];
-      for (const row of rows) {
-        if (!Array.isArray(row) || row.length < 5) continue;
-        try {
-          candles.push(chartModelFromJson(row, now, log));
-        } catch (error) {
-          log(`Error creating ChartModel from list: ${describe(error)}`);
-          log(`List length: ${row.length}, List content: ${JSON.stringify(row)}`);
-        }
-      }
-      return candles;
+      return candlesOfRows(rows, now, log);
     }
     const prices = tradeData
       .split(",")

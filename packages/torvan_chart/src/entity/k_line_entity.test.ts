@@ -36,6 +36,15 @@ describe("KLineEntity", () => {
     );
   });
 
+  it("serialises to its own values after calculate, not the shared buffer of every candle", () => {
+    const candles = randomWalk({ count: 40, seed: 6 });
+    DataUtil.calculate(candles);
+    const c = candles[20];
+    expect(JSON.parse(JSON.stringify(c))).toEqual(c.toJson());
+    expect(JSON.parse(JSON.stringify(candles.slice(0, 2)))).toEqual([candles[0].toJson(), candles[1].toJson()]);
+    expect(c.toJson().adxr).toBe(c.adxr);
+  });
+
   it("keeps the never-filled slots absent after calculate on 30 candles", () => {
     const candles = randomWalk({ count: 30 });
     DataUtil.calculate(candles);

@@ -71,6 +71,11 @@ export class KLineEntity extends KEntity {
     };
   }
 
+  /** What JSON.stringify writes: this candle's own values, never the run's shared column buffer. */
+  toJSON(): KLineJson {
+    return this.toJson();
+  }
+
   override toString(): string {
     return (
       `MarketModel{open: ${shortestDecimal(this.open)}, high: ${shortestDecimal(this.high)}, ` +

@@ -216,7 +216,7 @@ describe("DataUtil.calculate own recurrences", () => {
     }
   });
 
-  it("Ichimoku lines are mid-points smoothed towards their previous values", () => {
+  it("Ichimoku lines start at their first full window and are then smoothed towards their previous values", () => {
     const mid = (i: number, p: number): number => {
       const from = Math.max(0, i - p + 1);
       return (Math.max(...high.slice(from, i + 1)) + Math.min(...low.slice(from, i + 1))) / 2;
@@ -226,15 +226,26 @@ describe("DataUtil.calculate own recurrences", () => {
     let a = 0;
     let b = 0;
     for (let i = 0; i < N; i++) {
-      if (i >= 8) t = mid(i, 9) * 0.2 + t * 0.8;
-      if (i >= 25) k = mid(i, 26) * (2 / 27) + k * (25 / 27);
-      if (i >= 25) a = ((t + k) / 2) * (1 / 9) + a * (8 / 9);
-      if (i >= 51) b = mid(i, 52) * (2 / 53) + b * (51 / 53);
+      if (i >= 8) t = i === 8 ? mid(i, 9) : mid(i, 9) * 0.2 + t * 0.8;
+      if (i >= 25) k = i === 25 ? mid(i, 26) : mid(i, 26) * (2 / 27) + k * (25 / 27);
+      if (i >= 25) a = i === 25 ? (t + k) / 2 : ((t + k) / 2) * (1 / 9) + a * (8 / 9);
+      if (i >= 51) b = i === 51 ? mid(i, 52) : mid(i, 52) * (2 / 53) + b * (51 / 53);
       expect(walk[i].tenkan).toEqual(i < 8 ? undefined : t);
       expect(walk[i].kijun).toEqual(i < 25 ? undefined : k);
       expect(walk[i].spanA).toEqual(i < 25 ? undefined : a);
       expect(walk[i].spanB).toEqual(i < 51 ? undefined : b);
       expect(walk[i].chikou).toBe(close[i]);
+    }
+  });
+
+  it("the Ichimoku spans stay inside the prices seen so far from the candle they start", () => {
+    for (let i = 51; i < N; i++) {
+      const h = Math.max(...high.slice(0, i + 1));
+      const l = Math.min(...low.slice(0, i + 1));
+      for (const v of [walk[i].spanA!, walk[i].spanB!]) {
+        expect(v, `candle ${i}`).toBeGreaterThanOrEqual(l);
+        expect(v, `candle ${i}`).toBeLessThanOrEqual(h);
+      }
     }
   });
 
@@ -261,6 +272,95 @@ describe("DataUtil.calculate own recurrences", () => {
       expect(walk[i].trix).toBeCloseTo(t, 12);
       expect(walk[i].trixSignal).toBeCloseTo(sig, 12);
     }
+  });
+
+  it("TSI is the double-smoothed (2/26 then 2/14) momentum over its size, with a 0.2 signal", () => {
+    let m1 = 0;
+    let a1 = 0;
+    let m2 = 0;
+    let a2 = 0;
+    let sig = 0;
+    for (let i = 0; i < N; i++) {
+      if (i > 0) {
+        const m = close[i] - close[i - 1];
+        m1 += (m - m1) * (2 / 26);
+        a1 += (Math.abs(m) - a1) * (2 / 26);
+        m2 += (m1 - m2) * (2 / 14);
+        a2 += (a1 - a2) * (2 / 14);
+      }
+      const t = i === 0 ? 0 : (m2 / a2) * 100;
+      sig = i === 0 ? t : sig + (t - sig) * 0.2;
+      expect(walk[i].tsi, `candle ${i}`).toBeCloseTo(t, 10);
+      expect(walk[i].tsiSignal, `candle ${i}`).toBeCloseTo(sig, 10);
+    }
+  });
+
+  it("Vortex divides the 14-candle movement sums by the range sum and smooths by (13 prev + new) / 14", () => {
+    let plus = 0;
+    let minus = 0;
+    for (let i = 0; i < N; i++) {
+      if (i >= 13) {
+        let sr = 0;
+        let sp = 0;
+        let sm = 0;
+        for (let j = Math.max(1, i - 13); j <= i; j++) {
+          sp += Math.abs(high[j] - low[j - 1]);
+          sm += Math.abs(low[j] - high[j - 1]);
+          sr += Math.max(high[j] - low[j], Math.abs(high[j] - close[j - 1]), Math.abs(low[j] - close[j - 1]));
+        }
+        plus = i === 13 ? sp / sr : (plus * 13 + sp / sr) / 14;
+        minus = i === 13 ? sm / sr : (minus * 13 + sm / sr) / 14;
+      }
+      expect(walk[i].plusVi, `candle ${i}`).toBeCloseTo(plus, 10);
+      expect(walk[i].minusVi, `candle ${i}`).toBeCloseTo(minus, 10);
+    }
+  });
+
+  it("the OBV average follows OBV with the factor 2/11 from the first candle's OBV", () => {
+    let e = walk[0].obv!;
+    expect(walk[0].obvEma).toBe(e);
+    for (let i = 1; i < N; i++) {
+      e += (walk[i].obv! - e) * (2 / 11);
+      expect(walk[i].obvEma, `candle ${i}`).toBeCloseTo(e, 6);
+    }
+  });
+
+  it("ATR % is the ATR(14) seeded from the mean of 14 true ranges, smoothed 2/15, over the close", () => {
+    const tr = (j: number): number =>
+      j === 0 ? high[0] - low[0] : Math.max(high[j] - low[j], Math.abs(high[j] - close[j - 1]), Math.abs(low[j] - close[j - 1]));
+    let atr = 0;
+    for (let j = 0; j < N; j++) {
+      if (j < 13) {
+        expect(walk[j].volatility).toBe(0);
+        continue;
+      }
+      if (j === 13) for (let k = 0; k <= 13; k++) atr += tr(k) / 14;
+      else atr = tr(j) * (2 / 15) + atr * (13 / 15);
+      expect(walk[j].volatility, `candle ${j}`).toBeCloseTo((atr / close[j]) * 100, 10);
+    }
+  });
+
+  it("ADXR averages the Wilder ADX of the DMI pass 14 candles apart, not the seeded ADX that replaces it", () => {
+    const dmiAdx: number[] = [0];
+    let sTR = 0;
+    let sP = 0;
+    let sM = 0;
+    for (let i = 1; i < N; i++) {
+      const up = high[i] - high[i - 1];
+      const down = low[i - 1] - low[i];
+      const pdm = up > down && up > 0 ? up : 0;
+      const mdm = down > up && down > 0 ? down : 0;
+      const tr = Math.max(high[i] - low[i], Math.abs(high[i] - close[i - 1]), Math.abs(low[i] - close[i - 1]));
+      if (i === 1) [sTR, sP, sM] = [tr, pdm, mdm];
+      else [sTR, sP, sM] = [sTR - sTR / 14 + tr, sP - sP / 14 + pdm, sM - sM / 14 + mdm];
+      const pdi = (sP * 100) / sTR;
+      const mdi = (sM * 100) / sTR;
+      const dx = pdi + mdi === 0 ? 0 : (Math.abs(pdi - mdi) * 100) / (pdi + mdi);
+      dmiAdx.push(i === 1 ? dx : (dmiAdx[i - 1] * 13 + dx) / 14);
+    }
+    for (let i = 14; i < N; i++) expect(walk[i].adxr, `candle ${i}`).toBeCloseTo((dmiAdx[i] + dmiAdx[i - 14]) / 2, 10);
+    // Early on the two ADX readings still differ, so the wrong one shows.
+    expect(walk[28].adxr).not.toBeCloseTo((walk[28].adx! + walk[14].adx!) / 2, 3);
   });
 
   it("OsMA is the smoothed MACD minus its 0.2 signal", () => {
@@ -323,7 +423,7 @@ describe("DataUtil edge cases", () => {
     expect([c[13].wr, c[13].rsi, c[13].stochK, c[13].wpr].every((v) => v !== undefined && v !== -10 && v !== -50 && v !== 0)).toBe(true);
   });
 
-  it("with 30 candles: spanB absent, kijun and spanA from 25, tenkan from 8 at a fifth of the mid-point, ADXR on 0 and 14…29", () => {
+  it("with 30 candles: spanB absent, kijun and spanA from 25, tenkan from 8 at the mid-point, ADXR on 0 and 14…29", () => {
     const candles = randomWalk({ count: 30, seed: 3 });
     DataUtil.calculate(candles);
     expect(candles.every((c) => c.spanB === undefined)).toBe(true);
@@ -332,7 +432,8 @@ describe("DataUtil edge cases", () => {
     expect(candles.map((c) => c.tenkan !== undefined)).toEqual(candles.map((_, i) => i >= 8));
     const w = candles.slice(0, 9);
     const mid = (Math.max(...w.map((c) => c.high)) + Math.min(...w.map((c) => c.low))) / 2;
-    expect(candles[8].tenkan).toBeCloseTo(mid / 5, 12);
+    expect(candles[8].tenkan).toBe(mid);
+    expect(candles[25].spanA).toBe((candles[25].tenkan! + candles[25].kijun!) / 2);
     expect(candles.map((c) => c.adxr !== undefined)).toEqual(candles.map((_, i) => i === 0 || i >= 14));
   });
 

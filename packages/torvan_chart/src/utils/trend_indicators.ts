@@ -171,19 +171,31 @@ export function ichimoku(
   const { hi: h9, lo: l9 } = windowHighLow(high, low, 9);
   const { hi: h26, lo: l26 } = windowHighLow(high, low, 26);
   const { hi: h52, lo: l52 } = windowHighLow(high, low, 52);
+  // Each line starts at its first full window from that window's own value: an
+  // absent previous value is not 0 (from 0, spanB would sit far below the price
+  // for a hundred candles and the Ichimoku signal would read "above the cloud").
   let t = 0;
   let k = 0;
   let a = 0;
   let b = 0;
   for (let i = 0; i < n; i++) {
     if (i < 8) tenkan[i] = NaN;
-    else tenkan[i] = t = ((high[h9[i]] + low[l9[i]]) / 2) * 0.2 + t * 0.8;
-    if (i < 25) kijun[i] = NaN;
-    else kijun[i] = k = ((high[h26[i]] + low[l26[i]]) / 2) * W2_27 + k * W25_27;
-    if (i < 25) spanA[i] = NaN;
-    else spanA[i] = a = ((t + k) / 2) * W1_9 + a * W8_9;
+    else {
+      const m = (high[h9[i]] + low[l9[i]]) / 2;
+      tenkan[i] = t = i === 8 ? m : m * 0.2 + t * 0.8;
+    }
+    if (i < 25) kijun[i] = spanA[i] = NaN;
+    else {
+      const m = (high[h26[i]] + low[l26[i]]) / 2;
+      kijun[i] = k = i === 25 ? m : m * W2_27 + k * W25_27;
+      const x = (t + k) / 2;
+      spanA[i] = a = i === 25 ? x : x * W1_9 + a * W8_9;
+    }
     if (i < 51) spanB[i] = NaN;
-    else spanB[i] = b = ((high[h52[i]] + low[l52[i]]) / 2) * W2_53 + b * W51_53;
+    else {
+      const m = (high[h52[i]] + low[l52[i]]) / 2;
+      spanB[i] = b = i === 51 ? m : m * W2_53 + b * W51_53;
+    }
     chikou[i] = close[i];
   }
 }

@@ -16,9 +16,12 @@ export interface KChartOptions {
   chartColors?: ChartColors;
   mainState?: MainState;
   secondaryStates?: readonly SecondaryState[];
-  /** Locale of the info-window labels, e.g. "en-US" or "zh_CN". */
+  /** Locale of the info-window labels, e.g. "en_US" or "zh_CN"; the app's own by default. */
   locale?: string;
 }
+
+/** The locale the app runs in. */
+export const APP_LOCALE = "en_US";
 
 /** Movement (px) before a touch counts as a drag rather than a press. */
 const TOUCH_SLOP = 8;
@@ -97,7 +100,8 @@ export class KChartView {
       chartColors: o.chartColors ?? new ChartColors(),
       mainState: o.mainState ?? MainState.MA,
       secondaryStates: o.secondaryStates ?? [],
-      locale: o.locale ?? (typeof navigator === "undefined" ? "en-US" : navigator.language),
+      // The app's language, not the browser's: an English app on a zh-CN browser stays English.
+      locale: o.locale ?? APP_LOCALE,
     };
   }
 
