@@ -44,5 +44,35 @@ export default tseslint.config(
       "@typescript-eslint/unbound-method": "off",
     },
   },
+  {
+    // Browser tests tap as a finger does, through the helper, and each worker uses its own sandbox.
+    files: ["e2e/**"],
+    ignores: ["e2e/fixtures.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message: "Import test and expect from ./fixtures (each worker has its own sandbox).",
+            },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name=/^(click|dblclick|tap)$/]",
+          message: "Tap with tap(locator) from ./fixtures: it checks the control is on top and the screen fits.",
+        },
+        {
+          selector: "Property[key.name='force'][value.value=true]",
+          message: "A browser test never forces a tap.",
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { execSync } from "node:child_process";
+import { basePort, sandboxUrl, workerCount } from "./e2e/ports";
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,20 +13,21 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.PEVRIX_E2E_PORT ?? 8788);
+// One build, served by one sandbox per worker; each worker's tests talk only to their own sandbox.
+const appDir = process.env.PEVRIX_APP_DIR ?? `app/dist-e2e-${basePort}`;
 
 export default defineConfig({
   testDir: "e2e",
   // Traces and attachments per port, so parallel runs never delete each other's files.
-  outputDir: `test-results/run-${port}`,
-  fullyParallel: false,
-  workers: 1,
+  outputDir: `test-results/run-${basePort}`,
+  fullyParallel: true,
+  workers: workerCount,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? "line" : "list",
   use: {
     ...devices["Pixel 7"],
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: sandboxUrl(0),
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -44,15 +46,15 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
-  webServer: {
+  webServer: Array.from({ length: workerCount }, (_, index) => ({
     command: "node sandbox/src/main.ts",
-    url: `http://127.0.0.1:${port}/`,
+    url: `${sandboxUrl(index)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: String(port),
+      PORT: String(basePort + index),
       PEVRIX_SANDBOX_TEST: "1",
-      PEVRIX_APP_DIR: process.env.PEVRIX_APP_DIR ?? `app/dist-e2e-${port}`,
+      PEVRIX_APP_DIR: appDir,
     },
-  },
+  })),
 });

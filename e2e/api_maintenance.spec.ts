@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { resetSandbox, stackDepth } from "./test_hooks";
 
 test("a maintenance reply to the first request at start shows the maintenance screen alone", async ({

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
 
@@ -31,10 +32,10 @@ async function throughOnboarding(page: Page) {
   const next = page.getByRole("button", { name: "Next", exact: true });
   for (let step = 0; step < 3; step++) {
     await expect(next).toBeVisible({ timeout: 15_000 });
-    await next.click();
+    await tap(next);
     await page.waitForTimeout(400);
   }
-  await page.getByRole("button", { name: "Get Started" }).click();
+  await tap(page.getByRole("button", { name: "Get Started" }));
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   await expect(homeScreen(page)).toBeVisible();
 }
@@ -58,15 +59,15 @@ test("a fresh start shows the splash for 3 s, onboarding, then the shell as a gu
   await page.screenshot({ path: "test-results/shell-onboarding-1.png" });
 
   const next = page.getByRole("button", { name: "Next", exact: true });
-  await next.click();
+  await tap(next);
   await expect(page.getByRole("heading", { name: /Refer your friend/ })).toBeVisible();
-  await next.click();
+  await tap(next);
   await expect(page.getByRole("heading", { name: /Unlimited Gifts/ })).toBeVisible();
-  await next.click();
+  await tap(next);
   await expect(page.getByRole("heading", { name: /PEVRIX EXCHANGE/ })).toBeVisible();
   await page.waitForTimeout(900);
   await page.screenshot({ path: "test-results/shell-onboarding-4.png" });
-  await page.getByRole("button", { name: "Get Started" }).click();
+  await tap(page.getByRole("button", { name: "Get Started" }));
 
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   await expect(homeScreen(page)).toBeVisible();
@@ -77,26 +78,26 @@ test("a fresh start shows the splash for 3 s, onboarding, then the shell as a gu
 test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", async ({ page }) => {
   await throughOnboarding(page);
   for (const name of ["Trade", "Earn", "Wallet"]) {
-    await tabButton(page, name).click();
+    await tap(tabButton(page, name));
     const dialog = page.locator("ion-alert");
     await expect(dialog.getByText("Login Required")).toBeVisible();
     await expect(dialog.getByText("You need to login to continue.")).toBeVisible();
     if (name === "Trade") await page.screenshot({ path: "test-results/shell-login-required.png" });
-    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await tap(dialog.getByRole("button", { name: "Cancel" }));
     await expect(dialog).toHaveCount(0);
     await expect(homeScreen(page)).toBeVisible();
   }
-  await tabButton(page, "Market").click();
+  await tap(tabButton(page, "Market"));
   await expect(marketScreen(page)).toBeVisible();
-  await tabButton(page, "Wallet").click();
-  await page.locator("ion-alert").getByRole("button", { name: "Cancel" }).click();
+  await tap(tabButton(page, "Wallet"));
+  await tap(page.locator("ion-alert").getByRole("button", { name: "Cancel" }));
   await expect(marketScreen(page)).toBeVisible();
 });
 
 test("Continue to Login opens sign-in, back returns, and back on Home asks to exit", async ({ page }) => {
   await throughOnboarding(page);
-  await tabButton(page, "Earn").click();
-  await page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }).click();
+  await tap(tabButton(page, "Earn"));
+  await tap(page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }));
   const signIn = page.getByText("Welcome to PEVRIX", { exact: true });
   await expect(signIn).toBeVisible();
   await page.waitForTimeout(400);
@@ -105,7 +106,7 @@ test("Continue to Login opens sign-in, back returns, and back on Home asks to ex
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   await expect(signIn).toHaveCount(0);
 
-  await tabButton(page, "Market").click();
+  await tap(tabButton(page, "Market"));
   await page.goBack();
   await expect(homeScreen(page)).toBeVisible();
   await page.goBack();
@@ -113,7 +114,7 @@ test("Continue to Login opens sign-in, back returns, and back on Home asks to ex
   await expect(exit.getByText("Exit App")).toBeVisible();
   await expect(exit.getByText("Are you sure you want to close the app?")).toBeVisible();
   await page.screenshot({ path: "test-results/shell-exit-dialog.png" });
-  await exit.getByRole("button", { name: "Cancel" }).click();
+  await tap(exit.getByRole("button", { name: "Cancel" }));
   await expect(exit).toHaveCount(0);
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
 });
@@ -123,7 +124,7 @@ test("a failed version check offers Retry, which runs it again", async ({ page }
   await page.goto("/");
   await expect(page.locator(".splash-loading__failure")).toHaveText(/^Exception: /);
   await page.screenshot({ path: "test-results/shell-splash-retry.png" });
-  await page.getByRole("button", { name: "Retry" }).click();
+  await tap(page.getByRole("button", { name: "Retry" }));
   await expect(page.getByRole("button", { name: "Next", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 

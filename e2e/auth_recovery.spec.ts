@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { resetSandbox, stackDepth } from "./test_hooks";
 import {
   asha,
@@ -19,7 +20,7 @@ async function signInBySecretPhrase(page: Page) {
   await expect(page.getByText("Please enter secret phrase")).toBeVisible();
   await top.getByLabel("Secret phrase").fill(asha.phrase);
   await shot(page, "10_secret_phrase");
-  await top.getByRole("button", { name: "Submit" }).click();
+  await tap(top.getByRole("button", { name: "Submit" }));
   await enterLoginCode(page, asha.email);
   await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible();
   await expect(page.getByText(`Hi, ${asha.name}`)).toBeVisible();
@@ -36,7 +37,7 @@ test("secret-phrase login with its code reaches the lock and the shell", async (
   await signInBySecretPhrase(page);
   await shot(page, "11_lock");
   await tapPasscode(page, asha.passcode);
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
 });
@@ -44,11 +45,11 @@ test("secret-phrase login with its code reaches the lock and the shell", async (
 test("forgot password sets a new password that signs in", async ({ page }) => {
   const top = topRoute(page);
   await pushAuthScreen(page, "signIn");
-  await top.getByRole("button", { name: "Forget Password?" }).click();
+  await tap(top.getByRole("button", { name: "Forget Password?" }));
   await expect(pageTitle(page, "Forgot Password")).toBeVisible();
   await expect(page.getByText("Please enter your email address")).toBeVisible();
   await top.getByLabel("Email").fill(asha.email);
-  await top.getByRole("button", { name: "Send OTP" }).click();
+  await tap(top.getByRole("button", { name: "Send OTP" }));
 
   await expect(pageTitle(page, "Reset Password")).toBeVisible();
   await top.getByLabel("OTP").fill(await lastMailedCode(page, asha.email));
@@ -57,21 +58,21 @@ test("forgot password sets a new password that signs in", async ({ page }) => {
   await expect(page.getByText("Passwords do not match")).toBeVisible();
   await top.getByLabel("Confirm Password").fill("Fresh#Pass1 ");
   await shot(page, "12_reset_password");
-  await top.getByRole("button", { name: "Reset Password" }).click();
+  await tap(top.getByRole("button", { name: "Reset Password" }));
   await expect(page.getByText("Password reset successfully")).toBeVisible();
   await shot(page, "13_reset_done");
-  await page.getByRole("button", { name: "OK" }).click();
+  await tap(page.getByRole("button", { name: "OK" }));
   await expect.poll(() => stackDepth(page)).toBe(1);
 
   await pushAuthScreen(page, "signIn");
   await top.getByLabel("Email").fill(asha.email);
   await top.getByLabel("Password", { exact: true }).fill(asha.password);
-  await top.getByRole("button", { name: "Log in" }).click();
+  await tap(top.getByRole("button", { name: "Log in" }));
   await expect(page.getByText("Login Failed")).toBeVisible();
-  await page.getByRole("button", { name: "OK" }).click();
+  await tap(page.getByRole("button", { name: "OK" }));
   // The trailing blank was typed, so it is part of the password.
   await top.getByLabel("Password", { exact: true }).fill("Fresh#Pass1 ");
-  await top.getByRole("button", { name: "Log in" }).click();
+  await tap(top.getByRole("button", { name: "Log in" }));
   await expect(pageTitle(page, "Secret Login OTP Verification")).toBeVisible();
   await expect(page.getByText("asha****@***.test")).toBeVisible();
 });
@@ -79,31 +80,31 @@ test("forgot password sets a new password that signs in", async ({ page }) => {
 test("forgot passcode sets a new passcode that unlocks", async ({ page }) => {
   const top = topRoute(page);
   await signInBySecretPhrase(page);
-  await top.getByRole("button", { name: "Forgot Passcode?" }).click();
+  await tap(top.getByRole("button", { name: "Forgot Passcode?" }));
   await expect(pageTitle(page, "Forgot Passcode?")).toBeVisible();
   await top.getByPlaceholder("Enter your email address").fill(asha.email);
-  await top.getByRole("button", { name: "Submit" }).click();
+  await tap(top.getByRole("button", { name: "Submit" }));
   await expect(page.getByText("OTP sent to your email address")).toBeVisible();
   await top.getByPlaceholder("Enter OTP").fill(await lastMailedCode(page, asha.email));
   await top.getByPlaceholder("Enter 6 digit passcode").fill("24a68");
   await top.getByPlaceholder("Enter 6 digit confirm passcode").fill("24681");
-  await top.getByRole("button", { name: "Verify and Reset Passcode" }).click();
+  await tap(top.getByRole("button", { name: "Verify and Reset Passcode" }));
   await expect(page.getByText("Please enter valid OTP")).toBeVisible();
   await top.getByPlaceholder("Enter 6 digit passcode").fill("246810");
   await top.getByPlaceholder("Enter 6 digit confirm passcode").fill("246810");
   await shot(page, "14_forgot_passcode");
-  await top.getByRole("button", { name: "Verify and Reset Passcode" }).click();
+  await tap(top.getByRole("button", { name: "Verify and Reset Passcode" }));
 
   await expect(page.getByRole("heading", { name: "Passcode Reset Successful" })).toBeVisible();
   await shot(page, "15_passcode_reset");
-  await top.getByRole("button", { name: "Back to Passcode Login" }).click();
+  await tap(top.getByRole("button", { name: "Back to Passcode Login" }));
   await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible();
   await tapPasscode(page, asha.passcode);
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expect(page.getByText("Incorrect passcode. Please try again.")).toBeVisible();
-  for (let i = 0; i < 6; i++) await top.getByRole("button", { name: "Delete" }).click();
+  for (let i = 0; i < 6; i++) await tap(top.getByRole("button", { name: "Delete" }));
   await tapPasscode(page, "246810");
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { resetSandbox, stackDepth } from "./test_hooks";
 import {
   deleteDigits,
@@ -19,7 +19,7 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await pushAuthScreen(page, "signIn");
   await expect(pageTitle(page, "Welcome to PEVRIX")).toBeVisible();
   await shot(page, "01_sign_in");
-  await top.getByRole("button", { name: "Sign up now" }).click();
+  await tap(top.getByRole("button", { name: "Sign up now" }));
 
   await expect(pageTitle(page, "Sign up with Email")).toBeVisible();
   await top.getByLabel("Full Name").fill("Neha Sharma");
@@ -35,7 +35,7 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await top.getByLabel("Referral Code (Optional)").fill("10000101");
   await expect(page.getByText("Sponsor: Asha Verma")).toBeVisible();
   await shot(page, "03_sign_up_filled");
-  await top.getByRole("button", { name: "Register" }).click();
+  await tap(top.getByRole("button", { name: "Register" }));
 
   await expect(page.getByText("neha****@***.test")).toBeVisible();
   await shot(page, "04_login_code");
@@ -47,21 +47,21 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await tapPasscode(page, "1357902");
   await expect(page.locator(".passcode-input__box--filled")).toHaveCount(6);
   await shot(page, "05_create_passcode");
-  await continueButton.click();
+  await tap(continueButton);
 
   await expect(pageTitle(page, "Confirm Passcode")).toBeVisible();
   await expect(page.getByText("Re-enter your passcode to confirm")).toBeVisible();
   await tapPasscode(page, "135791");
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expect(page.getByText("Passcodes do not match. Please try again.")).toBeVisible();
   await deleteDigits(page, 1);
   await tapPasscode(page, "0");
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
 
   await expect(page.getByRole("heading", { name: "Welcome to PevRix" })).toBeVisible();
   expect(await stackDepth(page)).toBe(1);
   await shot(page, "06_welcome");
-  await top.getByRole("button", { name: "Get Started" }).click();
+  await tap(top.getByRole("button", { name: "Get Started" }));
   await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
   // The shell lies on top of the welcome screen.
   expect(await stackDepth(page)).toBe(2);
@@ -71,12 +71,12 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await expectLockAfterStart(page);
   await expect(page.getByText("Hi, Neha Sharma")).toBeVisible();
   await tapPasscode(page, "111111");
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expect(page.getByText("Incorrect passcode. Please try again.")).toBeVisible();
   await shot(page, "08_wrong_passcode");
   await deleteDigits(page, 6);
   await tapPasscode(page, "135790");
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
   await shot(page, "09_unlocked");

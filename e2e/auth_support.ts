@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 
 type AuthEntryPoint = "signIn" | "secretPhraseLogin" | "checkPasscode";
 
@@ -57,11 +58,11 @@ export async function lastMailedCode(page: Page, email: string): Promise<string>
 }
 
 export async function tapPasscode(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await topRoute(page).getByRole("button", { name: digit, exact: true }).click();
+  for (const digit of digits) await tap(topRoute(page).getByRole("button", { name: digit, exact: true }));
 }
 
 export async function deleteDigits(page: Page, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await topRoute(page).getByRole("button", { name: "Delete" }).click();
+  for (let i = 0; i < count; i++) await tap(topRoute(page).getByRole("button", { name: "Delete" }));
 }
 
 /** The route on top of the stack; covered routes stay mounted beneath it. */
@@ -93,7 +94,7 @@ export async function enterLoginCode(page: Page, email: string): Promise<void> {
   await topRoute(page)
     .getByPlaceholder("Enter 6 digit OTP")
     .fill(await lastMailedCode(page, email));
-  await topRoute(page).getByRole("button", { name: "Submit" }).click();
+  await tap(topRoute(page).getByRole("button", { name: "Submit" }));
 }
 
 /** Screenshots go beside the run's other output unless AUTH_SHOT_DIR says otherwise. */
@@ -108,16 +109,12 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function expectSignedInShell(page: Page): Promise<void> {
   // The home's once-per-start announcement comes with the first profile load, over the bar.
   const announcement = page.getByRole("dialog", { name: "Announcement" });
-  await page.addLocatorHandler(
-    announcement,
-    () => announcement.getByRole("button", { name: "Close" }).click(),
-    {
-      times: 1,
-    },
-  );
+  await page.addLocatorHandler(announcement, () => tap(announcement.getByRole("button", { name: "Close" })), {
+    times: 1,
+  });
   const shell = topRoute(page).getByRole("navigation", { name: "Main" });
   await expect(shell).toBeVisible({ timeout: 10_000 });
-  await shell.getByRole("button", { name: "Wallet" }).click();
+  await tap(shell.getByRole("button", { name: "Wallet" }));
   await page.waitForTimeout(500);
   await expect(page.getByText("Login Required")).toHaveCount(0);
 }

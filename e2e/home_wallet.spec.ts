@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import jsQR from "jsqr";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
@@ -12,13 +13,13 @@ const shot = async (page: Page, name: string) => {
 const mainTabs = (page: Page) => topRoute(page).getByRole("navigation", { name: "Main" });
 
 async function openWalletTab(page: Page) {
-  await mainTabs(page).getByRole("button", { name: "Wallet" }).click();
+  await tap(mainTabs(page).getByRole("button", { name: "Wallet" }));
   await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible({ timeout: 15_000 });
 }
 
 /** Home again, with the pop-up closed at sign-in: it does not open a second time. */
 async function openHome(page: Page) {
-  await mainTabs(page).getByRole("button", { name: "Home" }).click();
+  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
   await expect(topRoute(page).getByTestId("home-price-strip")).toBeVisible();
   await expect(topRoute(page).getByRole("dialog", { name: "Announcement" })).toHaveCount(0);
   return topRoute(page);
@@ -36,12 +37,12 @@ test("the wallet tab's totals match the sandbox balances", async ({ page }) => {
   const overview = (Number(sandbox.totalUsd) + Number(sandbox.totalfundingUsd)).toFixed(2);
   await expect(total).toHaveText(`$${overview}`);
   await shot(page, "01_wallet_overview");
-  await top.getByRole("tab", { name: "Spot" }).click();
+  await tap(top.getByRole("tab", { name: "Spot" }));
   await expect(total).toHaveText(`$${Number(sandbox.totalUsd).toFixed(2)}`);
-  await top.getByRole("button", { name: "Currency" }).click();
-  await top.getByRole("menuitem", { name: "INR" }).click();
+  await tap(top.getByRole("button", { name: "Currency" }));
+  await tap(top.getByRole("menuitem", { name: "INR" }));
   await expect(total).toHaveText(`₹${Number(sandbox.totalInr).toFixed(2)}`);
-  await top.getByRole("tab", { name: "Funding" }).click();
+  await tap(top.getByRole("tab", { name: "Funding" }));
   await expect(total).toHaveText(`₹${Number(sandbox.totalfundingInr).toFixed(2)}`);
   await shot(page, "02_wallet_funding_inr");
 });
@@ -51,21 +52,21 @@ test("a spot to funding transfer moves the amount and both views update", async 
   await openWalletTab(page);
   const before = await usdtRow(page, ashaUser.userId);
   const top = topRoute(page);
-  await top.getByRole("button", { name: "Transfer" }).click();
+  await tap(top.getByRole("button", { name: "Transfer" }));
   const sheet = top.getByRole("dialog", { name: "P2P Transfer Funds" });
   await expect(sheet.getByRole("button", { name: "USDT" })).toBeVisible();
   await shot(page, "03_transfer_sheet");
-  await sheet.getByRole("button", { name: "USDT" }).click();
+  await tap(sheet.getByRole("button", { name: "USDT" }));
   const screen = topRoute(page);
   await expect(screen.getByText("Spot Wallet Available: 1000 USDT")).toBeVisible();
   await screen.getByLabel("Amount").fill("5000");
   await expect(screen.getByText("Insufficient balance")).toBeVisible();
   await screen.getByLabel("Amount").fill("120.5");
-  await screen.getByRole("button", { name: "Confirm Transfer" }).click();
+  await tap(screen.getByRole("button", { name: "Confirm Transfer" }));
   const dialog = screen.getByRole("alertdialog", { name: "Confirm Transfer" });
   await expect(dialog.getByText("Amount: 120.5 USDT")).toBeVisible();
   await shot(page, "04_transfer_confirm");
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await tap(dialog.getByRole("button", { name: "Confirm" }));
   await expect(page.getByText("Funds transferred successfully")).toBeVisible();
 
   const after = await usdtRow(page, ashaUser.userId);
@@ -73,12 +74,12 @@ test("a spot to funding transfer moves the amount and both views update", async 
   expect(Number(after.funding_balance)).toBeCloseTo(Number(before.funding_balance) + 120.5, 8);
   // Back on the wallet tab: the sheet and the spot list show the new spot balance.
   const back = topRoute(page);
-  await back.getByRole("button", { name: "Back" }).first().click();
-  await back.getByRole("tab", { name: "Funding" }).click();
+  await tap(back.getByRole("button", { name: "Back" }).first());
+  await tap(back.getByRole("tab", { name: "Funding" }));
   await expect(
     back.getByRole("button", { name: "USDT" }).getByText(after.funding_balance, { exact: true }),
   ).toBeVisible();
-  await back.getByRole("tab", { name: "Spot" }).click();
+  await tap(back.getByRole("tab", { name: "Spot" }));
   await expect(back.getByRole("button", { name: "USDT" }).getByText("904.5", { exact: true })).toBeVisible();
   await shot(page, "05_after_transfer_spot");
 });
@@ -87,13 +88,13 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   await signInAs(page, ashaUser);
   const before = await usdtRow(page, raviUser.userId);
   const home = await openHome(page);
-  await home.getByRole("button", { name: "Pay", exact: true }).click();
+  await tap(home.getByRole("button", { name: "Pay", exact: true }));
   await shot(page, "06a_pay_sheet");
-  await home.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Send/ }).click();
-  await home.getByRole("button", { name: /Pevrix ID/ }).click();
+  await tap(home.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Send/ }));
+  await tap(home.getByRole("button", { name: /Pevrix ID/ }));
   const send = topRoute(page);
   await expect(send.getByText("Pevrix Id to Pevrix Id")).toBeVisible();
-  await send.getByRole("button", { name: "USDT" }).click();
+  await tap(send.getByRole("button", { name: "USDT" }));
   // Ravi's eight-character sponsor code names him as the receiver.
   await send.getByLabel("Pevrix Id ( Other User )").fill("10000102");
   await expect(send.getByText("Receiver Name: Ravi Kumar")).toBeVisible();
@@ -104,37 +105,34 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   await expect(send.getByText("1 USDT", { exact: true })).toBeVisible();
   await expect(send.getByText("199 USDT", { exact: true })).toBeVisible();
   await shot(page, "06_send_form");
-  await send.getByRole("button", { name: "Transfer", exact: true }).click();
+  await tap(send.getByRole("button", { name: "Transfer", exact: true }));
   const passcode = send.getByRole("dialog", { name: "Passcode" });
   await passcode.getByLabel("Passcode").fill("111111");
-  await passcode.getByRole("button", { name: "Submit" }).click();
+  await tap(passcode.getByRole("button", { name: "Submit" }));
   await expect(page.getByText("Passcode is incorrect")).toBeVisible();
-  await send.getByRole("button", { name: "Transfer", exact: true }).click();
+  await tap(send.getByRole("button", { name: "Transfer", exact: true }));
   await passcode.getByLabel("Passcode").fill(ashaUser.passcode);
-  await passcode.getByRole("button", { name: "Submit" }).click();
+  await tap(passcode.getByRole("button", { name: "Submit" }));
 
   const otp = topRoute(page);
   await expect(otp.getByText("Fund Transfer OTP Verification")).toBeVisible();
   await otp.getByLabel("OTP").fill(await lastMailedCode(page, ashaUser.email));
   await shot(page, "07_transfer_otp");
-  await otp.getByRole("button", { name: "Submit" }).click();
+  await tap(otp.getByRole("button", { name: "Submit" }));
   await expect(topRoute(page).getByText("Transfer successful done")).toBeVisible();
   await shot(page, "08_send_success");
 
   const after = await usdtRow(page, raviUser.userId);
   expect(Number(after.balance)).toBeCloseTo(Number(before.balance) + 199, 8);
-  await topRoute(page).getByRole("button", { name: "Back to Home" }).click();
+  await tap(topRoute(page).getByRole("button", { name: "Back to Home" }));
   await expect(mainTabs(page)).toBeVisible();
 });
 
 test("the receive screen's QR code decodes to the user's referral code", async ({ page }) => {
   await signInAs(page, ashaUser);
   const home = await openHome(page);
-  await home.getByRole("button", { name: "Pay", exact: true }).click();
-  await home
-    .getByRole("dialog", { name: "Pay Now" })
-    .getByRole("button", { name: /Receive/ })
-    .click();
+  await tap(home.getByRole("button", { name: "Pay", exact: true }));
+  await tap(home.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Receive/ }));
   const receive = topRoute(page);
   const qr = receive.getByTestId("receive-qr");
   await expect(qr).toBeVisible();
@@ -165,6 +163,6 @@ test("the home list shows live rows from the socket", async ({ page }) => {
     .poll(async () => strip.locator(".home-crypto-card").first().innerText(), { timeout: 15_000 })
     .not.toBe(first);
   await shot(page, "10_home_live");
-  await home.getByRole("tab", { name: "Gainers" }).click();
+  await tap(home.getByRole("tab", { name: "Gainers" }));
   await shot(page, "11_home_gainers");
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { waitForStartUp } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
 
@@ -51,22 +52,22 @@ test("the markets tab lists live prices and keeps a starred pair in favourites a
   await expect(top(page).getByRole("button", { name: "PEPE/USDT", exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${shotDir}/markets_list.png` });
 
-  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await tap(top(page).getByRole("tab", { name: "Favorites" }));
   await expect(top(page).getByText("No favorite pairs")).toBeVisible();
-  await top(page).getByRole("tab", { name: "Market" }).click();
-  await top(page).getByRole("button", { name: "Add ETH/USDT to favorites" }).click();
-  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await tap(top(page).getByRole("tab", { name: "Market" }));
+  await tap(top(page).getByRole("button", { name: "Add ETH/USDT to favorites" }));
+  await tap(top(page).getByRole("tab", { name: "Favorites" }));
   await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible();
   await expect(top(page).getByRole("button", { name: "BTC/USDT", exact: true })).toHaveCount(0);
 
   await page.reload();
   await open(page, "openMarketsAlone");
-  await top(page).getByRole("tab", { name: "Favorites" }).click();
+  await tap(top(page).getByRole("tab", { name: "Favorites" }));
   await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible({
     timeout: 15_000,
   });
   await page.screenshot({ path: `${shotDir}/markets_favorites.png` });
-  await top(page).getByRole("button", { name: "Remove ETH/USDT from favorites" }).click();
+  await tap(top(page).getByRole("button", { name: "Remove ETH/USDT from favorites" }));
   await expect(top(page).getByText("No favorite pairs")).toBeVisible();
 });
 
@@ -76,7 +77,7 @@ test("a market row opens the coin detail with candles, a live book and trades, a
   await storeUserId(page, "101");
   await page.goto("/");
   await open(page, "openMarketsAlone");
-  await top(page).getByRole("button", { name: "BTC/USDT", exact: true }).click();
+  await tap(top(page).getByRole("button", { name: "BTC/USDT", exact: true }));
 
   const chart = top(page).getByTestId("coin-chart");
   await expect(chart).toBeVisible({ timeout: 15_000 });
@@ -105,7 +106,7 @@ test("a market row opens the coin detail with candles, a live book and trades, a
   await expect.poll(() => book.innerText(), { timeout: 15_000 }).not.toBe(before);
   await page.screenshot({ path: `${shotDir}/coin_detail_book.png` });
 
-  await top(page).getByRole("tab", { name: "Market Trades" }).click();
+  await tap(top(page).getByRole("tab", { name: "Market Trades" }));
   const trades = top(page).getByTestId("market-trades");
   await expect(trades.locator(".coin-trades__row").nth(1)).toBeVisible();
   const firstTrades = await trades.innerText();
@@ -113,17 +114,17 @@ test("a market row opens the coin detail with candles, a live book and trades, a
   await expect(trades.getByText(/^\d{2}:\d{2}:\d{2}$/).first()).toBeVisible();
   await page.screenshot({ path: `${shotDir}/coin_detail_trades.png` });
 
-  await top(page).getByRole("tab", { name: "Info" }).click();
+  await tap(top(page).getByRole("tab", { name: "Info" }));
   await expect(top(page).getByText("Project Introduction")).toBeVisible();
   await page.screenshot({ path: `${shotDir}/coin_detail_info.png` });
 
-  await top(page).getByRole("tab", { name: "Trading Data" }).click();
+  await tap(top(page).getByRole("tab", { name: "Trading Data" }));
   await expect(top(page).getByText("24h Price Range")).toBeVisible();
   await top(page).getByLabel("Data range").selectOption("7d");
   await expect.poll(async () => (await coinDataRequests(page)).at(-1)?.hours).toBe("168");
   await expect(top(page).getByText("Trader Ratio (7d)")).toBeVisible();
   await page.screenshot({ path: `${shotDir}/coin_detail_trading_data.png` });
-  await top(page).getByRole("tab", { name: "Chart" }).click();
+  await tap(top(page).getByRole("tab", { name: "Chart" }));
   await expect(top(page).getByTestId("coin-chart")).toHaveAttribute("data-candles", "167");
 });
 
@@ -132,12 +133,12 @@ test("token listing posts its form and shows the success dialog", async ({ page 
   await page.goto("/");
   await open(page, "pushListTokens");
   await expect(top(page).locator("ion-title", { hasText: "List Tokens" })).toBeVisible();
-  await top(page).getByRole("button", { name: "I'm going to start listing the coin." }).click();
+  await tap(top(page).getByRole("button", { name: "I'm going to start listing the coin." }));
   await page.getByLabel("Enter Name").fill("  Moon Token  ");
   await page.getByLabel("Enter mail id").fill("team@moon.example");
   await page.getByLabel("Enter contract address").fill("0x1234abcd");
   await page.screenshot({ path: `${shotDir}/list_coin_form.png` });
-  await page.getByRole("button", { name: "Submit" }).click();
+  await tap(page.getByRole("button", { name: "Submit" }));
   await expect(page.getByText("Success!")).toBeVisible();
   await expect(
     page.getByText(
@@ -156,7 +157,7 @@ test("token listing posts its form and shows the success dialog", async ({ page 
       ["contract_address", "0x1234abcd"],
     ],
   ]);
-  await page.getByRole("button", { name: "OK" }).click();
+  await tap(page.getByRole("button", { name: "OK" }));
   await expect(page.getByText("Success!")).toHaveCount(0);
 });
 

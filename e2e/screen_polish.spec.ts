@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { asha, enterLoginCode, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
 
@@ -94,7 +95,7 @@ test("the lock's title sits in the middle of the bar beside its logout action", 
   await pushAuthScreen(page, "signIn");
   await topRoute(page).getByLabel("Email").fill(asha.email);
   await topRoute(page).getByLabel("Password", { exact: true }).fill(asha.password);
-  await topRoute(page).getByRole("button", { name: "Log in" }).click();
+  await tap(topRoute(page).getByRole("button", { name: "Log in" }));
   await enterLoginCode(page, asha.email);
   const title = pageTitle(page, "Enter 6 digit passcode");
   await expect(title).toBeVisible({ timeout: 10_000 });
@@ -130,8 +131,8 @@ test("a failed coin load offers Retry as written; an unreachable coin logo leave
   await expect(star).toBeVisible({ timeout: 15_000 });
   await expectTouchSize(star);
 
-  await top.getByRole("button", { name: "BTC/USDT", exact: true }).click();
-  await top.getByRole("tab", { name: "Info" }).click();
+  await tap(top.getByRole("button", { name: "BTC/USDT", exact: true }));
+  await tap(top.getByRole("tab", { name: "Info" }));
   const retry = top.getByRole("button", { name: "Retry" });
   await expect(retry).toBeVisible({ timeout: 10_000 });
   // Ionic's md buttons would draw it in capitals.
@@ -140,10 +141,10 @@ test("a failed coin load offers Retry as written; an unreachable coin logo leave
   await expectTouchSize(retry);
   await page.screenshot({ path: `${shotDir}/polish_coin_retry.png` });
 
-  await retry.click();
+  await tap(retry);
   await expect(top.locator(".coin-identity__avatar")).toHaveText("B", { timeout: 10_000 });
   expect(await brokenImages(page)).toEqual([]);
-  await top.getByRole("tab", { name: "Trading Data" }).click();
+  await tap(top.getByRole("tab", { name: "Trading Data" }));
   await expectTouchSize(top.getByLabel("Data range"));
 });
 
@@ -164,7 +165,7 @@ test.describe("on a 360 px phone", () => {
     await scriptChangedReply(page, "/coin_data", { pair_id: "1", user_id: "", hours: "24" }, (body) => {
       (body.data as Record<string, unknown>).rate = "96986.8712345678";
     });
-    await topRoute(page).getByRole("button", { name: "BTC/USDT", exact: true }).click();
+    await tap(topRoute(page).getByRole("button", { name: "BTC/USDT", exact: true }));
     const rate = topRoute(page).locator(".coin-summary__rate");
     await expect(rate).toHaveText("96986.8712345678", { timeout: 10_000 });
     expect(await rate.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);

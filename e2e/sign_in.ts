@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap } from "./fixtures";
 import {
   enterLoginCode,
   expectSignedInShell,
@@ -37,16 +38,16 @@ export async function signInAs(page: Page, user: SeededUser): Promise<void> {
   const top = topRoute(page);
   await top.getByLabel("Email").fill(user.email);
   await top.getByLabel("Password", { exact: true }).fill(user.password);
-  await top.getByRole("button", { name: "Log in" }).click();
+  await tap(top.getByRole("button", { name: "Log in" }));
   await enterLoginCode(page, user.email);
   await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(/^Hi, /)).toBeVisible();
   await tapPasscode(page, user.passcode);
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   // The home's once-per-start pop-up opens at the first profile load.
   const popup = topRoute(page).getByRole("dialog", { name: "Announcement" });
   await expect(popup).toBeVisible({ timeout: 15_000 });
-  await popup.getByRole("button", { name: "Close" }).click();
+  await tap(popup.getByRole("button", { name: "Close" }));
   await expect(popup).toHaveCount(0);
   await expectSignedInShell(page);
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
 import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
@@ -23,7 +24,7 @@ async function priceNow(page: Page): Promise<number> {
 async function placeLimitBuy(page: Page, price: string, amount: string): Promise<void> {
   await page.getByLabel("Price USDT", { exact: true }).fill(price);
   await page.getByLabel("Amount (BTC)", { exact: true }).fill(amount);
-  await page.getByRole("button", { name: "Buy BTC" }).click();
+  await tap(page.getByRole("button", { name: "Buy BTC" }));
   await expect(toast(page, "Order placed successfully")).toBeVisible();
 }
 
@@ -53,14 +54,14 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(available(page)).not.toHaveText(/^1000\.0000 USDT/);
   await card.scrollIntoViewIfNeeded();
   await shot(page, "03_open_order");
-  await card.getByRole("button", { name: "Cancel" }).click();
+  await tap(card.getByRole("button", { name: "Cancel" }));
   const dialog = page.getByRole("alertdialog", { name: "Cancel Order" });
   await expect(dialog.getByText("Are you sure you want to cancel this order?")).toBeVisible();
   await expect(dialog).toContainText("0.000000 / 0.001000");
   await shot(page, "04_cancel_dialog");
   // The app shows one toast at a time and drops those that come while one is up.
   await expect(toast(page, "Order placed successfully")).toHaveCount(0, { timeout: 10_000 });
-  await dialog.getByRole("button", { name: "Yes, Cancel Order" }).click();
+  await tap(dialog.getByRole("button", { name: "Yes, Cancel Order" }));
   await expect(toast(page, "Order cancelled successfully")).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(openOrdersTab(page)).toHaveText("Open Orders (0)");
@@ -70,7 +71,7 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
 
 test("a crossing buy fills, the balances change and the order screens show the fill", async ({ page }) => {
   await expect(available(page)).toHaveText(/^1000\.0000 USDT/);
-  await page.getByRole("tab", { name: "Funds" }).click();
+  await tap(page.getByRole("tab", { name: "Funds" }));
   const btcFunds = page.locator(".fund-row").filter({ hasText: "Bitcoin" });
   await expect(btcFunds).toContainText("0.02");
   const price = ((await priceNow(page)) * 1.01).toFixed(2);
@@ -79,15 +80,15 @@ test("a crossing buy fills, the balances change and the order screens show the f
   // 0.001 BTC bought less the 0.1 % fee, beside the 0.015 + 0.005 held before.
   await expect(btcFunds).toContainText("0.020999");
   await shot(page, "06_filled_funds");
-  await page.getByRole("button", { name: "View All" }).click();
+  await tap(page.getByRole("button", { name: "View All" }));
   const orders = topRoute(page);
   await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible({ timeout: 10_000 });
-  await orders.getByRole("tab", { name: "Order History" }).click();
+  await tap(orders.getByRole("tab", { name: "Order History" }));
   const filled = orders.locator(".order-card--history").first();
   await expect(filled).toContainText("Filled");
   await expect(filled).toContainText("Amount [BTC]");
   await shot(page, "07_order_history");
-  await filled.click();
+  await tap(filled);
   const detail = topRoute(page);
   await expect(detail.locator("ion-title", { hasText: "Detail" })).toBeVisible({ timeout: 10_000 });
   await expect(detail.getByText("Trade Details")).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap } from "./fixtures";
 import { stackDepth } from "./test_hooks";
 import { asha, enterLoginCode, pageTitle, pushAuthScreen, tapPasscode, topRoute } from "./auth_support";
 
@@ -8,11 +9,11 @@ export async function signInToShell(page: Page): Promise<void> {
   await pushAuthScreen(page, "secretPhraseLogin");
   await expect(pageTitle(page, "Secret Phrase Login")).toBeVisible();
   await top.getByLabel("Secret phrase").fill(asha.phrase);
-  await top.getByRole("button", { name: "Submit" }).click();
+  await tap(top.getByRole("button", { name: "Submit" }));
   await enterLoginCode(page, asha.email);
   await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible();
   await tapPasscode(page, asha.passcode);
-  await top.getByRole("button", { name: "Continue" }).click();
+  await tap(top.getByRole("button", { name: "Continue" }));
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 15_000 });
   expect(await stackDepth(page)).toBe(1);
 }
@@ -21,16 +22,17 @@ export async function signInToShell(page: Page): Promise<void> {
 export async function closeHomeAnnouncement(page: Page): Promise<void> {
   const close = page.getByRole("dialog", { name: "Announcement" }).getByRole("button", { name: "Close" });
   try {
-    await close.click({ timeout: 4000 });
+    await expect(close).toBeVisible({ timeout: 4000 });
   } catch {
-    // no announcement this time
+    return; // no announcement this time
   }
+  await tap(close);
 }
 
 /** The Trade tab, signed in, on its first pair with a live connection. */
 export async function openTradeTab(page: Page): Promise<void> {
   await closeHomeAnnouncement(page);
-  await page.getByRole("button", { name: "Trade", exact: true }).click();
+  await tap(page.getByRole("button", { name: "Trade", exact: true }));
   await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible({ timeout: 15_000 });
   // The app shows one toast at a time and drops those that come while one is up (the sign-in's).

@@ -1,16 +1,31 @@
-// Builds the app in its e2e mode (adds the test hooks) and runs the browser tests against the sandbox.
+// Builds the app in its e2e mode (adds the test hooks) once and runs the browser tests against one
+// sandbox per worker, on the ports from PEVRIX_E2E_PORT up (PEVRIX_E2E_WORKERS or --workers N).
 import { spawnSync } from "node:child_process";
 
-// One build folder per port, so runs on different ports never rebuild under each other.
+const started = Date.now();
+// One build folder per base port, so runs on different ports never rebuild under each other.
 const port = process.env.PEVRIX_E2E_PORT ?? "8788";
 const outDir = `dist-e2e-${port}`;
-const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1", PEVRIX_APP_DIR: `app/${outDir}` };
-const run = (command, args) => {
-  const result = spawnSync(command, args, { stdio: "inherit", env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const args = process.argv.slice(2);
+// Playwright's own worker flag also sets how many sandboxes start.
+const workersAt = args.findIndex(
+  (arg) => arg === "--workers" || arg === "-j" || arg.startsWith("--workers="),
+);
+const workers =
+  workersAt < 0 ? process.env.PEVRIX_E2E_WORKERS : (args[workersAt].split("=")[1] ?? args[workersAt + 1]);
+const env = {
+  ...process.env,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
+  PEVRIX_APP_DIR: `app/${outDir}`,
+  ...(workers ? { PEVRIX_E2E_WORKERS: workers } : {}),
+};
+const seconds = (from, to = Date.now()) => `${((to - from) / 1000).toFixed(1)} s`;
+const run = (command, commandArgs) => {
+  const result = spawnSync(command, commandArgs, { stdio: "inherit", env });
+  return result.status ?? 1;
 };
 
-run("npx", [
+let status = run("npx", [
   "vite",
   "build",
   "app",
@@ -22,4 +37,7 @@ run("npx", [
   "--logLevel",
   "warn",
 ]);
-run("npx", ["playwright", "test", ...process.argv.slice(2)]);
+const built = Date.now();
+if (status === 0) status = run("npx", ["playwright", "test", ...args]);
+console.log(`e2e: build ${seconds(started, built)}, tests ${seconds(built)}, total ${seconds(started)}`);
+process.exit(status);
