@@ -3,10 +3,14 @@ import type { SandboxState } from "./state.ts";
 import { registerPushNamespace } from "./push/push_namespace.ts";
 import { registerTradingSocket } from "./socket/trading_socket.ts";
 import { registerDiagnosticsSocket } from "./socket/diagnostics_socket.ts";
+import { registerStoreNamespace } from "./store/store_namespace.ts";
+import { orderChatRules } from "./store/store_rules.ts";
+import { orderChatParties } from "./store/order_chat_parties.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
 export function registerSockets(io: Server, state: () => SandboxState): void {
   registerPushNamespace(io, state);
   registerTradingSocket(io, state);
   registerDiagnosticsSocket(io, state);
+  registerStoreNamespace(io, state, orderChatRules(orderChatParties));
 }

@@ -1,0 +1,24 @@
+import { settings } from "../../core/settings";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import type { DocumentStore } from "./document_store";
+
+let store: Promise<DocumentStore> | undefined;
+
+/** Cloud Firestore when the build has Firebase options, else the sandbox's live store. */
+export function appDocumentStore(): Promise<DocumentStore> {
+  store ??= (async () => {
+    const options = settings.firebase;
+    if (options) {
+      const [{ initializeFirebaseApp }, { FirestoreDocumentStore }] = await Promise.all([
+        import("../firebase/firebase_app"),
+        import("./firestore_document_store"),
+      ]);
+      return new FirestoreDocumentStore(initializeFirebaseApp(options));
+    }
+    const { SandboxDocumentStore } = await import("./sandbox_document_store");
+    return new SandboxDocumentStore(`${new URL(settings.apiBaseUrl).origin}/store`, () =>
+      SharedPreferencesService.getAccessToken(),
+    );
+  })();
+  return store;
+}

@@ -1,0 +1,223 @@
+import { io, type Socket } from "socket.io-client";
+import {
+  DocumentStoreError,
+  autoId,
+  pathSegments,
+  type DocumentChange,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type QuerySnapshot,
+  type SetOptions,
+  type SnapshotObserver,
+  type StoreDocument,
+  type StoreQuery,
+  type Unsubscribe,
+  type WriteBatch,
+  type WriteMap,
+} from "./document_store";
+import { errorFromWire, mapToWire, queryToWire, storeMapFromWire, type WireMap, type WireQuery } from "./store_wire";
+
+const ackTimeoutMs = 15_000;
+
+type WireWrite =
+  | { kind: "set"; path: string; data: WireMap; merge: boolean }
+  | { kind: "update"; path: string; fields: WireMap }
+  | { kind: "delete"; path: string };
+
+interface Watch {
+  readonly request: { kind: "document"; path: string } | { kind: "query"; query: WireQuery };
+  readonly onSnapshot: (payload: Record<string, unknown>) => void;
+  readonly onError: (error: DocumentStoreError) => void;
+}
+
+function readDocument(raw: unknown): StoreDocument {
+  const record = (raw ?? {}) as { id?: unknown; path?: unknown; data?: unknown };
+  return { id: String(record.id), path: String(record.path), data: storeMapFromWire(record.data) };
+}
+
+function readQuerySnapshot(payload: Record<string, unknown>): QuerySnapshot {
+  const documents = Array.isArray(payload.documents) ? payload.documents.map(readDocument) : [];
+  const changes: DocumentChange[] = Array.isArray(payload.changes)
+    ? payload.changes.map((raw: unknown) => {
+        const change = (raw ?? {}) as { type?: unknown; document?: unknown };
+        const type = change.type === "modified" || change.type === "removed" ? change.type : "added";
+        return { type, document: readDocument(change.document) };
+      })
+    : [];
+  return { documents, changes };
+}
+
+function readDocumentSnapshot(payload: Record<string, unknown>): DocumentSnapshot {
+  const document = (payload.document ?? {}) as { id?: unknown; path?: unknown; data?: unknown };
+  return {
+    id: String(document.id),
+    path: String(document.path),
+    data: document.data === null || document.data === undefined ? undefined : storeMapFromWire(document.data),
+  };
+}
+
+/**
+ * The sandbox's live store over its "/store" Socket.IO namespace: the documents live on the
+ * sandbox, so every browser on it sees every write. The connection carries the access token; the
+ * sandbox checks each read and write against the user it belongs to.
+ */
+export class SandboxDocumentStore implements DocumentStore {
+  private readonly socket: Socket;
+  private readonly watches = new Map<string, Watch>();
+  private connectedToken: string | undefined;
+  private nextWatch = 1;
+  private readonly accessToken: () => string;
+
+  constructor(url: string, accessToken: () => string) {
+    this.accessToken = accessToken;
+    this.socket = io(url, {
+      transports: ["websocket"],
+      autoConnect: false,
+      auth: (send) => {
+        this.connectedToken = this.accessToken();
+        send({ token: this.connectedToken });
+      },
+    });
+    this.socket.on("connect", () => {
+      for (const [watchId, watch] of this.watches) this.sendWatch(watchId, watch);
+    });
+    this.socket.on("disconnect", (reason) => {
+      // The sandbox hangs up on a revoked or expired token; come back with the current one.
+      if (reason === "io server disconnect" && this.watches.size > 0) this.socket.connect();
+    });
+    this.socket.on("connect_error", (error) => {
+      // Refused by the sandbox itself (not a network failure, which retries by itself).
+      if (this.socket.active) return;
+      const failure = new DocumentStoreError("PERMISSION_DENIED", error.message);
+      const watches = [...this.watches.values()];
+      this.watches.clear();
+      for (const watch of watches) watch.onError(failure);
+    });
+    this.socket.on("snapshot", (payload: Record<string, unknown>) => {
+      this.watches.get(String(payload.watchId))?.onSnapshot(payload);
+    });
+    this.socket.on("watch_error", (payload: Record<string, unknown>) => {
+      const watchId = String(payload.watchId);
+      const watch = this.watches.get(watchId);
+      this.watches.delete(watchId);
+      watch?.onError(errorFromWire(payload));
+    });
+  }
+
+  /** Connects, or reconnects when the signed-in user's token changed since the connection. */
+  private ensureConnected(): void {
+    if (this.socket.connected && this.connectedToken !== this.accessToken()) {
+      this.socket.disconnect();
+      this.socket.connect();
+    } else if (!this.socket.connected && !this.socket.active) this.socket.connect();
+  }
+
+  private async call(event: string, body: unknown): Promise<Record<string, unknown>> {
+    this.ensureConnected();
+    let reply: unknown;
+    try {
+      reply = await this.socket.timeout(ackTimeoutMs).emitWithAck(event, body);
+    } catch {
+      throw new DocumentStoreError("UNAVAILABLE", "The store did not answer");
+    }
+    const record = (reply ?? {}) as Record<string, unknown>;
+    if (record.ok !== true) throw errorFromWire(record);
+    return record;
+  }
+
+  private sendWatch(watchId: string, watch: Watch): void {
+    this.socket.emit("watch", { watchId, ...watch.request }, (reply: unknown) => {
+      const record = (reply ?? {}) as Record<string, unknown>;
+      if (record.ok === true || !this.watches.has(watchId)) return;
+      this.watches.delete(watchId);
+      watch.onError(errorFromWire(record));
+    });
+  }
+
+  private watch(request: Watch["request"], onSnapshot: Watch["onSnapshot"], onError: Watch["onError"]) {
+    const watchId = String(this.nextWatch++);
+    const watch: Watch = { request, onSnapshot, onError };
+    this.watches.set(watchId, watch);
+    this.ensureConnected();
+    if (this.socket.connected) this.sendWatch(watchId, watch);
+    return () => {
+      if (this.watches.delete(watchId) && this.socket.connected) this.socket.emit("unwatch", { watchId });
+    };
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    pathSegments(path, "document");
+    return readDocumentSnapshot(await this.call("get", { path }));
+  }
+
+  async set(path: string, data: WriteMap, options: SetOptions = {}): Promise<void> {
+    await this.batch().set(path, data, options).commit();
+  }
+
+  async update(path: string, fields: WriteMap): Promise<void> {
+    await this.batch().update(path, fields).commit();
+  }
+
+  async add(collectionPath: string, data: WriteMap): Promise<string> {
+    pathSegments(collectionPath, "collection");
+    const id = autoId();
+    await this.set(`${collectionPath}/${id}`, data);
+    return id;
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.batch().delete(path).commit();
+  }
+
+  async getQuery(query: StoreQuery): Promise<QuerySnapshot> {
+    return readQuerySnapshot(await this.call("query", { query: queryToWire(query) }));
+  }
+
+  watchDocument(path: string, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    pathSegments(path, "document");
+    return this.watch(
+      { kind: "document", path },
+      (payload) => observer.next(readDocumentSnapshot(payload)),
+      (error) => observer.error(error),
+    );
+  }
+
+  watchQuery(query: StoreQuery, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    return this.watch(
+      { kind: "query", query: queryToWire(query) },
+      (payload) => observer.next(readQuerySnapshot(payload)),
+      (error) => observer.error(error),
+    );
+  }
+
+  batch(): WriteBatch {
+    const writes: WireWrite[] = [];
+    const batch: WriteBatch = {
+      set: (path, data, options = {}) => {
+        pathSegments(path, "document");
+        writes.push({ kind: "set", path, data: mapToWire(data), merge: options.merge === true });
+        return batch;
+      },
+      update: (path, fields) => {
+        pathSegments(path, "document");
+        writes.push({ kind: "update", path, fields: mapToWire(fields) });
+        return batch;
+      },
+      delete: (path) => {
+        pathSegments(path, "document");
+        writes.push({ kind: "delete", path });
+        return batch;
+      },
+      commit: async () => {
+        await this.call("commit", { writes });
+      },
+    };
+    return batch;
+  }
+
+  /** Closes the connection for good. */
+  dispose(): void {
+    this.watches.clear();
+    this.socket.disconnect();
+  }
+}

@@ -1,0 +1,166 @@
+import { createServer, type Server as HttpServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { Server } from "socket.io";
+import type { QuerySnapshot, StoreMap } from "../../../app/src/platform/document_store/document_store.ts";
+import { SandboxDocumentStore } from "../../../app/src/platform/document_store/sandbox_document_store.ts";
+import { issueTokens } from "../api/auth_tokens.ts";
+import { seedState } from "../state.ts";
+import { registerStoreNamespace } from "./store_namespace.ts";
+import { orderChatRules } from "./store_rules.ts";
+
+const opened: Array<{ dispose(): void }> = [];
+let servers: { io: Server; http: HttpServer } | undefined;
+
+afterEach(async () => {
+  for (const client of opened.splice(0)) client.dispose();
+  if (servers) {
+    await servers.io.close();
+    servers = undefined;
+  }
+});
+
+/** A store namespace where order 5001 is between 101 and 102; 103 is signed in but no party. */
+async function start() {
+  const state = seedState();
+  const http = createServer();
+  const io = new Server(http);
+  registerStoreNamespace(
+    io,
+    () => state,
+    orderChatRules((_, orderId) => (orderId === "5001" ? ["101", "102"] : undefined)),
+  );
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  servers = { io, http };
+  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
+  const client = (token: string) => {
+    const store = new SandboxDocumentStore(url, () => token);
+    opened.push(store);
+    return store;
+  };
+  const as = (userId: string) => client(issueTokens(state, userId).accessToken);
+  return { as, client };
+}
+
+function chatMessage(id: string, from: string, to: string, fields: Partial<StoreMap> = {}): StoreMap {
+  return {
+    id,
+    sender_user_name: "",
+    from_id: from,
+    to_id: to,
+    message: `text ${id}`,
+    timestamp: Number(id),
+    date_time: "2026-01-01T09:00:00.000",
+    attachment_url: null,
+    attachment_type: null,
+    attachment_name: null,
+    is_read: false,
+    participants: [from, to],
+    ...fields,
+  };
+}
+
+const messages = "order_chats/5001/messages";
+
+function nextSnapshot(store: SandboxDocumentStore, count: number) {
+  return new Promise<QuerySnapshot[]>((resolve, reject) => {
+    const seen: QuerySnapshot[] = [];
+    const stop = store.watchQuery(
+      { source: { collection: messages }, orderBy: { field: "timestamp", direction: "asc" } },
+      {
+        next: (snapshot) => {
+          seen.push(snapshot);
+          if (seen.length === count) {
+            stop();
+            resolve(seen);
+          }
+        },
+        error: reject,
+      },
+    );
+  });
+}
+
+describe("sandbox document store", () => {
+  it("carries one party's message live to the other", async () => {
+    const { as } = await start();
+    const buyer = as("101");
+    const seller = as("102");
+    const seen = nextSnapshot(seller, 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    const [first, second] = await seen;
+    expect(first.documents).toEqual([]);
+    expect(second.changes.map((c) => `${c.type} ${c.document.id}`)).toEqual(["added 1000"]);
+    expect(second.documents[0].data).toEqual(chatMessage("1000", "101", "102"));
+  });
+
+  it.each<[string, (store: SandboxDocumentStore) => Promise<unknown>]>([
+    ["read a chat", (s) => s.get(`${messages}/1000`)],
+    ["list a chat", (s) => s.getQuery({ source: { collection: messages } })],
+    ["write into a chat", (s) => s.set(`${messages}/2000`, chatMessage("2000", "103", "101"))],
+    [
+      "list others' messages across chats",
+      (s) =>
+        s.getQuery({
+          source: { collectionGroup: "messages" },
+          filters: [{ field: "participants", op: "array-contains", value: "101" }],
+        }),
+    ],
+  ])("refuses a signed-in non-party's attempt to %s", async (_, attempt) => {
+    const { as } = await start();
+    await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    await expect(attempt(as("103"))).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+  });
+
+  it("refuses a connection without a live token", async () => {
+    const { client } = await start();
+    await expect(client("at_unknown").getQuery({ source: { collection: messages } })).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
+  });
+
+  it.each<[string, StoreMap]>([
+    ["a message sent as the other party", chatMessage("1000", "102", "101")],
+    ["a message to someone outside the order", chatMessage("1000", "101", "103", { participants: ["101", "103"] })],
+    ["an id other than the document's", chatMessage("999", "101", "102")],
+    ["a message already read", chatMessage("1000", "101", "102", { is_read: true })],
+    ["a key too many", chatMessage("1000", "101", "102", { extra: 1 })],
+    ["a fractional timestamp", chatMessage("1000", "101", "102", { timestamp: 1.5 })],
+    ["an attachment that is not a picture", chatMessage("1000", "101", "102", { attachment_type: "pdf" })],
+  ])("refuses %s", async (_, data) => {
+    const { as } = await start();
+    await expect(as("101").set(`${messages}/1000`, data)).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+  });
+
+  it("lets only the receiver mark a message read, and nothing else change", async () => {
+    const { as } = await start();
+    const buyer = as("101");
+    const seller = as("102");
+    await buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    await expect(buyer.update(`${messages}/1000`, { is_read: true })).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
+    await expect(seller.update(`${messages}/1000`, { is_read: true, message: "edited" })).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
+    await expect(buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102", { message: "again" }))).rejects
+      .toMatchObject({ code: "PERMISSION_DENIED" });
+    await expect(seller.delete(`${messages}/1000`)).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+    await seller.batch().update(`${messages}/1000`, { is_read: true }).commit();
+    expect((await buyer.get(`${messages}/1000`)).data).toEqual(chatMessage("1000", "101", "102", { is_read: true }));
+  });
+
+  it("answers the user's own messages across chats, newest first, within the limit", async () => {
+    const { as } = await start();
+    const buyer = as("101");
+    for (const id of ["1000", "1001", "1002"]) await buyer.set(`${messages}/${id}`, chatMessage(id, "101", "102"));
+    const found = await as("102").getQuery({
+      source: { collectionGroup: "messages" },
+      filters: [{ field: "participants", op: "array-contains", value: "102" }],
+      orderBy: { field: "timestamp", direction: "desc" },
+      limit: 2,
+    });
+    expect(found.documents.map((d) => d.id)).toEqual(["1002", "1001"]);
+  });
+});

@@ -1,0 +1,269 @@
+import type { Server, Socket } from "socket.io";
+import {
+  DocumentStoreError,
+  pathSegments,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type StoreDocument,
+  type StoreMap,
+  type StoreQuery,
+} from "../../../app/src/platform/document_store/document_store.ts";
+import {
+  DocumentFollower,
+  MemoryDocuments,
+  QueryFollower,
+  checkQuery,
+  type PlannedWrite,
+  type StoreWrite,
+} from "../../../app/src/platform/document_store/memory_documents.ts";
+import {
+  mapToWire,
+  queryFromWire,
+  wireFailure,
+  writeMapFromWire,
+} from "../../../app/src/platform/document_store/store_wire.ts";
+import { sessionUserId } from "../socket/socket_identity.ts";
+import { moduleState, type SandboxState } from "../state.ts";
+import { documentRuleFor, type StoreRules } from "./store_rules.ts";
+
+/** Bounds that keep the sandbox's memory in check whatever the apps send. */
+const storeLimits = { maxDocuments: 10_000, maxDocumentChars: 10_000, maxBatchWrites: 500, maxQueryLimit: 1_000 };
+const maxWatchesPerConnection = 100;
+const maxWatchIdChars = 40;
+
+export const storeDocuments = (state: SandboxState) =>
+  moduleState(state, "document_store", () => new MemoryDocuments(storeLimits));
+
+type Ack = (reply: unknown) => void;
+
+const denied = () => new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions.");
+
+interface Watch {
+  readonly documents: MemoryDocuments;
+  readonly next: () => Record<string, unknown> | undefined;
+}
+
+function wireDocument(document: StoreDocument) {
+  return { id: document.id, path: document.path, data: mapToWire(document.data) };
+}
+
+function wireQuerySnapshot(snapshot: QuerySnapshot) {
+  return {
+    documents: snapshot.documents.map(wireDocument),
+    changes: snapshot.changes.map((change) => ({ type: change.type, document: wireDocument(change.document) })),
+  };
+}
+
+function wireDocumentSnapshot(snapshot: DocumentSnapshot) {
+  return {
+    document: {
+      id: snapshot.id,
+      path: snapshot.path,
+      data: snapshot.data === undefined ? null : mapToWire(snapshot.data),
+    },
+  };
+}
+
+function readWrites(raw: unknown): StoreWrite[] {
+  const writes = (raw as { writes?: unknown } | null)?.writes;
+  if (!Array.isArray(writes)) throw new DocumentStoreError("INVALID_ARGUMENT", "A commit lists its writes");
+  return writes.map((item: unknown): StoreWrite => {
+    const write = (item ?? {}) as Record<string, unknown>;
+    if (typeof write.path !== "string") throw new DocumentStoreError("INVALID_ARGUMENT", "A write names its path");
+    if (write.kind === "set")
+      return { kind: "set", path: write.path, data: writeMapFromWire(write.data), merge: write.merge === true };
+    if (write.kind === "update") return { kind: "update", path: write.path, fields: writeMapFromWire(write.fields) };
+    if (write.kind === "delete") return { kind: "delete", path: write.path };
+    throw new DocumentStoreError("INVALID_ARGUMENT", "Unknown write");
+  });
+}
+
+/**
+ * The stand-in for the cloud document store on the "/store" namespace: documents in memory, live
+ * to every connected app. Each request is checked against the rules as the user whose access
+ * token the connection carries; without a live token nothing is allowed.
+ */
+export class StoreNamespace {
+  private readonly watches = new Map<Socket, Map<string, Watch>>();
+  private readonly state: () => SandboxState;
+  private readonly rules: StoreRules;
+
+  constructor(io: Server, state: () => SandboxState, rules: StoreRules) {
+    this.state = state;
+    this.rules = rules;
+    io.of("/store").on("connection", (socket) => this.accept(socket));
+  }
+
+  private uid(socket: Socket): string {
+    const token: unknown = (socket.handshake.auth as Record<string, unknown>).token;
+    const uid = typeof token === "string" && token !== "" ? sessionUserId(this.state(), token) : undefined;
+    if (uid === undefined) throw denied();
+    return uid;
+  }
+
+  private accept(socket: Socket): void {
+    const own = new Map<string, Watch>();
+    this.watches.set(socket, own);
+    const handle = (event: string, run: (body: unknown) => unknown) => {
+      socket.on(event, (body: unknown, ack: unknown) => {
+        let reply: unknown;
+        try {
+          reply = { ok: true, ...(run(body) as object | undefined) };
+        } catch (error) {
+          reply = wireFailure(error);
+        }
+        if (typeof ack === "function") (ack as Ack)(reply);
+      });
+    };
+    handle("get", (body) => {
+      const path = String((body as { path?: unknown } | null)?.path);
+      const snapshot = this.documents().read(path);
+      this.checkRead(this.uid(socket), path, snapshot.data ?? {});
+      return wireDocumentSnapshot(snapshot);
+    });
+    handle("query", (body) => {
+      const query = queryFromWire((body as { query?: unknown } | null)?.query);
+      const uid = this.uid(socket);
+      this.checkList(uid, query);
+      const snapshot = new QueryFollower(this.documents(), query).next() ?? { documents: [], changes: [] };
+      this.checkFound(uid, snapshot.documents);
+      return wireQuerySnapshot(snapshot);
+    });
+    handle("commit", (body) => {
+      const writes = readWrites(body);
+      const uid = this.uid(socket);
+      const documents = this.documents();
+      const planned = documents.plan(writes, new Date());
+      for (const write of planned) this.checkWrite(uid, write);
+      documents.apply(planned);
+      this.deliverAll();
+      return undefined;
+    });
+    socket.on("watch", (body: unknown, ack: unknown) => {
+      const reply = (value: unknown) => {
+        if (typeof ack === "function") (ack as Ack)(value);
+      };
+      const request = (body ?? {}) as Record<string, unknown>;
+      const watchId = request.watchId;
+      try {
+        if (typeof watchId !== "string" || watchId === "" || watchId.length > maxWatchIdChars)
+          throw new DocumentStoreError("INVALID_ARGUMENT", "A watch names its id");
+        if (!own.has(watchId) && own.size >= maxWatchesPerConnection)
+          throw new DocumentStoreError("RESOURCE_EXHAUSTED", "Too many listeners on one connection");
+        own.set(watchId, this.makeWatch(socket, request));
+      } catch (error) {
+        reply(wireFailure(error));
+        return;
+      }
+      reply({ ok: true });
+      this.deliver(socket, watchId);
+    });
+    socket.on("unwatch", (body: unknown) => {
+      own.delete(String((body as { watchId?: unknown } | null)?.watchId));
+    });
+    socket.on("disconnect", () => this.watches.delete(socket));
+  }
+
+  private documents(): MemoryDocuments {
+    return storeDocuments(this.state());
+  }
+
+  private makeWatch(socket: Socket, request: Record<string, unknown>): Watch {
+    const documents = this.documents();
+    if (request.kind === "document") {
+      const path = String(request.path);
+      pathSegments(path, "document");
+      const follower = new DocumentFollower(documents, path);
+      return {
+        documents,
+        next: () => {
+          const snapshot = follower.next();
+          if (!snapshot) return undefined;
+          this.checkRead(this.uid(socket), path, snapshot.data ?? {});
+          return wireDocumentSnapshot(snapshot);
+        },
+      };
+    }
+    if (request.kind !== "query") throw new DocumentStoreError("INVALID_ARGUMENT", "Unknown watch");
+    const query = queryFromWire(request.query);
+    checkQuery(query, storeLimits.maxQueryLimit);
+    this.checkList(this.uid(socket), query);
+    const follower = new QueryFollower(documents, query);
+    return {
+      documents,
+      next: () => {
+        const snapshot = follower.next();
+        if (!snapshot) return undefined;
+        const uid = this.uid(socket);
+        this.checkList(uid, query);
+        this.checkFound(uid, snapshot.documents);
+        return wireQuerySnapshot(snapshot);
+      },
+    };
+  }
+
+  /** Sends the watch's snapshot when it changed; a refusal ends the watch with its error. */
+  private deliver(socket: Socket, watchId: string): void {
+    const own = this.watches.get(socket);
+    const watch = own?.get(watchId);
+    if (!own || !watch) return;
+    // A sandbox reset replaced the documents: this listener's data is gone with them.
+    if (watch.documents !== this.documents()) {
+      own.delete(watchId);
+      socket.emit("watch_error", { watchId, ...wireFailure(new DocumentStoreError("UNAVAILABLE", "Store reset")) });
+      return;
+    }
+    try {
+      const payload = watch.next();
+      if (payload) socket.emit("snapshot", { watchId, ...payload });
+    } catch (error) {
+      own.delete(watchId);
+      socket.emit("watch_error", { watchId, ...wireFailure(error) });
+    }
+  }
+
+  private deliverAll(): void {
+    for (const [socket, own] of this.watches) for (const watchId of [...own.keys()]) this.deliver(socket, watchId);
+  }
+
+  private checkRead(uid: string, path: string, existing: StoreMap): void {
+    const found = documentRuleFor(this.rules, path);
+    if (!found?.rule.read?.({ uid, params: found.params, state: this.state() }, existing)) throw denied();
+  }
+
+  private checkList(uid: string, query: StoreQuery): void {
+    const state = this.state();
+    if ("collectionGroup" in query.source) {
+      const group = query.source.collectionGroup;
+      const rule = this.rules.groups.find((candidate) => candidate.collectionId === group);
+      if (!rule?.list({ uid, state }, query)) throw denied();
+      return;
+    }
+    // The collection's rule is the one of the documents in it.
+    const found = documentRuleFor(this.rules, `${query.source.collection}/x`);
+    if (!found?.rule.list?.({ uid, params: found.params, state }, query)) throw denied();
+  }
+
+  /** Every document a collection-group query finds must be one the user may read. */
+  private checkFound(uid: string, documents: readonly StoreDocument[]): void {
+    for (const document of documents) this.checkRead(uid, document.path, document.data);
+  }
+
+  private checkWrite(uid: string, { write, before, after }: PlannedWrite): void {
+    const found = documentRuleFor(this.rules, write.path);
+    if (!found) throw denied();
+    const request = { uid, params: found.params, state: this.state() };
+    const { rule } = found;
+    const allowed =
+      after === undefined
+        ? before !== undefined && rule.delete?.(request, before) === true
+        : before === undefined
+          ? rule.create?.(request, after) === true
+          : rule.update?.(request, before, after) === true;
+    if (!allowed) throw denied();
+  }
+}
+
+export function registerStoreNamespace(io: Server, state: () => SandboxState, rules: StoreRules): StoreNamespace {
+  return new StoreNamespace(io, state, rules);
+}
