@@ -48,13 +48,3 @@ export function formatDayMonthYearTime({ date, utc }: ParsedDateTime): string {
   const minute = utc ? date.getUTCMinutes() : date.getMinutes();
   return `${day}/${month}/${year} ${twoDigits(hour)}:${twoDigits(minute)}`;
 }
-
-/** "2025-03-05T09:07:00.000": local date and time to the millisecond, without a zone. */
-export function localIsoText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, "0");
-  const millis = String(date.getMilliseconds()).padStart(3, "0");
-  return (
-    `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}` +
-    `T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}.${millis}`
-  );
-}

@@ -2,7 +2,6 @@ import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
 import { ChatMessage } from "../../models/chat_message";
 import type { ConversationItem } from "../../models/conversation_item";
-import { localIsoText } from "../../models/date_time_text";
 import type { Unsubscribe } from "../../platform/document_store/document_store";
 import type { ChatService, ChatStream } from "../../services/chat_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -23,6 +22,15 @@ export interface ChatAttachment {
 export interface OrderChatDependencies {
   readonly now: () => Date;
   readonly storedUserId: () => string;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** "2025-03-05T09:07:00.000": local date and time to the millisecond, without a zone. */
+function localIsoText(date: Date): string {
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+  return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
 
 const defaults: OrderChatDependencies = {
