@@ -5,6 +5,7 @@ import { registerHomeCubits } from "./registrations/home_registrations";
 import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
 import { registerFundsCubits } from "./registrations/funds_registrations";
+import { registerChatCubits } from "./registrations/chat_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -18,5 +19,6 @@ export function createAppRegistry(): CubitRegistry {
   registerMarketsCubits(registry);
   registerTradeCubits(registry);
   registerFundsCubits(registry);
+  registerChatCubits(registry);
   return registry;
 }

@@ -65,9 +65,16 @@ describe("ChatService.sendMessage", () => {
   });
 
   it.each([
-    ["a missing database", new DocumentStoreError("NOT_FOUND", "The database (default) does not exist"), chatNotSetUpText],
-    ["a refusal", new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."),
-      "Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions."],
+    [
+      "a missing database",
+      new DocumentStoreError("NOT_FOUND", "The database (default) does not exist"),
+      chatNotSetUpText,
+    ],
+    [
+      "a refusal",
+      new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."),
+      "Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions.",
+    ],
   ])("maps %s to its exception text", async (_, error, text) => {
     const { store, service } = setup();
     store.failNext("write", error);
@@ -91,7 +98,11 @@ describe("ChatService.getMessages", () => {
     await service.sendMessage("5001", message({ id: "10", timestamp: new Date(10), message: "first" }));
     await service.sendMessage("5002", message({ id: "20", timestamp: new Date(20), message: "other order" }));
     await tick();
-    expect(live.values.map((list) => list.map((m) => m.message))).toEqual([[], ["third"], ["first", "third"]]);
+    expect(live.values.map((list) => list.map((m) => m.message))).toEqual([
+      [],
+      ["third"],
+      ["first", "third"],
+    ]);
     expect(live.values.at(-1)!.map((m) => m.id)).toEqual(["10", "30"]);
   });
 
@@ -109,9 +120,16 @@ describe("ChatService.getMessages", () => {
 
   it.each([
     ["NOT_FOUND", new DocumentStoreError("NOT_FOUND", "no such thing"), `Exception: ${chatNotSetUpText}`],
-    ["a text naming the database", new DocumentStoreError("UNKNOWN", "database offline"), `Exception: ${chatNotSetUpText}`],
-    ["anything else", new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."),
-      "PERMISSION_DENIED: Missing or insufficient permissions."],
+    [
+      "a text naming the database",
+      new DocumentStoreError("UNKNOWN", "database offline"),
+      `Exception: ${chatNotSetUpText}`,
+    ],
+    [
+      "anything else",
+      new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."),
+      "PERMISSION_DENIED: Missing or insufficient permissions.",
+    ],
   ])("reports %s", async (_, error, text) => {
     const { store, service } = setup();
     store.failNext("watch", error);
@@ -220,7 +238,11 @@ describe("ChatService.getUserConversations", () => {
   });
 
   it.each([
-    ["a missing index", new DocumentStoreError("FAILED_PRECONDITION", "The query requires an index."), `Exception: ${chatIndexText}`],
+    [
+      "a missing index",
+      new DocumentStoreError("FAILED_PRECONDITION", "The query requires an index."),
+      `Exception: ${chatIndexText}`,
+    ],
     ["any other failure", new DocumentStoreError("UNAVAILABLE", "offline"), "UNAVAILABLE: offline"],
   ])("reports %s", async (_, error, text) => {
     const { store, service } = setup();

@@ -122,7 +122,10 @@ describe("sandbox document store", () => {
 
   it.each<[string, StoreMap]>([
     ["a message sent as the other party", chatMessage("1000", "102", "101")],
-    ["a message to someone outside the order", chatMessage("1000", "101", "103", { participants: ["101", "103"] })],
+    [
+      "a message to someone outside the order",
+      chatMessage("1000", "101", "103", { participants: ["101", "103"] }),
+    ],
     ["an id other than the document's", chatMessage("999", "101", "102")],
     ["a message already read", chatMessage("1000", "101", "102", { is_read: true })],
     ["a key too many", chatMessage("1000", "101", "102", { extra: 1 })],
@@ -130,7 +133,9 @@ describe("sandbox document store", () => {
     ["an attachment that is not a picture", chatMessage("1000", "101", "102", { attachment_type: "pdf" })],
   ])("refuses %s", async (_, data) => {
     const { as } = await start();
-    await expect(as("101").set(`${messages}/1000`, data)).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+    await expect(as("101").set(`${messages}/1000`, data)).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
   });
 
   it("lets only the receiver mark a message read, and nothing else change", async () => {
@@ -141,20 +146,26 @@ describe("sandbox document store", () => {
     await expect(buyer.update(`${messages}/1000`, { is_read: true })).rejects.toMatchObject({
       code: "PERMISSION_DENIED",
     });
-    await expect(seller.update(`${messages}/1000`, { is_read: true, message: "edited" })).rejects.toMatchObject({
+    await expect(
+      seller.update(`${messages}/1000`, { is_read: true, message: "edited" }),
+    ).rejects.toMatchObject({
       code: "PERMISSION_DENIED",
     });
-    await expect(buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102", { message: "again" }))).rejects
-      .toMatchObject({ code: "PERMISSION_DENIED" });
+    await expect(
+      buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102", { message: "again" })),
+    ).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
     await expect(seller.delete(`${messages}/1000`)).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
     await seller.batch().update(`${messages}/1000`, { is_read: true }).commit();
-    expect((await buyer.get(`${messages}/1000`)).data).toEqual(chatMessage("1000", "101", "102", { is_read: true }));
+    expect((await buyer.get(`${messages}/1000`)).data).toEqual(
+      chatMessage("1000", "101", "102", { is_read: true }),
+    );
   });
 
   it("answers the user's own messages across chats, newest first, within the limit", async () => {
     const { as } = await start();
     const buyer = as("101");
-    for (const id of ["1000", "1001", "1002"]) await buyer.set(`${messages}/${id}`, chatMessage(id, "101", "102"));
+    for (const id of ["1000", "1001", "1002"])
+      await buyer.set(`${messages}/${id}`, chatMessage(id, "101", "102"));
     const found = await as("102").getQuery({
       source: { collectionGroup: "messages" },
       filters: [{ field: "participants", op: "array-contains", value: "102" }],

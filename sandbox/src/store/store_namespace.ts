@@ -27,7 +27,12 @@ import { moduleState, type SandboxState } from "../state.ts";
 import { documentRuleFor, type StoreRules } from "./store_rules.ts";
 
 /** Bounds that keep the sandbox's memory in check whatever the apps send. */
-const storeLimits = { maxDocuments: 10_000, maxDocumentChars: 10_000, maxBatchWrites: 500, maxQueryLimit: 1_000 };
+const storeLimits = {
+  maxDocuments: 10_000,
+  maxDocumentChars: 10_000,
+  maxBatchWrites: 500,
+  maxQueryLimit: 1_000,
+};
 const maxWatchesPerConnection = 100;
 const maxWatchIdChars = 40;
 
@@ -50,7 +55,10 @@ function wireDocument(document: StoreDocument) {
 function wireQuerySnapshot(snapshot: QuerySnapshot) {
   return {
     documents: snapshot.documents.map(wireDocument),
-    changes: snapshot.changes.map((change) => ({ type: change.type, document: wireDocument(change.document) })),
+    changes: snapshot.changes.map((change) => ({
+      type: change.type,
+      document: wireDocument(change.document),
+    })),
   };
 }
 
@@ -69,10 +77,17 @@ function readWrites(raw: unknown): StoreWrite[] {
   if (!Array.isArray(writes)) throw new DocumentStoreError("INVALID_ARGUMENT", "A commit lists its writes");
   return writes.map((item: unknown): StoreWrite => {
     const write = (item ?? {}) as Record<string, unknown>;
-    if (typeof write.path !== "string") throw new DocumentStoreError("INVALID_ARGUMENT", "A write names its path");
+    if (typeof write.path !== "string")
+      throw new DocumentStoreError("INVALID_ARGUMENT", "A write names its path");
     if (write.kind === "set")
-      return { kind: "set", path: write.path, data: writeMapFromWire(write.data), merge: write.merge === true };
-    if (write.kind === "update") return { kind: "update", path: write.path, fields: writeMapFromWire(write.fields) };
+      return {
+        kind: "set",
+        path: write.path,
+        data: writeMapFromWire(write.data),
+        merge: write.merge === true,
+      };
+    if (write.kind === "update")
+      return { kind: "update", path: write.path, fields: writeMapFromWire(write.fields) };
     if (write.kind === "delete") return { kind: "delete", path: write.path };
     throw new DocumentStoreError("INVALID_ARGUMENT", "Unknown write");
   });
@@ -210,7 +225,10 @@ export class StoreNamespace {
     // A sandbox reset replaced the documents: this listener's data is gone with them.
     if (watch.documents !== this.documents()) {
       own.delete(watchId);
-      socket.emit("watch_error", { watchId, ...wireFailure(new DocumentStoreError("UNAVAILABLE", "Store reset")) });
+      socket.emit("watch_error", {
+        watchId,
+        ...wireFailure(new DocumentStoreError("UNAVAILABLE", "Store reset")),
+      });
       return;
     }
     try {
@@ -223,7 +241,8 @@ export class StoreNamespace {
   }
 
   private deliverAll(): void {
-    for (const [socket, own] of this.watches) for (const watchId of [...own.keys()]) this.deliver(socket, watchId);
+    for (const [socket, own] of this.watches)
+      for (const watchId of [...own.keys()]) this.deliver(socket, watchId);
   }
 
   private checkRead(uid: string, path: string, existing: StoreMap): void {
@@ -264,6 +283,10 @@ export class StoreNamespace {
   }
 }
 
-export function registerStoreNamespace(io: Server, state: () => SandboxState, rules: StoreRules): StoreNamespace {
+export function registerStoreNamespace(
+  io: Server,
+  state: () => SandboxState,
+  rules: StoreRules,
+): StoreNamespace {
   return new StoreNamespace(io, state, rules);
 }

@@ -1,4 +1,8 @@
-import type { StoreMap, StoreQuery, StoreValue } from "../../../app/src/platform/document_store/document_store.ts";
+import type {
+  StoreMap,
+  StoreQuery,
+  StoreValue,
+} from "../../../app/src/platform/document_store/document_store.ts";
 import type { SandboxState } from "../state.ts";
 
 /** Who asks, and the path's named segments ("orderId" of "order_chats/{orderId}/..."). */
@@ -78,7 +82,8 @@ const messageKeys = [
 const maxText = 2_000;
 const maxUrl = 1_000;
 
-const isText = (value: StoreValue | undefined, max: number) => typeof value === "string" && value.length <= max;
+const isText = (value: StoreValue | undefined, max: number) =>
+  typeof value === "string" && value.length <= max;
 const isTextOrNull = (value: StoreValue | undefined, max: number) => value === null || isText(value, max);
 
 /** A new message as the app writes it: every key, the sender the user, the receiver the other party. */
@@ -135,7 +140,8 @@ export function orderChatRules(parties: OrderParties): StoreRules {
           const other = otherParty(request);
           return other !== undefined && isNewMessage(incoming, request.params.messageId, request.uid, other);
         },
-        update: (request, existing, incoming) => isParty(request) && isReadMark(existing, incoming, request.uid),
+        update: (request, existing, incoming) =>
+          isParty(request) && isReadMark(existing, incoming, request.uid),
       },
     ],
     groups: [
@@ -144,7 +150,8 @@ export function orderChatRules(parties: OrderParties): StoreRules {
         // Only the user's own messages: the query must say so, as the cloud store's rules demand.
         list: ({ uid }, query) =>
           (query.filters ?? []).some(
-            (filter) => filter.field === "participants" && filter.op === "array-contains" && filter.value === uid,
+            (filter) =>
+              filter.field === "participants" && filter.op === "array-contains" && filter.value === uid,
           ),
       },
     ],

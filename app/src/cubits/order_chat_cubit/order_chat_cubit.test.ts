@@ -60,12 +60,16 @@ describe("OrderChatCubit", () => {
       attachment_type: "image",
       attachment_name: "Attachment",
       participants: ["101", "102"],
+      date_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/),
     });
   });
 
   it("reports a failed send and answers false", async () => {
     const { store, cubit, states } = setup();
-    store.failNext("write", new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."));
+    store.failNext(
+      "write",
+      new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions."),
+    );
     expect(await cubit.sendMessage("101", "hi", "A", "", "102")).toBe(false);
     expect(states.at(-1)).toEqual({
       status: "sentFailure",

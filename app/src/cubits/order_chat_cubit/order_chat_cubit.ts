@@ -64,7 +64,8 @@ export class OrderChatCubit extends Cubit<OrderChatState> {
         if (this.subscription === subscription) this.emit({ status: "success", messages });
       },
       (error) => {
-        if (this.subscription === subscription) this.emit({ status: "failure", message: displayError(error) });
+        if (this.subscription === subscription)
+          this.emit({ status: "failure", message: displayError(error) });
       },
     );
     this.subscription = subscription;

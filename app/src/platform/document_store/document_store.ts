@@ -141,7 +141,13 @@ const reservedSegment = /^__.*__$/;
 /** Joins path segments, refusing any that would change which document a path names. */
 export function storePath(...segments: readonly string[]): string {
   for (const segment of segments) {
-    if (segment === "" || segment.includes("/") || segment === "." || segment === ".." || reservedSegment.test(segment))
+    if (
+      segment === "" ||
+      segment.includes("/") ||
+      segment === "." ||
+      segment === ".." ||
+      reservedSegment.test(segment)
+    )
       throw new DocumentStoreError("INVALID_ARGUMENT", `Invalid path segment "${segment}"`);
   }
   return segments.join("/");

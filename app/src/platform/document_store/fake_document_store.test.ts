@@ -26,8 +26,16 @@ describe("FakeDocumentStore writes", () => {
     const store = new FakeDocumentStore();
     store.now = () => new Date(5_000);
     await store.set("calls/r1", { status: "ringing", offer: { sdp: "x", type: "offer" }, extra: 1 });
-    await store.set("calls/r1", { status: "ended", offer: fieldDelete(), updated_at: serverTime() }, { merge: true });
-    expect((await store.get("calls/r1")).data).toEqual({ status: "ended", extra: 1, updated_at: new Date(5_000) });
+    await store.set(
+      "calls/r1",
+      { status: "ended", offer: fieldDelete(), updated_at: serverTime() },
+      { merge: true },
+    );
+    expect((await store.get("calls/r1")).data).toEqual({
+      status: "ended",
+      extra: 1,
+      updated_at: new Date(5_000),
+    });
     await store.set("calls/r1", { meta: { a: 1 } }, { merge: true });
     await store.set("calls/r1", { meta: { b: 2 } }, { merge: true });
     expect((await store.get("calls/r1")).data?.meta).toEqual({ a: 1, b: 2 });
@@ -36,11 +44,23 @@ describe("FakeDocumentStore writes", () => {
   });
 
   it.each([
-    ["a delete marker in a plain set", (s: FakeDocumentStore) => s.set("a/b", { x: fieldDelete() }), "INVALID_ARGUMENT"],
-    ["an update of a missing document", (s: FakeDocumentStore) => s.update("a/missing", { x: 1 }), "NOT_FOUND"],
+    [
+      "a delete marker in a plain set",
+      (s: FakeDocumentStore) => s.set("a/b", { x: fieldDelete() }),
+      "INVALID_ARGUMENT",
+    ],
+    [
+      "an update of a missing document",
+      (s: FakeDocumentStore) => s.update("a/missing", { x: 1 }),
+      "NOT_FOUND",
+    ],
     ["a collection path as a document", (s: FakeDocumentStore) => s.set("a", { x: 1 }), "INVALID_ARGUMENT"],
     ["a reserved field name", (s: FakeDocumentStore) => s.set("a/b", { __time__: 1 }), "INVALID_ARGUMENT"],
-    ["a marker inside an array", (s: FakeDocumentStore) => s.set("a/b", { x: [serverTime()] }), "INVALID_ARGUMENT"],
+    [
+      "a marker inside an array",
+      (s: FakeDocumentStore) => s.set("a/b", { x: [serverTime()] }),
+      "INVALID_ARGUMENT",
+    ],
   ])("refuses %s", async (_, write, code) => {
     const store = new FakeDocumentStore();
     await expect(write(store)).rejects.toMatchObject({ code });
@@ -96,7 +116,10 @@ describe("FakeDocumentStore queries", () => {
     ],
     [
       "an equality filter, ties in path order",
-      { source: { collection: "order_chats/A/messages" }, filters: [{ field: "to_id", op: "==", value: "9" }] },
+      {
+        source: { collection: "order_chats/A/messages" },
+        filters: [{ field: "to_id", op: "==", value: "9" }],
+      },
       ["order_chats/A/messages/1", "order_chats/A/messages/5"],
     ],
   ])("runs %s", async (_, query, paths) => {

@@ -55,7 +55,8 @@ function fromSdk(value: unknown): StoreValue {
   if (typeof value === "boolean" || typeof value === "number" || typeof value === "string") return value;
   if (Array.isArray(value)) return value.map(fromSdk);
   if (typeof value === "object") {
-    if ("toDate" in value && typeof value.toDate === "function") return (value as { toDate(): Date }).toDate();
+    if ("toDate" in value && typeof value.toDate === "function")
+      return (value as { toDate(): Date }).toDate();
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromSdk(item)]));
   }
   return null;
@@ -77,7 +78,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private toSdk(sdk: Sdk, value: WriteValue): unknown {
-    if (value instanceof StoreMarker) return value.kind === "delete" ? sdk.deleteField() : sdk.serverTimestamp();
+    if (value instanceof StoreMarker)
+      return value.kind === "delete" ? sdk.deleteField() : sdk.serverTimestamp();
     if (value === null || typeof value !== "object" || value instanceof Date) return value;
     if (Array.isArray(value)) return value.map((item: WriteValue) => this.toSdk(sdk, item));
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, this.toSdk(sdk, item)]));
@@ -148,7 +150,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   add(collectionPath: string, data: WriteMap): Promise<string> {
     pathSegments(collectionPath, "collection");
     return this.run(
-      async (sdk, db) => (await sdk.addDoc(sdk.collection(db, collectionPath), this.toSdk(sdk, data) as DocumentData)).id,
+      async (sdk, db) =>
+        (await sdk.addDoc(sdk.collection(db, collectionPath), this.toSdk(sdk, data) as DocumentData)).id,
     );
   }
 
@@ -164,7 +167,10 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   /** Starts the listener once the SDK is there; stopping before that cancels it. */
-  private listen(start: (sdk: Sdk, db: Firestore) => Unsubscribe, onError: (error: DocumentStoreError) => void) {
+  private listen(
+    start: (sdk: Sdk, db: Firestore) => Unsubscribe,
+    onError: (error: DocumentStoreError) => void,
+  ) {
     let stopped = false;
     let stop: Unsubscribe | undefined;
     this.ready.then(
@@ -217,13 +223,17 @@ export class FirestoreDocumentStore implements DocumentStore {
       set: (path, data, options = {}) => {
         pathSegments(path, "document");
         steps.push((sdk, db, sdkBatch) =>
-          sdkBatch.set(sdk.doc(db, path), this.toSdk(sdk, data) as DocumentData, { merge: options.merge === true }),
+          sdkBatch.set(sdk.doc(db, path), this.toSdk(sdk, data) as DocumentData, {
+            merge: options.merge === true,
+          }),
         );
         return batch;
       },
       update: (path, fields) => {
         pathSegments(path, "document");
-        steps.push((sdk, db, sdkBatch) => sdkBatch.update(sdk.doc(db, path), this.toSdk(sdk, fields) as DocumentData));
+        steps.push((sdk, db, sdkBatch) =>
+          sdkBatch.update(sdk.doc(db, path), this.toSdk(sdk, fields) as DocumentData),
+        );
         return batch;
       },
       delete: (path) => {

@@ -220,7 +220,10 @@ export function checkQuery(query: StoreQuery, maxLimit = defaultLimits.maxQueryL
     if (query.orderBy.direction !== "asc" && query.orderBy.direction !== "desc")
       throw invalid("Unsupported order direction");
   }
-  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 1 || query.limit > maxLimit))
+  if (
+    query.limit !== undefined &&
+    (!Number.isInteger(query.limit) || query.limit < 1 || query.limit > maxLimit)
+  )
     throw invalid(`Invalid limit ${query.limit}`);
 }
 
@@ -248,7 +251,8 @@ export class MemoryDocuments {
     if (writes.length > this.limits.maxBatchWrites)
       throw invalid(`A batch holds at most ${this.limits.maxBatchWrites} writes`);
     const pending = new Map<string, StoreMap | undefined>();
-    const current = (path: string) => (pending.has(path) ? pending.get(path) : this.documents.get(path)?.data);
+    const current = (path: string) =>
+      pending.has(path) ? pending.get(path) : this.documents.get(path)?.data;
     const planned: PlannedWrite[] = [];
     for (const write of writes) {
       pathSegments(write.path, "document");
@@ -256,9 +260,12 @@ export class MemoryDocuments {
       let after: StoreMap | undefined;
       if (write.kind === "delete") after = undefined;
       else if (write.kind === "set")
-        after = write.merge ? mergeInto(before ?? {}, write.data, now, "") : resolveMap(write.data, now, "", false);
+        after = write.merge
+          ? mergeInto(before ?? {}, write.data, now, "")
+          : resolveMap(write.data, now, "", false);
       else {
-        if (before === undefined) throw new DocumentStoreError("NOT_FOUND", `No document to update: ${write.path}`);
+        if (before === undefined)
+          throw new DocumentStoreError("NOT_FOUND", `No document to update: ${write.path}`);
         const resolved = resolveMap(write.fields, now, "", true);
         const next: Record<string, StoreValue> = { ...before, ...resolved };
         for (const [name, value] of Object.entries(write.fields))
@@ -350,7 +357,8 @@ export class QueryFollower {
       for (const [path, before] of previous)
         if (!current.has(path)) changes.push({ type: "removed", document: before.document });
     const order = results.map((result) => result.path);
-    const moved = order.length !== this.lastOrder.length || order.some((path, i) => path !== this.lastOrder[i]);
+    const moved =
+      order.length !== this.lastOrder.length || order.some((path, i) => path !== this.lastOrder[i]);
     if (previous && changes.length === 0 && !moved) return undefined;
     this.last = current;
     this.lastOrder = order;
@@ -376,4 +384,3 @@ export class DocumentFollower {
     return this.documents.read(this.path);
   }
 }
-

@@ -15,7 +15,14 @@ import {
   type WriteBatch,
   type WriteMap,
 } from "./document_store";
-import { errorFromWire, mapToWire, queryToWire, storeMapFromWire, type WireMap, type WireQuery } from "./store_wire";
+import {
+  errorFromWire,
+  mapToWire,
+  queryToWire,
+  storeMapFromWire,
+  type WireMap,
+  type WireQuery,
+} from "./store_wire";
 
 const ackTimeoutMs = 15_000;
 

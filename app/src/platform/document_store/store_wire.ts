@@ -85,15 +85,17 @@ const knownCodes: readonly StoreErrorCode[] = [
 ];
 
 export function wireFailure(error: unknown): WireFailure {
-  if (error instanceof DocumentStoreError)
-    return { ok: false, code: error.code, message: error.detail };
+  if (error instanceof DocumentStoreError) return { ok: false, code: error.code, message: error.detail };
   return { ok: false, code: "UNKNOWN", message: "The store failed" };
 }
 
 export function errorFromWire(reply: unknown): DocumentStoreError {
   const record = wireObject(reply) ? reply : {};
   const code = knownCodes.find((known) => known === record.code) ?? "UNKNOWN";
-  return new DocumentStoreError(code, typeof record.message === "string" ? record.message : "The store failed");
+  return new DocumentStoreError(
+    code,
+    typeof record.message === "string" ? record.message : "The store failed",
+  );
 }
 
 /** A query as sent: filter values in their wire form. */
@@ -127,7 +129,11 @@ export function queryFromWire(raw: unknown): StoreQuery {
     for (const filter of raw.filters as unknown[]) {
       if (!wireObject(filter) || typeof filter.field !== "string") throw badQuery();
       if (filter.op !== "==" && filter.op !== "array-contains") throw badQuery();
-      filters.push({ field: filter.field, op: filter.op, value: fromWire(filter.value, false) as StoreValue });
+      filters.push({
+        field: filter.field,
+        op: filter.op,
+        value: fromWire(filter.value, false) as StoreValue,
+      });
     }
   }
   let orderBy: StoreQuery["orderBy"];

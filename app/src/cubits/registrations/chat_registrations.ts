@@ -1,0 +1,9 @@
+import type { CubitRegistry } from "../../core/cubit_registry";
+import { appDocumentStore } from "../../platform/document_store/app_document_store";
+import { ChatService } from "../../services/chat_service";
+import { OrderChatCubit } from "../order_chat_cubit/order_chat_cubit";
+
+/** The order chat, one for the whole app, on the cloud document store of the build. */
+export function registerChatCubits(registry: CubitRegistry): void {
+  registry.register(OrderChatCubit, () => new OrderChatCubit(new ChatService(appDocumentStore)));
+}
