@@ -5,6 +5,8 @@ import { Server } from "socket.io";
 import type { QuerySnapshot, StoreMap } from "../../../app/src/platform/document_store/document_store.ts";
 import { SandboxDocumentStore } from "../../../app/src/platform/document_store/sandbox_document_store.ts";
 import { issueTokens } from "../api/auth_tokens.ts";
+import { p2pState } from "../p2p/p2p_state.ts";
+import { buildSandbox } from "../server.ts";
 import { seedState } from "../state.ts";
 import { registerStoreNamespace } from "./store_namespace.ts";
 import { orderChatRules } from "./store_rules.ts";
@@ -173,5 +175,47 @@ describe("sandbox document store", () => {
       limit: 2,
     });
     expect(found.documents.map((d) => d.id)).toEqual(["1002", "1001"]);
+  });
+});
+
+describe("the sandbox's order chats", () => {
+  it("let the buyer and the seller of a placed order chat, and nobody else", async () => {
+    const sandbox = await buildSandbox({ testMode: true });
+    try {
+      const base = await sandbox.listen(0);
+      const token = (userId: string) => issueTokens(sandbox.state(), userId).accessToken;
+      const ad = p2pState(sandbox.state()).ads.find((a) => a.userId === "102" && a.adType === "sell")!;
+      const form = new FormData();
+      for (const [key, value] of Object.entries({
+        user_id: "101",
+        amount: "12",
+        post_id: ad.postid,
+        payment_method_id: ad.paymentMethodIds[0],
+      }))
+        form.append(key, value);
+      const placed = (await (
+        await fetch(`${base}/index.php/api/placeorder`, {
+          method: "POST",
+          body: form,
+          headers: { Authorization: `Bearer ${token("101")}` },
+        })
+      ).json()) as { data: { order_id: string } };
+      const orderId = placed.data.order_id;
+      const store = (userId: string) => {
+        const client = new SandboxDocumentStore(`${base}/store`, () => token(userId));
+        opened.push(client);
+        return client;
+      };
+      const path = `order_chats/${orderId}/messages/1000`;
+      await store("101").set(path, chatMessage("1000", "101", "102"));
+      expect((await store("102").get(path)).data?.from_id).toBe("101");
+      await expect(store("103").get(path)).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+      await expect(store("102").get(`order_chats/${Number(orderId) + 1}/messages/1`)).rejects.toMatchObject({
+        code: "PERMISSION_DENIED",
+      });
+    } finally {
+      for (const client of opened.splice(0)) client.dispose();
+      await sandbox.close();
+    }
   });
 });
