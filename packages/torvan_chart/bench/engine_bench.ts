@@ -18,8 +18,8 @@ function median(xs: number[]): number {
 }
 
 /** Median time (ms) of repeated runs: at least `min` runs, more while under `budgetMs`. */
-function time(run: () => unknown, min = 5, budgetMs = 400, max = 40): number {
-  for (let i = 0; i < 2; i++) run();
+function time(run: () => unknown, min = 5, budgetMs = 400, max = 40, warm = 2): number {
+  for (let i = 0; i < warm; i++) run();
   const times: number[] = [];
   const start = performance.now();
   while (times.length < min || (times.length < max && performance.now() - start < budgetMs)) {
@@ -31,12 +31,14 @@ function time(run: () => unknown, min = 5, budgetMs = 400, max = 40): number {
 }
 
 export function benchCalculate(): void {
-  console.log("\n(a) DataUtil.calculate, time per candle");
+  console.log("\n(a) DataUtil.calculate, time per candle (fresh candles every run, median of the runs)");
   console.log("candles      total ms   ns/candle");
   // Let the JIT settle on mid-sized lists first.
   for (let w = 0; w < 5; w++) DataUtil.calculate(randomWalk({ count: 20_000, seed: 100 + w, withVolume: true }));
+  const perCandle = new Map<number, number>();
+  let at100k = 0;
   for (const n of [1_000, 10_000, 100_000, 1_000_000]) {
-    const runs = n >= 1_000_000 ? 3 : 7;
+    const runs = n >= 1_000_000 ? 5 : n <= 1_000 ? 31 : 9;
     const times: number[] = [];
     // Fresh candles every run: a first calculate on new records is what the chart tab does.
     for (let r = 0; r < runs; r++) {
@@ -46,8 +48,15 @@ export function benchCalculate(): void {
       times.push(performance.now() - t0);
     }
     const ms = median(times);
+    if (n === 100_000) at100k = ms;
+    perCandle.set(n, (ms * 1e6) / n);
     console.log(`${String(n).padStart(9)}  ${ms.toFixed(1).padStart(10)}  ${((ms * 1e6) / n).toFixed(0).padStart(10)}`);
   }
+  const spread = Math.max(...perCandle.values()) / Math.min(...perCandle.values());
+  console.log(
+    `100k: ${at100k.toFixed(1)} ms (target ≤ 60: ${at100k <= 60 ? "met" : "missed"}); ` +
+      `per-candle cost, largest / smallest over 1k…1M: ${spread.toFixed(2)}`,
+  );
 }
 
 export function benchIndicators(): void {
@@ -108,15 +117,33 @@ export function benchIndicators(): void {
     ["Momentum(10) [ti: ROC]", () => momentum(p.close, out()), () => ta.mom(close, 10), () => ti.ROC.calculate({ period: 10, values: close })],
   ];
 
-  console.log(`\n(b) indicator passes on ${n.toLocaleString("en-US")} candles (median ms per call; ratio = engine / fastest library)`);
+  // The passes that must cost at most half of the faster library.
+  const halfTarget = new Set(["CCI(14)", "Williams %R(14)", "ADX/DMI(14)", "Stochastic(14,3)", "OBV", "MFI(14)"]);
+  const PAIRS = 7;
+  console.log(
+    `\n(b) indicator passes on ${n.toLocaleString("en-US")} candles: ${PAIRS} paired rounds, each side timed in turn ` +
+      "within a round (median ms per call); ratio = median over the rounds of engine / faster library",
+  );
   console.log("indicator                 engine  @ixjb94  technicalind.  ratio");
   for (const [name, ours, ixjb, tind] of cases) {
-    const a = time(ours);
-    const b = time(ixjb);
-    const c = time(tind, 3, 1500, 10);
-    const ratio = a / Math.min(b, c);
+    const a: number[] = [];
+    const b: number[] = [];
+    const c: number[] = [];
+    const ratios: number[] = [];
+    for (let r = 0; r < PAIRS; r++) {
+      const x = time(ours, 3, 60, 15, r === 0 ? 3 : 1);
+      const y = time(ixjb, 3, 60, 15, r === 0 ? 3 : 1);
+      const z = time(tind, 1, 0, 1, r === 0 ? 1 : 0);
+      a.push(x);
+      b.push(y);
+      c.push(z);
+      ratios.push(x / Math.min(y, z));
+    }
+    const ratio = median(ratios);
+    const target = halfTarget.has(name) ? 0.5 : 1;
     console.log(
-      `${name.padEnd(24)} ${a.toFixed(2).padStart(7)}  ${b.toFixed(2).padStart(7)}  ${c.toFixed(2).padStart(13)}  ${ratio.toFixed(2).padStart(5)}${ratio <= 1 ? "" : "  (above target)"}`,
+      `${name.padEnd(24)} ${median(a).toFixed(2).padStart(7)}  ${median(b).toFixed(2).padStart(7)}  ${median(c).toFixed(2).padStart(13)}  ${ratio.toFixed(2).padStart(5)}` +
+        `  (target ≤ ${target.toFixed(1)}: ${ratio <= target ? "met" : "missed"})`,
     );
   }
 }

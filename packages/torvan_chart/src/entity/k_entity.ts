@@ -142,17 +142,18 @@ export abstract class KEntity
   abstract close: number;
   abstract vol: number;
 
-  /** @internal Column buffer of the last calculate run (column-major, `_n` candles), or null. */
-  _s: Float64Array | null = null;
-  /** @internal Candles in `_s`. */
-  _n = 0;
-  /** @internal This candle's index in `_s`. */
+  /** @internal The columns of the last calculate run (STORE_FIELDS, then MA5, MA10, MA20), or null. */
+  _c: Float64Array[] | null = null;
+  /** @internal This candle's index in `_c`. */
   _i = 0;
   /** @internal Own slots of a candle outside any run. */
   _v: Float64Array | null = null;
+  /** @internal The MA list: null until first read after a run, which builds it from the columns. */
+  _ma: number[] | undefined | null = undefined;
 
-  maValues: number[] | undefined = undefined;
   psarIsUp: boolean | undefined = undefined;
+  /** Means of close over 5, 10 and 20 candles. */
+  declare maValues: number[] | undefined;
   declare bollUp: number | undefined;
   declare bollMid: number | undefined;
   declare bollDn: number | undefined;
@@ -208,12 +209,12 @@ export abstract class KEntity
   declare envDn: number | undefined;
   declare volatility: number | undefined;
 
-  /** Reads this candle's slots from a run's column buffer from now on. */
-  _attach(columns: Float64Array, n: number, i: number): void {
-    this._s = columns;
-    this._n = n;
+  /** Reads this candle's slots from a run's columns from now on. */
+  _attach(columns: Float64Array[], i: number): void {
+    this._c = columns;
     this._i = i;
     this._v = null;
+    this._ma = null;
   }
 }
 
@@ -222,14 +223,30 @@ STORE_FIELDS.forEach((name, k) => {
   Object.defineProperty(KEntity.prototype, name, {
     enumerable: true,
     get(this: KEntity): number | undefined {
-      const s = this._s;
-      const v = s !== null ? s[k * this._n + this._i] : this._v !== null ? this._v[k] : NaN;
+      const c = this._c;
+      const v = c !== null ? c[k][this._i] : this._v !== null ? this._v[k] : NaN;
       return v === v ? v : undefined;
     },
     set(this: KEntity, value: number | undefined): void {
       const x = value ?? NaN;
-      if (this._s !== null) this._s[k * this._n + this._i] = x;
+      if (this._c !== null) this._c[k][this._i] = x;
       else (this._v ??= new Float64Array(FIELD_COUNT).fill(NaN))[k] = x;
     },
   });
+});
+
+// The MA list is built on first read: most candles of a long list are never drawn.
+Object.defineProperty(KEntity.prototype, "maValues", {
+  enumerable: true,
+  get(this: KEntity): number[] | undefined {
+    if (this._ma === null) {
+      const c = this._c!;
+      const i = this._i;
+      this._ma = [c[FIELD_COUNT][i], c[FIELD_COUNT + 1][i], c[FIELD_COUNT + 2][i]];
+    }
+    return this._ma;
+  },
+  set(this: KEntity, value: number[] | undefined): void {
+    this._ma = value;
+  },
 });

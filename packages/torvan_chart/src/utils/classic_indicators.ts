@@ -3,7 +3,7 @@
  * columns. An absent value is NaN. No pass allocates per candle.
  */
 import type { PriceColumns } from "./price_columns.ts";
-import { windowHighLow } from "./window_extremes.ts";
+import { windowRange, type WindowRange } from "./window_extremes.ts";
 
 /** Running mean over `period` values; 0 until the period is complete. */
 export function runningMean(src: Float64Array, period: number, out: Float64Array, before: number, n = src.length): void {
@@ -38,16 +38,16 @@ export function bollinger(close: Float64Array, ma: Float64Array, up: Float64Arra
 }
 
 /** KDJ over 9 candles, smoothed by thirds; 50 on the first candle. */
-export function kdj(p: PriceColumns, k: Float64Array, d: Float64Array, j: Float64Array): void {
+export function kdj(p: PriceColumns, k: Float64Array, d: Float64Array, j: Float64Array, range9?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const { hi: hi, lo: lo } = windowHighLow(high, low, 9);
+  const { max, min } = range9 ?? windowRange(high, low, 9);
   k[0] = d[0] = j[0] = 50;
   let pk = 50;
   let pd = 50;
   for (let i = 1; i < n; i++) {
-    const h = high[hi[i]];
-    const l = low[lo[i]];
+    const h = max[i];
+    const l = min[i];
     let rsv = ((close[i] - l) * 100) / (h - l);
     if (rsv !== rsv) rsv = 0;
     const kv = (pk * 2 + rsv) / 3;
@@ -98,14 +98,14 @@ export function rsi(close: Float64Array, out: Float64Array): void {
 /** Williams %R over a 15-candle window, -100 to 0; -10 below candle 13. */
 export function williamsR15(p: PriceColumns, out: Float64Array): void {
   const { n, high, low, close } = p;
-  const { hi: hi, lo: lo } = windowHighLow(high, low, 15);
+  const { max, min } = windowRange(high, low, 15);
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       out[i] = -10;
       continue;
     }
-    const hv = high[hi[i]];
-    const lv = low[lo[i]];
+    const hv = max[i];
+    const lv = min[i];
     const h = hv > Number.MIN_VALUE ? hv : Number.MIN_VALUE;
     const l = lv < Number.MAX_VALUE ? lv : Number.MAX_VALUE;
     out[i] = ((h - close[i]) * -100) / (h - l);
@@ -115,19 +115,69 @@ export function williamsR15(p: PriceColumns, out: Float64Array): void {
 /**
  * CCI over 14 candles with the 0.015 constant; 0 where undefined. The window
  * sum is taken afresh for each candle: a running sum drifts, and a flat window
- * must give exactly 0 deviation.
+ * must give exactly 0 deviation. Once the window is full its 14 values ride in
+ * locals, so each candle reads one new value and adds in the same order.
  */
 export function cci(tp: Float64Array, out: Float64Array): void {
   const n = tp.length;
-  for (let i = 0; i < n; i++) {
-    const from = i > 13 ? i - 13 : 0;
-    const k = i - from + 1;
+  for (let i = 0; i < n && i < 13; i++) {
+    const k = i + 1;
     let sum = 0;
-    for (let j = from; j <= i; j++) sum += tp[j];
+    for (let j = 0; j <= i; j++) sum += tp[j];
     const mean = sum / k;
     let dev = 0;
-    for (let j = from; j <= i; j++) dev += Math.abs(mean - tp[j]);
+    for (let j = 0; j <= i; j++) dev += Math.abs(mean - tp[j]);
     const v = (tp[i] - mean) / 0.015 / (dev / k);
+    out[i] = v === v ? v : 0;
+  }
+  if (n < 14) return;
+  let t0: number;
+  let t1 = tp[0];
+  let t2 = tp[1];
+  let t3 = tp[2];
+  let t4 = tp[3];
+  let t5 = tp[4];
+  let t6 = tp[5];
+  let t7 = tp[6];
+  let t8 = tp[7];
+  let t9 = tp[8];
+  let t10 = tp[9];
+  let t11 = tp[10];
+  let t12 = tp[11];
+  let t13 = tp[12];
+  for (let i = 13; i < n; i++) {
+    t0 = t1;
+    t1 = t2;
+    t2 = t3;
+    t3 = t4;
+    t4 = t5;
+    t5 = t6;
+    t6 = t7;
+    t7 = t8;
+    t8 = t9;
+    t9 = t10;
+    t10 = t11;
+    t11 = t12;
+    t12 = t13;
+    t13 = tp[i];
+    const sum = t0 + t1 + t2 + t3 + t4 + t5 + t6 + t7 + t8 + t9 + t10 + t11 + t12 + t13;
+    const mean = sum / 14;
+    const dev =
+      Math.abs(mean - t0) +
+      Math.abs(mean - t1) +
+      Math.abs(mean - t2) +
+      Math.abs(mean - t3) +
+      Math.abs(mean - t4) +
+      Math.abs(mean - t5) +
+      Math.abs(mean - t6) +
+      Math.abs(mean - t7) +
+      Math.abs(mean - t8) +
+      Math.abs(mean - t9) +
+      Math.abs(mean - t10) +
+      Math.abs(mean - t11) +
+      Math.abs(mean - t12) +
+      Math.abs(mean - t13);
+    const v = (t13 - mean) / 0.015 / (dev / 14);
     out[i] = v === v ? v : 0;
   }
 }

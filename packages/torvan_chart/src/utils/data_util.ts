@@ -20,6 +20,7 @@ import {
   type ProbabilityInputs,
   type SignalKey,
 } from "./probability.ts";
+import { windowRange } from "./window_extremes.ts";
 import { adxSeeded, aroon, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
 import {
   accumulationDistribution,
@@ -67,23 +68,28 @@ type Columns = Record<StoreField, Float64Array> & { ma5: Float64Array; ma10: Flo
 /** Slots that no pass writes; a new run keeps what the candles held. */
 const KEPT_FIELDS = ["ppo", "ppoSignal", "psar", "atr"] as const;
 
-/** The slot columns as views on one buffer (one allocation per run), absent (NaN) to start with. */
-function allocateColumns(n: number): { store: Float64Array; columns: Columns } {
-  const store = new Float64Array(n * STORE_FIELDS.length);
-  // From two candles on every pass writes each of its slots (NaN where absent);
-  // only the slots that no pass writes need marking absent up front.
-  if (n < 2) store.fill(NaN);
-  const ma = new Float64Array(n * 3);
-  const columns = {
-    ma5: ma.subarray(0, n),
-    ma10: ma.subarray(n, 2 * n),
-    ma20: ma.subarray(2 * n, 3 * n),
-  } as Columns;
-  STORE_FIELDS.forEach((name, k) => {
-    columns[name] = store.subarray(k * n, (k + 1) * n);
-  });
+/**
+ * The slot columns of a run, absent (NaN) to start with, then the three MA
+ * columns. One array per column: a single buffer of every column would be
+ * large enough that each run pays for fresh pages from the system.
+ */
+function allocateColumns(n: number): { list: Float64Array[]; columns: Columns } {
+  const list: Float64Array[] = [];
+  const columns = {} as Columns;
+  for (const name of STORE_FIELDS) {
+    const column = new Float64Array(n);
+    // From two candles on every pass writes each of its slots (NaN where absent);
+    // only the slots that no pass writes need marking absent up front.
+    if (n < 2) column.fill(NaN);
+    columns[name] = column;
+    list.push(column);
+  }
   for (const f of KEPT_FIELDS) columns[f].fill(NaN);
-  return { store, columns };
+  columns.ma5 = new Float64Array(n);
+  columns.ma10 = new Float64Array(n);
+  columns.ma20 = new Float64Array(n);
+  list.push(columns.ma5, columns.ma10, columns.ma20);
+  return { list, columns };
 }
 
 function probabilityInputs(close: Float64Array, c: Columns): ProbabilityInputs {
@@ -103,17 +109,18 @@ function probabilityInputs(close: Float64Array, c: Columns): ProbabilityInputs {
   };
 }
 
-/** Points every candle at the run's columns and gives it its MA list. */
-function attachColumns(candles: readonly KLineEntity[], store: Float64Array, c: Columns): void {
+/** Points every candle at the run's columns, keeping what it held in the slots no pass writes. */
+function attachColumns(candles: readonly KLineEntity[], list: Float64Array[], c: Columns): void {
   const n = candles.length;
   for (let i = 0; i < n; i++) {
     const k = candles[i];
-    for (const f of KEPT_FIELDS) {
-      const v = k[f];
-      if (v !== undefined) c[f][i] = v;
+    if (k._c !== null || k._v !== null) {
+      for (const f of KEPT_FIELDS) {
+        const v = k[f];
+        if (v !== undefined) c[f][i] = v;
+      }
     }
-    k._attach(store, n, i);
-    k.maValues = [c.ma5[i], c.ma10[i], c.ma20[i]];
+    k._attach(list, i);
   }
 }
 
@@ -128,7 +135,9 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   bollinger(close, c.bollMa, c.bollUp, c.bollMid, c.bollDn);
   runningMean(vol, 5, c.volMa5, 0);
   runningMean(vol, 10, c.volMa10, 0);
-  kdj(p, c.kdjK, c.kdjD, c.kdjJ);
+  const range9 = windowRange(p.high, p.low, 9);
+  const range14 = windowRange(p.high, p.low, 14);
+  kdj(p, c.kdjK, c.kdjD, c.kdjJ, range9);
   macd(close, c.dif, c.dea, c.macd);
   rsi(close, c.rsi);
   williamsR15(p, c.wr);
@@ -137,7 +146,7 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   // The plain DMI pass would recompute the same +DI, -DI and ADX on the same prices.
   dmi(p, c.pdi, c.mdi, c.adx, c.adxr);
   tsi(close, c.tsi, c.tsiSignal);
-  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou);
+  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9);
   vortex(p, c.plusVi, c.minusVi);
   historicalVolatility(close, c.hv, c.vix);
   vwap(tp, vol, c.vwap);
@@ -146,12 +155,12 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   adxSeeded(p, c.adx);
   stdDev(close, c.stdDev);
   osma(close, c.osma);
-  stochastic(p, c.stochK, c.stochD);
-  williamsR14(p, c.wpr);
+  stochastic(p, c.stochK, c.stochD, range14);
+  williamsR14(p, c.wpr, range14);
   deMarker(p, c.dem);
   momentum(close, c.momentum);
   moneyFlowIndex(tp, vol, c.mfi);
-  envelopes(close, c.envMid, c.envUp, c.envDn);
+  envelopes(close, c.envMid, c.envUp, c.envDn, c.bollMa);
   atrPercent(p, c.volatility);
   aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc);
   probabilities(probabilityInputs(close, c), c.probability);
@@ -167,9 +176,9 @@ export class DataUtil {
     const n = candles.length;
     if (n === 0) return;
     const p = readPriceColumns(candles);
-    const { store, columns } = allocateColumns(n);
+    const { list, columns } = allocateColumns(n);
     computeColumns(p, columns);
-    attachColumns(candles, store, columns);
+    attachColumns(candles, list, columns);
   }
 
   static calcMA(candles: KLineEntity[]): void {

@@ -3,7 +3,7 @@
  * Aroon) over typed columns. An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowHighLow } from "./window_extremes.ts";
+import { windowHighLow, windowRange, type WindowRange } from "./window_extremes.ts";
 
 const K13 = 2 / 13;
 const K27 = 2 / 27;
@@ -49,50 +49,49 @@ export function trix(close: Float64Array, out: Float64Array, signal: Float64Arra
   }
 }
 
-/** +DM, -DM and true range of candle i (i from 1). Returns nothing; writes the three slots. */
-function directionalMove(p: PriceColumns, i: number, slot: Float64Array): void {
-  const { high, low, close } = p;
-  const up = high[i] - high[i - 1];
-  const down = low[i - 1] - low[i];
-  slot[0] = up > down && up > 0 ? up : 0;
-  slot[1] = down > up && down > 0 ? down : 0;
-  const pc = close[i - 1];
-  const a = Math.abs(high[i] - low[i]);
-  const b = Math.abs(high[i] - pc);
-  const c = Math.abs(low[i] - pc);
-  slot[2] = a > b ? (a > c ? a : c) : b > c ? b : c;
-}
-
 /**
  * +DI, -DI and ADX with Wilder sums; ADXR from candle 14 when `adxr` is given
  * (absent on 1 to 13, 0 on candle 0).
  */
 export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: Float64Array, adxr: Float64Array | null): void {
-  const n = p.n;
+  const { n, high, low, close } = p;
   if (n === 0) return;
   pdi[0] = mdi[0] = adx[0] = 0;
-  const slot = new Float64Array(3);
   let sTR = 0;
   let sP = 0;
   let sM = 0;
+  let a = 0;
+  let ph = high[0];
+  let pl = low[0];
+  let pc = close[0];
   for (let i = 1; i < n; i++) {
-    directionalMove(p, i, slot);
+    const h = high[i];
+    const l = low[i];
+    const up = h - ph;
+    const down = pl - l;
+    const pDM = up > down && up > 0 ? up : 0;
+    const mDM = down > up && down > 0 ? down : 0;
+    const tr = trueRange(h, l, pc);
     if (i === 1) {
-      sTR = slot[2];
-      sP = slot[0];
-      sM = slot[1];
+      sTR = tr;
+      sP = pDM;
+      sM = mDM;
     } else {
-      sTR = sTR - sTR / 14 + slot[2];
-      sP = sP - sP / 14 + slot[0];
-      sM = sM - sM / 14 + slot[1];
+      sTR = sTR - sTR / 14 + tr;
+      sP = sP - sP / 14 + pDM;
+      sM = sM - sM / 14 + mDM;
     }
     const pd = sTR === 0 ? 0 : (sP * 100) / sTR;
     const md = sTR === 0 ? 0 : (sM * 100) / sTR;
     const sum = pd + md;
     const dx = sum === 0 ? 0 : (Math.abs(pd - md) * 100) / sum;
-    adx[i] = i === 1 ? dx : (adx[i - 1] * 13 + dx) / 14;
+    a = i === 1 ? dx : (a * 13 + dx) / 14;
+    adx[i] = a;
     pdi[i] = pd;
     mdi[i] = md;
+    ph = h;
+    pl = l;
+    pc = close[i];
   }
   if (adxr === null) return;
   adxr[0] = 0;
@@ -100,39 +99,53 @@ export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: 
   for (let i = 14; i < n; i++) adxr[i] = (adx[i] + adx[i - 14]) / 2;
 }
 
+/** The largest of |h - l|, |h - pc| and |l - pc|. */
+function trueRange(h: number, l: number, pc: number): number {
+  const a = Math.abs(h - l);
+  const b = Math.abs(h - pc);
+  const c = Math.abs(l - pc);
+  return a > b ? (a > c ? a : c) : b > c ? b : c;
+}
+
 /**
  * ADX seeded from the sums over candles 1 to 14; replaces `adx` from candle 14.
  * Shorter lists keep the DMI values (there is no candle 14 to seed from).
  */
 export function adxSeeded(p: PriceColumns, adx: Float64Array): void {
-  const n = p.n;
+  const { n, high, low, close } = p;
   if (n < 15) return;
-  const slot = new Float64Array(3);
   let sTR = 0;
   let sP = 0;
   let sM = 0;
-  for (let i = 1; i <= 14; i++) {
-    directionalMove(p, i, slot);
-    sTR += slot[2];
-    sP += slot[0];
-    sM += slot[1];
-  }
-  const dxOf = (): number => {
+  let a = 0;
+  for (let i = 1; i < n; i++) {
+    const h = high[i];
+    const l = low[i];
+    const up = h - high[i - 1];
+    const down = low[i - 1] - l;
+    const pDM = up > down && up > 0 ? up : 0;
+    const mDM = down > up && down > 0 ? down : 0;
+    const tr = trueRange(h, l, close[i - 1]);
+    if (i <= 14) {
+      sTR += tr;
+      sP += pDM;
+      sM += mDM;
+      if (i < 14) continue;
+    } else {
+      sTR = sTR - sTR / 14 + tr;
+      sP = sP - sP / 14 + pDM;
+      sM = sM - sM / 14 + mDM;
+    }
     const pd = sTR === 0 ? 0 : (sP * 100) / sTR;
     const md = sTR === 0 ? 0 : (sM * 100) / sTR;
     const sum = pd + md;
-    return sum === 0 ? 0 : Math.abs(pd - md) / sum;
-  };
-  let a = dxOf() * 100;
-  adx[14] = a;
-  for (let j = 15; j < n; j++) {
-    directionalMove(p, j, slot);
-    sTR = sTR - sTR / 14 + slot[2];
-    sP = sP - sP / 14 + slot[0];
-    sM = sM - sM / 14 + slot[1];
-    const v = (a * 13 + dxOf() * 100) / 14;
-    if (v - v === 0) a = v;
-    adx[j] = a;
+    const dx = sum === 0 ? 0 : Math.abs(pd - md) / sum;
+    if (i === 14) a = dx * 100;
+    else {
+      const v = (a * 13 + dx * 100) / 14;
+      if (v - v === 0) a = v;
+    }
+    adx[i] = a;
   }
 }
 
@@ -165,12 +178,13 @@ export function ichimoku(
   spanA: Float64Array,
   spanB: Float64Array,
   chikou: Float64Array,
+  range9: WindowRange = windowRange(p.high, p.low, 9),
 ): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const { hi: h9, lo: l9 } = windowHighLow(high, low, 9);
-  const { hi: h26, lo: l26 } = windowHighLow(high, low, 26);
-  const { hi: h52, lo: l52 } = windowHighLow(high, low, 52);
+  const { max: h9, min: l9 } = range9;
+  const { max: h26, min: l26 } = windowRange(high, low, 26);
+  const { max: h52, min: l52 } = windowRange(high, low, 52);
   // Each line starts at its first full window from that window's own value: an
   // absent previous value is not 0 (from 0, spanB would sit far below the price
   // for a hundred candles and the Ichimoku signal would read "above the cloud").
@@ -181,19 +195,19 @@ export function ichimoku(
   for (let i = 0; i < n; i++) {
     if (i < 8) tenkan[i] = NaN;
     else {
-      const m = (high[h9[i]] + low[l9[i]]) / 2;
+      const m = (h9[i] + l9[i]) / 2;
       tenkan[i] = t = i === 8 ? m : m * 0.2 + t * 0.8;
     }
     if (i < 25) kijun[i] = spanA[i] = NaN;
     else {
-      const m = (high[h26[i]] + low[l26[i]]) / 2;
+      const m = (h26[i] + l26[i]) / 2;
       kijun[i] = k = i === 25 ? m : m * W2_27 + k * W25_27;
       const x = (t + k) / 2;
       spanA[i] = a = i === 25 ? x : x * W1_9 + a * W8_9;
     }
     if (i < 51) spanB[i] = NaN;
     else {
-      const m = (high[h52[i]] + low[l52[i]]) / 2;
+      const m = (h52[i] + l52[i]) / 2;
       spanB[i] = b = i === 51 ? m : m * W2_53 + b * W51_53;
     }
     chikou[i] = close[i];
@@ -206,42 +220,59 @@ export function vortex(p: PriceColumns, plus: Float64Array, minus: Float64Array)
     for (let i = 0; i < n; i++) plus[i] = minus[i] = 0;
     return;
   }
-  const vmP = new Float64Array(n);
-  const vmM = new Float64Array(n);
-  const range = new Float64Array(n);
-  for (let i = 1; i < n; i++) {
-    vmP[i] = Math.abs(high[i] - low[i - 1]);
-    vmM[i] = Math.abs(low[i] - high[i - 1]);
+  // Window sums kept running: each candle's terms are added once and taken out
+  // again, recomputed the same way, 14 candles later. A window whose ranges are
+  // all 0 sums to exactly 0 however the running sum rounded before.
+  const terms = (i: number, out: Float64Array): void => {
+    out[0] = Math.abs(high[i] - low[i - 1]);
+    out[1] = Math.abs(low[i] - high[i - 1]);
     const a = high[i] - low[i];
     const b = Math.abs(high[i] - close[i - 1]);
     const c = Math.abs(low[i] - close[i - 1]);
-    range[i] = a > b ? (a > c ? a : c) : b > c ? b : c;
-  }
+    out[2] = a > b ? (a > c ? a : c) : b > c ? b : c;
+  };
+  const t = new Float64Array(3);
+  let sp = 0;
+  let sm = 0;
+  let sr = 0;
+  let nonZero = 0;
+  let vp = 0;
+  let vm = 0;
   for (let i = 0; i < n; i++) {
+    if (i > 0) {
+      terms(i, t);
+      sp += t[0];
+      sm += t[1];
+      sr += t[2];
+      if (t[2] !== 0) nonZero++;
+    }
+    if (i >= 14) {
+      // Candle i - 14 leaves the window i - 13 … i (candle 0 has no terms).
+      if (i - 14 > 0) {
+        terms(i - 14, t);
+        sp -= t[0];
+        sm -= t[1];
+        sr -= t[2];
+        if (t[2] !== 0) nonZero--;
+      }
+      if (nonZero === 0) sr = 0;
+    }
     if (i < 13) {
       plus[i] = minus[i] = 0;
       continue;
     }
-    let sr = 0;
-    let sp = 0;
-    let sm = 0;
-    for (let j = i - 13; j <= i; j++) {
-      sr += range[j];
-      sp += vmP[j];
-      sm += vmM[j];
-    }
-    let vp = 0;
-    let vm = 0;
+    let v1 = 0;
+    let v2 = 0;
     if (Math.abs(sr) >= 1e-12) {
-      vp = sp / sr;
-      vm = sm / sr;
+      v1 = sp / sr;
+      v2 = sm / sr;
     }
     if (i >= 14) {
-      vp = (plus[i - 1] * 13 + vp) / 14;
-      vm = (minus[i - 1] * 13 + vm) / 14;
+      v1 = (vp * 13 + v1) / 14;
+      v2 = (vm * 13 + v2) / 14;
     }
-    plus[i] = finite(vp);
-    minus[i] = finite(vm);
+    plus[i] = vp = finite(v1);
+    minus[i] = vm = finite(v2);
   }
 }
 

@@ -4,7 +4,8 @@
  * An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowHighLow } from "./window_extremes.ts";
+import { runningMean } from "./classic_indicators.ts";
+import { windowRange, type WindowRange } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -54,62 +55,80 @@ export function stdDev(close: Float64Array, out: Float64Array): void {
   for (let i = 0; i < n; i++) out[i] = i < 13 ? 0 : finite(sampleDeviation(close, i));
 }
 
-export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array): void {
+export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array, range14?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n < 2) return;
-  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
+  const { max, min } = range14 ?? windowRange(high, low, 14);
+  let prev = 0;
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       k[i] = 0;
       continue;
     }
-    const h = high[hi[i]];
-    const l = low[lo[i]];
-    const range = Math.abs(h - l);
+    const l = min[i];
+    const range = Math.abs(max[i] - l);
     const raw = range < 1e-12 ? 100 : ((close[i] - l) * 100) / range;
-    k[i] = finite(i === 13 ? raw : raw * W2_15 + k[i - 1] * W13_15);
+    k[i] = prev = finite(i === 13 ? raw : raw * W2_15 + prev * W13_15);
   }
   for (let i = 0; i < n; i++) d[i] = i < 15 ? 0 : finite((k[i - 2] + k[i - 1] + k[i]) / 3);
 }
 
 /** Williams %R over 14 candles, -100 to 0; -50 below candle 13. */
-export function williamsR14(p: PriceColumns, out: Float64Array): void {
+export function williamsR14(p: PriceColumns, out: Float64Array, range14?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
+  const { max, min } = range14 ?? windowRange(high, low, 14);
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       out[i] = -50;
       continue;
     }
-    const h = high[hi[i]];
-    const range = Math.abs(h - low[lo[i]]);
+    const h = max[i];
+    const range = Math.abs(h - min[i]);
     out[i] = range < 1e-12 ? 0 : finite(((h - close[i]) / range) * -100);
+  }
+}
+
+/**
+ * A sum over the last `period` values of a series of non-negative terms, kept
+ * running. While every term in the window is 0 the sum is exactly 0, whatever
+ * rounding the running sum carried, so the passes' zero guards still hold.
+ */
+class WindowSum {
+  sum = 0;
+  private nonZero = 0;
+  add(x: number): void {
+    this.sum += x;
+    if (x !== 0) this.nonZero++;
+  }
+  remove(x: number): void {
+    this.sum -= x;
+    if (x !== 0 && --this.nonZero === 0) this.sum = 0;
   }
 }
 
 export function deMarker(p: PriceColumns, out: Float64Array): void {
   const { n, high, low } = p;
   if (n < 2) return;
-  const up = new Float64Array(n);
-  const down = new Float64Array(n);
+  const up = (i: number): number => (high[i] > high[i - 1] ? high[i] - high[i - 1] : 0);
+  const down = (i: number): number => (low[i - 1] > low[i] ? low[i - 1] - low[i] : 0);
+  const u = new WindowSum();
+  const d = new WindowSum();
+  out[0] = 0;
   for (let i = 1; i < n; i++) {
-    up[i] = high[i] > high[i - 1] ? high[i] - high[i - 1] : 0;
-    down[i] = low[i - 1] > low[i] ? low[i - 1] - low[i] : 0;
-  }
-  for (let i = 0; i < n; i++) {
+    u.add(up(i));
+    d.add(down(i));
+    // The window is candles i - 13 … i; candle 0 has no move.
+    if (i >= 15) {
+      u.remove(up(i - 14));
+      d.remove(down(i - 14));
+    }
     if (i < 14) {
       out[i] = 0;
       continue;
     }
-    let u = 0;
-    let d = 0;
-    for (let j = i - 13; j <= i; j++) {
-      u += up[j];
-      d += down[j];
-    }
-    const total = u + d;
-    out[i] = Math.abs(total) < 1e-12 ? 0 : finite(u / total);
+    const total = u.sum + d.sum;
+    out[i] = Math.abs(total) < 1e-12 ? 0 : finite(u.sum / total);
   }
 }
 
@@ -121,39 +140,34 @@ export function momentum(close: Float64Array, out: Float64Array): void {
 export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
   const n = tp.length;
   if (n < 2) return;
-  const pos = new Float64Array(n);
-  const neg = new Float64Array(n);
+  // Flows of candle i: positive when its typical price rose, negative when it fell.
+  const pos = (i: number): number => (tp[i] > tp[i - 1] ? tp[i] * vol[i] : 0);
+  const neg = (i: number): number => (tp[i] < tp[i - 1] ? tp[i] * vol[i] : 0);
+  const pf = new WindowSum();
+  const nf = new WindowSum();
+  out[0] = 0;
   for (let i = 1; i < n; i++) {
-    const flow = tp[i] * vol[i];
-    if (tp[i] > tp[i - 1]) pos[i] = flow;
-    else if (tp[i] < tp[i - 1]) neg[i] = flow;
-  }
-  for (let i = 0; i < n; i++) {
+    pf.add(pos(i));
+    nf.add(neg(i));
+    if (i >= 15) {
+      pf.remove(pos(i - 14));
+      nf.remove(neg(i - 14));
+    }
     if (i < 14) {
       out[i] = 0;
       continue;
     }
-    let pf = 0;
-    let nf = 0;
-    for (let j = i - 13; j <= i; j++) {
-      pf += pos[j];
-      nf += neg[j];
-    }
-    out[i] = nf < 1e-12 ? 100 : finite(100 - 100 / (pf / nf + 1));
+    out[i] = nf.sum < 1e-12 ? 100 : finite(100 - 100 / (pf.sum / nf.sum + 1));
   }
 }
 
-export function envelopes(close: Float64Array, mid: Float64Array, up: Float64Array, dn: Float64Array): void {
+/** Envelopes at 2 % around the 20-candle mean; `mean` may be handed in when already known. */
+export function envelopes(close: Float64Array, mid: Float64Array, up: Float64Array, dn: Float64Array, mean?: Float64Array): void {
   const n = close.length;
+  if (mean === undefined) runningMean(close, 20, mid, NaN);
+  else mid.set(mean.subarray(0, n));
   for (let i = 0; i < n; i++) {
-    if (i < 19) {
-      mid[i] = up[i] = dn[i] = NaN;
-      continue;
-    }
-    let s = 0;
-    for (let j = i - 19; j <= i; j++) s += close[j];
-    const m = s / 20;
-    mid[i] = m;
+    const m = mid[i];
     up[i] = m * 1.02;
     dn[i] = m * 0.98;
   }
@@ -202,15 +216,19 @@ export function onBalanceVolume(close: Float64Array, vol: Float64Array, obv: Flo
   const n = close.length;
   if (n === 0) return;
   let run = vol[0];
+  let e = run;
+  let pc = close[0];
   obv[0] = run;
   ema[0] = run;
   for (let i = 1; i < n; i++) {
-    if (close[i] > close[i - 1]) run += vol[i];
-    else if (close[i] < close[i - 1]) run -= vol[i];
+    const c = close[i];
+    if (c > pc) run += vol[i];
+    else if (c < pc) run -= vol[i];
+    pc = c;
     obv[i] = run;
-    const p = ema[i - 1];
-    const e = p + (run - p) * W2_11;
-    ema[i] = e - e === 0 ? e : p;
+    const next = e + (run - e) * W2_11;
+    if (next - next === 0) e = next;
+    ema[i] = e;
   }
 }
 

@@ -33,3 +33,73 @@ export function windowHighLow(
   }
   return { hi: outHigh, lo: outLow };
 }
+
+/** The highest high and lowest low of every window max(0, i - period + 1) … i. */
+export interface WindowRange {
+  readonly max: Float64Array;
+  readonly min: Float64Array;
+}
+
+/**
+ * Window extremes by value in three straight walks per side (van Herk / Gil-Werman):
+ * within blocks of `period` candles a running extreme from each block's start and
+ * one from its end; a window spans at most two blocks, so its extreme is the
+ * better of the two. No rescans and no data-dependent loops.
+ */
+export function windowRange(high: Float64Array, low: Float64Array, period: number): WindowRange {
+  const n = high.length;
+  const scratch = new Float64Array(n);
+  return { max: windowMax(high, period, new Float64Array(n), scratch), min: windowMin(low, period, new Float64Array(n), scratch) };
+}
+
+function windowMax(src: Float64Array, period: number, out: Float64Array, fromEnd: Float64Array): Float64Array {
+  const n = src.length;
+  for (let b = 0; b < n; b += period) {
+    const end = b + period < n ? b + period : n;
+    let m = src[b];
+    out[b] = m;
+    for (let i = b + 1; i < end; i++) {
+      const v = src[i];
+      if (v > m) m = v;
+      out[i] = m;
+    }
+    m = src[end - 1];
+    fromEnd[end - 1] = m;
+    for (let i = end - 2; i >= b; i--) {
+      const v = src[i];
+      if (v > m) m = v;
+      fromEnd[i] = m;
+    }
+  }
+  for (let i = period - 1; i < n; i++) {
+    const a = fromEnd[i - period + 1];
+    if (a > out[i]) out[i] = a;
+  }
+  return out;
+}
+
+function windowMin(src: Float64Array, period: number, out: Float64Array, fromEnd: Float64Array): Float64Array {
+  const n = src.length;
+  for (let b = 0; b < n; b += period) {
+    const end = b + period < n ? b + period : n;
+    let m = src[b];
+    out[b] = m;
+    for (let i = b + 1; i < end; i++) {
+      const v = src[i];
+      if (v < m) m = v;
+      out[i] = m;
+    }
+    m = src[end - 1];
+    fromEnd[end - 1] = m;
+    for (let i = end - 2; i >= b; i--) {
+      const v = src[i];
+      if (v < m) m = v;
+      fromEnd[i] = m;
+    }
+  }
+  for (let i = period - 1; i < n; i++) {
+    const a = fromEnd[i - period + 1];
+    if (a < out[i]) out[i] = a;
+  }
+  return out;
+}
