@@ -3,6 +3,7 @@ import { buildSandbox, type Sandbox } from "../server.ts";
 import { issueTokens } from "../api/auth_tokens.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
 import { adByPostId, p2pState } from "./p2p_state.ts";
+import { orderChatParties } from "../store/order_chat_parties.ts";
 
 let sandbox: Sandbox;
 let base: string;
@@ -263,5 +264,19 @@ describe("identity verification", () => {
   ])("the profile of %s says kyc_status %s", async (userId, status) => {
     const reply = await post("/userdetails_new", userId);
     expect((reply.data as Record<string, string>).kyc_status).toBe(status);
+  });
+});
+
+describe("order chat parties", () => {
+  it("names the buyer and the seller of a placed order, and nothing for an unknown one", async () => {
+    const ad = ravisSellAd();
+    const placed = await post("/placeorder", "101", {
+      amount: "10",
+      post_id: ad.postid,
+      payment_method_id: ad.paymentMethodIds[0],
+    });
+    const orderId = (placed.data as { order_id: string }).order_id;
+    expect(orderChatParties(sandbox.state(), orderId)).toEqual(["101", "102"]);
+    expect(orderChatParties(sandbox.state(), "1")).toBeUndefined();
   });
 });
