@@ -11,6 +11,7 @@ import {
   topRoute,
   tapPasscode,
 } from "./auth_support";
+import { ashaUser, signInAs } from "./sign_in";
 
 test("a new user signs up, creates a passcode and unlocks after a reload", async ({ page }) => {
   const top = topRoute(page);
@@ -80,4 +81,59 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
   await expectSignedInShell(page);
   expect(await stackDepth(page)).toBe(1);
   await shot(page, "09_unlocked");
+});
+
+test("after a logout, a second account made in the same session still creates its passcode", async ({
+  page,
+}) => {
+  const top = topRoute(page);
+  // The first user unlocks, which leaves her profile (with its passcode) in the app's holders.
+  await signInAs(page, ashaUser);
+  await page.reload();
+  await expectLockAfterStart(page);
+  await expect(page.getByText("Hi, Asha Verma")).toBeVisible();
+  await tap(top.getByRole("button", { name: "Logout" }));
+  const confirm = page.locator("ion-alert");
+  await expect(confirm.getByText("Are you sure you want to logout?")).toBeVisible();
+  await tap(confirm.getByRole("button", { name: "Logout" }));
+
+  // No reload from here on: the same app signs the second account up.
+  const next = page.getByRole("button", { name: "Next", exact: true });
+  for (let step = 0; step < 3; step++) {
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await tap(next);
+    await page.waitForTimeout(400);
+  }
+  await tap(page.getByRole("button", { name: "Get Started" }));
+  await tap(
+    page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Earn", exact: true }),
+  );
+  await tap(page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }));
+  await expect(pageTitle(page, "Welcome to PEVRIX")).toBeVisible();
+  await tap(top.getByRole("button", { name: "Sign up now" }));
+  await top.getByLabel("Full Name").fill("Kiran Rao");
+  await top.getByLabel("Email").fill("kiran@pevrix.test");
+  await top.getByLabel("Password", { exact: true }).fill("Secret#123");
+  await top.getByLabel("Confirm Password").fill("Secret#123");
+  await tap(top.getByRole("button", { name: "Register" }));
+  await enterLoginCode(page, "kiran@pevrix.test");
+
+  await expect(pageTitle(page, "Create Passcode")).toBeVisible();
+  await tapPasscode(page, "246810");
+  await tap(top.getByRole("button", { name: "Continue" }));
+  await expect(pageTitle(page, "Confirm Passcode")).toBeVisible();
+  await expect(page.getByText("Re-enter your passcode to confirm")).toBeVisible();
+  await tapPasscode(page, "246810");
+  await tap(top.getByRole("button", { name: "Continue" }));
+  await expect(page.getByRole("heading", { name: "Welcome to PevRix" })).toBeVisible();
+  await shot(page, "10_second_account_welcome");
+  await tap(top.getByRole("button", { name: "Get Started" }));
+
+  // The passcode was saved with the second account: it unlocks her after a restart.
+  await page.reload();
+  await expectLockAfterStart(page);
+  await expect(page.getByText("Hi, Kiran Rao")).toBeVisible();
+  await tapPasscode(page, "246810");
+  await tap(top.getByRole("button", { name: "Continue" }));
+  await expectSignedInShell(page);
 });

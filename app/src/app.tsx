@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { CubitRegistryProvider } from "./core/cubit_react";
 import { createAppRegistry } from "./cubits/app_registry";
 import { NavigationService, type NamedRoute } from "./core/navigation_service";
@@ -11,6 +11,7 @@ import { P2PMaintainenceModeScreen } from "./features/maintenance/p2p_maintainen
 import { TradingMaintainenceModeScreen } from "./features/maintenance/trading_maintainence_mode_screen";
 import { LazyOnboardingScreen } from "./features/splashscreen/splash_destinations";
 import type { CubitRegistry } from "./core/cubit_registry";
+import { AuthUtils } from "./core/auth_utils";
 
 export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
   "/": () => <SplashScreenNew />,
@@ -24,6 +25,7 @@ NavigationService.configure({ namedRoutes, onboarding: () => <LazyOnboardingScre
 /** The application root: the holder registry, then the app frame with the root navigator. */
 export function MyApp({ registry }: { registry?: CubitRegistry }) {
   const [appRegistry] = useState(() => registry ?? createAppRegistry());
+  useEffect(() => AuthUtils.resetOnLogout(appRegistry), [appRegistry]);
   return (
     <CubitRegistryProvider registry={appRegistry}>
       <IonApp>

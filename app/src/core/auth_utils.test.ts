@@ -6,6 +6,8 @@ import { SharedPreferencesService } from "../services/sharedpref_service";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
 import { DeepLinkService } from "../services/deep_link_service";
 import { settings } from "./settings";
+import { ValueCubit } from "./cubit";
+import { CubitRegistry } from "./cubit_registry";
 
 describe("AuthUtils.logoutUser", () => {
   let store: MemoryKeyValueStore;
@@ -46,6 +48,58 @@ describe("AuthUtils.logoutUser", () => {
     await AuthUtils.logoutUser(() => false);
     expect(NavigationService.routes.map((route) => route.name)).toEqual(["/", "home"]);
     expect(SharedPreferencesService.getUserLoginStatus()).toBe(false);
+  });
+});
+
+describe("AuthUtils.logoutUser and the app-wide holders", () => {
+  class SignedInUserCubit extends ValueCubit<string> {
+    constructor() {
+      super("");
+    }
+  }
+
+  beforeEach(async () => {
+    await SharedPreferencesService.init(new MemoryKeyValueStore());
+  });
+
+  it.each([
+    ["the calling screen is shown", true],
+    ["the calling screen is gone", false],
+  ])("closes and forgets every holder when %s", async (_case, mounted) => {
+    const registry = new CubitRegistry().register(SignedInUserCubit, () => new SignedInUserCubit());
+    const stop = AuthUtils.resetOnLogout(registry);
+    const before = registry.get(SignedInUserCubit);
+    before.set("asha");
+    await AuthUtils.logoutUser(() => mounted);
+    expect(before.isClosed).toBe(true);
+    expect(registry.get(SignedInUserCubit).state).toBe("");
+    stop();
+  });
+
+  it("leaves a registry alone once its owner has gone", async () => {
+    const registry = new CubitRegistry().register(SignedInUserCubit, () => new SignedInUserCubit());
+    AuthUtils.resetOnLogout(registry)();
+    const kept = registry.get(SignedInUserCubit);
+    await AuthUtils.logoutUser(() => false);
+    expect(kept.isClosed).toBe(false);
+  });
+
+  it("still resets the rest when a holder fails to close", async () => {
+    class BrokenCubit extends SignedInUserCubit {
+      override close(): void {
+        super.close();
+        throw new Error("socket gone");
+      }
+    }
+    const broken = new CubitRegistry().register(BrokenCubit, () => new BrokenCubit());
+    const other = new CubitRegistry().register(SignedInUserCubit, () => new SignedInUserCubit());
+    const stops = [AuthUtils.resetOnLogout(broken), AuthUtils.resetOnLogout(other)];
+    broken.get(BrokenCubit);
+    const held = other.get(SignedInUserCubit);
+    await AuthUtils.logoutUser(() => false);
+    expect(held.isClosed).toBe(true);
+    expect(SharedPreferencesService.getUserLoginStatus()).toBe(false);
+    stops.forEach((stop) => stop());
   });
 });
 

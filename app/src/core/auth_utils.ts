@@ -1,16 +1,36 @@
 import { NavigationService } from "./navigation_service";
 import { SharedPreferencesService } from "../services/sharedpref_service";
+import type { CubitRegistry } from "./cubit_registry";
+
+// The registries of app-wide holders; a logout resets them so no user's data outlives the session.
+const sessionRegistries = new Set<CubitRegistry>();
 
 export const AuthUtils = {
+  /** Makes every logout close and forget the holders `registry` made; returns the undo. */
+  resetOnLogout(registry: CubitRegistry): () => void {
+    sessionRegistries.add(registry);
+    return () => {
+      sessionRegistries.delete(registry);
+    };
+  },
+
   /**
-   * Clears the whole store and leaves the signed-in app for onboarding, with nothing to go back to.
-   * `isMounted` is the calling screen's; a screen already gone only clears.
+   * Clears the whole store and every app-wide holder, and leaves the signed-in app for onboarding,
+   * with nothing to go back to. `isMounted` is the calling screen's; a screen already gone only clears.
    */
   async logoutUser(isMounted: () => boolean = () => true): Promise<void> {
     try {
       await SharedPreferencesService.clearSharedPreferences();
     } catch (error) {
       console.debug("AuthUtils: clearing preferences failed", error instanceof Error ? error.name : "");
+    }
+    // In the same turn as the navigation, so the screens that come next only see fresh holders.
+    for (const registry of sessionRegistries) {
+      try {
+        registry.reset();
+      } catch (error) {
+        console.debug("AuthUtils: closing a holder failed", error instanceof Error ? error.name : "");
+      }
     }
     if (isMounted()) NavigationService.replaceAllWithOnboarding();
   },

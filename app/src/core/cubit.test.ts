@@ -98,4 +98,43 @@ describe("CubitRegistry", () => {
     expect(root.get(ProfileCubit).isClosed).toBe(false);
     expect(root.get(PolicyCubit).isClosed).toBe(false);
   });
+
+  it("forgets every holder at a reset, so the next lookup makes a fresh one", () => {
+    const registry = new CubitRegistry()
+      .register(ProfileCubit, () => new ProfileCubit())
+      .register(PolicyCubit, () => new PolicyCubit());
+    const profile = registry.get(ProfileCubit);
+    profile.emit({ name: "Asha" });
+    const heard = vi.fn();
+    profile.subscribe(heard);
+    registry.reset();
+    expect(profile.isClosed).toBe(true);
+    // A late reply for the old user reaches no one.
+    profile.emit({ name: "late" });
+    expect(heard).not.toHaveBeenCalled();
+    expect(registry.peek(PolicyCubit)).toBeUndefined();
+    const fresh = registry.get(ProfileCubit);
+    expect(fresh).not.toBe(profile);
+    expect(fresh.state).toEqual(new ProfileCubit().state);
+  });
+
+  it("closes the other holders when one fails to close, then reports the failure", () => {
+    class BrokenCubit extends ValueCubit<number> {
+      constructor() {
+        super(0);
+      }
+      override close(): void {
+        super.close();
+        throw new Error("socket gone");
+      }
+    }
+    const registry = new CubitRegistry()
+      .register(BrokenCubit, () => new BrokenCubit())
+      .register(ProfileCubit, () => new ProfileCubit());
+    registry.get(BrokenCubit);
+    const profile = registry.get(ProfileCubit);
+    expect(() => registry.reset()).toThrow("socket gone");
+    expect(profile.isClosed).toBe(true);
+    expect(registry.peek(BrokenCubit)).toBeUndefined();
+  });
 });

@@ -2,7 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { CubitRegistry } from "./cubit_registry";
-import { CubitRegistryProvider, CubitScope, useCubit, useCubitListener, useCubitState } from "./cubit_react";
+import {
+  CubitRegistryProvider,
+  CubitScope,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useCubitStateSinceMount,
+} from "./cubit_react";
 
 class CounterCubit extends Cubit<{ count: number }> {
   constructor() {
@@ -83,5 +90,22 @@ describe("holder bindings", () => {
     view.unmount();
     expect(scoped.isClosed).toBe(true);
     expect(appWide.isClosed).toBe(false);
+  });
+
+  it("hides the state a holder had before the screen opened until the holder moves on", () => {
+    const cubit = new CounterCubit();
+    cubit.emit({ count: 7 });
+    const placeholder = { count: -1 };
+    function Screen() {
+      return <p>count {useCubitStateSinceMount(cubit, placeholder).count}</p>;
+    }
+    render(<Screen />);
+    expect(screen.getByText("count -1")).toBeTruthy();
+    const fresh = { count: 7 };
+    act(() => cubit.emit(fresh));
+    expect(screen.getByText("count 7")).toBeTruthy();
+    // Once moved on, it follows the holder even back to an equal or older state.
+    act(() => cubit.emit({ count: 2 }));
+    expect(screen.getByText("count 2")).toBeTruthy();
   });
 });

@@ -41,6 +41,19 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
+/**
+ * The holder's state, but `untilChanged` while the holder still holds the state it had when the
+ * component mounted: a screen never acts on what an earlier screen, or an earlier user, left in an
+ * app-wide holder. Once the holder moves on, its states pass through as they come.
+ */
+export function useCubitStateSinceMount<S>(cubit: Cubit<S>, untilChanged: S): S {
+  const state = useCubitState(cubit);
+  const [atMount] = useState(() => ({ cubit, state: cubit.state }));
+  const moved = useRef(false);
+  if (atMount.cubit !== cubit || !Object.is(state, atMount.state)) moved.current = true;
+  return moved.current ? state : untilChanged;
+}
+
 /** Looks the holder up and renders on its states. */
 export function useCubitBuilder<S, C extends Cubit<S>>(type: CubitType<C>): [S, C] {
   const cubit = useCubit(type);

@@ -8,7 +8,7 @@ export type CubitFactory<C extends AnyCubit> = () => C;
 
 /**
  * Holders by type. A holder is made at its first lookup, by the factory registered for its type,
- * and then lives as long as the registry. Nothing is made at registration.
+ * and then lives until the registry is reset or closed. Nothing is made at registration.
  */
 export class CubitRegistry {
   private readonly factories = new Map<CubitType<AnyCubit>, CubitFactory<AnyCubit>>();
@@ -44,9 +44,27 @@ export class CubitRegistry {
     return created;
   }
 
-  /** Closes what this registry made; a parent's holders stay untouched. */
-  close(): void {
-    for (const cubit of this.instances.values()) cubit.close();
+  /**
+   * Closes every holder this registry made and forgets it, so the next lookup makes a fresh one:
+   * nothing a holder kept outlives a reset. A parent's holders stay untouched.
+   */
+  reset(): void {
+    const made = [...this.instances.values()];
     this.instances.clear();
+    let failure: Error | undefined;
+    // One holder failing to close must not leave the others open.
+    for (const cubit of made) {
+      try {
+        cubit.close();
+      } catch (error) {
+        failure ??= error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    if (failure) throw failure;
+  }
+
+  /** Closes what this registry made, when its owner goes. */
+  close(): void {
+    this.reset();
   }
 }

@@ -1,8 +1,14 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { useEffect } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
-import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
+import {
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useCubitStateSinceMount,
+} from "../../../../core/cubit_react";
+import type { RequestState } from "../../../../core/request_cubit";
+import { GetProfileCubit, type ProfileReply } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
 import { TempPasscodeCubit } from "../../../../cubits/temp_passcode_cubit/temp_passcode_cubit";
 import { UpdateProfileCubit } from "../../../../cubits/update_profile_cubit/update_profile_cubit";
 import { toastService } from "../../../../services/toast_service";
@@ -14,10 +20,13 @@ import { useSnackBar } from "../widgets/snack_bar";
 import { useRouteLeaving } from "../widgets/use_route_leaving";
 import "./passcode_screens.css";
 
+// Until this screen's own profile request answers, the holder's earlier reply is not this account's.
+const profileLoading: RequestState<ProfileReply> = { status: "loading" };
+
 /** The second entry of a new passcode; a match is saved in the profile. */
 export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
   const profileCubit = useCubit(GetProfileCubit);
-  const profile = useCubitState(profileCubit);
+  const profile = useCubitStateSinceMount(profileCubit, profileLoading);
   const updateCubit = useCubit(UpdateProfileCubit);
   const update = useCubitState(updateCubit);
   const temp = useCubit(TempPasscodeCubit);
