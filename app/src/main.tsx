@@ -38,7 +38,8 @@ function wireBackButton(): void {
 
 async function main(): Promise<void> {
   await runStartup({
-    bindUi: () => setupIonicReact({ mode: "md" }),
+    // Back goes through the app's back dispatcher only; Ionic's own handler would close overlays a second time.
+    bindUi: () => setupIonicReact({ mode: "md", hardwareBackButton: false }),
     initializeCloud: async () => {
       const options = settings.firebase;
       if (options) await initializeFirebaseApp(options);

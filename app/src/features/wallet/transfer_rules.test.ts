@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  formatHistoryDate,
-  keepAmountInput,
-  sameWalletError,
-  validateEarnAmount,
-  validateWalletAmount,
-} from "./transfer_rules";
-
-describe("amount input", () => {
-  it.each([
-    ["12.123456789", "12.12345678"],
-    [".5", ""],
-    ["5.", "5."],
-    ["1,000", "1"],
-    ["abc", ""],
-  ])("keeps %j as %j", (typed, kept) => {
-    expect(keepAmountInput(typed)).toBe(kept);
-  });
-});
+import { sameWalletError, validateEarnAmount, validateWalletAmount } from "./transfer_rules";
+import { timeAgoText } from "../../core/time_ago";
 
 describe("wallet and earn amounts", () => {
   it.each([
@@ -58,6 +41,6 @@ describe("history dates", () => {
     ["2025-05-01 09:00:00", "1/5/2025"],
     ["last week", "last week"],
   ])("%j shows as %j", (text, shown) => {
-    expect(formatHistoryDate(text, now)).toBe(shown);
+    expect(timeAgoText(text, now.getTime())).toBe(shown);
   });
 });

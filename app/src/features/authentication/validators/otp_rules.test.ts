@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { validateSixDigitOtp } from "./otp_validators";
 import { maskEmail } from "./mask_email";
 import {
   validateConfirmNewPasscode,
@@ -9,18 +8,6 @@ import {
   validateNewPasscode,
   validateResetField,
 } from "./forgot_validators";
-
-describe("validateSixDigitOtp", () => {
-  it.each([
-    [undefined, "Please enter OTP"],
-    ["", "Please enter OTP"],
-    ["12345", "Please enter 6 digit OTP"],
-    ["1234567", "Please enter 6 digit OTP"],
-    ["123456", undefined],
-  ])("%j -> %j", (code, error) => {
-    expect(validateSixDigitOtp(code)).toBe(error);
-  });
-});
 
 describe("maskEmail", () => {
   it.each([

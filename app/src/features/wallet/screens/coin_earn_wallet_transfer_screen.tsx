@@ -9,8 +9,8 @@ import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { keepAmountInput, validateEarnAmount } from "../transfer_rules";
-import { AmountField } from "../widgets/amount_field";
+import { validateEarnAmount } from "../transfer_rules";
+import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { loadedData } from "../widgets/profile_state";
@@ -83,11 +83,10 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
             <AmountField
               id="earn-amount"
-              amount={amount}
-              coinName={coinName}
+              value={amount}
+              unit={coinName}
               error={error}
-              onType={(text) => {
-                const kept = keepAmountInput(text);
+              onChange={(kept) => {
                 setAmount(kept);
                 setError(check(kept));
               }}

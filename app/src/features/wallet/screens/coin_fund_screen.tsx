@@ -7,7 +7,7 @@ import { P2PCoinFundTransferHistoryCubit } from "../../../cubits/p2p_coin_fund_t
 import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { currentWalletRecord, sumWalletTexts } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
-import { formatHistoryDate } from "../transfer_rules";
+import { TimeAgo } from "../../../common_widgets/time_ago";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
@@ -99,7 +99,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
                     <div>
                       <div style={{ fontWeight: 500 }}>{row.description}</div>
                       <small>{row.transferType}</small>
-                      <small>{formatHistoryDate(row.date)}</small>
+                      <TimeAgo date={row.date} />
                     </div>
                     <span className={credit ? "wallet-credit" : "wallet-debit"}>
                       {credit ? "+" : "-"}

@@ -7,13 +7,8 @@ import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallet
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
-import {
-  keepAmountInput,
-  sameWalletError,
-  validateWalletAmount,
-  type OwnWalletName,
-} from "../transfer_rules";
-import { AmountField } from "../widgets/amount_field";
+import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../transfer_rules";
+import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
@@ -50,9 +45,8 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
   });
 
   const typeAmount = (text: string) => {
-    const kept = keepAmountInput(text);
-    setAmount(kept);
-    setError(validateWalletAmount(kept, from.balance));
+    setAmount(text);
+    setError(validateWalletAmount(text, from.balance));
   };
 
   const confirmTransfer = () => {
@@ -70,9 +64,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
     <IonPage className="wallet-page">
       <ScreenHeader title="Transfer" />
       <IonContent className="ion-padding">
-        {walletsState.status === "loading" && (
-          <WalletLoading />
-        )}
+        {walletsState.status === "loading" && <WalletLoading />}
         {walletsState.status === "success" && (
           <form
             onSubmit={(event) => {
@@ -109,10 +101,10 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
             <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
             <AmountField
               id="transfer-amount"
-              amount={amount}
-              coinName={coinName}
+              value={amount}
+              unit={coinName}
               error={error}
-              onType={typeAmount}
+              onChange={typeAmount}
               onMax={() => {
                 setAmount(from.balance);
                 setError(validateWalletAmount(from.balance, from.balance));

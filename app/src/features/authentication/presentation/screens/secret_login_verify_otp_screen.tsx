@@ -6,7 +6,7 @@ import { SecretLoginVerifyOtpCubit } from "../../../../cubits/secret_login_verif
 import { toastService } from "../../../../services/toast_service";
 import { startSession } from "../../navigation/auth_flow_navigation";
 import { maskEmail } from "../../validators/mask_email";
-import { validateSixDigitOtp } from "../../validators/otp_validators";
+import { validateSixDigitOtp } from "../../../../common_widgets/code_field/code_rules";
 import { AuthPage } from "../widgets/auth_page";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";

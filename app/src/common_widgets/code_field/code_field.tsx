@@ -1,0 +1,59 @@
+import { useId } from "react";
+import { appClipboard } from "../../platform/clipboard/app_clipboard";
+import { keepCodeDigits } from "./code_rules";
+import "./code_field.css";
+
+export interface CodeFieldProps {
+  readonly value: string;
+  /** The digits after every change; never more than six. */
+  readonly onChange: (code: string) => void;
+  /** The field's accessible name. Default "Enter 6 digit OTP". */
+  readonly label?: string;
+  readonly placeholder?: string;
+  readonly error?: string;
+  /** A "Paste" button that fills the field from the clipboard's digits. */
+  readonly pasteButton?: boolean;
+}
+
+/** The six-digit code field: a numeric keyboard, digits only, the system's one-time-code fill and paste. */
+export function CodeField({
+  value,
+  onChange,
+  label = "Enter 6 digit OTP",
+  placeholder = "Enter 6 digit OTP",
+  error,
+  pasteButton = false,
+}: CodeFieldProps) {
+  const errorId = useId();
+  const paste = async () => {
+    const text = await (await appClipboard()).readText();
+    if (text !== undefined) onChange(keepCodeDigits(text));
+  };
+  return (
+    <div className="kit-code-field">
+      <div className="kit-code-field__row">
+        <input
+          className={`kit-code-field__input${error ? " kit-code-field__input--error" : ""}`}
+          aria-label={label}
+          placeholder={placeholder}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={value}
+          onChange={(event) => onChange(keepCodeDigits(event.target.value))}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+        />
+        {pasteButton && (
+          <button type="button" className="kit-code-field__paste" onClick={() => void paste()}>
+            Paste
+          </button>
+        )}
+      </div>
+      {error && (
+        <span className="kit-code-field__error" id={errorId} role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}

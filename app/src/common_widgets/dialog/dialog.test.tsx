@@ -1,0 +1,53 @@
+import { IonApp } from "@ionic/react";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { backDispatcher } from "../../services/back_dispatcher";
+import { ConfirmDialog, Dialog } from "./dialog";
+
+describe("ConfirmDialog", () => {
+  it("confirms, cancels, and turns both off while busy", async () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    const view = (busy: boolean) => (
+      <IonApp>
+        <ConfirmDialog
+          open
+          title="Cancel Order"
+          message="Are you sure you want to cancel this order?"
+          confirmLabel="Yes, Cancel Order"
+          cancelLabel="No"
+          destructive
+          busy={busy}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />
+      </IonApp>
+    );
+    const { rerender } = render(view(false));
+    (await screen.findByRole("button", { name: "Yes, Cancel Order" })).click();
+    screen.getByRole("button", { name: "No" }).click();
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByText("Are you sure you want to cancel this order?")).toBeInTheDocument();
+    backDispatcher.dispatch();
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    rerender(view(true));
+    expect(screen.getByRole("button", { name: "Yes, Cancel Order" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "No" })).toBeDisabled();
+    // Busy: back is taken but dismisses nothing.
+    expect(backDispatcher.dispatch()).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("Dialog", () => {
+  it("without onDismiss keeps the back action from leaving the screen under it", async () => {
+    render(
+      <IonApp>
+        <Dialog open title="Update required" actions={<button type="button">Update</button>} />
+      </IonApp>,
+    );
+    await screen.findByRole("button", { name: "Update" });
+    expect(backDispatcher.canHandle()).toBe(true);
+    expect(backDispatcher.dispatch()).toBe(true);
+  });
+});

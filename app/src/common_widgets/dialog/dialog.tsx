@@ -1,0 +1,105 @@
+import { IonModal, IonSpinner } from "@ionic/react";
+import { useId, useState, type ReactNode } from "react";
+import { useRouteCovered } from "../sheet/route_cover";
+import { useBackAction } from "../sheet/sheet";
+import "./dialog.css";
+
+export interface DialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  /** The buttons along the bottom, right-aligned. */
+  readonly actions: ReactNode;
+  /**
+   * A tap outside and the system back call it; without it the dialog stays until an action closes
+   * it (back is then swallowed, so it cannot leave the screen under the dialog).
+   */
+  readonly onDismiss?: () => void;
+  readonly children?: ReactNode;
+}
+
+/** The app's one dialog: a centred card above every route, hidden while its screen is covered. */
+export function Dialog({ open, title, actions, onDismiss, children }: DialogProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const covered = useRouteCovered(anchor);
+  const titleId = useId();
+  useBackAction(open && !covered, onDismiss);
+  return (
+    <>
+      <span hidden ref={setAnchor} />
+      <IonModal
+        isOpen={open}
+        className={`kit-dialog${covered ? " kit-overlay--covered" : ""}`}
+        backdropDismiss={onDismiss !== undefined}
+        focusTrap={!covered}
+        aria-labelledby={titleId}
+        onDidDismiss={() => onDismiss?.()}
+      >
+        <div className="kit-dialog__body" role="alertdialog" aria-label={title}>
+          <h2 className="kit-dialog__title" id={titleId}>
+            {title}
+          </h2>
+          {children !== undefined && <div className="kit-dialog__content">{children}</div>}
+          <div className="kit-dialog__actions">{actions}</div>
+        </div>
+      </IonModal>
+    </>
+  );
+}
+
+export interface ConfirmDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly message?: string;
+  readonly confirmLabel: string;
+  /** Default "Cancel". */
+  readonly cancelLabel?: string;
+  readonly onConfirm: () => void;
+  /** The cancel button, a tap outside and the system back. */
+  readonly onCancel: () => void;
+  /** While the confirmed work runs: both buttons off, a spinner in the confirm button. */
+  readonly busy?: boolean;
+  /** The confirm button in red, for what cannot be undone. */
+  readonly destructive?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** A question with a cancel and a confirm button. */
+export function ConfirmDialog({
+  open,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel = "Cancel",
+  onConfirm,
+  onCancel,
+  busy = false,
+  destructive = false,
+  children,
+}: ConfirmDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      title={title}
+      onDismiss={busy ? undefined : onCancel}
+      actions={
+        <>
+          <button type="button" className="kit-text-button" disabled={busy} onClick={onCancel}>
+            {cancelLabel}
+          </button>
+          <button
+            type="button"
+            className={destructive ? "kit-danger-button" : "kit-gold-button"}
+            disabled={busy}
+            aria-label={confirmLabel}
+            onClick={onConfirm}
+          >
+            {busy ? <IonSpinner name="crescent" className="kit-button-spinner" /> : confirmLabel}
+          </button>
+        </>
+      }
+    >
+      {message !== undefined && <p>{message}</p>}
+      {children}
+    </Dialog>
+  );
+}

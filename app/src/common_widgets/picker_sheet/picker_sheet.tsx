@@ -1,0 +1,159 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { checkmark, searchOutline } from "ionicons/icons";
+import { useState, type ReactNode } from "react";
+import { Sheet } from "../sheet/sheet";
+import "./picker_sheet.css";
+
+/** What a picker lists: still loading, failed with a retry, or its items. */
+export type PickerItems<T> =
+  | { readonly status: "loading" }
+  | { readonly status: "failure"; readonly message: string; readonly onRetry: () => void }
+  | { readonly status: "ready"; readonly items: readonly T[] };
+
+interface PickerBase<T> {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly title: string;
+  readonly items: PickerItems<T>;
+  readonly itemKey: (item: T) => string;
+  /** The row's accessible name and, without `renderItem`, its text; the search matches it. */
+  readonly itemLabel: (item: T) => string;
+  readonly renderItem?: (item: T) => ReactNode;
+  /** A search box over the items; `matches` defaults to a case-blind search of the label. */
+  readonly search?: { readonly placeholder: string; readonly matches?: (item: T, query: string) => boolean };
+  /** Default "No results found". */
+  readonly emptyText?: string;
+  /** The share of the screen height it opens at, and further drag heights. */
+  readonly height?: number;
+  readonly dragHeights?: readonly number[];
+}
+
+export interface SinglePickerProps<T> extends PickerBase<T> {
+  readonly mode: "single";
+  readonly selected?: string;
+  /** A tap picks the row and closes the sheet. */
+  readonly onPick: (item: T) => void;
+}
+
+export interface MultiPickerProps<T> extends PickerBase<T> {
+  readonly mode: "multi";
+  readonly selected: readonly string[];
+  /** "Done" hands over the ticked keys in the items' order and closes the sheet. */
+  readonly onDone: (keys: string[]) => void;
+  readonly doneLabel?: string;
+}
+
+export type PickerSheetProps<T> = SinglePickerProps<T> | MultiPickerProps<T>;
+
+/** A sheet that picks one item or several from a list, with search, empty and error states. */
+export function PickerSheet<T>(props: PickerSheetProps<T>) {
+  return (
+    <Sheet
+      open={props.open}
+      onClose={props.onClose}
+      title={props.title}
+      onBack={props.onClose}
+      height={props.height ?? 0.6}
+      dragHeights={props.dragHeights ?? [0.95]}
+    >
+      {/* Mounted with the open sheet, so the query and ticks start afresh each time. */}
+      {props.open && <PickerBody {...props} />}
+    </Sheet>
+  );
+}
+
+const labelMatches = (label: string, query: string) =>
+  label.toLowerCase().includes(query.trim().toLowerCase());
+
+function PickerBody<T>(props: PickerSheetProps<T>) {
+  const { items, itemKey, itemLabel, renderItem, search, emptyText = "No results found" } = props;
+  const [query, setQuery] = useState("");
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(
+    () => new Set(props.mode === "multi" ? props.selected : []),
+  );
+  const isOn = (key: string) => (props.mode === "multi" ? ticked.has(key) : props.selected === key);
+  const tap = (item: T) => {
+    if (props.mode === "single") {
+      props.onPick(item);
+      props.onClose();
+      return;
+    }
+    const key = itemKey(item);
+    const next = new Set(ticked);
+    if (!next.delete(key)) next.add(key);
+    setTicked(next);
+  };
+
+  let body: ReactNode;
+  if (items.status === "loading") body = <IonSpinner className="kit-picker__spinner" aria-label="Loading" />;
+  else if (items.status === "failure")
+    body = (
+      <div className="kit-picker__state" role="alert">
+        <p>{items.message}</p>
+        <button type="button" className="kit-picker__retry" onClick={items.onRetry}>
+          Retry
+        </button>
+      </div>
+    );
+  else {
+    const matches = search?.matches ?? ((item: T, q: string) => labelMatches(itemLabel(item), q));
+    const shown = query.trim() === "" ? items.items : items.items.filter((item) => matches(item, query));
+    body =
+      shown.length === 0 ? (
+        <p className="kit-picker__state">{emptyText}</p>
+      ) : (
+        <ul className="kit-picker__list" aria-label={props.title}>
+          {shown.map((item) => {
+            const key = itemKey(item);
+            const on = isOn(key);
+            return (
+              <li key={key}>
+                <button
+                  type="button"
+                  className={on ? "kit-picker__row kit-picker__row--on" : "kit-picker__row"}
+                  aria-label={itemLabel(item)}
+                  aria-pressed={on}
+                  onClick={() => tap(item)}
+                >
+                  <span className="kit-picker__item">{renderItem ? renderItem(item) : itemLabel(item)}</span>
+                  {on && <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden />}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      );
+  }
+
+  return (
+    <>
+      {search && (
+        <label className="kit-picker__search">
+          <IonIcon icon={searchOutline} aria-hidden />
+          <input
+            type="search"
+            placeholder={search.placeholder}
+            aria-label={search.placeholder}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </label>
+      )}
+      {body}
+      {props.mode === "multi" && (
+        <button
+          type="button"
+          className="kit-picker__done"
+          disabled={items.status !== "ready"}
+          onClick={() => {
+            const list = items.status === "ready" ? items.items : [];
+            props.onDone(list.map(itemKey).filter((key) => ticked.has(key)));
+            props.onClose();
+          }}
+        >
+          {props.doneLabel ?? "Done"}
+        </button>
+      )}
+    </>
+  );
+}

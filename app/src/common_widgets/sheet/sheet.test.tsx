@@ -1,0 +1,46 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { backDispatcher } from "../../services/back_dispatcher";
+import { Sheet, SheetOption } from "./sheet";
+
+function OrderTypes({ onClose }: { onClose: () => void }) {
+  const [type, setType] = useState("Limit");
+  return (
+    <Sheet open onClose={onClose} title="Select Order Type" height={0.3}>
+      {["Limit", "Market"].map((option) => (
+        <SheetOption key={option} label={option} selected={option === type} onTap={() => setType(option)} />
+      ))}
+    </Sheet>
+  );
+}
+
+describe("Sheet", () => {
+  it("shows its title and options, and marks the chosen one", async () => {
+    render(
+      <IonApp>
+        <OrderTypes onClose={() => {}} />
+      </IonApp>,
+    );
+    const market = await screen.findByRole("button", { name: "Market" });
+    expect(screen.getByRole("heading", { name: "Select Order Type" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Limit" })).toHaveAttribute("aria-pressed", "true");
+    act(() => market.click());
+    expect(market).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("takes the system back while open and gives it up when closed", async () => {
+    const onClose = vi.fn();
+    const view = render(
+      <IonApp>
+        <OrderTypes onClose={onClose} />
+      </IonApp>,
+    );
+    await screen.findByRole("button", { name: "Market" });
+    expect(backDispatcher.dispatch()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await waitFor(() => expect(backDispatcher.canHandle()).toBe(false));
+  });
+});

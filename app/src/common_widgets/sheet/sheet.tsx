@@ -1,0 +1,123 @@
+import { IonIcon, IonModal } from "@ionic/react";
+import { checkmark, chevronBack } from "ionicons/icons";
+import { useEffect, useId, useState, type ReactNode } from "react";
+import { backDispatcher } from "../../services/back_dispatcher";
+import { useRouteCovered } from "./route_cover";
+import "./sheet.css";
+
+export interface SheetProps {
+  readonly open: boolean;
+  /** Called on a tap of the shade, a drag down, the system back or the header's back arrow. */
+  readonly onClose: () => void;
+  /** The sheet's heading and accessible name. */
+  readonly title: string;
+  /** Shows `title` as a heading row (with a back arrow when `onBack` is given). Default true. */
+  readonly showHeader?: boolean;
+  readonly onBack?: () => void;
+  /** The share of the screen height the sheet opens at. Default 0.5. */
+  readonly height?: number;
+  /** Further heights it can be dragged to (shares of the screen height). */
+  readonly dragHeights?: readonly number[];
+  /** Without it the shade and a drag do not close the sheet (back still calls `onClose`). */
+  readonly dismissible?: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * The app's one bottom sheet, drawn above every route (the tab bar and its Trade button included).
+ * A page pushed from it covers it: the sheet hides while its screen is covered and is there again,
+ * with its state, when the user comes back.
+ */
+export function Sheet({
+  open,
+  onClose,
+  title,
+  showHeader = true,
+  onBack,
+  height = 0.5,
+  dragHeights = [],
+  dismissible = true,
+  children,
+}: SheetProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const covered = useRouteCovered(anchor);
+  const titleId = useId();
+  useBackAction(open && !covered, onClose);
+  const breakpoints = [...new Set([0, height, ...dragHeights])].sort((a, b) => a - b);
+  return (
+    <>
+      <span hidden ref={setAnchor} />
+      <IonModal
+        isOpen={open}
+        className={`kit-sheet${covered ? " kit-overlay--covered" : ""}`}
+        breakpoints={breakpoints}
+        initialBreakpoint={height}
+        expandToScroll={false}
+        handle={dismissible}
+        canDismiss={dismissible}
+        backdropDismiss={dismissible}
+        backdropBreakpoint={0}
+        focusTrap={!covered}
+        keyboardClose
+        aria-labelledby={titleId}
+        onDidDismiss={onClose}
+      >
+        <div className="kit-sheet__body" role="dialog" aria-label={title}>
+          {showHeader ? (
+            <div className="kit-sheet__header">
+              {onBack && (
+                <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
+                  <IonIcon icon={chevronBack} aria-hidden />
+                </button>
+              )}
+              <h2 className="kit-sheet__title" id={titleId}>
+                {title}
+              </h2>
+            </div>
+          ) : (
+            <span hidden id={titleId}>
+              {title}
+            </span>
+          )}
+          <div className="kit-sheet__content">{children}</div>
+        </div>
+      </IonModal>
+    </>
+  );
+}
+
+/** While `active`, the system back calls `onBack` instead of leaving the screen. */
+export function useBackAction(active: boolean, onBack: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!active) return;
+    return backDispatcher.intercept(() => {
+      onBack?.();
+      return true;
+    });
+  }, [active, onBack]);
+}
+
+/** One choice of a sheet: a row with a gold frame and tick when it is the chosen one. */
+export function SheetOption({
+  label,
+  selected = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  selected?: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? "kit-option kit-option--on" : "kit-option"}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span>{children ?? label}</span>
+      {selected && <IonIcon icon={checkmark} aria-hidden />}
+    </button>
+  );
+}

@@ -1,0 +1,18 @@
+import { formatDateTime, parseDateTime } from "./date_time";
+
+const dayMillis = 86_400_000;
+
+/**
+ * How long ago a server date text was: the time today ("09:07"), "Yesterday", "n days ago" below a
+ * week, else d/M/yyyy. Days are whole 24-hour spans, not calendar days; a text that does not read
+ * (blanks count as "T") is returned as it is.
+ */
+export function timeAgoText(text: string, now: number): string {
+  const moment = parseDateTime(text.replaceAll(" ", "T"));
+  if (!moment) return text;
+  const days = Math.trunc((now - moment.date.getTime()) / dayMillis);
+  if (days === 0) return formatDateTime(moment.date, "HH:mm");
+  if (days === 1) return "Yesterday";
+  if (days < 7) return `${days} days ago`;
+  return formatDateTime(moment.date, "d/M/yyyy");
+}

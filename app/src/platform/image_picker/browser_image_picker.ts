@@ -1,0 +1,49 @@
+import type { FilePart } from "../../network_provider/api_reply";
+import { fittedSize, type ImagePicker, type ImagePickOptions } from "./image_picker";
+
+/** Opens the browser's file chooser; `capture` asks a phone browser for its camera. */
+function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    input.multiple = multiple;
+    if (capture) input.setAttribute("capture", "environment");
+    input.addEventListener("change", () => resolve([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => resolve([]), { once: true });
+    input.click();
+  });
+}
+
+/** Scales a picture down to the options' box and writes it as JPEG at the options' quality. */
+async function compress(file: File, options: Omit<ImagePickOptions, "source">): Promise<FilePart> {
+  const name = file.name.replace(/\.[^.]*$/, "") || "image";
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = fittedSize(bitmap.width, bitmap.height, options);
+    const canvas = document.createElement("canvas");
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext("2d")?.drawImage(bitmap, 0, 0, size.width, size.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, options.quality / 100))),
+    );
+    if (blob) return { fileName: `${name}.jpg`, data: blob };
+  } catch {
+    // A picture the browser cannot decode goes up as it was picked.
+  }
+  return { fileName: file.name, data: file };
+}
+
+/** The browser's file chooser, with the scaling and quality done on a canvas. */
+export const browserImagePicker: ImagePicker = {
+  async pickImage(options) {
+    const [file] = await chooseFiles(false, options.source === "camera");
+    return file ? compress(file, options) : undefined;
+  },
+  async pickImages(options) {
+    const files = await chooseFiles(true, false);
+    return Promise.all(files.map((file) => compress(file, options)));
+  },
+};
