@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitListener, useCubitRegistry, useCubitState } from "../../core/cubit_react";
@@ -25,7 +25,9 @@ import { BuyContainer } from "./order_form_view";
 import { OrderTabs } from "./order_tabs";
 import { countdownText, parseTotalMinutes } from "./pair_rules";
 import { BuySellTopMenuItem, SelectedCoinRowContent } from "./selected_coin_row";
-import { TradeDrawer, TradeSheet } from "./trade_overlays";
+import { Sheet, SheetOption } from "../../common_widgets/sheet/sheet";
+import { BackButton } from "./back_button";
+import { TradeDrawer } from "./trade_overlays";
 import { TradeNavigation } from "./trade_navigation";
 import { TradingPairsDrawer } from "./trading_pairs_drawer";
 import { TradeScreenSession } from "./trade_screen_session";
@@ -36,6 +38,8 @@ export interface BuySellScreenProps {
   readonly isBuy: boolean;
   readonly pairId?: string;
   readonly isPreLaunch?: boolean;
+  /** A pushed page (not the Trade tab): the app bar starts with a back arrow. */
+  readonly pushed?: boolean;
   /** Tests hand in a manager of their own; the app uses the shared one. */
   readonly socketManager?: SocketManager;
 }
@@ -98,23 +102,19 @@ function PricePrecisionSheet({
     ["Direct Price", undefined],
   ];
   return (
-    <TradeSheet open={open} onClose={onClose} label="Select Price Precision">
-      <h3 className="trade-sheet__title">Select Price Precision</h3>
+    <Sheet open={open} onClose={onClose} title="Select Price Precision" height={0.45}>
       {options.map(([label, value]) => (
-        <button
+        <SheetOption
           key={label}
-          type="button"
-          className={value === current ? "trade-option trade-option--on" : "trade-option"}
-          onClick={() => {
+          label={label}
+          selected={value === current}
+          onTap={() => {
             session.pricePrecision.set(value);
             onClose();
           }}
-        >
-          {label}
-          {value === current && <span className="trade-option__check">✓</span>}
-        </button>
+        />
       ))}
-    </TradeSheet>
+    </Sheet>
   );
 }
 
@@ -283,6 +283,11 @@ export function BuySellScreen(props: BuySellScreenProps) {
       <TradeScreenListeners session={session} />
       <IonHeader className="ion-no-border trade-appbar">
         <IonToolbar>
+          {props.pushed && (
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+          )}
           <TopMenu />
           <div slot="end">
             <AppBarMenu />
@@ -302,7 +307,7 @@ export function BuySellScreen(props: BuySellScreenProps) {
 export function BuySellPage(props: BuySellScreenProps) {
   return (
     <IonPage>
-      <BuySellScreen {...props} />
+      <BuySellScreen {...props} pushed />
     </IonPage>
   );
 }

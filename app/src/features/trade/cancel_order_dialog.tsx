@@ -1,10 +1,9 @@
-import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../core/cubit_react";
 import { CancelTradingOrderCubit } from "../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { toastService } from "../../services/toast_service";
-import { TradeDialog } from "./trade_overlays";
+import { ConfirmDialog } from "../../common_widgets/dialog/dialog";
 
 /** The order fields the cancel dialog and the order cards read. */
 export interface CancellableOrder {
@@ -68,29 +67,21 @@ function CancelDialogContent({
     } else if (state.status === "failure") onClose();
   });
   return (
-    <TradeDialog
+    <ConfirmDialog
+      open
       title="Cancel Order"
-      actions={
-        <>
-          <button type="button" className="trade-text-button" disabled={loading} onClick={onClose}>
-            No
-          </button>
-          <button
-            type="button"
-            className="trade-danger-button"
-            disabled={loading}
-            onClick={() => void cubit.cancelTradingOrder(request.orderid, request.userId)}
-          >
-            {loading ? <IonSpinner name="crescent" className="trade-spinner--small" /> : "Yes, Cancel Order"}
-          </button>
-        </>
-      }
+      message="Are you sure you want to cancel this order?"
+      cancelLabel="No"
+      confirmLabel="Yes, Cancel Order"
+      destructive
+      busy={loading}
+      onCancel={onClose}
+      onConfirm={() => void cubit.cancelTradingOrder(request.orderid, request.userId)}
     >
-      <p>Are you sure you want to cancel this order?</p>
       <DetailRow label="Pair" value={request.pairLabel} />
       <DetailRow label="Price" value={`${request.price} ${request.currency}`} />
       <DetailRow label="Filled/Amount" value={`${request.filledText} / ${request.amountText}`} />
-    </TradeDialog>
+    </ConfirmDialog>
   );
 }
 

@@ -24,7 +24,7 @@ import {
   type OrderType,
 } from "./order_form";
 import { shouldEnableBuySellButtons } from "./pair_rules";
-import { TradeSheet } from "./trade_overlays";
+import { Sheet, SheetOption } from "../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "./trade_navigation";
 import type { TradeScreenSession } from "./trade_screen_session";
 
@@ -86,20 +86,16 @@ function OrderTypeSheet({
   onClose: () => void;
 }) {
   return (
-    <TradeSheet open={open} onClose={onClose} label="Select Order Type">
-      <h3 className="trade-sheet__title">Select Order Type</h3>
+    <Sheet open={open} onClose={onClose} title="Select Order Type" height={0.32}>
       {(["Limit", "Market"] as const).map((option) => (
-        <button
+        <SheetOption
           key={option}
-          type="button"
-          className={option === current ? "trade-option trade-option--on" : "trade-option"}
-          onClick={() => onChoose(option)}
-        >
-          {option}
-          {option === current && <span className="trade-option__check">✓</span>}
-        </button>
+          label={option}
+          selected={option === current}
+          onTap={() => onChoose(option)}
+        />
       ))}
-    </TradeSheet>
+    </Sheet>
   );
 }
 

@@ -29,7 +29,7 @@ import { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
 import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
 import { precisionLabel } from "./order_book_rules";
 import { formatChangePercentage, isFallingChange } from "./pair_rules";
-import { TradeSheet } from "./trade_overlays";
+import { Sheet } from "../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "./trade_navigation";
 import type { TradeScreenSession } from "./trade_screen_session";
 
@@ -198,9 +198,15 @@ export function SelectedCoinRowContent({
       >
         <IonIcon icon={ellipsisHorizontal} />
       </button>
-      <TradeSheet open={featuresOpen} onClose={() => setFeaturesOpen(false)} label="Features">
+      <Sheet
+        open={featuresOpen}
+        onClose={() => setFeaturesOpen(false)}
+        title="Features"
+        showHeader={false}
+        height={0.55}
+      >
         <FeaturesBottomSheet />
-      </TradeSheet>
+      </Sheet>
     </div>
   );
 }

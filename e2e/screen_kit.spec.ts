@@ -1,0 +1,45 @@
+import { expect, test, type Page } from "@playwright/test";
+import { topRoute } from "./auth_support";
+import { resetSandbox } from "./test_hooks";
+import { closeHomeAnnouncement, openTradeTab, shot, signInToShell } from "./spot_trading_support";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.goto("/");
+  await signInToShell(page);
+});
+
+/** Chooses "Market" in the order-type sheet with a finger's tap: it must be the topmost control. */
+async function chooseMarketOrder(page: Page, name: string) {
+  const top = topRoute(page);
+  await top.getByRole("button", { name: "Order type" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Select Order Type" });
+  await expect(sheet.getByRole("button", { name: "Market" })).toBeVisible();
+  await shot(page, `${name}_order_type_sheet`);
+  await sheet.getByRole("button", { name: "Market" }).tap({ timeout: 5_000 });
+  await expect(sheet).toBeHidden();
+  await expect(top.getByRole("button", { name: "Order type" })).toContainText("Market");
+}
+
+test("the order-type sheet of the Trade tab is drawn above the tab bar", async ({ page }) => {
+  await openTradeTab(page);
+  await chooseMarketOrder(page, "tab");
+  // The bar's Market tab was not hit: the Trade tab is still the one shown.
+  await expect(topRoute(page).getByRole("button", { name: "BTC/USDT" })).toBeVisible();
+});
+
+test("a trade screen pushed from a wallet pair has a back arrow and its order-type sheet works", async ({
+  page,
+}) => {
+  await closeHomeAnnouncement(page);
+  const top = topRoute(page);
+  await top.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }).tap();
+  await top.getByRole("tab", { name: "Spot" }).tap();
+  await top.getByRole("button", { name: /BTC/ }).first().tap();
+  const pairs = topRoute(page).getByRole("region", { name: "Trade" });
+  await pairs.getByRole("button", { name: /BTC/ }).first().tap();
+  await expect(topRoute(page).getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
+  await chooseMarketOrder(page, "pushed");
+  await topRoute(page).getByRole("button", { name: "Back" }).tap();
+  await expect(topRoute(page).getByRole("region", { name: "Trade" })).toBeVisible();
+});
