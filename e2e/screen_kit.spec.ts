@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
 import { closeHomeAnnouncement, openTradeTab, shot, signInToShell } from "./spot_trading_support";
@@ -12,11 +13,11 @@ test.beforeEach(async ({ page }) => {
 /** Chooses "Market" in the order-type sheet with a finger's tap: it must be the topmost control. */
 async function chooseMarketOrder(page: Page, name: string) {
   const top = topRoute(page);
-  await top.getByRole("button", { name: "Order type" }).tap();
+  await tap(top.getByRole("button", { name: "Order type" }));
   const sheet = page.getByRole("dialog", { name: "Select Order Type" });
   await expect(sheet.getByRole("button", { name: "Market" })).toBeVisible();
   await shot(page, `${name}_order_type_sheet`);
-  await sheet.getByRole("button", { name: "Market" }).tap({ timeout: 5_000 });
+  await tap(sheet.getByRole("button", { name: "Market" }));
   await expect(sheet).toBeHidden();
   await expect(top.getByRole("button", { name: "Order type" })).toContainText("Market");
 }
@@ -33,13 +34,13 @@ test("a trade screen pushed from a wallet pair has a back arrow and its order-ty
 }) => {
   await closeHomeAnnouncement(page);
   const top = topRoute(page);
-  await top.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }).tap();
-  await top.getByRole("tab", { name: "Spot" }).tap();
-  await top.getByRole("button", { name: /BTC/ }).first().tap();
+  await tap(top.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
+  await tap(top.getByRole("tab", { name: "Spot" }));
+  await tap(top.getByRole("button", { name: /BTC/ }).first());
   const pairs = topRoute(page).getByRole("region", { name: "Trade" });
-  await pairs.getByRole("button", { name: /BTC/ }).first().tap();
+  await tap(pairs.getByRole("button", { name: /BTC/ }).first());
   await expect(topRoute(page).getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
   await chooseMarketOrder(page, "pushed");
-  await topRoute(page).getByRole("button", { name: "Back" }).tap();
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await expect(topRoute(page).getByRole("region", { name: "Trade" })).toBeVisible();
 });
