@@ -1,7 +1,7 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
-import { BuySellHeaderMenuCubit } from "../../features/trade/cubits/buy_sell_header_menu_cubit";
-import { BuySellToggleCubit } from "../../features/trade/cubits/buy_sell_toggle_cubit";
-import { OrderTypeCubit } from "../../features/trade/cubits/order_type_cubit";
+import { BuySellHeaderMenuCubit } from "../buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "../buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "../order_type_cubit/order_type_cubit";
 import { HomeRepository } from "../../repository/home_repository";
 import { CancelTradingOrderCubit } from "../cancel_trading_order_cubit/cancel_trading_order_cubit";
 import { OpenOrdersCubit } from "../open_orders_cubit/open_orders_cubit";

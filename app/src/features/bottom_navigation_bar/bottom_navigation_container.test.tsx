@@ -21,7 +21,7 @@ vi.mock("../home/tab_bodies", () => ({
   HomeTabBody: () => <section aria-label="Home screen" />,
   WalletTabBody: () => <section aria-label="Wallet screen" />,
 }));
-vi.mock("../trade/buy_sell_screen", () => ({
+vi.mock("../trade/screens/buy_sell_screen", () => ({
   BuySellScreen: ({ isBuy }: { isBuy: boolean }) => (
     <section aria-label={isBuy ? "Trade screen, buy" : "Trade screen, sell"} />
   ),

@@ -18,7 +18,7 @@ import dockIcon from "./assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
 const BuySellScreen = lazy(() =>
-  import("../trade/buy_sell_screen").then((module) => ({ default: module.BuySellScreen })),
+  import("../trade/screens/buy_sell_screen").then((module) => ({ default: module.BuySellScreen })),
 );
 
 const _screens: ReadonlyArray<() => ReactNode> = [

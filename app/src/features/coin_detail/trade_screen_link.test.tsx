@@ -52,7 +52,7 @@ describe("openTradeScreen", () => {
     openDetailOverMarkets();
     fireEvent.click(await screen.findByRole("button", { name: "Sell ETH" }));
     act(() => NavigationService.pop());
-    await import("../trade/buy_sell_screen");
+    await import("../trade/screens/buy_sell_screen");
     await new Promise((resolve) => setTimeout(resolve, 50));
 
     expect(NavigationService.routes).toHaveLength(1);

@@ -9,7 +9,7 @@ import { UserWalletsResponse } from "../../models/user_wallets_response";
 import { DepositHistoryCubit } from "../../cubits/deposit_history_cubit/deposit_history_cubit";
 import { WithdrawalHistoryCubit } from "../../cubits/withdrawal_history_cubit/withdrawal_history_cubit";
 import { SwapConversionHistoryCubit } from "../../cubits/swap_conversion_history_cubit/swap_conversion_history_cubit";
-import { OrderTabs } from "./order_tabs";
+import { OrderTabs } from "./widgets/order_tabs";
 import { renderRootStack, signedInRootStackHooks } from "./testing/trade_route_setup";
 import { tradeTestRegistry } from "./testing/trade_test_registry";
 

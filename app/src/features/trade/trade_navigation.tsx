@@ -3,7 +3,7 @@ import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../co
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { UserWallet } from "../../models/user_wallets_response";
 import { WalletNavigation } from "../wallet/wallet_navigation";
-import { BackButton } from "./back_button";
+import { BackButton } from "./widgets/back_button";
 import { sampleCoinRecord } from "./sample_coin_record";
 
 /** A screen of another area that is not in this build yet. */
@@ -42,11 +42,12 @@ export const TradeNavigation = {
     );
   },
   async spotOrders(): Promise<unknown> {
-    const { SpotOrdersScreen } = await import("./spot_orders_screen");
+    const { SpotOrdersScreen } = await import("./screens/spot_orders_screen");
     return NavigationService.push(SlidePageRoute(() => <SpotOrdersScreen />));
   },
   async orderDetail(order: OpenOrder): Promise<unknown> {
-    const { SpotOrderHistoryItemDetailScreen } = await import("./spot_order_history_item_detail_screen");
+    const { SpotOrderHistoryItemDetailScreen } =
+      await import("./screens/spot_order_history_item_detail_screen");
     return NavigationService.push(SlidePageRoute(() => <SpotOrderHistoryItemDetailScreen order={order} />));
   },
 };

@@ -18,9 +18,9 @@ import {
   type SocketManager,
 } from "../../services/socket_manager";
 import { describeError, payloadKind, socketObject, stackOf } from "../markets/socket_json";
-import type { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
-import type { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
-import type { OrderTypeCubit } from "./cubits/order_type_cubit";
+import type { BuySellHeaderMenuCubit } from "../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
+import type { BuySellToggleCubit } from "../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import type { OrderTypeCubit } from "../../cubits/order_type_cubit/order_type_cubit";
 import type { PricePrecision } from "./order_book_rules";
 import { OrderForm } from "./order_form";
 import { choosePair, pairsForScreen, parseTotalMinutes, showsTrades } from "./pair_rules";

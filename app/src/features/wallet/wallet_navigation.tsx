@@ -78,7 +78,7 @@ export const OtherAreas = {
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>
     open(async () => {
-      const { BuySellPage } = await import("../trade/buy_sell_screen");
+      const { BuySellPage } = await import("../trade/screens/buy_sell_screen");
       return () => <BuySellPage isBuy pairId={pairId} isPreLaunch={false} />;
     }),
 };

@@ -14,9 +14,9 @@ import { OpenOrdersResponse } from "../../../models/open_orders_response";
 import { SpotTradingPairsResponse } from "../../../models/spot_trading_pairs_response";
 import { TradingPairMarketResponse } from "../../../models/trading_pair_market_response";
 import { UserWalletsResponse } from "../../../models/user_wallets_response";
-import { BuySellHeaderMenuCubit } from "../cubits/buy_sell_header_menu_cubit";
-import { BuySellToggleCubit } from "../cubits/buy_sell_toggle_cubit";
-import { OrderTypeCubit } from "../cubits/order_type_cubit";
+import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
 
 const pairRows = [
   {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useBackAction } from "../../common_widgets/sheet/sheet";
+import { useBackAction } from "../../../common_widgets/sheet/sheet";
 
 /** The side drawer of the trade screen, 85 % of the width. */
 export function TradeDrawer({

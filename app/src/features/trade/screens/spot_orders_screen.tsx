@@ -1,20 +1,20 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect, useState, type UIEvent } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { SpotOpenOrdersCubit } from "../../cubits/spot_open_orders_cubit/spot_open_orders_cubit";
-import { formatCoinAmount, walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
-import type { OpenOrder } from "../../models/open_orders_response";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { cancelRequestOf, useCancelOrderDialog } from "./cancel_order_dialog";
-import { Chip, OpenOrderCard, StatusChip } from "./order_cards";
-import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "./order_status";
-import { TradeNavigation } from "./trade_navigation";
-import { BackButton } from "./back_button";
-import "./trade_screen.css";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { SpotOpenOrdersCubit } from "../../../cubits/spot_open_orders_cubit/spot_open_orders_cubit";
+import { formatCoinAmount, walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { OpenOrder } from "../../../models/open_orders_response";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { cancelRequestOf, useCancelOrderDialog } from "../widgets/cancel_order_dialog";
+import { Chip, OpenOrderCard, StatusChip } from "../widgets/order_cards";
+import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "../order_status";
+import { TradeNavigation } from "../trade_navigation";
+import { BackButton } from "../widgets/back_button";
+import "../widgets/trade_screen.css";
 
 const loadMoreThresholdPx = 200;
 

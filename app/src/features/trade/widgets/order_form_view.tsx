@@ -1,18 +1,18 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { addOutline, caretDown, informationCircleOutline, removeOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingPlaceOrderCubit } from "../../cubits/trading_place_order_cubit/trading_place_order_cubit";
-import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { toastService } from "../../services/toast_service";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { TradingPlaceOrderCubit } from "../../../cubits/trading_place_order_cubit/trading_place_order_cubit";
+import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService } from "../../../services/toast_service";
 import { BuySellToggleDemo } from "./buy_sell_toggle";
-import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
-import { OrderTypeCubit } from "./cubits/order_type_cubit";
+import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
 import { DiamondDragSlider } from "./diamond_drag_slider";
 import { OrderBookColumn } from "./order_book_column";
 import {
@@ -22,11 +22,11 @@ import {
   getWalletBalanceForToken,
   type FormField,
   type OrderType,
-} from "./order_form";
-import { shouldEnableBuySellButtons } from "./pair_rules";
-import { Sheet, SheetOption } from "../../common_widgets/sheet/sheet";
-import { TradeNavigation } from "./trade_navigation";
-import type { TradeScreenSession } from "./trade_screen_session";
+} from "../order_form";
+import { shouldEnableBuySellButtons } from "../pair_rules";
+import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { TradeNavigation } from "../trade_navigation";
+import type { TradeScreenSession } from "../trade_screen_session";
 
 function NumberField({
   label,

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { useCubit, useCubitListener, useCubitState } from "../../core/cubit_react";
-import { CancelTradingOrderCubit } from "../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
-import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
-import { toastService } from "../../services/toast_service";
-import { ConfirmDialog } from "../../common_widgets/dialog/dialog";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
+import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import { toastService } from "../../../services/toast_service";
+import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 
 /** The order fields the cancel dialog and the order cards read. */
 export interface CancellableOrder {

@@ -1,37 +1,37 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { useCubit, useCubitListener, useCubitRegistry, useCubitState } from "../../core/cubit_react";
-import { CancelTradingOrderCubit } from "../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
-import { GetSpotTradingPairsCubit } from "../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
-import { MarketTradesCubit } from "../../cubits/market_trades_cubit/market_trades_cubit";
-import { OpenOrdersCubit } from "../../cubits/open_orders_cubit/open_orders_cubit";
+import { useCubit, useCubitListener, useCubitRegistry, useCubitState } from "../../../core/cubit_react";
+import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
+import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import { MarketTradesCubit } from "../../../cubits/market_trades_cubit/market_trades_cubit";
+import { OpenOrdersCubit } from "../../../cubits/open_orders_cubit/open_orders_cubit";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
-import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
-import { TradingPlaceOrderCubit } from "../../cubits/trading_place_order_cubit/trading_place_order_cubit";
-import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { SocketConnectionStatus, SocketManager } from "../../services/socket_manager";
-import { toastService } from "../../services/toast_service";
-import { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
-import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
-import { OrderTypeCubit } from "./cubits/order_type_cubit";
-import type { PricePrecision } from "./order_book_rules";
-import { BuyContainer } from "./order_form_view";
-import { OrderTabs } from "./order_tabs";
-import { countdownText, parseTotalMinutes } from "./pair_rules";
-import { BuySellTopMenuItem, SelectedCoinRowContent } from "./selected_coin_row";
-import { Sheet, SheetOption } from "../../common_widgets/sheet/sheet";
-import { BackButton } from "./back_button";
-import { TradeDrawer } from "./trade_overlays";
-import { TradeNavigation } from "./trade_navigation";
-import { TradingPairsDrawer } from "./trading_pairs_drawer";
-import { TradeScreenSession } from "./trade_screen_session";
-import "./trade_screen.css";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { TradingOrdersCubit } from "../../../cubits/trading_orders_cubit/trading_orders_cubit";
+import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import { TradingPlaceOrderCubit } from "../../../cubits/trading_place_order_cubit/trading_place_order_cubit";
+import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { SocketConnectionStatus, SocketManager } from "../../../services/socket_manager";
+import { toastService } from "../../../services/toast_service";
+import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
+import type { PricePrecision } from "../order_book_rules";
+import { BuyContainer } from "../widgets/order_form_view";
+import { OrderTabs } from "../widgets/order_tabs";
+import { countdownText, parseTotalMinutes } from "../pair_rules";
+import { BuySellTopMenuItem, SelectedCoinRowContent } from "../widgets/selected_coin_row";
+import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { BackButton } from "../widgets/back_button";
+import { TradeDrawer } from "../widgets/trade_overlays";
+import { TradeNavigation } from "../trade_navigation";
+import { TradingPairsDrawer } from "../widgets/trading_pairs_drawer";
+import { TradeScreenSession } from "../trade_screen_session";
+import "../widgets/trade_screen.css";
 
 export interface BuySellScreenProps {
   /** The side the form opens on; pre-launch mode lets the pair decide. */

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { NavigationService } from "../../core/navigation_service";
+import { NavigationService } from "../../../core/navigation_service";
 
 /** The app bar's back arrow: closes the page on top. */
 export function BackButton() {

@@ -1,15 +1,15 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline, closeOutline, search, star, starOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
-import { GetSpotTradingPairsCubit } from "../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
-import { FavoritePairs } from "../markets/favorite_pairs";
-import { formatChangePercentage, isFallingChange, pairsForScreen } from "./pair_rules";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
+import { FavoritePairs } from "../../markets/favorite_pairs";
+import { formatChangePercentage, isFallingChange, pairsForScreen } from "../pair_rules";
 
 /** The drawer's list: pre-launch pairs in that mode, then favourites, then the coin-name search. */
 export function getFilteredPairs(

@@ -1,14 +1,14 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
-import { SpotOrderDetailsCubit } from "../../cubits/spot_order_details_cubit/spot_order_details_cubit";
-import { formatCoinAmount, walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
-import type { OpenOrder, TradeDetail } from "../../models/open_orders_response";
-import { Chip } from "./order_cards";
-import { OrderColors, resolveOrderStatusColor, sideColor } from "./order_status";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { SpotOrderDetailsCubit } from "../../../cubits/spot_order_details_cubit/spot_order_details_cubit";
+import { formatCoinAmount, walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { OpenOrder, TradeDetail } from "../../../models/open_orders_response";
+import { Chip } from "../widgets/order_cards";
+import { OrderColors, resolveOrderStatusColor, sideColor } from "../order_status";
 import { kindColor } from "./spot_orders_screen";
-import { BackButton } from "./back_button";
-import "./trade_screen.css";
+import { BackButton } from "../widgets/back_button";
+import "../widgets/trade_screen.css";
 
 /** Eight decimals, then trailing zeros and a bare point removed; text that is not a number is 0. */
 export const formatTrimmedAmount = (text: string | undefined) =>

@@ -1,5 +1,5 @@
-import { Cubit } from "../../../core/cubit";
-import type { OrderType } from "../order_form";
+import { Cubit } from "../../core/cubit";
+import type { OrderType } from "../../features/trade/order_form";
 
 /** The order type, "Limit" or "Market"; any other text is ignored. */
 export class OrderTypeCubit extends Cubit<OrderType> {

@@ -1,15 +1,15 @@
 import { IonSpinner } from "@ionic/react";
 import { memo } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
-import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
-import type { MarketTrade, TradingPairMarketResponse } from "../../models/trading_pair_market_response";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
+import type { MarketTrade, TradingPairMarketResponse } from "../../../models/trading_pair_market_response";
 import { useEffect } from "react";
-import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
+import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import {
   bookRows,
   formatBookPrice,
@@ -18,9 +18,9 @@ import {
   quantityWidthFraction,
   tradeBuyList,
   tradeSellList,
-} from "./order_book_rules";
-import { countdownText, shouldShowTimer, shouldShowTradesLists } from "./pair_rules";
-import type { TradeScreenSession } from "./trade_screen_session";
+} from "../order_book_rules";
+import { countdownText, shouldShowTimer, shouldShowTradesLists } from "../pair_rules";
+import type { TradeScreenSession } from "../trade_screen_session";
 
 type BookSide = "buy" | "sell";
 

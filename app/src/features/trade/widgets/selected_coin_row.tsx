@@ -17,21 +17,21 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { useState } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
-import { GetSpotTradingPairsCubit } from "../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { BuySellHeaderMenuCubit } from "./cubits/buy_sell_header_menu_cubit";
-import { BuySellToggleCubit } from "./cubits/buy_sell_toggle_cubit";
-import { precisionLabel } from "./order_book_rules";
-import { formatChangePercentage, isFallingChange } from "./pair_rules";
-import { Sheet } from "../../common_widgets/sheet/sheet";
-import { TradeNavigation } from "./trade_navigation";
-import type { TradeScreenSession } from "./trade_screen_session";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
+import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import { precisionLabel } from "../order_book_rules";
+import { formatChangePercentage, isFallingChange } from "../pair_rules";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { TradeNavigation } from "../trade_navigation";
+import type { TradeScreenSession } from "../trade_screen_session";
 
 const features = [
   [optionsOutline, "Preferences"],

@@ -1,25 +1,25 @@
 import { IonSpinner } from "@ionic/react";
 import { useRef, useState, type UIEvent } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
-import { OpenOrdersCubit } from "../../cubits/open_orders_cubit/open_orders_cubit";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { OpenOrdersCubit } from "../../../cubits/open_orders_cubit/open_orders_cubit";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
-} from "../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import type { OrderData } from "../../cubits/trading_orders_cubit/order_data";
-import { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
-import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
+} from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
+import type { OrderData } from "../../../cubits/trading_orders_cubit/order_data";
+import { TradingOrdersCubit } from "../../../cubits/trading_orders_cubit/trading_orders_cubit";
+import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import {
   compareWalletsByBalanceDesc,
   formatCoinAmount,
   walletNumber,
-} from "../../cubits/user_wallets_cubit/wallet_list_helpers";
-import type { UserWallet } from "../../models/user_wallets_response";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
+} from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { UserWallet } from "../../../models/user_wallets_response";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { cancelRequestOf, useCancelOrderDialog } from "./cancel_order_dialog";
 import { OpenOrderCard } from "./order_cards";
-import { isListedAsOpen, orderDateText } from "./order_status";
-import { TradeNavigation } from "./trade_navigation";
+import { isListedAsOpen, orderDateText } from "../order_status";
+import { TradeNavigation } from "../trade_navigation";
 
 /** Listed: open or partial, and of the selected coin while "Hide Other Pairs" is on. */
 export function passesOpenOrderFilter(

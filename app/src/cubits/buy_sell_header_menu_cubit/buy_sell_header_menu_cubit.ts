@@ -1,4 +1,4 @@
-import { Cubit } from "../../../core/cubit";
+import { Cubit } from "../../core/cubit";
 
 export class BuySellHeaderMenuState {
   constructor(

@@ -1,4 +1,4 @@
-import { Cubit } from "../../../core/cubit";
+import { Cubit } from "../../core/cubit";
 
 /** The order side, true = buy; setting the side already held tells nobody. */
 export class BuySellToggleCubit extends Cubit<boolean> {

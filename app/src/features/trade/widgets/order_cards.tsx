@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { shareSocialOutline } from "ionicons/icons";
-import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { CancellableOrder } from "./cancel_order_dialog";
 import {
   fillPercentage,
@@ -8,7 +8,7 @@ import {
   isCancellableStatus,
   resolveOrderStatusColor,
   sideColor,
-} from "./order_status";
+} from "../order_status";
 
 export interface ListedOrder extends CancellableOrder {
   readonly orderType: string;
