@@ -60,7 +60,7 @@ describe("OrderChatCubit", () => {
       attachment_type: "image",
       attachment_name: "Attachment",
       participants: ["101", "102"],
-      date_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/),
+      date_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000$/) as unknown,
     });
   });
 
