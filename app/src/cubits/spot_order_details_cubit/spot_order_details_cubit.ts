@@ -5,14 +5,17 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 
 export type SpotOrderDetailsRepository = Pick<HomeRepository, "getOpenOrderDetails">;
 
+/** Each state but the first names the order it is about, so a screen shows only its own. */
 export type SpotOrderDetailsState =
   | { readonly status: "initial" }
-  | { readonly status: "loading" }
-  | { readonly status: "success"; readonly order: OpenOrder }
-  | { readonly status: "failure" };
+  | { readonly status: "loading"; readonly orderId: string }
+  | { readonly status: "success"; readonly orderId: string; readonly order: OpenOrder }
+  | { readonly status: "failure"; readonly orderId: string };
 
-/** One order with its fills; a failure carries no text and shows none. */
+/** One order with its fills; a failure carries no text and shows none. Only the last request's reply lands. */
 export class SpotOrderDetailsCubit extends Cubit<SpotOrderDetailsState> {
+  private request = 0;
+
   constructor(
     private readonly repository: SpotOrderDetailsRepository,
     private readonly log: (line: string) => void = (line) => console.debug(line),
@@ -21,7 +24,9 @@ export class SpotOrderDetailsCubit extends Cubit<SpotOrderDetailsState> {
   }
 
   async getOpenOrderDetails(orderId: string): Promise<void> {
-    this.emit({ status: "loading" });
+    const request = ++this.request;
+    this.emit({ status: "loading", orderId });
+    let next: SpotOrderDetailsState;
     try {
       const reply = await this.repository.getOpenOrderDetails({
         orderId,
@@ -29,15 +34,17 @@ export class SpotOrderDetailsCubit extends Cubit<SpotOrderDetailsState> {
       });
       const order = reply.errorCode === "valid" ? reply.data.results[0] : undefined;
       if (order === undefined) {
-        this.emit({ status: "failure" });
-        return;
+        next = { status: "failure", orderId };
+      } else {
+        const fills = order.tradeDetails ?? [];
+        this.log(`Trade Details Count: ${fills.length}`);
+        if (fills[0] !== undefined) this.log(`First Trade Detail: ${JSON.stringify(fills[0].toJson())}`);
+        next = { status: "success", orderId, order };
       }
-      const fills = order.tradeDetails ?? [];
-      this.log(`Trade Details Count: ${fills.length}`);
-      if (fills[0] !== undefined) this.log(`First Trade Detail: ${JSON.stringify(fills[0].toJson())}`);
-      this.emit({ status: "success", order });
     } catch {
-      this.emit({ status: "failure" });
+      next = { status: "failure", orderId };
     }
+    // A later request (another order's page) has taken over: this reply is no longer wanted.
+    if (request === this.request) this.emit(next);
   }
 }

@@ -57,11 +57,13 @@ function TradeDetailCard({ fill, order }: { fill: TradeDetail; order: OpenOrder 
 /** One order in full with a card per fill; the card's order shows until the fetched one arrives. */
 export function SpotOrderHistoryItemDetailScreen({ order }: { order: OpenOrder }) {
   const cubit = useCubit(SpotOrderDetailsCubit);
-  const state = useCubitState(cubit);
+  const holderState = useCubitState(cubit);
   useEffect(() => {
     void cubit.getOpenOrderDetails(order.id);
   }, [cubit, order.id]);
-  const shown = state.status === "success" ? state.order : order;
+  // The holder is app-wide: what it holds for another order (one opened before) is not shown here.
+  const state = "orderId" in holderState && holderState.orderId === order.id ? holderState : undefined;
+  const shown = state?.status === "success" ? state.order : order;
   const fills = shown.tradeDetails ?? [];
   const status = shown.status.toLowerCase();
   return (
@@ -75,7 +77,7 @@ export function SpotOrderHistoryItemDetailScreen({ order }: { order: OpenOrder }
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === "loading" ? (
+        {state?.status === "loading" ? (
           <div className="trade-center">
             <IonSpinner name="crescent" />
           </div>
