@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CubitRegistry } from "../../core/cubit_registry";
-import { SpotOrderDetailsCubit } from "../../cubits/spot_order_details_cubit/spot_order_details_cubit";
-import { OpenOrder, OpenOrdersResponse } from "../../models/open_orders_response";
+import { CubitRegistry } from "../../../core/cubit_registry";
+import { SpotOrderDetailsCubit } from "../../../cubits/spot_order_details_cubit/spot_order_details_cubit";
+import { OpenOrder, OpenOrdersResponse } from "../../../models/open_orders_response";
 import { SpotOrderHistoryItemDetailScreen } from "./spot_order_history_item_detail_screen";
-import { renderRootStack, signedInRootStackHooks } from "./testing/trade_route_setup";
+import { renderRootStack, signedInRootStackHooks } from "../testing/trade_route_setup";
 
 const orderJson = (id: string, coin: string) => ({
   id,
