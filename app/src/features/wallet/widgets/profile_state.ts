@@ -1,13 +1,8 @@
 import type { RequestState } from "../../../core/request_cubit";
 import type { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
-import { ProfileDetailsResponse, type ProfileDetailsData } from "../../../models/profile_details_response";
+import type { ProfileDetailsResponse } from "../../../models/profile_details_response";
 
-/** The loaded profile's data, when the profile holder has one. */
-export function loadedProfile(state: GetProfileCubit["state"]): ProfileDetailsData | undefined {
-  return state.status === "success" && state.data instanceof ProfileDetailsResponse
-    ? state.data.data
-    : undefined;
-}
+export { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 
 /** The shared profile holder as the screens here use it: with the full profile reply. */
 export function asFullProfileCubit(cubit: GetProfileCubit): GetProfileCubit<ProfileDetailsResponse> {

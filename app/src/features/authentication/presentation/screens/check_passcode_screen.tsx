@@ -11,7 +11,7 @@ import { openCreatePasscodeAlone, openMainShellAlone } from "../../navigation/au
 import { AuthPage } from "../widgets/auth_page";
 import { LockPicture } from "../widgets/auth_art";
 import { PasscodeInput } from "../widgets/passcode_input";
-import { useSnackBar } from "../widgets/snack_bar";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
 import { useRouteLeaving } from "../widgets/use_route_leaving";
 import { useScreenSize } from "../widgets/use_screen_size";
 import { ForgotPasscodeScreen } from "./forgot_passcode_screen";

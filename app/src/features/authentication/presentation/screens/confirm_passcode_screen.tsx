@@ -16,7 +16,7 @@ import { openMainShellAlone, openWelcomeAlone } from "../../navigation/auth_flow
 import { popCurrentRoute } from "../../navigation/pop_current_route";
 import { AuthPage } from "../widgets/auth_page";
 import { PasscodeInput } from "../widgets/passcode_input";
-import { useSnackBar } from "../widgets/snack_bar";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
 import { useRouteLeaving } from "../widgets/use_route_leaving";
 import "./passcode_screens.css";
 

@@ -6,7 +6,7 @@ import { browserClipboard } from "../../../../platform/clipboard/browser_clipboa
 import type { Clipboard } from "../../../../platform/clipboard/clipboard";
 import { startSessionWithoutCode } from "../../navigation/auth_flow_navigation";
 import { AuthPage } from "../widgets/auth_page";
-import { useSnackBar } from "../widgets/snack_bar";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
 import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";
 import "./existing_wallet_login_screen.css";

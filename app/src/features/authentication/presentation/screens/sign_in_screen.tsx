@@ -7,7 +7,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { BannerCarousel } from "../widgets/banner_carousel";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
-import { useSnackBar } from "../widgets/snack_bar";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
 import { ForgotPasswordEmailScreen } from "./forgot_password_email_screen";
 import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";

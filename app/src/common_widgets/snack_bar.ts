@@ -1,11 +1,16 @@
 import { useIonToast } from "@ionic/react";
 import { useCallback } from "react";
 
-export type SnackBarKind = "error" | "plain" | "gold";
+export type SnackBarKind = "error" | "success" | "plain" | "gold";
 
-const colors: Record<SnackBarKind, string> = { error: "danger", plain: "dark", gold: "primary" };
+const colors: Record<SnackBarKind, string> = {
+  error: "danger",
+  success: "success",
+  plain: "dark",
+  gold: "primary",
+};
 
-/** A message along the bottom of the screen: red for errors, gold for a login notice. */
+/** A message along the bottom of the screen: red for errors, green for successes, gold for a login notice. */
 export function useSnackBar(): (text: string, kind?: SnackBarKind, durationMs?: number) => void {
   const [present] = useIonToast();
   return useCallback(

@@ -1,0 +1,37 @@
+import { lazy, Suspense } from "react";
+import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
+
+// The chat area loads with its first use, not with the shell.
+const OrderChatScreen = lazy(() =>
+  import("./presentation/screens/order_chat_screen").then((module) => ({ default: module.OrderChatScreen })),
+);
+const ChatList = lazy(() =>
+  import("./presentation/screens/p2p_chat_list_screen").then((module) => ({
+    default: module.P2PChatListScreen,
+  })),
+);
+
+/** Opens an order's chat: the signed-in user writes to the order's other party. */
+export function openOrderChat(orderId: string, fromId: string, toId: string): void {
+  void NavigationService.push(
+    FullScreenPageRoute(() => (
+      <Suspense fallback={null}>
+        <OrderChatScreen orderId={orderId} fromId={fromId} toId={toId} />
+      </Suspense>
+    )),
+  );
+}
+
+/** The Chat tab's body: the user's order chats. */
+export function P2PChatListTab() {
+  return (
+    <Suspense fallback={null}>
+      <ChatList />
+    </Suspense>
+  );
+}
+
+/** The chat list as a page of its own. */
+export function openChatList(): void {
+  void NavigationService.push(FullScreenPageRoute(() => <P2PChatListTab />));
+}
