@@ -30,9 +30,19 @@ export const raviUser: SeededUser = {
   passcode: "654321",
 };
 
-/** Signs a seeded user in through the sandbox: password, mailed code, passcode, then the shell. */
-export async function signInAs(page: Page, user: SeededUser): Promise<void> {
-  await resetSandbox(page);
+export const kabirUser: SeededUser = {
+  userId: "103",
+  email: "kabir@pevrix.test",
+  password: "Trade@789",
+  passcode: "112233",
+};
+
+/**
+ * Signs a seeded user in through the sandbox: password, mailed code, passcode, then the shell.
+ * The sandbox starts from its seed unless `reset` is false (a second user of a two-user flow).
+ */
+export async function signInAs(page: Page, user: SeededUser, { reset = true } = {}): Promise<void> {
+  if (reset) await resetSandbox(page);
   await page.goto("/");
   await pushAuthScreen(page, "signIn");
   const top = topRoute(page);

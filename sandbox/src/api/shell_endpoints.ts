@@ -112,7 +112,8 @@ export function registerShellEndpoints(router: ApiRouter): void {
     const fileName = `${Date.now()}_${randomBytes(4).toString("hex")}.${extension}`;
     shellState(state).uploads.set(fileName, { data: request.fileData[index], mimetype: file.mimetype });
     return valid("Image uploaded successfully", {
-      data: { file_path: `uploads/${fileName}`, file_name: fileName },
+      // The exchange answers a full address that the app loads as it is.
+      data: { file_path: uploadUrl(request.headers, fileName), file_name: fileName },
     });
   });
 
@@ -121,4 +122,10 @@ export function registerShellEndpoints(router: ApiRouter): void {
     const upload = shellState(state).uploads.get(request.field("name"));
     return upload ? upload.data : { status: 404, body: invalid("File not found") };
   });
+}
+
+/** Where "/uploads" serves a stored file, on the host the request came to. */
+function uploadUrl(headers: Readonly<Record<string, string>>, fileName: string): string {
+  const host = headers.host ?? "127.0.0.1";
+  return `http://${host}/index.php/api/uploads?name=${encodeURIComponent(fileName)}`;
 }

@@ -1,5 +1,6 @@
 import { settings } from "../../core/settings";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { initializeFirebaseApp } from "../firebase/firebase_app";
 import type { DocumentStore } from "./document_store";
 
 let store: Promise<DocumentStore> | undefined;
@@ -9,10 +10,7 @@ export function appDocumentStore(): Promise<DocumentStore> {
   store ??= (async () => {
     const options = settings.firebase;
     if (options) {
-      const [{ initializeFirebaseApp }, { FirestoreDocumentStore }] = await Promise.all([
-        import("../firebase/firebase_app"),
-        import("./firestore_document_store"),
-      ]);
+      const { FirestoreDocumentStore } = await import("./firestore_document_store");
       return new FirestoreDocumentStore(initializeFirebaseApp(options));
     }
     const { SandboxDocumentStore } = await import("./sandbox_document_store");

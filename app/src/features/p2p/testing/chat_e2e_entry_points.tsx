@@ -18,6 +18,9 @@ export function exposeChatEntryPoints(): void {
         const { fromId, toId } = orderChatParties(order, userId);
         openOrderChat(order.id, fromId, toId);
       },
+      /** The chat screen straight away, as the chat list opens it: no order is looked up. */
+      openChatScreen: (orderId: string, toId: string) =>
+        openOrderChat(orderId, SharedPreferencesService.getUserId(), toId),
       openChatList,
     },
   };

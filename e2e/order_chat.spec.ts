@@ -1,0 +1,186 @@
+import type { Browser, Page } from "@playwright/test";
+import { topRoute } from "./auth_support";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { ashaUser, kabirUser, raviUser, signInAs } from "./sign_in";
+
+interface ChatHooks {
+  pevrixTest: {
+    chat: {
+      openOrderChat(orderId: string): Promise<void>;
+      openChatScreen(orderId: string, toId: string): void;
+      openChatList(): void;
+    };
+  };
+}
+
+// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
+const picture = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const shots = process.env.CHAT_SHOT_DIR;
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/chat_${name}.png` });
+}
+
+async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  return context.newPage();
+}
+
+/** The buyer places an order on one of the seller's sell ads (listed to buyers) through the API; answers its id. */
+async function placeOrderOnSellAdOf(page: Page, sellerId: string): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const userId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id") ?? "");
+  const headers = { Authorization: `Bearer ${token}` };
+  const ads = (await (
+    await page.request.post("/index.php/api/buyposts", { multipart: { user_id: userId, page: "1" }, headers })
+  ).json()) as {
+    data: {
+      results: Array<{
+        postid: string;
+        user_id: string;
+        ad_type: string;
+        min_order_limit: string;
+        with_fiat_amount: string;
+        payment_method_ids: Array<{ id: string }>;
+      }>;
+    };
+  };
+  const ad = ads.data.results.find((row) => row.user_id === sellerId && row.ad_type === "sell");
+  if (!ad) throw new Error(`no sell ad of ${sellerId}`);
+  const coins = ((Number(ad.min_order_limit) + 100) / Number(ad.with_fiat_amount)).toFixed(4);
+  const placed = (await (
+    await page.request.post("/index.php/api/placeorder", {
+      multipart: {
+        user_id: userId,
+        amount: coins,
+        post_id: ad.postid,
+        payment_method_id: ad.payment_method_ids[0].id,
+      },
+      headers,
+    })
+  ).json()) as { error_code: string; message: string; data?: { order_id: string } };
+  if (placed.error_code !== "valid" || !placed.data) throw new Error(`order refused: ${placed.message}`);
+  return placed.data.order_id;
+}
+
+const chatPage = (page: Page) => topRoute(page);
+const bubbles = (page: Page) => chatPage(page).locator(".order-chat-row");
+
+async function openChat(page: Page, orderId: string) {
+  await page.evaluate((id) => (window as unknown as ChatHooks).pevrixTest.chat.openOrderChat(id), orderId);
+  await expect(chatPage(page).getByText(`Order ID: ${orderId}`)).toBeVisible();
+}
+
+async function sendText(page: Page, text: string) {
+  await chatPage(page).getByRole("textbox", { name: "Message" }).fill(text);
+  await tap(chatPage(page).getByRole("button", { name: "Send message" }));
+  await expect(chatPage(page).getByRole("textbox", { name: "Message" })).toHaveValue("");
+}
+
+async function sendPicture(page: Page) {
+  await tap(chatPage(page).getByRole("button", { name: "Send attachment" }));
+  const sheet = page.getByRole("dialog", { name: "Send Attachment" });
+  const chooser = page.waitForEvent("filechooser");
+  await tap(sheet.getByRole("button", { name: "Gallery" }));
+  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
+  await expect(sheet).toBeHidden({ timeout: 15_000 });
+}
+
+/** What each side sees, top to bottom: whose bubble, its text, whether a picture shows, its time. */
+async function conversation(page: Page) {
+  await expect(bubbles(page).locator(".order-chat-image__spinner")).toHaveCount(0);
+  return bubbles(page).evaluateAll((rows) =>
+    rows.map((row) => ({
+      own: row.classList.contains("order-chat-row--own"),
+      text: row.querySelector(".order-chat-bubble__text")?.textContent ?? "",
+      picture: row.querySelector(".order-chat-image img") !== null,
+      time: row.querySelector(".order-chat-bubble__time")?.textContent ?? "",
+    })),
+  );
+}
+
+test("the buyer and the seller of an order chat live with texts and pictures, read marks and the chat list", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const buyer = await newUserPage(browser, baseURL);
+  const seller = await newUserPage(browser, baseURL);
+  await signInAs(buyer, ashaUser);
+  await signInAs(seller, raviUser, { reset: false });
+  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
+
+  await openChat(buyer, orderId);
+  await openChat(seller, orderId);
+  await expect(chatPage(buyer).getByText("No messages yet")).toBeVisible();
+
+  await sendText(buyer, "Hello, paying by UPI now");
+  await expect(chatPage(seller).getByText("Hello, paying by UPI now")).toBeVisible();
+  await sendText(seller, "Sure, send the receipt");
+  await sendPicture(seller);
+  await expect(bubbles(buyer)).toHaveCount(3);
+  await sendPicture(buyer);
+  await expect(bubbles(seller)).toHaveCount(4);
+
+  const sent = [
+    { text: "Hello, paying by UPI now", picture: false },
+    { text: "Sure, send the receipt", picture: false },
+    { text: "Attachment", picture: true },
+    { text: "Attachment", picture: true },
+  ];
+  const buyerSide = [true, false, false, true];
+  await expect
+    .poll(() => conversation(buyer))
+    .toEqual(sent.map((message, i) => ({ ...message, own: buyerSide[i], time: "Just now" })));
+  await expect
+    .poll(() => conversation(seller))
+    .toEqual(sent.map((message, i) => ({ ...message, own: !buyerSide[i], time: "Just now" })));
+  await shot(buyer, "buyer");
+  await shot(seller, "seller");
+  await expectNoSidewaysOverflow(buyer);
+  await expectNoSidewaysOverflow(seller);
+
+  // The buyer's own newest message waits to be read: the dot, no badge.
+  await buyer.evaluate(() => (window as unknown as ChatHooks).pevrixTest.chat.openChatList());
+  const buyerRow = topRoute(buyer).getByRole("button", { name: `Order #${orderId}` });
+  await expect(buyerRow.getByLabel("Not read yet")).toBeVisible();
+  await expect(buyerRow.getByText("Attachment")).toBeVisible();
+
+  // The seller's list: one unread chat, found by searching for the order.
+  await seller.evaluate(() => (window as unknown as ChatHooks).pevrixTest.chat.openChatList());
+  const list = topRoute(seller);
+  await expect(list.getByRole("tab", { name: "Unread (1)" })).toBeVisible();
+  const sellerRow = list.getByRole("button", { name: `Order #${orderId}` });
+  await expect(sellerRow.getByLabel("1 unread")).toBeVisible();
+  await list.getByRole("searchbox", { name: "Search by order ID" }).fill("nothing-like-it");
+  await expect(list.getByText('No chats found matching "nothing-like-it"')).toBeVisible();
+  await list.getByRole("searchbox", { name: "Search by order ID" }).fill(orderId);
+  await expect(sellerRow).toBeVisible();
+  await shot(seller, "list");
+  await expectNoSidewaysOverflow(seller);
+
+  // Opening it marks the buyer's messages read; the buyer's list shows it at once.
+  await tap(sellerRow);
+  await expect(chatPage(seller).getByText(`Order ID: ${orderId}`)).toBeVisible();
+  await expect(buyerRow.getByLabel("Not read yet")).toHaveCount(0);
+  await expect(buyerRow).toBeVisible();
+  await tap(chatPage(seller).getByRole("button", { name: "Back" }));
+  await expect(list.getByRole("tab", { name: "Unread (0)" })).toBeVisible();
+
+  // A third signed-in user cannot read that chat, however it is opened.
+  const stranger = await newUserPage(browser, baseURL);
+  await signInAs(stranger, kabirUser, { reset: false });
+  await stranger.evaluate(
+    ([id, to]) => (window as unknown as ChatHooks).pevrixTest.chat.openChatScreen(id, to),
+    [orderId, ashaUser.userId] as const,
+  );
+  await expect(
+    chatPage(stranger).getByText("PERMISSION_DENIED: Missing or insufficient permissions."),
+  ).toBeVisible();
+  await expect(chatPage(stranger).getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(chatPage(stranger).locator(".order-chat-row")).toHaveCount(0);
+  await shot(stranger, "stranger");
+});
