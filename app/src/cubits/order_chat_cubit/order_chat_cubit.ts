@@ -1,4 +1,5 @@
 import { Cubit } from "../../core/cubit";
+import { formatDateTime } from "../../core/date_time";
 import { displayError } from "../../core/errors";
 import { ChatMessage } from "../../models/chat_message";
 import type { ConversationItem } from "../../models/conversation_item";
@@ -22,15 +23,6 @@ export interface ChatAttachment {
 export interface OrderChatDependencies {
   readonly now: () => Date;
   readonly storedUserId: () => string;
-}
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
-
-/** "2025-03-05T09:07:00.000": local date and time to the millisecond, without a zone. */
-function localIsoText(date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
-  return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
 
 const defaults: OrderChatDependencies = {
@@ -93,7 +85,7 @@ export class OrderChatCubit extends Cubit<OrderChatState> {
       toId: receiverId,
       message: text,
       timestamp: sentAt,
-      dateTime: localIsoText(sentAt),
+      dateTime: formatDateTime(sentAt, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
       attachmentUrl: attachment.attachmentUrl,
       attachmentType: attachment.attachmentType,
       attachmentName: attachment.attachmentName,
