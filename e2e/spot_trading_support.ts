@@ -39,6 +39,20 @@ export async function openTradeTab(page: Page): Promise<void> {
   await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** The trade screen pushed from the spot wallet's BTC row, over the shell. */
+export async function openPushedTradeScreen(page: Page): Promise<void> {
+  await closeHomeAnnouncement(page);
+  const top = topRoute(page);
+  await tap(top.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
+  await tap(top.getByRole("tab", { name: "Spot" }));
+  await tap(top.getByRole("button", { name: /BTC/ }).first());
+  await tap(
+    topRoute(page).getByRole("region", { name: "Trade" }).getByRole("button", { name: /BTC/ }).first(),
+  );
+  await expect(topRoute(page).getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
+  expect(await stackDepth(page)).toBeGreaterThan(1);
+}
+
 export const shotDir = process.env.TRADE_SHOT_DIR ?? "test-results";
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { resetSandbox } from "./test_hooks";
+import { openPushedTradeScreen, openTradeTab, shot, signInToShell } from "./spot_trading_support";
+
+// Every choice of every sheet on the trade screen, tapped as a finger would: each must be the
+// topmost control where it is drawn, above the tab bar and its Trade button as well.
+async function tapEverySheetOption(page: Page, place: string) {
+  const top = topRoute(page);
+  const orderType = top.getByRole("button", { name: "Order type" });
+  for (const option of ["Market", "Limit"]) {
+    await tap(orderType);
+    const sheet = page.getByRole("dialog", { name: "Select Order Type" });
+    await tap(sheet.getByRole("button", { name: option, exact: true }));
+    await expect(sheet).toBeHidden();
+    await expect(orderType).toContainText(option);
+  }
+
+  const precision = top.getByRole("button", { name: "Price precision" });
+  for (const [option, chip] of [
+    ["0.1", "0.1"],
+    ["1", "1"],
+    ["Direct Price", "Direct"],
+    ["0.01", "0.01"],
+  ]) {
+    await tap(precision);
+    const sheet = page.getByRole("dialog", { name: "Select Price Precision" });
+    await tap(sheet.getByRole("button", { name: option, exact: true }));
+    await expect(sheet).toBeHidden();
+    await expect(precision).toHaveText(chip);
+  }
+
+  await tap(top.getByRole("button", { name: "Features" }));
+  const features = page.getByRole("dialog", { name: "Features" });
+  for (const tab of ["Learn", "Announcements"]) {
+    await tap(features.getByRole("tab", { name: tab }));
+    await expect(features.getByText(`${tab} (Coming Soon)`)).toBeVisible();
+  }
+  await tap(features.getByRole("tab", { name: "Features" }));
+  await expect(features.getByRole("tab", { name: "Features" })).toHaveAttribute("aria-selected", "true");
+  await shot(page, `${place}_features_sheet`);
+  // The system back closes the sheet and leaves the trade screen.
+  await page.goBack();
+  await expect(features).toBeHidden();
+  await expect(orderType).toBeVisible();
+
+  await tap(top.getByRole("button", { name: "Choose pair" }));
+  const drawer = page.locator(".pairs-drawer");
+  await tap(drawer.getByRole("button", { name: "Favourites", exact: true }));
+  await expect(drawer.getByText("No favorite trading pairs")).toBeVisible();
+  await tap(drawer.getByRole("button", { name: "All", exact: true }));
+  await tap(drawer.getByRole("button", { name: "ETH/USDT" }));
+  await expect(top.getByRole("button", { name: "ETH/USDT" })).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.goto("/");
+  await signInToShell(page);
+});
+
+test("every sheet option can be tapped on the Trade tab", async ({ page }) => {
+  await openTradeTab(page);
+  await tapEverySheetOption(page, "tab");
+});
+
+test("every sheet option can be tapped on a trade screen pushed from a wallet pair", async ({ page }) => {
+  await openPushedTradeScreen(page);
+  await tapEverySheetOption(page, "pushed");
+});
