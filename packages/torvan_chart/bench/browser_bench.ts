@@ -1,9 +1,21 @@
 /**
  * Browser side of the rendering benchmark and the screenshot page: mounts this
  * chart or lightweight-charts on the same candles and drives a scripted pan and
- * zoom, one change per animation frame.
+ * zoom, one change per animation frame. The page's hook (see the runner) times
+ * every animation-frame callback and makes each canvas of the chart finish its
+ * drawing inside the callback that drew, so a frame's cost includes rasterising.
  */
-import { CandlestickSeries, createChart, HistogramSeries, LineSeries, type UTCTimestamp } from "lightweight-charts";
+import {
+  CandlestickSeries,
+  createChart,
+  HistogramSeries,
+  LineSeries,
+  LineStyle,
+  type IChartApi,
+  type UTCTimestamp,
+} from "lightweight-charts";
+import { ChartColors, cssColor } from "../src/chart_style.ts";
+import type { KLineEntity } from "../src/entity/k_line_entity.ts";
 import { MainState } from "../src/renderer/main_state.ts";
 import { DataUtil } from "../src/utils/data_util.ts";
 import { KChartView } from "../src/view/k_chart_view.ts";
@@ -11,7 +23,7 @@ import { randomWalk } from "../test/random_walk.ts";
 
 declare global {
   interface Window {
-    /** Milliseconds spent in animation-frame callbacks, by frame timestamp (set up before any page script). */
+    /** Milliseconds spent in animation-frame callbacks (drawing flushed), by frame timestamp. */
     __frameCost: Map<number, number>;
     ChartBench: typeof ChartBench;
   }
@@ -19,16 +31,21 @@ declare global {
 
 export interface FrameStats {
   readonly frames: number;
+  /** Main-thread cost of a frame: its callbacks with their drawing rasterised. */
   readonly median: number;
   readonly p95: number;
   readonly max: number;
+  /** Time from one frame to the next. */
+  readonly intervalMedian: number;
+  readonly intervalP95: number;
 }
 
 const FRAMES = 300;
 const PAN_FRAMES = 150;
+const COUNT = 1000;
 
-function candles(count: number, stepMs = 60_000) {
-  const list = randomWalk({ count, seed: 17, withVolume: false, stepMs, start: 64_250.5, decimals: 2 });
+function candles(count: number, stepMs = 60_000): KLineEntity[] {
+  const list = randomWalk({ count, seed: 17, withVolume: true, stepMs, start: 64_250.5, decimals: 2 });
   DataUtil.calculate(list);
   return list;
 }
@@ -41,8 +58,10 @@ function script(k: number): { dx: number; scale: number | null } {
   return { dx: 0, scale: 2 ** Math.sin((2 * Math.PI * (k - PAN_FRAMES)) / (FRAMES - PAN_FRAMES)) };
 }
 
+const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
 async function drive(step: (k: number) => void): Promise<FrameStats> {
-  for (let w = 0; w < 10; w++) await nextFrame();
+  for (let w = 0; w < 20; w++) await nextFrame();
   const first = await nextFrame();
   for (let k = 0; k < FRAMES; k++) {
     await new Promise<void>((resolve) =>
@@ -52,22 +71,35 @@ async function drive(step: (k: number) => void): Promise<FrameStats> {
       }),
     );
   }
+  // The last change draws in the frame after it.
   const last = await nextFrame();
   await nextFrame();
-  const costs = [...window.__frameCost.entries()].filter(([ts]) => ts > first && ts <= last).map(([, ms]) => ms);
-  costs.sort((a, b) => a - b);
-  const at = (q: number): number => costs[Math.min(costs.length - 1, Math.floor(q * costs.length))];
-  return { frames: costs.length, median: at(0.5), p95: at(0.95), max: costs[costs.length - 1] };
+  const entries = [...window.__frameCost.entries()].filter(([ts]) => ts > first && ts <= last).sort((a, b) => a[0] - b[0]);
+  const costs = entries.map(([, ms]) => ms).sort((a, b) => a - b);
+  const intervals = entries.slice(1).map(([ts], i) => ts - entries[i][0]).sort((a, b) => a - b);
+  return {
+    frames: costs.length,
+    median: quantile(costs, 0.5),
+    p95: quantile(costs, 0.95),
+    max: costs[costs.length - 1],
+    intervalMedian: quantile(intervals, 0.5),
+    intervalP95: quantile(intervals, 0.95),
+  };
 }
 
+const colors = new ChartColors();
+const css = (argb: number): string => cssColor(argb);
+
 const ChartBench = {
-  /** The chart as the coin-detail screen shows it: BOLL overlay and a MACD pane. */
-  mountTorvan(host: HTMLElement, count = 1000, stepMs = 60_000): KChartView {
-    return new KChartView(host, { candles: candles(count, stepMs), mainState: MainState.BOLL, secondaryStates: ["MACD"], locale: "en-US" });
+  /** The chart as the coin-detail screen shows it: BOLL overlay, the volume pane and a MACD pane. */
+  mountTorvan(host: HTMLElement, count = COUNT, stepMs = 60_000, labels = true): KChartView {
+    const list = candles(count, stepMs);
+    if (!labels) for (const c of list) c.probability = undefined;
+    return new KChartView(host, { candles: list, mainState: MainState.BOLL, secondaryStates: ["MACD"], locale: "en_US" });
   },
 
-  async runTorvan(host: HTMLElement): Promise<FrameStats> {
-    const view = ChartBench.mountTorvan(host);
+  async runTorvan(host: HTMLElement, labels: boolean): Promise<FrameStats> {
+    const view = ChartBench.mountTorvan(host, COUNT, 60_000, labels);
     const s = view.interaction;
     const stats = await drive((k) => {
       const { dx, scale } = script(k);
@@ -82,19 +114,52 @@ const ChartBench = {
     return stats;
   },
 
+  /**
+   * lightweight-charts with what it can draw of the same content: candles with
+   * the last-price line, the three BOLL lines, a volume pane with its 5 and 10
+   * averages, and a MACD pane with bars, DIF, DEA and OsMA. It has no
+   * per-candle text labels.
+   */
   async runLightweight(host: HTMLElement): Promise<FrameStats> {
-    const list = candles(1000);
-    const chart = createChart(host, { width: host.clientWidth, height: host.clientHeight, layout: { background: { color: "#18191d" }, textColor: "#60738e" } });
+    const list = candles(COUNT);
+    const chart: IChartApi = createChart(host, {
+      width: host.clientWidth,
+      height: host.clientHeight,
+      layout: { background: { color: "#18191d" }, textColor: "#60738e", attributionLogo: false },
+      grid: { vertLines: { color: css(colors.gridColor) }, horzLines: { color: css(colors.gridColor) } },
+    });
     const time = (t: number | undefined): UTCTimestamp => Math.floor((t ?? 0) / 1000) as UTCTimestamp;
-    chart.addSeries(CandlestickSeries).setData(list.map((c) => ({ time: time(c.time), open: c.open, high: c.high, low: c.low, close: c.close })));
-    for (const field of ["bollUp", "bollMid", "bollDn"] as const) {
+    const line = (pane: number, color: number, field: (c: KLineEntity) => number | undefined): void => {
       chart
-        .addSeries(LineSeries, { lineWidth: 1, priceLineVisible: false, lastValueVisible: false })
-        .setData(list.filter((c) => c[field] !== undefined).map((c) => ({ time: time(c.time), value: c[field]! })));
-    }
+        .addSeries(LineSeries, { color: css(color), lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, pane)
+        .setData(list.filter((c) => field(c) !== undefined).map((c) => ({ time: time(c.time), value: field(c)! })));
+    };
     chart
-      .addSeries(HistogramSeries, {}, 1)
-      .setData(list.map((c) => ({ time: time(c.time), value: c.macd ?? 0, color: (c.macd ?? 0) > 0 ? "#4daa90" : "#c15466" })));
+      .addSeries(CandlestickSeries, {
+        upColor: css(colors.upColor),
+        downColor: css(colors.dnColor),
+        wickUpColor: css(colors.upColor),
+        wickDownColor: css(colors.dnColor),
+        borderVisible: false,
+        priceLineStyle: LineStyle.Dotted,
+      })
+      .setData(list.map((c) => ({ time: time(c.time), open: c.open, high: c.high, low: c.low, close: c.close })));
+    line(0, colors.ma5Color, (c) => c.bollUp);
+    line(0, colors.ma10Color, (c) => c.bollMid);
+    line(0, colors.ma20Color, (c) => c.bollDn);
+    chart
+      .addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, 1)
+      .setData(list.map((c) => ({ time: time(c.time), value: c.vol, color: css(c.close > c.open ? colors.upColor : colors.dnColor) })));
+    line(1, colors.ma5Color, (c) => c.volMa5 || undefined);
+    line(1, colors.ma10Color, (c) => c.volMa10 || undefined);
+    chart
+      .addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, 2)
+      .setData(list.map((c) => ({ time: time(c.time), value: c.macd ?? 0, color: css((c.macd ?? 0) > 0 ? colors.upColor : colors.dnColor) })));
+    line(2, colors.difColor, (c) => c.dif);
+    line(2, colors.deaColor, (c) => c.dea);
+    line(2, colors.osmaColor, (c) => c.osma);
+    const panes = chart.panes();
+    panes[0].setHeight(Math.round(host.clientHeight * 0.6));
     const ts = chart.timeScale();
     ts.applyOptions({ barSpacing: 11 });
     let scrollX = 0;
