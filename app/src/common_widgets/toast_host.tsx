@@ -3,7 +3,13 @@ import { useEffect } from "react";
 import { toastService, type ToastKind } from "../services/toast_service";
 import { ToastQueue } from "./toast_queue";
 
-const colors: Record<ToastKind, string> = { success: "success", error: "danger", info: "medium" };
+const colors: Record<ToastKind, string> = {
+  success: "success",
+  error: "danger",
+  info: "medium",
+  warning: "warning",
+  gold: "primary",
+};
 
 /** Shows the app's toasts, one after another, at the bottom of whatever screen is on top. */
 export function ToastHost() {

@@ -1,4 +1,5 @@
-export type ToastKind = "success" | "error" | "info";
+/** "warning" is yellow, "gold" the brand colour. */
+export type ToastKind = "success" | "error" | "info" | "warning" | "gold";
 
 export interface Toast {
   readonly id: number;

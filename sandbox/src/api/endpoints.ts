@@ -1,5 +1,6 @@
 import type { ApiRouter } from "./api_router.ts";
 import { registerAuthEndpoints } from "./auth_endpoints.ts";
+import { registerContentEndpoints } from "./content_endpoints.ts";
 import { registerProfileEndpoints } from "./profile_endpoints.ts";
 import { registerShellEndpoints } from "./shell_endpoints.ts";
 import { registerMarketsEndpoints } from "./markets_endpoints.ts";
@@ -14,6 +15,7 @@ export function registerEndpoints(router: ApiRouter): void {
   registerShellEndpoints(router);
   registerMarketsEndpoints(router);
   registerProfileEndpoints(router);
+  registerContentEndpoints(router);
   registerWalletEndpoints(router);
   registerSpotTradingEndpoints(router);
   registerP2PMarketEndpoints(router);

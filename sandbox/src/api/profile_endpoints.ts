@@ -1,26 +1,95 @@
-import type { ApiRouter } from "./api_router.ts";
+import type { ApiRequest, ApiRouter } from "./api_router.ts";
+import type { SandboxState } from "../state.ts";
+import { uploadOwner, uploadUrl } from "./shell_endpoints.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 
-/** Profile texts "/Update_profile" may change, by request field. */
-const updatable = [
-  "passcode",
-  "device_token",
+/** The profile texts "/Update_profile" saves, by request field. Statuses stay with the exchange. */
+const savedFields = [
+  "name",
   "temp_name",
-  "nick_name",
   "image",
+  "device_token",
+  "passcode",
   "pan_no",
-  "pan_image",
-  "pan_status",
+  "pan_verify_type",
   "aadar_no",
-  "aadar_status",
-  "country_type",
+  "aadar_verify_type",
+  "aadar_dob",
+  "live_selfie",
+  "aadar_front",
+  "aadar_back",
+  "pan_image",
+  "government_id_number",
+  "government_id_document",
+  "income_tax_number",
+  "income_tax_document",
+  "nominee_full_name",
+  "nominee_mobile",
+  "nominee_relation",
   "kyc_country",
+  "country_code",
+  "nominee_country_code",
+] as const;
+type SavedField = (typeof savedFields)[number];
+
+/** Entered once: a stored value is only ever sent back unchanged. */
+const setOnce: readonly SavedField[] = [
+  "nominee_full_name",
+  "nominee_mobile",
+  "nominee_relation",
+  "nominee_country_code",
+  "country_code",
 ];
 
-function profileDocument(account: Account): Record<string, string> {
+const relations = ["mother", "father", "son", "daughter", "spouse"];
+const diallingCode = /^\+\d{1,4}$/;
+
+/** The refusal text for a new value of `field`, or undefined when it may be saved. */
+function refusalOf(
+  field: SavedField,
+  value: string,
+  state: SandboxState,
+  userId: string,
+): string | undefined {
+  if (value.length > 200) return "Value is too long";
+  switch (field) {
+    case "name":
+      return value.trim() === "" ? "Please enter your full name" : undefined;
+    case "passcode":
+      return /^\d{6}$/.test(value) ? undefined : "Passcode must be 6 digits";
+    case "nominee_mobile":
+      return /^\d{10}$/.test(value) ? undefined : "Mobile number must be 10 digits";
+    case "nominee_relation":
+      return relations.includes(value) ? undefined : "Please select a relation";
+    case "country_code":
+    case "nominee_country_code":
+      return diallingCode.test(value) ? undefined : "Invalid country code";
+    case "kyc_country":
+      return value === "india" || value === "other" ? undefined : "Invalid KYC country";
+    case "pan_verify_type":
+    case "aadar_verify_type":
+      return value === "manual" || value === "automatic" ? undefined : "Invalid verification type";
+    case "image":
+      // The photo must be one of this user's own uploads.
+      return value === "" || uploadOwner(state, value) === userId ? undefined : "Invalid image";
+    default:
+      return undefined;
+  }
+}
+
+/** The stored text of a saved field, as the profile document shows it. */
+function storedValue(account: Account, field: SavedField): string {
+  if (field === "name") return account.name;
+  if (field === "passcode") return account.passcode;
+  if (field === "country_code") return account.profile.get(field) ?? (account.mobile === "" ? "" : "+91");
+  return account.profile.get(field) ?? "";
+}
+
+function profileDocument(account: Account, request: ApiRequest): Record<string, string> {
   const extra = (key: string, fallback = "") => account.profile.get(key) ?? fallback;
+  const photo = extra("image");
   return {
     expiry_date: "",
     subscription_status: "0",
@@ -37,7 +106,7 @@ function profileDocument(account: Account): Record<string, string> {
     name: account.name,
     mobile: account.mobile,
     email: account.email,
-    image: extra("image"),
+    image: photo === "" ? "" : uploadUrl(request.headers, photo),
     wallet_balance: "0.00",
     acc_name: "",
     account_no: "",
@@ -61,25 +130,25 @@ function profileDocument(account: Account): Record<string, string> {
     withdraw_process: "on",
     whatsapp_link: "https://wa.me/910000000000",
     country_type: extra("country_type", "india"),
-    government_id_number: "",
-    government_id_document: "",
-    income_tax_number: "",
-    income_tax_document: "",
+    government_id_number: extra("government_id_number"),
+    government_id_document: extra("government_id_document"),
+    income_tax_number: extra("income_tax_number"),
+    income_tax_document: extra("income_tax_document"),
     user_rank: "",
     deposit_inr: "on",
     withdraw_inr: "on",
     transfer_inr: "on",
-    nominee_full_name: "",
-    nominee_mobile: "",
-    nominee_relation: "",
+    nominee_full_name: extra("nominee_full_name"),
+    nominee_mobile: extra("nominee_mobile"),
+    nominee_relation: extra("nominee_relation"),
     pan_status: extra("pan_status"),
     aadar_status: extra("aadar_status"),
     kyc_status: extra("kyc_status", "0"),
     kyc_country: extra("kyc_country"),
-    country_code: "+91",
-    nominee_country_code: "",
+    country_code: storedValue(account, "country_code"),
+    nominee_country_code: extra("nominee_country_code"),
     subscription_date: "",
-    planapi_aadar_dob: "",
+    planapi_aadar_dob: extra("aadar_dob"),
     total_pvx: "0",
     total_pvx_low: "0",
     total_tql: "0",
@@ -90,7 +159,7 @@ function profileDocument(account: Account): Record<string, string> {
     passkey_status: "no",
     passkey_verified_date: "",
     is_staff: "no",
-    nick_name: extra("nick_name"),
+    nick_name: "",
     temp_name: extra("temp_name"),
   };
 }
@@ -102,7 +171,7 @@ export function registerProfileEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
-    return valid("Profile details", { data: profileDocument(account) });
+    return valid("Profile details", { data: profileDocument(account, request) });
   });
 
   router.post("/Update_profile", (request, state) => {
@@ -110,12 +179,24 @@ export function registerProfileEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
-    if (request.has("passcode") && !/^\d{6}$/.test(request.field("passcode")))
-      return invalid("Passcode must be 6 digits");
-    for (const key of updatable) {
-      if (!request.has(key)) continue;
-      if (key === "passcode") account.passcode = request.field(key);
-      else account.profile.set(key, request.field(key));
+    const changes: Array<[SavedField, string]> = [];
+    for (const field of savedFields) {
+      if (!request.has(field)) continue;
+      const value = request.field(field);
+      if (value === storedValue(account, field)) continue;
+      if (setOnce.includes(field) && storedValue(account, field) !== "")
+        return invalid(
+          field === "country_code" ? "Country code can't be changed" : "Nominee details can't be changed",
+        );
+      const refusal = refusalOf(field, value, state, user);
+      if (refusal) return invalid(refusal);
+      changes.push([field, value]);
+    }
+    // All or nothing: one refused field saves none of the others.
+    for (const [field, value] of changes) {
+      if (field === "name") account.name = value.trim();
+      else if (field === "passcode") account.passcode = value;
+      else account.profile.set(field, value);
     }
     return valid("Profile updated successfully");
   });

@@ -21,7 +21,7 @@ export interface ShellSwitches {
 
 interface ShellState {
   readonly switches: ShellSwitches;
-  readonly uploads: Map<string, { data: Buffer; mimetype: string }>;
+  readonly uploads: Map<string, { data: Buffer; mimetype: string; owner: string }>;
 }
 
 export function shellState(state: SandboxState): ShellState {
@@ -36,6 +36,11 @@ export function shellState(state: SandboxState): ShellState {
     },
     uploads: new Map(),
   }));
+}
+
+/** Who uploaded the stored file `fileName`, if anyone did. */
+export function uploadOwner(state: SandboxState, fileName: string): string | undefined {
+  return shellState(state).uploads.get(fileName)?.owner;
 }
 
 function fixed(value: number, decimals: number): string {
@@ -85,7 +90,8 @@ export function registerShellEndpoints(router: ApiRouter): void {
         max_withdraw: "100000",
         deposit_status: "on",
         transfer_status: "on",
-        withdraw_status: "on",
+        // The pre-launch coin cannot leave the exchange yet.
+        withdraw_status: coin.symbol === "PEPE" ? "off" : "on",
         min_buy: "1",
         max_buy: "100000",
         min_sell: "1",
@@ -110,7 +116,11 @@ export function registerShellEndpoints(router: ApiRouter): void {
     const file = request.files[index];
     const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1]?.toLowerCase() ?? "jpg";
     const fileName = `${Date.now()}_${randomBytes(4).toString("hex")}.${extension}`;
-    shellState(state).uploads.set(fileName, { data: request.fileData[index], mimetype: file.mimetype });
+    shellState(state).uploads.set(fileName, {
+      data: request.fileData[index],
+      mimetype: file.mimetype,
+      owner: user,
+    });
     return valid("Image uploaded successfully", {
       // The exchange answers a full address that the app loads as it is.
       data: { file_path: uploadUrl(request.headers, fileName), file_name: fileName },
@@ -125,7 +135,7 @@ export function registerShellEndpoints(router: ApiRouter): void {
 }
 
 /** Where "/uploads" serves a stored file, on the host the request came to. */
-function uploadUrl(headers: Readonly<Record<string, string>>, fileName: string): string {
+export function uploadUrl(headers: Readonly<Record<string, string>>, fileName: string): string {
   const host = headers.host ?? "127.0.0.1";
   return `http://${host}/index.php/api/uploads?name=${encodeURIComponent(fileName)}`;
 }

@@ -68,7 +68,7 @@ export class BackgroundCoinRatesCubit extends QuietRefresher<CoinRatesResponse> 
 export class BackgroundGetProfileCubit extends QuietRefresher<ProfileDetailsResponse> {
   constructor(
     private readonly repository: Pick<AuthRespository, "getMyProfileDetails">,
-    private readonly shared: GetProfileCubit<ProfileDetailsResponse>,
+    private readonly shared: GetProfileCubit,
   ) {
     super();
   }

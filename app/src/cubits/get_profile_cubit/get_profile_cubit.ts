@@ -1,27 +1,27 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import type { ProfileDetailsResponse } from "../../models/profile_details_response";
+import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { toastService } from "../../services/toast_service";
 
-/** The profile fields the passcode screens read; both empty when the reply lacks them. */
-export interface ProfileReply {
-  readonly data: { readonly name: string; readonly passcode: string };
-}
+export type GetProfileRepository = Pick<AuthRespository, "getMyProfileDetails">;
+export type GetProfileState = RequestState<ProfileDetailsResponse>;
 
-export interface GetProfileRepository<R extends ProfileReply = ProfileReply> {
-  getMyProfileDetails(userId: string): Promise<R>;
-}
-
-/** The signed-in user's profile, app-wide. Failures show in a warning toast, not a red one. */
-export class GetProfileCubit<R extends ProfileReply = ProfileReply> extends RequestCubit<R> {
-  constructor(private readonly repository: GetProfileRepository<R>) {
+/**
+ * The signed-in user's profile, app-wide; every screen that shows profile values reads it here.
+ * A failed load shows in a yellow toast, not a red one.
+ */
+export class GetProfileCubit extends RequestCubit<ProfileDetailsResponse> {
+  constructor(private readonly repository: GetProfileRepository) {
     super({ toastOnFailure: false });
   }
 
+  /** Never fails; a later call (or a reset) wins over a reply still in flight. */
   async getMyProfile(): Promise<void> {
     const result = await this.run(() =>
       this.repository.getMyProfileDetails(SharedPreferencesService.getUserId()),
     );
-    if (result.status === "failure") toastService.show(result.message, "info");
+    if (result.status === "failure" && this.state === result) toastService.show(result.message, "warning");
   }
 
   setInitialState(): void {
@@ -29,7 +29,7 @@ export class GetProfileCubit<R extends ProfileReply = ProfileReply> extends Requ
   }
 
   /** A profile loaded elsewhere; no request and no loading state. */
-  updateFromBackground(profile: R): void {
+  updateFromBackground(profile: ProfileDetailsResponse): void {
     this.emit({ status: "success", data: profile });
   }
 }

@@ -28,7 +28,7 @@ import {
   SubmitSecretPhraseCubit,
 } from "../sign_in_registered_only_cubits/sign_in_registered_only_cubits";
 import { TempPasscodeCubit } from "../temp_passcode_cubit/temp_passcode_cubit";
-import { UpdateProfileCubit } from "../update_profile_cubit/update_profile_cubit";
+import { createUpdateProfileCubit, UpdateProfileCubit } from "../update_profile_cubit/update_profile_cubit";
 
 const auth = () => new AuthRespository(new ApiProvider());
 
@@ -54,7 +54,7 @@ export function registerAuthCubits(registry: CubitRegistry): void {
     .register(SecretLoginVerifyOtpCubit, () => new SecretLoginVerifyOtpCubit(new HomeRepository()))
     .register(TempPasscodeCubit, () => new TempPasscodeCubit())
     .register(GetProfileCubit, () => new GetProfileCubit(auth()))
-    .register(UpdateProfileCubit, () => new UpdateProfileCubit(new HomeRepository()))
+    .register(UpdateProfileCubit, () => createUpdateProfileCubit(new HomeRepository()))
     .register(LoginCubit, () => new LoginCubit())
     .register(OtpVerifyCubit, () => new OtpVerifyCubit())
     .register(RegisterCubit, () => new RegisterCubit())

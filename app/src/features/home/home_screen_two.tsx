@@ -8,7 +8,7 @@ import { settings } from "../../core/settings";
 import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
 import { CoinRatesCubit } from "../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { EmailVerifyCubit } from "../../cubits/email_verify_cubit/email_verify_cubit";
-import { GetProfileCubit } from "../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetProfileCubit, loadedProfile } from "../../cubits/get_profile_cubit/get_profile_cubit";
 import { LevelAchieversCubit } from "../../cubits/level_achievers_cubit/level_achievers_cubit";
 import { BottomTab, NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
 import { PevrixLoginCubit } from "../../cubits/pevrix_login_cubit/pevrix_login_cubit";
@@ -29,7 +29,6 @@ import { OtherAreas } from "../wallet/wallet_navigation";
 import { BottomSheet, OverRoute } from "../wallet/widgets/bottom_sheet";
 import { PayBottomSheet } from "../wallet/widgets/pay_bottom_sheet";
 import { pushPendingFeature } from "../wallet/widgets/pending_feature_screen";
-import { loadedProfile } from "../wallet/widgets/profile_state";
 import { TotalBalanceSwitcher } from "../wallet/widgets/total_balance_switcher";
 import { HomeMarketSession } from "./home_market_session";
 import {

@@ -5,7 +5,7 @@ import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_r
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { FundTransferCubit } from "../../../cubits/fund_transfer_cubit/fund_transfer_cubit";
-import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetProfileCubit, loadedProfile } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import {
   checkedSponsorFor,
   SponsorCheckCubit,
@@ -24,7 +24,7 @@ import {
 } from "../send_rules";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
-import { loadedData, loadedProfile } from "../widgets/profile_state";
+import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
@@ -126,9 +126,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
       <ScreenHeader title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />
-        {profileState.status === "loading" && (
-          <WalletLoading />
-        )}
+        {profileState.status === "loading" && <WalletLoading />}
         {profileState.status === "failure" && <p className="wallet-empty">{profileState.message}</p>}
         {userProfile && rates && (
           <form

@@ -2,13 +2,12 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { settings } from "../../../core/settings";
-import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetProfileCubit, loadedProfile } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { appClipboard } from "../../../platform/clipboard/app_clipboard";
 import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { toastService } from "../../../services/toast_service";
 import { ProfileRefresher } from "../widgets/profile_refresher";
-import { loadedProfile } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
@@ -74,9 +73,7 @@ export function ReceiveScreen() {
       <ScreenHeader title="Receive" />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />
-        {state.status === "loading" && (
-          <WalletLoading />
-        )}
+        {state.status === "loading" && <WalletLoading />}
         {state.status === "failure" && <p style={{ color: "#fff", textAlign: "center" }}>{state.message}</p>}
         {data && (
           <>

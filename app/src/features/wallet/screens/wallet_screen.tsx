@@ -30,7 +30,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { toastService } from "../../../services/toast_service";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
-import { asFullProfileCubit, loadedData } from "../widgets/profile_state";
+import { loadedData } from "../widgets/profile_state";
 import { TotalBalanceSwitcher } from "../widgets/total_balance_switcher";
 import {
   CoinSearchField,
@@ -82,7 +82,7 @@ function useP2pSwitch(): () => boolean {
 
 /** The wallet tab: totals with a USD/INR switch, the Overview, Spot and Funding views and the transfer sheets. */
 export function WalletScreen() {
-  const profile = asFullProfileCubit(useCubit(GetProfileCubit));
+  const profile = useCubit(GetProfileCubit);
   const wallets = useCubit(UserWalletsCubit);
   const coinRates = useCubit(CoinRatesCubit);
   const profileState = useCubitState(profile);

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { issueTokens } from "./auth_tokens.ts";
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeEach(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  base = await sandbox.listen(0);
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+interface Reply {
+  error_code: string;
+  message: string;
+  data?: Record<string, string>;
+}
+
+async function post(path: string, userId: string, fields: Record<string, string> | FormData = {}) {
+  const form = fields instanceof FormData ? fields : new FormData();
+  form.append("user_id", userId);
+  if (!(fields instanceof FormData))
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const { accessToken } = issueTokens(sandbox.state(), userId);
+  const reply = await fetch(`${base}/index.php/api${path}`, {
+    method: "POST",
+    body: form,
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return (await reply.json()) as Reply;
+}
+
+const profileOf = async (userId: string) => (await post("/userdetails_new", userId)).data!;
+
+async function uploadAs(userId: string): Promise<string> {
+  const form = new FormData();
+  form.append("image", new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" }), "me.png");
+  return (await post("/Image_upload/new", userId, form)).data!.file_name;
+}
+
+const nominee = {
+  nominee_full_name: "Ravi Verma",
+  nominee_mobile: "9123456789",
+  nominee_relation: "son",
+  nominee_country_code: "+1",
+};
+
+describe("/Update_profile", () => {
+  it("saves the name, photo and nominee into the record every endpoint reads", async () => {
+    const photo = await uploadAs("101");
+    expect(
+      await post("/Update_profile", "101", { name: "Asha V Sharma", image: photo, ...nominee }),
+    ).toMatchObject({
+      error_code: "valid",
+    });
+    const profile = await profileOf("101");
+    expect(profile).toMatchObject({ name: "Asha V Sharma", ...nominee, country_code: "+91" });
+    expect(profile.image).toBe(`${base}/index.php/api/uploads?name=${photo}`);
+    expect((await fetch(profile.image)).status).toBe(200);
+    // The transfer receiver check of another user sees the new name too.
+    expect((await post("/check_referral", "102", { sponsor: "10000101" })).data).toMatchObject({
+      name: "Asha V Sharma",
+    });
+  });
+
+  it("takes a set-once value sent back unchanged, refuses a change, and saves nothing of a refused form", async () => {
+    await post("/Update_profile", "101", nominee);
+    expect((await post("/Update_profile", "101", { name: "Asha Renamed", ...nominee })).error_code).toBe(
+      "valid",
+    );
+    const changes: Array<Record<string, string>> = [
+      { nominee_relation: "father" },
+      { nominee_mobile: "" },
+      { country_code: "+44" },
+    ];
+    for (const change of changes) {
+      expect(await post("/Update_profile", "101", { name: "Not Saved", ...change })).toMatchObject({
+        error_code: "invalid",
+      });
+    }
+    expect(await profileOf("101")).toMatchObject({ name: "Asha Renamed", ...nominee, country_code: "+91" });
+  });
+
+  it.each([
+    [{ name: "   " }, "Please enter your full name"],
+    [{ passcode: "12345" }, "Passcode must be 6 digits"],
+    [{ nominee_mobile: "91234" }, "Mobile number must be 10 digits"],
+    [{ nominee_relation: "Mother" }, "Please select a relation"],
+    [{ nominee_country_code: "91" }, "Invalid country code"],
+    [{ kyc_country: "mars" }, "Invalid KYC country"],
+    [{ name: "x".repeat(201) }, "Value is too long"],
+  ])("refuses %j with %j", async (fields, message) => {
+    expect(await post("/Update_profile", "101", fields)).toEqual({ error_code: "invalid", message });
+  });
+
+  it("refuses another user's upload as the photo", async () => {
+    const theirs = await uploadAs("102");
+    expect(await post("/Update_profile", "101", { image: theirs })).toMatchObject({ error_code: "invalid" });
+    expect((await profileOf("101")).image).toBe("");
+  });
+
+  it("ignores the statuses only the exchange sets", async () => {
+    await post("/Update_profile", "101", { kyc_status: "1", pan_status: "verified", is_staff: "yes" });
+    expect(await profileOf("101")).toMatchObject({ kyc_status: "0", pan_status: "", is_staff: "no" });
+  });
+
+  it("changes only the signed-in user's record", async () => {
+    const form = new FormData();
+    form.append("user_id", "102");
+    form.append("name", "Hijacked");
+    const { accessToken } = issueTokens(sandbox.state(), "101");
+    const reply = await fetch(`${base}/index.php/api/Update_profile`, {
+      method: "POST",
+      body: form,
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    expect(await reply.json()).toEqual({ error_code: "invalid", message: "Unauthorized" });
+    expect((await profileOf("102")).name).toBe("Ravi Kumar");
+  });
+});
+
+describe("content pages and social links", () => {
+  const get = async (path: string) => (await (await fetch(`${base}/index.php/api${path}`)).json()) as Reply;
+
+  it.each(["about_us", "terms_conditions", "privacy_policy", "cookie_policy", "kyc_policy"])(
+    "serves %s to a guest",
+    async (key) => {
+      const reply = await get(`/cms?type=${key}`);
+      expect(reply.error_code).toBe("valid");
+      expect(reply.data!.cms_data.length).toBeGreaterThan(40);
+    },
+  );
+
+  it.each(["", "toString", "about_us&x=1"])("refuses the unknown page %j", async (key) => {
+    expect(await get(`/cms?type=${encodeURIComponent(key)}`)).toEqual({
+      error_code: "invalid",
+      message: "Page not found",
+    });
+  });
+
+  it("serves the six social links", async () => {
+    const reply = await get("/socialmedia_links");
+    expect(Object.keys(reply.data!)).toEqual([
+      "facebook_link",
+      "youtube_link",
+      "twitter_link",
+      "instagram_link",
+      "telegram_link",
+      "whatsapp_channel_link",
+    ]);
+  });
+});
