@@ -6,6 +6,7 @@ import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
 import { registerFundsCubits } from "./registrations/funds_registrations";
 import { registerChatCubits } from "./registrations/chat_registrations";
+import { registerProfileCubits } from "./registrations/profile_registrations";
 
 /**
  * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
@@ -20,5 +21,6 @@ export function createAppRegistry(): CubitRegistry {
   registerTradeCubits(registry);
   registerFundsCubits(registry);
   registerChatCubits(registry);
+  registerProfileCubits(registry);
   return registry;
 }

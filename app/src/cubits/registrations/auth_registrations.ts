@@ -8,7 +8,6 @@ import { ForgotPasscodeCubit } from "../forgot_passcode_cubit/forgot_passcode_cu
 import { ForgotPasswordCubit } from "../forgot_password_cubit/forgot_password_cubit";
 import { ForgotPasswordOtpVerifyCubit } from "../forgot_password_otp_verify_cubit/forgot_password_otp_verify_cubit";
 import { ForgotResetPasscodeCubit } from "../forgot_reset_passcode_cubit/forgot_reset_passcode_cubit";
-import { GetProfileCubit } from "../get_profile_cubit/get_profile_cubit";
 import { RegisterCheckReferralCubit } from "../register_check_referral_cubit/register_check_referral_cubit";
 import { SecretLoginCubit } from "../secret_login_cubit/secret_login_cubit";
 import { SecretLoginVerifyOtpCubit } from "../secret_login_verify_otp_cubit/secret_login_verify_otp_cubit";
@@ -28,14 +27,10 @@ import {
   SubmitSecretPhraseCubit,
 } from "../sign_in_registered_only_cubits/sign_in_registered_only_cubits";
 import { TempPasscodeCubit } from "../temp_passcode_cubit/temp_passcode_cubit";
-import { createUpdateProfileCubit, UpdateProfileCubit } from "../update_profile_cubit/update_profile_cubit";
 
 const auth = () => new AuthRespository(new ApiProvider());
 
-/**
- * The sign-in side's holders. Each request holder gets a repository (and so an API client) of its own.
- * `GetProfileCubit` and `UpdateProfileCubit` belong to the profile area and move there with it.
- */
+/** The sign-in side's holders. Each request holder gets a repository (and so an API client) of its own. */
 export function registerAuthCubits(registry: CubitRegistry): void {
   // Browser tests reach the sign-in screens directly; other builds drop this branch.
   if (import.meta.env.MODE === "e2e")
@@ -53,8 +48,6 @@ export function registerAuthCubits(registry: CubitRegistry): void {
     .register(SecretLoginCubit, () => new SecretLoginCubit(auth()))
     .register(SecretLoginVerifyOtpCubit, () => new SecretLoginVerifyOtpCubit(new HomeRepository()))
     .register(TempPasscodeCubit, () => new TempPasscodeCubit())
-    .register(GetProfileCubit, () => new GetProfileCubit(auth()))
-    .register(UpdateProfileCubit, () => createUpdateProfileCubit(new HomeRepository()))
     .register(LoginCubit, () => new LoginCubit())
     .register(OtpVerifyCubit, () => new OtpVerifyCubit())
     .register(RegisterCubit, () => new RegisterCubit())
