@@ -104,8 +104,8 @@ describe("/Update_profile", () => {
   });
 
   it("ignores the statuses only the exchange sets", async () => {
-    await post("/Update_profile", "101", { kyc_status: "1", pan_status: "verified", is_staff: "yes" });
-    expect(await profileOf("101")).toMatchObject({ kyc_status: "0", pan_status: "", is_staff: "no" });
+    await post("/Update_profile", "103", { kyc_status: "1", pan_status: "verified", is_staff: "yes" });
+    expect(await profileOf("103")).toMatchObject({ kyc_status: "0", pan_status: "", is_staff: "no" });
   });
 
   it("changes only the signed-in user's record", async () => {
