@@ -7,8 +7,7 @@ import {
   useCubitState,
   useCubitStateSinceMount,
 } from "../../../../core/cubit_react";
-import type { RequestState } from "../../../../core/request_cubit";
-import { GetProfileCubit, type ProfileReply } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetProfileCubit, type GetProfileState } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
 import { TempPasscodeCubit } from "../../../../cubits/temp_passcode_cubit/temp_passcode_cubit";
 import { UpdateProfileCubit } from "../../../../cubits/update_profile_cubit/update_profile_cubit";
 import { toastService } from "../../../../services/toast_service";
@@ -21,7 +20,7 @@ import { useRouteLeaving } from "../widgets/use_route_leaving";
 import "./passcode_screens.css";
 
 // Until this screen's own profile request answers, the holder's earlier reply is not this account's.
-const profileLoading: RequestState<ProfileReply> = { status: "loading" };
+const profileLoading: GetProfileState = { status: "loading" };
 
 /** The second entry of a new passcode; a match is saved in the profile. */
 export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
