@@ -5,7 +5,8 @@ import { profileReplyOf } from "../../models/testing/profile_fixture";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { toastService, type Toast } from "../../services/toast_service";
-import { GetProfileCubit, loadedProfile, type GetProfileState } from "./get_profile_cubit";
+import { GetProfileCubit, type GetProfileState } from "./get_profile_cubit";
+import { loadedProfile } from "./loaded_profile";
 
 interface Pending {
   readonly userId: string;

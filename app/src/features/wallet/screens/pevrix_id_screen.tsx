@@ -5,7 +5,8 @@ import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_r
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { FundTransferCubit } from "../../../cubits/fund_transfer_cubit/fund_transfer_cubit";
-import { GetProfileCubit, loadedProfile } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import {
   checkedSponsorFor,
   SponsorCheckCubit,
