@@ -12,6 +12,8 @@ export interface ScriptedReply {
   /** Raw body text, sent as is. */
   readonly body?: string;
   readonly delayMs?: number;
+  /** Closes the connection without a reply, as a dropped network would. */
+  readonly hangUp?: boolean;
 }
 
 export interface LoggedRequest {

@@ -1,9 +1,12 @@
 // @vitest-environment node
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
 import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
 import { NavigationService } from "../core/navigation_service";
 import { displayError } from "../core/errors";
+import { settings } from "../core/settings";
 import { writeJson } from "../core/json_reader";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../services/sharedpref_service";
@@ -12,7 +15,7 @@ import { AuthRespository } from "../repository/auth_repository";
 import { HomeRepository } from "../repository/home_repository";
 import { failureOf } from "../repository/testing/endpoint_table_kit";
 import { ApiProvider, resetApiSessionForTests } from "./api_provider";
-import { stubApi } from "./stub_api";
+import { pacedUploadAdapter, stubApi, type UploadPace } from "./stub_api";
 
 let sandbox: Sandbox;
 let apiBase: string;
@@ -194,6 +197,42 @@ describe("token refresh", () => {
     expect(SharedPreferencesService.getRefreshToken()).toBe("");
   });
 
+  it("logs out on a 401 to the refresh as on a refusal in the reply", async () => {
+    await signInExpired();
+    sandbox.log.script("/api_key/generate_token", { status: 401, body: "" });
+    expect(await failureOf(new AuthRespository(api()).getMyProfileDetails("101"))).toBe("Unauthorized");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(SharedPreferencesService.getRefreshToken()).toBe("");
+    expect(NavigationService.routes.map((route) => route.name)).toEqual(["/onboarding"]);
+  });
+
+  it.each<[string, { status?: number; body?: string; hangUp?: boolean }, RegExp]>([
+    ["the connection drops", { hangUp: true }, /^Exception: (socket hang up|.*ECONNRESET)/],
+    ["the server fails", { status: 503, body: "" }, /^Exception: 503 Service Unavailable$/],
+    ["a page that is not the API's answers", { body: "<html>portal</html>" }, /could not be read$/],
+  ])("keeps the session when %s during the refresh", async (_case, refreshReply, text) => {
+    const tokens = await signInExpired();
+    // Late enough that all three requests wait on this one refresh.
+    sandbox.log.script("/api_key/generate_token", { ...refreshReply, delayMs: 200 });
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => failureOf(new AuthRespository(api()).getMyProfileDetails("101"))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    // Every waiting request fails with the transport's text; nobody is logged out.
+    expect(replies).toHaveLength(3);
+    for (const reply of replies) expect(reply).toMatch(text);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+    expect(toasts.map((t) => t.text)).toEqual([]);
+    expect([SharedPreferencesService.getUserId(), SharedPreferencesService.getRefreshToken()]).toEqual([
+      "101",
+      tokens.refreshToken,
+    ]);
+    expect(NavigationService.routes.map((route) => route.name)).toEqual(["/"]);
+    // Once the network is back, the next request refreshes and goes through.
+    expect((await new AuthRespository(api()).getMyProfileDetails("101")).data.userId).toBe("101");
+  });
+
   it("keeps the old refresh token when the refresh reply has none", async () => {
     const old = await signInExpired();
     sandbox.log.script("/api_key/generate_token", {
@@ -292,5 +331,64 @@ describe("wire form", () => {
     script("/version_check", '{"a": 7, "b": 7.0}');
     const reply = await api().post("/version_check", []);
     expect(writeJson(reply.body)).toBe('{"a":7,"b":7.0}');
+  });
+});
+
+describe("time limits", () => {
+  const limitMs = 600;
+  let close: (() => Promise<void>) | undefined;
+
+  const upload = (client: ApiProvider) =>
+    client.post("/Image_upload/new", [
+      ["image", [{ fileName: "proof.jpg", data: new Blob([new Uint8Array(1024)]) }]],
+    ]);
+  const pacedClient = (pace: UploadPace) =>
+    new ApiProvider({ baseUrl: "http://stub.invalid/index.php/api", adapter: pacedUploadAdapter(pace) });
+
+  beforeEach(() => {
+    settings.connectTimeoutMs = limitMs;
+    settings.receiveTimeoutMs = limitMs;
+  });
+
+  afterEach(async () => {
+    settings.connectTimeoutMs = 120_000;
+    settings.receiveTimeoutMs = 120_000;
+    await close?.();
+    close = undefined;
+  });
+
+  it("lets an upload run past both limits while its bytes keep moving", async () => {
+    // Three times the limits in all, with a report every quarter of a limit.
+    const reply = await upload(pacedClient({ chunks: 12, everyMs: limitMs / 4, replyAfterMs: limitMs / 2 }));
+    expect(reply.body).toEqual({ error_code: "valid" });
+  });
+
+  it.each<[string, UploadPace, RegExp]>([
+    [
+      "an upload that stops moving",
+      { chunks: 12, everyMs: 100, stallAfter: 3 },
+      /^Exception: Upload stalled for 1 s$/,
+    ],
+    [
+      "an upload whose reply does not come",
+      { chunks: 2, everyMs: 100, replyAfterMs: 10 * limitMs },
+      /^Exception: Receive timed out after 1 s$/,
+    ],
+  ])("fails %s once a limit passes", async (_case, pace, text) => {
+    expect(await failureOf(upload(pacedClient(pace)))).toMatch(text);
+  });
+
+  it("fails a request that a real server never answers", async () => {
+    const server = createServer((request) => request.resume());
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    close = () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    const client = new ApiProvider({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+    expect(await failureOf(client.post("/version_check", [["a", "1"]]))).toBe(
+      "Exception: Request timed out after 1 s",
+    );
   });
 });

@@ -1,4 +1,10 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from "axios";
 import { AppException } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";
@@ -66,12 +72,72 @@ const maintenanceRoutes: Record<string, { route: NamedRoute; fallback: string }>
 };
 
 /**
+ * How a refresh ended: new tokens, a refusal by the server (the session is over), or no usable
+ * answer (no connection, a time-out, a server error), which fails the waiting requests with its
+ * text and keeps the session.
+ */
+type RefreshOutcome =
+  | { readonly kind: "refreshed" }
+  | { readonly kind: "refused" }
+  | { readonly kind: "unanswered"; readonly error: TransportError };
+
+const refused: RefreshOutcome = { kind: "refused" };
+
+/**
+ * Sends one request with a connect limit (until the first byte moves) and a receive limit (for
+ * each wait on the server once the body is out, and between reply chunks). There is no send
+ * limit: an upload runs as long as its bytes keep moving, while a stalled one fails after the
+ * connect limit. Upload progress is only watched for file uploads: in a browser an upload
+ * listener makes every cross-origin request ask for CORS leave first.
+ */
+async function requestWithLimits(
+  client: AxiosInstance,
+  config: AxiosRequestConfig,
+  closing: AbortSignal,
+  hasFile = false,
+): Promise<AxiosResponse<unknown>> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired: string | undefined;
+  const arm = (ms: number, text: string) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expired = text.replace("{s}", String(Math.round(ms / 1000)));
+      abort.abort();
+    }, ms);
+  };
+  const onClosing = () => abort.abort();
+  closing.addEventListener("abort", onClosing);
+  if (closing.aborted) abort.abort();
+  arm(settings.connectTimeoutMs, "Request timed out after {s} s");
+  try {
+    return await client.request<unknown>({
+      ...config,
+      signal: abort.signal,
+      onUploadProgress: hasFile
+        ? (event: AxiosProgressEvent) => {
+            const sent = event.total !== undefined && event.loaded >= event.total;
+            if (sent) arm(settings.receiveTimeoutMs, "Receive timed out after {s} s");
+            else arm(settings.connectTimeoutMs, "Upload stalled for {s} s");
+          }
+        : undefined,
+      onDownloadProgress: () => arm(settings.receiveTimeoutMs, "Receive timed out after {s} s"),
+    });
+  } catch (error) {
+    throw expired !== undefined ? new TransportError(expired) : ApiProvider.transportErrorOf(error);
+  } finally {
+    clearTimeout(timer);
+    closing.removeEventListener("abort", onClosing);
+  }
+}
+
+/**
  * Session state shared by every client: the refresh token rotates on each refresh, so parallel
  * refreshes with the old one would end the session for nothing. One refresh runs at a time app-wide,
  * one forced logout at a time, and its toast shows at most once per 3 seconds.
  */
 const session: {
-  refresh: Promise<boolean> | undefined;
+  refresh: Promise<RefreshOutcome> | undefined;
   loggingOut: boolean;
   lastToastTime: number | undefined;
 } = { refresh: undefined, loggingOut: false, lastToastTime: undefined };
@@ -158,7 +224,7 @@ export class ApiProvider {
   private static createClient(baseUrl: string, adapter: AxiosAdapter | undefined): AxiosInstance {
     return axios.create({
       baseURL: baseUrl,
-      timeout: settings.receiveTimeoutMs,
+      // The connect and receive limits are kept per request by `requestWithLimits`.
       responseType: "text",
       // Bodies are read by the number-preserving reader, never by axios.
       transformResponse: [(data: unknown) => data],
@@ -203,19 +269,21 @@ export class ApiProvider {
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await this._client.request({
-        method: request.method,
-        url: request.path,
-        headers: { ...request.headers },
-        data: request.fields ? buildForm(request.fields) : undefined,
-        signal: this.connections.signal,
-      });
-    } catch (error) {
+      response = await requestWithLimits(
+        this._client,
+        {
+          method: request.method,
+          url: request.path,
+          headers: { ...request.headers },
+          data: request.fields ? buildForm(request.fields) : undefined,
+        },
+        this.connections.signal,
+        request.fields?.some(([, value]) => typeof value !== "string") ?? false,
+      );
+    } finally {
       this.recordApiAnalytics(request);
-      throw ApiProvider.transportErrorOf(error);
     }
 
-    this.recordApiAnalytics(request);
     const reply: ApiReply = {
       status: response.status,
       statusText: response.statusText ?? "",
@@ -225,7 +293,7 @@ export class ApiProvider {
     return (await this.handleResponse(request, reply)) ?? reply;
   }
 
-  private static transportErrorOf(error: unknown): TransportError {
+  static transportErrorOf(error: unknown): TransportError {
     if (axios.isAxiosError(error)) {
       const response = error.response;
       if (response) {
@@ -262,47 +330,92 @@ export class ApiProvider {
     let refresh = session.refresh;
     if (!refresh) {
       refresh = this.refreshAccessTokenSilently();
-      // Only the request that starts a refresh reacts to its failure, so one failure logs out once.
-      void refresh.then((ok) => (ok ? undefined : this.handleForceLogout()));
+      // Only the request that starts a refresh reacts to a refusal, so one refusal logs out once.
+      void refresh.then((outcome) => (outcome.kind === "refused" ? this.handleForceLogout() : undefined));
     }
-    const ok = await Promise.race([refresh, this.cancelled]);
-    return ok ? this.retryRequestWithNewTokensSilently(request) : undefined;
+    const outcome = await Promise.race([refresh, this.cancelled]);
+    if (outcome === false || outcome.kind === "refused") return undefined;
+    // No answer is no refusal: the session stays and the request fails as the refresh did.
+    if (outcome.kind === "unanswered") throw outcome.error;
+    return this.retryRequestWithNewTokensSilently(request);
   }
 
   /** Starts the app-wide refresh; never throws. */
-  private refreshAccessTokenSilently(): Promise<boolean> {
-    const running = (async () => {
+  private refreshAccessTokenSilently(): Promise<RefreshOutcome> {
+    const running = (async (): Promise<RefreshOutcome> => {
       const refreshToken = SharedPreferencesService.getRefreshToken();
-      if (refreshToken === "") return false;
+      if (refreshToken === "") return refused;
+      let response: AxiosResponse<unknown>;
       try {
-        const response = await ApiProvider.createClient(this.baseUrl, this.adapter).post<unknown>(
-          refreshPath,
-          new FormData(),
-          { headers: { Authorization: `Bearer ${refreshToken}` }, validateStatus: () => true },
+        response = await requestWithLimits(
+          ApiProvider.createClient(this.baseUrl, this.adapter),
+          {
+            method: "POST",
+            url: refreshPath,
+            data: new FormData(),
+            headers: { Authorization: `Bearer ${refreshToken}` },
+            validateStatus: () => true,
+          },
+          this.connections.signal,
         );
-        if (response.status !== 200 || typeof response.data !== "string") return false;
-        const body = readJson(response.data);
-        if (!isJsonObject(body) || body.error_code == null || textForm(body.error_code) !== "valid")
-          return false;
-        const data = body.data ?? {};
-        if (!isJsonObject(data)) return false;
-        const take = (key: string) => (data[key] == null ? "" : textForm(data[key]));
-        const userId = take("user_id");
-        const accessToken = take("access_token");
-        const newRefreshToken = take("refresh_token");
-        if (userId !== "") await SharedPreferencesService.setUserId(userId);
-        if (accessToken !== "") await SharedPreferencesService.setAccessToken(accessToken);
-        if (newRefreshToken !== "") await SharedPreferencesService.setRefreshToken(newRefreshToken);
-        await sleep(tokensSettleMs);
-        return true;
+      } catch (error) {
+        return {
+          kind: "unanswered",
+          error: error instanceof TransportError ? error : ApiProvider.transportErrorOf(error),
+        };
+      }
+      try {
+        return await ApiProvider.storeRefreshedTokens(response);
       } catch {
-        return false;
+        return refused;
       }
     })().finally(() => {
       if (session.refresh === running) session.refresh = undefined;
     });
     session.refresh = running;
     return running;
+  }
+
+  /**
+   * Reads the refresh reply. The server refuses with a 401 or 403 or with an "error_code" other
+   * than "valid"; a reply that is neither a refusal nor new tokens (a server error, a page that is
+   * not the API's) is no answer.
+   */
+  private static async storeRefreshedTokens(response: AxiosResponse<unknown>): Promise<RefreshOutcome> {
+    if (response.status === 401 || response.status === 403) return refused;
+    const text = typeof response.data === "string" ? response.data : "";
+    let body: JsonValue | undefined;
+    try {
+      body = readJson(text);
+    } catch {
+      body = undefined;
+    }
+    const reply = isJsonObject(body) ? body : undefined;
+    const code = reply?.error_code != null ? textForm(reply.error_code) : undefined;
+    if (code !== undefined && code !== "valid") return refused;
+    if (response.status !== 200 || reply === undefined || code === undefined) {
+      const statusText = (response.statusText ?? "").trim();
+      const error =
+        response.status !== 200
+          ? new TransportError(
+              statusText !== "" ? statusText : `Error ${response.status}`,
+              response.status,
+              statusText,
+            )
+          : new TransportError("The token refresh reply could not be read");
+      return { kind: "unanswered", error };
+    }
+    const data = reply.data ?? {};
+    if (!isJsonObject(data)) return refused;
+    const take = (key: string) => (data[key] == null ? "" : textForm(data[key]));
+    const userId = take("user_id");
+    const accessToken = take("access_token");
+    const newRefreshToken = take("refresh_token");
+    if (userId !== "") await SharedPreferencesService.setUserId(userId);
+    if (accessToken !== "") await SharedPreferencesService.setAccessToken(accessToken);
+    if (newRefreshToken !== "") await SharedPreferencesService.setRefreshToken(newRefreshToken);
+    await sleep(tokensSettleMs);
+    return { kind: "refreshed" };
   }
 
   private async retryRequestWithNewTokensSilently(request: PendingRequest): Promise<ApiReply | undefined> {

@@ -1,4 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { writeJson } from "../core/json_reader";
 import { ApiProvider } from "./api_provider";
 
@@ -63,4 +70,54 @@ export function stubAdapter(handler: StubHandler): AxiosAdapter {
 /** A real `ApiProvider` whose network is `handler`. */
 export function stubApi(handler: StubHandler): ApiProvider {
   return new ApiProvider({ baseUrl: "http://stub.invalid/index.php/api", adapter: stubAdapter(handler) });
+}
+
+export interface UploadPace {
+  /** Progress reports of the upload, `everyMs` apart. */
+  readonly chunks: number;
+  readonly everyMs: number;
+  /** The upload stops moving after this many reports, and no reply comes. */
+  readonly stallAfter?: number;
+  /** How long after the last byte the reply comes. */
+  readonly replyAfterMs?: number;
+}
+
+/**
+ * An adapter that moves a body as a browser's XHR does: upload progress as the bytes go out, then
+ * a valid reply. Like XHR it keeps `timeout` as one limit for the whole exchange and stops when the
+ * signal aborts.
+ */
+export function pacedUploadAdapter(pace: UploadPace): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const timers: Array<ReturnType<typeof setTimeout>> = [];
+      const at = (ms: number, run: () => void) => timers.push(setTimeout(run, ms));
+      const stop = (error: Error) => {
+        timers.forEach(clearTimeout);
+        reject(error);
+      };
+      if (config.timeout)
+        at(config.timeout, () =>
+          stop(new AxiosError(`timeout of ${config.timeout}ms exceeded`, "ECONNABORTED", config)),
+        );
+      config.signal?.addEventListener?.("abort", () => stop(new CanceledError(undefined, undefined, config)));
+      const chunk = 64 * 1024;
+      const total = pace.chunks * chunk;
+      const moving = pace.stallAfter ?? pace.chunks;
+      for (let step = 1; step <= moving; step++) {
+        const event = { loaded: step * chunk, total, bytes: chunk, lengthComputable: true };
+        at(step * pace.everyMs, () => config.onUploadProgress?.(event));
+      }
+      if (moving < pace.chunks) return;
+      at(pace.chunks * pace.everyMs + (pace.replyAfterMs ?? 0), () => {
+        timers.forEach(clearTimeout);
+        resolve({
+          data: writeJson({ error_code: "valid" }),
+          status: 200,
+          statusText: "OK",
+          headers: new AxiosHeaders({ "content-type": "application/json" }),
+          config,
+        });
+      });
+    });
 }

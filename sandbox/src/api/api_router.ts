@@ -112,6 +112,11 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
         const scripted = log.takeScript(path);
         if (scripted) {
           if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+          if (scripted.hangUp) {
+            reply.hijack();
+            request.raw.socket.destroy();
+            return;
+          }
           return reply
             .code(scripted.status ?? 200)
             .type("application/json")

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigationService, slideTransitionMs, type PageRoute } from "../navigation_service";
+import { RouteErrorBoundary } from "./route_error_boundary";
 import "./root_navigator_view.css";
 
 interface DrawnStack {
@@ -80,7 +81,7 @@ export function RootNavigatorView() {
             inert={hidden || undefined}
             data-route-name={route.name}
           >
-            {route.build()}
+            <RouteErrorBoundary route={route} />
           </div>
         );
       })}
