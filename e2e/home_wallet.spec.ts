@@ -21,7 +21,7 @@ async function openWalletTab(page: Page) {
 async function openHome(page: Page) {
   await tap(mainTabs(page).getByRole("button", { name: "Home" }));
   await expect(topRoute(page).getByTestId("home-price-strip")).toBeVisible();
-  await expect(topRoute(page).getByRole("dialog", { name: "Announcement" })).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Announcement" })).toHaveCount(0);
   return topRoute(page);
 }
 
@@ -53,7 +53,7 @@ test("a spot to funding transfer moves the amount and both views update", async 
   const before = await usdtRow(page, ashaUser.userId);
   const top = topRoute(page);
   await tap(top.getByRole("button", { name: "Transfer" }));
-  const sheet = top.getByRole("dialog", { name: "P2P Transfer Funds" });
+  const sheet = page.getByRole("dialog", { name: "P2P Transfer Funds" });
   await expect(sheet.getByRole("button", { name: "USDT" })).toBeVisible();
   await shot(page, "03_transfer_sheet");
   await tap(sheet.getByRole("button", { name: "USDT" }));
@@ -63,7 +63,7 @@ test("a spot to funding transfer moves the amount and both views update", async 
   await expect(screen.getByText("Insufficient balance")).toBeVisible();
   await screen.getByLabel("Amount").fill("120.5");
   await tap(screen.getByRole("button", { name: "Confirm Transfer" }));
-  const dialog = screen.getByRole("alertdialog", { name: "Confirm Transfer" });
+  const dialog = page.getByRole("alertdialog", { name: "Confirm Transfer" });
   await expect(dialog.getByText("Amount: 120.5 USDT")).toBeVisible();
   await shot(page, "04_transfer_confirm");
   await tap(dialog.getByRole("button", { name: "Confirm" }));
@@ -74,7 +74,8 @@ test("a spot to funding transfer moves the amount and both views update", async 
   expect(Number(after.funding_balance)).toBeCloseTo(Number(before.funding_balance) + 120.5, 8);
   // Back on the wallet tab: the sheet and the spot list show the new spot balance.
   const back = topRoute(page);
-  await tap(back.getByRole("button", { name: "Back" }).first());
+  await tap(sheet.getByRole("button", { name: "Back" }));
+  await expect(sheet).toBeHidden();
   await tap(back.getByRole("tab", { name: "Funding" }));
   await expect(
     back.getByRole("button", { name: "USDT" }).getByText(after.funding_balance, { exact: true }),
@@ -90,8 +91,8 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   const home = await openHome(page);
   await tap(home.getByRole("button", { name: "Pay", exact: true }));
   await shot(page, "06a_pay_sheet");
-  await tap(home.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Send/ }));
-  await tap(home.getByRole("button", { name: /Pevrix ID/ }));
+  await tap(page.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Send/ }));
+  await tap(page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: /Pevrix ID/ }));
   const send = topRoute(page);
   await expect(send.getByText("Pevrix Id to Pevrix Id")).toBeVisible();
   await tap(send.getByRole("button", { name: "USDT" }));
@@ -106,7 +107,7 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   await expect(send.getByText("199 USDT", { exact: true })).toBeVisible();
   await shot(page, "06_send_form");
   await tap(send.getByRole("button", { name: "Transfer", exact: true }));
-  const passcode = send.getByRole("dialog", { name: "Passcode" });
+  const passcode = page.getByRole("dialog", { name: "Passcode" });
   await passcode.getByLabel("Passcode").fill("111111");
   await tap(passcode.getByRole("button", { name: "Submit" }));
   await expect(page.getByText("Passcode is incorrect")).toBeVisible();
@@ -132,7 +133,7 @@ test("the receive screen's QR code decodes to the user's referral code", async (
   await signInAs(page, ashaUser);
   const home = await openHome(page);
   await tap(home.getByRole("button", { name: "Pay", exact: true }));
-  await tap(home.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Receive/ }));
+  await tap(page.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Receive/ }));
   const receive = topRoute(page);
   const qr = receive.getByTestId("receive-qr");
   await expect(qr).toBeVisible();

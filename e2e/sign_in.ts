@@ -55,7 +55,7 @@ export async function signInAs(page: Page, user: SeededUser, { reset = true } = 
   await tapPasscode(page, user.passcode);
   await tap(top.getByRole("button", { name: "Continue" }));
   // The home's once-per-start pop-up opens at the first profile load.
-  const popup = topRoute(page).getByRole("dialog", { name: "Announcement" });
+  const popup = page.getByRole("dialog", { name: "Announcement" });
   await expect(popup).toBeVisible({ timeout: 15_000 });
   await tap(popup.getByRole("button", { name: "Close" }));
   await expect(popup).toHaveCount(0);

@@ -1,14 +1,19 @@
 import { IonModal, IonSpinner } from "@ionic/react";
 import { useId, useState, type ReactNode } from "react";
-import { useRouteCovered } from "../sheet/route_cover";
-import { useBackAction } from "../sheet/sheet";
+import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
+import { useDismissOnUnmount } from "../sheet/sheet";
 import "./dialog.css";
 
 export interface DialogProps {
   readonly open: boolean;
+  /** The heading and accessible name. */
   readonly title: string;
+  /** Shows `title` as a heading. Default true. */
+  readonly showTitle?: boolean;
+  /** "alertdialog" (the default) asks for an answer; "dialog" only shows something. */
+  readonly role?: "alertdialog" | "dialog";
   /** The buttons along the bottom, right-aligned. */
-  readonly actions: ReactNode;
+  readonly actions?: ReactNode;
   /**
    * A tap outside and the system back call it; without it the dialog stays until an action closes
    * it (back is then swallowed, so it cannot leave the screen under the dialog).
@@ -18,15 +23,25 @@ export interface DialogProps {
 }
 
 /** The app's one dialog: a centred card above every route, hidden while its screen is covered. */
-export function Dialog({ open, title, actions, onDismiss, children }: DialogProps) {
+export function Dialog({
+  open,
+  title,
+  showTitle = true,
+  role = "alertdialog",
+  actions,
+  onDismiss,
+  children,
+}: DialogProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const covered = useRouteCovered(anchor);
   const titleId = useId();
-  useBackAction(open && !covered, onDismiss);
+  const modal = useDismissOnUnmount();
+  const scope = useOverlayBack(open && !covered, onDismiss, covered);
   return (
     <>
       <span hidden ref={setAnchor} />
       <IonModal
+        ref={modal}
         isOpen={open}
         className={`kit-dialog${covered ? " kit-overlay--covered" : ""}`}
         backdropDismiss={onDismiss !== undefined}
@@ -34,13 +49,15 @@ export function Dialog({ open, title, actions, onDismiss, children }: DialogProp
         aria-labelledby={titleId}
         onDidDismiss={() => onDismiss?.()}
       >
-        <div className="kit-dialog__body" role="alertdialog" aria-label={title}>
-          <h2 className="kit-dialog__title" id={titleId}>
-            {title}
-          </h2>
-          {children !== undefined && <div className="kit-dialog__content">{children}</div>}
-          <div className="kit-dialog__actions">{actions}</div>
-        </div>
+        <OverlayScope scope={scope}>
+          <div className="kit-dialog__body" role={role} aria-label={title}>
+            <h2 className={showTitle ? "kit-dialog__title" : "kit-visually-hidden"} id={titleId}>
+              {title}
+            </h2>
+            {children !== undefined && <div className="kit-dialog__content">{children}</div>}
+            {actions !== undefined && <div className="kit-dialog__actions">{actions}</div>}
+          </div>
+        </OverlayScope>
       </IonModal>
     </>
   );

@@ -43,4 +43,30 @@ describe("Sheet", () => {
     view.unmount();
     await waitFor(() => expect(backDispatcher.canHandle()).toBe(false));
   });
+
+  it("while a page covers its screen it hides, and gives the back action to that page", async () => {
+    const onClose = vi.fn();
+    const onSendClose = vi.fn();
+    render(
+      <IonApp>
+        <div className="root-route" data-testid="route">
+          <Sheet open onClose={onClose} title="Pay Now">
+            <Sheet open onClose={onSendClose} title="Send">
+              <SheetOption label="Pevrix ID" onTap={() => {}} />
+            </Sheet>
+          </Sheet>
+        </div>
+      </IonApp>,
+    );
+    await screen.findByRole("button", { name: "Pevrix ID" });
+    act(() => screen.getByTestId("route").setAttribute("aria-hidden", "true"));
+    await waitFor(() => expect(document.querySelectorAll("ion-modal.kit-overlay--covered")).toHaveLength(2));
+    expect(backDispatcher.canHandle()).toBe(false);
+    act(() => screen.getByTestId("route").removeAttribute("aria-hidden"));
+    await waitFor(() => expect(document.querySelectorAll("ion-modal.kit-overlay--covered")).toHaveLength(0));
+    backDispatcher.dispatch();
+    // The newest sheet takes back first.
+    expect(onSendClose).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
 });

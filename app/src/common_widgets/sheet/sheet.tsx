@@ -1,8 +1,8 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { checkmark, chevronBack } from "ionicons/icons";
-import { useEffect, useId, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { backDispatcher } from "../../services/back_dispatcher";
-import { useRouteCovered } from "./route_cover";
+import { OverlayScope, useOverlayBack, useRouteCovered } from "./route_cover";
 import "./sheet.css";
 
 export interface SheetProps {
@@ -42,12 +42,14 @@ export function Sheet({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const covered = useRouteCovered(anchor);
   const titleId = useId();
-  useBackAction(open && !covered, onClose);
+  const modal = useDismissOnUnmount();
+  const scope = useOverlayBack(open && !covered, onClose, covered);
   const breakpoints = [...new Set([0, height, ...dragHeights])].sort((a, b) => a - b);
   return (
     <>
       <span hidden ref={setAnchor} />
       <IonModal
+        ref={modal}
         isOpen={open}
         className={`kit-sheet${covered ? " kit-overlay--covered" : ""}`}
         breakpoints={breakpoints}
@@ -62,28 +64,45 @@ export function Sheet({
         aria-labelledby={titleId}
         onDidDismiss={onClose}
       >
-        <div className="kit-sheet__body" role="dialog" aria-label={title}>
-          {showHeader ? (
-            <div className="kit-sheet__header">
-              {onBack && (
-                <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
-                  <IonIcon icon={chevronBack} aria-hidden />
-                </button>
-              )}
-              <h2 className="kit-sheet__title" id={titleId}>
+        <OverlayScope scope={scope}>
+          <div className="kit-sheet__body" role="dialog" aria-label={title}>
+            {showHeader ? (
+              <div className="kit-sheet__header">
+                {onBack && (
+                  <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
+                    <IonIcon icon={chevronBack} aria-hidden />
+                  </button>
+                )}
+                <h2 className="kit-sheet__title" id={titleId}>
+                  {title}
+                </h2>
+              </div>
+            ) : (
+              <span hidden id={titleId}>
                 {title}
-              </h2>
-            </div>
-          ) : (
-            <span hidden id={titleId}>
-              {title}
-            </span>
-          )}
-          <div className="kit-sheet__content">{children}</div>
-        </div>
+              </span>
+            )}
+            <div className="kit-sheet__content">{children}</div>
+          </div>
+        </OverlayScope>
       </IonModal>
     </>
   );
+}
+
+/**
+ * An overlay whose owner goes away while it is open (a screen closes, a list row disappears) is
+ * dismissed with it; Ionic would otherwise leave it, and its shade, over the app.
+ */
+export function useDismissOnUnmount() {
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    const element = modal.current;
+    return () => {
+      if (element?.isOpen) void element.dismiss();
+    };
+  }, []);
+  return modal;
 }
 
 /** While `active`, the system back calls `onBack` instead of leaving the screen. */

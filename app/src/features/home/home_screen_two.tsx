@@ -26,9 +26,10 @@ import { SocketManager } from "../../services/socket_manager";
 import { toastService } from "../../services/toast_service";
 import { BannerCarousel } from "../authentication/presentation/widgets/banner_carousel";
 import { MarketDataSocketWidget } from "../markets/market_data_socket_widget";
+import { TradeNavigation } from "../trade/trade_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
-import { BottomSheet, OverRoute } from "../wallet/widgets/bottom_sheet";
-import { PayBottomSheet } from "../wallet/widgets/pay_bottom_sheet";
+import { CustomDialogWidget } from "./widgets/custom_dialog_widget";
+import { PaySheet } from "./widgets/pay_sheet";
 import { pushPendingFeature } from "../wallet/widgets/pending_feature_screen";
 import { TotalBalanceSwitcher } from "../wallet/widgets/total_balance_switcher";
 import { HomeMarketSession } from "./home_market_session";
@@ -44,6 +45,13 @@ import "../wallet/widgets/wallet_widgets.css";
 import "./home_screen_two.css";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();
+
+/** The secret-phrase login, where a guest's "Deposit" leads. */
+async function openExistingWalletLogin() {
+  const { ExistingWalletLoginScreen } =
+    await import("../authentication/presentation/screens/existing_wallet_login_screen");
+  void NavigationService.push(SlidePageRoute(() => <ExistingWalletLoginScreen />));
+}
 const orLogin = (run: () => void) => () =>
   signedIn() ? run() : void DialogService.showLoginRequiredDialog();
 
@@ -240,6 +248,8 @@ export function HomeScreenTwo() {
         return OtherAreas.deposit("fiat", "USDT");
       case "Pay":
         return setPayOpen(true);
+      case "Pre Launch":
+        return void TradeNavigation.preLaunch();
       default:
         return pushPendingFeature(label);
     }
@@ -296,7 +306,9 @@ export function HomeScreenTwo() {
                 <button
                   type="button"
                   className="wallet-button wallet-button--gold home-deposit"
-                  onClick={OtherAreas.depositSelectCoin}
+                  onClick={() =>
+                    void (signedIn() ? OtherAreas.depositSelectCoin() : openExistingWalletLogin())
+                  }
                 >
                   Deposit
                 </button>
@@ -463,11 +475,9 @@ export function HomeScreenTwo() {
           <div style={{ height: 110 }} />
         </div>
       </IonContent>
-      <BottomSheet open={payOpen} onClose={() => setPayOpen(false)} label="Pay Now">
-        <PayBottomSheet onClose={() => setPayOpen(false)} />
-      </BottomSheet>
+      <PaySheet open={payOpen} onClose={() => setPayOpen(false)} />
       {popup && (
-        <PopupDialog
+        <CustomDialogWidget
           {...popup}
           onClose={() => {
             setPopup(undefined);
@@ -521,52 +531,5 @@ function LevelAchieversTicker() {
         </div>
       )}
     </div>
-  );
-}
-
-function PopupDialog({
-  popupImage,
-  popupLink,
-  popupButtonText,
-  onClose,
-}: {
-  popupImage: string;
-  popupLink: string;
-  popupButtonText: string;
-  onClose: () => void;
-}) {
-  const [failed, setFailed] = useState(popupImage === "");
-  return (
-    <OverRoute>
-      <div className="wallet-dialog" role="dialog" aria-label="Announcement">
-        <div className="wallet-sheet__shade" onClick={onClose} />
-        <div className="home-popup">
-          <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
-            ×
-          </button>
-          {failed ? (
-            <div className="wallet-empty">⚠</div>
-          ) : (
-            <img
-              src={popupImage}
-              alt=""
-              onError={() => setFailed(true)}
-              style={{ maxHeight: "50vh", maxWidth: "100%" }}
-            />
-          )}
-          {popupLink !== "" && (
-            <button
-              type="button"
-              className="wallet-button wallet-button--gold wallet-button--wide"
-              onClick={() => {
-                if (/^https?:\/\//i.test(popupLink)) window.open(popupLink, "_blank", "noopener,noreferrer");
-              }}
-            >
-              {popupButtonText}
-            </button>
-          )}
-        </div>
-      </div>
-    </OverRoute>
   );
 }

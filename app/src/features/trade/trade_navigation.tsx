@@ -41,6 +41,11 @@ export const TradeNavigation = {
       SlidePageRoute(() => <SelectCoinScreen coin={sampleCoinRecord} pairId={pairId} fromTrade />),
     );
   },
+  /** The trade screen in pre-launch mode, as the home's "Pre Launch" tile opens it. */
+  async preLaunch(): Promise<unknown> {
+    const { PreLaunchScreen } = await import("./screens/buy_sell_screen");
+    return NavigationService.push(SlidePageRoute(() => <PreLaunchScreen />));
+  },
   async spotOrders(): Promise<unknown> {
     const { SpotOrdersScreen } = await import("./screens/spot_orders_screen");
     return NavigationService.push(SlidePageRoute(() => <SpotOrdersScreen />));

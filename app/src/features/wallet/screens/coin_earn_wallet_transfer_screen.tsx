@@ -11,7 +11,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { validateEarnAmount } from "../transfer_rules";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
-import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
@@ -106,13 +106,13 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
           </form>
         )}
       </IonContent>
-      <BottomSheet
+      <Sheet
         open={picker === "to"}
         onClose={() => setPicker(undefined)}
-        heightPercent={35}
-        label="Select To Wallet"
+        height={0.35}
+        title="Select To Wallet"
+        onBack={() => setPicker(undefined)}
       >
-        <SheetHeader title="Select To Wallet" onBack={() => setPicker(undefined)} />
         {(["Spot Wallet", "Funding Wallet"] as const).map((name) => (
           <button
             type="button"
@@ -127,7 +127,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             {name === destination && <span>✓</span>}
           </button>
         ))}
-      </BottomSheet>
+      </Sheet>
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}

@@ -9,7 +9,7 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
 import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../transfer_rules";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
-import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
@@ -121,16 +121,13 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
           </form>
         )}
       </IonContent>
-      <BottomSheet
+      <Sheet
         open={picker === "source" || picker === "destination"}
         onClose={() => setPicker(undefined)}
-        heightPercent={35}
-        label="Select wallet"
+        height={0.35}
+        title={picker === "source" ? "Select From Wallet" : "Select To Wallet"}
+        onBack={() => setPicker(undefined)}
       >
-        <SheetHeader
-          title={picker === "source" ? "Select From Wallet" : "Select To Wallet"}
-          onBack={() => setPicker(undefined)}
-        />
         {(["Spot Wallet", "Funding"] as const).map((name) => {
           const other = picker === "source" ? destination : source;
           return (
@@ -150,7 +147,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
             </button>
           );
         })}
-      </BottomSheet>
+      </Sheet>
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}

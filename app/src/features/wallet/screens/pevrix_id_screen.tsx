@@ -23,7 +23,7 @@ import {
   validateReceiverId,
   validateSendAmount,
 } from "../send_rules";
-import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
@@ -271,9 +271,15 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
           </form>
         )}
       </IonContent>
-      <BottomSheet open={passcodeOpen} onClose={() => answerPasscode(undefined)} label="Passcode">
+      <Sheet
+        open={passcodeOpen}
+        onClose={() => answerPasscode(undefined)}
+        title="Passcode"
+        onBack={() => answerPasscode(undefined)}
+        height={0.4}
+      >
         <PasscodeSheet onDone={answerPasscode} />
-      </BottomSheet>
+      </Sheet>
     </IonPage>
   );
 }
@@ -283,7 +289,6 @@ function PasscodeSheet({ onDone }: { onDone: (value: string | undefined) => void
   const [code, setCode] = useState("");
   return (
     <>
-      <SheetHeader title="Passcode" onBack={() => onDone(undefined)} />
       <div className="wallet-field">
         <input
           type="password"

@@ -16,9 +16,9 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BalanceHeading } from "../widgets/balance_heading";
-import { BottomSheet } from "../widgets/bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinTitle } from "../widgets/coin_title";
-import { SendOptions } from "../widgets/pay_bottom_sheet";
+import { SendOptions } from "../../../common_widgets/send_options";
 import { ScreenHeader } from "../widgets/screen_header";
 import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
@@ -99,15 +99,21 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
           Pay
         </button>
       </div>
-      <BottomSheet open={sendOpen} onClose={() => setSendOpen(false)} label="Send">
+      <Sheet
+        open={sendOpen}
+        onClose={() => setSendOpen(false)}
+        title="Send"
+        onBack={() => setSendOpen(false)}
+        height={0.3}
+      >
         <SendOptions
-          onBack={() => setSendOpen(false)}
           onPevrixId={() => {
             setSendOpen(false);
             void WalletNavigation.pevrixId();
           }}
+          onScanQr={() => void WalletNavigation.qrScanner(false)}
         />
-      </BottomSheet>
+      </Sheet>
     </IonPage>
   );
 }

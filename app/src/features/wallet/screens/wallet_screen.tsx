@@ -29,7 +29,7 @@ import { AuthRespository } from "../../../repository/auth_repository";
 import { HomeRepository } from "../../../repository/home_repository";
 import { toastService } from "../../../services/toast_service";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
-import { BottomSheet, SheetHeader } from "../widgets/bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { loadedData } from "../widgets/profile_state";
 import { TotalBalanceSwitcher } from "../widgets/total_balance_switcher";
 import {
@@ -269,14 +269,15 @@ export function WalletScreen() {
           </>
         )}
       </IonContent>
-      <BottomSheet
+      <Sheet
         open={sheet !== undefined}
         onClose={() => setSheet(undefined)}
-        heightPercent={90}
-        label="P2P Transfer Funds"
+        height={0.9}
+        title="P2P Transfer Funds"
+        onBack={() => setSheet(undefined)}
       >
-        {sheet && <TransferSheetContent kind={sheet} onBack={() => setSheet(undefined)} />}
-      </BottomSheet>
+        {sheet && <TransferSheetContent kind={sheet} />}
+      </Sheet>
     </IonPage>
   );
 }
@@ -383,7 +384,7 @@ function FundingList({ hideZero }: { hideZero: boolean }) {
 }
 
 /** The coin picker of a transfer: only coins that can move between spot and funding. */
-function TransferSheetContent({ kind, onBack }: { kind: "spot" | "funding"; onBack: () => void }) {
+function TransferSheetContent({ kind }: { kind: "spot" | "funding" }) {
   const [text, setText] = useState("");
   const [hideZero, setHideZero] = useState(false);
   const query = text.toLowerCase();
@@ -423,7 +424,6 @@ function TransferSheetContent({ kind, onBack }: { kind: "spot" | "funding"; onBa
   }
   return (
     <>
-      <SheetHeader title="P2P Transfer Funds" onBack={onBack} />
       <CoinSearchField value={text} onChange={setText} placeholder="Search coins..." />
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <HideZeroBox checked={hideZero} onChange={setHideZero} />

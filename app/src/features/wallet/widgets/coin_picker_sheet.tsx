@@ -1,10 +1,9 @@
-import { IonSpinner } from "@ionic/react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
-import { BottomSheet, SheetHeader } from "./bottom_sheet";
+import { PickerSheet, type PickerItems } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { CoinIcon } from "./wallet_rows";
 
 /** Names of the coins whose settings have `status` on, in any case. */
@@ -26,38 +25,32 @@ export function SelectedCoinButton({ wallet, onTap }: { wallet: UserWallet; onTa
   );
 }
 
-/** The wallets whose coin has the given switch on, in the wallet list's order. */
-export function CoinPickerList({
-  status,
-  selected,
-  onPick,
-}: {
-  status: (rate: CoinRate) => string;
-  selected: string;
-  onPick: (wallet: UserWallet) => void;
-}) {
-  const walletsState = useCubitState(useCubit(UserWalletsCubit));
-  const ratesState = useCubitState(useCubit(CoinRatesCubit));
-  if (walletsState.status === "loading" || ratesState.status === "loading")
-    return <IonSpinner aria-label="Loading" />;
-  if (walletsState.status !== "success" || ratesState.status !== "success") return null;
-  const names = coinsSwitchedOn(ratesState.data.data, status);
-  return (
-    <div style={{ overflowY: "auto" }}>
-      {walletsState.data.data
-        .filter((row) => names.has(row.tokenname))
-        .map((row) => (
-          <button type="button" key={row.tokenname} className="wallet-row" onClick={() => onPick(row)}>
-            <CoinIcon src={row.image} />
-            <span className="wallet-row__names">
-              <span className="wallet-row__ticker">{row.tokenname}</span>
-              <span className="wallet-row__fullname">{row.fullname}</span>
-            </span>
-            {row.tokenname === selected && <span className="wallet-gold">✓</span>}
-          </button>
-        ))}
-    </div>
-  );
+/** What the picker lists: the wallets whose coin has the given switch on, in the wallet list's order. */
+function usePickableWallets(status: (rate: CoinRate) => string): PickerItems<UserWallet> {
+  const walletsCubit = useCubit(UserWalletsCubit);
+  const ratesCubit = useCubit(CoinRatesCubit);
+  const walletsState = useCubitState(walletsCubit);
+  const ratesState = useCubitState(ratesCubit);
+  if (walletsState.status === "success" && ratesState.status === "success") {
+    const names = coinsSwitchedOn(ratesState.data.data, status);
+    return { status: "ready", items: walletsState.data.data.filter((row) => names.has(row.tokenname)) };
+  }
+  const failed =
+    walletsState.status === "failure"
+      ? walletsState
+      : ratesState.status === "failure"
+        ? ratesState
+        : undefined;
+  if (failed)
+    return {
+      status: "failure",
+      message: failed.message,
+      onRetry: () => {
+        if (walletsState.status === "failure") void walletsCubit.getUserWalletsList();
+        if (ratesState.status === "failure") void ratesCubit.getCoinRates();
+      },
+    };
+  return { status: "loading" };
 }
 
 /** The "Select Coin" sheet of the transfer forms; a pick closes it. */
@@ -75,16 +68,27 @@ export function CoinPickerSheet({
   onPick: (wallet: UserWallet) => void;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose} heightPercent={60} label="Select Coin">
-      <SheetHeader title="Select Coin" onBack={onClose} />
-      <CoinPickerList
-        status={status}
-        selected={selected}
-        onPick={(picked) => {
-          onPick(picked);
-          onClose();
-        }}
-      />
-    </BottomSheet>
+    <PickerSheet
+      mode="single"
+      open={open}
+      onClose={onClose}
+      title="Select Coin"
+      height={0.6}
+      dragHeights={[0.3, 0.95]}
+      items={usePickableWallets(status)}
+      itemKey={(row) => row.tokenname}
+      itemLabel={(row) => `${row.tokenname} ${row.fullname}`}
+      renderItem={(row) => (
+        <>
+          <CoinIcon src={row.image} />
+          <span className="wallet-row__names">
+            <span className="wallet-row__ticker">{row.tokenname}</span>
+            <span className="wallet-row__fullname">{row.fullname}</span>
+          </span>
+        </>
+      )}
+      selected={selected}
+      onPick={onPick}
+    />
   );
 }

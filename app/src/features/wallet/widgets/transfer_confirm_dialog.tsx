@@ -1,11 +1,10 @@
-import { IonSpinner } from "@ionic/react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import type { RequestCubit } from "../../../core/request_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { P2PFundTransferResponse } from "../../../models/p2p_fund_transfer_response";
 import { toastService } from "../../../services/toast_service";
-import { InPageDialog } from "./bottom_sheet";
+import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 
 /**
  * The last check before a move between the user's own wallets. On success it closes the
@@ -41,27 +40,20 @@ export function TransferConfirmDialog({
       toastService.error(next.message);
     }
   });
-  const loading = state.status === "loading";
   return (
-    <InPageDialog
+    <ConfirmDialog
+      open
       title="Confirm Transfer"
-      onDismiss={onClose}
-      actions={
-        <>
-          <button type="button" onClick={onClose}>
-            Cancel
-          </button>
-          <button type="button" disabled={loading} onClick={onConfirm}>
-            {loading ? <IonSpinner name="crescent" aria-label="Sending" /> : "Confirm"}
-          </button>
-        </>
-      }
+      confirmLabel="Confirm"
+      busy={state.status === "loading"}
+      onCancel={onClose}
+      onConfirm={onConfirm}
     >
       <p>From: {source}</p>
       <p>To: {destination}</p>
       <p>
         Amount: {amount} {coinName}
       </p>
-    </InPageDialog>
+    </ConfirmDialog>
   );
 }

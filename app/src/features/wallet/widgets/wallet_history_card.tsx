@@ -9,7 +9,7 @@ import type { DepositHistory } from "../../../models/deposit_history_response";
 import type { SwapConversionHistory } from "../../../models/swap_conversion_history_response";
 import type { WithdrawalHistory } from "../../../models/withdrawal_history_response";
 import { OtherAreas } from "../wallet_navigation";
-import { BottomSheet, SheetHeader } from "./bottom_sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 import "./spot_wallet_cards.css";
 
 export const reportNames = ["Deposit History", "Withdrawal History", "Swap Conversion History"] as const;
@@ -261,9 +261,14 @@ export function WalletHistoryCard() {
       <div className="spot-history__box" data-testid="history-list">
         {list}
       </div>
-      <BottomSheet open={pickerOpen} onClose={() => setPickerOpen(false)} label="Select Report">
+      <Sheet
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        title="Select Report"
+        onBack={() => setPickerOpen(false)}
+        height={0.45}
+      >
         <div className="spot-history-sheet">
-          <SheetHeader title="Select Report" onBack={() => setPickerOpen(false)} />
           {reportNames.map((name) => (
             <button
               key={name}
@@ -275,7 +280,7 @@ export function WalletHistoryCard() {
             </button>
           ))}
         </div>
-      </BottomSheet>
+      </Sheet>
     </section>
   );
 }

@@ -1,0 +1,39 @@
+import { IonIcon } from "@ionic/react";
+import { arrowDownOutline, arrowUpOutline, timeOutline } from "ionicons/icons";
+import { useState } from "react";
+import { SendOptions } from "../../../common_widgets/send_options";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { WalletNavigation } from "../../wallet/wallet_navigation";
+import "./pay_sheet.css";
+
+/** The home's "Pay Now" sheet: send (by ID or QR code), receive and the transfer history. */
+export function PaySheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const [sendOpen, setSendOpen] = useState(false);
+  const tile = (icon: string, label: string, onTap: () => void) => (
+    <button type="button" className="pay-tile" onClick={onTap}>
+      <IonIcon icon={icon} className="pay-tile__icon" aria-hidden />
+      {label}
+    </button>
+  );
+  return (
+    <Sheet open={open} onClose={onClose} title="Pay Now" onBack={onClose} height={0.3}>
+      <div className="pay-tiles">
+        {tile(arrowUpOutline, "Send", () => setSendOpen(true))}
+        {tile(arrowDownOutline, "Receive", () => void WalletNavigation.receive())}
+        {tile(timeOutline, "History", () => void WalletNavigation.transactionHistory())}
+      </div>
+      <Sheet
+        open={sendOpen}
+        onClose={() => setSendOpen(false)}
+        title="Send"
+        onBack={() => setSendOpen(false)}
+        height={0.3}
+      >
+        <SendOptions
+          onPevrixId={() => void WalletNavigation.pevrixId(undefined, undefined)}
+          onScanQr={() => void WalletNavigation.qrScanner(false)}
+        />
+      </Sheet>
+    </Sheet>
+  );
+}
