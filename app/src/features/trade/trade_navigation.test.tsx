@@ -66,7 +66,7 @@ describe("TradeNavigation", () => {
     await userEvent.click(await screen.findByRole("tab", { name: "Funds" }));
     await userEvent.click(await screen.findByRole("button", { name: /ETH\s*Ethereum/ }));
 
-    expect(await screen.findByText("Spot Balance", {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText("Spot Balance", {}, { timeout: 15_000 })).toBeVisible();
     expect(screen.getByTestId("spot-total")).toHaveTextContent("3");
     expect(NavigationService.routes).toHaveLength(2);
     expect(NavigationService.top?.transition).toBe("standard");

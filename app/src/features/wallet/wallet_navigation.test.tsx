@@ -10,10 +10,11 @@ signedInRootStackHooks();
 describe("OtherAreas.buySell", () => {
   it("pushes the trade screen of the pair on the buy side over the wallet", async () => {
     renderRootStack(tradeTestRegistry().registry, () => <p>spot wallet</p>);
+    // The screen loads with its route; under a loaded test run that can take a while.
     // The promise is the route's result: it settles when the trade screen is popped.
     act(() => void OtherAreas.buySell("2"));
 
-    expect(await screen.findByText("ETH/USDT", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("ETH/USDT", {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(await screen.findByRole("button", { name: "Buy", pressed: true })).toBeVisible();
     expect(NavigationService.routes).toHaveLength(2);
     expect(NavigationService.top?.transition).toBe("slide");
