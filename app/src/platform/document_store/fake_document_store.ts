@@ -1,17 +1,16 @@
 import {
   DocumentStoreError,
-  autoId,
   pathSegments,
   type DocumentSnapshot,
   type DocumentStore,
   type QuerySnapshot,
-  type SetOptions,
   type SnapshotObserver,
   type StoreQuery,
   type Unsubscribe,
   type WriteBatch,
   type WriteMap,
 } from "./document_store";
+import { BatchedWrites } from "./batched_writes";
 import {
   DocumentFollower,
   MemoryDocuments,
@@ -31,7 +30,7 @@ interface Watcher {
  * The store in memory for unit tests. Snapshots arrive asynchronously, as from the cloud, once per
  * change; `failNext` makes the next operation of a kind fail, `breakWatches` fails every listener.
  */
-export class FakeDocumentStore implements DocumentStore {
+export class FakeDocumentStore extends BatchedWrites implements DocumentStore {
   readonly documents = new MemoryDocuments();
   /** Every query that was run or watched, in order. */
   readonly queries: StoreQuery[] = [];
@@ -85,25 +84,6 @@ export class FakeDocumentStore implements DocumentStore {
   async get(path: string): Promise<DocumentSnapshot> {
     this.takeFailure("get");
     return this.documents.read(path);
-  }
-
-  async set(path: string, data: WriteMap, options: SetOptions = {}): Promise<void> {
-    await this.batch().set(path, data, options).commit();
-  }
-
-  async update(path: string, fields: WriteMap): Promise<void> {
-    await this.batch().update(path, fields).commit();
-  }
-
-  async add(collectionPath: string, data: WriteMap): Promise<string> {
-    pathSegments(collectionPath, "collection");
-    const id = autoId();
-    await this.set(`${collectionPath}/${id}`, data);
-    return id;
-  }
-
-  async delete(path: string): Promise<void> {
-    await this.batch().delete(path).commit();
   }
 
   async getQuery(query: StoreQuery): Promise<QuerySnapshot> {

@@ -1,20 +1,18 @@
 import { io, type Socket } from "socket.io-client";
 import {
   DocumentStoreError,
-  autoId,
   pathSegments,
   type DocumentChange,
   type DocumentSnapshot,
   type DocumentStore,
   type QuerySnapshot,
-  type SetOptions,
   type SnapshotObserver,
   type StoreDocument,
   type StoreQuery,
   type Unsubscribe,
   type WriteBatch,
-  type WriteMap,
 } from "./document_store";
+import { BatchedWrites } from "./batched_writes";
 import {
   errorFromWire,
   mapToWire,
@@ -68,7 +66,7 @@ function readDocumentSnapshot(payload: Record<string, unknown>): DocumentSnapsho
  * sandbox, so every browser on it sees every write. The connection carries the access token; the
  * sandbox checks each read and write against the user it belongs to.
  */
-export class SandboxDocumentStore implements DocumentStore {
+export class SandboxDocumentStore extends BatchedWrites implements DocumentStore {
   private readonly socket: Socket;
   private readonly watches = new Map<string, Watch>();
   private connectedToken: string | undefined;
@@ -76,6 +74,7 @@ export class SandboxDocumentStore implements DocumentStore {
   private readonly accessToken: () => string;
 
   constructor(url: string, accessToken: () => string) {
+    super();
     this.accessToken = accessToken;
     this.socket = io(url, {
       transports: ["websocket"],
@@ -155,25 +154,6 @@ export class SandboxDocumentStore implements DocumentStore {
   async get(path: string): Promise<DocumentSnapshot> {
     pathSegments(path, "document");
     return readDocumentSnapshot(await this.call("get", { path }));
-  }
-
-  async set(path: string, data: WriteMap, options: SetOptions = {}): Promise<void> {
-    await this.batch().set(path, data, options).commit();
-  }
-
-  async update(path: string, fields: WriteMap): Promise<void> {
-    await this.batch().update(path, fields).commit();
-  }
-
-  async add(collectionPath: string, data: WriteMap): Promise<string> {
-    pathSegments(collectionPath, "collection");
-    const id = autoId();
-    await this.set(`${collectionPath}/${id}`, data);
-    return id;
-  }
-
-  async delete(path: string): Promise<void> {
-    await this.batch().delete(path).commit();
   }
 
   async getQuery(query: StoreQuery): Promise<QuerySnapshot> {

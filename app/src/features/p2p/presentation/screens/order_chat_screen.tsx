@@ -13,6 +13,7 @@ import {
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Dialog } from "../../../../common_widgets/dialog/dialog";
 import { Sheet } from "../../../../common_widgets/sheet/sheet";
+import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
 import { useSnackBar } from "../../../../common_widgets/snack_bar";
 import { useClock } from "../../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
@@ -183,29 +184,22 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
       </IonHeader>
       <IonContent ref={content} className="order-chat-content">
         {state.status === "loading" ? (
-          <div className="order-chat-center">
-            <IonSpinner name="crescent" className="order-chat-spinner" aria-label="Loading messages" />
-          </div>
+          <StatePanel kind="loading" label="Loading messages" />
         ) : state.status === "failure" ? (
-          <div className="order-chat-center order-chat-center--failure">
-            <IonIcon icon={alertCircleOutline} aria-hidden />
-            <p>{state.message}</p>
-            <button
-              type="button"
-              className="kit-gold-button"
-              onClick={() => chatCubit.listenToMessages(orderId)}
-            >
-              Retry
-            </button>
-          </div>
+          <StatePanel
+            kind="failure"
+            text={state.message}
+            onRetry={() => chatCubit.listenToMessages(orderId)}
+          />
         ) : messages === undefined ? (
-          <div className="order-chat-center">Loading chat...</div>
+          <div className="order-chat-waiting">Loading chat...</div>
         ) : messages.length === 0 ? (
-          <div className="order-chat-center">
-            <IonIcon icon={chatbubblesOutline} aria-hidden />
-            <p>No messages yet</p>
-            <small>Start the conversation!</small>
-          </div>
+          <StatePanel
+            kind="empty"
+            icon={chatbubblesOutline}
+            title="No messages yet"
+            detail="Start the conversation!"
+          />
         ) : (
           <div className="order-chat-list" role="list" aria-label="Messages">
             {messages.map((message) => (

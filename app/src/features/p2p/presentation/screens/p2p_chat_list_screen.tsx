@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
-import { alertCircleOutline, arrowBack, chatbubblesOutline, searchOutline } from "ionicons/icons";
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { arrowBack, chatbubblesOutline, searchOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
 import { useClock } from "../../../../core/clock";
 import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { displayError } from "../../../../core/errors";
@@ -71,9 +72,7 @@ export function P2PChatListScreen() {
       </IonHeader>
       <IonContent className="chat-list-content">
         {userId === "" ? (
-          <div className="chat-list-center">
-            <IonSpinner name="crescent" className="chat-list-spinner" aria-label="Loading chats" />
-          </div>
+          <StatePanel kind="loading" label="Loading chats" />
         ) : (
           <ConversationArea userId={userId} filter={filter} search={search} onUnreadTotal={setUnread} />
         )}
@@ -117,30 +116,24 @@ function ConversationArea({
     if (total !== undefined) onUnreadTotal(total);
   }, [total, onUnreadTotal]);
 
-  if (conversations.status === "loading")
-    return (
-      <div className="chat-list-center">
-        <IonSpinner name="crescent" className="chat-list-spinner" aria-label="Loading chats" />
-      </div>
-    );
+  if (conversations.status === "loading") return <StatePanel kind="loading" label="Loading chats" />;
   if (conversations.status === "failure")
     return (
-      <div className="chat-list-center chat-list-center--failure">
-        <IonIcon icon={alertCircleOutline} aria-hidden />
-        <p>Error loading chats: {conversations.message}</p>
-        <button type="button" className="kit-gold-button" onClick={() => setAttempt((n) => n + 1)}>
-          Retry
-        </button>
-      </div>
+      <StatePanel
+        kind="failure"
+        text={`Error loading chats: ${conversations.message}`}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
     );
   const shown = visibleConversations(conversations.items, filter, search);
   if (shown.length === 0)
     return (
-      <div className="chat-list-center">
-        <IonIcon icon={chatbubblesOutline} aria-hidden />
-        <p>{search !== "" ? `No chats found matching "${search}"` : "No conversations found"}</p>
-        <small>Start a new conversation by placing an order</small>
-      </div>
+      <StatePanel
+        kind="empty"
+        icon={chatbubblesOutline}
+        title={search !== "" ? `No chats found matching "${search}"` : "No conversations found"}
+        detail="Start a new conversation by placing an order"
+      />
     );
   return (
     <div className="chat-list" role="list" aria-label="Chats">
