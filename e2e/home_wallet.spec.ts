@@ -125,7 +125,10 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
 
   const after = await usdtRow(page, raviUser.userId);
   expect(Number(after.balance)).toBeCloseTo(Number(before.balance) + 199, 8);
-  await tap(topRoute(page).getByRole("button", { name: "Back to Home" }));
+  // The button is one row high, not stretched down the page.
+  const backToHome = topRoute(page).getByRole("button", { name: "Back to Home" });
+  expect((await backToHome.boundingBox())!.height).toBeLessThan(80);
+  await tap(backToHome);
   await expect(mainTabs(page)).toBeVisible();
 });
 

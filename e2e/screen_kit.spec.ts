@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
@@ -43,4 +43,33 @@ test("a trade screen pushed from a wallet pair has a back arrow and its order-ty
   await chooseMarketOrder(page, "pushed");
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await expect(topRoute(page).getByRole("region", { name: "Trade" })).toBeVisible();
+});
+
+/** The element's box lies inside the screen with at least `margin` pixels free on both sides. */
+async function expectSideMargins(target: Locator, margin: number) {
+  const box = (await target.boundingBox())!;
+  const width = target.page().viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(margin);
+  expect(box.x + box.width).toBeLessThanOrEqual(width - margin);
+}
+
+test("the transfer and receive screens keep their side margins and show Max whole", async ({ page }) => {
+  await closeHomeAnnouncement(page);
+  const shell = topRoute(page);
+  await tap(shell.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
+  await tap(shell.getByRole("button", { name: "Transfer" }));
+  await tap(page.getByRole("dialog", { name: "P2P Transfer Funds" }).getByRole("button", { name: "USDT" }));
+  const transfer = topRoute(page);
+  await expect(transfer.getByText("Spot Wallet Available: 1000 USDT")).toBeVisible();
+  await expectSideMargins(transfer.getByRole("button", { name: "Max" }), 12);
+  await expectSideMargins(transfer.getByLabel("Amount"), 12);
+  await shot(page, "transfer_margins");
+  await tap(transfer.getByRole("button", { name: "Back" }).first());
+  await tap(page.getByRole("dialog", { name: "P2P Transfer Funds" }).getByRole("button", { name: "Back" }));
+  await tap(shell.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(shell.getByRole("button", { name: "Pay", exact: true }));
+  await tap(page.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Receive/ }));
+  const receive = topRoute(page);
+  await expect(receive.getByTestId("receive-id")).toBeVisible();
+  await expectSideMargins(receive.locator(".wallet-card").first(), 12);
 });

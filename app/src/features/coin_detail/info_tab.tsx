@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { Sheet } from "../../common_widgets/sheet/sheet";
 import { caretDown, linkOutline, openOutline, unlinkOutline } from "ionicons/icons";
 import { useState } from "react";
 import { NetworkImage } from "../../common_widgets/network_image";
@@ -83,37 +84,29 @@ function ChainExplorerRow({ links }: { links: readonly CoinLink[] }) {
           <IonIcon icon={caretDown} />
         </span>
       </button>
-      <IonModal
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        initialBreakpoint={0.5}
-        breakpoints={[0, 0.5, 1]}
-      >
-        <IonContent className="coin-sheet-content">
-          <h3 className="coin-section-label">Chain Explorer</h3>
-          {links.map((link, i) => (
-            <div
-              key={`${link.chainLink}-${i}`}
-              className="coin-explorer-entry"
-              role={link.chainLink === "" ? undefined : "link"}
-              onClick={
-                link.chainLink === ""
-                  ? undefined
-                  : () => {
-                      setOpen(false);
-                      launchExternalUrl(link.chainLink);
-                    }
-              }
-            >
-              <div className="coin-explorer-entry__text">
-                <div>{link.chainLabel === "" ? "Chain Explorer" : link.chainLabel}</div>
-                <div className="coin-muted coin-two-lines">{link.chainLink}</div>
-              </div>
-              <IonIcon icon={link.chainLink === "" ? unlinkOutline : openOutline} />
+      <Sheet open={open} onClose={() => setOpen(false)} title="Chain Explorer" height={0.5} dragHeights={[1]}>
+        {links.map((link, i) => (
+          <div
+            key={`${link.chainLink}-${i}`}
+            className="coin-explorer-entry"
+            role={link.chainLink === "" ? undefined : "link"}
+            onClick={
+              link.chainLink === ""
+                ? undefined
+                : () => {
+                    setOpen(false);
+                    launchExternalUrl(link.chainLink);
+                  }
+            }
+          >
+            <div className="coin-explorer-entry__text">
+              <div>{link.chainLabel === "" ? "Chain Explorer" : link.chainLabel}</div>
+              <div className="coin-muted coin-two-lines">{link.chainLink}</div>
             </div>
-          ))}
-        </IonContent>
-      </IonModal>
+            <IonIcon icon={link.chainLink === "" ? unlinkOutline : openOutline} />
+          </div>
+        ))}
+      </Sheet>
     </>
   );
 }

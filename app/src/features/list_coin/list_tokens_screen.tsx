@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -16,6 +15,8 @@ import { useCubit, useCubitListener, useCubitState } from "../../core/cubit_reac
 import { NavigationService } from "../../core/navigation_service";
 import { ListCoinCubit } from "../../cubits/list_coin_cubit/list_coin_cubit";
 import { presentAlertDialog } from "../../services/dialog_service";
+import { Dialog } from "../../common_widgets/dialog/dialog";
+import { Sheet } from "../../common_widgets/sheet/sheet";
 import "./list_tokens_screen.css";
 
 const steps = [
@@ -126,54 +127,56 @@ export function ListTokensScreen() {
         </button>
       </IonContent>
 
-      <IonModal
-        className="list-coin-sheet"
-        isOpen={sheetOpen}
-        onDidDismiss={() => {
+      <Sheet
+        open={sheetOpen}
+        onClose={() => {
           setSheetOpen(false);
           if (successPending) {
             setSuccessPending(false);
             setSuccessOpen(true);
           }
         }}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
+        title="List your coin or Token"
+        height={0.75}
+        dragHeights={[0.95]}
       >
-        <div className="list-coin-sheet__body">
-          <h2 className="list-coin-sheet__title">List your coin or Token</h2>
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
-            }}
-          >
-            <FormField label="Enter Name" type="text" value={fields.name} onChange={change("name")} />
-            <FormField label="Enter mail id" type="email" value={fields.email} onChange={change("email")} />
-            <FormField
-              label="Enter contract address"
-              type="text"
-              value={fields.contractAddress}
-              onChange={change("contractAddress")}
-            />
-            <button type="submit" className="list-coin__amber-button" disabled={loading} aria-label="Submit">
-              {loading ? <IonSpinner name="crescent" className="list-coin__spinner" /> : "Submit"}
-            </button>
-          </form>
-        </div>
-      </IonModal>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <FormField label="Enter Name" type="text" value={fields.name} onChange={change("name")} />
+          <FormField label="Enter mail id" type="email" value={fields.email} onChange={change("email")} />
+          <FormField
+            label="Enter contract address"
+            type="text"
+            value={fields.contractAddress}
+            onChange={change("contractAddress")}
+          />
+          <button type="submit" className="list-coin__amber-button" disabled={loading} aria-label="Submit">
+            {loading ? <IonSpinner name="crescent" className="list-coin__spinner" /> : "Submit"}
+          </button>
+        </form>
+      </Sheet>
 
-      <IonModal className="list-coin-success" isOpen={successOpen} backdropDismiss={false}>
-        <div className="list-coin-success__body" role="dialog" aria-label="Success!">
-          <div className="list-coin-success__check">
-            <IonIcon icon={checkmark} />
-          </div>
-          <h2>Success!</h2>
-          <p>List coin request submitted successfully. We will get back to you for more details. Thank you</p>
+      <Dialog
+        open={successOpen}
+        title="Success!"
+        role="dialog"
+        actions={
           <button type="button" className="list-coin-success__ok" onClick={closeSuccess}>
             OK
           </button>
+        }
+      >
+        <div className="list-coin-success__body">
+          <div className="list-coin-success__check">
+            <IonIcon icon={checkmark} />
+          </div>
+          <p>List coin request submitted successfully. We will get back to you for more details. Thank you</p>
         </div>
-      </IonModal>
+      </Dialog>
     </IonPage>
   );
 }
