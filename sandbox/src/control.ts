@@ -5,6 +5,7 @@ import { socketOutage } from "./socket/trading_socket.ts";
 import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
+import { registerFundsControl } from "./api/funds_endpoints.ts";
 import type { SandboxState } from "./state.ts";
 
 export interface ScriptedReply {
@@ -95,4 +96,5 @@ export function registerControl(
   app.get<{ Querystring: { user_id?: string } }>("/__sandbox/wallets", async (request) =>
     walletsReply(state(), request.query.user_id ?? ""),
   );
+  registerFundsControl(app, state);
 }

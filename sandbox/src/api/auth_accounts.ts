@@ -49,7 +49,10 @@ function store(state: SandboxState): AccountStore {
       referralCode: user.referralCode,
       sponsorCode: "",
       secretPhrase: user.secretPhrase,
-      profile: new Map<string, string>([["kyc_status", user.kycStatus]]),
+      profile: new Map<string, string>([
+        ["kyc_status", user.kycStatus],
+        ...Object.entries(user.profile ?? {}),
+      ]),
     })),
     nextUserId: 1001,
   }));

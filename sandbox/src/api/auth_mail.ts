@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
 import { moduleState, type SandboxState } from "../state.ts";
 
-export type MailPurpose = "login" | "forgot_password" | "forgot_passcode" | "transfer";
+export type MailPurpose = "login" | "forgot_password" | "forgot_passcode" | "transfer" | "withdraw";
 
 export interface SentMail {
   readonly to: string;

@@ -4,6 +4,7 @@ import { uploadOwner, uploadUrl } from "./shell_endpoints.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
+import { hasAuthenticator } from "./authenticator.ts";
 
 /** The profile texts "/Update_profile" saves, by request field. Statuses stay with the exchange. */
 const savedFields = [
@@ -87,7 +88,7 @@ function storedValue(account: Account, field: SavedField): string {
   return account.profile.get(field) ?? "";
 }
 
-function profileDocument(account: Account, request: ApiRequest): Record<string, string> {
+function profileDocument(state: SandboxState, account: Account, request: ApiRequest): Record<string, string> {
   const extra = (key: string, fallback = "") => account.profile.get(key) ?? fallback;
   const photo = extra("image");
   return {
@@ -108,10 +109,10 @@ function profileDocument(account: Account, request: ApiRequest): Record<string, 
     email: account.email,
     image: photo === "" ? "" : uploadUrl(request.headers, photo),
     wallet_balance: "0.00",
-    acc_name: "",
-    account_no: "",
-    bank_name: "",
-    ifsc: "",
+    acc_name: extra("acc_name"),
+    account_no: extra("account_no"),
+    bank_name: extra("bank_name"),
+    ifsc: extra("ifsc"),
     popup_image: "",
     popup_link: "",
     popup_button_text: "",
@@ -153,7 +154,7 @@ function profileDocument(account: Account, request: ApiRequest): Record<string, 
     total_pvx_low: "0",
     total_tql: "0",
     total_tql_low: "0",
-    totp_auth_status: "no",
+    totp_auth_status: hasAuthenticator(state, account.userId) ? "yes" : "no",
     totp_auth_verified_date: "",
     mobile_status: account.mobile === "" ? "0" : "1",
     passkey_status: "no",
@@ -171,7 +172,7 @@ export function registerProfileEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
-    return valid("Profile details", { data: profileDocument(account, request) });
+    return valid("Profile details", { data: profileDocument(state, account, request) });
   });
 
   router.post("/Update_profile", (request, state) => {

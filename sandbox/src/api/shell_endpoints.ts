@@ -5,6 +5,7 @@ import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { mediaUrl } from "../media.ts";
 import { coinImage } from "../socket/market_feed.ts";
+import type { SandboxCoin } from "../fixtures/coins.ts";
 
 /** The build the sandbox treats as current; older builds are asked to update. */
 const latestBuild = Number(process.env.PEVRIX_SANDBOX_LATEST_BUILD) || 43;
@@ -47,6 +48,43 @@ function fixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
+/** A coin's "/prices" row: rate, limits, fees and switches. */
+function coinRow(coin: SandboxCoin) {
+  return {
+    withdraw_cmn_type: coin.symbol === "USDT" ? "flat" : "percentage",
+    coinname: coin.symbol,
+    rate: fixed(coin.price, coin.decimals),
+    image: coinImage(coin.symbol),
+    fullname: coin.name,
+    change: "0.00",
+    min_deposit: "10",
+    min_withdraw: "10",
+    max_withdraw: "100000",
+    deposit_status: "on",
+    transfer_status: "on",
+    // The pre-launch coin cannot leave the exchange yet.
+    withdraw_status: coin.symbol === "PEPE" ? "off" : "on",
+    min_buy: "1",
+    max_buy: "100000",
+    min_sell: "1",
+    max_sell: "100000",
+    min_order_limit: "100",
+    max_order_limit: "500000",
+    p2p_status: coin.symbol === "USDT" ? "on" : "off",
+    id_transfer_commission: "0.5",
+    id_withdraw_commission: coin.symbol === "USDT" ? "1" : "0.1",
+    earn_coins: "0",
+    earn_status: "on",
+    earn_min_transfer: "1",
+  };
+}
+
+/** The settings row of a coin by its symbol, as "/prices" lists it. */
+export function coinSettings(state: SandboxState, symbol: string): ReturnType<typeof coinRow> | undefined {
+  const coin = state.coins.find((entry) => entry.symbol === symbol);
+  return coin ? coinRow(coin) : undefined;
+}
+
 /** Version check, banners with the switches, coin rates and the image upload. */
 export function registerShellEndpoints(router: ApiRouter): void {
   router.post("/version_check", (request) => {
@@ -77,35 +115,7 @@ export function registerShellEndpoints(router: ApiRouter): void {
   router.post("/prices", (request, state) => {
     const refused = allowGuest(request, state);
     if (refused) return refused;
-    return valid("Prices", {
-      data: state.coins.map((coin) => ({
-        withdraw_cmn_type: coin.symbol === "USDT" ? "flat" : "percentage",
-        coinname: coin.symbol,
-        rate: fixed(coin.price, coin.decimals),
-        image: coinImage(coin.symbol),
-        fullname: coin.name,
-        change: "0.00",
-        min_deposit: "10",
-        min_withdraw: "10",
-        max_withdraw: "100000",
-        deposit_status: "on",
-        transfer_status: "on",
-        // The pre-launch coin cannot leave the exchange yet.
-        withdraw_status: coin.symbol === "PEPE" ? "off" : "on",
-        min_buy: "1",
-        max_buy: "100000",
-        min_sell: "1",
-        max_sell: "100000",
-        min_order_limit: "100",
-        max_order_limit: "500000",
-        p2p_status: coin.symbol === "USDT" ? "on" : "off",
-        id_transfer_commission: "0.5",
-        id_withdraw_commission: coin.symbol === "USDT" ? "1" : "0.1",
-        earn_coins: "0",
-        earn_status: "on",
-        earn_min_transfer: "1",
-      })),
-    });
+    return valid("Prices", { data: state.coins.map((coin) => coinRow(coin)) });
   });
 
   router.post("/Image_upload/new", (request, state) => {

@@ -59,6 +59,7 @@ const seedBalances: Readonly<Record<string, Readonly<Record<string, Partial<Coin
     INR: { spot: 5000 },
   },
   "102": { USDT: { spot: 100 } },
+  "104": { USDT: { spot: 500 }, INR: { spot: 20000 } },
 };
 
 /** The P2P advertisers' funding USDT, which their sell ads' orders hold in escrow. */
@@ -111,14 +112,14 @@ export function amountText(value: number): string {
 
 const usdText = (value: number) => value.toFixed(2);
 
-function stamp(): string {
-  const now = new Date();
+/** "2026-01-12 10:15:00" in local time, as the exchange writes dates. */
+export function stamp(now: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 
 /** A positive amount of at most 8 decimals in plain digits; "1,000" or "1e3" is refused. */
-function readAmount(text: string): number | undefined {
+export function readAmount(text: string): number | undefined {
   if (!/^\d+(\.\d{1,8})?$/.test(text.trim())) return undefined;
   const value = Number(text);
   return value > 0 ? value : undefined;
@@ -216,68 +217,18 @@ function moveRows(moves: readonly WalletMove[] | undefined) {
 
 type HistoryRow = Readonly<Record<string, string>>;
 
-/** Deposits, withdrawals and swaps made before the sandbox started, by user id. */
-const seedFundsHistory: Readonly<
-  Record<"deposits" | "withdrawals" | "swaps", Readonly<Record<string, readonly HistoryRow[]>>>
-> = {
-  deposits: {
-    "101": [
-      {
-        amount: "250",
-        date: "2026-01-12 10:15:00",
-        status: "Completed",
-        transaction_type: "TRC20",
-        transaction_id: "PVRD1001",
-        fromaddress: "TXq4sandboxSenderAddr9k",
-        transactionhash: "0x5a1dsandboxhash0001",
-      },
-      {
-        amount: "5000",
-        date: "2026-01-10 09:00:00",
-        status: "Completed",
-        transaction_type: "Bank",
-        transaction_id: "UTR778812",
-        fromaddress: "",
-        transactionhash: "",
-      },
-    ],
-  },
-  withdrawals: {
-    "101": [
-      {
-        amount: "40",
-        date: "2026-01-14 18:30:00",
-        status: "successfull",
-        withdraw_type: "crypto",
-        transaction_id: "PVRW2001",
-        tokenname: "USDT",
-        chain_name: "TRC20",
-        wallet_address: "TQ9sandboxDestAddr22",
-      },
-      {
-        amount: "1500",
-        date: "2026-01-13 11:00:00",
-        status: "pending",
-        withdraw_type: "Inr",
-        transaction_id: "PVRW2002",
-        tokenname: "INR",
-        chain_name: "",
-        wallet_address: "",
-      },
-    ],
-  },
-  swaps: {
-    "101": [
-      {
-        transfer_type: "usdtpvx",
-        amount: "20",
-        net_amount: "19.8",
-        final: "198",
-        date: "2026-01-15 08:00:00",
-      },
-      { transfer_type: "Inr", amount: "900", net_amount: "891", final: "10.2", date: "2026-01-11 12:00:00" },
-    ],
-  },
+/** Swaps made before the sandbox started, by user id. */
+const seedSwaps: Readonly<Record<string, readonly HistoryRow[]>> = {
+  "101": [
+    {
+      transfer_type: "usdtpvx",
+      amount: "20",
+      net_amount: "19.8",
+      final: "198",
+      date: "2026-01-15 08:00:00",
+    },
+    { transfer_type: "Inr", amount: "900", net_amount: "891", final: "10.2", date: "2026-01-11 12:00:00" },
+  ],
 };
 
 /** Balances, moves between a user's wallets, transfers to other users with a mailed code, histories. */
@@ -473,13 +424,9 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     return valid("Transfer history", { data: rows });
   });
 
-  const history = (path: string, kind: keyof typeof seedFundsHistory, message: string) =>
-    router.post(path, (request, state) => {
-      const user = requireUser(request, state);
-      if (typeof user !== "string") return user;
-      return valid(message, { data: seedFundsHistory[kind][user] ?? [] });
-    });
-  history("/history", "deposits", "Deposit history");
-  history("/withdrawhistory", "withdrawals", "Withdrawal history");
-  history("/swaphistory", "swaps", "Swap history");
+  router.post("/swaphistory", (request, state) => {
+    const user = requireUser(request, state);
+    if (typeof user !== "string") return user;
+    return valid("Swap history", { data: seedSwaps[user] ?? [] });
+  });
 }
