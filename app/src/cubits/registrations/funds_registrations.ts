@@ -1,13 +1,47 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
+import { BankDetailsEditModeCubit } from "../../features/bank_details/bank_details_edit_mode_cubit";
+import {
+  PaymentMethodCubit,
+  SelectedNetworkCubit,
+  SelectedTabCubit,
+} from "../../features/deposit/cubits/deposit_choice_cubits";
 import { HomeRepository } from "../../repository/home_repository";
+import { CryptoDepositDetailsCubit } from "../crypto_deposit_details_cubit/crypto_deposit_details_cubit";
+import { CryptoDepositSubmitCubit } from "../crypto_deposit_submit_cubit/crypto_deposit_submit_cubit";
+import { CryptoWithdrawCubit } from "../crypto_withdraw_cubit/crypto_withdraw_cubit";
+import { DepositConfirmCheckCubit } from "../deposit_confirm_check_cubit/deposit_confirm_check_cubit";
 import { DepositHistoryCubit } from "../deposit_history_cubit/deposit_history_cubit";
+import { DepositWalletAddressListCubit } from "../deposit_wallet_address_list_cubit/deposit_wallet_address_list_cubit";
+import { FiatDepositDetailsCubit } from "../fiat_deposit_details_cubit/fiat_deposit_details_cubit";
+import { FiatDepositSubmitCubit } from "../fiat_deposit_submit_cubit/fiat_deposit_submit_cubit";
 import { SwapConversionHistoryCubit } from "../swap_conversion_history_cubit/swap_conversion_history_cubit";
+import { TestTransactionCubit } from "../test_transaction_cubit/test_transaction_cubit";
+import { UpdateBankDetailsCubit } from "../update_bank_details_cubit/update_bank_details_cubit";
+import { WithdrawAuthOtpCubit } from "../withdraw_auth_otp_cubit/withdraw_auth_otp_cubit";
+import { WithdrawCubit } from "../withdraw_cubit/withdraw_cubit";
+import { WithdrawVerifyCubit } from "../withdraw_verify_cubit/withdraw_verify_cubit";
 import { WithdrawalHistoryCubit } from "../withdrawal_history_cubit/withdrawal_history_cubit";
 
-/** The deposit, withdrawal and swap histories the wallet and reports screens share. */
+/** Deposits, withdrawals, the bank account and the deposit, withdrawal and swap histories. */
 export function registerFundsCubits(registry: CubitRegistry): void {
   registry
     .register(DepositHistoryCubit, () => new DepositHistoryCubit(new HomeRepository()))
     .register(WithdrawalHistoryCubit, () => new WithdrawalHistoryCubit(new HomeRepository()))
-    .register(SwapConversionHistoryCubit, () => new SwapConversionHistoryCubit(new HomeRepository()));
+    .register(SwapConversionHistoryCubit, () => new SwapConversionHistoryCubit(new HomeRepository()))
+    .register(FiatDepositDetailsCubit, () => new FiatDepositDetailsCubit(new HomeRepository()))
+    .register(CryptoDepositDetailsCubit, () => new CryptoDepositDetailsCubit(new HomeRepository()))
+    .register(DepositWalletAddressListCubit, () => new DepositWalletAddressListCubit(new HomeRepository()))
+    .register(DepositConfirmCheckCubit, () => new DepositConfirmCheckCubit(new HomeRepository()))
+    .register(TestTransactionCubit, () => new TestTransactionCubit(new HomeRepository()))
+    .register(FiatDepositSubmitCubit, () => new FiatDepositSubmitCubit(new HomeRepository()))
+    .register(CryptoDepositSubmitCubit, () => new CryptoDepositSubmitCubit())
+    .register(SelectedNetworkCubit, () => new SelectedNetworkCubit())
+    .register(PaymentMethodCubit, () => new PaymentMethodCubit())
+    .register(SelectedTabCubit, () => new SelectedTabCubit())
+    .register(WithdrawCubit, () => new WithdrawCubit(new HomeRepository()))
+    .register(CryptoWithdrawCubit, () => new CryptoWithdrawCubit())
+    .register(WithdrawAuthOtpCubit, () => new WithdrawAuthOtpCubit(new HomeRepository()))
+    .register(WithdrawVerifyCubit, () => new WithdrawVerifyCubit(new HomeRepository()))
+    .register(UpdateBankDetailsCubit, () => new UpdateBankDetailsCubit(new HomeRepository()))
+    .register(BankDetailsEditModeCubit, () => new BankDetailsEditModeCubit());
 }

@@ -1,0 +1,8 @@
+import { Cubit } from "../../core/cubit";
+
+/** Registered with the deposit holders; it has no operation and stays in its initial state. */
+export class CryptoDepositSubmitCubit extends Cubit<"initial"> {
+  constructor() {
+    super("initial");
+  }
+}

@@ -1,0 +1,8 @@
+import { Cubit } from "../../core/cubit";
+
+/** Registered with the withdrawal holders; it has no operation and stays in its initial state. */
+export class CryptoWithdrawCubit extends Cubit<"initial"> {
+  constructor() {
+    super("initial");
+  }
+}
