@@ -1,5 +1,9 @@
 import { numberToText } from "../core/number_text";
-import { parentDocumentId, type StoreDocument, type StoreValue } from "../platform/document_store/document_store";
+import {
+  parentDocumentId,
+  type StoreDocument,
+  type StoreValue,
+} from "../platform/document_store/document_store";
 import type { ModelFields } from "./model_fields";
 import { JsonReadError } from "./reading_rules";
 
@@ -69,7 +73,15 @@ export function groupConversations(documents: readonly StoreDocument[], userId: 
     if (!entry || entry.timestamp < timestamp) {
       chats.set(
         conversationId,
-        new ConversationItem({ conversationId, lastMessage, timestamp, fromId, toId, isRead, unreadCount: unread }),
+        new ConversationItem({
+          conversationId,
+          lastMessage,
+          timestamp,
+          fromId,
+          toId,
+          isRead,
+          unreadCount: unread,
+        }),
       );
     } else if (entry.timestamp === timestamp) {
       chats.set(

@@ -88,7 +88,9 @@ export class ChatService {
     try {
       const path = orderChatPath(orderId, message.id);
       const json = message.toJson();
-      await (await this.store()).set(path, {
+      await (
+        await this.store()
+      ).set(path, {
         ...json,
         participants: [json.from_id, json.to_id],
       });

@@ -40,7 +40,9 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   override render() {
     if (this.state.failed)
-      return <RouteErrorView onRetry={this.retry} onBack={NavigationService.canPop() ? this.back : undefined} />;
+      return (
+        <RouteErrorView onRetry={this.retry} onBack={NavigationService.canPop() ? this.back : undefined} />
+      );
     return <RouteContent key={this.state.attempt} route={this.props.route} />;
   }
 }

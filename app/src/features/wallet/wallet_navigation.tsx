@@ -6,6 +6,8 @@ import {
 } from "../../core/navigation_service";
 import type { UserWallet } from "../../models/user_wallets_response";
 import { pushPendingFeature } from "./widgets/pending_feature_screen";
+import { DepositNavigation } from "../deposit/deposit_navigation";
+import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -68,9 +70,9 @@ export const WalletNavigation = {
 /** Screens of the deposit, withdrawal, reports, P2P and trading areas; those not built yet stand in. */
 export const OtherAreas = {
   reports: () => pushPendingFeature("Reports"),
-  depositSelectCoin: () => pushPendingFeature("Deposit"),
-  deposit: (type: "crypto" | "fiat", coin: string) => pushPendingFeature(`Deposit ${coin} (${type})`),
-  withdraw: () => pushPendingFeature("Withdraw"),
+  depositSelectCoin: () => void DepositNavigation.selectCoin(),
+  deposit: (type: "crypto" | "fiat", coin: string) => void DepositNavigation.deposit(type, coin),
+  withdraw: () => void WithdrawNavigation.withdraw(),
   swap: () => pushPendingFeature("Swap"),
   p2p: () => pushPendingFeature("P2P"),
   /** The details page of a history row; the reports area owns it. */

@@ -63,7 +63,7 @@ describe("withdrawal amount", () => {
     // Wallets loaded without the coin: its balance counts as 0.
     ["1", { ...crypto, coin: "DOGE" }, "Amount exceeds available balance (0)"],
     // Nothing loaded: only the number itself is checked.
-    ["99999", { tab: "Crypto", coin: "USDT" }, undefined],
+    ["99999", { tab: "Crypto" as const, coin: "USDT" }, undefined],
     ["6000", rupees, "Amount exceeds INR wallet balance (5000)"],
     ["50", rupees, "Entered amount (50)\n is less than minimum withdraw (100.0)"],
     [
@@ -73,7 +73,7 @@ describe("withdrawal amount", () => {
     ],
     ["100", rupees, undefined],
     ["1", { ...rupees, wallets: [] }, "Amount exceeds INR wallet balance (0)"],
-    ["1", { tab: "Fiat", coin: "", wallets }, undefined],
+    ["1", { tab: "Fiat" as const, coin: "", wallets }, undefined],
   ])("%j on %o", (text, context, message) => {
     expect(withdrawAmountError(text, context)).toBe(message);
   });

@@ -16,7 +16,10 @@ export class FirebaseChatIdentity implements ChatIdentity {
   constructor(private readonly options: FirebaseOptions) {}
 
   private async auth() {
-    const [app, authModule] = await Promise.all([initializeFirebaseApp(this.options), import("firebase/auth")]);
+    const [app, authModule] = await Promise.all([
+      initializeFirebaseApp(this.options),
+      import("firebase/auth"),
+    ]);
     return { auth: authModule.getAuth(app), authModule };
   }
 

@@ -14,7 +14,8 @@ export class SandboxChatIdentity implements ChatIdentity {
   currentUid: string | undefined;
 
   signUp(email: string, password: string): Promise<string> {
-    if (!emailPattern.test(email)) return Promise.reject(new ChatIdentityError("invalid-email", "Bad e-mail"));
+    if (!emailPattern.test(email))
+      return Promise.reject(new ChatIdentityError("invalid-email", "Bad e-mail"));
     if (password.length < 6) return Promise.reject(new ChatIdentityError("weak-password", "Weak password"));
     const key = email.toLowerCase();
     if (this.accounts.has(key))

@@ -13,7 +13,7 @@ import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { ScreenHeader } from "../widgets/screen_header";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
-import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";
 

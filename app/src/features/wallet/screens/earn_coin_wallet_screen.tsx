@@ -11,7 +11,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
 import { ScreenHeader } from "../widgets/screen_header";
-import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import "../widgets/wallet_widgets.css";
 
 const hidden = "••••••••";

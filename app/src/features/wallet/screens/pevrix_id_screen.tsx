@@ -27,7 +27,7 @@ import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../widgets/screen_header";
-import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../widgets/wallet_widgets.css";

@@ -20,7 +20,7 @@ import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinTitle } from "../widgets/coin_title";
 import { SendOptions } from "../../../common_widgets/send_options";
 import { ScreenHeader } from "../widgets/screen_header";
-import { useFirstFrameLoad } from "../widgets/use_first_frame_load";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
 import { depositTypeOf } from "./coin_fund_screen";

@@ -7,7 +7,10 @@ import {
   useCubitState,
   useCubitStateSinceMount,
 } from "../../../../core/cubit_react";
-import { GetProfileCubit, type GetProfileState } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
+import {
+  GetProfileCubit,
+  type GetProfileState,
+} from "../../../../cubits/get_profile_cubit/get_profile_cubit";
 import { TempPasscodeCubit } from "../../../../cubits/temp_passcode_cubit/temp_passcode_cubit";
 import { UpdateProfileCubit } from "../../../../cubits/update_profile_cubit/update_profile_cubit";
 import { toastService } from "../../../../services/toast_service";

@@ -1,0 +1,65 @@
+import { IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { logoBitcoin } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { NetworkImage } from "../network_image";
+import { appClipboard } from "../../platform/clipboard/app_clipboard";
+import { toastService } from "../../services/toast_service";
+import "./funds_page.css";
+
+/** The app bar of the money screens: the pattern behind it, a back arrow and the title. */
+export function FundsAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  return (
+    <IonHeader className="funds-appbar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <button type="button" className="funds-back" aria-label="Back" onClick={onBack}>
+            ←
+          </button>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A gold spinner in the middle of its box. */
+export function CentredSpinner({ label = "Loading" }: { label?: string }) {
+  return (
+    <div className="funds-centre">
+      <IonSpinner aria-label={label} />
+    </div>
+  );
+}
+
+/** A coin's round picture, or a coin icon when it has none or it fails. */
+export function CoinIcon({ image, size = 40 }: { image: string; size?: number }) {
+  const fallback = (
+    <span className="funds-coin-icon" style={{ width: size, height: size }} aria-hidden>
+      <IonIcon icon={logoBitcoin} />
+    </span>
+  );
+  return (
+    <NetworkImage
+      src={image}
+      className="funds-coin-icon"
+      fallback={fallback}
+      loading="lazy"
+      draggable={false}
+      alt=""
+    />
+  );
+}
+
+/** Puts `text` on the clipboard and says so. */
+export async function copyToClipboard(text: string): Promise<void> {
+  await (await appClipboard()).writeText(text);
+  toastService.show("Copied to clipboard");
+}
+
+/** The clipboard's text, with a notice when there was some. */
+export async function pasteFromClipboard(): Promise<string | undefined> {
+  const text = await (await appClipboard()).readText();
+  if (!text) return undefined;
+  toastService.show("Text pasted from clipboard");
+  return text;
+}

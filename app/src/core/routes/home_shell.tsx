@@ -1,0 +1,14 @@
+import { BottomTab, type NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../navigation_service";
+
+/** The five-tab shell at its first tab, alone on the stack; its module loads on the way. */
+export async function openHomeShell(
+  navigation: NavigationCubit,
+  transition: "slide" | "standard" = "slide",
+): Promise<void> {
+  const { BottomNavigationContainer } =
+    await import("../../features/bottom_navigation_bar/bottom_navigation_container");
+  navigation.set(BottomTab.home);
+  const route = transition === "slide" ? SlidePageRoute : FullScreenPageRoute;
+  void NavigationService.pushAndRemoveUntil(route(() => <BottomNavigationContainer />));
+}

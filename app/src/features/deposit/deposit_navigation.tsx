@@ -1,0 +1,14 @@
+import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+
+/** The deposit screens load with their route, so the shell's first load carries none of them. */
+export const DepositNavigation = {
+  selectCoin: async () => {
+    const { DepositSelectCoinScreen } = await import("./screens/deposit_select_coin_screen");
+    return NavigationService.push(SlidePageRoute(() => <DepositSelectCoinScreen />));
+  },
+  /** "crypto" opens the Crypto tab; anything else the Fiat tab. */
+  deposit: async (type: string, coin: string) => {
+    const { DepositScreen } = await import("./screens/deposit_screen");
+    return NavigationService.push(SlidePageRoute(() => <DepositScreen type={type} coin={coin} />));
+  },
+};

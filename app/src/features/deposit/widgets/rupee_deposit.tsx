@@ -1,0 +1,428 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { alertCircle, clipboardOutline, copyOutline, star } from "ionicons/icons";
+import { Fragment, useRef, useState } from "react";
+import { AmountField } from "../../../common_widgets/amount_field/amount_field";
+import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
+import { copyToClipboard, pasteFromClipboard } from "../../../common_widgets/funds_page/funds_page";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
+import { FiatDepositSubmitCubit } from "../../../cubits/fiat_deposit_submit_cubit/fiat_deposit_submit_cubit";
+import type { FiatDetails } from "../../../models/fiat_deposit_details_response";
+import type { ProfileDetailsData } from "../../../models/profile_details_response";
+import { toastService } from "../../../services/toast_service";
+import { BankDetailsNavigation } from "../../bank_details/bank_details_navigation";
+import { PaymentMethodCubit, type RupeePaymentMethod } from "../cubits/deposit_choice_cubits";
+import {
+  checkRupeeAmount,
+  claimFieldError,
+  rupeeAmountError,
+  rupeeNumber,
+  usdtEstimate,
+} from "../deposit_rules";
+import type { DepositActions } from "../screens/deposit_screen";
+
+/** The rupee inputs, kept by the deposit screen so they outlive a switch of tab or method. */
+export interface RupeeInputs {
+  readonly amount: string;
+  setAmount(text: string): void;
+  /** False after a switch to the Fiat tab, until the amount is edited again. */
+  readonly estimateShown: boolean;
+  hideEstimate(): void;
+  readonly utr: string;
+  setUtr(text: string): void;
+  readonly rrn: string;
+  setRrn(text: string): void;
+  /** Where the amount field sits, to bring it into view when a claim is refused. */
+  readonly amountBox: React.RefObject<HTMLDivElement | null>;
+}
+
+export function useRupeeInputs(): RupeeInputs {
+  const [amount, setAmountText] = useState("");
+  const [estimateShown, setEstimateShown] = useState(true);
+  const [utr, setUtr] = useState("");
+  const [rrn, setRrn] = useState("");
+  const amountBox = useRef<HTMLDivElement>(null);
+  return {
+    amount,
+    setAmount: (text) => {
+      setAmountText(text);
+      setEstimateShown(true);
+    },
+    estimateShown,
+    hideEstimate: () => setEstimateShown(false),
+    utr,
+    setUtr,
+    rrn,
+    setRrn,
+    amountBox,
+  };
+}
+
+function AmountShimmer() {
+  return (
+    <div className="deposit-shimmer" aria-label="Loading">
+      <ShimmerCustom width={120} height={20} />
+      <ShimmerCustom width={80} height={16} />
+      <ShimmerCustom width={340} height={48} />
+      <ShimmerCustom width={100} height={20} />
+      <div>
+        <ShimmerCustom width={80} height={40} />
+        <ShimmerCustom width={80} height={40} />
+      </div>
+    </div>
+  );
+}
+
+/** The rupee amount with the rate, the minimum and the USDT it buys, then the method choice. */
+export function RupeeDepositUpper({ inputs, profile }: { inputs: RupeeInputs; profile: ProfileDetailsData }) {
+  const details = useCubitState(useCubit(FiatDepositDetailsCubit));
+  const methodCubit = useCubit(PaymentMethodCubit);
+  const method = useCubitState(methodCubit);
+  if (profile.depositInr === "off")
+    return <p className="funds-error deposit-inr-off">INR Deposit Temporary Unavailable</p>;
+  if (profile.depositInr !== "on") return null;
+
+  const choose = (next: RupeePaymentMethod) => {
+    methodCubit.set(next);
+    inputs.setUtr("");
+    inputs.setRrn("");
+  };
+
+  let amountSection = null;
+  if (details.status === "loading") amountSection = <AmountShimmer />;
+  else if (details.status === "failure") amountSection = <p className="funds-error">{details.message}</p>;
+  else if (details.status === "success") {
+    const fiat = details.data.data;
+    const minimum = fiat?.inrMinDeposit ?? "";
+    const estimate = usdtEstimate(rupeeNumber(inputs.amount) ?? 0, fiat?.dollarValue);
+    amountSection = (
+      <div ref={inputs.amountBox}>
+        <AmountField
+          id="deposit-inr-amount"
+          label="Amount ( INR )"
+          placeholder="Enter Amount in INR"
+          value={inputs.amount}
+          filter={plainDecimal}
+          onChange={inputs.setAmount}
+          error={rupeeAmountError(inputs.amount, minimum)}
+        />
+        <p className="funds-muted">1 USDT = ₹{fiat?.dollarValue ?? ""}</p>
+        <p className="funds-muted">Fiat Minimum Deposit: {minimum} INR</p>
+        {inputs.estimateShown && estimate !== undefined && estimate > 0 && (
+          <div className="deposit-estimate" aria-live="polite">
+            <span>You will get</span>
+            <b> {estimate.toFixed(2)} USDT</b>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      {amountSection}
+      <p className="deposit-label">Deposit With</p>
+      <div className="deposit-methods" role="group" aria-label="Deposit With">
+        {(["BANK", "UPI"] as const).map((label) => (
+          <button key={label} type="button" aria-pressed={method === label} onClick={() => choose(label)}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** A labelled claim field with an optional paste action. */
+function ClaimField({
+  label,
+  hint,
+  value,
+  onChange,
+  paste = false,
+  disabled = false,
+  error,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange?: (text: string) => void;
+  paste?: boolean;
+  disabled?: boolean;
+  error?: string;
+}) {
+  const id = `deposit-${label.replace(/\W+/g, "-").toLowerCase()}`;
+  return (
+    <div className="funds-field">
+      <label htmlFor={id}>{label}</label>
+      <div className="funds-field__box">
+        <input
+          id={id}
+          value={value}
+          placeholder={hint}
+          disabled={disabled}
+          aria-invalid={error ? true : undefined}
+          onChange={(event) => onChange?.(event.target.value)}
+        />
+        {paste && (
+          <button
+            type="button"
+            className="funds-icon-button"
+            aria-label={`Paste ${label}`}
+            onClick={() => void pasteFromClipboard().then((text) => text !== undefined && onChange?.(text))}
+          >
+            <IonIcon icon={clipboardOutline} />
+          </button>
+        )}
+      </div>
+      {error && (
+        <span className="funds-error" role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function CopyRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="deposit-copy-row">
+      <div>
+        <small>{label}</small>
+        <span>{value}</span>
+      </div>
+      <button
+        type="button"
+        className="funds-icon-button"
+        aria-label={`Copy ${label}`}
+        onClick={() => void copyToClipboard(value)}
+      >
+        <IonIcon icon={copyOutline} />
+      </button>
+    </div>
+  );
+}
+
+/** The registered-account note; its background pulses between yellow and orange. */
+export function BlinkingNoteBox() {
+  return (
+    <div className="deposit-blinking-note">
+      Note: You must transfer funds only from your registered bank account. Otherwise, your funds will be
+      refunded within 2 working days.
+    </div>
+  );
+}
+
+/** The claim's common steps: amount, minimum, the method's reference field, then the request. */
+function useClaim(inputs: RupeeInputs, actions: DepositActions, fiat: FiatDetails | undefined) {
+  const submit = useCubit(FiatDepositSubmitCubit);
+  const running = useCubitState(submit).status === "loading";
+  const [fieldError, setFieldError] = useState<string>();
+  const claim = (label: string, reference: string, type: "bank" | "upi") => {
+    if (running) return;
+    const bringAmountIntoView = () =>
+      inputs.amountBox.current?.scrollIntoView({ behavior: "smooth", block: "center" });
+    const amount = checkRupeeAmount(inputs.amount, fiat?.inrMinDeposit ?? "");
+    if (amount.kind === "missing") {
+      toastService.error("Please enter amount in INR");
+      return bringAmountIntoView();
+    }
+    if (amount.kind === "belowMinimum") {
+      toastService.show(amount.toast);
+      return bringAmountIntoView();
+    }
+    const error = claimFieldError(label, reference);
+    setFieldError(error);
+    if (error) return;
+    actions.cancelAutoNavigation();
+    void submit.submitFiatDeposit(amount.amount, reference, type);
+  };
+  return { claim, running, fieldError, clearError: () => setFieldError(undefined) };
+}
+
+function DepositButton({ running, onTap }: { running: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="funds-button" disabled={running} onClick={onTap}>
+      {running ? <IonSpinner className="funds-button__spinner" aria-label="Submitting" /> : "Deposit"}
+    </button>
+  );
+}
+
+/** The bank transfer or UPI payment details and the claim of the payment. */
+export function RupeeDepositLower({
+  inputs,
+  profile,
+  actions,
+}: {
+  inputs: RupeeInputs;
+  profile: ProfileDetailsData;
+  actions: DepositActions;
+}) {
+  const details = useCubitState(useCubit(FiatDepositDetailsCubit));
+  const method = useCubitState(useCubit(PaymentMethodCubit));
+  const fiat = details.status === "success" ? details.data.data : undefined;
+  const { claim, running, fieldError, clearError } = useClaim(inputs, actions, fiat);
+  if (profile.depositInr !== "on") return null;
+  if (details.status === "loading") return method === "BANK" ? <AmountShimmer /> : <IonSpinner />;
+  if (details.status === "failure") return <p className="funds-error">{details.message}</p>;
+  if (details.status !== "success") return null;
+
+  if (method === "UPI")
+    return (
+      <div className="funds-card deposit-upi">
+        <UpiPicture src={fiat?.image ?? ""} />
+        <div className="funds-field__box">
+          <input readOnly value={fiat?.upiaddress ?? ""} aria-label="UPI address" />
+          <button
+            type="button"
+            className="funds-icon-button"
+            aria-label="Copy UPI address"
+            onClick={() => void copyToClipboard(fiat?.upiaddress ?? "")}
+          >
+            <IonIcon icon={copyOutline} />
+          </button>
+        </div>
+        <ClaimField
+          label="UTR Number"
+          hint="Enter UTR Number"
+          value={inputs.utr}
+          paste
+          error={fieldError}
+          onChange={(text) => {
+            clearError();
+            inputs.setUtr(text);
+          }}
+        />
+        <DepositButton running={running} onTap={() => claim("UTR Number", inputs.utr, "upi")} />
+      </div>
+    );
+
+  if (profile.accountNo === "")
+    return (
+      <div className="funds-centre">
+        <button
+          type="button"
+          className="funds-button"
+          onClick={() => {
+            actions.cancelAutoNavigation();
+            void BankDetailsNavigation.bankDetails();
+          }}
+        >
+          + Add your bank details
+        </button>
+      </div>
+    );
+
+  const amountValue = rupeeNumber(inputs.amount) ?? 0;
+  const steps: Array<[string, string]> = [
+    ["1", "Add below\nBeneficiary"],
+    ["2", amountValue > 0 ? `Transfer\n₹${amountValue.toFixed(2)}` : "Transfer"],
+    ["3", "Submit\nRRN"],
+  ];
+  return (
+    <>
+      <div className="funds-card">
+        <h3 className="deposit-gold">You Bank Details</h3>
+        <div className="funds-row">
+          <span>A/C No</span>
+          <span>{profile.accountNo}</span>
+        </div>
+        <div className="funds-row">
+          <span>A/C Name</span>
+          <span>{profile.accName}</span>
+        </div>
+        <div className="funds-row">
+          <span>Bank Name</span>
+          <span>{profile.bankName}</span>
+        </div>
+        <div className="funds-row">
+          <span>IFSC Code</span>
+          <span>{profile.ifsc}</span>
+        </div>
+        <BlinkingNoteBox />
+      </div>
+      <div className="funds-card deposit-steps">
+        {steps.map(([number, caption], index) => (
+          <Fragment key={number}>
+            {index > 0 && <span className="deposit-steps__dots" aria-hidden />}
+            <div className="deposit-step">
+              <span className="deposit-step__number">{number}</span>
+              <span className="deposit-step__caption">{caption}</span>
+            </div>
+          </Fragment>
+        ))}
+      </div>
+      <div className="funds-card">
+        <CopyRow label="Account Number" value={fiat?.accNo ?? ""} />
+        <CopyRow label="Bank Name" value={fiat?.bankName ?? ""} />
+        <CopyRow label="IFSC Code" value={fiat?.ifscCode ?? ""} />
+        <CopyRow label="Nick Name" value={fiat?.accName ?? ""} />
+        <CopyRow label="Account Type" value={fiat?.accType ?? ""} />
+      </div>
+      <ul className="funds-card deposit-notes">
+        <li>
+          <IonIcon icon={star} aria-hidden />
+          Transfers from any other account will be refunded in 2 days.
+        </li>
+        <li>
+          <IonIcon icon={star} aria-hidden />
+          Fund Transfer via UPI Apps will be auto reversed to your Bank account.
+        </li>
+        <li>
+          <IonIcon icon={star} aria-hidden />
+          Please enter {profile.mobile} as remarks while transferring for quicker payment verification.
+        </li>
+        <li>
+          <IonIcon icon={star} aria-hidden />
+          Use only your bank app/website for transfer. You cannot transfer money via UPI apps, Cheque, DD.
+        </li>
+      </ul>
+      <div className="funds-card">
+        <ClaimField
+          label="Transaction ID or RRN Number"
+          hint="Enter Transaction ID or RRN"
+          value={inputs.rrn}
+          paste
+          error={fieldError}
+          onChange={(text) => {
+            clearError();
+            inputs.setRrn(text);
+          }}
+        />
+        <ClaimField label="Remarks" hint={profile.mobile} value="" disabled />
+        <DepositButton
+          running={running}
+          onTap={() => claim("Transaction ID or RRN Number", inputs.rrn, "bank")}
+        />
+      </div>
+    </>
+  );
+}
+
+function UpiPicture({ src }: { src: string }) {
+  const [state, setState] = useState<{ src: string; status: "loading" | "ready" | "failed" }>({
+    src,
+    status: "loading",
+  });
+  const status = src === "" ? "failed" : state.src === src ? state.status : "loading";
+  return (
+    <div className="deposit-upi__picture">
+      {status === "loading" && <IonSpinner />}
+      {status === "failed" ? (
+        <IonIcon icon={alertCircle} className="deposit-upi__broken" aria-label="Picture not available" />
+      ) : (
+        <img
+          src={src}
+          alt="UPI QR code"
+          width={180}
+          height={180}
+          hidden={status !== "ready"}
+          onLoad={() => setState({ src, status: "ready" })}
+          onError={() => setState({ src, status: "failed" })}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
+
+type Move = (route: PageRoute) => Promise<unknown>;
+const push: Move = (route) => NavigationService.push(route);
+const replace: Move = (route) => NavigationService.pushReplacement(route);
+
+/** The withdrawal screens load with their route; each later step replaces the one before. */
+export const WithdrawNavigation = {
+  withdraw: async () => {
+    const { WithdrawScreen } = await import("./screens/withdraw_screen");
+    return push(SlidePageRoute(() => <WithdrawScreen />));
+  },
+  /** The identity verification hub; its own screens replace this frame. */
+  kyc: async (country: "india" | "other", move: "push" | "replace") => {
+    const { GateFrame } = await import("./screens/gate_frame");
+    const title = country === "india" ? "KYC" : "Other KYC";
+    return (move === "push" ? push : replace)(SlidePageRoute(() => <GateFrame title={title} />, title));
+  },
+  /** The security settings with the authenticator set-up; its own screen replaces this frame. */
+  security: async () => {
+    const { GateFrame } = await import("./screens/gate_frame");
+    return replace(SlidePageRoute(() => <GateFrame title="Security" />, "Security"));
+  },
+};
