@@ -23,6 +23,14 @@ export const ashaUser: SeededUser = {
   password: "Trade@123",
   passcode: "123456",
 };
+/** Identity verified and the authenticator on, so withdrawals go through. */
+export const meeraUser = {
+  userId: "104",
+  email: "meera@pevrix.test",
+  password: "Trade@135",
+  passcode: "246810",
+  totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP",
+} as const satisfies SeededUser & { totpSecret: string };
 export const raviUser: SeededUser = {
   userId: "102",
   email: "ravi@pevrix.test",

@@ -20,6 +20,12 @@ const networksByCoin: Readonly<Record<string, readonly string[]>> = {
   PEPE: ["ERC20"],
 };
 
+const upiPicture =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360"><rect width="360" height="360" rx="24" fill="#fff"/>` +
+  `<rect x="40" y="40" width="280" height="220" rx="12" fill="none" stroke="#1a152a" stroke-width="10" stroke-dasharray="24 14"/>` +
+  `<text x="180" y="165" font-family="sans-serif" font-size="34" font-weight="700" fill="#1a152a" text-anchor="middle">Scan &amp; Pay</text>` +
+  `<text x="180" y="310" font-family="sans-serif" font-size="24" fill="#1a152a" text-anchor="middle">pevrix@sandboxupi</text></svg>`;
+
 /** The exchange's rupee receiving account, rates and limits ("/fiatdetails"). */
 export const fiatDetails = {
   acc_name: "PevRix Technologies",
@@ -28,6 +34,7 @@ export const fiatDetails = {
   acc_no: "50200012345678",
   ifsc_code: "SBXB0001234",
   upiaddress: "pevrix@sandboxupi",
+  image: `data:image/svg+xml,${encodeURIComponent(upiPicture)}`,
   dollar_value: "88",
   usdt_value: "86",
   inr_min_deposit: "500",

@@ -33,20 +33,10 @@ export function CentredSpinner({ label = "Loading" }: { label?: string }) {
 
 /** A coin's round picture, or a coin icon when it has none or it fails. */
 export function CoinIcon({ image, size = 40 }: { image: string; size?: number }) {
-  const fallback = (
-    <span className="funds-coin-icon" style={{ width: size, height: size }} aria-hidden>
-      <IonIcon icon={logoBitcoin} />
-    </span>
-  );
   return (
-    <NetworkImage
-      src={image}
-      className="funds-coin-icon"
-      fallback={fallback}
-      loading="lazy"
-      draggable={false}
-      alt=""
-    />
+    <span className="funds-coin-icon" style={{ width: size, height: size, fontSize: size / 2 }} aria-hidden>
+      <NetworkImage src={image} fallback={<IonIcon icon={logoBitcoin} />} loading="lazy" draggable={false} />
+    </span>
   );
 }
 

@@ -23,25 +23,28 @@ import { WithdrawVerifyCubit } from "../withdraw_verify_cubit/withdraw_verify_cu
 import { WithdrawalHistoryCubit } from "../withdrawal_history_cubit/withdrawal_history_cubit";
 
 /** Deposits, withdrawals, the bank account and the deposit, withdrawal and swap histories. */
-export function registerFundsCubits(registry: CubitRegistry): void {
+export function registerFundsCubits(
+  registry: CubitRegistry,
+  repository: () => HomeRepository = () => new HomeRepository(),
+): void {
   registry
-    .register(DepositHistoryCubit, () => new DepositHistoryCubit(new HomeRepository()))
-    .register(WithdrawalHistoryCubit, () => new WithdrawalHistoryCubit(new HomeRepository()))
-    .register(SwapConversionHistoryCubit, () => new SwapConversionHistoryCubit(new HomeRepository()))
-    .register(FiatDepositDetailsCubit, () => new FiatDepositDetailsCubit(new HomeRepository()))
-    .register(CryptoDepositDetailsCubit, () => new CryptoDepositDetailsCubit(new HomeRepository()))
-    .register(DepositWalletAddressListCubit, () => new DepositWalletAddressListCubit(new HomeRepository()))
-    .register(DepositConfirmCheckCubit, () => new DepositConfirmCheckCubit(new HomeRepository()))
-    .register(TestTransactionCubit, () => new TestTransactionCubit(new HomeRepository()))
-    .register(FiatDepositSubmitCubit, () => new FiatDepositSubmitCubit(new HomeRepository()))
+    .register(DepositHistoryCubit, () => new DepositHistoryCubit(repository()))
+    .register(WithdrawalHistoryCubit, () => new WithdrawalHistoryCubit(repository()))
+    .register(SwapConversionHistoryCubit, () => new SwapConversionHistoryCubit(repository()))
+    .register(FiatDepositDetailsCubit, () => new FiatDepositDetailsCubit(repository()))
+    .register(CryptoDepositDetailsCubit, () => new CryptoDepositDetailsCubit(repository()))
+    .register(DepositWalletAddressListCubit, () => new DepositWalletAddressListCubit(repository()))
+    .register(DepositConfirmCheckCubit, () => new DepositConfirmCheckCubit(repository()))
+    .register(TestTransactionCubit, () => new TestTransactionCubit(repository()))
+    .register(FiatDepositSubmitCubit, () => new FiatDepositSubmitCubit(repository()))
     .register(CryptoDepositSubmitCubit, () => new CryptoDepositSubmitCubit())
     .register(SelectedNetworkCubit, () => new SelectedNetworkCubit())
     .register(PaymentMethodCubit, () => new PaymentMethodCubit())
     .register(SelectedTabCubit, () => new SelectedTabCubit())
-    .register(WithdrawCubit, () => new WithdrawCubit(new HomeRepository()))
+    .register(WithdrawCubit, () => new WithdrawCubit(repository()))
     .register(CryptoWithdrawCubit, () => new CryptoWithdrawCubit())
-    .register(WithdrawAuthOtpCubit, () => new WithdrawAuthOtpCubit(new HomeRepository()))
-    .register(WithdrawVerifyCubit, () => new WithdrawVerifyCubit(new HomeRepository()))
-    .register(UpdateBankDetailsCubit, () => new UpdateBankDetailsCubit(new HomeRepository()))
+    .register(WithdrawAuthOtpCubit, () => new WithdrawAuthOtpCubit(repository()))
+    .register(WithdrawVerifyCubit, () => new WithdrawVerifyCubit(repository()))
+    .register(UpdateBankDetailsCubit, () => new UpdateBankDetailsCubit(repository()))
     .register(BankDetailsEditModeCubit, () => new BankDetailsEditModeCubit());
 }

@@ -25,8 +25,8 @@ import type { DepositActions } from "../screens/deposit_screen";
 export interface ConfirmationCountdown {
   readonly running: boolean;
   readonly seconds: number;
-  start(): void;
-  stop(): void;
+  readonly start: () => void;
+  readonly stop: () => void;
 }
 
 /**

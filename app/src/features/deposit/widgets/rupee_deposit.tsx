@@ -6,7 +6,6 @@ import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter
 import { copyToClipboard, pasteFromClipboard } from "../../../common_widgets/funds_page/funds_page";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
 import { FiatDepositSubmitCubit } from "../../../cubits/fiat_deposit_submit_cubit/fiat_deposit_submit_cubit";
 import type { FiatDetails } from "../../../models/fiat_deposit_details_response";
@@ -26,14 +25,14 @@ import type { DepositActions } from "../screens/deposit_screen";
 /** The rupee inputs, kept by the deposit screen so they outlive a switch of tab or method. */
 export interface RupeeInputs {
   readonly amount: string;
-  setAmount(text: string): void;
+  setAmount: (text: string) => void;
   /** False after a switch to the Fiat tab, until the amount is edited again. */
   readonly estimateShown: boolean;
-  hideEstimate(): void;
+  hideEstimate: () => void;
   readonly utr: string;
-  setUtr(text: string): void;
+  setUtr: (text: string) => void;
   readonly rrn: string;
-  setRrn(text: string): void;
+  setRrn: (text: string) => void;
   /** Where the amount field sits, to bring it into view when a claim is refused. */
   readonly amountBox: React.RefObject<HTMLDivElement | null>;
 }
@@ -223,7 +222,7 @@ function useClaim(inputs: RupeeInputs, actions: DepositActions, fiat: FiatDetail
   const claim = (label: string, reference: string, type: "bank" | "upi") => {
     if (running) return;
     const bringAmountIntoView = () =>
-      inputs.amountBox.current?.scrollIntoView({ behavior: "smooth", block: "center" });
+      inputs.amountBox.current?.scrollIntoView?.({ behavior: "smooth", block: "center" });
     const amount = checkRupeeAmount(inputs.amount, fiat?.inrMinDeposit ?? "");
     if (amount.kind === "missing") {
       toastService.error("Please enter amount in INR");
@@ -244,8 +243,15 @@ function useClaim(inputs: RupeeInputs, actions: DepositActions, fiat: FiatDetail
 
 function DepositButton({ running, onTap }: { running: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="funds-button" disabled={running} onClick={onTap}>
-      {running ? <IonSpinner className="funds-button__spinner" aria-label="Submitting" /> : "Deposit"}
+    <button
+      type="button"
+      className="funds-button"
+      aria-label="Deposit"
+      aria-busy={running}
+      disabled={running}
+      onClick={onTap}
+    >
+      {running ? <IonSpinner className="funds-button__spinner" /> : "Deposit"}
     </button>
   );
 }

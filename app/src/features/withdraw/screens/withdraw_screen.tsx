@@ -281,9 +281,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
               onClick={() => setSheet("wallets")}
             >
               {coin !== "" && selectedWallet && selectedWallet.image !== "" && (
-                <span className="withdraw-coin-icon">
-                  <CoinIcon image={selectedWallet.image} />
-                </span>
+                <CoinIcon image={selectedWallet.image} size={24} />
               )}
               <span>
                 {coin === ""

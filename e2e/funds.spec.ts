@@ -1,0 +1,248 @@
+import type { Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { expect, tap, test } from "./fixtures";
+import { lastMailedCode, topRoute } from "./auth_support";
+import { ashaUser, meeraUser, sandboxWallets, signInAs } from "./sign_in";
+import { Secret, TOTP } from "otpauth";
+
+const shotDir = process.env.FUNDS_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/funds_${name}.png` });
+};
+
+/** What the user's authenticator app shows now. */
+const authenticatorCode = (secret: string) =>
+  new TOTP({ algorithm: "SHA1", digits: 6, period: 30, secret: Secret.fromBase32(secret) }).generate();
+
+const mainTabs = (page: Page) => topRoute(page).getByRole("navigation", { name: "Main" });
+const toast = (page: Page, text: string | RegExp) =>
+  page.locator("ion-toast").filter({ hasText: text }).first();
+const title = (page: Page, text: string) => topRoute(page).locator("ion-title", { hasText: text });
+
+/** The home's "Fiat" tile: a rupee deposit bought as USDT. */
+async function openRupeeDeposit(page: Page) {
+  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
+  const tile = topRoute(page).getByRole("button", { name: "Fiat", exact: true });
+  // The tiles sit low on the home: bring the row above the tab bar first.
+  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await tap(tile);
+  await expect(title(page, "Deposit USDT")).toBeVisible();
+}
+
+async function openWalletTab(page: Page) {
+  await tap(mainTabs(page).getByRole("button", { name: "Wallet" }));
+  await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible({ timeout: 15_000 });
+}
+
+const spotOf = async (page: Page, userId: string, coin: string) =>
+  Number((await sandboxWallets(page, userId)).data.find((row) => row.tokenname === coin)!.balance);
+
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const qr = topRoute(page).getByTestId("deposit-qr");
+  await expect(qr).toBeVisible();
+  const image = await qr.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+}
+
+test("a crypto deposit of USDT: network, QR of the address, the credit found and the balance up", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await openWalletTab(page);
+  await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
+  await expect(title(page, "Select Coin")).toBeVisible();
+  const coins = topRoute(page).getByRole("list", { name: "Coins" });
+  await expect(coins.getByRole("button").first()).toHaveAccessibleName("INR");
+  await shot(page, "01_select_coin");
+  await tap(coins.getByRole("button", { name: "USDT", exact: true }));
+
+  // The network sheet opens by itself.
+  const sheet = page.getByRole("dialog", { name: "Choose Network" });
+  await expect(sheet.getByRole("button", { name: "TRC20" })).toBeVisible({ timeout: 10_000 });
+  await shot(page, "02_network_sheet");
+  await tap(sheet.getByRole("button", { name: "TRC20" }));
+  await expect(sheet).toHaveCount(0);
+
+  const screen = topRoute(page);
+  await expect(screen.getByText("TRC20 Deposit Address ( USDT )")).toBeVisible();
+  const address = await screen.getByLabel("Deposit address", { exact: true }).inputValue();
+  expect(address).toMatch(/^T\w{33}$/);
+  expect(await decodeQr(page)).toBe(address);
+  await shot(page, "03_address");
+
+  const before = await spotOf(page, ashaUser.userId, "USDT");
+  const credit = await page.request.post("/__sandbox/funds/chain_deposit", {
+    data: { address, amount: "75" },
+  });
+  expect(credit.ok()).toBe(true);
+
+  await tap(screen.getByRole("button", { name: "Initiate Deposit" }));
+  await expect(screen.getByRole("timer")).toContainText(/Time remaining: 0[12]:\d\d/);
+  await shot(page, "04_countdown");
+  await tap(screen.getByRole("button", { name: "Confirm Deposit" }));
+  await expect(topRoute(page).getByRole("heading", { name: "Successful" })).toBeVisible({ timeout: 10_000 });
+  await expect(toast(page, "Deposit of 75 USDT received")).toBeVisible();
+  await shot(page, "05_success");
+  expect(await spotOf(page, ashaUser.userId, "USDT")).toBeCloseTo(before + 75, 6);
+
+  await tap(topRoute(page).getByRole("button", { name: "Back to Home" }));
+  await expect(mainTabs(page)).toBeVisible();
+});
+
+test("a UPI rupee claim goes through its checks and waits for approval", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openRupeeDeposit(page);
+  const screen = topRoute(page);
+  await tap(screen.getByRole("button", { name: "UPI", exact: true }));
+  await expect(screen.getByLabel("UPI address", { exact: true })).toHaveValue("pevrix@sandboxupi");
+
+  const deposit = screen.getByRole("button", { name: "Deposit", exact: true });
+  await tap(deposit);
+  await expect(toast(page, "Please enter amount in INR")).toBeVisible();
+
+  const amount = screen.getByLabel("Amount ( INR )");
+  await amount.fill("100");
+  await expect(
+    screen.getByRole("alert").filter({ hasText: "is less than minimum deposit (₹500.00)" }),
+  ).toBeVisible();
+  await tap(deposit);
+  await expect(toast(page, "₹100.00")).toBeVisible();
+
+  await amount.fill("880");
+  await expect(screen.getByText("10.00 USDT")).toBeVisible();
+  await tap(deposit);
+  await expect(screen.getByText("Please enter UTR Number")).toBeVisible();
+  await shot(page, "06_upi_checks");
+
+  await screen.getByLabel("UTR Number", { exact: true }).fill("UTR55501234");
+  const requests = () => page.request.get("/__sandbox/requests").then((reply) => reply.json());
+  await tap(deposit);
+  await expect(topRoute(page).getByRole("heading", { name: "Successful" })).toBeVisible({ timeout: 10_000 });
+  const claims = ((await requests()) as Array<{ path: string; fields: Array<[string, string]> }>).filter(
+    (entry) => entry.path === "/deposit",
+  );
+  expect(claims).toHaveLength(1);
+  expect(Object.fromEntries(claims[0].fields)).toMatchObject({
+    transaction_id: "UTR55501234",
+    transaction_type: "upi",
+    amount: "880.0",
+  });
+
+  // Credited only once the exchange approves it.
+  const before = await spotOf(page, ashaUser.userId, "USDT");
+  await page.request.post("/__sandbox/funds/approve_deposits", { data: { user_id: ashaUser.userId } });
+  expect(await spotOf(page, ashaUser.userId, "USDT")).toBeCloseTo(before + 10, 6);
+});
+
+test("the bank form refuses bad fields and saves a good account", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openRupeeDeposit(page);
+  const screen = topRoute(page);
+  await tap(screen.getByRole("button", { name: "BANK", exact: true }));
+  await tap(screen.getByRole("button", { name: "+ Add your bank details" }));
+  await expect(title(page, "Bank Details")).toBeVisible();
+  const bank = topRoute(page);
+  await tap(bank.getByRole("button", { name: "Add Bank Details" }));
+  for (const message of [
+    "Please enter beneficiary name",
+    "Please enter account number",
+    "Please enter bank name",
+    "Please enter IFSC code",
+  ])
+    await expect(bank.getByText(message)).toBeVisible();
+
+  await bank.getByLabel("Beneficiary name").fill("Asha Verma");
+  await bank.getByLabel("Account number").fill("12345 789012");
+  await bank.getByLabel("Bank name").fill("Sandbox Bank");
+  await bank.getByLabel("IFSC code").fill("SBXB000123");
+  await tap(bank.getByRole("button", { name: "Add Bank Details" }));
+  await expect(bank.getByText("Account number must contain only digits")).toBeVisible();
+  await expect(bank.getByText("IFSC code must be 11 characters")).toBeVisible();
+  await shot(page, "07_bank_errors");
+
+  await bank.getByLabel("Account number").fill("123456789012");
+  await bank.getByLabel("IFSC code").fill("SBXB0001234");
+  await tap(bank.getByRole("button", { name: "Add Bank Details" }));
+  await expect(toast(page, "Bank details updated successfully")).toBeVisible();
+  await expect(bank.getByText("Bank Holder Name")).toBeVisible();
+  await expect(bank.getByText("123456789012")).toBeVisible();
+  await shot(page, "08_bank_saved");
+
+  // The rupee deposit now shows the saved account.
+  await tap(bank.getByRole("button", { name: "Back" }));
+  await expect(topRoute(page).getByText("You Bank Details")).toBeVisible();
+});
+
+test("a crypto withdrawal through both codes leaves the balance lower by the amount", async ({ page }) => {
+  await signInAs(page, meeraUser);
+  await openWalletTab(page);
+  const before = await spotOf(page, meeraUser.userId, "USDT");
+  await tap(topRoute(page).getByRole("button", { name: "Withdraw", exact: true }));
+  await expect(title(page, "Withdraw")).toBeVisible();
+  const form = topRoute(page);
+  await tap(form.getByRole("button", { name: "Coin" }));
+  const wallets = page.getByRole("dialog", { name: "Select Wallet" });
+  await tap(wallets.getByRole("button", { name: "USDT", exact: true }));
+  await tap(form.getByRole("button", { name: "Network" }));
+  const networks = page.getByRole("dialog", { name: "Select Network" });
+  await expect(networks.getByText("Min. withdraw: 10").first()).toBeVisible();
+  await shot(page, "09_withdraw_networks");
+  await tap(networks.getByRole("button", { name: "TRC20" }));
+
+  await form.getByLabel("Amount").fill("5");
+  await expect(form.getByText("is less than minimum withdraw (10)")).toBeVisible();
+  await form.getByLabel("Amount").fill("50");
+  await expect(form.getByText("Transaction Fee: 1 USDT")).toBeVisible();
+  await expect(form.getByText("Receive Amount: 49 USDT")).toBeVisible();
+  await form.getByLabel("Wallet Address").fill("TXyzSandboxDestinationAddr0001");
+  await shot(page, "10_withdraw_form");
+  await tap(form.getByRole("button", { name: "Withdrawal" }));
+
+  await expect(title(page, "Withdraw Auth OTP Verification")).toBeVisible({ timeout: 10_000 });
+  const auth = topRoute(page);
+  await auth.getByLabel("Enter 6 digit OTP").fill("12345");
+  await tap(auth.getByRole("button", { name: "Submit" }));
+  await expect(toast(page, "Please enter valid OTP")).toBeVisible();
+  await auth.getByLabel("Enter 6 digit OTP").fill(authenticatorCode(meeraUser.totpSecret));
+  await shot(page, "11_auth_code");
+  await tap(auth.getByRole("button", { name: "Submit" }));
+
+  await expect(title(page, "Withdraw OTP Verification")).toBeVisible({ timeout: 10_000 });
+  const mail = topRoute(page);
+  await mail.getByLabel("Enter 6 digit OTP").fill(await lastMailedCode(page, meeraUser.email));
+  await tap(mail.getByRole("button", { name: "Submit" }));
+
+  const result = topRoute(page);
+  await expect(result.getByRole("heading", { name: "Withdrawal Processing" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(result.getByText("49 USDT")).toBeVisible();
+  await expect(result.getByText(/^Estimated completion time: \d{4}-/)).toBeVisible();
+  await shot(page, "12_result");
+  // The fee comes out of the amount: 49 arrive, 50 leave the balance.
+  expect(await spotOf(page, meeraUser.userId, "USDT")).toBeCloseTo(before - 50, 6);
+
+  await tap(result.getByRole("button", { name: "View History" }));
+  await expect(mainTabs(page)).toBeVisible();
+});
+
+test("a user without the authenticator is sent to security with the notice", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openWalletTab(page);
+  await tap(topRoute(page).getByRole("button", { name: "Withdraw", exact: true }));
+  await expect(toast(page, "TOTP auth is NOT enabled, please verify it")).toBeVisible({ timeout: 10_000 });
+  await expect(title(page, "Security")).toBeVisible();
+  await shot(page, "13_security_frame");
+  // The withdrawal screen was replaced: back leads to the wallet.
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible();
+});
