@@ -3,7 +3,7 @@ import { logoBitcoin } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { NetworkImage } from "../network_image";
 import { appClipboard } from "../../platform/clipboard/app_clipboard";
-import { toastService } from "../../services/toast_service";
+import { useSnackBar } from "../snack_bar";
 import "./funds_page.css";
 
 /** The app bar of the money screens: the pattern behind it, a back arrow and the title. */
@@ -40,16 +40,20 @@ export function CoinIcon({ image, size = 40 }: { image: string; size?: number })
   );
 }
 
-/** Puts `text` on the clipboard and says so. */
-export async function copyToClipboard(text: string): Promise<void> {
-  await (await appClipboard()).writeText(text);
-  toastService.show("Copied to clipboard");
-}
-
-/** The clipboard's text, with a notice when there was some. */
-export async function pasteFromClipboard(): Promise<string | undefined> {
-  const text = await (await appClipboard()).readText();
-  if (!text) return undefined;
-  toastService.show("Text pasted from clipboard");
-  return text;
+/** Copy and paste with the snack bars that say they happened. */
+export function useClipboardActions() {
+  const snackBar = useSnackBar();
+  return {
+    copy: async (text: string) => {
+      await (await appClipboard()).writeText(text);
+      snackBar("Copied to clipboard", "plain", 4000);
+    },
+    /** The clipboard's text, or undefined when it holds none. */
+    paste: async (): Promise<string | undefined> => {
+      const text = await (await appClipboard()).readText();
+      if (!text) return undefined;
+      snackBar("Text pasted from clipboard", "plain", 2000);
+      return text;
+    },
+  };
 }

@@ -43,6 +43,9 @@ const baseFakes = (): FundsFakes => ({
   testTransaction: () => Promise.resolve(new TestTransactionResponse("valid", "ok")),
 });
 
+/** The repositories fail with the bare text to show. */
+const refusal = (text: string) => Promise.reject(text as unknown as Error);
+
 let toasts: string[];
 let stopToasts: () => void;
 
@@ -189,7 +192,7 @@ describe("crypto deposit", () => {
         checkDepositConfirmation: () =>
           confirmed
             ? Promise.resolve(new CheckDepositResponse(true, "Deposit of 5 USDT received"))
-            : Promise.reject("No deposit found yet"),
+            : refusal("No deposit found yet"),
       },
     });
     await userEvent.click(await screen.findByRole("button", { name: "TRC20" }));
@@ -197,7 +200,9 @@ describe("crypto deposit", () => {
     expect(screen.getByRole("timer")).toHaveTextContent("Time remaining: 02:00");
     await userEvent.click(screen.getByRole("button", { name: "Confirm Deposit" }));
     expect(await screen.findByRole("button", { name: "Initiate Deposit" })).toBeInTheDocument();
-    expect(toasts.filter((text) => text === "No deposit found yet")).toHaveLength(2);
+    // The holder's red toast and the screen's snack bar.
+    expect(toasts).toContain("No deposit found yet");
+    await waitFor(() => expect(snackBarTexts()).toContain("No deposit found yet"));
     expect(replace).not.toHaveBeenCalled();
 
     confirmed = true;
@@ -249,7 +254,7 @@ describe("rupee deposit", () => {
     if (amount !== "") await userEvent.type(screen.getByLabelText("Amount ( INR )"), amount);
     await userEvent.type(screen.getByLabelText("UTR Number", { selector: "input" }), "UTR1");
     await userEvent.click(screen.getByRole("button", { name: "Deposit" }));
-    expect(toasts).toContain(message);
+    await waitFor(() => expect([...toasts, ...snackBarTexts()]).toContain(message));
     expect(submit).not.toHaveBeenCalled();
   });
 
@@ -266,7 +271,7 @@ describe("rupee deposit", () => {
     await userEvent.type(screen.getByLabelText("Amount ( INR )"), "600");
     await userEvent.type(screen.getByLabelText("UTR Number", { selector: "input" }), "UTR1");
     await userEvent.click(screen.getByRole("button", { name: "Deposit" }));
-    await waitFor(() => expect(toasts).toContain("Already claimed"));
+    await waitFor(() => expect(snackBarTexts()).toContain("Already claimed"));
     expect(replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText("UTR Number", { selector: "input" })).toHaveValue("UTR1");
   });
@@ -278,3 +283,10 @@ describe("rupee deposit", () => {
     expect(screen.queryByLabelText("Transaction ID or RRN Number", { selector: "input" })).toBeNull();
   });
 });
+
+/** The texts of the snack bars shown so far. */
+function snackBarTexts(): string[] {
+  return [...document.querySelectorAll("ion-toast")].map((toast) =>
+    String((toast as HTMLElement & { message?: string }).message),
+  );
+}

@@ -15,6 +15,7 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { TestTransactionCubit } from "../../../cubits/test_transaction_cubit/test_transaction_cubit";
 import { CentredSpinner, FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import { appActivity, type AppActivityPort } from "../../../platform/app_lifecycle/app_activity";
 import { toastService } from "../../../services/toast_service";
@@ -58,6 +59,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
   const submit = useCubit(FiatDepositSubmitCubit);
   const navigation = useCubit(NavigationCubit);
   const clock = useClock();
+  const snackBar = useSnackBar();
   const content = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -132,7 +134,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
     } else if (state.status === "failure") {
       countdown.stop();
-      toastService.error(state.message);
+      snackBar(state.message, "error");
     }
   });
 
@@ -140,7 +142,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
     if (state.status === "success") {
       cancelAutoNavigation();
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
-    } else if (state.status === "failure") toastService.error(state.message);
+    } else if (state.status === "failure") snackBar(state.message, "error");
   });
 
   const chooseTab = (next: "Crypto" | "Fiat") => {

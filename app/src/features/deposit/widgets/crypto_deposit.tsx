@@ -15,7 +15,7 @@ import { DepositWalletAddressListCubit } from "../../../cubits/deposit_wallet_ad
 import { TestTransactionCubit } from "../../../cubits/test_transaction_cubit/test_transaction_cubit";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { CentredSpinner, copyToClipboard } from "../../../common_widgets/funds_page/funds_page";
+import { CentredSpinner, useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
 import type { DepositWalletAddressListData } from "../../../models/deposit_wallet_address_list_response";
 import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { SelectedNetworkCubit } from "../cubits/deposit_choice_cubits";
@@ -169,6 +169,7 @@ export function CryptoDepositLower({
   const check = useCubit(DepositConfirmCheckCubit);
   const checking = useCubitState(check).status === "loading";
   const form = useRef<HTMLFormElement>(null);
+  const clipboard = useClipboardActions();
 
   if (list.status === "failure") return <p className="funds-error funds-centre">{list.message}</p>;
   if (list.status === "loading") return <CentredSpinner />;
@@ -202,7 +203,7 @@ export function CryptoDepositLower({
           type="button"
           className="funds-icon-button"
           aria-label="Copy address"
-          onClick={() => void copyToClipboard(address)}
+          onClick={() => void clipboard.copy(address)}
         >
           <IonIcon icon={copyOutline} />
         </button>

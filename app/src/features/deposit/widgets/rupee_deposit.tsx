@@ -3,7 +3,8 @@ import { alertCircle, clipboardOutline, copyOutline, star } from "ionicons/icons
 import { Fragment, useRef, useState } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
-import { copyToClipboard, pasteFromClipboard } from "../../../common_widgets/funds_page/funds_page";
+import { useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
@@ -153,6 +154,7 @@ function ClaimField({
   error?: string;
 }) {
   const id = `deposit-${label.replace(/\W+/g, "-").toLowerCase()}`;
+  const clipboard = useClipboardActions();
   return (
     <div className="funds-field">
       <label htmlFor={id}>{label}</label>
@@ -170,7 +172,7 @@ function ClaimField({
             type="button"
             className="funds-icon-button"
             aria-label={`Paste ${label}`}
-            onClick={() => void pasteFromClipboard().then((text) => text !== undefined && onChange?.(text))}
+            onClick={() => void clipboard.paste().then((text) => text !== undefined && onChange?.(text))}
           >
             <IonIcon icon={clipboardOutline} />
           </button>
@@ -186,6 +188,7 @@ function ClaimField({
 }
 
 function CopyRow({ label, value }: { label: string; value: string }) {
+  const clipboard = useClipboardActions();
   return (
     <div className="deposit-copy-row">
       <div>
@@ -196,7 +199,7 @@ function CopyRow({ label, value }: { label: string; value: string }) {
         type="button"
         className="funds-icon-button"
         aria-label={`Copy ${label}`}
-        onClick={() => void copyToClipboard(value)}
+        onClick={() => void clipboard.copy(value)}
       >
         <IonIcon icon={copyOutline} />
       </button>
@@ -219,13 +222,14 @@ function useClaim(inputs: RupeeInputs, actions: DepositActions, fiat: FiatDetail
   const submit = useCubit(FiatDepositSubmitCubit);
   const running = useCubitState(submit).status === "loading";
   const [fieldError, setFieldError] = useState<string>();
+  const snackBar = useSnackBar();
   const claim = (label: string, reference: string, type: "bank" | "upi") => {
     if (running) return;
     const bringAmountIntoView = () =>
       inputs.amountBox.current?.scrollIntoView?.({ behavior: "smooth", block: "center" });
     const amount = checkRupeeAmount(inputs.amount, fiat?.inrMinDeposit ?? "");
     if (amount.kind === "missing") {
-      toastService.error("Please enter amount in INR");
+      snackBar("Please enter amount in INR", "error", 4000);
       return bringAmountIntoView();
     }
     if (amount.kind === "belowMinimum") {
@@ -270,6 +274,7 @@ export function RupeeDepositLower({
   const method = useCubitState(useCubit(PaymentMethodCubit));
   const fiat = details.status === "success" ? details.data.data : undefined;
   const { claim, running, fieldError, clearError } = useClaim(inputs, actions, fiat);
+  const clipboard = useClipboardActions();
   if (profile.depositInr !== "on") return null;
   if (details.status === "loading") return method === "BANK" ? <AmountShimmer /> : <IonSpinner />;
   if (details.status === "failure") return <p className="funds-error">{details.message}</p>;
@@ -285,7 +290,7 @@ export function RupeeDepositLower({
             type="button"
             className="funds-icon-button"
             aria-label="Copy UPI address"
-            onClick={() => void copyToClipboard(fiat?.upiaddress ?? "")}
+            onClick={() => void clipboard.copy(fiat?.upiaddress ?? "")}
           >
             <IonIcon icon={copyOutline} />
           </button>
