@@ -140,6 +140,15 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
     .toEqual(sent.map((message, i) => ({ ...message, own: !buyerSide[i], time: "Just now" })));
   await shot(buyer, "buyer");
   await shot(seller, "seller");
+
+  // A picture opens full size and closes again.
+  await tap(bubbles(buyer).nth(2).getByRole("button", { name: "Open image" }));
+  const zoom = buyer.getByRole("alertdialog", { name: "Image" });
+  await expect(zoom.getByRole("img", { name: "Attachment" })).toBeVisible();
+  await buyer.waitForTimeout(400);
+  await shot(buyer, "zoom");
+  await tap(zoom.getByRole("button", { name: "Close" }));
+  await expect(zoom).toBeHidden();
   await expectNoSidewaysOverflow(buyer);
   await expectNoSidewaysOverflow(seller);
 
