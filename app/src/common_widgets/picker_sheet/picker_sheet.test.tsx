@@ -1,5 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PickerSheet, type PickerItems } from "./picker_sheet";
 
@@ -69,6 +70,47 @@ describe("PickerSheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "ETH Ethereum" }));
     fireEvent.click(screen.getByRole("button", { name: "Done" }));
     expect(onDone).toHaveBeenCalledWith(["BTC", "USDT"]);
+  });
+
+  it("multi with onToggle: each tap applies at once and a refused tap changes nothing", async () => {
+    const refused = vi.fn();
+    function Capped() {
+      const [chosen, setChosen] = useState<string[]>(["USDT"]);
+      return (
+        <PickerSheet
+          {...common}
+          mode="multi"
+          items={ready}
+          selected={chosen}
+          onToggle={(coin) => {
+            if (chosen.includes(coin.ticker)) setChosen(chosen.filter((t) => t !== coin.ticker));
+            else if (chosen.length >= 2) return (refused(coin.ticker), false);
+            else setChosen([...chosen, coin.ticker]);
+            return true;
+          }}
+          onDone={() => {}}
+          onClose={() => {}}
+        />
+      );
+    }
+    render(
+      <IonApp>
+        <Capped />
+      </IonApp>,
+    );
+    const pressed = (name: string) => screen.getByRole("button", { name }).getAttribute("aria-pressed");
+    fireEvent.click(await screen.findByRole("button", { name: "BTC Bitcoin" }));
+    expect(pressed("BTC Bitcoin")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "ETH Ethereum" }));
+    expect(refused).toHaveBeenCalledWith("ETH");
+    expect(pressed("ETH Ethereum")).toBe("false");
+    fireEvent.click(screen.getByRole("button", { name: "USDT Tether" }));
+    fireEvent.click(screen.getByRole("button", { name: "ETH Ethereum" }));
+    expect([pressed("BTC Bitcoin"), pressed("ETH Ethereum"), pressed("USDT Tether")]).toEqual([
+      "true",
+      "true",
+      "false",
+    ]);
   });
 
   it("shows a failure with a retry, and a spinner while loading", async () => {

@@ -40,6 +40,11 @@ export interface MultiPickerProps<T> extends PickerBase<T> {
   readonly selected: readonly string[];
   /** "Done" hands over the ticked keys in the items' order and closes the sheet. */
   readonly onDone: (keys: string[]) => void;
+  /**
+   * Applies each tap at once instead of at "Done": the ticks then follow `selected`, and the
+   * callback may refuse a tap (a limit on the number of choices) by returning false.
+   */
+  readonly onToggle?: (item: T) => boolean;
   readonly doneLabel?: string;
 }
 
@@ -71,11 +76,17 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
   const [ticked, setTicked] = useState<ReadonlySet<string>>(
     () => new Set(props.mode === "multi" ? props.selected : []),
   );
-  const isOn = (key: string) => (props.mode === "multi" ? ticked.has(key) : props.selected === key);
+  const live = props.mode === "multi" && props.onToggle !== undefined;
+  const isOn = (key: string) =>
+    props.mode === "multi" ? (live ? props.selected.includes(key) : ticked.has(key)) : props.selected === key;
   const tap = (item: T) => {
     if (props.mode === "single") {
       props.onPick(item);
       props.onClose();
+      return;
+    }
+    if (props.onToggle) {
+      props.onToggle(item);
       return;
     }
     const key = itemKey(item);
@@ -147,7 +158,7 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
           disabled={items.status !== "ready"}
           onClick={() => {
             const list = items.status === "ready" ? items.items : [];
-            props.onDone(list.map(itemKey).filter((key) => ticked.has(key)));
+            props.onDone(list.map(itemKey).filter(isOn));
             props.onClose();
           }}
         >

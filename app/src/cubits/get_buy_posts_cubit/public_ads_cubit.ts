@@ -1,5 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
+import { RequestNumbers, type RequestTicket } from "../../core/request_numbers";
 import { GetPublicPostsResponse, type GetPublicPostsMyAd } from "../../models/get_public_posts_response";
 import type { PublicPostsArgs } from "../../repository/home/p2p_market_endpoints";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -27,15 +28,17 @@ export function adKey(ad: GetPublicPostsMyAd): string {
 }
 
 /**
- * A public ad list that grows page by page. Every reset and fresh fetch raises the generation,
- * so a reply that arrives after one of them changes nothing; pages merge without duplicates.
+ * A public ad list that grows page by page. Every reset and fresh fetch starts a new request
+ * number, so a reply that arrives after one of them changes nothing; pages merge without duplicates.
  */
 export class PublicAdsCubit extends Cubit<PagedAdsState> {
   private currentPage = 1;
   private totalPages = 1;
   private ads: GetPublicPostsMyAd[] = [];
   private loadingMore = false;
-  private generation = 0;
+  private readonly requests = new RequestNumbers();
+  /** Of the last reset or fresh fetch; further pages belong to it. */
+  private ticket: RequestTicket = this.requests.begin();
 
   constructor(private readonly requestPage: (args: PublicPostsArgs) => Promise<GetPublicPostsResponse>) {
     super({ status: "initial" });
@@ -47,7 +50,7 @@ export class PublicAdsCubit extends Cubit<PagedAdsState> {
 
   /** Page 1 afresh; completes after the final state, never rejects. */
   async fetch(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = (this.ticket = this.requests.begin());
     this.currentPage = 1;
     this.totalPages = 1;
     this.ads = [];
@@ -55,13 +58,13 @@ export class PublicAdsCubit extends Cubit<PagedAdsState> {
     this.emit({ status: "loading" });
     try {
       const reply = await this.request(1);
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent()) return;
       this.totalPages = reply.data.totalPages;
       this.currentPage = 1;
       this.merge(reply.data.results);
       this.emit(this.successFrom(reply));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent()) return;
       this.emit({ status: "failure", message: displayError(error) });
     }
   }
@@ -70,27 +73,27 @@ export class PublicAdsCubit extends Cubit<PagedAdsState> {
   async loadMore(): Promise<void> {
     if (this.loadingMore || this.currentPage >= this.totalPages) return;
     this.loadingMore = true;
-    const generation = this.generation;
+    const ticket = this.ticket;
     const before = this.state.status === "success" ? this.state : undefined;
     this.emit({ status: "loadingMore", shown: before?.data });
     try {
       const reply = await this.request(this.currentPage + 1);
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent()) return;
       this.totalPages = reply.data.totalPages;
       this.currentPage += 1;
       this.merge(reply.data.results);
       this.emit(this.successFrom(reply));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent()) return;
       // The list stays as it was; the same page is asked for at the next approach to the end.
       this.emit(before ?? { status: "failure", message: displayError(error) });
     } finally {
-      if (generation === this.generation) this.loadingMore = false;
+      if (ticket.isCurrent()) this.loadingMore = false;
     }
   }
 
   setInitialState(): void {
-    this.generation++;
+    this.ticket = this.requests.begin();
     this.currentPage = 1;
     this.totalPages = 1;
     this.ads = [];

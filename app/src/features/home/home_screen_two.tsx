@@ -230,7 +230,7 @@ export function HomeScreenTwo() {
   const tapAction = (label: string) => {
     if (label === "P2P") {
       if (!p2pOn) return void toastService.error("Coming Soon");
-      return orLogin(OtherAreas.p2p)();
+      return orLogin(() => void OtherAreas.p2p())();
     }
     if (membersOnly.has(label) && !signedIn()) return void DialogService.showLoginRequiredDialog();
     switch (label) {

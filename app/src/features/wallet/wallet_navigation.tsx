@@ -74,7 +74,11 @@ export const OtherAreas = {
   deposit: (type: "crypto" | "fiat", coin: string) => void DepositNavigation.deposit(type, coin),
   withdraw: () => void WithdrawNavigation.withdraw(),
   swap: () => pushPendingFeature("Swap"),
-  p2p: () => pushPendingFeature("P2P"),
+  /** The P2P section, loaded with its area. */
+  p2p: async () => {
+    const { P2PNavigation } = await import("../p2p/p2p_navigation");
+    return P2PNavigation.section();
+  },
   /** The details page of a history row; the reports area owns it. */
   historyDetails: (kind: "Deposit" | "Withdrawal") => pushPendingFeature(`${kind} Details`),
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */

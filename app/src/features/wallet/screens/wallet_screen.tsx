@@ -198,7 +198,7 @@ export function WalletScreen() {
                     </button>
                     <button
                       type="button"
-                      onClick={() => (p2pOn() ? OtherAreas.p2p() : toastService.error("Coming Soon"))}
+                      onClick={() => (p2pOn() ? void OtherAreas.p2p() : toastService.error("Coming Soon"))}
                     >
                       P2P
                     </button>

@@ -1,0 +1,25 @@
+import type { CubitRegistry } from "../../core/cubit_registry";
+import { HomeRepository } from "../../repository/home_repository";
+import { GetBuyPostsCubit } from "../get_buy_posts_cubit/get_buy_posts_cubit";
+import { GetSellPostsCubit } from "../get_sell_posts_cubit/get_sell_posts_cubit";
+import { OrderDetailsCubit } from "../order_details_cubit/order_details_cubit";
+import { P2PCubit } from "../p2p_cubit/p2p_cubit";
+import { PaymentMethodsCubit } from "../payment_methods_cubit/payment_methods_cubit";
+import { PlaceOrderCubit } from "../place_order_cubit/place_order_cubit";
+import { PostAdDetailsCubit } from "../post_ad_details_cubit/post_ad_details_cubit";
+
+/**
+ * The P2P area's app-wide holders. They load with the area: the P2P section registers them in the
+ * app's registry the first time it opens, and from then on they live as long as the app.
+ */
+export function registerP2PCubits(registry: CubitRegistry): void {
+  if (registry.isRegistered(P2PCubit)) return;
+  registry
+    .register(P2PCubit, () => new P2PCubit(new HomeRepository()))
+    .register(GetBuyPostsCubit, () => new GetBuyPostsCubit(new HomeRepository()))
+    .register(GetSellPostsCubit, () => new GetSellPostsCubit(new HomeRepository()))
+    .register(PostAdDetailsCubit, () => new PostAdDetailsCubit(new HomeRepository()))
+    .register(PlaceOrderCubit, () => new PlaceOrderCubit(new HomeRepository()))
+    .register(OrderDetailsCubit, () => new OrderDetailsCubit(new HomeRepository()))
+    .register(PaymentMethodsCubit, () => new PaymentMethodsCubit(new HomeRepository()));
+}

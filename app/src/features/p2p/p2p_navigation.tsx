@@ -1,0 +1,95 @@
+import {
+  FullScreenPageRoute,
+  NavigationService,
+  SlidePageRoute,
+  type PageRoute,
+} from "../../core/navigation_service";
+import { P2PArea } from "./p2p_area";
+import { P2PFrameScreen } from "./screens/p2p_frame_screen";
+
+type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
+
+/** P2P pages load with their route. */
+async function route(
+  load: () => Promise<() => React.ReactNode>,
+  kind: RouteKind,
+  name: string,
+): Promise<PageRoute> {
+  const page = await load();
+  return kind(() => <P2PArea>{page()}</P2PArea>, name);
+}
+
+/** The identities the order chat opens with. */
+export interface OrderChatArgs {
+  readonly orderId: string;
+  /** The signed-in user. */
+  readonly senderId: string;
+  /** The order's other party. */
+  readonly receiverId: string;
+  readonly counterpartyName: string;
+}
+
+export const P2PNavigation = {
+  /** The P2P section page with its five tabs. */
+  section: async () =>
+    NavigationService.push(
+      await route(
+        async () => {
+          const { P2PNavigationContainer } = await import("./p2p_navigation_container");
+          return () => <P2PNavigationContainer />;
+        },
+        SlidePageRoute,
+        "P2P",
+      ),
+    ),
+  /** The trade screen of one ad, by its post id. */
+  trade: async (postId: string) =>
+    NavigationService.push(
+      await route(
+        async () => {
+          const { BuyUSDTScreen } = await import("./screens/buy_usdt_screen");
+          return () => <BuyUSDTScreen postId={postId} />;
+        },
+        FullScreenPageRoute,
+        "BuyUSDT",
+      ),
+    ),
+  traderProfile: async (traderUserId: string) =>
+    NavigationService.push(
+      await route(
+        async () => {
+          const { P2PTraderProfileScreen } = await import("./screens/p2p_trader_profile_screen");
+          return () => <P2PTraderProfileScreen traderUserId={traderUserId} />;
+        },
+        FullScreenPageRoute,
+        "P2PTraderProfile",
+      ),
+    ),
+  /** The order screen in place of the page on top (the trade screen that placed the order). */
+  replaceWithOrder: async (orderId: string) =>
+    NavigationService.pushReplacement(
+      await route(
+        async () => {
+          const { OrderDetailsScreen } = await import("./screens/order_details_screen");
+          return () => <OrderDetailsScreen orderId={orderId} />;
+        },
+        FullScreenPageRoute,
+        "OrderDetails",
+      ),
+    ),
+  /** The chat of one order with its other party. */
+  orderChat: (args: OrderChatArgs) => pushFrame(`Chat with ${args.counterpartyName}`),
+  /** The identity-verification hub in place of the P2P section page. */
+  replaceWithKyc: (countryType: string) =>
+    NavigationService.pushReplacement(
+      SlidePageRoute(
+        () => <P2PFrameScreen title="KYC" note={`Identity verification (${countryType})`} />,
+        "KYC",
+      ),
+    ),
+  notifications: () => pushFrame("P2P Notifications"),
+};
+
+function pushFrame(title: string) {
+  return NavigationService.push(SlidePageRoute(() => <P2PFrameScreen title={title} />, title));
+}

@@ -1,0 +1,169 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+
+const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/p2p_${name}.png` });
+};
+
+interface LoggedRequest {
+  readonly path: string;
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+}
+
+async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get("/__sandbox/requests")).json()) as LoggedRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+const field = (request: LoggedRequest, name: string) => request.fields.find(([key]) => key === name)?.[1];
+
+const mainTabs = (page: Page) => topRoute(page).getByRole("navigation", { name: "Main" });
+
+/** The P2P section from the home screen's quick action. */
+async function openP2P(page: Page): Promise<Locator> {
+  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  await expect(section.getByRole("navigation", { name: "P2P" })).toBeVisible({ timeout: 15_000 });
+  return section;
+}
+
+/** Scrolls a list to its end, a little at a time, as a finger would. */
+async function scrollToEnd(list: Locator) {
+  for (let i = 0; i < 30; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollBy({ top: 600 });
+      el.dispatchEvent(new Event("scroll"));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await list.page().waitForTimeout(60);
+    if (atEnd) return;
+  }
+}
+
+test("a buyer pages the buy list, buys on a sell ad and the seller's coins go into escrow", async ({
+  page,
+  browser,
+}) => {
+  // The seller signs in first: the sandbox is reset once, for both.
+  const sellerContext = await browser.newContext();
+  const seller = await sellerContext.newPage();
+  await signInAs(seller, raviUser);
+  await signInAs(page, ashaUser, { reset: false });
+  const before = (await sandboxWallets(page, raviUser.userId)).data.find((row) => row.tokenname === "USDT")!;
+
+  const section = await openP2P(page);
+  const buyList = section.getByRole("list", { name: "Buy ads" });
+  await expect(buyList.getByRole("listitem")).toHaveCount(10, { timeout: 15_000 });
+  await shot(page, "01_buy_list");
+  await scrollToEnd(buyList);
+  await expect(buyList.getByRole("listitem")).toHaveCount(20);
+  const pages = (await requestsTo(page, "/buyposts")).map((request) => field(request, "page"));
+  expect(pages.filter((p) => p === "2")).toHaveLength(1);
+
+  // Ravi's sell ad on the second page.
+  const card = buyList.getByRole("article", { name: "Ad by Ravi Kumar" }).filter({ hasText: "92.25" });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText("Verified")).toBeVisible();
+  await shot(page, "02_second_page");
+  await tap(card.getByRole("button", { name: "Buy", exact: true }));
+
+  const trade = topRoute(page);
+  await expect(trade.getByText("Buy USDT")).toBeVisible({ timeout: 15_000 });
+  await expect(trade.getByText("Advertiser Info")).toBeVisible();
+  await expect(trade.getByText("30D Completion Rate | Count")).toBeVisible();
+  await expect(trade.getByText("99.10% | 48")).toBeVisible();
+  await trade.getByLabel("Amount", { exact: true }).fill("1000");
+  await expect(trade.getByText("You Receive (10.84 USDT)")).toBeVisible();
+  await shot(page, "03_trade_amount");
+  await tap(trade.getByRole("button", { name: /^UPI/ }));
+  const methods = page.getByRole("dialog", { name: "Select Payment Method" });
+  await expect(methods).toBeVisible();
+  await shot(page, "04_method_sheet");
+  await tap(methods.getByRole("button", { name: "Bank Transfer" }));
+  await expect(methods).toBeHidden();
+  await expect(trade.getByText("000401234567")).toBeVisible();
+
+  await tap(trade.getByRole("button", { name: "Place Order" }));
+  const terms = page.getByRole("dialog", { name: "P2P Terms" });
+  await expect(terms.getByText("1. General Terms")).toBeVisible();
+  const confirm = terms.getByRole("button", { name: "Confirm" });
+  await expect(confirm).toBeDisabled();
+  await tap(terms.getByText("I have read and agree to the terms."));
+  await expect(confirm).toBeEnabled();
+  await shot(page, "05_terms");
+  await tap(confirm);
+
+  const order = topRoute(page);
+  await expect(order.getByText(/^ORD\d+$/)).toBeVisible({ timeout: 15_000 });
+  await expect(order.getByText("Ravi Kumar")).toBeVisible();
+  await shot(page, "06_order");
+  const [placed] = await requestsTo(page, "/placeorder");
+  expect(Object.fromEntries(placed.fields)).toMatchObject({ amount: "10.8401", payment_method_id: "312" });
+
+  const after = (await sandboxWallets(page, raviUser.userId)).data.find((row) => row.tokenname === "USDT")!;
+  expect(Number(after.freeze_balance) - Number(before.freeze_balance)).toBeCloseTo(10.8401, 8);
+  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(10.8401, 8);
+
+  // The seller, in their own session, finds the order's coins gone from their funding balance.
+  await tap(mainTabs(seller).getByRole("button", { name: "Home" }));
+  await tap(mainTabs(seller).getByRole("button", { name: "Wallet" }));
+  const wallet = topRoute(seller);
+  await tap(wallet.getByRole("tab", { name: "Funding" }));
+  await expect(wallet.getByRole("button", { name: "USDT" }).getByText(after.funding_balance)).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectNoSidewaysOverflow(seller);
+  await sellerContext.close();
+});
+
+test("a user without KYC, opening P2P from the wallet, is sent to verification and no list is asked for", async ({
+  page,
+}) => {
+  await signInAs(page, kabirUser);
+  // Signing in ends on the wallet tab; its Funding view has the P2P button.
+  await tap(topRoute(page).getByRole("tab", { name: "Funding" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  await expect(page.getByText("Please complete your KYC verification to access P2P trading")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(topRoute(page).getByText("KYC", { exact: true })).toBeVisible();
+  await shot(page, "07_kyc");
+  expect(await requestsTo(page, "/buyposts")).toEqual([]);
+  expect(await requestsTo(page, "/sellposts")).toEqual([]);
+});
+
+test("following, unfollowing and blocking a trader change what the profile shows", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const section = await openP2P(page);
+  const card = section.getByRole("article", { name: "Ad by Kiran Exchange" }).first();
+  await tap(card.getByRole("button", { name: "Kiran Exchange" }));
+
+  const profile = topRoute(page);
+  await expect(profile.getByText("Verified Merchant")).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByRole("tab", { name: "Ads (6)" })).toBeVisible();
+  await shot(page, "08_profile");
+  await tap(profile.getByRole("button", { name: "Follow" }));
+  await expect(page.getByText("User followed successfully")).toBeVisible();
+  await expect(profile.getByRole("button", { name: "Unfollow" })).toBeVisible();
+  await tap(profile.getByRole("button", { name: "Unfollow" }));
+  await expect(profile.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
+  await tap(profile.getByRole("button", { name: "Block" }));
+  await expect(profile.getByRole("button", { name: "Unblock" })).toBeVisible();
+  await shot(page, "09_blocked");
+
+  await tap(profile.getByRole("tab", { name: "Ads (6)" }));
+  const ads = profile.getByRole("list", { name: "Trader's buy ads" });
+  await expect(ads.getByRole("listitem").first()).toBeVisible();
+  await expect(ads.getByText(/^Limit: ₹500 - ₹\d+$/).first()).toBeVisible();
+  await shot(page, "10_trader_ads");
+  await tap(profile.getByRole("tab", { name: "Feedback(4)" }));
+  await expect(profile.getByText("75.0% | 4 Review(s)")).toBeVisible();
+  await tap(profile.getByRole("button", { name: "Negative (1)" }));
+  await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
+  await shot(page, "11_feedback");
+});
