@@ -49,6 +49,8 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
   page,
   browser,
 }) => {
+  // Two sign-ins and a whole trade.
+  test.setTimeout(150_000);
   // The seller signs in first: the sandbox is reset once, for both.
   const sellerContext = await browser.newContext();
   const seller = await sellerContext.newPage();
@@ -104,6 +106,11 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
   await shot(page, "06_order");
   const [placed] = await requestsTo(page, "/placeorder");
   expect(Object.fromEntries(placed.fields)).toMatchObject({ amount: "10.8401", payment_method_id: "312" });
+
+  // The order's chat opens with its two parties.
+  await tap(order.getByRole("button", { name: "Chat" }));
+  await expect(topRoute(page).getByRole("heading", { name: "Order Chat" })).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page).getByLabel("Message", { exact: true })).toBeVisible();
 
   const after = (await sandboxWallets(page, raviUser.userId)).data.find((row) => row.tokenname === "USDT")!;
   expect(Number(after.freeze_balance) - Number(before.freeze_balance)).toBeCloseTo(10.8401, 8);

@@ -1,5 +1,5 @@
 import type { GetProfileCubit } from "../../cubits/get_profile_cubit/get_profile_cubit";
-import { ProfileDetailsResponse } from "../../models/profile_details_response";
+import { loadedProfile } from "../../cubits/get_profile_cubit/loaded_profile";
 
 export type KycGate =
   | { readonly kind: "wait" }
@@ -8,8 +8,8 @@ export type KycGate =
 
 /** Only KYC-verified users trade: wait for the profile, then pass "1" and block anything else. */
 export function kycGate(state: GetProfileCubit["state"]): KycGate {
-  if (state.status !== "success" || !(state.data instanceof ProfileDetailsResponse)) return { kind: "wait" };
-  const profile = state.data.data;
+  const profile = loadedProfile(state);
+  if (!profile) return { kind: "wait" };
   if (profile.kycStatus === "1") return { kind: "pass" };
   return { kind: "block", countryType: profile.countryType.toLowerCase() || "india" };
 }

@@ -5,7 +5,7 @@ import {
   type PageRoute,
 } from "../../core/navigation_service";
 import { P2PArea } from "./p2p_area";
-import { P2PFrameScreen } from "./screens/p2p_frame_screen";
+import { P2PFrameScreen } from "./presentation/screens/p2p_frame_screen";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -26,7 +26,6 @@ export interface OrderChatArgs {
   readonly senderId: string;
   /** The order's other party. */
   readonly receiverId: string;
-  readonly counterpartyName: string;
 }
 
 export const P2PNavigation = {
@@ -35,7 +34,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { P2PNavigationContainer } = await import("./p2p_navigation_container");
+          const { P2PNavigationContainer } = await import("./presentation/p2p_navigation_container");
           return () => <P2PNavigationContainer />;
         },
         SlidePageRoute,
@@ -47,7 +46,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { BuyUSDTScreen } = await import("./screens/buy_usdt_screen");
+          const { BuyUSDTScreen } = await import("./presentation/screens/buy_usdt_screen");
           return () => <BuyUSDTScreen postId={postId} />;
         },
         FullScreenPageRoute,
@@ -58,7 +57,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { P2PTraderProfileScreen } = await import("./screens/p2p_trader_profile_screen");
+          const { P2PTraderProfileScreen } = await import("./presentation/screens/p2p_trader_profile_screen");
           return () => <P2PTraderProfileScreen traderUserId={traderUserId} />;
         },
         FullScreenPageRoute,
@@ -70,7 +69,7 @@ export const P2PNavigation = {
     NavigationService.pushReplacement(
       await route(
         async () => {
-          const { OrderDetailsScreen } = await import("./screens/order_details_screen");
+          const { OrderDetailsScreen } = await import("./presentation/screens/order_details_screen");
           return () => <OrderDetailsScreen orderId={orderId} />;
         },
         FullScreenPageRoute,
@@ -78,7 +77,10 @@ export const P2PNavigation = {
       ),
     ),
   /** The chat of one order with its other party. */
-  orderChat: (args: OrderChatArgs) => pushFrame(`Chat with ${args.counterpartyName}`),
+  orderChat: async ({ orderId, senderId, receiverId }: OrderChatArgs) => {
+    const { openOrderChat } = await import("./order_chat_navigation");
+    openOrderChat(orderId, senderId, receiverId);
+  },
   /** The identity-verification hub in place of the P2P section page. */
   replaceWithKyc: (countryType: string) =>
     NavigationService.pushReplacement(

@@ -11,22 +11,22 @@ import {
   thumbsUp,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { PagedList } from "../../../common_widgets/paged_list/paged_list";
-import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
-import { BlockUserCubit } from "../../../cubits/block_user_cubit/block_user_cubit";
-import { FeedbacksListCubit } from "../../../cubits/feedbacks_list_cubit/feedbacks_list_cubit";
-import { FollowUserCubit } from "../../../cubits/follow_user_cubit/follow_user_cubit";
-import { adsOf } from "../../../cubits/get_buy_posts_cubit/public_ads_cubit";
-import { TraderBuyPostsCubit } from "../../../cubits/trader_buy_posts_cubit/trader_buy_posts_cubit";
-import type { TraderAdsCubit } from "../../../cubits/trader_buy_posts_cubit/trader_ads_cubit";
-import { TraderProfileCubit } from "../../../cubits/trader_profile_cubit/trader_profile_cubit";
-import { TraderSellPostsCubit } from "../../../cubits/trader_sell_posts_cubit/trader_sell_posts_cubit";
-import { HomeRepository } from "../../../repository/home_repository";
-import { toastService } from "../../../services/toast_service";
-import { offerCardTexts } from "../offer_card_rules";
-import { P2PNavigation } from "../p2p_navigation";
-import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../trader_rules";
+import { PagedList } from "../../../../common_widgets/paged_list/paged_list";
+import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
+import { NavigationService } from "../../../../core/navigation_service";
+import { BlockUserCubit } from "../../../../cubits/block_user_cubit/block_user_cubit";
+import { FeedbacksListCubit } from "../../../../cubits/feedbacks_list_cubit/feedbacks_list_cubit";
+import { FollowUserCubit } from "../../../../cubits/follow_user_cubit/follow_user_cubit";
+import { adsOf } from "../../../../cubits/get_buy_posts_cubit/public_ads_cubit";
+import { TraderBuyPostsCubit } from "../../../../cubits/trader_buy_posts_cubit/trader_buy_posts_cubit";
+import type { TraderAdsCubit } from "../../../../cubits/trader_buy_posts_cubit/trader_ads_cubit";
+import { TraderProfileCubit } from "../../../../cubits/trader_profile_cubit/trader_profile_cubit";
+import { TraderSellPostsCubit } from "../../../../cubits/trader_sell_posts_cubit/trader_sell_posts_cubit";
+import { HomeRepository } from "../../../../repository/home_repository";
+import { toastService } from "../../../../services/toast_service";
+import { offerCardTexts } from "../../offer_card_rules";
+import { P2PNavigation } from "../../p2p_navigation";
+import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../../trader_rules";
 import { P2POfferCard } from "../widgets/p2p_offer_card";
 import { SwipePages, useSwipePages } from "../widgets/swipe_pages";
 
