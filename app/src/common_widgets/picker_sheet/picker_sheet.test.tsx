@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PickerSheet, type PickerItems } from "./picker_sheet";
@@ -79,6 +79,7 @@ describe("PickerSheet", () => {
       return (
         <PickerSheet
           {...common}
+          title="Select up to two coins"
           mode="multi"
           items={ready}
           selected={chosen}
@@ -98,14 +99,16 @@ describe("PickerSheet", () => {
         <Capped />
       </IonApp>,
     );
-    const pressed = (name: string) => screen.getByRole("button", { name }).getAttribute("aria-pressed");
-    fireEvent.click(await screen.findByRole("button", { name: "BTC Bitcoin" }));
+    const sheet = within(await screen.findByRole("dialog", { name: "Select up to two coins" }));
+    const row = (name: string) => sheet.getByRole("button", { name });
+    const pressed = (name: string) => row(name).getAttribute("aria-pressed");
+    fireEvent.click(await sheet.findByRole("button", { name: "BTC Bitcoin" }));
     expect(pressed("BTC Bitcoin")).toBe("true");
-    fireEvent.click(screen.getByRole("button", { name: "ETH Ethereum" }));
+    fireEvent.click(row("ETH Ethereum"));
     expect(refused).toHaveBeenCalledWith("ETH");
     expect(pressed("ETH Ethereum")).toBe("false");
-    fireEvent.click(screen.getByRole("button", { name: "USDT Tether" }));
-    fireEvent.click(screen.getByRole("button", { name: "ETH Ethereum" }));
+    fireEvent.click(row("USDT Tether"));
+    fireEvent.click(row("ETH Ethereum"));
     expect([pressed("BTC Bitcoin"), pressed("ETH Ethereum"), pressed("USDT Tether")]).toEqual([
       "true",
       "true",
