@@ -156,6 +156,19 @@ function AppBarMenu() {
   );
 }
 
+/** The rendered height of an element, kept current; `initial` until it is measured. */
+function useHeightOf(initial: number) {
+  const [height, setHeight] = useState(initial);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, height] as const;
+}
+
 /** The trading panel: the pinned pair row over the form and book, then the order tabs. */
 function TradePanel({
   session,
@@ -171,9 +184,10 @@ function TradePanel({
   const pairsState = useCubitState(useCubit(GetSpotTradingPairsCubit));
   const [precisionOpen, setPrecisionOpen] = useState(false);
   const hasPairs = pairsState.status === "success" && pairsState.data.data.length > 0;
+  const [pinned, pinnedHeight] = useHeightOf(51);
   return (
     <div className="trade-panel">
-      <div className="trade-panel__pinned">
+      <div className="trade-panel__pinned" ref={pinned}>
         <SelectedCoinRowContent
           session={session}
           onPrecisionTap={() => setPrecisionOpen(true)}
@@ -182,7 +196,7 @@ function TradePanel({
         />
       </div>
       <IonContent className="trade-panel__scroll">
-        <div style={{ height: 51 }} />
+        <div style={{ height: pinnedHeight }} />
         {index === 2 ? (
           <BuyContainer session={session} index={2} isPreLaunch={isPreLaunch} />
         ) : hasPairs ? (

@@ -1,0 +1,53 @@
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { resetSandbox } from "./test_hooks";
+import { openTradeTab, signInToShell } from "./spot_trading_support";
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+/** What a finger finds at a point of `target`, as a fraction of its box. */
+async function topmostIsInside(target: Locator, fx: number, fy: number): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  return target.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && (element === hit || element.contains(hit));
+    },
+    { x: box.x + box.width * fx, y: box.y + box.height * fy },
+  );
+}
+
+test("the first onboarding page's picture never covers its heading, even while it rises", async ({ page }) => {
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: /Trade your favorite crypto coins with\s+PEVRIX/ });
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  // Hold the picture's rise at its start, where it reaches furthest down.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((animation) => {
+      animation.pause();
+      animation.currentTime = 0;
+    }),
+  );
+  for (const [fx, fy] of [
+    [0.1, 0.25],
+    [0.5, 0.25],
+    [0.9, 0.25],
+    [0.2, 0.75],
+    [0.8, 0.75],
+  ])
+    expect(await topmostIsInside(heading, fx, fy), `heading at ${fx}, ${fy}`).toBe(true);
+});
+
+test("the trade screen's Buy/Sell toggle is whole below the pinned pair row", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await openTradeTab(page);
+  const toggle = page.getByRole("group", { name: "Order side" });
+  await expect(toggle).toBeVisible();
+  const pinned = (await page.locator(".trade-panel__pinned").boundingBox())!;
+  const box = (await toggle.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(pinned.y + pinned.height);
+  expect(await topmostIsInside(toggle.getByRole("button", { name: "Sell" }), 0.5, 0.1)).toBe(true);
+});
