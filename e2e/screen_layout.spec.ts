@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
-import { openTradeTab, signInToShell } from "./spot_trading_support";
+import { closeHomeAnnouncement, openTradeTab, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -50,4 +50,18 @@ test("the trade screen's Buy/Sell toggle is whole below the pinned pair row", as
   const box = (await toggle.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(pinned.y + pinned.height);
   expect(await topmostIsInside(toggle.getByRole("button", { name: "Sell" }), 0.5, 0.1)).toBe(true);
+});
+
+test("the home and wallet tabs draw their icons without an emoji font", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  // Glyphs a device without an emoji font shows as empty boxes.
+  const emojiIn = () =>
+    page.evaluate(() => (document.body.innerText.match(/\p{Extended_Pictographic}/gu) ?? []).join(""));
+  await expect(page.getByTestId("home-price-strip")).toBeVisible();
+  expect(await emojiIn()).toBe("");
+  await tap(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
+  await expect(page.getByRole("tab", { name: "Overview" })).toBeVisible();
+  expect(await emojiIn()).toBe("");
 });

@@ -1,4 +1,27 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import {
+  alertCircleOutline,
+  arrowUpCircleOutline,
+  cardOutline,
+  cashOutline,
+  copyOutline,
+  documentTextOutline,
+  eyeOutline,
+  giftOutline,
+  headsetOutline,
+  layersOutline,
+  megaphoneOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  rocketOutline,
+  sendOutline,
+  swapHorizontalOutline,
+  ticketOutline,
+  trendingDownOutline,
+  trendingUpOutline,
+  walletOutline,
+} from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ShimmerCustom } from "../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../core/auth_utils";
@@ -83,18 +106,18 @@ function openCoinDetail(item: MarketDataSocketItem) {
 }
 
 const quickActions: ReadonlyArray<readonly [string, string]> = [
-  ["Earn", "💰"],
-  ["Withdraw", "⬆"],
-  ["Swap", "⇄"],
-  ["Wallet", "👛"],
-  ["Staking", "🪙"],
-  ["Fiat", "₹"],
-  ["Reports", "🗎"],
-  ["Profile", "👤"],
-  ["1 USDT", "🎟"],
-  ["P2P", "🤝"],
-  ["Pay", "💸"],
-  ["Pre Launch", "🚀"],
+  ["Earn", cashOutline],
+  ["Withdraw", arrowUpCircleOutline],
+  ["Swap", swapHorizontalOutline],
+  ["Wallet", walletOutline],
+  ["Staking", layersOutline],
+  ["Fiat", cardOutline],
+  ["Reports", documentTextOutline],
+  ["Profile", personOutline],
+  ["1 USDT", ticketOutline],
+  ["P2P", peopleOutline],
+  ["Pay", sendOutline],
+  ["Pre Launch", rocketOutline],
 ];
 
 const membersOnly = new Set([
@@ -273,7 +296,7 @@ export function HomeScreenTwo() {
             orLogin(() => pushPendingFeature(staff ? "Support dashboard" : "Support tickets"))();
           }}
         >
-          🎧
+          <IonIcon icon={headsetOutline} aria-hidden />
         </button>
         <button
           type="button"
@@ -281,14 +304,16 @@ export function HomeScreenTwo() {
           aria-label="Notifications"
           onClick={() => pushPendingFeature("P2P Notifications")}
         >
-          🔔
+          <IonIcon icon={notificationsOutline} aria-hidden />
         </button>
       </div>
       <IonContent>
         <div className="home-column">
           {loginState.status === "loggedIn" ? (
             <div className="wallet-card home-card">
-              <span className="wallet-label">Total Assets 👁</span>
+              <span className="wallet-label">
+                Total Assets <IonIcon icon={eyeOutline} aria-hidden />
+              </span>
               <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
                 {walletsState.status === "loading" && <ShimmerCustom width={100} height={32} />}
                 {walletsState.status === "success" && (
@@ -336,7 +361,7 @@ export function HomeScreenTwo() {
           {bannersData && (
             <div className="home-announce">
               <span className="home-announce__icon" aria-hidden>
-                📣
+                <IonIcon icon={megaphoneOutline} aria-hidden />
               </span>
               <div className="home-marquee">
                 <span>
@@ -389,7 +414,7 @@ export function HomeScreenTwo() {
                     <b>${formatPrice(item.marketPrice)}</b>
                     <small>{item.fullname}</small>
                     <span className="home-trend" aria-hidden>
-                      {up ? "📈" : "📉"}
+                      <IonIcon icon={up ? trendingUpOutline : trendingDownOutline} />
                     </span>
                   </button>
                 );
@@ -404,7 +429,7 @@ export function HomeScreenTwo() {
                 className={`home-action${label === "P2P" && !p2pOn ? " home-action--disabled" : ""}`}
                 onClick={() => tapAction(label)}
               >
-                <span aria-hidden>{icon}</span>
+                <IonIcon icon={icon} className="home-action__icon" aria-hidden />
                 {label}
               </button>
             ))}
@@ -465,7 +490,7 @@ export function HomeScreenTwo() {
                   void appClipboard().then((clipboard) => clipboard.writeText(settings.pvxContractAddress))
                 }
               >
-                ⧉
+                <IonIcon icon={copyOutline} aria-hidden />
               </button>
             </div>
             <small className="wallet-label" style={{ wordBreak: "break-all" }}>
@@ -510,13 +535,15 @@ function LevelAchieversTicker() {
   if (state.status === "failure")
     return (
       <div className="home-ticker" style={{ height: 150 }}>
-        <span className="wallet-debit">⚠ {state.message}</span>
+        <span className="wallet-debit">
+          <IonIcon icon={alertCircleOutline} aria-hidden /> {state.message}
+        </span>
       </div>
     );
   return (
     <div className="home-ticker" style={{ height: 100 }}>
       <b>
-        Level Achievers Announcement <span className="wallet-gold">📢</span>
+        Level Achievers Announcement <IonIcon icon={megaphoneOutline} className="wallet-gold" aria-hidden />
       </b>
       {messages && messages.length === 0 ? (
         <p className="wallet-label">No offer results available</p>
@@ -525,9 +552,7 @@ function LevelAchieversTicker() {
           <p key={index} className="home-ticker__message">
             {messages?.[index]?.message}
           </p>
-          <span style={{ fontSize: 36 }} aria-hidden>
-            🎁
-          </span>
+          <IonIcon icon={giftOutline} style={{ fontSize: 36, flexShrink: 0 }} aria-hidden />
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { arrowDown, checkmark } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { numberToText, tryParseDouble } from "../../../core/number_text";
@@ -73,7 +74,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
                 <small className="wallet-label">From</small>
                 Earn Wallet
               </div>
-              <span style={{ alignSelf: "center" }}>↓</span>
+              <IonIcon icon={arrowDown} style={{ alignSelf: "center" }} aria-hidden />
               <button type="button" className="wallet-direction__row" onClick={() => setPicker("to")}>
                 <small>To</small>
                 {destination} ›
@@ -124,7 +125,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             }}
           >
             {name}
-            {name === destination && <span>✓</span>}
+            {name === destination && <IonIcon icon={checkmark} aria-hidden />}
           </button>
         ))}
       </Sheet>

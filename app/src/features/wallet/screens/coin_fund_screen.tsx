@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { alertCircleOutline, timeOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -90,7 +91,9 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
             Array.from({ length: 5 }, (_, index) => <ShimmerHistoryItem key={index} />)}
           {historyState.status === "success" &&
             (historyState.data.data.length === 0 ? (
-              <p className="wallet-empty">🕘 No transfer history found</p>
+              <p className="wallet-empty">
+                <IonIcon icon={timeOutline} aria-hidden /> No transfer history found
+              </p>
             ) : (
               historyState.data.data.map((row, index) => {
                 const credit = row.details === "Credit";
@@ -111,7 +114,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
             ))}
           {historyState.status === "failure" && (
             <div className="wallet-empty">
-              <div className="wallet-debit">⚠</div>
+              <IonIcon icon={alertCircleOutline} className="wallet-debit" aria-hidden />
               <div>{historyState.message}</div>
               <div className="wallet-debit">{historyState.message}</div>
             </div>

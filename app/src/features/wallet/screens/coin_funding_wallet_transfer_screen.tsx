@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { swapVerticalOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
@@ -86,7 +87,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
                   setDestination(source);
                 }}
               >
-                ⇅
+                <IonIcon icon={swapVerticalOutline} aria-hidden />
               </button>
               <button
                 type="button"

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { personOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
@@ -179,7 +180,9 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
                     <div className="wallet-history-row" key={i}>
                       <div>
                         Level {level.level}
-                        <small>👤 {level.count}</small>
+                        <small>
+                          <IonIcon icon={personOutline} aria-hidden /> {level.count}
+                        </small>
                       </div>
                       <span>{level.income}</span>
                     </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { shieldCheckmarkOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
@@ -50,9 +51,7 @@ export function FundTransferOtpScreen({
       <ScreenHeader title="Fund Transfer OTP Verification" />
       <IonContent className="ion-padding">
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 50 }}>
-          <div style={{ fontSize: 100, color: "#ebb337", lineHeight: 1 }} aria-hidden>
-            🛡
-          </div>
+          <IonIcon icon={shieldCheckmarkOutline} style={{ fontSize: 100, color: "#ebb337" }} aria-hidden />
           <p style={{ color: "#fff", fontSize: 18, fontWeight: 500, textAlign: "center", margin: "24px 0" }}>
             {message}
           </p>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { checkmarkCircle } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -215,7 +216,8 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
               {checkState.status === "success" && (
                 <span className="wallet-credit">
                   Receiver Name: {checkState.data.response.data.name}
-                  <br />✔ Receiver Valid
+                  <br />
+                  <IonIcon icon={checkmarkCircle} aria-hidden /> Receiver Valid
                 </span>
               )}
               {checkState.status === "failure" && <span className="wallet-debit">{checkState.message}</span>}

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { copyOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { settings } from "../../../core/settings";
@@ -97,7 +98,7 @@ export function ReceiveScreen() {
                   onClick={() => void copy()}
                   style={{ background: "#ebb337", border: 0, borderRadius: 8, width: 36, height: 36 }}
                 >
-                  ⧉
+                  <IonIcon icon={copyOutline} aria-hidden />
                 </button>
               </div>
             </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { arrowDownOutline, arrowUpOutline, checkmarkCircle } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useState } from "react";
 import { ShimmerCustomTransaction } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -33,7 +34,7 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
           justifyContent: sent ? "flex-end" : "flex-start",
         }}
       >
-        {!sent && <span style={{ fontSize: 40, color: "#2ebd85", lineHeight: 1 }}>↙</span>}
+        {!sent && <IonIcon icon={arrowDownOutline} style={{ fontSize: 40, color: "#2ebd85" }} aria-hidden />}
         <span style={{ color: "#fff", fontSize: 24, fontWeight: 700 }}>{row.amount}</span>
         <span
           style={{
@@ -47,10 +48,12 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
         >
           {row.transferType}
         </span>
-        {sent && <span style={{ fontSize: 40, color: "#f6465d", lineHeight: 1 }}>↗</span>}
+        {sent && <IonIcon icon={arrowUpOutline} style={{ fontSize: 40, color: "#f6465d" }} aria-hidden />}
       </div>
       <hr style={{ borderColor: "rgba(255,255,255,0.12)" }} />
-      <div style={{ color: "#9a97a6", fontSize: 12 }}>✅ {row.transaction}</div>
+      <div style={{ color: "#9a97a6", fontSize: 12 }}>
+        <IonIcon icon={checkmarkCircle} style={{ color: "#2ebd85" }} aria-hidden /> {row.transaction}
+      </div>
       <div style={{ color: "#77748a", fontSize: 12 }}>{row.date}</div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { businessOutline, documentTextOutline, eyeOutline, walletOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -169,7 +170,7 @@ export function WalletScreen() {
               </div>
               <div className="wallet-list-head" style={{ marginTop: 12 }}>
                 <span className="wallet-label">
-                  Est. Total Value <span aria-hidden>👁</span>
+                  Est. Total Value <IonIcon icon={eyeOutline} aria-hidden />
                 </span>
                 <button
                   type="button"
@@ -177,7 +178,7 @@ export function WalletScreen() {
                   aria-label="Reports"
                   onClick={OtherAreas.reports}
                 >
-                  🗎
+                  <IonIcon icon={documentTextOutline} aria-hidden />
                 </button>
               </div>
               <WalletTotals view={selectedView} />
@@ -320,12 +321,12 @@ function AccountsList({ onSpot, onFunding }: { onSpot: () => void; onFunding: ()
   return (
     <>
       <button type="button" className="wallet-row" onClick={onSpot}>
-        <span aria-hidden>👛</span>
+        <IonIcon icon={walletOutline} aria-hidden />
         <span className="wallet-row__names">Spot</span>
         <span>{formatUsd(spot)} USDT ›</span>
       </button>
       <button type="button" className="wallet-row" onClick={onFunding}>
-        <span aria-hidden>🏦</span>
+        <IonIcon icon={businessOutline} aria-hidden />
         <span className="wallet-row__names">Funding</span>
         <span>{formatUsd(funding)} USDT ›</span>
       </button>

@@ -1,3 +1,5 @@
+import { IonIcon } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 /** A balance card's title with the eye that hides and shows the figures. */
 export function BalanceHeading({
   title,
@@ -17,7 +19,7 @@ export function BalanceHeading({
         aria-label={visible ? "Hide balance" : "Show balance"}
         onClick={onToggle}
       >
-        {visible ? "👁" : "🙈"}
+        <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden />
       </button>
     </span>
   );

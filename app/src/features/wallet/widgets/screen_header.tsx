@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { NavigationService } from "../../../core/navigation_service";
 
@@ -24,7 +25,7 @@ export function ScreenHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <button type="button" className="wallet-icon-button" aria-label="Back" onClick={onBack}>
-            ←
+            <IonIcon icon={arrowBack} aria-hidden />
           </button>
         </IonButtons>
         <IonTitle>

@@ -1,4 +1,5 @@
-import { IonSpinner } from "@ionic/react";
+import { arrowDown } from "ionicons/icons";
+import { IonIcon, IonSpinner } from "@ionic/react";
 import { useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import type { RequestState } from "../../../core/request_cubit";
@@ -45,11 +46,7 @@ function HistoryRow({
 }) {
   const content = (
     <>
-      {icon && (
-        <span className="spot-credit" aria-hidden>
-          ↓
-        </span>
-      )}
+      {icon && <IonIcon icon={arrowDown} className="spot-credit" aria-hidden />}
       <span className="spot-history-row__main">
         <span>{title}</span>
         <small>{date}</small>

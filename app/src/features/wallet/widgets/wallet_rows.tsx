@@ -1,3 +1,5 @@
+import { IonIcon } from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
 import { useState, type ReactNode } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import {
@@ -135,7 +137,7 @@ export function CoinSearchField({
 }) {
   return (
     <div className="wallet-search">
-      <span aria-hidden>⌕</span>
+      <IonIcon icon={searchOutline} aria-hidden />
       <input
         value={value}
         placeholder={placeholder}
