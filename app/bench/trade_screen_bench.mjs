@@ -101,6 +101,7 @@ function instrument() {
   const wrap = (handler) =>
     function (event) {
       const isBook = typeof event.data === "string" && event.data.startsWith('42["trading_list_update"');
+      if (isBook) performance.mark("book");
       const start = performance.now();
       const result = handler.call(this, event);
       if (isBook) {
@@ -128,6 +129,43 @@ function instrument() {
     );
   };
   window.__tradeBench = { samples, longTasks };
+}
+
+/**
+ * From a Chromium trace: the renderer main thread's CPU time (not wall time, so a busy machine does
+ * not inflate it) of each update's book-message task and of the task after it, the render it
+ * scheduled, within the update's measured span. `spans` are the in-page samples, in message order.
+ */
+function cpuPerUpdate(events, spans) {
+  const names = events.filter(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
+  );
+  const mains = new Set(names.map((e) => `${e.pid}/${e.tid}`));
+  const onMain = (e) => mains.has(`${e.pid}/${e.tid}`);
+  // The page marks the start of every book message (see instrument).
+  const marks = events
+    .filter((e) => onMain(e) && e.name === "book" && e.cat.includes("blink.user_timing"))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = events
+    .filter(
+      (e) => onMain(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.tdur !== undefined,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // Samples taken before tracing began have no mark: pair the two lists from their ends.
+  const k = Math.min(marks.length, spans.length);
+  const out = [];
+  let t = 0;
+  for (let i = 0; i < k; i++) {
+    const from = marks[marks.length - k + i];
+    const to = from + spans[spans.length - k + i] * 1000;
+    while (t < tasks.length && tasks[t].ts + tasks[t].dur < from) t++;
+    // The message's own task and the next one, the render it scheduled.
+    let sum = 0;
+    for (let j = t; j < tasks.length && j < t + 2 && tasks[j].ts <= to; j++) sum += tasks[j].tdur;
+    out.push(sum / 1000);
+  }
+  return out;
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -159,6 +197,11 @@ try {
     window.__tradeBench.samples.length = 0;
     window.__tradeBench.longTasks.length = 0;
   });
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const traced = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", { categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
   const burst = await (
     await fetch(`${base}/__sandbox/socket/book_burst`, {
       method: "POST",
@@ -167,8 +210,11 @@ try {
     })
   ).json();
   await page.waitForTimeout(500);
+  await cdp.send("Tracing.end");
+  await traced;
   const { samples, longTasks } = await page.evaluate(() => window.__tradeBench);
   await browser.close();
+  const cpu = cpuPerUpdate(events, samples).sort((a, b) => a - b);
   const sorted = [...samples].sort((a, b) => a - b);
   const median = quantile(sorted, 0.5);
   const p95 = quantile(sorted, 0.95);
@@ -177,7 +223,12 @@ try {
     `trade screen, ${burst.ticks} book pushes at ${perSecond}/s for ${seconds} s; ${samples.length} updates measured`,
   );
   console.log(
-    `main-thread time per update: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target median <= 2 ms)`,
+    `main-thread time per update: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (wall clock, so a busy machine inflates it)`,
+  );
+  console.log(
+    `main-thread CPU per update (trace: the message's task and its render task): ` +
+      `median ${quantile(cpu, 0.5).toFixed(2)} ms (target <= 1.0: ${quantile(cpu, 0.5) <= 1 ? "met" : "missed"}), ` +
+      `p95 ${quantile(cpu, 0.95).toFixed(2)} ms (target <= 2: ${quantile(cpu, 0.95) <= 2 ? "met" : "missed"}); ${cpu.length} updates`,
   );
   console.log(
     `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ""}`,

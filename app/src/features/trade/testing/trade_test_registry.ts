@@ -43,8 +43,11 @@ const pairRows = [
   },
 ];
 
-/** The trade screen's holders over canned replies; `calls` records the book and order requests. */
-export function tradeTestRegistry() {
+/**
+ * The trade screen's holders over canned replies; `calls` records the book and order requests.
+ * `openOrderPages` gives the open orders' rows of each page (none by default).
+ */
+export function tradeTestRegistry({ openOrderPages = [] as readonly (readonly object[])[] } = {}) {
   const calls = { book: [] as string[], openOrders: [] as Array<{ page: number; pairId: string }> };
   const registry = new CubitRegistry()
     .register(
@@ -88,7 +91,12 @@ export function tradeTestRegistry() {
             const body = {
               error_code: "valid",
               message: "",
-              data: { total_results_found: 0, total_pages: 0, current_page: page, results: [] },
+              data: {
+                total_results_found: openOrderPages.flat().length,
+                total_pages: openOrderPages.length,
+                current_page: page,
+                results: openOrderPages[page - 1] ?? [],
+              },
             };
             return Promise.resolve(OpenOrdersResponse.fromJson(asJsonObject(readJson(JSON.stringify(body)))));
           },

@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
   selectedPairOf,
@@ -7,7 +7,7 @@ import {
 } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
 import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
-import type { MarketTrade, TradingPairMarketResponse } from "../../../models/trading_pair_market_response";
+import type { MarketTrade } from "../../../models/trading_pair_market_response";
 import { useEffect } from "react";
 import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import {
@@ -18,34 +18,37 @@ import {
   quantityWidthFraction,
   tradeBuyList,
   tradeSellList,
+  type PricePrecision,
 } from "../order_book_rules";
 import { countdownText, shouldShowTimer, shouldShowTradesLists } from "../pair_rules";
 import type { TradeScreenSession } from "../trade_screen_session";
 
 type BookSide = "buy" | "sell";
 
+type PickRow = (price: string, side: BookSide) => void;
+
+/** One level; it renders again only when its own price, amount or bar changes. */
 const BookRow = memo(function BookRow({
-  row,
-  max,
+  price,
+  quantity,
+  fraction,
+  precision,
   side,
-  session,
   onPick,
 }: {
-  row: MarketTrade | undefined;
-  max: number;
+  price: string | undefined;
+  quantity: string;
+  fraction: number;
+  precision: PricePrecision;
   side: BookSide;
-  session: TradeScreenSession;
-  onPick: (price: string, side: BookSide) => void;
+  onPick: PickRow;
 }) {
-  const multiplier = useCubitState(session.depthMultiplier);
-  const precision = useCubitState(session.pricePrecision);
-  if (row === undefined) return <div className="book-row book-row--empty" />;
-  const fraction = quantityWidthFraction(row.quantity, max, multiplier);
+  if (price === undefined) return <div className="book-row book-row--empty" />;
   return (
-    <div className={`book-row book-row--${side}`} role="button" onClick={() => onPick(row.coinPrice, side)}>
+    <div className={`book-row book-row--${side}`} role="button" onClick={() => onPick(price, side)}>
       <span className="book-row__bar" style={{ width: `${fraction * 100}%` }} />
-      <span className="book-row__price">{formatBookPrice(row.coinPrice, precision)}</span>
-      <span className="book-row__quantity">{formatQuantity(row.quantity)}</span>
+      <span className="book-row__price">{formatBookPrice(price, precision)}</span>
+      <span className="book-row__quantity">{formatQuantity(quantity)}</span>
     </div>
   );
 });
@@ -59,19 +62,38 @@ function BookList({
   rows: MarketTrade[];
   side: BookSide;
   session: TradeScreenSession;
-  onPick: (price: string, side: BookSide) => void;
+  onPick: PickRow;
 }) {
+  const multiplier = useCubitState(session.depthMultiplier);
+  const precision = useCubitState(session.pricePrecision);
   const max = maxQuantity(rows);
   return (
     <div className={`book-list book-list--${side}`} aria-label={side === "buy" ? "Bids" : "Asks"}>
-      {Array.from({ length: bookRows }, (_, i) => (
-        <BookRow key={i} row={rows[i]} max={max} side={side} session={session} onPick={onPick} />
-      ))}
+      {Array.from({ length: bookRows }, (_, i) => {
+        const row = rows[i];
+        return (
+          <BookRow
+            key={i}
+            price={row?.coinPrice}
+            quantity={row?.quantity ?? ""}
+            fraction={row === undefined ? 0 : quantityWidthFraction(row.quantity, max, multiplier)}
+            precision={precision}
+            side={side}
+            onPick={onPick}
+          />
+        );
+      })}
     </div>
   );
 }
 
-function CountdownBlock({ pair, session }: { pair: SpotTradingPair; session: TradeScreenSession }) {
+const CountdownBlock = memo(function CountdownBlock({
+  pair,
+  session,
+}: {
+  pair: SpotTradingPair;
+  session: TradeScreenSession;
+}) {
   const remaining = useCubitState(session.remainingTime);
   return (
     <div className="book-countdown">
@@ -80,30 +102,30 @@ function CountdownBlock({ pair, session }: { pair: SpotTradingPair; session: Tra
       {pair.launchStop !== "" && <div className="book-countdown__stop">Launch Stop at {pair.launchStop}</div>}
     </div>
   );
-}
+});
 
-function MarketPriceBlock({
+const MarketPriceBlock = memo(function MarketPriceBlock({
   pair,
-  book,
+  marketPrice,
   onPick,
 }: {
   pair: SpotTradingPair;
-  book: TradingPairMarketResponse;
+  marketPrice: string;
   onPick: (price: string) => void;
 }) {
-  const text = pair.showTrades === "no" && pair.showTimer === "no" ? "0.0" : book.marketPrice;
+  const text = pair.showTrades === "no" && pair.showTimer === "no" ? "0.0" : marketPrice;
   return (
     <div
       className="book-market-price"
       role="button"
       aria-label="Market price"
-      onClick={() => onPick(book.marketPrice)}
+      onClick={() => onPick(marketPrice)}
     >
       <div className="book-market-price__value">{text}</div>
       <div className="book-market-price__usd">= {text} USD</div>
     </div>
   );
-}
+});
 
 /** Sell list, market price or launch countdown, buy list; a tap on a row fills the price. */
 export function OrderBookColumn({
@@ -122,13 +144,18 @@ export function OrderBookColumn({
     if (pair !== undefined && marketState.status === "success") session.ensureCountdownStarted(pair);
   }, [pair, marketState.status, session]);
 
-  const pickRow = (price: string, side: BookSide) => {
-    if (!isPreLaunch) {
-      if (side === "buy") toggle.selectSell();
-      else toggle.selectBuy();
-    }
-    session.form.pickPrice(price);
-  };
+  // Stable, so that a book push renders only the rows whose level changed.
+  const pickRow = useCallback<PickRow>(
+    (price, side) => {
+      if (!isPreLaunch) {
+        if (side === "buy") toggle.selectSell();
+        else toggle.selectBuy();
+      }
+      session.form.pickPrice(price);
+    },
+    [isPreLaunch, toggle, session],
+  );
+  const pickPrice = useCallback((price: string) => session.form.pickPrice(price), [session]);
 
   let book = null;
   if (marketState.status === "loading") book = <IonSpinner name="crescent" className="trade-spinner" />;
@@ -144,7 +171,7 @@ export function OrderBookColumn({
           (shouldShowTimer(pair) ? (
             <CountdownBlock pair={pair} session={session} />
           ) : (
-            <MarketPriceBlock pair={pair} book={reply} onPick={(price) => session.form.pickPrice(price)} />
+            <MarketPriceBlock pair={pair} marketPrice={reply.marketPrice} onPick={pickPrice} />
           ))}
         <div style={{ height: 15 }} />
         {lists && (

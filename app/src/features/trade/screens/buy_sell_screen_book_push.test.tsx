@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { CubitRegistryProvider } from "../../../core/cubit_react";
+import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
+import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_client";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { SocketManager } from "../../../services/socket_manager";
+import { tradeTestRegistry } from "../testing/trade_test_registry";
+import { BuySellScreen } from "./buy_sell_screen";
+
+const renders = vi.hoisted(() => new Map<string, number>());
+
+/** The component, counting how often it renders. */
+function counted<P extends object>(name: string, Component: ComponentType<P>): ComponentType<P> {
+  return function Counted(props: P) {
+    renders.set(name, (renders.get(name) ?? 0) + 1);
+    return <Component {...props} />;
+  };
+}
+
+vi.mock("../widgets/order_tabs", async (original) => {
+  const m = await original<typeof import("../widgets/order_tabs")>();
+  return { ...m, OrderTabs: counted("OrderTabs", m.OrderTabs) };
+});
+vi.mock("../widgets/order_form_view", async (original) => {
+  const m = await original<typeof import("../widgets/order_form_view")>();
+  return { ...m, BuyContainer: counted("BuyContainer", m.BuyContainer) };
+});
+vi.mock("../widgets/selected_coin_row", async (original) => {
+  const m = await original<typeof import("../widgets/selected_coin_row")>();
+  return { ...m, SelectedCoinRowContent: counted("SelectedCoinRowContent", m.SelectedCoinRowContent) };
+});
+// Each book row that renders formats its amount once.
+vi.mock("../order_book_rules", async (original) => {
+  const m = await original<typeof import("../order_book_rules")>();
+  return {
+    ...m,
+    formatQuantity: (quantity: string) => {
+      renders.set("row", (renders.get("row") ?? 0) + 1);
+      return m.formatQuantity(quantity);
+    },
+  };
+});
+
+async function connectedManager() {
+  const factory = new FakeSocketClientFactory();
+  const socket = SocketManager.isolated({
+    createClient: factory.create,
+    storedUserId: () => "101",
+    accessToken: () => "token",
+    log: () => undefined,
+  });
+  await socket.connect({ userId: "101" });
+  factory.last.serverAccepts();
+  return { socket, client: () => factory.last };
+}
+
+const level = (coin_price: string, quantity: string) => ({ coin_price, quantity });
+const book = (bidQuantity: string) => ({
+  buy_trades: [level("99.5", bidQuantity), level("99.4", "3"), level("99.3", "1")],
+  sell_trades: [level("100.5", "1"), level("100.6", "2")],
+  market_price: "100.25",
+  changepercentage: "+1.5%",
+});
+
+beforeEach(async () => {
+  await SharedPreferencesService.init(new MemoryKeyValueStore());
+  await SharedPreferencesService.setUserId("101");
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("a book push on the trade screen", () => {
+  it("renders only the book rows that changed; the rest of the screen does not render", async () => {
+    const { socket, client } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <BuySellScreen isBuy socketManager={socket} />
+      </CubitRegistryProvider>,
+    );
+    // Generous waits: the screen's first loads are slow on a busy machine.
+    await vi.waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1), { timeout: 15_000 });
+    act(() => client().serverSends("initial_trading_list", book("2")));
+    expect(await screen.findByText("99.5", undefined, { timeout: 15_000 })).toBeTruthy();
+    // Let the screen settle (loads, timers started on the first book).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = new Map(renders);
+    const amount = () =>
+      screen.getByText("99.5").parentElement?.querySelector(".book-row__quantity")?.textContent;
+    const first = amount();
+
+    // One bid's amount changes, and with it no other row's bar (3 stays the largest).
+    act(() => client().serverSends("trading_list_update", book("2.5")));
+    expect(amount()).not.toBe(first);
+    const rendered = (name: string) => (renders.get(name) ?? 0) - (before.get(name) ?? 0);
+    expect(rendered("row")).toBe(1);
+    expect([rendered("OrderTabs"), rendered("BuyContainer"), rendered("SelectedCoinRowContent")]).toEqual([
+      0, 0, 0,
+    ]);
+
+    // The same book again renders no row at all.
+    const again = new Map(renders);
+    act(() => client().serverSends("trading_list_update", book("2.5")));
+    expect((renders.get("row") ?? 0) - (again.get("row") ?? 0)).toBe(0);
+  });
+});
