@@ -86,6 +86,8 @@ test("a new user signs up, creates a passcode and unlocks after a reload", async
 test("after a logout, a second account made in the same session still creates its passcode", async ({
   page,
 }) => {
+  // Two accounts through every screen of their sign-in: longer than one flow.
+  test.slow();
   const top = topRoute(page);
   // The first user unlocks, which leaves her profile (with its passcode) in the app's holders.
   await signInAs(page, ashaUser);
