@@ -5,15 +5,10 @@ import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_r
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { FundTransferVerifyCubit } from "../../../cubits/fund_transfer_verify_cubit/fund_transfer_verify_cubit";
 import { toastService } from "../../../services/toast_service";
+import { CodeField } from "../../../common_widgets/code_field/code_field";
+import { validateSixDigitOtp } from "../../../common_widgets/code_field/code_rules";
 import { ScreenHeader } from "../widgets/screen_header";
 import "../widgets/wallet_widgets.css";
-
-/** The one-field code check of the OTP screens. */
-export function validateSixDigitOtp(text: string): string | undefined {
-  if (text === "") return "Please enter OTP";
-  if (text.length !== 6) return "Please enter 6 digit OTP";
-  return undefined;
-}
 
 /** The e-mailed code that confirms a transfer to another user. */
 export function FundTransferOtpScreen({
@@ -55,20 +50,17 @@ export function FundTransferOtpScreen({
           <p style={{ color: "#fff", fontSize: 18, fontWeight: 500, textAlign: "center", margin: "24px 0" }}>
             {message}
           </p>
-          <div className="wallet-field" style={{ width: 200 }}>
-            <input
-              inputMode="decimal"
-              maxLength={6}
-              placeholder="Enter 6 digit OTP"
-              aria-label="OTP"
+          <div style={{ width: 220 }}>
+            <CodeField
+              label="OTP"
               value={otp}
-              onChange={(event) => {
-                setOtp(event.target.value.slice(0, 6));
+              onChange={(code) => {
+                setOtp(code);
                 setTouched(true);
               }}
+              error={touched ? error : undefined}
             />
           </div>
-          {touched && error && <div className="wallet-field__error">{error}</div>}
           <button
             type="button"
             className="wallet-button wallet-button--gold"

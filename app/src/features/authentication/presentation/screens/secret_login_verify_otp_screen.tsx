@@ -6,6 +6,7 @@ import { SecretLoginVerifyOtpCubit } from "../../../../cubits/secret_login_verif
 import { toastService } from "../../../../services/toast_service";
 import { startSession } from "../../navigation/auth_flow_navigation";
 import { maskEmail } from "../../validators/mask_email";
+import { CodeField } from "../../../../common_widgets/code_field/code_field";
 import { validateSixDigitOtp } from "../../../../common_widgets/code_field/code_rules";
 import { AuthPage } from "../widgets/auth_page";
 import { useMessageDialog } from "../widgets/message_dialog";
@@ -66,22 +67,7 @@ export function SecretLoginVerifyOtpScreen({
         <p className="auth-centred">{message}</p>
         <p className="auth-centred auth-muted">{maskEmail(email)}</p>
         <div className="otp-column__field">
-          <input
-            className={`otp-input${form.error ? " otp-input--error" : ""}`}
-            placeholder="Enter 6 digit OTP"
-            aria-label="Enter 6 digit OTP"
-            inputMode="numeric"
-            maxLength={6}
-            autoComplete="one-time-code"
-            value={form.value}
-            onChange={(event) => form.setValue(event.target.value)}
-            aria-invalid={form.error ? true : undefined}
-          />
-          {form.error && (
-            <span className="auth-field__error" role="alert">
-              {form.error}
-            </span>
-          )}
+          <CodeField value={form.value} onChange={form.setValue} error={form.error} />
         </div>
         <SubmitButton
           label="Submit"
