@@ -81,20 +81,23 @@ function screenCheck(el: Element | null): TapCheck {
   const covering = el ? coveringAtCentre(el) : null;
   return { covering, overflow: covering ? [] : sidewaysOverflow() };
 
+  function describe(node: Element | null): string {
+    if (!node) return "nothing";
+    const cls =
+      typeof node.className === "string" && node.className
+        ? `.${node.className.trim().split(/\s+/).join(".")}`
+        : "";
+    const text = (node.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+    return `<${node.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ""}`;
+  }
+
+  /** The parent, or the host of the shadow tree the node is the top of. */
+  function composedParent(node: Element): Element | null {
+    const root = node.getRootNode();
+    return node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+
   function coveringAtCentre(el: Element): Covering | null {
-    const describe = (node: Element | null): string => {
-      if (!node) return "nothing";
-      const cls =
-        typeof node.className === "string" && node.className
-          ? `.${node.className.trim().split(/\s+/).join(".")}`
-          : "";
-      const text = (node.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
-      return `<${node.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ""}`;
-    };
-    const composedParent = (node: Element): Element | null => {
-      const root = node.getRootNode();
-      return node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    };
     const box = el.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
@@ -118,18 +121,6 @@ function screenCheck(el: Element | null): TapCheck {
   function sidewaysOverflow(): string[] {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
-    const describe = (node: Element): string => {
-      const cls =
-        typeof node.className === "string" && node.className
-          ? `.${node.className.trim().split(/\s+/).join(".")}`
-          : "";
-      const text = (node.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
-      return `<${node.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ""}`;
-    };
-    const composedParent = (node: Element): Element | null => {
-      const root = node.getRootNode();
-      return node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    };
     if (document.documentElement.scrollWidth > width + 1) {
       found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px wide`);
     }
