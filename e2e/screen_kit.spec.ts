@@ -2,7 +2,13 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
-import { closeHomeAnnouncement, openTradeTab, shot, signInToShell } from "./spot_trading_support";
+import {
+  closeHomeAnnouncement,
+  openPushedTradeScreen,
+  openTradeTab,
+  shot,
+  signInToShell,
+} from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -32,14 +38,7 @@ test("the order-type sheet of the Trade tab is drawn above the tab bar", async (
 test("a trade screen pushed from a wallet pair has a back arrow and its order-type sheet works", async ({
   page,
 }) => {
-  await closeHomeAnnouncement(page);
-  const top = topRoute(page);
-  await tap(top.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
-  await tap(top.getByRole("tab", { name: "Spot" }));
-  await tap(top.getByRole("button", { name: /BTC/ }).first());
-  const pairs = topRoute(page).getByRole("region", { name: "Trade" });
-  await tap(pairs.getByRole("button", { name: /BTC/ }).first());
-  await expect(topRoute(page).getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
+  await openPushedTradeScreen(page);
   await chooseMarketOrder(page, "pushed");
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await expect(topRoute(page).getByRole("region", { name: "Trade" })).toBeVisible();
