@@ -168,9 +168,60 @@ test("following, unfollowing and blocking a trader change what the profile shows
   await expect(ads.getByRole("listitem").first()).toBeVisible();
   await expect(ads.getByText(/^Limit: ₹500 - ₹\d+$/).first()).toBeVisible();
   await shot(page, "10_trader_ads");
+  // A trader's card opens the trade screen of that very ad.
+  const firstAd = ads.getByRole("listitem").first();
+  const price = (await firstAd.locator(".p2p-price-chip").innerText()).match(/₹ (\S+) /)![1];
+  await tap(firstAd.getByRole("button", { name: "Buy", exact: true }));
+  await expect(topRoute(page).getByText(`₹${price}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await tap(profile.getByRole("tab", { name: "Feedback(4)" }));
   await expect(profile.getByText("75.0% | 4 Review(s)")).toBeVisible();
   await tap(profile.getByRole("button", { name: "Negative (1)" }));
   await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
   await shot(page, "11_feedback");
+});
+
+test("a seller sells on a buy ad in coins, naming the methods they are paid on", async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInAs(page, ashaUser);
+  const before = (await sandboxWallets(page, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!;
+  const section = await openP2P(page);
+  await tap(section.getByRole("tab", { name: "Sell" }));
+  const sellList = section.getByRole("list", { name: "Sell ads" });
+  const card = sellList.getByRole("article").first();
+  await tap(card.getByRole("button", { name: "Sell", exact: true }));
+
+  const trade = topRoute(page);
+  await expect(trade.getByText("Sell USDT")).toBeVisible({ timeout: 15_000 });
+  await expect(trade.getByText("250.0 USDT")).toBeVisible();
+  await tap(trade.getByRole("button", { name: "By USDT" }));
+  await trade.getByLabel("Amount", { exact: true }).fill("300");
+  await expect(trade.getByText("Amount cannot exceed 200.00 USDT")).toBeVisible();
+  await trade.getByLabel("Amount", { exact: true }).fill("20");
+  await tap(trade.getByRole("button", { name: "Place Order" }));
+  await expect(page.getByText("Please select at least one payment method to receive payment")).toBeVisible();
+
+  await tap(trade.getByRole("button", { name: "Select how you'll receive payment" }));
+  const picker = page.getByRole("dialog", { name: "Select Payment Methods" });
+  await tap(picker.getByRole("button", { name: "UPI" }));
+  await tap(picker.getByRole("button", { name: "Bank Transfer" }));
+  await shot(page, "12_receiving_methods");
+  await tap(picker.getByRole("button", { name: "Done" }));
+  await expect(trade.getByText("Your Payment Details (2)")).toBeVisible();
+  await tap(trade.getByRole("button", { name: "Place Order" }));
+  const terms = page.getByRole("dialog", { name: "P2P Terms" });
+  await tap(terms.getByText("I have read and agree to the terms."));
+  await tap(terms.getByRole("button", { name: "Confirm" }));
+  await expect(topRoute(page).getByText(/^ORD\d+$/)).toBeVisible({ timeout: 15_000 });
+
+  const [placed] = await requestsTo(page, "/placeorder");
+  const sent = Object.fromEntries(placed.fields);
+  expect(sent).toMatchObject({
+    amount: "20.0000",
+    seller_payment_method_ids: "301,302",
+    seller_payment_method_names: "UPI,Bank Transfer",
+  });
+  expect(sent).not.toHaveProperty("payment_method_id");
+  const after = (await sandboxWallets(page, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!;
+  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(20, 8);
 });

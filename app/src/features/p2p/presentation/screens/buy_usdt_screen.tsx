@@ -1,16 +1,11 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  alertCircleOutline,
-  checkmarkCircle,
-  chevronDown,
-  chevronForward,
-  closeOutline,
-  refresh,
-} from "ionicons/icons";
+import { checkmarkCircle, chevronDown, chevronForward, closeOutline, refresh } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AmountField } from "../../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../../common_widgets/amount_field/amount_filter";
 import { PickerSheet } from "../../../../common_widgets/picker_sheet/picker_sheet";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
+import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
 import { PaymentMethodsCubit } from "../../../../cubits/payment_methods_cubit/payment_methods_cubit";
 import { PlaceOrderCubit } from "../../../../cubits/place_order_cubit/place_order_cubit";
@@ -104,17 +99,9 @@ function BuyUSDTContent({ postId }: { postId: string }) {
   const loading = !started || detailsState.status === "loading";
 
   let body: React.ReactNode = null;
-  if (loading) body = <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading" />;
+  if (loading) body = <StatePanel kind="loading" label="Loading ad" />;
   else if (detailsState.status === "failure")
-    body = (
-      <div className="p2p-list-state" role="alert">
-        <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 48 }} aria-hidden />
-        <p className="p2p-red">{detailsState.message}</p>
-        <button type="button" className="p2p-outline-button" onClick={() => void loadAd()}>
-          Retry
-        </button>
-      </div>
-    );
+    body = <StatePanel kind="failure" text={detailsState.message} onRetry={() => void loadAd()} />;
   else if (ad)
     body = (
       <TradeContent
@@ -394,6 +381,7 @@ function MethodCard({
 /** A seller names up to five of their own methods on which the advertiser pays them. */
 function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeContentProps) {
   const paymentMethods = useCubit(PaymentMethodsCubit);
+  const snackBar = useSnackBar();
   const state = useCubitState(paymentMethods);
   let selector: React.ReactNode;
   if (state.status === "loading")
@@ -462,7 +450,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
         onToggle={(item) => {
           const next = toggleReceivingMethod(receiving, item);
           if ("refused" in next) {
-            toastService.error(next.refused);
+            snackBar(next.refused, "error", 4000);
             return false;
           }
           setReceiving(next.chosen);

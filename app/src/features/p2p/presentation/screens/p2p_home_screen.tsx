@@ -56,7 +56,7 @@ export function P2PHomeScreen() {
     if (gate.kind !== "block") return gate.kind === "pass";
     // Only while the section is the page shown: a page above it is left alone.
     if (mounted.current && NavigationService.top?.name === "P2P") {
-      toastService.show(kycToast, "info");
+      toastService.show(kycToast, "warning");
       void P2PNavigation.replaceWithKyc(gate.countryType);
     }
     return false;

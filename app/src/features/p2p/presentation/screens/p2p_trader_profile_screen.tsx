@@ -23,7 +23,8 @@ import type { TraderAdsCubit } from "../../../../cubits/trader_buy_posts_cubit/t
 import { TraderProfileCubit } from "../../../../cubits/trader_profile_cubit/trader_profile_cubit";
 import { TraderSellPostsCubit } from "../../../../cubits/trader_sell_posts_cubit/trader_sell_posts_cubit";
 import { HomeRepository } from "../../../../repository/home_repository";
-import { toastService } from "../../../../services/toast_service";
+import { useSnackBar } from "../../../../common_widgets/snack_bar";
+import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
 import { offerCardTexts } from "../../offer_card_rules";
 import { P2PNavigation } from "../../p2p_navigation";
 import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../../trader_rules";
@@ -61,6 +62,7 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   const sellAds = useCubit(TraderSellPostsCubit);
   const [tab, setTab] = useState(0);
   const mounted = useRef(true);
+  const snackBar = useSnackBar();
 
   const loadProfile = useCallback(() => profile.getTraderProfile({ traderUserId }), [profile, traderUserId]);
 
@@ -85,16 +87,16 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   }, [loadProfile, buyAds, sellAds, traderUserId]);
 
   useCubitListener(follow, (next) => {
-    if (next.status === "failure") toastService.error(next.message);
+    if (next.status === "failure") snackBar(next.message, "error");
     if (next.status !== "success") return;
-    toastService.success(next.data.message);
+    snackBar(next.data.message, "success");
     follow.setInitialState();
     void loadProfile();
   });
   useCubitListener(block, (next) => {
-    if (next.status === "failure") toastService.error(next.message);
+    if (next.status === "failure") snackBar(next.message, "error");
     if (next.status !== "success") return;
-    toastService.success(next.data.message);
+    snackBar(next.data.message, "success");
     block.setInitialState();
     void loadProfile();
   });
@@ -319,8 +321,7 @@ function TraderAdsList({
   const state = useCubitState(cubit);
   const loadMore = useCallback(() => void cubit.loadMore(traderUserId), [cubit, traderUserId]);
   if (state.status === "initial") return null;
-  if (state.status === "loading")
-    return <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading ads" />;
+  if (state.status === "loading") return <StatePanel kind="loading" label="Loading ads" />;
   if (state.status === "failure") return <p className="p2p-list-state p2p-muted">{state.message}</p>;
   const ads = adsOf(state);
   if (ads.length === 0)
@@ -357,7 +358,7 @@ function FeedbackTab({ traderUserId }: { traderUserId: string }) {
     void feedbacks.fetch(traderUserId);
   }, [feedbacks, traderUserId, filter]);
   if (state.status === "initial" || state.status === "loading")
-    return <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading feedback" />;
+    return <StatePanel kind="loading" label="Loading feedback" />;
   if (state.status === "failure")
     return (
       <div className="p2p-list-state" role="alert">
