@@ -25,6 +25,12 @@ export const AuthUtils = {
       console.debug("AuthUtils: clearing preferences failed", error instanceof Error ? error.name : "");
     }
     // In the same turn as the navigation, so the screens that come next only see fresh holders.
+    AuthUtils.forgetSessionHolders();
+    if (isMounted()) NavigationService.replaceAllWithOnboarding();
+  },
+
+  /** Closes and forgets every app-wide holder; every way out of a session calls it. */
+  forgetSessionHolders(): void {
     for (const registry of sessionRegistries) {
       try {
         registry.reset();
@@ -32,7 +38,6 @@ export const AuthUtils = {
         console.debug("AuthUtils: closing a holder failed", error instanceof Error ? error.name : "");
       }
     }
-    if (isMounted()) NavigationService.replaceAllWithOnboarding();
   },
 
   async handleInvalidToken(isMounted: () => boolean = () => true): Promise<void> {

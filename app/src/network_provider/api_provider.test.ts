@@ -5,6 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
 import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
 import { NavigationService } from "../core/navigation_service";
+import { AuthUtils } from "../core/auth_utils";
+import { ValueCubit } from "../core/cubit";
+import { CubitRegistry } from "../core/cubit_registry";
 import { displayError } from "../core/errors";
 import { settings } from "../core/settings";
 import { writeJson } from "../core/json_reader";
@@ -197,13 +200,19 @@ describe("token refresh", () => {
     expect(SharedPreferencesService.getRefreshToken()).toBe("");
   });
 
-  it("logs out on a 401 to the refresh as on a refusal in the reply", async () => {
+  it("logs out on a 401 to the refresh as on a refusal in the reply, leaving no holder of the user", async () => {
     await signInExpired();
+    class SignedInUserCubit extends ValueCubit<string> {}
+    const registry = new CubitRegistry().register(SignedInUserCubit, () => new SignedInUserCubit("asha"));
+    const stop = AuthUtils.resetOnLogout(registry);
+    const held = registry.get(SignedInUserCubit);
     sandbox.log.script("/api_key/generate_token", { status: 401, body: "" });
     expect(await failureOf(new AuthRespository(api()).getMyProfileDetails("101"))).toBe("Unauthorized");
     await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
     expect(SharedPreferencesService.getRefreshToken()).toBe("");
     expect(NavigationService.routes.map((route) => route.name)).toEqual(["/onboarding"]);
+    expect(held.isClosed).toBe(true);
   });
 
   it.each<[string, { status?: number; body?: string; hangUp?: boolean }, RegExp]>([

@@ -5,6 +5,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from "axios";
+import { AuthUtils } from "../core/auth_utils";
 import { AppException } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";
@@ -439,6 +440,7 @@ export class ApiProvider {
     try {
       showToastDebounced(sessionExpiredText);
       await SharedPreferencesService.clearSharedPreferences();
+      AuthUtils.forgetSessionHolders();
       NavigationService.navigateToOnboardingAndClear();
     } catch {
       // The logout must finish even when the store or the navigator fails.
