@@ -35,13 +35,14 @@ async function start() {
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   servers = { io, http };
   const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
-  const client = (token: string) => {
-    const store = new SandboxDocumentStore(url, () => token);
+  const client = (token: string | (() => string)) => {
+    const store = new SandboxDocumentStore(url, typeof token === "string" ? () => token : token);
     opened.push(store);
     return store;
   };
-  const as = (userId: string) => client(issueTokens(state, userId).accessToken);
-  return { as, client };
+  const token = (userId: string) => issueTokens(state, userId).accessToken;
+  const as = (userId: string) => client(token(userId));
+  return { as, client, token };
 }
 
 function chatMessage(id: string, from: string, to: string, fields: Partial<StoreMap> = {}): StoreMap {
@@ -113,6 +114,19 @@ describe("sandbox document store", () => {
     const { as } = await start();
     await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
     await expect(attempt(as("103"))).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+  });
+
+  it("acts as the user signed in now: a new token reconnects before the next request", async () => {
+    const { client, token } = await start();
+    let current = token("103");
+    const store = client(() => current);
+    await expect(store.getQuery({ source: { collection: messages } })).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
+    current = token("102");
+    await expect(store.getQuery({ source: { collection: messages } })).resolves.toMatchObject({
+      documents: [],
+    });
   });
 
   it("refuses a connection without a live token", async () => {
