@@ -6,9 +6,8 @@ import { ashaUser, kabirUser, raviUser, signInAs } from "./sign_in";
 interface ChatHooks {
   pevrixTest: {
     chat: {
-      openOrderChat(orderId: string): Promise<void>;
+      openOrderScreen(orderId: string): Promise<void>;
       openChatScreen(orderId: string, toId: string): void;
-      openChatList(): void;
     };
   };
 }
@@ -69,9 +68,26 @@ async function placeOrderOnSellAdOf(page: Page, sellerId: string): Promise<strin
 const chatPage = (page: Page) => topRoute(page);
 const bubbles = (page: Page) => chatPage(page).locator(".order-chat-row");
 
-async function openChat(page: Page, orderId: string) {
-  await page.evaluate((id) => (window as unknown as ChatHooks).pevrixTest.chat.openOrderChat(id), orderId);
-  await expect(chatPage(page).getByText(`Order ID: ${orderId}`)).toBeVisible();
+/** The order's screen, and its chat button. */
+async function openChatFromOrder(page: Page, orderId: string) {
+  await page.evaluate((id) => (window as unknown as ChatHooks).pevrixTest.chat.openOrderScreen(id), orderId);
+  await tap(topRoute(page).getByRole("button", { name: "Chat" }));
+  await expect(chatPage(page).getByText(`Order ID: ${orderId}`)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The P2P section's Chat tab, from the home screen's quick action. */
+async function openChatTab(page: Page) {
+  const mainTabs = topRoute(page).getByRole("navigation", { name: "Main" });
+  await tap(mainTabs.getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Chat" }));
+  await expect(section.getByRole("heading", { name: "Chat" })).toBeVisible({ timeout: 15_000 });
+  return section;
+}
+
+async function goBack(page: Page) {
+  await tap(topRoute(page).getByRole("button", { name: "Back" }).first());
 }
 
 async function sendText(page: Page, text: string) {
@@ -113,12 +129,17 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   await signInAs(seller, raviUser, { reset: false });
   const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
 
-  await openChat(buyer, orderId);
-  await openChat(seller, orderId);
+  // The buyer writes first, from the order's screen.
+  await openChatFromOrder(buyer, orderId);
   await expect(chatPage(buyer).getByText("No messages yet")).toBeVisible();
-
   await sendText(buyer, "Hello, paying by UPI now");
+
+  // The seller finds the chat in the Chat tab, unread, and opens it.
+  let list = await openChatTab(seller);
+  await expect(list.getByRole("tab", { name: "Unread (1)" })).toBeVisible();
+  await tap(list.getByRole("button", { name: `Order #${orderId}` }));
   await expect(chatPage(seller).getByText("Hello, paying by UPI now")).toBeVisible();
+
   await sendText(seller, "Sure, send the receipt");
   await sendPicture(seller);
   await expect(bubbles(buyer)).toHaveCount(3);
@@ -140,6 +161,8 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
     .toEqual(sent.map((message, i) => ({ ...message, own: !buyerSide[i], time: "Just now" })));
   await shot(buyer, "buyer");
   await shot(seller, "seller");
+  await expectNoSidewaysOverflow(buyer);
+  await expectNoSidewaysOverflow(seller);
 
   // A picture opens full size and closes again.
   await tap(bubbles(buyer).nth(2).getByRole("button", { name: "Open image" }));
@@ -149,18 +172,20 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   await shot(buyer, "zoom");
   await tap(zoom.getByRole("button", { name: "Close" }));
   await expect(zoom).toBeHidden();
-  await expectNoSidewaysOverflow(buyer);
-  await expectNoSidewaysOverflow(seller);
 
   // The buyer's own newest message waits to be read: the dot, no badge.
-  await buyer.evaluate(() => (window as unknown as ChatHooks).pevrixTest.chat.openChatList());
-  const buyerRow = topRoute(buyer).getByRole("button", { name: `Order #${orderId}` });
+  await goBack(buyer);
+  await goBack(buyer);
+  const buyerList = await openChatTab(buyer);
+  const buyerRow = buyerList.getByRole("button", { name: `Order #${orderId}` });
   await expect(buyerRow.getByLabel("Not read yet")).toBeVisible();
   await expect(buyerRow.getByText("Attachment")).toBeVisible();
+  // The seller's unread messages are older than the newest one: nothing counts as unread.
+  await expect(buyerList.getByRole("tab", { name: "Unread (0)" })).toBeVisible();
 
-  // The seller's list: one unread chat, found by searching for the order.
-  await seller.evaluate(() => (window as unknown as ChatHooks).pevrixTest.chat.openChatList());
-  const list = topRoute(seller);
+  // The seller's list: one unread chat again, found by searching for the order.
+  await goBack(seller);
+  list = topRoute(seller);
   await expect(list.getByRole("tab", { name: "Unread (1)" })).toBeVisible();
   const sellerRow = list.getByRole("button", { name: `Order #${orderId}` });
   await expect(sellerRow.getByLabel("1 unread")).toBeVisible();
@@ -176,7 +201,7 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   await expect(chatPage(seller).getByText(`Order ID: ${orderId}`)).toBeVisible();
   await expect(buyerRow.getByLabel("Not read yet")).toHaveCount(0);
   await expect(buyerRow).toBeVisible();
-  await tap(chatPage(seller).getByRole("button", { name: "Back" }));
+  await goBack(seller);
   await expect(list.getByRole("tab", { name: "Unread (0)" })).toBeVisible();
 
   // A third signed-in user cannot read that chat, however it is opened.

@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { OrderDetailsCubit } from "../../../../cubits/order_details_cubit/order_details_cubit";
 import { SharedPreferencesService } from "../../../../services/sharedpref_service";
 import { P2PNavigation } from "../../p2p_navigation";
+import { orderChatParties } from "../order_chat_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 
 /**
@@ -22,7 +23,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
 
   const order = state.status === "success" && state.data.data.id === orderId ? state.data.data : undefined;
   const me = SharedPreferencesService.getUserId();
-  const counterpartyId = order ? (order.userid === me ? order.postUserId : order.userid) : "";
+  const parties = order ? orderChatParties(order, me) : undefined;
   return (
     <IonPage className="p2p-page">
       <P2PHeader title="Order" />
@@ -66,15 +67,15 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
               </>
             )}
           </section>
-          {order && (
+          {order && parties && (
             <button
               type="button"
               className="p2p-outline-button"
               onClick={() =>
                 void P2PNavigation.orderChat({
                   orderId: order.id,
-                  senderId: me,
-                  receiverId: counterpartyId,
+                  senderId: parties.fromId,
+                  receiverId: parties.toId,
                 })
               }
             >

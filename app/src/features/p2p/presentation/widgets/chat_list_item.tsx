@@ -1,3 +1,5 @@
+import { IonIcon } from "@ionic/react";
+import { chatbubbleEllipses } from "ionicons/icons";
 import type { ConversationItem } from "../../../../models/conversation_item";
 import { avatarColor, chatAgeText } from "../order_chat_rules";
 
@@ -15,7 +17,7 @@ export function ChatListItem({
   return (
     <button type="button" className="chat-list-row" onClick={onTap} aria-label={title}>
       <span className="chat-list-avatar" style={{ background: avatarColor(title) }} aria-hidden>
-        💬
+        <IonIcon icon={chatbubbleEllipses} />
       </span>
       <span className="chat-list-main">
         <span className="chat-list-title">
