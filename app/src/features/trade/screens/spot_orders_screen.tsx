@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
-import { useEffect, useState, type UIEvent } from "react";
+import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
   selectedPairOf,
@@ -12,11 +12,10 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { cancelRequestOf, useCancelOrderDialog } from "../widgets/cancel_order_dialog";
 import { Chip, OpenOrderCard, StatusChip } from "../widgets/order_cards";
 import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "../order_status";
+import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
 import { TradeNavigation } from "../trade_navigation";
 import { BackButton } from "../widgets/back_button";
 import "../widgets/trade_screen.css";
-
-const loadMoreThresholdPx = 200;
 
 export const kindColor = (tradeType: string) =>
   tradeType.toLowerCase() === "market" ? OrderColors.blue : OrderColors.orange;
@@ -81,14 +80,17 @@ function OrdersList({
   const pair = selectedPairOf(useCubitState(useCubit(SelectedTradingPairCubit)));
   const hasMore = cubit.hasMore;
   const busy = cubit.isLoadingMore;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    if (list.scrollTop < list.scrollHeight - list.clientHeight - loadMoreThresholdPx || !hasMore || busy)
-      return;
-    const userId = SharedPreferencesService.getUserId();
-    if (userId !== "" && pair !== undefined)
-      void cubit.getSpotOpenOrders(pair.id, userId, { loadMore: true });
-  };
+  const onScroll = useEndOfList({
+    itemCount: state.status === "success" ? state.response.data.results.length : 0,
+    loadingMore: busy,
+    rearm: false,
+    onEnd: () => {
+      if (!hasMore || busy) return;
+      const userId = SharedPreferencesService.getUserId();
+      if (userId !== "" && pair !== undefined)
+        void cubit.getSpotOpenOrders(pair.id, userId, { loadMore: true });
+    },
+  });
   if (state.status === "loading")
     return (
       <div className="trade-center">

@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { useRef, useState, type UIEvent } from "react";
+import { useRef, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { OpenOrdersCubit } from "../../../cubits/open_orders_cubit/open_orders_cubit";
 import {
@@ -16,6 +16,7 @@ import {
 } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
 import { cancelRequestOf, useCancelOrderDialog } from "./cancel_order_dialog";
 import { OpenOrderCard } from "./order_cards";
 import { isListedAsOpen, orderDateText } from "../order_status";
@@ -46,8 +47,6 @@ export function visibleFunds(
     : [...wallets];
   return kept.sort(compareWalletsByBalanceDesc);
 }
-
-const loadMoreThresholdPx = 200;
 
 function HideCheckbox({
   label,
@@ -84,17 +83,19 @@ function OpenOrdersPage({
     if (request.userId !== "" && pair !== undefined) void openOrders.getOpenOrders(pair.id, request.userId);
   });
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const max = list.scrollHeight - list.clientHeight;
-    if (max <= 0 || list.scrollTop < max - loadMoreThresholdPx) return;
-    if (state.status !== "success" || state.isLoadingMore || state.currentPage >= state.totalPages) return;
-    if (userId === "" || pair === undefined) return;
-    // The next page of the same query as page 1.
-    void ordersCubit.fetchTradingOpenOrders(state.currentPage + 1, userId, {
-      pairId: ordersCubit.pairFilter,
-    });
-  };
+  const onScroll = useEndOfList({
+    itemCount: state.status === "success" ? state.orders.length : 0,
+    loadingMore: state.status === "success" && state.isLoadingMore,
+    rearm: false,
+    onEnd: () => {
+      if (state.status !== "success" || state.isLoadingMore || state.currentPage >= state.totalPages) return;
+      if (userId === "" || pair === undefined) return;
+      // The next page of the same query as page 1.
+      void ordersCubit.fetchTradingOpenOrders(state.currentPage + 1, userId, {
+        pairId: ordersCubit.pairFilter,
+      });
+    },
+  });
 
   let content;
   if (state.status === "loading")
