@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { cloudDownloadOutline } from "ionicons/icons";
+import { Dialog } from "../../common_widgets/dialog/dialog";
 import logo from "./assets/logo.svg";
 import { downloadProgressText } from "./app_update_download";
 
@@ -23,12 +24,10 @@ export function UpdateDialog({
 }) {
   const busy = kind === "in_app" && downloading;
   return (
-    <div className="update-dialog-barrier">
-      <div className="update-dialog" role="dialog" aria-modal="true" aria-labelledby="update-dialog-title">
+    <Dialog open title="Update Available!" showTitle={false} role="dialog">
+      <div className="update-dialog">
         <img className="update-dialog__logo" src={logo} alt="" />
-        <h2 id="update-dialog-title" className="update-dialog__title">
-          Update Available!
-        </h2>
+        <h2 className="update-dialog__title">Update Available!</h2>
         <IonIcon className="update-dialog__icon" icon={cloudDownloadOutline} aria-hidden />
         <p className="update-dialog__text">{busy ? downloadingText : storeText}</p>
         {busy && (
@@ -48,6 +47,6 @@ export function UpdateDialog({
           </button>
         )}
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner, useIonAlert } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { presentAlertDialog } from "../../../../services/dialog_service";
 import { logOutOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { AuthUtils } from "../../../../core/auth_utils";
@@ -24,7 +25,6 @@ export function CheckPasscodeScreen() {
   const { width } = useScreenSize();
   const isDesktop = isDesktopWidth(width);
   const showSnackBar = useSnackBar();
-  const [presentAlert] = useIonAlert();
   const mounted = useRef(true);
   const isMounted = () => mounted.current;
 
@@ -56,19 +56,19 @@ export function CheckPasscodeScreen() {
     }
   };
 
-  const showLogoutConfirmation = () => {
-    void presentAlert({
+  const showLogoutConfirmation = async () => {
+    const role = await presentAlertDialog({
       header: "Logout",
       message: "Are you sure you want to logout?",
+      cssClass: "pevrix-logout-dialog",
+      barrierDismissible: true,
+      back: { closeWith: "cancel" },
       buttons: [
         { text: "Cancel", role: "cancel" },
-        {
-          text: "Logout",
-          cssClass: "pevrix-alert-gold",
-          handler: () => void AuthUtils.logoutUser(isMounted),
-        },
+        { text: "Logout", role: "logout", cssClass: "pevrix-alert-gold" },
       ],
     });
+    if (role === "logout") void AuthUtils.logoutUser(isMounted);
   };
 
   const logout = (
@@ -77,7 +77,7 @@ export function CheckPasscodeScreen() {
       color="primary"
       title="Logout"
       className="check-passcode__logout"
-      onClick={showLogoutConfirmation}
+      onClick={() => void showLogoutConfirmation()}
     >
       <IonIcon slot="icon-only" icon={logOutOutline} />
     </IonButton>

@@ -67,7 +67,7 @@ export function SecretLoginVerifyOtpScreen({
         <p className="auth-centred">{message}</p>
         <p className="auth-centred auth-muted">{maskEmail(email)}</p>
         <div className="otp-column__field">
-          <CodeField value={form.value} onChange={form.setValue} error={form.error} />
+          <CodeField value={form.value} onChange={(code) => form.setValue(code)} error={form.error} />
         </div>
         <SubmitButton
           label="Submit"
