@@ -6,7 +6,11 @@ import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
 import { registerFundsControl } from "./api/funds_endpoints.ts";
+import { approveKyc } from "./api/profile_endpoints.ts";
+import { expireUserTokens } from "./socket/socket_sessions.ts";
+import { tradingSocketOf } from "./socket/trading_socket.ts";
 import type { SandboxState } from "./state.ts";
+import { Ring, redactEntries, redactHeaders } from "./test_record.ts";
 
 export interface ScriptedReply {
   readonly status?: number;
@@ -25,26 +29,40 @@ export interface LoggedRequest {
   readonly files: ApiRequest["files"];
 }
 
-/** The request log and the queue of scripted replies, per path. */
+/** Requests the log keeps: the newest, so a long run cannot grow it. */
+export const requestLogCapacity = 500;
+
+/**
+ * The request log and the queue of scripted replies, per path. Both exist only in test mode; the
+ * log never keeps a secret (authorization, passwords, passcodes, codes) in clear.
+ */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private readonly entries = new Ring<LoggedRequest>(requestLogCapacity);
   private readonly scripts = new Map<string, ScriptedReply[]>();
 
+  readonly enabled: boolean;
+
+  constructor(enabled: boolean) {
+    this.enabled = enabled;
+  }
+
   record(request: ApiRequest): void {
+    if (!this.enabled) return;
     this.entries.push({
       method: request.method,
       path: request.path,
-      headers: request.headers,
-      fields: request.fields,
+      headers: redactHeaders(request.headers),
+      fields: redactEntries(request.fields),
       files: request.files,
     });
   }
 
   all(): readonly LoggedRequest[] {
-    return this.entries;
+    return this.entries.all();
   }
 
   script(path: string, reply: ScriptedReply): void {
+    if (!this.enabled) return;
     const queue = this.scripts.get(path) ?? [];
     queue.push(reply);
     this.scripts.set(path, queue);
@@ -58,7 +76,7 @@ export class RequestLog {
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
     this.scripts.clear();
   }
 }
@@ -92,6 +110,18 @@ export function registerControl(
     const mailed = lastMailedCode(state(), request.query.email ?? "");
     return mailed ?? reply.code(404).send({ message: "No code for this address" });
   });
+  // The exchange approves the KYC of {user_id}: "kyc_status" "1", both documents "verified".
+  app.post<{ Body: { user_id?: string } }>("/__sandbox/kyc/approve", async (request, reply) =>
+    approveKyc(state(), String(request.body?.user_id ?? ""))
+      ? { ok: true }
+      : reply.code(404).send({ message: "No such user" }),
+  );
+  // Runs out every access token of {user_id} now: its sockets are cut, its next call is refused.
+  app.post<{ Body: { user_id?: string } }>("/__sandbox/tokens/expire", async (request) => ({
+    expired: expireUserTokens(state(), String(request.body?.user_id ?? "")),
+  }));
+  // The events clients sent on the trading socket, oldest first, secrets redacted.
+  app.get("/__sandbox/socket/events", async () => tradingSocketOf(app.server).receivedEvents());
   // A user's balances as "/userwallets" would answer them, for ?user_id=.
   app.get<{ Querystring: { user_id?: string } }>("/__sandbox/wallets", async (request) =>
     walletsReply(state(), request.query.user_id ?? ""),

@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "./server.ts";
 import { valid } from "./api/envelope.ts";
 import { createApiRouter } from "./api/api_router.ts";
+import { tokenStore } from "./api/auth_tokens.ts";
+import { requestLogCapacity } from "./control.ts";
+import { redacted } from "./test_record.ts";
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 let sandbox: Sandbox | undefined;
 
@@ -12,9 +17,12 @@ afterEach(async () => {
 
 async function start(testMode: boolean) {
   sandbox = await buildSandbox({ testMode });
-  createApiRouter(sandbox.app, sandbox.state, sandbox.log).post("/echo", (request) =>
-    valid("ok", { fields: request.fields }),
+  createApiRouter(sandbox.app, sandbox.state, sandbox.log).post(
+    "/echo",
+    (request) => valid("ok", { fields: request.fields }),
+    { uploads: true },
   );
+  tokenStore(sandbox.state()).access.set("token-101", { userId: "101", expiresAt: Date.now() + 60_000 });
   return sandbox.listen(0);
 }
 
@@ -24,8 +32,12 @@ describe("sandbox server", () => {
     const form = new FormData();
     form.append("b", "2");
     form.append("a", "1");
-    form.append("file", new Blob(["xyz"], { type: "image/png" }), "p.png");
-    const reply = await fetch(`${base}/index.php/api/echo`, { method: "POST", body: form });
+    form.append("file", new Blob([png], { type: "image/png" }), "p.png");
+    const reply = await fetch(`${base}/index.php/api/echo`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: "Bearer token-101" },
+    });
     expect(await reply.json()).toEqual({
       error_code: "valid",
       message: "ok",
@@ -35,7 +47,7 @@ describe("sandbox server", () => {
       ],
     });
     const log = (await (await fetch(`${base}/__sandbox/requests`)).json()) as Array<{ files: unknown[] }>;
-    expect(log[0].files).toEqual([{ field: "file", filename: "p.png", mimetype: "image/png", size: 3 }]);
+    expect(log[0].files).toEqual([{ field: "file", filename: "p.png", mimetype: "image/png", size: 11 }]);
   });
 
   it("plays scripted replies once, then goes back to the endpoint", async () => {
@@ -51,8 +63,49 @@ describe("sandbox server", () => {
     expect(second.status).toBe(200);
   });
 
-  it("has no control routes outside test mode", async () => {
+  it("has no control routes and keeps no request log outside test mode", async () => {
     const base = await start(false);
     expect((await fetch(`${base}/__sandbox/requests`)).status).toBe(404);
+    await fetch(`${base}/index.php/api/echo`, { method: "POST", body: new URLSearchParams({ a: "1" }) });
+    expect(sandbox!.log.all()).toEqual([]);
+  });
+
+  it("logs no secret in clear", async () => {
+    const base = await start(true);
+    const form = new URLSearchParams({
+      email: "asha@pevrix.test",
+      password: "Trade@123",
+      passcode: "123456",
+      forgot_otp: "654321",
+      secret_phase: "amber canyon",
+      sponsor_code: "10000101",
+    });
+    await fetch(`${base}/index.php/api/echo`, {
+      method: "POST",
+      body: form,
+      headers: { authorization: "Bearer at_secret" },
+    });
+    const [entry] = sandbox!.log.all();
+    expect(entry.headers.authorization).toBe(redacted);
+    expect(Object.fromEntries(entry.fields)).toEqual({
+      email: "asha@pevrix.test",
+      password: redacted,
+      passcode: redacted,
+      forgot_otp: redacted,
+      secret_phase: redacted,
+      sponsor_code: "10000101",
+    });
+  });
+
+  it("keeps only the newest requests", async () => {
+    const base = await start(true);
+    for (let i = 0; i < requestLogCapacity + 5; i++)
+      await fetch(`${base}/index.php/api/echo`, {
+        method: "POST",
+        body: new URLSearchParams({ i: String(i) }),
+      });
+    const log = sandbox!.log.all();
+    expect(log).toHaveLength(requestLogCapacity);
+    expect(log[0].fields).toEqual([["i", "5"]]);
   });
 });

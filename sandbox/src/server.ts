@@ -9,6 +9,7 @@ import { RequestLog, registerControl } from "./control.ts";
 import { registerSockets } from "./sockets.ts";
 import { registerMedia } from "./media.ts";
 import { seedState, type SandboxState } from "./state.ts";
+import { uploadLimits } from "./api/uploads.ts";
 
 export interface SandboxOptions {
   /** Exposes the control routes that tests use; never on by default. */
@@ -28,8 +29,20 @@ export interface Sandbox {
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, parts: 200 } });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  await app.register(multipart, {
+    limits: {
+      fileSize: uploadLimits.fileBytes,
+      files: uploadLimits.files,
+      fields: uploadLimits.fields,
+      fieldSize: uploadLimits.fieldBytes,
+      parts: uploadLimits.files + uploadLimits.fields,
+    },
+  });
+  // No reply is ever read as another type than it says, uploads above all.
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+  });
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },
@@ -43,7 +56,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const reset = () => {
     current = seedState();
   };
-  const log = new RequestLog();
+  const log = new RequestLog(options.testMode === true);
 
   registerEndpoints(createApiRouter(app, state, log));
   registerMedia(app);
@@ -58,8 +71,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
-  const io = new Server(app.server, { cors: { origin: true } });
-  registerSockets(io, state);
+  // The app's socket frames are small; a larger one closes its connection.
+  const io = new Server(app.server, { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 });
+  registerSockets(io, state, options.testMode === true);
 
   return {
     app,

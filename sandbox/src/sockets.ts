@@ -8,9 +8,9 @@ import { orderChatRules } from "./store/store_rules.ts";
 import { orderChatParties } from "./store/order_chat_parties.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
-export function registerSockets(io: Server, state: () => SandboxState): void {
+export function registerSockets(io: Server, state: () => SandboxState, testMode: boolean): void {
   registerPushNamespace(io, state);
-  registerTradingSocket(io, state);
+  registerTradingSocket(io, state, testMode);
   registerDiagnosticsSocket(io, state);
   registerStoreNamespace(io, state, orderChatRules(orderChatParties));
 }

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "../server.ts";
-import { codeLifetimeMs, maxCodeAttempts, setFlowClock, sponsorCodeOf } from "./account_flows.ts";
+import {
+  codeLifetimeMs,
+  codesPerWindow,
+  codeWindowMs,
+  maxCodeAttempts,
+  setFlowClock,
+  sponsorCodeOf,
+  tooManyCodes,
+} from "./account_flows.ts";
 
 let sandbox: Sandbox;
 let base: string;
@@ -92,5 +100,26 @@ describe("account flows", () => {
       passcode: "246810",
     });
     expect(passcode.error_code).toBe("valid");
+  });
+});
+
+describe("mailed code limits", () => {
+  it("mails an address a bounded number of codes per window, of every kind together", async () => {
+    const purposes = ["/forgot_password", "/forgot_passcode_otp"];
+    for (let i = 0; i < codesPerWindow; i++)
+      expect((await post(purposes[i % 2], { email: asha })).error_code).toBe("valid");
+    for (const path of purposes)
+      expect(await post(path, { email: asha })).toMatchObject({
+        error_code: "invalid",
+        message: tooManyCodes,
+      });
+    expect(await post("/email_login_pwd", { email: asha, password: "Trade@123" })).toMatchObject({
+      error_code: "invalid",
+      message: tooManyCodes,
+    });
+    // Another address has its own share; the first one's comes back after the window.
+    expect((await post("/forgot_password", { email: "ravi@pevrix.test" })).error_code).toBe("valid");
+    now += codeWindowMs;
+    expect((await post("/forgot_password", { email: asha })).error_code).toBe("valid");
   });
 });

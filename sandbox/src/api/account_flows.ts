@@ -6,10 +6,18 @@ import {
   takeCode as takeMailedCode,
   type MailPurpose,
 } from "./auth_mail.ts";
+import { RefusedRequest } from "./envelope.ts";
 
 /** How long an e-mailed code stays good, and how many wrong tries void it. */
 export const codeLifetimeMs = 10 * 60_000;
 export const maxCodeAttempts = 5;
+
+/**
+ * Codes one address may be mailed within `codeWindowMs`, all purposes together: with five tries
+ * a code, a flood of requests then gets at most a few dozen guesses an hour at a million codes.
+ */
+export const codesPerWindow = 6;
+export const codeWindowMs = 15 * 60_000;
 
 interface IssuedCode {
   readonly expiresAt: number;
@@ -17,51 +25,106 @@ interface IssuedCode {
 }
 
 interface FlowState {
-  /** The live code per address and purpose; a new code replaces the old one. */
+  /** The live code per address, purpose and subject; a new code replaces the old one. */
   readonly codes: Map<string, IssuedCode>;
+  /** When each address was last mailed codes, oldest first, within the window. */
+  readonly mailedAt: Map<string, number[]>;
   /** The clock, replaceable by tests. */
   now: () => number;
 }
 
 function flows(state: SandboxState): FlowState {
-  return moduleState<FlowState>(state, "account_flows", () => ({ codes: new Map(), now: Date.now }));
+  return moduleState<FlowState>(state, "account_flows", () => ({
+    codes: new Map(),
+    mailedAt: new Map(),
+    now: Date.now,
+  }));
 }
 
-const codeKey = (to: string, purpose: MailPurpose) => `${purpose}\u0000${to}`;
+const codeKey = (to: string, purpose: MailPurpose, subject: string) =>
+  `${purpose}\u0000${to}\u0000${subject}`;
 
 /** Lets tests move the sandbox's clock for code expiry. */
 export function setFlowClock(state: SandboxState, now: () => number): void {
   flows(state).now = now;
 }
 
-/** Mails a fresh code that expires after `codeLifetimeMs`. */
-export function sendCode(state: SandboxState, to: string, purpose: MailPurpose): string {
-  const flow = flows(state);
-  const code = mailCode(state, to, purpose);
-  flow.codes.set(codeKey(to, purpose), { expiresAt: flow.now() + codeLifetimeMs, attempts: 0 });
-  return code;
+/** The refusal when an address has been mailed its share of codes for now. */
+export const tooManyCodes = "Too many codes requested. Please try again later.";
+
+/** Counts a mail to `to`, or refuses it once the address had its share within the window. */
+function admitMail(flow: FlowState, to: string): void {
+  const now = flow.now();
+  const recent = (flow.mailedAt.get(to) ?? []).filter((at) => now - at < codeWindowMs);
+  if (recent.length >= codesPerWindow) {
+    flow.mailedAt.set(to, recent);
+    throw new RefusedRequest(tooManyCodes);
+  }
+  recent.push(now);
+  flow.mailedAt.set(to, recent);
+  // Keeps the stores bounded: addresses and codes past their time are forgotten.
+  if (flow.mailedAt.size > 1000)
+    for (const [address, times] of flow.mailedAt)
+      if (times.every((at) => now - at >= codeWindowMs)) flow.mailedAt.delete(address);
+  if (flow.codes.size > 1000)
+    for (const [key, issued] of flow.codes) if (now > issued.expiresAt) flow.codes.delete(key);
 }
 
 /**
- * Redeems the latest code for `to` and `purpose` once. An expired code, or one after
+ * Mails a fresh code that expires after `codeLifetimeMs`; `subject` binds it to one thing (a
+ * transfer's id), so it confirms nothing else. Refuses (throws `RefusedRequest`) past the
+ * address's share of codes.
+ */
+export function sendCode(
+  state: SandboxState,
+  to: string,
+  purpose: MailPurpose,
+  subject = "",
+): MailedCodeIssue {
+  const flow = flows(state);
+  admitMail(flow, to);
+  const code = mailCode(state, to, purpose, subject);
+  const expiresAt = flow.now() + codeLifetimeMs;
+  flow.codes.set(codeKey(to, purpose, subject), { expiresAt, attempts: 0 });
+  return { code, expiresAt };
+}
+
+export interface MailedCodeIssue {
+  readonly code: string;
+  readonly expiresAt: number;
+}
+
+/**
+ * Redeems the latest code for `to`, `purpose` and `subject` once. An expired code, or one after
  * `maxCodeAttempts` wrong tries, is gone and a new one has to be asked for.
  */
-export function takeCode(state: SandboxState, to: string, purpose: MailPurpose, code: string): boolean {
+export function takeCode(
+  state: SandboxState,
+  to: string,
+  purpose: MailPurpose,
+  code: string,
+  subject = "",
+): boolean {
   const flow = flows(state);
-  const key = codeKey(to, purpose);
+  const key = codeKey(to, purpose, subject);
   const issued = flow.codes.get(key);
   if (!issued) return false;
   if (flow.now() > issued.expiresAt) {
     flow.codes.delete(key);
     return false;
   }
-  if (!takeMailedCode(state, to, purpose, code)) {
+  if (!takeMailedCode(state, to, purpose, code, subject)) {
     issued.attempts++;
     if (issued.attempts >= maxCodeAttempts) flow.codes.delete(key);
     return false;
   }
   flow.codes.delete(key);
   return true;
+}
+
+/** The sandbox clock the code flows run on. */
+export function flowNow(state: SandboxState): number {
+  return flows(state).now();
 }
 
 export interface MailedCode {
@@ -78,7 +141,7 @@ export function lastMailedCode(state: SandboxState, email: string): MailedCode |
   for (let i = outbox.length - 1; i >= 0; i--) {
     const mail = outbox[i];
     if (mail.to !== to) continue;
-    const issued = flow.codes.get(codeKey(mail.to, mail.purpose));
+    const issued = flow.codes.get(codeKey(mail.to, mail.purpose, mail.subject));
     if (!issued || flow.now() > issued.expiresAt) continue;
     return { purpose: mail.purpose, code: mail.code, expiresAt: issued.expiresAt };
   }

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxState } from "../state.ts";
 import type { RequestLog } from "../control.ts";
+import { tokenUser, unauthorized } from "./auth_tokens.ts";
+import { invalid, RefusedRequest } from "./envelope.ts";
+import { sniffImageType, uploadLimits } from "./uploads.ts";
 
 export interface UploadedFile {
   readonly field: string;
@@ -28,14 +31,23 @@ export interface ApiRequest {
 export interface ApiResult {
   readonly status?: number;
   readonly body: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Returns a reply body, or an `ApiResult` for another status. */
 export type ApiHandler = (request: ApiRequest, state: SandboxState) => unknown;
 
+export interface RouteOptions {
+  /**
+   * The route takes files. Its multipart body is read only after the bearer token checks out, and
+   * only images within `uploadLimits`. Other routes read the fields and drop any file unread.
+   */
+  readonly uploads?: boolean;
+}
+
 export interface ApiRouter {
-  post(path: string, handler: ApiHandler): void;
-  get(path: string, handler: ApiHandler): void;
+  post(path: string, handler: ApiHandler, options?: RouteOptions): void;
+  get(path: string, handler: ApiHandler, options?: RouteOptions): void;
 }
 
 export const apiPrefix = "/index.php/api";
@@ -45,29 +57,57 @@ export function isApiResult(value: unknown): value is ApiResult {
     typeof value === "object" &&
     value !== null &&
     "body" in value &&
-    Object.keys(value).every((k) => k === "body" || k === "status")
+    Object.keys(value).every((k) => k === "body" || k === "status" || k === "headers")
   );
 }
 
-async function readRequest(request: FastifyRequest, path: string): Promise<ApiRequest> {
-  const fields: Array<readonly [string, string]> = [];
-  const files: UploadedFile[] = [];
-  const fileData: Buffer[] = [];
-  if (request.isMultipart()) {
+/** Why an upload was turned away, as the reply says it. */
+class UploadRefused extends Error {}
+
+function multipartLimitError(error: unknown): boolean {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  return (
+    typeof code === "string" && /^FST_(REQ_FILE_TOO_LARGE|FILES_LIMIT|PARTS_LIMIT|FIELDS_LIMIT)/.test(code)
+  );
+}
+
+async function readParts(
+  request: FastifyRequest,
+  uploads: boolean,
+  fields: Array<readonly [string, string]>,
+  files: UploadedFile[],
+  fileData: Buffer[],
+): Promise<void> {
+  try {
     for await (const part of request.parts()) {
-      if (part.type === "file") {
+      if (part.type === "file" && !uploads) {
+        part.file.resume();
+      } else if (part.type === "file") {
         const buffer = await part.toBuffer();
+        const type = sniffImageType(buffer);
+        if (!type) throw new UploadRefused("Only JPG, PNG, GIF or WEBP images can be uploaded");
         fileData.push(buffer);
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          size: buffer.length,
-        });
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: type, size: buffer.length });
       } else {
         fields.push([part.fieldname, typeof part.value === "string" ? part.value : String(part.value)]);
       }
     }
+  } catch (error) {
+    if (error instanceof UploadRefused) throw error;
+    if (multipartLimitError(error))
+      throw new UploadRefused(
+        `Images must be at most ${uploadLimits.fileBytes / (1024 * 1024)} MB, ${uploadLimits.files} at a time`,
+      );
+    throw error;
+  }
+}
+
+async function readRequest(request: FastifyRequest, path: string, uploads: boolean): Promise<ApiRequest> {
+  const fields: Array<readonly [string, string]> = [];
+  const files: UploadedFile[] = [];
+  const fileData: Buffer[] = [];
+  if (request.isMultipart()) {
+    await readParts(request, uploads, fields, files, fileData);
   } else if (request.body && typeof request.body === "object") {
     for (const [key, value] of Object.entries(request.body as Record<string, unknown>))
       fields.push([key, String(value)]);
@@ -94,20 +134,35 @@ async function readRequest(request: FastifyRequest, path: string): Promise<ApiRe
       return fields.some(([key]) => key === name) || name in query;
     },
     bearer() {
-      const auth = headers.authorization ?? "";
-      return auth.startsWith("Bearer ") ? auth.slice("Bearer ".length) : "";
+      return bearerOf(request);
     },
   };
 }
 
+function bearerOf(request: FastifyRequest): string {
+  const auth = request.headers.authorization ?? "";
+  return auth.startsWith("Bearer ") ? auth.slice("Bearer ".length) : "";
+}
+
 /** Routes under the API prefix; every call is logged and may be scripted by tests first. */
 export function createApiRouter(app: FastifyInstance, state: () => SandboxState, log: RequestLog): ApiRouter {
-  const route = (method: "GET" | "POST", path: string, handler: ApiHandler) => {
+  const route = (method: "GET" | "POST", path: string, handler: ApiHandler, options: RouteOptions = {}) => {
+    const uploads = options.uploads === true;
     app.route({
       method,
       url: `${apiPrefix}${path}`,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        const apiRequest = await readRequest(request, path);
+        // Uploads are read only for a live token: a stranger's body is never buffered.
+        if (uploads && request.isMultipart() && !tokenUser(state(), bearerOf(request))) {
+          return reply.header("connection", "close").code(200).send(unauthorized.body);
+        }
+        let apiRequest: ApiRequest;
+        try {
+          apiRequest = await readRequest(request, path, uploads);
+        } catch (error) {
+          if (!(error instanceof UploadRefused)) throw error;
+          return reply.code(200).send(invalid(error.message));
+        }
         log.record(apiRequest);
         const scripted = log.takeScript(path);
         if (scripted) {
@@ -122,14 +177,24 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
             .type("application/json")
             .send(scripted.body ?? "");
         }
-        const result = await handler(apiRequest, state());
-        if (isApiResult(result)) return reply.code(result.status ?? 200).send(result.body);
+        let result: unknown;
+        try {
+          result = await handler(apiRequest, state());
+        } catch (error) {
+          if (error instanceof RefusedRequest) return reply.code(200).send(invalid(error.message));
+          throw error;
+        }
+        if (isApiResult(result))
+          return reply
+            .headers(result.headers ?? {})
+            .code(result.status ?? 200)
+            .send(result.body);
         return reply.code(200).send(result);
       },
     });
   };
   return {
-    post: (path, handler) => route("POST", path, handler),
-    get: (path, handler) => route("GET", path, handler),
+    post: (path, handler, options) => route("POST", path, handler, options),
+    get: (path, handler, options) => route("GET", path, handler, options),
   };
 }

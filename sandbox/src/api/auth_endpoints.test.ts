@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "../server.ts";
 import { mailOutbox } from "./auth_mail.ts";
-import { tokenStore } from "./auth_tokens.ts";
+import { issueTokens, tokenStore } from "./auth_tokens.ts";
 
 let sandbox: Sandbox;
 let base: string;
@@ -109,5 +109,41 @@ describe("sign-up, login OTP and profile", () => {
         passcode: "111111",
       }),
     ).toMatchObject({ error_code: "valid" });
+  });
+});
+
+describe("exchange-only profile fields", () => {
+  it("ignores KYC and verification statuses sent by the app; the test surface approves KYC", async () => {
+    const { accessToken } = issueTokens(sandbox.state(), "101");
+    const profile = async () => (await post("/userdetails_new", { user_id: "101" }, accessToken)).data!;
+    const updated = await post(
+      "/Update_profile",
+      {
+        user_id: "101",
+        pan_no: "ABCDE1234F",
+        pan_status: "verified",
+        aadar_status: "verified",
+        kyc_status: "1",
+      },
+      accessToken,
+    );
+    expect(updated.error_code).toBe("valid");
+    expect(await profile()).toMatchObject({
+      pan_no: "ABCDE1234F",
+      pan_status: "",
+      aadar_status: "",
+      kyc_status: "0",
+    });
+    const approved = await fetch(`${base}/__sandbox/kyc/approve`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ user_id: "101" }),
+    });
+    expect(approved.ok).toBe(true);
+    expect(await profile()).toMatchObject({
+      pan_status: "verified",
+      aadar_status: "verified",
+      kyc_status: "1",
+    });
   });
 });

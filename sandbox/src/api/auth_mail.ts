@@ -6,27 +6,40 @@ export type MailPurpose = "login" | "forgot_password" | "forgot_passcode" | "tra
 export interface SentMail {
   readonly to: string;
   readonly purpose: MailPurpose;
+  /** What the code is for within its purpose (a transfer's id); "" when the purpose is enough. */
+  readonly subject: string;
   readonly code: string;
 }
+
+/** Mails the outbox keeps; older ones are gone, as their codes are long replaced. */
+export const outboxCapacity = 200;
 
 /** Codes the sandbox "e-mails": written to its log and kept for tests. */
 export function mailOutbox(state: SandboxState): SentMail[] {
   return moduleState<SentMail[]>(state, "auth_mail", () => []);
 }
 
-export function sendCode(state: SandboxState, to: string, purpose: MailPurpose): string {
+export function sendCode(state: SandboxState, to: string, purpose: MailPurpose, subject = ""): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  mailOutbox(state).push({ to, purpose, code });
+  const outbox = mailOutbox(state);
+  outbox.push({ to, purpose, subject, code });
+  if (outbox.length > outboxCapacity) outbox.splice(0, outbox.length - outboxCapacity);
   console.log(`[sandbox mail] ${purpose} code for ${to}: ${code}`);
   return code;
 }
 
-/** The latest code sent to `to` for `purpose`, if it is the one given. */
-export function takeCode(state: SandboxState, to: string, purpose: MailPurpose, code: string): boolean {
+/** The latest code sent to `to` for `purpose` and `subject`, if it is the one given. */
+export function takeCode(
+  state: SandboxState,
+  to: string,
+  purpose: MailPurpose,
+  code: string,
+  subject = "",
+): boolean {
   const outbox = mailOutbox(state);
   for (let i = outbox.length - 1; i >= 0; i--) {
     const mail = outbox[i];
-    if (mail.to !== to || mail.purpose !== purpose) continue;
+    if (mail.to !== to || mail.purpose !== purpose || mail.subject !== subject) continue;
     if (mail.code !== code.trim()) return false;
     outbox.splice(i, 1);
     return true;

@@ -6,10 +6,21 @@ import { invalid, valid } from "./envelope.ts";
 /** Access-token lifetime; a short one (PEVRIX_SANDBOX_ACCESS_TOKEN_TTL_S) exercises the app's refresh. */
 const defaultAccessTtlMs = (Number(process.env.PEVRIX_SANDBOX_ACCESS_TOKEN_TTL_S) || 900) * 1000;
 
+export interface AccessGrant {
+  readonly userId: string;
+  expiresAt: number;
+}
+
+/** Why a token stopped working, as sockets are told when they are cut. */
+export type TokenEnd = "expired" | "revoked";
+
 interface TokenStore {
   accessTtlMs: number;
-  readonly access: Map<string, { userId: string; expiresAt: number }>;
-  readonly refresh: Map<string, string>;
+  readonly access: Map<string, AccessGrant>;
+  /** Refresh token to its user and the access token issued with it. */
+  readonly refresh: Map<string, { userId: string; accessToken: string }>;
+  /** Told of every access token that is revoked before its time. */
+  readonly revoked: Set<(token: string) => void>;
 }
 
 export function tokenStore(state: SandboxState): TokenStore {
@@ -17,30 +28,65 @@ export function tokenStore(state: SandboxState): TokenStore {
     accessTtlMs: defaultAccessTtlMs,
     access: new Map(),
     refresh: new Map(),
+    revoked: new Set(),
   }));
 }
 
 const newToken = (kind: string) => `${kind}_${randomBytes(24).toString("base64url")}`;
+
+/** Sessions one user keeps; signing in again beyond this ends the oldest. */
+export const sessionsPerUser = 20;
+
+/** Keeps the stores bounded however often users sign in: expired and surplus sessions go. */
+function prune(state: SandboxState, userId: string): void {
+  const tokens = tokenStore(state);
+  const now = Date.now();
+  if (tokens.access.size > 1000)
+    for (const [token, grant] of tokens.access) if (grant.expiresAt <= now) tokens.access.delete(token);
+  const own = [...tokens.refresh].filter(([, grant]) => grant.userId === userId);
+  for (const [refreshToken, grant] of own.slice(0, Math.max(0, own.length - sessionsPerUser + 1))) {
+    tokens.refresh.delete(refreshToken);
+    revokeAccessToken(state, grant.accessToken);
+  }
+}
 
 export function issueTokens(
   state: SandboxState,
   userId: string,
 ): { accessToken: string; refreshToken: string } {
   const tokens = tokenStore(state);
+  prune(state, userId);
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   tokens.access.set(accessToken, { userId, expiresAt: Date.now() + tokens.accessTtlMs });
-  tokens.refresh.set(refreshToken, userId);
+  tokens.refresh.set(refreshToken, { userId, accessToken });
   return { accessToken, refreshToken };
+}
+
+/** Ends an access token now; its sockets are cut by the listeners. */
+export function revokeAccessToken(state: SandboxState, token: string): void {
+  const tokens = tokenStore(state);
+  if (!tokens.access.delete(token)) return;
+  for (const listener of [...tokens.revoked]) listener(token);
 }
 
 /** The reply the exchange gives for a missing, unknown or expired access token. */
 export const unauthorized: ApiResult = { status: 200, body: invalid("Unauthorized") };
 
+/** The user a live access token was issued to; nothing for an unknown, expired or revoked token. */
+export function tokenUser(state: SandboxState, token: string): string | undefined {
+  if (token === "") return undefined;
+  const tokens = tokenStore(state);
+  const entry = tokens.access.get(token);
+  if (!entry) return undefined;
+  if (entry.expiresAt > Date.now()) return entry.userId;
+  tokens.access.delete(token);
+  return undefined;
+}
+
 /** The user of a valid bearer token, or undefined. */
 export function bearerUser(request: ApiRequest, state: SandboxState): string | undefined {
-  const entry = tokenStore(state).access.get(request.bearer());
-  return entry && entry.expiresAt > Date.now() ? entry.userId : undefined;
+  return tokenUser(state, request.bearer());
 }
 
 /**
@@ -60,15 +106,17 @@ export function allowGuest(request: ApiRequest, state: SandboxState): ApiResult 
 }
 
 export function registerTokenEndpoints(router: ApiRouter): void {
-  // Each refresh token works once: the reply rotates both tokens.
+  // Each refresh token works once: the reply rotates both tokens, and the access token issued
+  // with the old pair stops working, so a leaked one is not good for its whole lifetime.
   router.post("/api_key/generate_token", (request, state) => {
     const tokens = tokenStore(state);
-    const userId = tokens.refresh.get(request.bearer());
-    if (userId === undefined) return invalid("Invalid refresh token");
+    const grant = tokens.refresh.get(request.bearer());
+    if (grant === undefined) return invalid("Invalid refresh token");
     tokens.refresh.delete(request.bearer());
-    const issued = issueTokens(state, userId);
+    revokeAccessToken(state, grant.accessToken);
+    const issued = issueTokens(state, grant.userId);
     return valid("Token generated successfully", {
-      data: { user_id: userId, access_token: issued.accessToken, refresh_token: issued.refreshToken },
+      data: { user_id: grant.userId, access_token: issued.accessToken, refresh_token: issued.refreshToken },
     });
   });
 }

@@ -6,3 +6,6 @@ export function valid(message: string, payload: Record<string, unknown> = {}): R
 export function invalid(message: string, payload: Record<string, unknown> = {}): Record<string, unknown> {
   return { error_code: "invalid", message, ...payload };
 }
+
+/** Thrown by a rule deep in a handler; the router answers it as an "invalid" reply with its text. */
+export class RefusedRequest extends Error {}

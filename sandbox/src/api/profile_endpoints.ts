@@ -88,6 +88,16 @@ function storedValue(account: Account, field: SavedField): string {
   return account.profile.get(field) ?? "";
 }
 
+/** Test control: the exchange's reviewers approve the user's KYC and documents. */
+export function approveKyc(state: SandboxState, userId: string): boolean {
+  const account = accountById(state, userId);
+  if (!account) return false;
+  account.profile.set("kyc_status", "1");
+  account.profile.set("pan_status", "verified");
+  account.profile.set("aadar_status", "verified");
+  return true;
+}
+
 function profileDocument(state: SandboxState, account: Account, request: ApiRequest): Record<string, string> {
   const extra = (key: string, fallback = "") => account.profile.get(key) ?? fallback;
   const photo = extra("image");

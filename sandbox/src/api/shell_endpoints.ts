@@ -4,6 +4,7 @@ import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { mediaUrl } from "../media.ts";
+import { storedUploadBytes } from "./uploads.ts";
 import { coinImage } from "../socket/market_feed.ts";
 import type { SandboxCoin } from "../fixtures/coins.ts";
 
@@ -42,6 +43,22 @@ export function shellState(state: SandboxState): ShellState {
 /** Who uploaded the stored file `fileName`, if anyone did. */
 export function uploadOwner(state: SandboxState, fileName: string): string | undefined {
   return shellState(state).uploads.get(fileName)?.owner;
+}
+
+/** Stores an upload, dropping the oldest while the kept bytes would pass the bound. */
+function keepUpload(
+  shell: ShellState,
+  name: string,
+  upload: { data: Buffer; mimetype: string; owner: string },
+): void {
+  let kept = upload.data.length;
+  for (const stored of shell.uploads.values()) kept += stored.data.length;
+  for (const [oldest, stored] of shell.uploads) {
+    if (kept <= storedUploadBytes) break;
+    shell.uploads.delete(oldest);
+    kept -= stored.data.length;
+  }
+  shell.uploads.set(name, upload);
 }
 
 function fixed(value: number, decimals: number): string {
@@ -118,29 +135,35 @@ export function registerShellEndpoints(router: ApiRouter): void {
     return valid("Prices", { data: state.coins.map((coin) => coinRow(coin)) });
   });
 
-  router.post("/Image_upload/new", (request, state) => {
-    const user = requireUser(request, state);
-    if (typeof user !== "string") return user;
-    const index = request.files.findIndex((file) => file.field === "image");
-    if (index < 0) return invalid("Please select an image");
-    const file = request.files[index];
-    const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1]?.toLowerCase() ?? "jpg";
-    const fileName = `${Date.now()}_${randomBytes(4).toString("hex")}.${extension}`;
-    shellState(state).uploads.set(fileName, {
-      data: request.fileData[index],
-      mimetype: file.mimetype,
-      owner: user,
-    });
-    return valid("Image uploaded successfully", {
-      // The exchange answers a full address that the app loads as it is.
-      data: { file_path: uploadUrl(request.headers, fileName), file_name: fileName },
-    });
-  });
+  router.post(
+    "/Image_upload/new",
+    (request, state) => {
+      const user = requireUser(request, state);
+      if (typeof user !== "string") return user;
+      const index = request.files.findIndex((file) => file.field === "image");
+      if (index < 0) return invalid("Please select an image");
+      const file = request.files[index];
+      // The name is the sandbox's own, its extension from the sniffed type, never the client's.
+      const fileName = `${Date.now()}_${randomBytes(4).toString("hex")}.${file.mimetype.split("/")[1]}`;
+      keepUpload(shellState(state), fileName, {
+        data: request.fileData[index],
+        mimetype: file.mimetype,
+        owner: user,
+      });
+      return valid("Image uploaded successfully", {
+        // The exchange answers a full address that the app loads as it is.
+        data: { file_path: uploadUrl(request.headers, fileName), file_name: fileName },
+      });
+    },
+    { uploads: true },
+  );
 
-  // Serves an upload back by its stored name.
+  // Serves an upload back by its stored name, as the image type it was sniffed as.
   router.get("/uploads", (request, state) => {
     const upload = shellState(state).uploads.get(request.field("name"));
-    return upload ? upload.data : { status: 404, body: invalid("File not found") };
+    return upload
+      ? { body: upload.data, headers: { "content-type": upload.mimetype } }
+      : { status: 404, body: invalid("File not found") };
   });
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "../server.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens } from "./auth_tokens.ts";
+import { codeLifetimeMs, setFlowClock } from "./account_flows.ts";
 
 let sandbox: Sandbox;
 let base: string;
@@ -107,5 +108,44 @@ describe("funds histories", () => {
     expect(seeded.data.map((row) => row[key])).toEqual(types);
     const other = await post(path, "102", {});
     expect(other).toMatchObject({ error_code: "valid", data: [] });
+  });
+});
+
+describe("transfer codes", () => {
+  async function startTransfer(amount: string): Promise<string> {
+    const asked = (await post("/transfer_new", "101", {
+      transfer_id: "102",
+      transfer_type: "USDT",
+      amount,
+    })) as Reply & { data: { transfer_otp_id: string } };
+    return asked.data.transfer_otp_id;
+  }
+  const codeOf = (id: string) => mailOutbox(sandbox.state()).find((mail) => mail.subject === id)!.code;
+
+  it("confirms only the transfer a code was mailed for", async () => {
+    const first = await startTransfer("10");
+    const second = await startTransfer("20");
+    expect(
+      await post("/verify_transfer", "101", { transfer_otp_id: second, otp: codeOf(first) }),
+    ).toMatchObject({ error_code: "invalid", message: "Invalid OTP" });
+    expect(
+      (await post("/verify_transfer", "101", { transfer_otp_id: first, otp: codeOf(first) })).error_code,
+    ).toBe("valid");
+    expect((await usdt("101")).balance).toBe("990");
+  });
+
+  it("lets the pending transfer expire with its code", async () => {
+    let now = Date.now();
+    setFlowClock(sandbox.state(), () => now);
+    const id = await startTransfer("10");
+    now += codeLifetimeMs + 1;
+    expect(await post("/verify_transfer", "101", { transfer_otp_id: id, otp: codeOf(id) })).toMatchObject({
+      error_code: "invalid",
+      message: "OTP expired. Please start the transfer again.",
+    });
+    expect((await post("/verify_transfer", "101", { transfer_otp_id: id, otp: codeOf(id) })).message).toBe(
+      "Invalid transfer",
+    );
+    expect((await usdt("101")).balance).toBe("1000");
   });
 });

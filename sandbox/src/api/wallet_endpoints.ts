@@ -4,7 +4,7 @@ import type { SandboxCoin } from "../fixtures/coins.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById } from "./auth_accounts.ts";
-import { accountByReferral, sendCode, takeCode } from "./account_flows.ts";
+import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { seedTraderFunding } from "../p2p/p2p_fixtures.ts";
 
@@ -38,6 +38,8 @@ interface PendingIdTransfer {
   readonly coin: string;
   readonly amount: number;
   readonly fee: number;
+  /** When its mailed code runs out; the transfer goes with it. */
+  readonly expiresAt: number;
 }
 
 interface WalletState {
@@ -231,6 +233,11 @@ const seedSwaps: Readonly<Record<string, readonly HistoryRow[]>> = {
   ],
 };
 
+function dropExpiredTransfers(state: SandboxState, store: WalletState): void {
+  const now = flowNow(state);
+  for (const [id, pending] of store.pending) if (now > pending.expiresAt) store.pending.delete(id);
+}
+
 /** Balances, moves between a user's wallets, transfers to other users with a mailed code, histories. */
 export function registerWalletEndpoints(router: ApiRouter): void {
   router.post("/userwallets", (request, state) => {
@@ -359,14 +366,18 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     if (amount > coinBalances(state, user, coin.symbol).spot) return invalid("Insufficient balance");
     const transferOtpId = randomBytes(6).toString("hex");
     const fee = Number(((amount * idTransferCommission) / 100).toFixed(8));
-    wallets(state).pending.set(transferOtpId, {
+    // The code is bound to this transfer, and the transfer lives only as long as its code.
+    const { expiresAt } = sendCode(state, sender.email, "transfer", transferOtpId);
+    const store = wallets(state);
+    dropExpiredTransfers(state, store);
+    store.pending.set(transferOtpId, {
       from: user,
       to: receiver.userId,
       coin: coin.symbol,
       amount,
       fee,
+      expiresAt,
     });
-    sendCode(state, sender.email, "transfer");
     return valid("We have sent an OTP to your registered email. Please enter it to confirm the transfer.", {
       data: { transfer_otp_id: transferOtpId },
     });
@@ -380,7 +391,11 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     const pending = store.pending.get(id);
     const sender = accountById(state, user);
     if (!pending || pending.from !== user || !sender) return invalid("Invalid transfer");
-    if (!takeCode(state, sender.email, "transfer", request.field("otp"))) return invalid("Invalid OTP");
+    if (flowNow(state) > pending.expiresAt) {
+      store.pending.delete(id);
+      return invalid("OTP expired. Please start the transfer again.");
+    }
+    if (!takeCode(state, sender.email, "transfer", request.field("otp"), id)) return invalid("Invalid OTP");
     store.pending.delete(id);
     const from = coinBalances(state, pending.from, pending.coin);
     if (pending.amount > from.spot) return invalid("Insufficient balance");

@@ -1,8 +1,7 @@
-import { tokenStore } from "../api/auth_tokens.ts";
+import { tokenUser } from "../api/auth_tokens.ts";
 import type { SandboxState } from "../state.ts";
 
 /** The user a live access token was issued to; nothing for an unknown or expired token. */
 export function sessionUserId(state: SandboxState, token: string): string | undefined {
-  const entry = tokenStore(state).access.get(token);
-  return entry && entry.expiresAt > Date.now() ? entry.userId : undefined;
+  return tokenUser(state, token);
 }

@@ -108,3 +108,72 @@ describe("spot orders", () => {
     expect(btc()).toEqual({ spot: 4, spot_freeze: 0 });
   });
 });
+
+describe("order prices and holds", () => {
+  it.each([
+    ["below the tick", 0.004, 1, { error: "Price must be at least 0.01" }],
+    ["zero after rounding", 0.001, 100, { error: "Price must be at least 0.01" }],
+  ])("refuses a limit buy priced %s", (_case, price, quantity, refusal) => {
+    const { state, funds, usdt } = setUp();
+    expect(placeSpotOrder(state, funds, order("buy", "limit", price, quantity), book)).toEqual(refusal);
+    expect(usdt()).toEqual({ spot: 1000, spot_freeze: 0 });
+  });
+
+  it("holds a limit buy at its stored price, so its fills never drive a balance below zero", () => {
+    const { state, funds, usdt } = setUp();
+    // 90.006 is stored as "90.01": the check, the hold and the fill all use 90.01, so all the
+    // balance at 90.006 is more than the balance at 90.01.
+    expect(placeSpotOrder(state, funds, order("buy", "limit", 90.006, 1000 / 90.006), book)).toEqual({
+      error: "Insufficient balance",
+    });
+    expect(usdt()).toEqual({ spot: 1000, spot_freeze: 0 });
+    const placed = placeSpotOrder(state, funds, order("buy", "limit", 90.006, 11), book);
+    if ("error" in placed) throw new Error(placed.error);
+    expect(placed.order.price).toBe("90.01");
+    expect(usdt().spot_freeze).toBeCloseTo(990.11, 9);
+    matchRestingOrders(state, funds, pair, 90, 89);
+    expect(placed.order.status).toBe("filled");
+    expect(usdt().spot).toBeCloseTo(9.89, 9);
+    expect(usdt().spot_freeze).toBeCloseTo(0, 9);
+  });
+});
+
+describe("resting order book", () => {
+  it("fills the crossed orders best price first, then by time, and leaves the rest", () => {
+    const { state, funds } = setUp();
+    const ids = [95, 97, 96, 97, 94].map((price) => {
+      const placed = placeSpotOrder(state, funds, order("buy", "limit", price, 1), book);
+      if ("error" in placed) throw new Error(placed.error);
+      return placed.order.id;
+    });
+    const fills = matchRestingOrders(state, funds, pair, 96, 95);
+    expect(fills.map((f) => [f.price, f.order.id])).toEqual([
+      [97, ids[1]],
+      [97, ids[3]],
+      [96, ids[2]],
+    ]);
+    expect(restingLevels(state, "1").buy).toEqual([
+      { price: 95, quantity: 1 },
+      { price: 94, quantity: 1 },
+    ]);
+  });
+
+  it("shows one level per price, best first, and drops a cancelled order", () => {
+    const { state, funds } = setUp();
+    const place = (side: "buy" | "sell", price: number) => {
+      const placed = placeSpotOrder(state, funds, order(side, "limit", price, 0.5), book);
+      if ("error" in placed) throw new Error(placed.error);
+      return placed.order;
+    };
+    place("sell", 110);
+    const cancelled = place("sell", 108);
+    place("sell", 108);
+    place("sell", 109);
+    cancelSpotOrder(state, funds, "101", cancelled.orderid, () => ({ base: "BTC", quote: "USDT" }));
+    expect(restingLevels(state, "1").sell).toEqual([
+      { price: 108, quantity: 0.5 },
+      { price: 109, quantity: 0.5 },
+      { price: 110, quantity: 0.5 },
+    ]);
+  });
+});

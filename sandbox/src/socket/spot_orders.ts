@@ -86,6 +86,68 @@ export interface OrderFill {
   readonly quantity: number;
 }
 
+/** The open limit orders of one pair, best first: bids by price down, asks by price up, then by time. */
+interface PairBook {
+  readonly bids: SandboxSpotOrder[];
+  readonly asks: SandboxSpotOrder[];
+}
+
+interface SpotOrderIndex {
+  nextId: number;
+  readonly books: Map<string, PairBook>;
+}
+
+function orderIndex(state: SandboxState): SpotOrderIndex {
+  return moduleState<SpotOrderIndex>(state, "spot_order_index", () => ({
+    nextId: spotOrders(state).reduce((max, order) => Math.max(max, order.id), 0) + 1,
+    books: new Map(),
+  }));
+}
+
+function pairBook(state: SandboxState, pairId: string): PairBook {
+  const books = orderIndex(state).books;
+  let book = books.get(pairId);
+  if (!book) {
+    book = { bids: [], asks: [] };
+    books.set(pairId, book);
+  }
+  return book;
+}
+
+function sideOf(book: PairBook, order: SandboxSpotOrder): SandboxSpotOrder[] {
+  return order.order_type === "buy" ? book.bids : book.asks;
+}
+
+/** Negative when `a` comes before `b` on its side of the book. */
+function bookOrder(a: SandboxSpotOrder, b: SandboxSpotOrder): number {
+  const byPrice = Number(a.price) - Number(b.price);
+  if (byPrice !== 0) return a.order_type === "buy" ? -byPrice : byPrice;
+  return a.id - b.id;
+}
+
+/** Where `order` goes (or is) on a sorted side, by binary search. */
+function positionOf(side: readonly SandboxSpotOrder[], order: SandboxSpotOrder): number {
+  let low = 0;
+  let high = side.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (bookOrder(side[middle], order) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function rest(state: SandboxState, order: SandboxSpotOrder): void {
+  const side = sideOf(pairBook(state, String(order.pair_id)), order);
+  side.splice(positionOf(side, order), 0, order);
+}
+
+function unrest(state: SandboxState, order: SandboxSpotOrder): void {
+  const side = sideOf(pairBook(state, String(order.pair_id)), order);
+  const at = positionOf(side, order);
+  if (side[at] === order) side.splice(at, 1);
+}
+
 function orderBooks(state: SandboxState): Map<string, OrderBook> {
   return moduleState(state, "spot_order_books", () => new Map<string, OrderBook>());
 }
@@ -118,7 +180,12 @@ function stamp(at: Date): string {
 }
 
 function nextOrderNumber(state: SandboxState): number {
-  return spotOrders(state).reduce((max, order) => Math.max(max, order.id), 0) + 1;
+  return orderIndex(state).nextId++;
+}
+
+/** The smallest price step of a pair with `decimals` places. */
+export function tickSize(decimals: number): number {
+  return 10 ** -decimals;
 }
 
 /** Applies one fill to the order, its reserve and both users' coins. */
@@ -141,7 +208,7 @@ function applyFill(
     fee = (quantity * spotCommission) / 100;
     if (order.trade_type === "limit") {
       // The reserve was taken at the order's own price; a better fill hands the rest back.
-      const held = Number(order.price) * quantity;
+      const held = Math.min(Number(order.price) * quantity, book.reserved);
       quote.spot_freeze -= held;
       quote.spot += held - cost;
       book.reserved -= held;
@@ -150,8 +217,9 @@ function applyFill(
   } else {
     fee = (cost * spotCommission) / 100;
     if (order.trade_type === "limit") {
-      base.spot_freeze -= quantity;
-      book.reserved -= quantity;
+      const held = Math.min(quantity, book.reserved);
+      base.spot_freeze -= held;
+      book.reserved -= held;
     } else base.spot -= quantity;
     quote.spot += cost - fee;
   }
@@ -181,7 +249,13 @@ export function placeSpotOrder(
   book: { readonly asks: readonly BookSideLevel[]; readonly bids: readonly BookSideLevel[] },
   at = new Date(),
 ): { order: SandboxSpotOrder; fills: OrderFill[] } | { error: string } {
-  const { userId, pair, side, kind, price, quantity } = input;
+  const { userId, pair, side, kind } = input;
+  const tick = tickSize(pair.decimals);
+  if (input.price < tick) return { error: `Price must be at least ${tick.toFixed(pair.decimals)}` };
+  // Everything below works with the price and quantity as stored, so the hold matches the fills.
+  const price = Number(input.price.toFixed(pair.decimals));
+  const quantity = Number(input.quantity.toFixed(8));
+  if (quantity <= 0) return { error: "Please enter a valid quantity" };
   const base = funds.balances(userId, pair.base);
   const quote = funds.balances(userId, pair.quote);
   const levels = side === "buy" ? book.asks : book.bids;
@@ -211,13 +285,14 @@ export function placeSpotOrder(
   const own = bookOf(state, order.orderid);
   if (kind === "limit") {
     if (side === "buy") {
-      own.reserved = Number(order.price) * quantity;
+      // Within the rounding slack the check allowed, the hold never takes more than there is.
+      own.reserved = Math.min(price * quantity, quote.spot);
       quote.spot -= own.reserved;
       quote.spot_freeze += own.reserved;
     } else {
-      own.reserved = quantity;
-      base.spot -= quantity;
-      base.spot_freeze += quantity;
+      own.reserved = Math.min(quantity, base.spot);
+      base.spot -= own.reserved;
+      base.spot_freeze += own.reserved;
     }
   }
   const fills: OrderFill[] = [];
@@ -233,6 +308,7 @@ export function placeSpotOrder(
   // A market order gives up what the book could not fill.
   if (kind === "market" && left > 1e-12) order.status = fills.length > 0 ? "partially filled" : "cancelled";
   spotOrders(state).push(order);
+  if (kind === "limit" && openStatuses.has(order.status)) rest(state, order);
   return { order, fills };
 }
 
@@ -248,7 +324,10 @@ function estimatedCost(asks: readonly BookSideLevel[], quantity: number): number
   return cost;
 }
 
-/** Fills the resting orders the moved market now crosses, each at its own price. */
+/**
+ * Fills the resting orders the moved market now crosses, each at its own price: only the front
+ * of each side of the pair's book is looked at.
+ */
 export function matchRestingOrders(
   state: SandboxState,
   funds: SpotFunds,
@@ -258,16 +337,18 @@ export function matchRestingOrders(
   at = new Date(),
 ): OrderFill[] {
   const fills: OrderFill[] = [];
-  for (const order of spotOrders(state)) {
-    if (String(order.pair_id) !== pair.pairId || order.trade_type !== "limit") continue;
-    if (!openStatuses.has(order.status)) continue;
-    const price = Number(order.price);
-    const crossed = order.order_type === "buy" ? bestAsk <= price : bestBid >= price;
-    if (!crossed) continue;
-    const quantity = Number(order.remaining_qty);
-    applyFill(state, funds, order, pair, price, quantity, "maker", at);
-    fills.push({ order, price, quantity });
-  }
+  const book = pairBook(state, pair.pairId);
+  const take = (side: SandboxSpotOrder[], crossed: (price: number) => boolean) => {
+    while (side.length > 0 && crossed(Number(side[0].price))) {
+      const order = side.shift()!;
+      const price = Number(order.price);
+      const quantity = Number(order.remaining_qty);
+      applyFill(state, funds, order, pair, price, quantity, "maker", at);
+      fills.push({ order, price, quantity });
+    }
+  };
+  take(book.bids, (price) => bestAsk <= price);
+  take(book.asks, (price) => bestBid >= price);
   return fills;
 }
 
@@ -284,6 +365,7 @@ export function cancelSpotOrder(
   const coins = quoteOf(order);
   if (!coins) return undefined;
   const book = bookOf(state, orderid);
+  unrest(state, order);
   const wallet = funds.balances(userId, order.order_type === "buy" ? coins.quote : coins.base);
   wallet.spot_freeze -= book.reserved;
   wallet.spot += book.reserved;
@@ -293,20 +375,25 @@ export function cancelSpotOrder(
   return order;
 }
 
-/** The unfilled rest of the pair's resting orders, as extra book levels. */
+/** Price levels of users' orders shown a side; deeper ones still rest and fill. */
+export const restingLevelsShown = 20;
+
+/** The unfilled rest of the pair's resting orders, as extra book levels: one per price, best first. */
 export function restingLevels(
   state: SandboxState,
   pairId: string,
 ): { buy: BookSideLevel[]; sell: BookSideLevel[] } {
-  const buy: BookSideLevel[] = [];
-  const sell: BookSideLevel[] = [];
-  for (const order of spotOrders(state)) {
-    if (String(order.pair_id) !== pairId || order.trade_type !== "limit" || !openStatuses.has(order.status))
-      continue;
-    (order.order_type === "buy" ? buy : sell).push({
-      price: Number(order.price),
-      quantity: Number(order.remaining_qty),
-    });
-  }
-  return { buy, sell };
+  const book = pairBook(state, pairId);
+  const levels = (side: readonly SandboxSpotOrder[]) => {
+    const out: Array<{ price: number; quantity: number }> = [];
+    for (const order of side) {
+      const price = Number(order.price);
+      const last = out[out.length - 1];
+      if (last && last.price === price) last.quantity += Number(order.remaining_qty);
+      else if (out.length === restingLevelsShown) break;
+      else out.push({ price, quantity: Number(order.remaining_qty) });
+    }
+    return out;
+  };
+  return { buy: levels(book.bids), sell: levels(book.asks) };
 }

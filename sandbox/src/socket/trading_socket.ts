@@ -2,7 +2,8 @@ import type { Server as HttpServer } from "node:http";
 import type { Server, Socket } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
 import { MarketFeed } from "./market_feed.ts";
-import { sessionUserId } from "./socket_identity.ts";
+import { guardUserSockets, socketUser } from "./socket_sessions.ts";
+import { Ring, redactPayload } from "../test_record.ts";
 import { attachSpotMarket } from "./spot_market.ts";
 import { userOrdersPayload } from "./spot_orders.ts";
 
@@ -19,7 +20,24 @@ export interface TradingSocketOptions {
   /** How often the feed moves and pushes; 0 stops the automatic ticks (tests call `tick`). */
   readonly tickMs?: number;
   readonly seed?: number;
-  readonly userForToken?: (state: SandboxState, token: string) => string | undefined;
+  /** Keeps the events clients sent (test mode only). */
+  readonly recordEvents?: boolean;
+}
+
+/** Client events the test record keeps, and the largest payload it keeps whole. */
+export const receivedEventsKept = 500;
+const keptPayloadChars = 4096;
+
+function recordedPayload(payload: unknown): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(payload);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined || text.length > keptPayloadChars)
+    return { omitted: true, chars: text?.length ?? 0 };
+  return redactPayload(payload);
 }
 
 const marketRoom = "market";
@@ -56,7 +74,7 @@ export function tradingSocketFor(state: SandboxState): TradingSocket | undefined
  * a user's order events go only to connections whose handshake token belongs to that user.
  */
 export class TradingSocket {
-  readonly received: ReceivedSocketEvent[] = [];
+  private readonly received = new Ring<ReceivedSocketEvent>(receivedEventsKept);
   /** Connection attempts turned away while refusing. */
   refusedAttempts = 0;
   readonly state: () => SandboxState;
@@ -78,6 +96,7 @@ export class TradingSocket {
       } else if (previous) previous(request, callback);
       else callback(null, true);
     };
+    guardUserSockets(io.of("/"), state, { guests: true });
     io.of("/").on("connection", (socket) => this.accept(socket));
   }
 
@@ -158,14 +177,18 @@ export class TradingSocket {
     return socket ? [...socket.rooms].filter((room) => room !== socketId).sort() : [];
   }
 
+  /** The events clients sent, oldest first; empty unless recording (test mode). */
+  receivedEvents(): readonly ReceivedSocketEvent[] {
+    return this.received.all();
+  }
+
   private accept(socket: Socket): void {
-    const token: unknown = (socket.handshake.auth as Record<string, unknown>).token;
-    const resolve = this.options.userForToken ?? sessionUserId;
-    const tokenUserId = typeof token === "string" && token !== "" ? resolve(this.state(), token) : undefined;
+    const tokenUserId = socketUser(socket);
     this.startTicker();
-    socket.onAny((event: string, ...args: unknown[]) => {
-      this.received.push({ event, payload: args[0], socketId: socket.id, tokenUserId });
-    });
+    if (this.options.recordEvents)
+      socket.onAny((event: string, ...args: unknown[]) => {
+        this.received.push({ event, payload: recordedPayload(args[0]), socketId: socket.id, tokenUserId });
+      });
     socket.on("join", (payload: unknown) => this.join(socket, tokenUserId, payload));
     socket.on("leave", (payload: unknown) => this.leave(socket, tokenUserId, payload));
     socket.on("marketroomjoin", () => {
@@ -244,8 +267,8 @@ export class TradingSocket {
 }
 
 /** The trading server on the sandbox's default namespace. */
-export function registerTradingSocket(io: Server, state: () => SandboxState): void {
-  TradingSocket.register(io, state);
+export function registerTradingSocket(io: Server, state: () => SandboxState, testMode: boolean): void {
+  TradingSocket.register(io, state, { recordEvents: testMode });
 }
 
 /** Test control: cuts every trading connection and refuses new ones for `ms` (0 or none: cut only). */

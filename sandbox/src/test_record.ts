@@ -1,0 +1,63 @@
+/**
+ * What the test-mode records (the request log, the socket event list) may keep. They are bounded
+ * rings, and values under secret names are replaced before they are stored.
+ */
+
+/** A fixed-size list that drops its oldest entry when full. */
+export class Ring<T> {
+  private items: T[] = [];
+  readonly capacity: number;
+
+  constructor(capacity: number) {
+    this.capacity = capacity;
+  }
+
+  push(item: T): void {
+    this.items.push(item);
+    if (this.items.length > this.capacity) this.items.splice(0, this.items.length - this.capacity);
+  }
+
+  all(): readonly T[] {
+    return this.items;
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+}
+
+export const redacted = "[redacted]";
+
+// Passwords, passcodes, mailed codes, secret phrases and tokens; public codes (referral, sponsor,
+// country, IFSC) end in "_code" and stay readable.
+const secretName = /password|passcode|otp$|^code$|secret|token$|^authorization$|^cookie$/i;
+
+export function isSecretName(name: string): boolean {
+  return secretName.test(name);
+}
+
+export function redactEntries(
+  entries: ReadonlyArray<readonly [string, string]>,
+): Array<readonly [string, string]> {
+  return entries.map(([key, value]) => [key, isSecretName(key) ? redacted : value] as const);
+}
+
+export function redactHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) out[key] = isSecretName(key) ? redacted : value;
+  return out;
+}
+
+/** A socket payload with every value under a secret name replaced, at any depth (bounded). */
+export function redactPayload(value: unknown, depth = 0): unknown {
+  if (depth > 8 || typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => redactPayload(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>))
+    out[key] = isSecretName(key) ? redacted : redactPayload(item, depth + 1);
+  return out;
+}
