@@ -46,7 +46,7 @@ export class RequestLog {
     this.enabled = enabled;
   }
 
-  record(request: ApiRequest): void {
+  record(request: Pick<ApiRequest, "method" | "path" | "headers" | "fields" | "files">): void {
     if (!this.enabled) return;
     this.entries.push({
       method: request.method,

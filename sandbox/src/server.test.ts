@@ -86,15 +86,16 @@ describe("sandbox server", () => {
       headers: { authorization: "Bearer at_secret" },
     });
     const [entry] = sandbox!.log.all();
-    expect(entry.headers.authorization).toBe(redacted);
+    expect(entry.headers.authorization).toBe(redacted("Bearer at_secret"));
     expect(Object.fromEntries(entry.fields)).toEqual({
       email: "asha@pevrix.test",
-      password: redacted,
-      passcode: redacted,
-      forgot_otp: redacted,
-      secret_phase: redacted,
+      password: redacted("Trade@123"),
+      passcode: redacted("123456"),
+      forgot_otp: redacted("654321"),
+      secret_phase: redacted("amber canyon"),
       sponsor_code: "10000101",
     });
+    expect(JSON.stringify(sandbox!.log.all())).not.toMatch(/Trade@123|123456|654321|amber|at_secret/);
   });
 
   it("keeps only the newest requests", async () => {

@@ -1,5 +1,6 @@
 import { NavigationService } from "./navigation_service";
 import { SharedPreferencesService } from "../services/sharedpref_service";
+import { UserSockets } from "../services/user_sockets";
 import type { CubitRegistry } from "./cubit_registry";
 
 // The registries of app-wide holders; a logout resets them so no user's data outlives the session.
@@ -19,6 +20,8 @@ export const AuthUtils = {
    * with nothing to go back to. `isMounted` is the calling screen's; a screen already gone only clears.
    */
   async logoutUser(isMounted: () => boolean = () => true): Promise<void> {
+    // No connection stays open as the user who leaves.
+    UserSockets.disconnectAll();
     try {
       await SharedPreferencesService.clearSharedPreferences();
     } catch (error) {

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
 import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
+import { redacted } from "../../../sandbox/src/test_record.ts";
 import { NavigationService } from "../core/navigation_service";
 import { AuthUtils } from "../core/auth_utils";
 import { ValueCubit } from "../core/cubit";
@@ -14,6 +15,7 @@ import { writeJson } from "../core/json_reader";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../services/sharedpref_service";
 import { toastService, type Toast } from "../services/toast_service";
+import { UserSockets } from "../services/user_sockets";
 import { AuthRespository } from "../repository/auth_repository";
 import { HomeRepository } from "../repository/home_repository";
 import { failureOf } from "../repository/testing/endpoint_table_kit";
@@ -37,6 +39,11 @@ async function signInExpired(userId = "101") {
   await SharedPreferencesService.setAccessToken(tokens.accessToken);
   await SharedPreferencesService.setRefreshToken(tokens.refreshToken);
   return tokens;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
 }
 
 function script(path: string, ...bodies: string[]) {
@@ -92,7 +99,9 @@ describe("token refresh", () => {
     expect(newBearer).not.toBe(`Bearer ${old.accessToken}`);
     const profileCalls = requestsTo("/userdetails_new");
     expect(profileCalls).toHaveLength(100);
-    expect(profileCalls.filter((call) => call.headers.authorization === newBearer)).toHaveLength(50);
+    expect(profileCalls.filter((call) => call.headers.authorization === redacted(newBearer))).toHaveLength(
+      50,
+    );
     expect(toasts).toEqual([]);
   });
 
@@ -152,8 +161,9 @@ describe("token refresh", () => {
 
   it("keeps the file part when it resends an upload", async () => {
     await signInExpired();
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
     const reply = await new HomeRepository(api()).uploadImage({
-      file: { fileName: "proof.jpg", data: new Blob(["jpeg-bytes"], { type: "image/jpeg" }) },
+      file: { fileName: "proof.jpg", data: new Blob([jpeg], { type: "image/jpeg" }) },
     });
     const uploads = requestsTo("/Image_upload/new");
     expect(uploads).toHaveLength(2);
@@ -161,7 +171,7 @@ describe("token refresh", () => {
       { field: "image", filename: "proof.jpg", mimetype: "image/jpeg", size: 10 },
     ]);
     const served = await fetch(`${apiBase}/uploads?name=${reply.data.fileName}`);
-    expect(await served.text()).toBe("jpeg-bytes");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg);
   });
 
   it("logs out once without a refresh token: one toast, storage cleared, onboarding shown", async () => {
@@ -275,6 +285,58 @@ describe("token refresh", () => {
   });
 });
 
+describe("the user's sockets and the session", () => {
+  /** A socket of the user as the session sees it: what it was asked to do. */
+  function recordingSocket() {
+    const calls: string[] = [];
+    const remove = UserSockets.register({
+      disconnectForLogout: () => calls.push("disconnect"),
+      reconnectWithNewToken: () => calls.push(`reconnect with ${SharedPreferencesService.getAccessToken()}`),
+    });
+    return { calls, remove };
+  }
+
+  it("reconnects every user socket with the new token once a refresh has stored it", async () => {
+    const first = recordingSocket();
+    const second = recordingSocket();
+    try {
+      await signInExpired();
+      await new AuthRespository(api()).getMyProfileDetails("101");
+      const fresh = SharedPreferencesService.getAccessToken();
+      expect([first.calls, second.calls]).toEqual([[`reconnect with ${fresh}`], [`reconnect with ${fresh}`]]);
+    } finally {
+      first.remove();
+      second.remove();
+    }
+  });
+
+  it.each([
+    ["a request's failed refresh", () => api().post("/userdetails_new", [["user_id", "101"]])],
+    ["a socket's failed renewal", () => ApiProvider.renewSession({ baseUrl: apiBase })],
+  ])("disconnects every user socket on the forced logout after %s", async (_case, start) => {
+    const socket = recordingSocket();
+    try {
+      await signInExpired();
+      await SharedPreferencesService.setRefreshToken("rt_unknown");
+      await start();
+      await until(() => NavigationService.routes.length > 0);
+      expect(socket.calls).toEqual(["disconnect"]);
+    } finally {
+      socket.remove();
+    }
+  });
+
+  it("renews once for a socket while requests refresh, and reports the new session", async () => {
+    await signInExpired();
+    const [renewed] = await Promise.all([
+      ApiProvider.renewSession({ baseUrl: apiBase }),
+      new AuthRespository(api()).getMyProfileDetails("101"),
+    ]);
+    expect(renewed).toBe(true);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(1);
+  });
+});
+
 describe("maintenance replies", () => {
   it.each([
     ["maintainence_mode", "/maintainence_mode"],
@@ -333,7 +395,7 @@ describe("wire form", () => {
       ["b", "3"],
     ]);
     expect(post.headers.authorization).toBeUndefined();
-    expect([get.method, get.headers.authorization]).toEqual(["GET", "Bearer tok"]);
+    expect([get.method, get.headers.authorization]).toEqual(["GET", redacted("Bearer tok")]);
   });
 
   it("keeps 7 and 7.0 apart in a decoded body", async () => {

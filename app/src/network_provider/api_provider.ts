@@ -12,6 +12,7 @@ import { NavigationService, type NamedRoute } from "../core/navigation_service";
 import { settings } from "../core/settings";
 import { SharedPreferencesService } from "../services/sharedpref_service";
 import { toastService } from "../services/toast_service";
+import { UserSockets } from "../services/user_sockets";
 import { textForm } from "../models/reading_rules";
 import type { ApiReply, FormEntries, FormValue } from "./api_reply";
 
@@ -328,17 +329,27 @@ export class ApiProvider {
     if (!session.refresh && SharedPreferencesService.getAccessToken() !== request.extras.sentToken) {
       return this.retryRequestWithNewTokensSilently(request);
     }
-    let refresh = session.refresh;
-    if (!refresh) {
-      refresh = this.refreshAccessTokenSilently();
-      // Only the request that starts a refresh reacts to a refusal, so one refusal logs out once.
-      void refresh.then((outcome) => (outcome.kind === "refused" ? this.handleForceLogout() : undefined));
-    }
-    const outcome = await Promise.race([refresh, this.cancelled]);
+    const outcome = await Promise.race([this.joinOrStartRefresh(), this.cancelled]);
     if (outcome === false || outcome.kind === "refused") return undefined;
     // No answer is no refusal: the session stays and the request fails as the refresh did.
     if (outcome.kind === "unanswered") throw outcome.error;
     return this.retryRequestWithNewTokensSilently(request);
+  }
+
+  /** Joins the running refresh, or starts one that logs out when the server refuses it. */
+  private joinOrStartRefresh(): Promise<RefreshOutcome> {
+    let refresh = session.refresh;
+    if (!refresh) {
+      refresh = this.refreshAccessTokenSilently();
+      // Only the caller that starts a refresh reacts to a refusal, so one refusal logs out once.
+      void refresh.then((outcome) => (outcome.kind === "refused" ? this.handleForceLogout() : undefined));
+    }
+    return refresh;
+  }
+
+  /** A socket was cut for its token: the session is renewed as for a refused request. */
+  static async renewSession(options: ApiProviderOptions = {}): Promise<boolean> {
+    return (await new ApiProvider(options).joinOrStartRefresh()).kind === "refreshed";
   }
 
   /** Starts the app-wide refresh; never throws. */
@@ -416,6 +427,8 @@ export class ApiProvider {
     if (accessToken !== "") await SharedPreferencesService.setAccessToken(accessToken);
     if (newRefreshToken !== "") await SharedPreferencesService.setRefreshToken(newRefreshToken);
     await sleep(tokensSettleMs);
+    // Live updates go on under the new token; the old one is revoked by the refresh.
+    UserSockets.reconnectAll();
     return { kind: "refreshed" };
   }
 
@@ -438,6 +451,7 @@ export class ApiProvider {
     this._isLoggingOut = true;
     session.loggingOut = true;
     try {
+      UserSockets.disconnectAll();
       showToastDebounced(sessionExpiredText);
       await SharedPreferencesService.clearSharedPreferences();
       AuthUtils.forgetSessionHolders();
@@ -480,6 +494,8 @@ export class ApiProvider {
     }
   }
 }
+
+UserSockets.setRenewal(() => ApiProvider.renewSession());
 
 /** Test support: forget the app-wide session state between tests. */
 export function resetApiSessionForTests(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
-import { tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
+import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
 import { spotOrders } from "../../../sandbox/src/socket/spot_orders.ts";
 import { tradingSocketOf, type TradingSocket } from "../../../sandbox/src/socket/trading_socket.ts";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
@@ -10,6 +10,8 @@ import type { SocketClient, SocketClientFactory } from "../platform/socket/socke
 import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
 import { SocketManager, type SocketEventCallback } from "./socket_manager";
+import { UserSockets } from "./user_sockets";
+import { AuthUtils } from "../core/auth_utils";
 
 // Real time for the network, even while the manager's own timers are faked.
 const realSetTimeout = globalThis.setTimeout;
@@ -63,7 +65,8 @@ async function signIn(userId: string): Promise<void> {
 
 /** The room commands the server received, in order, as "event pair user". */
 function commands(): string[] {
-  return trading.received
+  return trading
+    .receivedEvents()
     .filter((entry) => ["join", "leave", "marketroomjoin", "marketroomleave"].includes(entry.event))
     .map((entry) => {
       const payload = entry.payload as Record<string, string>;
@@ -205,7 +208,7 @@ describe("SocketManager against the sandbox", () => {
     const socket = manager();
     let joinedAt: string[] | undefined;
     socket.on("marketjoinSuccess", () => {
-      joinedAt = trading.roomsOf(trading.received.at(-1)!.socketId);
+      joinedAt = trading.roomsOf(trading.receivedEvents().at(-1)!.socketId);
     });
     await socket.connect({ userId: "guest_1700000000000_123456" });
     await connected(socket);
@@ -242,7 +245,7 @@ describe("SocketManager against the sandbox", () => {
       `marketroomleave ${guestId}`,
       "marketroomjoin 101",
     ]);
-    const userJoin = trading.received.at(-1)!;
+    const userJoin = trading.receivedEvents().at(-1)!;
     expect(userJoin.tokenUserId).toBe("101");
     expect(trading.roomsOf(userJoin.socketId)).toEqual(["market"]);
   });
@@ -255,7 +258,7 @@ describe("SocketManager against the sandbox", () => {
     await socket.connect();
     await connected(socket);
     socket.joinRoom("1", "101");
-    await until(() => trading.received.some((entry) => entry.event === "join"), "the first join");
+    await until(() => trading.receivedEvents().some((entry) => entry.event === "join"), "the first join");
     await SharedPreferencesService.clearSharedPreferences();
     await signIn("102");
     await socket.connect();
@@ -290,8 +293,8 @@ describe("SocketManager against the sandbox", () => {
   it("sends the stored access token in the handshake", async () => {
     const socket = await connectedAs("102");
     socket.joinRoom("3", "102");
-    await until(() => trading.received.length === 1, "the join");
-    expect(trading.received[0].tokenUserId).toBe("102");
+    await until(() => trading.receivedEvents().length === 1, "the join");
+    expect(trading.receivedEvents()[0].tokenUserId).toBe("102");
   });
 
   it("is back in its pair and market rooms after the sandbox's socket server stops and starts again", async () => {
@@ -304,9 +307,9 @@ describe("SocketManager against the sandbox", () => {
     await until(() => !socket.isConnected, "the drop");
     await startSandbox(port);
     await until(() => commands().length === 2, "both re-joins");
-    await until(() => trading.roomsOf(trading.received[1].socketId).length === 3, "the rooms");
+    await until(() => trading.roomsOf(trading.receivedEvents()[1].socketId).length === 3, "the rooms");
     expect(commands()).toEqual(["join 2 101", "marketroomjoin 101"]);
-    expect(trading.roomsOf(trading.received[1].socketId)).toEqual(["market", "pair:2", "user:101"]);
+    expect(trading.roomsOf(trading.receivedEvents()[1].socketId)).toEqual(["market", "pair:2", "user:101"]);
     expect(socket.currentRoom).toBe("2");
   });
 
@@ -446,5 +449,141 @@ describe("SocketManager with a fake client", () => {
     factory.last.serverSends("marketdata", { fresh: true });
     expect(seen).toEqual([{ fresh: true }]);
     expect(factory.last.options.auth()).toEqual({});
+  });
+});
+
+describe("SocketManager and the user's session", () => {
+  /** A real session: tokens the sandbox issued, stored as the app stores them after login. */
+  async function signInWithSession(userId: string) {
+    const issued = issueTokens(sandbox!.state(), userId);
+    await SharedPreferencesService.setUserId(userId);
+    await SharedPreferencesService.setAccessToken(issued.accessToken);
+    await SharedPreferencesService.setRefreshToken(issued.refreshToken);
+    return issued;
+  }
+
+  /** Refreshes as the API client does: the sandbox rotates both tokens and revokes the old one. */
+  async function refreshTokens(): Promise<void> {
+    const reply = await fetch(`${url}/index.php/api/api_key/generate_token`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${SharedPreferencesService.getRefreshToken()}` },
+    });
+    const { data } = (await reply.json()) as { data: { access_token: string; refresh_token: string } };
+    await SharedPreferencesService.setAccessToken(data.access_token);
+    await SharedPreferencesService.setRefreshToken(data.refresh_token);
+  }
+
+  function sessionManager(renewSession: () => Promise<boolean>): SocketManager {
+    return SocketManager.isolated({
+      createClient: countingFactory,
+      url: () => url,
+      log: (line) => logs.push(line),
+      renewSession,
+    });
+  }
+
+  const userRoomsOnServer = () =>
+    [...sandbox!.io.of("/").sockets.values()].filter((socket) => socket.rooms.has("user:101")).length;
+
+  it("logout disconnects every socket of the user, and a later sign-in joins nothing of the old user", async () => {
+    await signInWithSession("101");
+    const trading101 = sessionManager(async () => false);
+    const other = sessionManager(async () => false);
+    const unregister = [UserSockets.register(trading101), UserSockets.register(other)];
+    try {
+      await Promise.all([trading101.connect(), other.connect()]);
+      await Promise.all([connected(trading101), connected(other)]);
+      trading101.joinRoom("1", "101");
+      trading101.emit("marketroomjoin", { user_id: "101" });
+      await until(() => userRoomsOnServer() === 1, "the user room");
+
+      await AuthUtils.logoutUser(() => false);
+
+      await until(() => trading.connectionCount === 0, "no connection left");
+      expect([trading101.isConnected, other.isConnected, trading101.currentRoom]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      await signInWithSession("102");
+      await trading101.connect();
+      await connected(trading101);
+      await pause(700);
+      expect(commands().filter((line) => line.endsWith(" 101")).length).toBe(2);
+      expect(commands().some((line) => line.endsWith(" 102"))).toBe(false);
+    } finally {
+      for (const remove of unregister) remove();
+    }
+  });
+
+  it("after a refresh cuts the old token, connects once with the new one and is back in the user's rooms", async () => {
+    await signInWithSession("101");
+    let refreshing: Promise<void> = Promise.resolve();
+    // As the API client's renewal: it joins the refresh already running.
+    const socket = sessionManager(async () => {
+      await refreshing;
+      return true;
+    });
+    const unregister = UserSockets.register(socket);
+    try {
+      await socket.connect();
+      await connected(socket);
+      socket.joinRoom("1", "101");
+      await until(() => userRoomsOnServer() === 1, "the user room");
+      const before = clientsMade;
+
+      // A refresh elsewhere in the app: the server cuts the connection for its revoked token,
+      // and the API client reconnects every user socket once the new token is stored.
+      refreshing = refreshTokens();
+      await refreshing;
+      UserSockets.reconnectAll();
+
+      await until(() => socket.isConnected && userRoomsOnServer() === 1, "the user room again");
+      await pause(200);
+      expect(clientsMade).toBe(before + 1);
+      expect(trading.connectionCount).toBe(1);
+    } finally {
+      unregister();
+    }
+  });
+
+  it.each([
+    ["cut when its token runs out", false],
+    ["refused at the handshake for a stale token", true],
+  ])("renews the session once when %s, then connects with the new token", async (_case, staleAtStart) => {
+    const session = await signInWithSession("101");
+    const renewals: string[] = [];
+    const socket = sessionManager(async () => {
+      renewals.push("renew");
+      await refreshTokens();
+      return true;
+    });
+    if (staleAtStart) tokenStore(sandbox!.state()).access.get(session.accessToken)!.expiresAt = 0;
+    await socket.connect();
+    if (!staleAtStart) {
+      await connected(socket);
+      await fetch(`${url}/__sandbox/tokens/expire`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ user_id: "101" }),
+      });
+    }
+    await until(() => renewals.length === 1 && socket.isConnected, "the renewed connection");
+    expect(SharedPreferencesService.getAccessToken()).not.toBe(session.accessToken);
+    expect(renewals).toEqual(["renew"]);
+  });
+
+  it("stays down without a loop when the renewal fails", async () => {
+    const session = await signInWithSession("101");
+    tokenStore(sandbox!.state()).access.get(session.accessToken)!.expiresAt = 0;
+    let renewals = 0;
+    const socket = sessionManager(async () => {
+      renewals += 1;
+      return false;
+    });
+    await socket.connect();
+    await until(() => renewals === 1, "the renewal");
+    await pause(300);
+    expect([renewals, clientsMade, socket.isConnected]).toEqual([1, 1, false]);
   });
 });

@@ -8,6 +8,7 @@ import type {
 } from "../platform/socket/socket_client";
 import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
+import { UserSockets, type UserSocket } from "./user_sockets";
 
 /** A callback of one server event; the payload is the event's single argument as sent. */
 export type SocketEventCallback = (payload: unknown) => void;
@@ -28,6 +29,8 @@ export interface SocketManagerDependencies {
   readonly storedUserId: () => string;
   readonly accessToken: () => string;
   readonly log: (line: string) => void;
+  /** Renews the session after the server refused the connection's token. */
+  readonly renewSession: () => Promise<boolean>;
 }
 
 const defaultDependencies: SocketManagerDependencies = {
@@ -36,7 +39,15 @@ const defaultDependencies: SocketManagerDependencies = {
   storedUserId: () => SharedPreferencesService.getUserId(),
   accessToken: () => SharedPreferencesService.getAccessToken(),
   log: (line) => console.debug(line),
+  renewSession: () => UserSockets.renewSession(),
 };
+
+/** The server's word that the connection's token is no longer good. */
+const unauthorizedEvent = "unauthorized";
+
+function isAuthRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message === "Unauthorized";
+}
 
 const pairRejoinDelayMs = 500;
 const marketRejoinDelayMs = 600;
@@ -55,11 +66,14 @@ function stackOf(error: unknown): string {
  * they close; the connection itself stays up. The connection belongs to one user: a `connect` for
  * another (non-empty) id leaves the rooms with the old id and starts over with the new id and token.
  */
-export class SocketManager {
+export class SocketManager implements UserSocket {
   private static _instance: SocketManager | undefined;
 
   static get instance(): SocketManager {
-    SocketManager._instance ??= new SocketManager(defaultDependencies);
+    if (!SocketManager._instance) {
+      SocketManager._instance = new SocketManager(defaultDependencies);
+      UserSockets.register(SocketManager._instance);
+    }
     return SocketManager._instance;
   }
 
@@ -78,6 +92,10 @@ export class SocketManager {
   private _isInMarketRoom = false;
   private _userId: string | undefined;
   private readonly _rejoinTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The token the current connection last shook hands with. */
+  private _handshakeToken: string | undefined;
+  /** The token a session renewal is running for, so one refusal renews once. */
+  private _renewingFor: string | undefined;
 
   private constructor(private readonly deps: SocketManagerDependencies) {}
 
@@ -125,6 +143,7 @@ export class SocketManager {
         reconnectionAttempts: 5,
         auth: (): Readonly<Record<string, string>> => {
           const token = this.deps.accessToken();
+          this._handshakeToken = token;
           return token === "" ? {} : { token };
         },
       };
@@ -142,6 +161,37 @@ export class SocketManager {
       this._isConnected = false;
       this.notifyConnectionStatus(false);
     }
+  }
+
+  /** Logout: the connection goes, and with it the user and the rooms it would join again. */
+  disconnectForLogout(): void {
+    const wasUp = this._socket !== undefined && (this._isConnected || this._isConnecting);
+    this.disposeSocket();
+    this._userId = undefined;
+    this._currentRoomId = undefined;
+    this._lastPairId = undefined;
+    this._isInMarketRoom = false;
+    this._isConnected = false;
+    this._isConnecting = false;
+    this._handshakeToken = undefined;
+    this._renewingFor = undefined;
+    if (wasUp) this.notifyConnectionStatus(false);
+    this.deps.log("SocketManager: Disconnected for logout");
+  }
+
+  /** The token changed: a fresh connection with it, joining the same rooms once it is up. */
+  reconnectWithNewToken(): void {
+    const userId = this._userId ?? "";
+    if (!this._socket || userId === "") return;
+    if (this._handshakeToken === this.deps.accessToken() && this._isConnected) return;
+    this.deps.log("SocketManager: Reconnecting with the new token");
+    const wasUp = this._isConnected || this._isConnecting;
+    this.disposeSocket();
+    this._currentRoomId = undefined;
+    this._isConnected = false;
+    this._isConnecting = false;
+    if (wasUp) this.notifyConnectionStatus(false);
+    void this.connect({ userId });
   }
 
   /** Adds a callback for a server event; the returned id is informative only (`off` takes the callback). */
@@ -258,6 +308,7 @@ export class SocketManager {
         if (!live()) return;
         this.deps.log(`SocketManager: connect error=${describeError(error)}`);
         this.connectionFailed();
+        if (isAuthRefusal(error)) this.tokenRefused();
       },
       error: (error) => {
         if (!live()) return;
@@ -267,6 +318,7 @@ export class SocketManager {
       any: (event, args) => {
         if (!live()) return;
         this.notifyEventListeners(event, args.length === 0 ? undefined : args.length === 1 ? args[0] : args);
+        if (event === unauthorizedEvent) this.tokenRefused();
       },
     };
   }
@@ -301,6 +353,33 @@ export class SocketManager {
       if (this._socket === socket) run();
     }, delayMs);
     this._rejoinTimers.add(timer);
+  }
+
+  /**
+   * The server refused or cut the connection for its token. With a newer token stored (a refresh
+   * finished meanwhile) the connection starts over at once; otherwise the session is renewed
+   * first, once per refused token. A failed renewal logs out, which disconnects for good.
+   */
+  private tokenRefused(): void {
+    const refused = this._handshakeToken;
+    const refusedClient = this._socket;
+    if (this.deps.accessToken() !== refused) {
+      this.reconnectWithNewToken();
+      return;
+    }
+    if (this._renewingFor === refused) return;
+    this._renewingFor = refused;
+    this.deps.log("SocketManager: Token refused, renewing the session");
+    void this.deps.renewSession().then(
+      (renewed) => {
+        if (this._renewingFor === refused) this._renewingFor = undefined;
+        // Unless the refresh already reconnected every socket.
+        if (renewed && this._socket === refusedClient) this.reconnectWithNewToken();
+      },
+      () => {
+        if (this._renewingFor === refused) this._renewingFor = undefined;
+      },
+    );
   }
 
   private connectionFailed(): void {

@@ -112,9 +112,7 @@ async function readRequest(request: FastifyRequest, path: string, uploads: boole
     for (const [key, value] of Object.entries(request.body as Record<string, unknown>))
       fields.push([key, String(value)]);
   }
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(request.headers))
-    if (typeof value === "string") headers[key] = value;
+  const headers = headersOf(request);
   const query: Record<string, string> = {};
   for (const [key, value] of Object.entries((request.query ?? {}) as Record<string, unknown>))
     query[key] = String(value);
@@ -139,6 +137,13 @@ async function readRequest(request: FastifyRequest, path: string, uploads: boole
   };
 }
 
+function headersOf(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(request.headers))
+    if (typeof value === "string") headers[key] = value;
+  return headers;
+}
+
 function bearerOf(request: FastifyRequest): string {
   const auth = request.headers.authorization ?? "";
   return auth.startsWith("Bearer ") ? auth.slice("Bearer ".length) : "";
@@ -154,6 +159,7 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         // Uploads are read only for a live token: a stranger's body is never buffered.
         if (uploads && request.isMultipart() && !tokenUser(state(), bearerOf(request))) {
+          log.record({ method: request.method, path, headers: headersOf(request), fields: [], files: [] });
           return reply.header("connection", "close").code(200).send(unauthorized.body);
         }
         let apiRequest: ApiRequest;

@@ -7,6 +7,7 @@ import { spotOrders, type SandboxSpotOrder } from "./spot_orders.ts";
 import { tradingSocketOf } from "./trading_socket.ts";
 import { seedPairs } from "../fixtures/pairs.ts";
 import { seedCoins } from "../fixtures/coins.ts";
+import { redacted } from "../test_record.ts";
 
 let sandbox: Sandbox | undefined;
 const clients: ClientSocket[] = [];
@@ -176,7 +177,7 @@ describe("socket event record", () => {
       payload: unknown;
     }>;
     expect(events.map((e) => [e.event, e.payload])).toEqual([
-      ["join", { pair_id: "1", user_id: "101", token: "[redacted]" }],
+      ["join", { pair_id: "1", user_id: "101", token: redacted("at_secret") }],
       ["note", { omitted: true, chars: 10_011 }],
     ]);
   });

@@ -38,7 +38,6 @@ export class SpotOrderDetailsCubit extends Cubit<SpotOrderDetailsState> {
       } else {
         const fills = order.tradeDetails ?? [];
         this.log(`Trade Details Count: ${fills.length}`);
-        if (fills[0] !== undefined) this.log(`First Trade Detail: ${JSON.stringify(fills[0].toJson())}`);
         next = { status: "success", orderId, order };
       }
     } catch {

@@ -86,7 +86,7 @@ export class CoinDetailSocketSession {
     else if (socket.currentRoom === pairId)
       this.log(`BuySellScreen socket: already in room pair_id=${pairId}, skipping join`);
     else {
-      this.log(`BuySellScreen socket: joining room with pair_id=${pairId}, user_id=${userId}`);
+      this.log(`BuySellScreen socket: joining room with pair_id=${pairId}`);
       socket.joinRoom(pairId, userId);
     }
   }
@@ -141,7 +141,8 @@ export class CoinDetailSocketSession {
     const callback: SocketEventCallback = (payload) => {
       if (this.closed) return;
       this.log(banners[event] ?? event);
-      this.log(`${event}: ${JSON.stringify(payload) ?? String(payload)}`);
+      // The order list is the user's own: only the shape of a payload goes to the log.
+      this.log(`${event}: ${payloadKind(payload)}`);
       handle(payload);
     };
     this.subscriptions.set(event, callback);

@@ -1,12 +1,6 @@
 import { launchUrl } from "../../platform/url_launcher/url_launcher";
 
-/**
- * Opens a link from the server with the system's handler. Only web links are opened: another
- * scheme (javascript:, intent:, file:) could run code or reach local files.
- */
-export function openExternalLink(url: string, launch: (url: string) => void = launchUrl): void {
-  const parsed = new URL(url.trim());
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:")
-    throw new Error(`Unsupported link scheme ${parsed.protocol}`);
-  launch(parsed.href);
+/** Opens a coin's link from the server; a link that is not a web link is refused with an error. */
+export function openExternalLink(url: string, launch?: (url: string) => void): void {
+  if (!launchUrl(url, launch)) throw new Error("Unsupported link");
 }

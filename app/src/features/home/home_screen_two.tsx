@@ -83,8 +83,8 @@ async function ensureChatIdentity(email: string, suffix: string): Promise<void> 
   const identity = await appChatIdentity();
   const password = chatPassword(email, suffix);
   try {
-    const uid = await identity.signUp(email.trim(), password);
-    console.debug(`Chat identity created: ${uid}`);
+    await identity.signUp(email.trim(), password);
+    console.debug("Chat identity created");
   } catch (error) {
     if (error instanceof ChatIdentityError && error.code === "email-already-in-use") {
       await identity.signIn(email.trim(), password);

@@ -142,7 +142,6 @@ export class DiagnosticsSocketSession {
     else {
       this.log("=== Joining Room ===");
       this.log(`Room ID (Pair ID): ${pair.id}`);
-      this.log(`User ID: ${this.userId}`);
       this.joinRoom(pair.id);
     }
   }
@@ -162,7 +161,7 @@ export class DiagnosticsSocketSession {
       if (joined !== undefined && joined !== pairId) this.leaveRoom(joined);
       this.client.emit("join", { pair_id: pairId, user_id: this.userId });
       this.joinedRoom.set(pairId);
-      this.log(`Emitted join event with pair_id: ${pairId} and user_id: ${this.userId}`);
+      this.log(`Emitted join event with pair_id: ${pairId}`);
     } catch (error) {
       this.log(`Error joining room ${pairId}: ${describeError(error)}`);
     }

@@ -100,7 +100,10 @@ export function SplashScreenNew() {
   }, [update]);
 
   async function startUpdate(open: OpenUpdate): Promise<void> {
-    if (open.kind === "store") return launchUrl(open.appUrl);
+    if (open.kind === "store") {
+      if (!launchUrl(open.appUrl)) toastService.error("The update link cannot be opened");
+      return;
+    }
     setDownloading(true);
     setProgress(0);
     try {

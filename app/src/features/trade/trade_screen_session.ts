@@ -181,7 +181,7 @@ export class TradeScreenSession {
       return;
     }
     try {
-      this.log(`BuySellScreen socket: Initializing connection for userId=${userId}`);
+      this.log("BuySellScreen socket: Initializing connection");
       this.socketStatus.set(SocketConnectionStatus.connecting);
       await this.socket.connect({ userId });
       if (!this.shown) return;
@@ -192,7 +192,7 @@ export class TradeScreenSession {
       for (const event of loggedEvents)
         this.register(event, (payload) => {
           if (event === "error") this.log("===== ===== ERROR ===== ===== =====");
-          this.log(`BuySellScreen socket: ${event} -> ${JSON.stringify(payload)}`);
+          this.log(`BuySellScreen socket: ${event} -> ${payloadKind(payload)}`);
         });
       const pair = selectedPairOf(this.holders.selectedPair.state);
       if (pair !== undefined && showsTrades(pair)) this.subscribeToTradingEvents();
@@ -398,7 +398,7 @@ export class TradeScreenSession {
     else if (this.socket.currentRoom === pair.id)
       this.log(`BuySellScreen socket: already in room pair_id=${pair.id}, skipping join`);
     else {
-      this.log(`BuySellScreen socket: joining room with pair_id=${pair.id}, user_id=${userId}`);
+      this.log(`BuySellScreen socket: joining room with pair_id=${pair.id}`);
       this.socket.joinRoom(pair.id, userId);
     }
   }
@@ -421,12 +421,13 @@ export class TradeScreenSession {
     for (const event of ["buy_list_update", "sell_list_update", "initial_orders_list"])
       this.register(event, (payload) => {
         this.log(orderListBanners[event] ?? event);
-        this.log(`BuySellScreen socket: ${event} -> ${JSON.stringify(payload)}`);
+        // The lists carry the user's orders: only their shape goes to the log.
+        this.log(`BuySellScreen socket: ${event} -> ${payloadKind(payload)}`);
         if (this.shown) this.holders.orders.updateFromJson(payload);
       });
     this.register("initial_trading_list", (payload) => this.onBook("initial_trading_list", payload));
     this.register("initial_open_orders", (payload) =>
-      this.log(`BuySellScreen socket: initial_open_orders -> ${JSON.stringify(payload)}`),
+      this.log(`BuySellScreen socket: initial_open_orders -> ${payloadKind(payload)}`),
     );
     this.register("trading_list_full_update", () => undefined);
     this.register("markettrades", (payload) => this.onMarketTrades(payload));

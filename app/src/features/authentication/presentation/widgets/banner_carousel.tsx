@@ -7,25 +7,15 @@ import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { BannersCubit } from "../../../../cubits/banners_cubit/banners_cubit";
 import { CarouselCubit } from "../../../../cubits/carousel_cubit/carousel_cubit";
 import type { BannersDatum } from "../../../../models/banners_response";
+import { launchUrl } from "../../../../platform/url_launcher/url_launcher";
 import "./banner_carousel.css";
 
 const autoPlayMs = 3000;
 const swipeThreshold = 40;
 
-/** Opens a banner's link with the system's handler; an address that cannot be opened is dropped. */
-export function openBannerLink(link: string, open: (url: string) => boolean = openInBrowser): void {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    console.debug("Could not launch " + link);
-    return;
-  }
-  if (!open(url.href)) console.debug("Could not launch " + url.href);
-}
-
-function openInBrowser(url: string): boolean {
-  return window.open(url, "_blank", "noopener,noreferrer") !== null;
+/** Opens a banner's link with the system's handler; a link that is not a web link is dropped. */
+export function openBannerLink(link: string, open?: (url: string) => void): void {
+  if (!launchUrl(link, open)) console.debug("Could not launch the banner link");
 }
 
 /** Reports the visible page to the app-wide index that every carousel's dots follow. */
