@@ -114,12 +114,12 @@ describe("sign-up, login OTP and profile", () => {
 
 describe("exchange-only profile fields", () => {
   it("ignores KYC and verification statuses sent by the app; the test surface approves KYC", async () => {
-    const { accessToken } = issueTokens(sandbox.state(), "101");
-    const profile = async () => (await post("/userdetails_new", { user_id: "101" }, accessToken)).data!;
+    const { accessToken } = issueTokens(sandbox.state(), "103");
+    const profile = async () => (await post("/userdetails_new", { user_id: "103" }, accessToken)).data!;
     const updated = await post(
       "/Update_profile",
       {
-        user_id: "101",
+        user_id: "103",
         pan_no: "ABCDE1234F",
         pan_status: "verified",
         aadar_status: "verified",
@@ -137,7 +137,7 @@ describe("exchange-only profile fields", () => {
     const approved = await fetch(`${base}/__sandbox/kyc/approve`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ user_id: "101" }),
+      body: JSON.stringify({ user_id: "103" }),
     });
     expect(approved.ok).toBe(true);
     expect(await profile()).toMatchObject({
