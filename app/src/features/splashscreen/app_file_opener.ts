@@ -17,7 +17,8 @@ export function appFileOpener(): FileOpenerPort {
 /** Forwards every call once the real port has loaded. */
 function lazyPort(port: Promise<FileOpenerPort>): FileOpenerPort {
   return {
-    canInstallPackages: true,
+    installPermission: async () => (await port).installPermission(),
+    openInstallSettings: async () => (await port).openInstallSettings(),
     requestStoragePermission: async () => (await port).requestStoragePermission(),
     download: async (url, fileName, onProgress) => (await port).download(url, fileName, onProgress),
     fetchText: async (url) => (await port).fetchText(url),

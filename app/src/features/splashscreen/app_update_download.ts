@@ -3,18 +3,33 @@ import type { FileOpenerPort } from "../../platform/file_opener/file_opener";
 
 export const updateFileName = "update.apk";
 
-/** The digest published next to the package ("<url>.sha256"), its first word in lower case. */
+/**
+ * Where the package's digest is published: beside the package, its path plus ".sha256", with the
+ * package's query and without its fragment ("…/app.apk?t=1" → "…/app.apk.sha256?t=1").
+ */
+export function digestUrlOf(packageUrl: string): string {
+  const url = new URL(packageUrl);
+  url.pathname = `${url.pathname}.sha256`;
+  url.hash = "";
+  return url.href;
+}
+
+/** The published digest, its first word in lower case. */
 async function publishedDigest(port: FileOpenerPort, url: string): Promise<string> {
-  const text = await port.fetchText(`${url}.sha256`);
+  const text = await port.fetchText(digestUrlOf(url));
   const digest = text.trim().split(/\s+/)[0]?.toLowerCase() ?? "";
   if (!/^[0-9a-f]{64}$/.test(digest)) throw new AppException("No digest published for the update");
   return digest;
 }
 
+/** Shown after the settings open, when the app may not yet install packages. */
+export const installPermissionText = "Allow PevRix to install apps, then tap Update App Now again";
+
 /**
  * Downloads the update package and hands it to the system installer. Only an https address is
- * taken, and a package whose digest differs from the published one is deleted, not installed.
- * `onProgress` gets 0..1, and only when the server sent a length.
+ * taken, nothing is downloaded until the system lets the app install packages (the settings open
+ * for the user to allow it), and a package whose digest differs from the published one is deleted,
+ * not installed. `onProgress` gets 0..1, and only when the server sent a length.
  */
 export async function downloadAndInstallUpdate(
   port: FileOpenerPort,
@@ -22,8 +37,13 @@ export async function downloadAndInstallUpdate(
   onProgress: (progress: number) => void,
 ): Promise<void> {
   await port.requestStoragePermission();
-  if (!port.canInstallPackages) throw new AppException("App packages cannot be installed on this device");
+  const permission = await port.installPermission();
+  if (permission === "unavailable") throw new AppException("App packages cannot be installed on this device");
   if (!url.toLowerCase().startsWith("https://")) throw new AppException("The update address is not secure");
+  if (permission === "denied") {
+    await port.openInstallSettings();
+    throw new AppException(installPermissionText);
+  }
   const file = await port.download(url, updateFileName, (received, total) => {
     if (total !== -1 && total > 0) onProgress(received / total);
   });

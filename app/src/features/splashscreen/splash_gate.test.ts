@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { versionReaction } from "./version_gate";
-import { downloadAndInstallUpdate, downloadProgressText } from "./app_update_download";
+import {
+  digestUrlOf,
+  downloadAndInstallUpdate,
+  downloadProgressText,
+  installPermissionText,
+} from "./app_update_download";
 import { VersionControlResponse } from "../../models/version_control_response";
 import { FakeFileOpener } from "../../platform/file_opener/fake_file_opener";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -126,7 +131,7 @@ describe("in-app update download", () => {
     expect(seen).toEqual([0.456, 1]);
     expect(downloadProgressText(0.456)).toBe("App Downloading 46%");
     expect(port.permissionAsked).toBe(true);
-    expect(port.opened).toEqual(["/external/update.apk"]);
+    expect(port.opened).toEqual(["/cache/update.apk"]);
   });
 
   it("leaves the progress alone when the server sends no length", async () => {
@@ -143,18 +148,31 @@ describe("in-app update download", () => {
     await expect(downloadAndInstallUpdate(port, url, () => undefined)).rejects.toThrow(
       "The downloaded update failed its integrity check",
     );
-    expect(port.deleted).toEqual(["/external/update.apk"]);
+    expect(port.deleted).toEqual(["/cache/update.apk"]);
     expect(port.opened).toEqual([]);
   });
 
   it.each([
-    ["an http address", "http://dl.test/app.apk", true, "The update address is not secure"],
-    ["a browser", url, false, "App packages cannot be installed on this device"],
-  ])("refuses %s before downloading", async (_name, address, canInstall, message) => {
+    ["an http address", "http://dl.test/app.apk", "granted", "The update address is not secure", 0],
+    ["a browser", url, "unavailable", "App packages cannot be installed on this device", 0],
+    ["an app not yet allowed to install, and opens the setting", url, "denied", installPermissionText, 1],
+  ] as const)("refuses %s before downloading", async (_name, address, permission, message, settings) => {
     const port = new FakeFileOpener();
-    port.canInstallPackages = canInstall;
+    port.permission = permission;
     await expect(downloadAndInstallUpdate(port, address, () => undefined)).rejects.toThrow(message);
     expect(port.downloads).toEqual([]);
+    expect(port.settingsOpened).toBe(settings);
+  });
+
+  it.each([
+    ["https://dl.test/app.apk", "https://dl.test/app.apk.sha256"],
+    ["https://dl.test/app.apk?token=a1&v=44", "https://dl.test/app.apk.sha256?token=a1&v=44"],
+    ["https://dl.test/get?file=app.apk#top", "https://dl.test/get.sha256?file=app.apk"],
+  ])("reads the digest of %s from %s", async (packageUrl, digestUrl) => {
+    expect(digestUrlOf(packageUrl)).toBe(digestUrl);
+    const port = new FakeFileOpener();
+    await downloadAndInstallUpdate(port, packageUrl, () => undefined);
+    expect(port.digestsRead).toEqual([digestUrl]);
   });
 });
 

@@ -1,10 +1,14 @@
-import type { FileOpenerPort } from "./file_opener";
+import type { FileOpenerPort, InstallPermission } from "./file_opener";
 
 const refusal = "App packages cannot be installed from the browser";
 
 /** The browser has no package installer: every install step is refused. */
 export class BrowserFileOpener implements FileOpenerPort {
-  readonly canInstallPackages = false;
+  async installPermission(): Promise<InstallPermission> {
+    return "unavailable";
+  }
+
+  async openInstallSettings(): Promise<void> {}
 
   async requestStoragePermission(): Promise<void> {}
 

@@ -1,19 +1,23 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FileOpener } from "@capacitor-community/file-opener";
-import { sha256Hex, type DownloadProgress, type DownloadedFile, type FileOpenerPort } from "./file_opener";
+import type { DownloadProgress, DownloadedFile, FileOpenerPort, InstallPermission } from "./file_opener";
+import { PackageInstall } from "./package_install_plugin";
 
 const packageType = "application/vnd.android.package-archive";
 
-function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
-  return bytes;
-}
-
-/** Android: the download goes to the app's external storage and the system installer opens it. */
+/**
+ * Android: the package is downloaded natively into the app's private cache (no other app reads
+ * it, no storage permission needed), digested natively, and handed to the installer as a file.
+ */
 export class CapacitorFileOpener implements FileOpenerPort {
-  readonly canInstallPackages = true;
+  async installPermission(): Promise<InstallPermission> {
+    const { granted } = await PackageInstall.canRequestPackageInstalls();
+    return granted ? "granted" : "denied";
+  }
+
+  async openInstallSettings(): Promise<void> {
+    await PackageInstall.openInstallSettings();
+  }
 
   async requestStoragePermission(): Promise<void> {
     try {
@@ -28,23 +32,19 @@ export class CapacitorFileOpener implements FileOpenerPort {
       if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
     });
     try {
-      await Filesystem.deleteFile({ path: fileName, directory: Directory.External }).catch(() => undefined);
-      const result = await Filesystem.downloadFile({
+      await Filesystem.deleteFile({ path: fileName, directory: Directory.Cache }).catch(() => undefined);
+      await Filesystem.downloadFile({
         url,
         path: fileName,
-        directory: Directory.External,
+        directory: Directory.Cache,
         progress: true,
         headers: { "Accept-Encoding": "identity" },
         connectTimeout: 60_000,
         readTimeout: 120_000,
       });
-      const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.External });
-      const { data } = await Filesystem.readFile({
-        path: result.path ?? fileName,
-        directory: Directory.External,
-      });
-      const bytes = typeof data === "string" ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
-      return { uri, sha256: await sha256Hex(bytes) };
+      const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache });
+      const { sha256 } = await PackageInstall.sha256({ path: uri });
+      return { uri, sha256 };
     } finally {
       await listener.remove();
     }

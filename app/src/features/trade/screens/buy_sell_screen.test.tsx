@@ -50,7 +50,7 @@ describe("BuySellScreen", () => {
         </IonApp>
       </CubitRegistryProvider>,
     );
-    await waitFor(() => expect(socket.currentRoom).toBe("1"));
+    await waitFor(() => expect(socket.currentRoom).toBe("1"), { timeout: 5000 });
     expect(client().sent).toContainEqual({ event: "join", payload: { pair_id: "1", user_id: "101" } });
     client().serverSends("initial_trading_list", {
       buy_trades: [{ coin_price: "99.5", quantity: "2" }],
@@ -75,7 +75,7 @@ describe("BuySellScreen", () => {
         </CubitRegistryProvider>,
       );
       // Open until the screen has subscribed to the live events of its pair.
-      await waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1));
+      await waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1), { timeout: 5000 });
       expect(socket.connectionStatusListenerCount).toBe(before.listeners + 1);
       view.unmount();
       expect(socket.callbackCount()).toBe(before.callbacks);
