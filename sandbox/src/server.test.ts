@@ -3,7 +3,7 @@ import { buildSandbox, type Sandbox } from "./server.ts";
 import { valid } from "./api/envelope.ts";
 import { createApiRouter } from "./api/api_router.ts";
 import { tokenStore } from "./api/auth_tokens.ts";
-import { requestLogCapacity } from "./control.ts";
+import { RequestLog, requestLogCapacity } from "./control.ts";
 import { redacted } from "./test_record.ts";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -98,15 +98,11 @@ describe("sandbox server", () => {
     expect(JSON.stringify(sandbox!.log.all())).not.toMatch(/Trade@123|123456|654321|amber|at_secret/);
   });
 
-  it("keeps only the newest requests", async () => {
-    const base = await start(true);
+  it("keeps only the newest requests", () => {
+    const log = new RequestLog(true);
     for (let i = 0; i < requestLogCapacity + 5; i++)
-      await fetch(`${base}/index.php/api/echo`, {
-        method: "POST",
-        body: new URLSearchParams({ i: String(i) }),
-      });
-    const log = sandbox!.log.all();
-    expect(log).toHaveLength(requestLogCapacity);
-    expect(log[0].fields).toEqual([["i", "5"]]);
+      log.record({ method: "POST", path: "/echo", headers: {}, fields: [["i", String(i)]], files: [] });
+    expect(log.all()).toHaveLength(requestLogCapacity);
+    expect(log.all()[0].fields).toEqual([["i", "5"]]);
   });
 });
