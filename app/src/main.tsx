@@ -11,6 +11,7 @@ import "./theme/fonts";
 import "./theme/theme.css";
 import { MyApp } from "./app";
 import { NavigationService } from "./core/navigation_service";
+import { rootErrorReporting } from "./core/routes/route_error_boundary";
 import { settings } from "./core/settings";
 import { SharedPreferencesService } from "./services/sharedpref_service";
 import { NotificationService } from "./services/notification_service";
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
         });
       const root = document.getElementById("root");
       if (!root) throw new Error("missing #root");
-      createRoot(root).render(<MyApp />);
+      createRoot(root, rootErrorReporting).render(<MyApp />);
     },
   });
 }

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService, SlidePageRoute } from "../navigation_service";
 import { RootNavigatorView } from "./root_navigator_view";
+import { rootErrorReporting } from "./route_error_boundary";
 
 const mounts = vi.fn();
 
@@ -56,5 +57,59 @@ describe("RootNavigatorView", () => {
     act(() => NavigationService.pushNamedAndRemoveAll("/maintainence_mode"));
     expect(screen.queryByText("list")).toBeNull();
     expect(screen.getByText("maintenance")).toBeInTheDocument();
+  });
+});
+
+describe("a screen that fails to draw", () => {
+  let broken = true;
+  function Fragile({ name }: { name: string }) {
+    if (broken) throw new Error(`cannot read the ${name} reply`);
+    return <p>{name} drawn</p>;
+  }
+
+  beforeEach(() => {
+    broken = true;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
+  it("shows its error view in its own route; the screen below stays, and back goes to it", () => {
+    render(<RootNavigatorView />, { onCaughtError: rootErrorReporting.onCaughtError });
+    act(() => void NavigationService.push(SlidePageRoute(<Fragile name="orders" />)));
+
+    const failed = screen.getByRole("alert");
+    expect(failed).toHaveTextContent("Something went wrong");
+    expect(failed.closest(".root-route")).not.toHaveAttribute("aria-hidden");
+    expect(screen.getByText("splash")).toBeInTheDocument();
+    // Only the error's name reaches the console, not what the screen was reading.
+    expect(vi.mocked(console.error).mock.calls.flat().join(" ")).not.toContain("orders reply");
+
+    act(() => screen.getByText("Go back").click());
+    expect(NavigationService.routes).toHaveLength(1);
+  });
+
+  it("draws the screen afresh on Try again", () => {
+    render(<RootNavigatorView />);
+    act(() => void NavigationService.push(SlidePageRoute(() => <Fragile name="wallet" />)));
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+
+    broken = false;
+    act(() => screen.getByText("Try again").click());
+    expect(screen.getByText("wallet drawn")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("offers no way back where nothing is below", () => {
+    NavigationService.configure({
+      namedRoutes: {
+        "/": () => <Fragile name="splash" />,
+        "/maintainence_mode": () => null,
+        "/p2p_maintainence_mode": () => null,
+        "/trading_maintainence_mode": () => null,
+      },
+      onboarding: () => null,
+    });
+    render(<RootNavigatorView />);
+    expect(screen.getByText("Try again")).toBeInTheDocument();
+    expect(screen.queryByText("Go back")).toBeNull();
   });
 });

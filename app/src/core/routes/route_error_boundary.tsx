@@ -2,6 +2,21 @@ import { Component, type ReactNode } from "react";
 import { RouteErrorView } from "../../common_widgets/route_error_view/route_error_view";
 import { NavigationService, type PageRoute } from "../navigation_service";
 
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/**
+ * How the React root reports render failures: by the error's name only, since a message may carry
+ * what the screen was showing (balances, orders, the user's details).
+ */
+export const rootErrorReporting = {
+  onCaughtError(error: unknown): void {
+    console.error(`Screen failed to render: ${errorName(error)}`);
+  },
+  onUncaughtError(error: unknown): void {
+    console.error(`The app failed to render: ${errorName(error)}`);
+  },
+};
+
 interface RouteErrorBoundaryProps {
   readonly route: PageRoute;
   readonly children?: ReactNode;
@@ -22,11 +37,6 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   static getDerivedStateFromError(): Partial<RouteErrorBoundaryState> {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    // The name only: a message may carry what the screen was showing.
-    console.error(`Screen failed to render: ${error instanceof Error ? error.name : typeof error}`);
   }
 
   private readonly retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
