@@ -137,6 +137,9 @@ async function readRequest(request: FastifyRequest, path: string, uploads: boole
   };
 }
 
+const maxUploadBodyBytes =
+  uploadLimits.files * uploadLimits.fileBytes + uploadLimits.fields * uploadLimits.fieldBytes;
+
 function headersOf(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(request.headers))
@@ -157,10 +160,14 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
       method,
       url: `${apiPrefix}${path}`,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
-        // Uploads are read only for a live token: a stranger's body is never buffered.
+        // Uploads are read only for a live token: a stranger's body is never buffered. The
+        // unread rest is thrown away as it comes, so the client reads the refusal and refreshes;
+        // a body larger than any upload may be is not waited for.
         if (uploads && request.isMultipart() && !tokenUser(state(), bearerOf(request))) {
           log.record({ method: request.method, path, headers: headersOf(request), fields: [], files: [] });
-          return reply.header("connection", "close").code(200).send(unauthorized.body);
+          if (Number(request.headers["content-length"] ?? 0) > maxUploadBodyBytes)
+            reply.header("connection", "close");
+          return reply.code(200).send(unauthorized.body);
         }
         let apiRequest: ApiRequest;
         try {

@@ -38,7 +38,11 @@ const profileOf = async (userId: string) => (await post("/userdetails_new", user
 
 async function uploadAs(userId: string): Promise<string> {
   const form = new FormData();
-  form.append("image", new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" }), "me.png");
+  form.append(
+    "image",
+    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: "image/png" }),
+    "me.png",
+  );
   return (await post("/Image_upload/new", userId, form)).data!.file_name;
 }
 

@@ -69,13 +69,13 @@ describe("uploads", () => {
     ["no token", ""],
     ["an unknown token", "at_unknown"],
   ])("answers an upload with %s before its body is read", async (_case, token) => {
-    // The body is announced as 50 MB and never sent: only a reply that does not wait for it arrives.
+    // The body is announced as 500 MB and never sent: only a reply that does not wait for it arrives.
     const reply = await new Promise<string>((resolve, reject) => {
       const sent = httpRequest(`${base}/index.php/api/Image_upload/new`, {
         method: "POST",
         headers: {
           "content-type": "multipart/form-data; boundary=x",
-          "content-length": String(50 * 1024 * 1024),
+          "content-length": String(500 * 1024 * 1024),
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
       });
