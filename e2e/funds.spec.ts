@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import jsQR from "jsqr";
 import { expect, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
+import { decodeQrPicture } from "./qr_support";
 import { ashaUser, meeraUser, sandboxWallets, signInAs } from "./sign_in";
 import { Secret, TOTP } from "otpauth";
 
@@ -41,16 +41,7 @@ const spotOf = async (page: Page, userId: string, coin: string) =>
 async function decodeQr(page: Page): Promise<string | undefined> {
   const qr = topRoute(page).getByTestId("deposit-qr");
   await expect(qr).toBeVisible();
-  const image = await qr.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext("2d")!;
-    context.drawImage(img, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data;
+  return decodeQrPicture(qr);
 }
 
 test("a crypto deposit of USDT: network, QR of the address, the credit found and the balance up", async ({

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import jsQR from "jsqr";
 import { lastMailedCode, topRoute } from "./auth_support";
+import { decodeQrPicture } from "./qr_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.HOME_SHOT_DIR ?? "test-results";
@@ -142,17 +142,7 @@ test("the receive screen's QR code decodes to the user's referral code", async (
   await expect(qr).toBeVisible();
   await expect(receive.getByTestId("receive-id")).toHaveText("10000101");
   await shot(page, "09_receive");
-  const decoded = await qr.evaluate((img: HTMLImageElement) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext("2d")!;
-    context.drawImage(img, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-  });
-  const code = jsQR(Uint8ClampedArray.from(decoded.pixels), decoded.width, decoded.height);
-  expect(code?.data).toBe("10000101");
+  expect(await decodeQrPicture(qr)).toBe("10000101");
 });
 
 test("the home list shows live rows from the socket", async ({ page }) => {

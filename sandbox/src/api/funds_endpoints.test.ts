@@ -69,8 +69,8 @@ async function spot(userId: string, coin: string) {
 const meera = seedUsers.find((user) => user.userId === "104")!;
 const destination = "TXyzSandboxDestinationAddr0001";
 
-async function startWithdrawal(fields: Record<string, string> = {}) {
-  return post("/withdrawl_new", "104", {
+async function startWithdrawal(fields: Record<string, string> = {}, userId = "104") {
+  return post("/withdrawl_new", userId, {
     amount: "50",
     withdraw_type: "crypto",
     wallet_address: destination,
@@ -298,14 +298,7 @@ describe("withdrawals", () => {
     ["a network the coin lacks", "104", { network_chain_name: "BTC" }, "Invalid network"],
     ["rupees without a bank account", "104", { withdraw_type: "fiat", amount: "1000" }, "bank details"],
   ])("refuses %s", async (_, userId, fields, message) => {
-    const reply = await post("/withdrawl_new", userId, {
-      amount: "50",
-      withdraw_type: "crypto",
-      wallet_address: destination,
-      network_chain_name: "TRC20",
-      tokenname: "USDT",
-      ...fields,
-    });
+    const reply = await startWithdrawal(fields, userId);
     expect(reply.error_code).toBe("invalid");
     expect(reply.message).toContain(message);
   });

@@ -48,3 +48,19 @@ export function BankAccountForm({
     </div>
   );
 }
+
+/** A saved account as label and value rows. */
+export function BankAccountRows({ account }: { account: BankAccountTexts }) {
+  const rows = [
+    ["Bank Holder Name", account.accName],
+    ["Account Number", account.accountNo],
+    ["Bank Name", account.bankName],
+    ["IFSC Code", account.ifsc],
+  ] as const;
+  return rows.map(([label, value]) => (
+    <div className="funds-row" key={label}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  ));
+}

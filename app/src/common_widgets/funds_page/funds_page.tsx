@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
-import { logoBitcoin } from "ionicons/icons";
+import { informationCircle, logoBitcoin } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { NetworkImage } from "../network_image";
 import { appClipboard } from "../../platform/clipboard/app_clipboard";
@@ -19,6 +19,16 @@ export function FundsAppBar({ title, onBack }: { title: ReactNode; onBack: () =>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A feature switched off for the account: a red info icon and why. */
+export function UnavailableNotice({ text }: { text: string }) {
+  return (
+    <div className="funds-centre">
+      <IonIcon icon={informationCircle} className="funds-notice-icon" aria-hidden />
+      <span>{text}</span>
+    </div>
   );
 }
 

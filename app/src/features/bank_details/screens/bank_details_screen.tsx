@@ -1,7 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { createOutline } from "ionicons/icons";
 import { useState } from "react";
-import { BankAccountForm } from "../../../common_widgets/bank_account_form/bank_account_form";
+import {
+  BankAccountForm,
+  BankAccountRows,
+} from "../../../common_widgets/bank_account_form/bank_account_form";
 import {
   bankAccountErrors,
   emptyBankAccount,
@@ -59,19 +62,7 @@ export function BankDetailsScreen() {
   else if (data && saved && !editing)
     content = (
       <>
-        {(
-          [
-            ["Bank Holder Name", data.accName],
-            ["Account Number", data.accountNo],
-            ["Bank Name", data.bankName],
-            ["IFSC Code", data.ifsc],
-          ] as const
-        ).map(([label, value]) => (
-          <div className="funds-row" key={label}>
-            <span>{label}</span>
-            <span>{value}</span>
-          </div>
-        ))}
+        <BankAccountRows account={data} />
         <div className="bank-details__edit">
           <button
             type="button"

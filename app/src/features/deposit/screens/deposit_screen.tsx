@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { informationCircle } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -14,7 +13,11 @@ import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_c
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { TestTransactionCubit } from "../../../cubits/test_transaction_cubit/test_transaction_cubit";
-import { CentredSpinner, FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
+import {
+  CentredSpinner,
+  FundsAppBar,
+  UnavailableNotice,
+} from "../../../common_widgets/funds_page/funds_page";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import { appActivity, type AppActivityPort } from "../../../platform/app_lifecycle/app_activity";
@@ -188,10 +191,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
     );
   else if (data?.depositProcess === "off")
     body = (
-      <div className="funds-centre deposit-off">
-        <IonIcon icon={informationCircle} className="deposit-off__icon" aria-hidden />
-        <span>Deposit process is temporarily unavailable, please try after some time</span>
-      </div>
+      <UnavailableNotice text="Deposit process is temporarily unavailable, please try after some time" />
     );
 
   return (

@@ -47,7 +47,7 @@ export function DepositSelectCoinScreen() {
           {profileState.status === "failure" && <p className="funds-centre">{profileState.message}</p>}
           {profileState.status === "success" && (
             <>
-              <label className="deposit-search">
+              <label className="funds-search">
                 <IonIcon icon={searchOutline} aria-hidden />
                 <input
                   type="search"

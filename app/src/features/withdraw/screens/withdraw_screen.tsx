@@ -1,22 +1,23 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  chevronDown,
-  eyeOutline,
-  informationCircle,
-  link,
-  qrCodeOutline,
-  shieldCheckmark,
-} from "ionicons/icons";
+import { chevronDown, eyeOutline, link, qrCodeOutline, shieldCheckmark } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
-import { BankAccountForm } from "../../../common_widgets/bank_account_form/bank_account_form";
+import {
+  BankAccountForm,
+  BankAccountRows,
+} from "../../../common_widgets/bank_account_form/bank_account_form";
 import {
   bankAccountErrors,
   emptyBankAccount,
   type BankAccountErrors,
   type BankAccountTexts,
 } from "../../../common_widgets/bank_account_form/bank_account_rules";
-import { CentredSpinner, CoinIcon, FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
+import {
+  CentredSpinner,
+  CoinIcon,
+  FundsAppBar,
+  UnavailableNotice,
+} from "../../../common_widgets/funds_page/funds_page";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
@@ -106,10 +107,7 @@ export function WithdrawScreen() {
   else if (data?.withdrawProcess === "on") body = <WithdrawForm profile={data} />;
   else if (data?.withdrawProcess === "off")
     body = (
-      <div className="funds-centre">
-        <IonIcon icon={informationCircle} className="withdraw-off__icon" aria-hidden />
-        <span>Withdraw process is temporarily unavailable, please try after some time</span>
-      </div>
+      <UnavailableNotice text="Withdraw process is temporarily unavailable, please try after some time" />
     );
 
   return (
@@ -369,19 +367,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
         <div className="funds-card">
           {hasCompleteBankAccount(profile) ? (
             <>
-              {(
-                [
-                  ["Bank Holder Name", profile.accName],
-                  ["Account Number", profile.accountNo],
-                  ["Bank Name", profile.bankName],
-                  ["IFSC Code", profile.ifsc],
-                ] as const
-              ).map(([label, value]) => (
-                <div className="funds-row" key={label}>
-                  <span>{label}</span>
-                  <span>{value}</span>
-                </div>
-              ))}
+              <BankAccountRows account={profile} />
               {withdrawButton}
             </>
           ) : (

@@ -51,7 +51,7 @@ function WalletsList({
         <input type="checkbox" checked={hideZero} onChange={(event) => setHideZero(event.target.checked)} />
         Hide 0 balances
       </label>
-      <label className="withdraw-search">
+      <label className="funds-search">
         <IonIcon icon={searchOutline} aria-hidden />
         <input
           type="search"
