@@ -60,6 +60,7 @@ function WithdrawCodeStep<T>({
           <button
             type="button"
             className="funds-button withdraw-code__submit"
+            aria-label="Submit"
             aria-busy={busy}
             onClick={submit}
           >
