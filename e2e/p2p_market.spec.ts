@@ -64,6 +64,11 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
   await shot(page, "01_buy_list");
   await scrollToEnd(buyList);
   await expect(buyList.getByRole("listitem")).toHaveCount(20);
+  // Scrolling down folds the section's bar away; a little scroll back up brings it back.
+  const bar = section.getByRole("navigation", { name: "P2P" });
+  await expect(bar).toBeHidden();
+  await buyList.evaluate((el) => el.scrollBy({ top: -80 }));
+  await expect(bar).toBeVisible();
   const pages = (await requestsTo(page, "/buyposts")).map((request) => field(request, "page"));
   expect(pages.filter((p) => p === "2")).toHaveLength(1);
 

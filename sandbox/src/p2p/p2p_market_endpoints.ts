@@ -256,7 +256,6 @@ export function registerP2PMarketEndpoints(router: ApiRouter): void {
         ...(method.paymentType === "bank" || method.paymentType === "imps"
           ? { account_name: method.name }
           : {}),
-        user_id: user,
       })),
     });
   });

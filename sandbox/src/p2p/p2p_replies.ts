@@ -166,9 +166,6 @@ export function orderDetails(
     },
     payment_method: chosen ? paymentMethodJson(chosen) : "",
     payment_methods: payable.map(paymentMethodJson),
-    fiat_amount: rupees(order.amount * order.price),
-    buyer_id: order.buyerId,
-    seller_id: order.sellerId,
   };
 }
 

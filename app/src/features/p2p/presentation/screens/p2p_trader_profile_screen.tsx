@@ -61,6 +61,8 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   const buyAds = useCubit(TraderBuyPostsCubit);
   const sellAds = useCubit(TraderSellPostsCubit);
   const [tab, setTab] = useState(0);
+  // Kept by the screen: a profile reload builds the tabs anew with the same filter.
+  const [feedbackFilter, setFeedbackFilter] = useState<FeedbackFilter>("All");
   const mounted = useRef(true);
   const snackBar = useSnackBar();
 
@@ -185,7 +187,12 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
             pages={[
               <InfoTab key="info" view={view} traderUserId={traderUserId} />,
               <AdsTab key="ads" traderUserId={traderUserId} />,
-              <FeedbackTab key="feedback" traderUserId={traderUserId} />,
+              <FeedbackTab
+                key="feedback"
+                traderUserId={traderUserId}
+                filter={feedbackFilter}
+                setFilter={setFeedbackFilter}
+              />,
             ]}
           />
         </div>
@@ -349,10 +356,17 @@ function TraderAdsList({
   );
 }
 
-function FeedbackTab({ traderUserId }: { traderUserId: string }) {
+function FeedbackTab({
+  traderUserId,
+  filter,
+  setFilter,
+}: {
+  traderUserId: string;
+  filter: FeedbackFilter;
+  setFilter: (filter: FeedbackFilter) => void;
+}) {
   const feedbacks = useCubit(FeedbacksListCubit);
   const state = useCubitState(feedbacks);
-  const [filter, setFilter] = useState<FeedbackFilter>("All");
   // Asked again with each new content and each filter: the list is never cached.
   useEffect(() => {
     void feedbacks.fetch(traderUserId);
