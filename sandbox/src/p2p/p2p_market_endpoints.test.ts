@@ -1,46 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
-import { issueTokens } from "../api/auth_tokens.ts";
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
 import { adByPostId, p2pState } from "./p2p_state.ts";
 import { orderChatParties } from "../store/order_chat_parties.ts";
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
-
-interface Reply {
-  error_code: string;
-  message: string;
-  data?: unknown;
-}
+const api = signedInSandbox();
+const post = api.post;
+const sandbox = { state: api.state };
 
 interface Page {
   total_results_found: string;
   total_pages: string;
   current_page: string;
   results: Array<Record<string, unknown>>;
-}
-
-async function post(path: string, userId: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const form = new FormData();
-  form.append("user_id", userId);
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await reply.json()) as Reply;
 }
 
 const page = async (path: string, userId: string, fields: Record<string, string>) =>
@@ -244,15 +216,10 @@ describe("ad details and payment methods", () => {
   });
 
   it("answers another user's id in user_id as unauthorized", async () => {
-    const { accessToken } = issueTokens(sandbox.state(), "101");
-    const form = new FormData();
-    form.append("user_id", "102");
-    const reply = await fetch(`${base}/index.php/api/paymentmethods`, {
-      method: "POST",
-      body: form,
-      headers: { Authorization: `Bearer ${accessToken}` },
+    expect(await api.postAs("101", "/paymentmethods", "102")).toMatchObject({
+      error_code: "invalid",
+      message: "Unauthorized",
     });
-    expect(await reply.json()).toMatchObject({ error_code: "invalid", message: "Unauthorized" });
   });
 });
 

@@ -1,37 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
-import { issueTokens } from "../api/auth_tokens.ts";
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
-
-interface Reply {
-  error_code: string;
-  message: string;
-  data?: Record<string, string> | Array<Record<string, string>>;
-}
-
-async function post(path: string, userId: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const form = new FormData();
-  form.append("user_id", userId);
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await reply.json()) as Reply;
-}
+const { post } = signedInSandbox();
 
 const profile = async (viewer: string, profileId?: string) =>
   (await post("/tradeprofile", viewer, profileId ? { profile_id: profileId } : {})).data as Record<
