@@ -140,24 +140,43 @@ export function momentum(close: Float64Array, out: Float64Array): void {
 export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
   const n = tp.length;
   if (n < 2) return;
-  // Flows of candle i: positive when its typical price rose, negative when it fell.
-  const pos = (i: number): number => (tp[i] > tp[i - 1] ? tp[i] * vol[i] : 0);
-  const neg = (i: number): number => (tp[i] < tp[i - 1] ? tp[i] * vol[i] : 0);
-  const pf = new WindowSum();
-  const nf = new WindowSum();
+  // Running 14-candle sums of the positive and negative flows, as WindowSum keeps them,
+  // written out in the loop: each candle's flow is added once and taken out again,
+  // recomputed the same way, 14 candles later.
+  let pos = 0;
+  let neg = 0;
+  let posTerms = 0;
+  let negTerms = 0;
   out[0] = 0;
   for (let i = 1; i < n; i++) {
-    pf.add(pos(i));
-    nf.add(neg(i));
+    const t = tp[i];
+    const prev = tp[i - 1];
+    const flow = t * vol[i];
+    if (t > prev) {
+      pos += flow;
+      if (flow !== 0) posTerms++;
+    } else if (t < prev) {
+      neg += flow;
+      if (flow !== 0) negTerms++;
+    }
     if (i >= 15) {
-      pf.remove(pos(i - 14));
-      nf.remove(neg(i - 14));
+      const j = i - 14;
+      const tj = tp[j];
+      const prevJ = tp[j - 1];
+      const leaving = tj * vol[j];
+      if (tj > prevJ) {
+        pos -= leaving;
+        if (leaving !== 0 && --posTerms === 0) pos = 0;
+      } else if (tj < prevJ) {
+        neg -= leaving;
+        if (leaving !== 0 && --negTerms === 0) neg = 0;
+      }
     }
     if (i < 14) {
       out[i] = 0;
       continue;
     }
-    out[i] = nf.sum < 1e-12 ? 100 : finite(100 - 100 / (pf.sum / nf.sum + 1));
+    out[i] = neg < 1e-12 ? 100 : finite(100 - 100 / (pos / neg + 1));
   }
 }
 
