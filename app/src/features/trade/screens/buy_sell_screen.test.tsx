@@ -3,12 +3,10 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { SelectedTradingPairCubit } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
-import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_client";
 import { PreferenceKeys, SharedPreferencesService } from "../../../services/sharedpref_service";
-import { SocketManager } from "../../../services/socket_manager";
 import { BuySellScreen } from "./buy_sell_screen";
 import { tradeTestRegistry } from "../testing/trade_test_registry";
+import { connectedManager, signedInPreferences } from "../testing/trade_socket";
 import { TradeScreenSession } from "../trade_screen_session";
 import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
@@ -19,22 +17,8 @@ import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubi
 import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 
-async function connectedManager() {
-  const factory = new FakeSocketClientFactory();
-  const socket = SocketManager.isolated({
-    createClient: factory.create,
-    storedUserId: () => "101",
-    accessToken: () => "token",
-    log: () => undefined,
-  });
-  await socket.connect({ userId: "101" });
-  factory.last.serverAccepts();
-  return { socket, client: () => factory.last };
-}
-
 beforeEach(async () => {
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-  await SharedPreferencesService.setUserId("101");
+  await signedInPreferences();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

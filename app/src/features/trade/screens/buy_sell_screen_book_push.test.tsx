@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
-import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
-import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_client";
-import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { SocketManager } from "../../../services/socket_manager";
 import { tradeTestRegistry } from "../testing/trade_test_registry";
+import { connectedManager, signedInPreferences } from "../testing/trade_socket";
 import { BuySellScreen } from "./buy_sell_screen";
 
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -43,19 +40,6 @@ vi.mock("../order_book_rules", async (original) => {
   };
 });
 
-async function connectedManager() {
-  const factory = new FakeSocketClientFactory();
-  const socket = SocketManager.isolated({
-    createClient: factory.create,
-    storedUserId: () => "101",
-    accessToken: () => "token",
-    log: () => undefined,
-  });
-  await socket.connect({ userId: "101" });
-  factory.last.serverAccepts();
-  return { socket, client: () => factory.last };
-}
-
 const level = (coin_price: string, quantity: string) => ({ coin_price, quantity });
 const book = (bidQuantity: string) => ({
   buy_trades: [level("99.5", bidQuantity), level("99.4", "3"), level("99.3", "1")],
@@ -65,8 +49,7 @@ const book = (bidQuantity: string) => ({
 });
 
 beforeEach(async () => {
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-  await SharedPreferencesService.setUserId("101");
+  await signedInPreferences();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
