@@ -19,7 +19,9 @@ async function topmostIsInside(target: Locator, fx: number, fy: number): Promise
   );
 }
 
-test("the first onboarding page's picture never covers its heading, even while it rises", async ({ page }) => {
+test("the first onboarding page's picture never covers its heading, even while it rises", async ({
+  page,
+}) => {
   await page.goto("/");
   const heading = page.getByRole("heading", { name: /Trade your favorite crypto coins with\s+PEVRIX/ });
   await expect(heading).toBeVisible({ timeout: 15_000 });

@@ -61,7 +61,7 @@ export const DialogService = {
       ],
     });
     if (role !== "login") return;
-    const { SignInScreen } = await import("../features/authentication/presentation/screens/sign_in_screen");
+    const { SignInScreen } = await import("../features/authentication/screens/sign_in_screen");
     void NavigationService.push(SlidePageRoute(() => <SignInScreen />));
   },
 

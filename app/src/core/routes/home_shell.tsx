@@ -7,7 +7,7 @@ export async function openHomeShell(
   transition: "slide" | "standard" = "slide",
 ): Promise<void> {
   const { BottomNavigationContainer } =
-    await import("../../features/bottom_navigation_bar/bottom_navigation_container");
+    await import("../../features/bottom_navigation_bar/screens/bottom_navigation_container");
   navigation.set(BottomTab.home);
   const route = transition === "slide" ? SlidePageRoute : FullScreenPageRoute;
   void NavigationService.pushAndRemoveUntil(route(() => <BottomNavigationContainer />));

@@ -2,10 +2,10 @@ import { lazy, Suspense } from "react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 
 const OnboardingScreen = lazy(() =>
-  import("../onboarding/onboarding_screen").then((module) => ({ default: module.OnboardingScreen })),
+  import("../onboarding/screens/onboarding_screen").then((module) => ({ default: module.OnboardingScreen })),
 );
 const CheckPasscodeScreen = lazy(() =>
-  import("../authentication/presentation/screens/check_passcode_screen").then((module) => ({
+  import("../authentication/screens/check_passcode_screen").then((module) => ({
     default: module.CheckPasscodeScreen,
   })),
 );

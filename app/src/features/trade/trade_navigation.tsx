@@ -36,7 +36,7 @@ export const TradeNavigation = {
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
   async coinDetail(pairId: string): Promise<unknown> {
-    const { SelectCoinScreen } = await import("../coin_detail/select_coin_screen");
+    const { SelectCoinScreen } = await import("../coin_detail/screens/select_coin_screen");
     return NavigationService.push(
       SlidePageRoute(() => <SelectCoinScreen coin={sampleCoinRecord} pairId={pairId} fromTrade />),
     );

@@ -3,8 +3,8 @@ import { isValidElement, type ReactNode } from "react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { CheckPasscodeScreen } from "../presentation/screens/check_passcode_screen";
-import { CreatePasscodeScreen } from "../presentation/screens/create_passcode_screen";
+import { CheckPasscodeScreen } from "../screens/check_passcode_screen";
+import { CreatePasscodeScreen } from "../screens/create_passcode_screen";
 import { returnToFirstRoute, startSession, startSessionWithoutCode } from "./auth_flow_navigation";
 
 const Page = ({ name }: { name: string }) => <p>{name}</p>;

@@ -1,9 +1,9 @@
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { CheckPasscodeScreen } from "../presentation/screens/check_passcode_screen";
-import { CreatePasscodeScreen } from "../presentation/screens/create_passcode_screen";
-import { WelcomeScreen } from "../presentation/screens/welcome_screen";
-import { mainShellPage } from "../presentation/widgets/main_shell_page";
+import { CheckPasscodeScreen } from "../screens/check_passcode_screen";
+import { CreatePasscodeScreen } from "../screens/create_passcode_screen";
+import { WelcomeScreen } from "../screens/welcome_screen";
+import { mainShellPage } from "../widgets/main_shell_page";
 
 /** Opens `page` with every other route removed, so back cannot return into the finished flow. */
 function openAlone(page: () => React.ReactNode): void {

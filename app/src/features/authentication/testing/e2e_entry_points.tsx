@@ -1,7 +1,7 @@
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
-import { CheckPasscodeScreen } from "../presentation/screens/check_passcode_screen";
-import { ExistingWalletLoginScreen } from "../presentation/screens/existing_wallet_login_screen";
-import { SignInScreen } from "../presentation/screens/sign_in_screen";
+import { CheckPasscodeScreen } from "../screens/check_passcode_screen";
+import { ExistingWalletLoginScreen } from "../screens/existing_wallet_login_screen";
+import { SignInScreen } from "../screens/sign_in_screen";
 
 const screens = {
   signIn: () => <SignInScreen />,

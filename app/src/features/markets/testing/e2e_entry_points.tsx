@@ -3,9 +3,9 @@ import { useEffect } from "react";
 import { useCubit } from "../../../core/cubit_react";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
 import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
-import { ListTokensScreen } from "../../list_coin/list_tokens_screen";
-import { SocketBuySellScreen } from "../../socket_diagnostics/socket_buy_sell_screen";
-import { MarketsScreen } from "../markets_screen";
+import { ListTokensScreen } from "../../list_coin/screens/list_tokens_screen";
+import { SocketBuySellScreen } from "../../socket_diagnostics/screens/socket_buy_sell_screen";
+import { MarketsScreen } from "../screens/markets_screen";
 
 /** The tab alone; it loads the banners (the trading switch) as the home does before it. */
 function MarketsAlone() {

@@ -5,7 +5,7 @@ import { NavigationService, SlidePageRoute } from "../../../core/navigation_serv
 export function SendSuccessScreen() {
   const backToHome = async () => {
     const { BottomNavigationContainer } =
-      await import("../../bottom_navigation_bar/bottom_navigation_container");
+      await import("../../bottom_navigation_bar/screens/bottom_navigation_container");
     void NavigationService.pushAndRemoveUntil(SlidePageRoute(() => <BottomNavigationContainer />));
   };
   return (

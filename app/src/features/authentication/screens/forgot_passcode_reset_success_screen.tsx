@@ -1,0 +1,28 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { TickPicture } from "../widgets/auth_art";
+import { CheckPasscodeScreen } from "./check_passcode_screen";
+import "./forgot_passcode_screen.css";
+
+/** Confirms a passcode reset and leads back to the lock. */
+export function ForgotPasscodeResetSuccessScreen() {
+  return (
+    <IonPage className="reset-success">
+      <IonContent fullscreen>
+        <div className="auth-page__band auth-page__band--bottom reset-success__band" aria-hidden />
+        <div className="reset-success__column">
+          <TickPicture height={150} />
+          <h1 className="reset-success__title">Passcode Reset Successful</h1>
+          <p>Your passcode has been reset successfully</p>
+          <button
+            type="button"
+            className="auth-button reset-success__button"
+            onClick={() => void NavigationService.pushReplacement(SlidePageRoute(<CheckPasscodeScreen />))}
+          >
+            Back to Passcode Login
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,231 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
+import { useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { EmailRegisterPwdCubit } from "../../../cubits/email_register_pwd_cubit/email_register_pwd_cubit";
+import type { RequestState } from "../../../core/request_cubit";
+import {
+  RegisterCheckReferralCubit,
+  type CheckReferralReply,
+} from "../../../cubits/register_check_referral_cubit/register_check_referral_cubit";
+import { filterDigitsInput, filterEmailInput, filterNameInput } from "../validators/input_filters";
+import { PasswordStrengthChecker, passwordStrengthRules } from "../validators/password_strength";
+import {
+  validateConfirmPassword,
+  validateFullName,
+  validateReferralCode,
+  validateSignUpEmail,
+  validateSignUpPassword,
+} from "../validators/sign_up_validators";
+import { AuthPage } from "../widgets/auth_page";
+import { LabeledField } from "../widgets/labeled_field";
+import { useMessageDialog } from "../widgets/message_dialog";
+import { SubmitButton } from "../widgets/submit_button";
+import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";
+import { SignInScreen } from "./sign_in_screen";
+import "./sign_up_screen.css";
+
+/** Creates an account from a name, an e-mail, a password and an optional sponsor code. */
+export function SignUpScreen() {
+  return (
+    <AuthPage title="Sign up with Email" pattern="none">
+      <EmailSignUpTab />
+    </AuthPage>
+  );
+}
+
+interface SignUpFields {
+  readonly fullName: string;
+  readonly email: string;
+  readonly password: string;
+  readonly confirmPassword: string;
+  readonly referralCode: string;
+}
+
+const emptyFields: SignUpFields = {
+  fullName: "",
+  email: "",
+  password: "",
+  confirmPassword: "",
+  referralCode: "",
+};
+
+function EmailSignUpTab() {
+  const [fields, setFields] = useState(emptyFields);
+  // Once any field changed (or Register was pressed) every field shows its error.
+  const [validating, setValidating] = useState(false);
+  const registerCubit = useCubit(EmailRegisterPwdCubit);
+  const registerState = useCubitState(registerCubit);
+  const referralCubit = useCubit(RegisterCheckReferralCubit);
+  const referralState = useCubitState(referralCubit);
+  const showDialog = useMessageDialog();
+
+  const errors = {
+    fullName: validateFullName(fields.fullName),
+    email: validateSignUpEmail(fields.email),
+    password: validateSignUpPassword(fields.password),
+    confirmPassword: validateConfirmPassword(fields.confirmPassword, fields.password),
+    referralCode: validateReferralCode(fields.referralCode.trim(), referralState.status === "success"),
+  };
+  const shown = (error: string | undefined) => (validating ? error : undefined);
+
+  const change = (key: keyof SignUpFields) => (text: string) => {
+    setFields((current) => ({ ...current, [key]: text }));
+    setValidating(true);
+  };
+
+  const changeReferral = (text: string) => {
+    change("referralCode")(text);
+    const code = text.trim();
+    if (code === "") referralCubit.setInitialState();
+    else if (code.length === 8) void referralCubit.checkReferral(code);
+  };
+
+  useCubitListener(registerCubit, (next) => {
+    if (next.status === "success") {
+      const data = next.data.data;
+      if (data?.enableLoginOtp) {
+        void NavigationService.push(
+          FullScreenPageRoute(
+            <SecretLoginVerifyOtpScreen
+              message={next.data.message}
+              userId={data.userId}
+              email={fields.email.trim()}
+              isNewUser
+            />,
+          ),
+        );
+      } else {
+        void showDialog("Registration", next.data.message);
+      }
+    } else if (next.status === "failure") {
+      void showDialog("Registration Failed", next.message);
+    }
+  });
+
+  const register = () => {
+    setValidating(true);
+    if (Object.values(errors).some((error) => error !== undefined)) return;
+    const referral = fields.referralCode.trim();
+    void registerCubit.doEmailRegisterPwd(
+      fields.email.trim(),
+      fields.fullName.trim(),
+      fields.password,
+      referral === "" ? undefined : referral,
+    );
+  };
+
+  return (
+    <>
+      <LabeledField
+        label="Full Name"
+        hint="Please enter your full name"
+        inputFilter={filterNameInput}
+        value={fields.fullName}
+        onChange={change("fullName")}
+        error={shown(errors.fullName)}
+      />
+      <LabeledField
+        label="Email"
+        hint="Please enter email address"
+        keyboardType="email"
+        inputFilter={filterEmailInput}
+        value={fields.email}
+        onChange={change("email")}
+        error={shown(errors.email)}
+      />
+      <LabeledField
+        label="Password"
+        hint="Password"
+        isPassword
+        value={fields.password}
+        onChange={change("password")}
+        error={shown(errors.password)}
+      />
+      <PasswordStrengthCheckpoints password={fields.password} />
+      <LabeledField
+        label="Confirm Password"
+        hint="Confirm Password"
+        isPassword
+        value={fields.confirmPassword}
+        onChange={change("confirmPassword")}
+        error={shown(errors.confirmPassword)}
+      />
+      <LabeledField
+        label="Referral Code (Optional)"
+        hint="Referral Code"
+        keyboardType="number"
+        inputFilter={(text) => filterDigitsInput(text, 8)}
+        value={fields.referralCode}
+        onChange={changeReferral}
+        error={shown(errors.referralCode)}
+      />
+      {fields.referralCode.trim() !== "" && <ReferralStatusLine state={referralState} />}
+      <p className="sign-up__agreement">
+        You agree to PEVRIX <span className="auth-gold">&quot;User Agreement&quot;</span> and{" "}
+        <span className="auth-gold">&quot;Privacy Policy&quot;</span> by creating an account
+      </p>
+      <SubmitButton label="Register" isLoading={registerState.status === "loading"} onPressed={register} />
+      <p className="auth-line">
+        Already registered?{" "}
+        <button
+          type="button"
+          className="auth-link-button auth-gold"
+          onClick={() => void NavigationService.pushReplacement(SlidePageRoute(<SignInScreen />))}
+        >
+          Log in
+        </button>
+      </p>
+    </>
+  );
+}
+
+function ReferralStatusLine({ state }: { state: RequestState<CheckReferralReply> }) {
+  switch (state.status) {
+    case "loading":
+      return (
+        <p className="sign-up__referral" aria-live="polite">
+          <IonSpinner name="crescent" className="sign-up__referral-spinner" /> Checking referral...
+        </p>
+      );
+    case "success": {
+      const name = state.data.data?.name ?? "";
+      return (
+        <p className="sign-up__referral auth-success" aria-live="polite">
+          {name !== "" ? `Sponsor: ${name}` : "Referral code valid"}
+        </p>
+      );
+    }
+    case "failure":
+      return (
+        <p className="sign-up__referral sign-up__referral--failure" aria-live="polite">
+          {state.message}
+        </p>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The live checklist of the five strength rules; nothing while the password is empty. */
+function PasswordStrengthCheckpoints({ password }: { password: string }) {
+  if (password === "") return null;
+  const strength = PasswordStrengthChecker.checkStrength(password);
+  return (
+    <ul className="sign-up__checkpoints" aria-label="Password requirements">
+      {passwordStrengthRules.map(({ key, label }) => (
+        <CheckpointItem key={key} label={label} isMet={strength[key]} />
+      ))}
+    </ul>
+  );
+}
+
+function CheckpointItem({ label, isMet }: { label: string; isMet: boolean }) {
+  return (
+    <li className={`sign-up__checkpoint${isMet ? " sign-up__checkpoint--met" : ""}`} data-met={isMet}>
+      <IonIcon icon={isMet ? checkmarkCircle : ellipseOutline} aria-hidden />
+      <span>{label}</span>
+    </li>
+  );
+}

@@ -1,0 +1,16 @@
+import { useCallback } from "react";
+import { presentAlertDialog } from "../../../services/dialog_service";
+
+/** A dialog with a title, a text and one "OK" that closes it; resolves when it has closed. */
+export function useMessageDialog(): (title: string, text: string) => Promise<void> {
+  return useCallback(async (title, text) => {
+    await presentAlertDialog({
+      header: title,
+      message: text,
+      buttons: [{ text: "OK", role: "cancel" }],
+      cssClass: "pevrix-message-dialog",
+      barrierDismissible: true,
+      back: { closeWith: "cancel" },
+    });
+  }, []);
+}

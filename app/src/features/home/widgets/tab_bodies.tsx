@@ -1,0 +1,39 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { lazy, Suspense } from "react";
+
+const HomeScreenTwo = lazy(() =>
+  import("../screens/home_screen_two").then((m) => ({ default: m.HomeScreenTwo })),
+);
+const WalletScreen = lazy(() =>
+  import("../../wallet/screens/wallet_screen").then((m) => ({ default: m.WalletScreen })),
+);
+
+function TabLoading() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The home tab's screen, loaded with its first visit. */
+export function HomeTabBody() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <HomeScreenTwo />
+    </Suspense>
+  );
+}
+
+/** The wallet tab's screen, loaded with its first visit. */
+export function WalletTabBody() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <WalletScreen />
+    </Suspense>
+  );
+}

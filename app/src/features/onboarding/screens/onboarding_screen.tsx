@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { lazy, Suspense, useRef, useState } from "react";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { OnboardingData } from "../onboarding_data";
+import { BackgroundPattern, OnboardingPage } from "../widgets/onboarding_parts";
+import "./onboarding_screen.css";
+
+const BottomNavigationContainer = lazy(() =>
+  import("../../bottom_navigation_bar/screens/bottom_navigation_container").then((module) => ({
+    default: module.BottomNavigationContainer,
+  })),
+);
+
+const pageTurnMs = 300;
+const lastPage = OnboardingData.length - 1;
+
+/** Ease-in: slow start, quick finish. */
+const easeIn = (t: number) => t * t * t;
+
+/** The four-page introduction for someone without an account; its last page opens the shell as a guest. */
+export function OnboardingScreen() {
+  const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const turning = useRef(false);
+
+  function onScroll(): void {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const page = Math.min(lastPage, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
+    setCurrentPage(page);
+  }
+
+  function turnTo(page: number): void {
+    const element = pager.current;
+    if (!element || turning.current) return;
+    turning.current = true;
+    const from = element.scrollLeft;
+    const to = page * element.clientWidth;
+    const started = performance.now();
+    element.style.scrollSnapType = "none";
+    const step = (time: number) => {
+      const t = Math.min(1, (time - started) / pageTurnMs);
+      element.scrollLeft = from + (to - from) * easeIn(t);
+      if (t < 1) return void requestAnimationFrame(step);
+      element.style.scrollSnapType = "";
+      turning.current = false;
+      setCurrentPage(page);
+    };
+    requestAnimationFrame(step);
+  }
+
+  function onButton(): void {
+    if (currentPage < lastPage) return turnTo(currentPage + 1);
+    void NavigationService.push(
+      SlidePageRoute(() => (
+        <Suspense fallback={<div className="route-loading" />}>
+          <BottomNavigationContainer />
+        </Suspense>
+      )),
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="onboarding-content">
+        <BackgroundPattern />
+        <div className="onboarding-safe-area">
+          <div className="onboarding-pager" ref={pager} onScroll={onScroll}>
+            {OnboardingData.map((item, index) => (
+              <OnboardingPage
+                key={index}
+                item={item}
+                currentPage={currentPage}
+                pageCount={OnboardingData.length}
+                buttonText={OnboardingData[currentPage].buttonText}
+                onButton={onButton}
+                hidden={index !== currentPage}
+              />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,207 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { peopleOutline, shieldCheckmarkOutline, sparklesOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
+import { VersionControlCubit } from "../../../cubits/version_control_cubit/version_control_cubit";
+import { launchUrl } from "../../../platform/url_launcher/url_launcher";
+import { displayError } from "../../../core/errors";
+import { backDispatcher } from "../../../services/back_dispatcher";
+import { toastService } from "../../../services/toast_service";
+import { appFileOpener } from "../app_file_opener";
+import { downloadAndInstallUpdate } from "../app_update_download";
+import { HorizontalLogo } from "../widgets/brand_logo";
+import { SplashGate, splashDestination, whenUncoveredAgain } from "../splash_gate";
+import { openCheckPasscodeAlone, openOnboardingAlone } from "../splash_destinations";
+import { SplashVideoLayer } from "../widgets/splash_video_layer";
+import { UpdateDialog, type UpdateDialogKind } from "../widgets/update_dialog";
+import { versionReaction } from "../version_gate";
+import splashLogo from "../assets/splash_logo.svg";
+import topPattern from "../assets/top_pattern.svg";
+import bottomPattern from "../assets/bottom_pattern.svg";
+import "./splashscreen_new.css";
+
+interface OpenUpdate {
+  readonly kind: UpdateDialogKind;
+  readonly appUrl: string;
+}
+
+/**
+ * The first screen: the branded splash over the intro clip. It asks the server whether this
+ * version may run and then leads on, after at least three seconds, to onboarding or the passcode check.
+ */
+export function SplashScreenNew() {
+  const cubit = useCubit(VersionControlCubit);
+  const version = useCubitState(cubit);
+  const [videoReady, setVideoReady] = useState(false);
+  const [welcomeTextVisible, setWelcomeTextVisible] = useState(false);
+  const [, setVideoCompleted] = useState(false);
+  const [update, setUpdate] = useState<OpenUpdate | undefined>();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const mounted = useRef(true);
+  const leadOnLater = useRef<() => void>(() => undefined);
+  const [gate] = useState(() => new SplashGate(Date.now(), () => leadOnLater.current()));
+  const routeKey = useRef<number | undefined>(undefined);
+
+  function leadOn(): void {
+    const destination = splashDestination();
+    if (destination === "onboarding") openOnboardingAlone();
+    else if (destination === "check_passcode") openCheckPasscodeAlone();
+    else if (routeKey.current !== undefined)
+      // The call is carried above the splash; once what it opened has closed, lead on after all.
+      whenUncoveredAgain(routeKey.current, () => {
+        if (mounted.current) leadOn();
+      });
+  }
+
+  leadOnLater.current = leadOn;
+
+  function checkVersion(): void {
+    cubit.setInitialState();
+    void cubit.checkVersionControlApi();
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    routeKey.current = NavigationService.top?.key;
+    checkVersion();
+    const onVisible = () => {
+      if (document.visibilityState !== "visible" || gate.isVersionValid || videoReady) return;
+      setTimeout(() => {
+        if (mounted.current) setVideoCompleted(true);
+      }, 500);
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      mounted.current = false;
+      gate.dispose();
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+    // The check runs once per screen; the holder and gate live as long as it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useCubitListener(cubit, (state) => {
+    if (state.status !== "success") return;
+    const reaction = versionReaction(state.data);
+    if (reaction.kind === "lead_on") gate.markVersionValid();
+    else if (reaction.kind === "store_update") setUpdate({ kind: "store", appUrl: reaction.appUrl });
+    else if (reaction.kind === "in_app_update") setUpdate({ kind: "in_app", appUrl: reaction.appUrl });
+  });
+
+  // The store dialog ignores back; the in-app one closes on it.
+  useEffect(() => {
+    if (!update) return;
+    return backDispatcher.intercept(() => {
+      if (update.kind === "in_app") setUpdate(undefined);
+      return true;
+    });
+  }, [update]);
+
+  async function startUpdate(open: OpenUpdate): Promise<void> {
+    if (open.kind === "store") {
+      if (!launchUrl(open.appUrl)) toastService.error("The update link cannot be opened");
+      return;
+    }
+    setDownloading(true);
+    setProgress(0);
+    try {
+      await downloadAndInstallUpdate(appFileOpener(), open.appUrl, (value) => {
+        if (mounted.current) setProgress(value);
+      });
+    } catch (error) {
+      toastService.show(`Download failed: ${displayError(error)}`);
+    } finally {
+      if (mounted.current) setDownloading(false);
+    }
+  }
+
+  const valid = version.status === "success" && version.data.errorCode === "valid";
+  return (
+    <IonPage>
+      <IonContent fullscreen className="splash-content">
+        <div className="splash">
+          <SplashVideoLayer
+            ready={videoReady}
+            welcomeTextVisible={welcomeTextVisible}
+            onReady={() => {
+              setVideoReady(true);
+              setWelcomeTextVisible(true);
+            }}
+            onCompleted={() => setVideoCompleted(true)}
+          />
+          <div className="splash-brand">
+            <img className="splash-brand__top-pattern" src={topPattern} alt="" />
+            <img className="splash-brand__bottom-pattern" src={bottomPattern} alt="" />
+            <div className="splash-brand__column">
+              <header className="splash-header">
+                <HorizontalLogo height={42} />
+                <p className="splash-header__tagline">Crypto Exchange</p>
+              </header>
+              <img className="splash-hero" src={splashLogo} alt="" width={280} height={280} />
+              <p className="splash-banner fade-in-text">
+                <IonIcon icon={sparklesOutline} aria-hidden />
+                <span>
+                  <span className="splash-accent">FIU </span>coming soon
+                </span>
+                <IonIcon icon={sparklesOutline} aria-hidden />
+              </p>
+              <div className="splash-dots" aria-hidden>
+                <span />
+                <span />
+                <span className="splash-dots__current" />
+              </div>
+              <div className="splash-loading" aria-live="polite">
+                {valid ? null : version.status === "loading" ? (
+                  <>
+                    <IonSpinner name="circular" className="splash-loading__spinner" />
+                    <p>Please Wait...</p>
+                  </>
+                ) : version.status === "failure" ? (
+                  <>
+                    <p className="splash-loading__failure">{version.message}</p>
+                    <button type="button" className="splash-loading__retry" onClick={checkVersion}>
+                      Retry
+                    </button>
+                  </>
+                ) : (
+                  <p>Loading...</p>
+                )}
+              </div>
+              <div className="splash-trust">
+                <div className="splash-trust__item">
+                  <span className="splash-trust__icon">
+                    <IonIcon icon={peopleOutline} aria-hidden />
+                  </span>
+                  <span>
+                    <strong>5 Lakh+</strong>
+                    <small>TRUSTED USERS</small>
+                  </span>
+                </div>
+                <span className="splash-trust__divider" aria-hidden />
+                <div className="splash-trust__item">
+                  <span className="splash-trust__icon">
+                    <IonIcon icon={shieldCheckmarkOutline} aria-hidden />
+                  </span>
+                  <span>
+                    <strong>100% Secure</strong>
+                    <small>YOUR ASSETS, OUR PRIORITY</small>
+                  </span>
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+        {update && (
+          <UpdateDialog
+            kind={update.kind}
+            downloading={downloading}
+            progress={progress}
+            onUpdate={() => void startUpdate(update)}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

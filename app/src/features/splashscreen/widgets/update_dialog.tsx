@@ -1,0 +1,52 @@
+import { IonIcon } from "@ionic/react";
+import { cloudDownloadOutline } from "ionicons/icons";
+import { Dialog } from "../../../common_widgets/dialog/dialog";
+import logo from "../assets/logo.svg";
+import { downloadProgressText } from "../app_update_download";
+
+const storeText =
+  "A new version of the app is available. Please update to the latest version for the best experience!";
+const downloadingText = "Downloading and installing the update. Please do not close the app";
+
+export type UpdateDialogKind = "store" | "in_app";
+
+/** The update offer over the splash; a tap outside never closes it. */
+export function UpdateDialog({
+  kind,
+  downloading,
+  progress,
+  onUpdate,
+}: {
+  kind: UpdateDialogKind;
+  downloading: boolean;
+  progress: number;
+  onUpdate: () => void;
+}) {
+  const busy = kind === "in_app" && downloading;
+  return (
+    <Dialog open title="Update Available!" showTitle={false} role="dialog">
+      <div className="update-dialog">
+        <img className="update-dialog__logo" src={logo} alt="" />
+        <h2 className="update-dialog__title">Update Available!</h2>
+        <IonIcon className="update-dialog__icon" icon={cloudDownloadOutline} aria-hidden />
+        <p className="update-dialog__text">{busy ? downloadingText : storeText}</p>
+        {busy && (
+          <>
+            <progress
+              className="update-dialog__progress"
+              max={1}
+              value={progress}
+              aria-label="Update download"
+            />
+            <p className="update-dialog__percent">{downloadProgressText(progress)}</p>
+          </>
+        )}
+        {!busy && (
+          <button type="button" className="update-dialog__button" onClick={onUpdate}>
+            {kind === "store" ? "Update Now" : "Update App Now"}
+          </button>
+        )}
+      </div>
+    </Dialog>
+  );
+}
