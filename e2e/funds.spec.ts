@@ -171,6 +171,7 @@ test("the bank form refuses bad fields and saves a good account", async ({ page 
   // The rupee deposit now shows the saved account.
   await tap(bank.getByRole("button", { name: "Back" }));
   await expect(topRoute(page).getByText("You Bank Details")).toBeVisible();
+  await shot(page, "08b_bank_transfer");
 });
 
 test("a crypto withdrawal through both codes leaves the balance lower by the amount", async ({ page }) => {
@@ -218,6 +219,7 @@ test("a crypto withdrawal through both codes leaves the balance lower by the amo
   });
   await expect(result.getByText("49 USDT")).toBeVisible();
   await expect(result.getByText(/^Estimated completion time: \d{4}-/)).toBeVisible();
+  await expect(result.locator(".withdraw-result__content--shown")).toBeVisible();
   await shot(page, "12_result");
   // The fee comes out of the amount: 49 arrive, 50 leave the balance.
   expect(await spotOf(page, meeraUser.userId, "USDT")).toBeCloseTo(before - 50, 6);

@@ -27,6 +27,8 @@ import type { DepositActions } from "../screens/deposit_screen";
 export interface RupeeInputs {
   readonly amount: string;
   setAmount: (text: string) => void;
+  /** The amount has been edited: its message shows from then on. */
+  readonly amountTouched: boolean;
   /** False after a switch to the Fiat tab, until the amount is edited again. */
   readonly estimateShown: boolean;
   hideEstimate: () => void;
@@ -41,6 +43,7 @@ export interface RupeeInputs {
 export function useRupeeInputs(): RupeeInputs {
   const [amount, setAmountText] = useState("");
   const [estimateShown, setEstimateShown] = useState(true);
+  const [amountTouched, setAmountTouched] = useState(false);
   const [utr, setUtr] = useState("");
   const [rrn, setRrn] = useState("");
   const amountBox = useRef<HTMLDivElement>(null);
@@ -49,7 +52,9 @@ export function useRupeeInputs(): RupeeInputs {
     setAmount: (text) => {
       setAmountText(text);
       setEstimateShown(true);
+      setAmountTouched(true);
     },
+    amountTouched,
     estimateShown,
     hideEstimate: () => setEstimateShown(false),
     utr,
@@ -106,7 +111,7 @@ export function RupeeDepositUpper({ inputs, profile }: { inputs: RupeeInputs; pr
           value={inputs.amount}
           filter={plainDecimal}
           onChange={inputs.setAmount}
-          error={rupeeAmountError(inputs.amount, minimum)}
+          error={inputs.amountTouched ? rupeeAmountError(inputs.amount, minimum) : undefined}
         />
         <p className="funds-muted">1 USDT = ₹{fiat?.dollarValue ?? ""}</p>
         <p className="funds-muted">Fiat Minimum Deposit: {minimum} INR</p>
