@@ -120,6 +120,11 @@ export function registerControl(
   app.post<{ Body: { user_id?: string } }>("/__sandbox/tokens/expire", async (request) => ({
     expired: expireUserTokens(state(), String(request.body?.user_id ?? "")),
   }));
+  // The sandbox's own memory, for the soak run; after a full collection when node allows one.
+  app.get("/__sandbox/memory", async () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    return process.memoryUsage();
+  });
   // The events clients sent on the trading socket, oldest first, secrets redacted.
   app.get("/__sandbox/socket/events", async () => tradingSocketOf(app.server).receivedEvents());
   // A user's balances as "/userwallets" would answer them, for ?user_id=.

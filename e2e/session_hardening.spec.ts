@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
+import { resetSandbox } from "./test_hooks";
+import { openTradeTab, signInToShell } from "./spot_trading_support";
+
+interface ReceivedEvent {
+  readonly event: string;
+  readonly socketId: string;
+  readonly tokenUserId?: string;
+}
+
+const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ hasText: text }).first();
+
+async function receivedEvents(page: Page): Promise<ReceivedEvent[]> {
+  return (await (await page.request.get("/__sandbox/socket/events")).json()) as ReceivedEvent[];
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test("a trade session writes none of the user's data to the console", async ({ page }) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto("/");
+  await signInToShell(page);
+  await openTradeTab(page);
+  const price = page.getByLabel("Market price").locator(".book-market-price__value");
+  await expect(price).toHaveText(/^\d/);
+  await page
+    .getByLabel("Price USDT", { exact: true })
+    .fill((Number(await price.textContent()) * 0.9).toFixed(2));
+  await page.getByLabel("Amount (BTC)", { exact: true }).fill("0.001");
+  await tap(page.getByRole("button", { name: "Buy BTC" }));
+  await expect(toast(page, "Order placed successfully")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Open Orders (1)" })).toBeVisible();
+  await page.waitForTimeout(1500);
+
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const logged = lines.join("\n");
+  // Order payloads, ids and the user's identity never reach the console; a debug line still may.
+  expect(lines.length).toBeGreaterThan(0);
+  for (const secret of ["ordersdata", "SPOT0", "asha@pevrix.test", "Asha Verma", "user_id=101", '"user_id"'])
+    expect(logged, secret).not.toContain(secret);
+  if (token !== "") expect(logged).not.toContain(token);
+});
+
+test("after its token runs out the trade screen reconnects and its order events come again", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await openTradeTab(page);
+  await expect.poll(async () => (await receivedEvents(page)).some((e) => e.tokenUserId === "101")).toBe(true);
+  const before = new Set((await receivedEvents(page)).map((e) => e.socketId));
+
+  // The sandbox ends the access token: the socket is cut with "unauthorized", the app refreshes.
+  const expired = await page.request.post("/__sandbox/tokens/expire", { data: { user_id: "101" } });
+  expect(await expired.json()).toMatchObject({ expired: 1 });
+
+  await expect
+    .poll(
+      async () =>
+        (await receivedEvents(page)).some(
+          (e) => e.event === "join" && e.tokenUserId === "101" && !before.has(e.socketId),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible();
+  const price = page.getByLabel("Market price").locator(".book-market-price__value");
+  await page
+    .getByLabel("Price USDT", { exact: true })
+    .fill((Number(await price.textContent()) * 0.9).toFixed(2));
+  await page.getByLabel("Amount (BTC)", { exact: true }).fill("0.001");
+  await tap(page.getByRole("button", { name: "Buy BTC" }));
+  await expect(toast(page, "Order placed successfully")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Open Orders (1)" })).toBeVisible();
+});
