@@ -15,6 +15,18 @@ async function receivedEvents(page: Page): Promise<ReceivedEvent[]> {
   return (await (await page.request.get("/__sandbox/socket/events")).json()) as ReceivedEvent[];
 }
 
+/** A limit buy below the market, which rests in the open orders. */
+async function restLimitBuy(page: Page): Promise<void> {
+  const price = page.getByLabel("Market price").locator(".book-market-price__value");
+  await expect(price).toHaveText(/^\d/);
+  const below = (Number(await price.textContent()) * 0.9).toFixed(2);
+  await page.getByLabel("Price USDT", { exact: true }).fill(below);
+  await page.getByLabel("Amount (BTC)", { exact: true }).fill("0.001");
+  await tap(page.getByRole("button", { name: "Buy BTC" }));
+  await expect(toast(page, "Order placed successfully")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Open Orders (1)" })).toBeVisible();
+}
+
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
 });
@@ -25,15 +37,7 @@ test("a trade session writes none of the user's data to the console", async ({ p
   await page.goto("/");
   await signInToShell(page);
   await openTradeTab(page);
-  const price = page.getByLabel("Market price").locator(".book-market-price__value");
-  await expect(price).toHaveText(/^\d/);
-  await page
-    .getByLabel("Price USDT", { exact: true })
-    .fill((Number(await price.textContent()) * 0.9).toFixed(2));
-  await page.getByLabel("Amount (BTC)", { exact: true }).fill("0.001");
-  await tap(page.getByRole("button", { name: "Buy BTC" }));
-  await expect(toast(page, "Order placed successfully")).toBeVisible();
-  await expect(page.getByRole("tab", { name: "Open Orders (1)" })).toBeVisible();
+  await restLimitBuy(page);
   await page.waitForTimeout(1500);
 
   const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
@@ -68,12 +72,5 @@ test("after its token runs out the trade screen reconnects and its order events 
     )
     .toBe(true);
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible();
-  const price = page.getByLabel("Market price").locator(".book-market-price__value");
-  await page
-    .getByLabel("Price USDT", { exact: true })
-    .fill((Number(await price.textContent()) * 0.9).toFixed(2));
-  await page.getByLabel("Amount (BTC)", { exact: true }).fill("0.001");
-  await tap(page.getByRole("button", { name: "Buy BTC" }));
-  await expect(toast(page, "Order placed successfully")).toBeVisible();
-  await expect(page.getByRole("tab", { name: "Open Orders (1)" })).toBeVisible();
+  await restLimitBuy(page);
 });

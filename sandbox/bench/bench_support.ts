@@ -40,3 +40,20 @@ export async function post(
   });
   return (await reply.json()) as { error_code: string; message: string; data?: Record<string, unknown> };
 }
+
+/** A limit buy of user 101 on BTC/USDT at `price`, as the app places it; answers the order id. */
+export async function placeLimitBuy(
+  base: string,
+  token: string,
+  price: string,
+  quantity: string,
+): Promise<string> {
+  const reply = await post(
+    base,
+    "/tradingplaceorder",
+    { user_id: "101", pair_id: "1", order_type: "buy", trade_type: "limit", price, quantity },
+    token,
+  );
+  if (reply.error_code !== "valid") throw new Error(reply.message);
+  return String((reply.data as { order_id: string }).order_id);
+}

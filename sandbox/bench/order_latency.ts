@@ -7,7 +7,7 @@ import { coinBalances } from "../src/api/wallet_endpoints.ts";
 import { placeSpotOrder } from "../src/socket/spot_orders.ts";
 import { walletFunds } from "../src/socket/spot_market.ts";
 import { tradingSocketOf } from "../src/socket/trading_socket.ts";
-import { ms, next, openSocket, percentile, post } from "./bench_support.ts";
+import { ms, next, openSocket, percentile, placeLimitBuy } from "./bench_support.ts";
 
 const resting = 10_000;
 const placements = 300;
@@ -56,20 +56,7 @@ const latencies: number[] = [];
 for (let i = 0; i < placements; i++) {
   const event = next(socket, "buy_list_update");
   const started = performance.now();
-  const reply = await post(
-    url,
-    "/tradingplaceorder",
-    {
-      user_id: "101",
-      pair_id: "1",
-      order_type: "buy",
-      trade_type: "limit",
-      price: (market * 0.5).toFixed(2),
-      quantity: "0.0001",
-    },
-    accessToken,
-  );
-  if (reply.error_code !== "valid") throw new Error(reply.message);
+  await placeLimitBuy(url, accessToken, (market * 0.5).toFixed(2), "0.0001");
   await event;
   latencies.push(performance.now() - started);
 }

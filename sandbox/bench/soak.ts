@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { fileURLToPath } from "node:url";
 import type { Socket as ClientSocket } from "socket.io-client";
-import { ms, next, openSocket, percentile, post } from "./bench_support.ts";
+import { ms, next, openSocket, percentile, placeLimitBuy, post } from "./bench_support.ts";
 
 const port = Number(process.env.PEVRIX_SOAK_PORT ?? 8839);
 const base = `http://127.0.0.1:${port}`;
@@ -143,24 +143,11 @@ async function oneRequest(n: number): Promise<void> {
   if (kind === 0) {
     const event = next(userSocket, "buy_list_update");
     const started = performance.now();
-    const reply = await post(
-      base,
-      "/tradingplaceorder",
-      {
-        user_id: "101",
-        pair_id: "1",
-        order_type: "buy",
-        trade_type: "limit",
-        price: "1000.00",
-        quantity: "0.0001",
-      },
-      token,
-    );
-    if (reply.error_code !== "valid") throw new Error(reply.message);
+    const orderId = await placeLimitBuy(base, token, "1000.00", "0.0001");
     await event;
     orderLatencies.push(performance.now() - started);
     placed += 1;
-    openOrders.push(String((reply.data as { order_id: string }).order_id));
+    openOrders.push(orderId);
   } else if (kind === 5 && openOrders.length > 0) {
     await post(base, "/tradingcancelorder", { user_id: "101", order_id: openOrders.shift()! }, token);
   } else if (kind % 3 === 0) {
