@@ -1,10 +1,14 @@
 import { createServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Server } from "socket.io";
 import type { QuerySnapshot, StoreMap } from "../../../app/src/platform/document_store/document_store.ts";
-import { SandboxDocumentStore } from "../../../app/src/platform/document_store/sandbox_document_store.ts";
+import {
+  SandboxDocumentStore,
+  type StoreSession,
+} from "../../../app/src/platform/document_store/sandbox_document_store.ts";
 import { issueTokens } from "../api/auth_tokens.ts";
+import { expireUserTokens } from "../socket/socket_sessions.ts";
 import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState } from "../state.ts";
@@ -35,14 +39,14 @@ async function start() {
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   servers = { io, http };
   const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
-  const client = (token: string | (() => string)) => {
-    const store = new SandboxDocumentStore(url, typeof token === "string" ? () => token : token);
+  const client = (token: string | (() => string), session?: StoreSession) => {
+    const store = new SandboxDocumentStore(url, typeof token === "string" ? () => token : token, session);
     opened.push(store);
     return store;
   };
   const token = (userId: string) => issueTokens(state, userId).accessToken;
   const as = (userId: string) => client(token(userId));
-  return { as, client, token };
+  return { as, client, token, state };
 }
 
 function chatMessage(id: string, from: string, to: string, fields: Partial<StoreMap> = {}): StoreMap {
@@ -127,6 +131,38 @@ describe("sandbox document store", () => {
     await expect(store.getQuery({ source: { collection: messages } })).resolves.toMatchObject({
       documents: [],
     });
+  });
+
+  it.each([
+    ["renews the session and listens on", true],
+    ["fails its listeners when the session cannot be renewed", false],
+  ])("cut for an expired token, %s", async (_, renews) => {
+    const { as, client, token, state } = await start();
+    let current = token("102");
+    const session = {
+      register: () => () => undefined,
+      renewSession: async () => {
+        if (renews) current = token("102");
+        return renews;
+      },
+    };
+    const seller = client(() => current, session);
+    const seen: string[][] = [];
+    const failures: string[] = [];
+    seller.watchQuery(
+      { source: { collection: messages } },
+      { next: (s) => seen.push(s.documents.map((d) => d.id)), error: (e) => failures.push(e.code) },
+    );
+    await vi.waitFor(() => expect(seen).toEqual([[]]));
+    expireUserTokens(state, "102");
+    if (!renews) {
+      await vi.waitFor(() => expect(failures).toEqual(["PERMISSION_DENIED"]));
+      return;
+    }
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(["1000"]));
+    expect(failures).toEqual([]);
   });
 
   it("refuses a connection without a live token", async () => {

@@ -22,7 +22,7 @@ import {
   wireFailure,
   writeMapFromWire,
 } from "../../../app/src/platform/document_store/store_wire.ts";
-import { sessionUserId } from "../socket/socket_identity.ts";
+import { guardUserSockets, socketUser } from "../socket/socket_sessions.ts";
 import { moduleState, type SandboxState } from "../state.ts";
 import { documentRuleFor, type StoreRules } from "./store_rules.ts";
 
@@ -96,7 +96,8 @@ function readWrites(raw: unknown): StoreWrite[] {
 /**
  * The stand-in for the cloud document store on the "/store" namespace: documents in memory, live
  * to every connected app. Each request is checked against the rules as the user whose access
- * token the connection carries; without a live token nothing is allowed.
+ * token the connection carries; a connection without a live token is refused, and one whose token
+ * runs out or is revoked is cut.
  */
 export class StoreNamespace {
   private readonly watches = new Map<Socket, Map<string, Watch>>();
@@ -106,12 +107,13 @@ export class StoreNamespace {
   constructor(io: Server, state: () => SandboxState, rules: StoreRules) {
     this.state = state;
     this.rules = rules;
-    io.of("/store").on("connection", (socket) => this.accept(socket));
+    const namespace = io.of("/store");
+    guardUserSockets(namespace, state, { guests: false });
+    namespace.on("connection", (socket) => this.accept(socket));
   }
 
   private uid(socket: Socket): string {
-    const token: unknown = (socket.handshake.auth as Record<string, unknown>).token;
-    const uid = typeof token === "string" && token !== "" ? sessionUserId(this.state(), token) : undefined;
+    const uid = socketUser(socket);
     if (uid === undefined) throw denied();
     return uid;
   }

@@ -1,5 +1,6 @@
 import { settings } from "../../core/settings";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { UserSockets } from "../../services/user_sockets";
 import { initializeFirebaseApp } from "../firebase/firebase_app";
 import type { DocumentStore } from "./document_store";
 
@@ -14,8 +15,10 @@ export function appDocumentStore(): Promise<DocumentStore> {
       return new FirestoreDocumentStore(initializeFirebaseApp(options));
     }
     const { SandboxDocumentStore } = await import("./sandbox_document_store");
-    return new SandboxDocumentStore(`${new URL(settings.apiBaseUrl).origin}/store`, () =>
-      SharedPreferencesService.getAccessToken(),
+    return new SandboxDocumentStore(
+      `${new URL(settings.apiBaseUrl).origin}/store`,
+      () => SharedPreferencesService.getAccessToken(),
+      UserSockets,
     );
   })();
   return store;

@@ -66,16 +66,36 @@ function readDocumentSnapshot(payload: Record<string, unknown>): DocumentSnapsho
  * sandbox, so every browser on it sees every write. The connection carries the access token; the
  * sandbox checks each read and write against the user it belongs to.
  */
+/** How the app's session reaches the connection: logout, a refreshed token, a renewal. */
+export interface StoreSession {
+  /** Adds the connection to the user's sockets; answers how to take it out again. */
+  register(socket: { disconnectForLogout(): void; reconnectWithNewToken(): void }): () => void;
+  /** Renews the access token, as a refused request would; false when that failed. */
+  renewSession(): Promise<boolean>;
+}
+
+const noSession: StoreSession = { register: () => () => undefined, renewSession: async () => false };
+
+/**
+ * The sandbox's live store over its "/store" Socket.IO namespace: the documents live on the
+ * sandbox, so every browser on it sees every write. The connection carries the access token; the
+ * sandbox checks each read and write against the user it belongs to.
+ */
 export class SandboxDocumentStore extends BatchedWrites implements DocumentStore {
   private readonly socket: Socket;
   private readonly watches = new Map<string, Watch>();
+  private readonly pending = new Set<(error: DocumentStoreError) => void>();
   private connectedToken: string | undefined;
+  private renewingFor: string | undefined;
   private nextWatch = 1;
   private readonly accessToken: () => string;
+  private readonly session: StoreSession;
+  private readonly unregister: () => void;
 
-  constructor(url: string, accessToken: () => string) {
+  constructor(url: string, accessToken: () => string, session: StoreSession = noSession) {
     super();
     this.accessToken = accessToken;
+    this.session = session;
     this.socket = io(url, {
       transports: ["websocket"],
       autoConnect: false,
@@ -87,18 +107,11 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
     this.socket.on("connect", () => {
       for (const [watchId, watch] of this.watches) this.sendWatch(watchId, watch);
     });
-    this.socket.on("disconnect", (reason) => {
-      // The sandbox hangs up on a revoked or expired token; come back with the current one.
-      if (reason === "io server disconnect" && this.watches.size > 0) this.socket.connect();
-    });
     this.socket.on("connect_error", (error) => {
-      // Refused by the sandbox itself (not a network failure, which retries by itself).
-      if (this.socket.active) return;
-      const failure = new DocumentStoreError("PERMISSION_DENIED", error.message);
-      const watches = [...this.watches.values()];
-      this.watches.clear();
-      for (const watch of watches) watch.onError(failure);
+      if (error.message === "Unauthorized") this.tokenRefused();
     });
+    // The sandbox cuts a connection whose token expired or was revoked.
+    this.socket.on("unauthorized", () => this.tokenRefused());
     this.socket.on("snapshot", (payload: Record<string, unknown>) => {
       this.watches.get(String(payload.watchId))?.onSnapshot(payload);
     });
@@ -108,23 +121,75 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
       this.watches.delete(watchId);
       watch?.onError(errorFromWire(payload));
     });
+    this.unregister = session.register({
+      disconnectForLogout: () => this.socket.disconnect(),
+      reconnectWithNewToken: () => this.reconnect(),
+    });
+  }
+
+  private reconnect(): void {
+    this.socket.disconnect();
+    this.socket.connect();
+  }
+
+  /**
+   * The sandbox refused the connection's token. A newer stored token connects again at once;
+   * otherwise the session is renewed first, once per refused token, and a failed renewal fails
+   * every waiting request and listener.
+   */
+  private tokenRefused(): void {
+    const refused = this.connectedToken;
+    if (this.accessToken() !== refused) {
+      this.reconnect();
+      return;
+    }
+    if (this.renewingFor === refused) return;
+    this.renewingFor = refused;
+    const settle = (renewed: boolean) => {
+      if (this.renewingFor === refused) this.renewingFor = undefined;
+      if (renewed && this.accessToken() !== refused) this.reconnect();
+      else this.failAll(new DocumentStoreError("PERMISSION_DENIED", "The session is no longer valid."));
+    };
+    this.session.renewSession().then(settle, () => settle(false));
+  }
+
+  private failAll(failure: DocumentStoreError): void {
+    this.socket.disconnect();
+    this.socket.sendBuffer = [];
+    const waiting = [...this.pending];
+    this.pending.clear();
+    for (const reject of waiting) reject(failure);
+    const watches = [...this.watches.values()];
+    this.watches.clear();
+    for (const watch of watches) watch.onError(failure);
   }
 
   /** Connects, or reconnects when the signed-in user's token changed since the connection. */
   private ensureConnected(): void {
-    if (this.socket.connected && this.connectedToken !== this.accessToken()) {
-      this.socket.disconnect();
-      this.socket.connect();
-    } else if (!this.socket.connected && !this.socket.active) this.socket.connect();
+    if (this.socket.connected && this.connectedToken !== this.accessToken()) this.reconnect();
+    else if (!this.socket.connected && !this.socket.active) this.socket.connect();
   }
 
   private async call(event: string, body: unknown): Promise<Record<string, unknown>> {
     this.ensureConnected();
+    let reject: (error: DocumentStoreError) => void = () => undefined;
+    const refused = new Promise<never>((_, fail) => {
+      reject = fail;
+    });
+    this.pending.add(reject);
     let reply: unknown;
     try {
-      reply = await this.socket.timeout(ackTimeoutMs).emitWithAck(event, body);
-    } catch {
-      throw new DocumentStoreError("UNAVAILABLE", "The store did not answer");
+      reply = await Promise.race([
+        this.socket
+          .timeout(ackTimeoutMs)
+          .emitWithAck(event, body)
+          .catch(() => {
+            throw new DocumentStoreError("UNAVAILABLE", "The store did not answer");
+          }),
+        refused,
+      ]);
+    } finally {
+      this.pending.delete(reject);
     }
     const record = (reply ?? {}) as Record<string, unknown>;
     if (record.ok !== true) throw errorFromWire(record);
@@ -204,6 +269,7 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
 
   /** Closes the connection for good. */
   dispose(): void {
+    this.unregister();
     this.watches.clear();
     this.socket.disconnect();
   }
