@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatDateTime, parseDateTime, parseDateTimePattern } from "./date_time";
+import { formatDateTime, parseDateTimePattern } from "./date_format";
+import { formatDayMonthYearTime, parseDateTime } from "./date_time";
 
 const utcIso = (text: string) => parseDateTime(text)?.date.toISOString();
 
@@ -45,6 +46,13 @@ describe("formatDateTime", () => {
       "Mon, 25 May 2026 · 06:00 PM",
     );
     expect(formatDateTime(new Date(2026, 0, 2, 0, 5), "dd-MM-yyyy hh:mm a")).toBe("02-01-2026 12:05 AM");
+  });
+});
+
+describe("formatDayMonthYearTime", () => {
+  it("writes day, month and year without leading zeros and the clock in two digits", () => {
+    expect(formatDayMonthYearTime(parseDateTime("2025-03-05T09:07:00Z")!)).toBe("5/3/2025 09:07");
+    expect(formatDayMonthYearTime(parseDateTime("2025-12-31 23:59:00")!)).toBe("31/12/2025 23:59");
   });
 });
 

@@ -1,5 +1,3 @@
-import { format as formatWithPattern, isValid, parse as parseWithPattern } from "date-fns";
-
 /** The largest distance from the epoch a date can hold, in milliseconds. */
 export const maxEpochMillis = 8_640_000_000_000_000;
 
@@ -46,31 +44,18 @@ function inRange(date: Date): boolean {
   return !Number.isNaN(date.getTime()) && Math.abs(date.getTime()) <= maxEpochMillis;
 }
 
-/** The moment's fields as a local date, so a UTC moment shows its UTC clock time. */
-function wallClock({ date, utc }: ParsedDateTime): Date {
-  if (!utc) return date;
-  const local = new Date(2000, 0, 1);
-  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
-  return local;
-}
-
-/**
- * Writes a moment with a pattern of the usual tokens ("dd-MM-yyyy hh:mm a", "EEE, d MMM yyyy",
- * "HH:mm:ss"); a UTC moment is written in UTC, a local one in local time. English names.
- */
-export function formatDateTime(moment: ParsedDateTime | Date, datePattern: string): string {
-  const parsed = moment instanceof Date ? { date: moment, utc: false } : moment;
-  return formatWithPattern(wallClock(parsed), datePattern);
-}
-
-/** Reads a local date and time written with `datePattern` ("yyyy-MM-dd HH:mm:ss"); undefined when it does not fit. */
-export function parseDateTimePattern(text: string, datePattern: string): Date | undefined {
-  const date = parseWithPattern(text, datePattern, new Date(2000, 0, 1));
-  return isValid(date) ? date : undefined;
-}
-
 /** "5/3/2025 09:07": day, month and year without leading zeros, hour and minute in two digits. */
-export function formatDayMonthYearTime(moment: ParsedDateTime): string {
-  return formatDateTime(moment, "d/M/yyyy HH:mm");
+export function formatDayMonthYearTime({ date, utc }: ParsedDateTime): string {
+  const day = utc ? date.getUTCDate() : date.getDate();
+  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  return `${day}/${month}/${year} ${clockText(date, utc)}`;
+}
+
+/** "09:07": hour and minute in two digits, on the UTC clock or the local one. */
+export function clockText(date: Date, utc = false): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return utc
+    ? `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`
+    : `${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -1,4 +1,4 @@
-import { formatDateTime, parseDateTime } from "./date_time";
+import { clockText, parseDateTime } from "./date_time";
 
 const dayMillis = 86_400_000;
 
@@ -11,8 +11,9 @@ export function timeAgoText(text: string, now: number): string {
   const moment = parseDateTime(text.replaceAll(" ", "T"));
   if (!moment) return text;
   const days = Math.trunc((now - moment.date.getTime()) / dayMillis);
-  if (days === 0) return formatDateTime(moment.date, "HH:mm");
+  if (days === 0) return clockText(moment.date);
   if (days === 1) return "Yesterday";
   if (days < 7) return `${days} days ago`;
-  return formatDateTime(moment.date, "d/M/yyyy");
+  const date = moment.date;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }

@@ -1,5 +1,5 @@
 import { Cubit } from "../../core/cubit";
-import { formatDateTime } from "../../core/date_time";
+import { formatDateTime } from "../../core/date_format";
 import { displayError } from "../../core/errors";
 import { ChatMessage } from "../../models/chat_message";
 import type { ConversationItem } from "../../models/conversation_item";

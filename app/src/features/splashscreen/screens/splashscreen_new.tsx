@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { peopleOutline, shieldCheckmarkOutline, sparklesOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { VersionControlCubit } from "../../../cubits/version_control_cubit/version_control_cubit";
@@ -14,7 +14,12 @@ import { HorizontalLogo } from "../widgets/brand_logo";
 import { SplashGate, splashDestination, whenUncoveredAgain } from "../splash_gate";
 import { openCheckPasscodeAlone, openOnboardingAlone } from "../splash_destinations";
 import { SplashVideoLayer } from "../widgets/splash_video_layer";
-import { UpdateDialog, type UpdateDialogKind } from "../widgets/update_dialog";
+import type { UpdateDialogKind } from "../widgets/update_dialog";
+
+// Shown only when an update is due: it loads then, not with the first screen.
+const UpdateDialog = lazy(() =>
+  import("../widgets/update_dialog").then((module) => ({ default: module.UpdateDialog })),
+);
 import { versionReaction } from "../version_gate";
 import splashLogo from "../assets/splash_logo.svg";
 import topPattern from "../assets/top_pattern.svg";
@@ -194,12 +199,14 @@ export function SplashScreenNew() {
           </div>
         </div>
         {update && (
-          <UpdateDialog
-            kind={update.kind}
-            downloading={downloading}
-            progress={progress}
-            onUpdate={() => void startUpdate(update)}
-          />
+          <Suspense fallback={null}>
+            <UpdateDialog
+              kind={update.kind}
+              downloading={downloading}
+              progress={progress}
+              onUpdate={() => void startUpdate(update)}
+            />
+          </Suspense>
         )}
       </IonContent>
     </IonPage>
