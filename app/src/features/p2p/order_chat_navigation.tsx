@@ -30,8 +30,3 @@ export function P2PChatListTab() {
     </Suspense>
   );
 }
-
-/** The chat list as a page of its own. */
-export function openChatList(): void {
-  void NavigationService.push(FullScreenPageRoute(() => <P2PChatListTab />));
-}
