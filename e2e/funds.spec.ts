@@ -228,6 +228,27 @@ test("a crypto withdrawal through both codes leaves the balance lower by the amo
   await expect(mainTabs(page)).toBeVisible();
 });
 
+test("a rupee withdrawal asks for the bank account on the form, then checks the limits", async ({ page }) => {
+  await signInAs(page, meeraUser);
+  await openWalletTab(page);
+  await tap(topRoute(page).getByRole("button", { name: "Withdraw", exact: true }));
+  const form = topRoute(page);
+  await tap(form.getByRole("button", { name: "Fiat", exact: true }));
+  await expect(form.getByText("₹20000")).toBeVisible();
+  await form.getByLabel("Beneficiary name").fill("Meera Nair");
+  await form.getByLabel("Account number").fill("123456789012");
+  await form.getByLabel("Bank name").fill("Sandbox Bank");
+  await form.getByLabel("IFSC code").fill("SBXB0001234");
+  await tap(form.getByRole("button", { name: "Add Bank Details" }));
+  await expect(form.getByText("Bank Holder Name")).toBeVisible();
+  await form.getByLabel("Amount").fill("100");
+  await expect(form.getByText("is less than minimum withdraw (500.0)")).toBeVisible();
+  await form.getByLabel("Amount").fill("1000");
+  await shot(page, "14_rupee_withdrawal");
+  await tap(form.getByRole("button", { name: "Withdrawal" }));
+  await expect(title(page, "Withdraw Auth OTP Verification")).toBeVisible({ timeout: 10_000 });
+});
+
 test("a user without the authenticator is sent to security with the notice", async ({ page }) => {
   await signInAs(page, ashaUser);
   await openWalletTab(page);

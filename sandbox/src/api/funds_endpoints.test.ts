@@ -234,6 +234,27 @@ describe("withdrawals", () => {
     );
   });
 
+  it("pays rupees to the saved bank account through the same two codes", async () => {
+    await post("/update_profile", "104", {
+      acc_name: "Meera Nair",
+      account_no: "123456789012",
+      bank_name: "Sandbox Bank",
+      ifsc: "SBXB0001234",
+    });
+    const before = await spot("104", "INR");
+    const id = idOf(await post("/withdrawl_new", "104", { amount: "1000", withdraw_type: "fiat" }));
+    await post("/withdrawl_verify_auth", "104", {
+      withdraw_id: id,
+      otp: authenticatorCode(meera.totpSecret!, now),
+    });
+    const mailed = lastMailedCode(sandbox.state(), meera.email)!;
+    const verified = await post("/verify_withdraw", "104", { withdraw_id: id, otp: mailed.code });
+    expect(verified).toMatchObject({ error_code: "valid", withdraw_amount: "1000 INR" });
+    expect((await spot("104", "INR")).spot).toBe(before.spot - 1000);
+    const history = (await post("/withdrawhistory", "104")).data as Array<Record<string, string>>;
+    expect(history[0]).toMatchObject({ amount: "1000", withdraw_type: "Inr", tokenname: "INR" });
+  });
+
   it("takes an authenticator code once and only near its time step", async () => {
     const first = idOf(await startWithdrawal());
     const second = idOf(await startWithdrawal());
