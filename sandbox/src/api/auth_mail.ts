@@ -1,7 +1,8 @@
 import { randomInt } from "node:crypto";
 import { moduleState, type SandboxState } from "../state.ts";
 
-export type MailPurpose = "login" | "forgot_password" | "forgot_passcode" | "transfer" | "withdraw";
+export type MailPurpose =
+  "login" | "forgot_password" | "forgot_passcode" | "transfer" | "withdraw" | "p2p_release";
 
 export interface SentMail {
   readonly to: string;

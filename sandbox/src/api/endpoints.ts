@@ -8,6 +8,7 @@ import { registerWalletEndpoints } from "./wallet_endpoints.ts";
 import { registerSpotTradingEndpoints } from "./spot_trading_endpoints.ts";
 import { registerP2PMarketEndpoints } from "../p2p/p2p_market_endpoints.ts";
 import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
+import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
@@ -21,5 +22,6 @@ export function registerEndpoints(router: ApiRouter): void {
   registerSpotTradingEndpoints(router);
   registerP2PMarketEndpoints(router);
   registerP2PTraderEndpoints(router);
+  registerP2POrderEndpoints(router);
   registerFundsEndpoints(router);
 }

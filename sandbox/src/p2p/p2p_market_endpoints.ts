@@ -23,6 +23,7 @@ import {
   p2pFeePercent,
   paymentMethodJson,
 } from "./p2p_replies.ts";
+import { cancelExpiredOrders } from "./p2p_order_endpoints.ts";
 
 export const adsPerPage = 10;
 
@@ -231,6 +232,7 @@ export function registerP2PMarketEndpoints(router: ApiRouter): void {
   router.post("/orderdetails", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
+    cancelExpiredOrders(state);
     const order = orderOfParty(state, request.field("order_id"), user);
     if (!order) return invalid("Order not found");
     const counterparty = user === order.buyerId ? order.sellerId : order.buyerId;

@@ -25,6 +25,8 @@ const pushState = (state: SandboxState) =>
 
 // The control routes reach a sandbox's namespace through the HTTP server both share.
 const namespaces = new WeakMap<HttpServer, { namespace: Namespace; state: () => SandboxState }>();
+// Endpoints reach the namespace of the sandbox whose state they hold; a closed server leaves.
+const liveNamespaces = new Set<{ namespace: Namespace; state: () => SandboxState }>();
 
 type Ack = (reply: unknown) => void;
 
@@ -42,10 +44,16 @@ function text(value: unknown): string | undefined {
  */
 export function registerPushNamespace(io: Server, state: () => SandboxState): void {
   const namespace = io.of("/push");
-  namespaces.set(io.httpServer as HttpServer, { namespace, state });
+  const entry = { namespace, state };
+  namespaces.set(io.httpServer as HttpServer, entry);
+  liveNamespaces.add(entry);
+  (io.httpServer as HttpServer | undefined)?.on("close", () => liveNamespaces.delete(entry));
   namespace.on("connection", (socket) => {
     socket.on("register", (ack: unknown) => {
-      answer(ack, { token: `sandbox-push-${pushState(state()).nextToken++}` });
+      const token = `sandbox-push-${pushState(state()).nextToken++}`;
+      // The device's token addresses it: the server pushes to the tokens users saved.
+      void socket.join(`device:${token}`);
+      answer(ack, { token });
     });
     socket.on("subscribe", (body: unknown, ack: unknown) => {
       const topic = text((body as { topic?: unknown } | null)?.topic);
@@ -94,6 +102,21 @@ export async function pushToApps(server: HttpServer, body: unknown): Promise<{ d
   const sockets = await target.fetchSockets();
   target.emit("message", full);
   return { delivered: sockets.length };
+}
+
+/** Pushes one message to the devices with the given tokens, as the exchange's own servers do. */
+export function pushToDevices(
+  state: SandboxState,
+  tokens: readonly string[],
+  message: Omit<SandboxPushMessage, "messageId">,
+): void {
+  const rooms = [...new Set(tokens.filter((token) => token !== ""))].map((token) => `device:${token}`);
+  if (rooms.length === 0) return;
+  for (const entry of liveNamespaces) {
+    if (entry.state() !== state) continue;
+    const full: SandboxPushMessage = { ...message, messageId: `sandbox-${pushState(state).nextMessage++}` };
+    entry.namespace.to(rooms).emit("message", full);
+  }
 }
 
 /** Call-status changes the apps sent, oldest first. */

@@ -28,6 +28,8 @@ export function signedInSandbox() {
   };
   return {
     state: () => current().state(),
+    /** The listening sandbox's origin, for socket clients. */
+    origin: () => base,
     async post(path: string, userId: string, fields: Record<string, string> = {}): Promise<Reply> {
       const form = new FormData();
       form.append("user_id", userId);

@@ -1,0 +1,202 @@
+import type { SandboxState } from "../state.ts";
+import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
+import { invalid, valid } from "../api/envelope.ts";
+import { requireUser } from "../api/auth_tokens.ts";
+import { accountById } from "../api/auth_accounts.ts";
+import { coinBalances, amountText } from "../api/wallet_endpoints.ts";
+import { flowNow, sendCode, takeCode } from "../api/account_flows.ts";
+import { uploadOwner } from "../api/shell_endpoints.ts";
+import { pushToDevices } from "../push/push_namespace.ts";
+import { adByPostId, orderOfParty, p2pState, p2pTrader, type P2POrder } from "./p2p_state.ts";
+import { dateText, p2pFeePercent } from "./p2p_replies.ts";
+
+export const purchasesPerPage = 10;
+
+/** The reason the server gives an order whose payment time ran out. */
+export const expiredReason = "Payment time limit exceeded";
+
+const cancellable: readonly string[] = ["pending", "appeal"];
+
+/** Tells both parties' devices that the order changed, so an open order screen reloads. */
+function notifyParties(state: SandboxState, order: P2POrder, title: string, body: string): void {
+  const tokens = [order.buyerId, order.sellerId].map(
+    (id) => accountById(state, id)?.profile.get("device_token") ?? "",
+  );
+  pushToDevices(state, tokens, {
+    data: { type: "p2p_order", order_id: order.id, status: order.status },
+    notification: { title, body },
+  });
+}
+
+/** The seller's coins leave escrow: back to the seller, or on to the buyer. */
+function settleEscrow(state: SandboxState, order: P2POrder, to: "seller" | "buyer"): void {
+  const coin = order.tokenAsset.toUpperCase();
+  const seller = coinBalances(state, order.sellerId, coin);
+  // Never below zero: rounding must not leave a negative freeze behind.
+  seller.freeze = Math.max(0, seller.freeze - order.amount);
+  if (to === "buyer") {
+    coinBalances(state, order.buyerId, coin).funding += order.amount;
+  } else {
+    seller.funding += order.amount;
+    const ad = adByPostId(state, order.postid);
+    if (ad) ad.remainingCoins += order.amount;
+  }
+}
+
+function cancel(state: SandboxState, order: P2POrder, reason: string): void {
+  order.status = "cancelled";
+  order.cancelReason = reason;
+  settleEscrow(state, order, "seller");
+}
+
+/** Pending orders past their payment time are cancelled by the server, escrow returned. */
+export function cancelExpiredOrders(state: SandboxState): void {
+  const now = flowNow(state);
+  for (const order of p2pState(state).orders) {
+    if (order.status !== "pending" || now <= order.expiresAt) continue;
+    cancel(state, order, expiredReason);
+    notifyParties(state, order, "Order cancelled", `Order ORD${order.id} passed its payment time`);
+  }
+}
+
+/** A request's reply when it stops early. */
+interface Refused {
+  readonly refused: unknown;
+}
+
+/** The signed-in user and one order of theirs, with the expiry applied first. */
+function partyOrder(request: ApiRequest, state: SandboxState): { user: string; order: P2POrder } | Refused {
+  const user = requireUser(request, state);
+  if (typeof user !== "string") return { refused: user };
+  cancelExpiredOrders(state);
+  const order = orderOfParty(state, request.field("order_id"), user);
+  if (!order) return { refused: invalid("Order not found") };
+  return { user, order };
+}
+
+function updateOrder(request: ApiRequest, state: SandboxState) {
+  const found = partyOrder(request, state);
+  if ("refused" in found) return found.refused;
+  const { user, order } = found;
+  const status = request.field("status").trim().toLowerCase();
+  const proof = request.field("proof_image").trim();
+
+  if (status === "cancelled") {
+    const reason = request.field("cancel_reason").trim();
+    if (reason === "") return invalid("Please select a cancel reason");
+    if (!cancellable.includes(order.status)) return invalid("This order can no longer be cancelled");
+    cancel(state, order, reason.slice(0, 500));
+    const by = user === order.buyerId ? "buyer" : "seller";
+    notifyParties(state, order, "Order cancelled", `Order ORD${order.id} was cancelled by the ${by}`);
+    return valid("Order cancelled successfully");
+  }
+  if (status !== "") return invalid("Invalid order status");
+  if (proof === "") return invalid("Please upload the payment proof");
+  if (user !== order.buyerId) return invalid("Only the buyer can upload the payment proof");
+  if (order.status !== "pending") return invalid("Payment proof can only be uploaded for a pending order");
+  // Only a picture the buyer uploaded themselves may stand as their proof.
+  if (uploadOwner(state, proof) !== user) return invalid("Please upload the payment proof");
+  order.proofImage = proof;
+  order.status = "payment_uploaded";
+  notifyParties(state, order, "Payment proof uploaded", `The buyer has paid for order ORD${order.id}`);
+  return valid("Payment proof uploaded successfully");
+}
+
+/** The seller's release: a code mailed for this order, then the code. */
+function sellerReleasing(
+  request: ApiRequest,
+  state: SandboxState,
+): { user: string; order: P2POrder; email: string } | Refused {
+  const found = partyOrder(request, state);
+  if ("refused" in found) return found;
+  if (found.user !== found.order.sellerId)
+    return { refused: invalid("Only the seller can release this order") };
+  if (found.order.status !== "payment_uploaded")
+    return { refused: invalid("This order is not awaiting release") };
+  const email = accountById(state, found.user)?.email;
+  if (!email) return { refused: invalid("User not found") };
+  return { ...found, email };
+}
+
+/** "/mypurchases": the user's orders on either side, newest first, one status at a time. */
+function myPurchases(request: ApiRequest, state: SandboxState) {
+  const user = requireUser(request, state);
+  if (typeof user !== "string") return user;
+  cancelExpiredOrders(state);
+  const status = request.field("status").trim().toLowerCase();
+  const orders = p2pState(state)
+    .orders.filter(
+      (o) => (o.buyerId === user || o.sellerId === user) && (status === "" || o.status === status),
+    )
+    .sort((a, b) => b.createdAt - a.createdAt || Number(b.id) - Number(a.id));
+  if (orders.length === 0) return invalid("No purchases available");
+  const page = Math.max(1, Number.parseInt(request.field("page"), 10) || 1);
+  const totalPages = Math.ceil(orders.length / purchasesPerPage);
+  const results = orders.slice((page - 1) * purchasesPerPage, page * purchasesPerPage).map((order) => {
+    const counterparty = user === order.buyerId ? order.sellerId : order.buyerId;
+    return {
+      id: order.id,
+      orderid: order.orderid,
+      amount: amountText(order.amount),
+      date: dateText(order.createdAt),
+      status: order.status,
+      is_buyer_or_seller: user === order.sellerId ? "seller" : "buyer",
+      counter_party_name: p2pTrader(state, counterparty)?.name ?? "",
+      post_details: {
+        with_fiat_amount: amountText(order.price),
+        total_amount_buy_sell: amountText(order.amount),
+        estimated_fee: amountText((order.amount * p2pFeePercent) / 100),
+        token_asset: order.tokenAsset,
+      },
+    };
+  });
+  return valid("My purchases", {
+    data: {
+      total_results_found: String(orders.length),
+      total_pages: String(totalPages),
+      current_page: String(page),
+      results,
+    },
+  });
+}
+
+/** An order's life after it is placed: proof, release with a mailed code, cancel, expiry, the list. */
+export function registerP2POrderEndpoints(router: ApiRouter): void {
+  router.post("/updateorder", updateOrder);
+
+  router.post("/p2p_verify_auth", (request, state) => {
+    const found = sellerReleasing(request, state);
+    if ("refused" in found) return found.refused;
+    sendCode(state, found.email, "p2p_release", found.order.id);
+    return valid("OTP sent to your registered email");
+  });
+
+  router.post("/verify_p2p", (request, state) => {
+    const found = sellerReleasing(request, state);
+    if ("refused" in found) return found.refused;
+    if (!takeCode(state, found.email, "p2p_release", request.field("otp"), found.order.id))
+      return invalid("Invalid OTP");
+    found.order.status = "completed";
+    settleEscrow(state, found.order, "buyer");
+    notifyParties(state, found.order, "Order completed", `The seller released order ORD${found.order.id}`);
+    return valid("Payment released successfully");
+  });
+
+  router.post("/reminder", (request, state) => {
+    const found = partyOrder(request, state);
+    if ("refused" in found) return found.refused;
+    if (found.user !== found.order.buyerId) return invalid("Only the buyer can send a reminder");
+    if (found.order.status !== "payment_uploaded") return invalid("This order is not awaiting release");
+    const token = accountById(state, found.order.sellerId)?.profile.get("device_token") ?? "";
+    pushToDevices(state, [token], {
+      data: { type: "p2p_order", order_id: found.order.id, status: found.order.status },
+      notification: {
+        title: "Reminder",
+        body: `The buyer is waiting for you to release ORD${found.order.id}`,
+      },
+    });
+    return valid("Reminder sent to the seller");
+  });
+
+  router.post("/mypurchases", myPurchases);
+}
