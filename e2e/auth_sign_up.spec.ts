@@ -5,6 +5,7 @@ import {
   enterLoginCode,
   expectSignedInShell,
   expectLockAfterStart,
+  openSignInFromOnboarding,
   pageTitle,
   pushAuthScreen,
   shot,
@@ -100,18 +101,7 @@ test("after a logout, a second account made in the same session still creates it
   await tap(confirm.getByRole("button", { name: "Logout" }));
 
   // No reload from here on: the same app signs the second account up.
-  const next = page.getByRole("button", { name: "Next", exact: true });
-  for (let step = 0; step < 3; step++) {
-    await expect(next).toBeVisible({ timeout: 15_000 });
-    await tap(next);
-    await page.waitForTimeout(400);
-  }
-  await tap(page.getByRole("button", { name: "Get Started" }));
-  await tap(
-    page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Earn", exact: true }),
-  );
-  await tap(page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }));
-  await expect(pageTitle(page, "Welcome to PEVRIX")).toBeVisible();
+  await openSignInFromOnboarding(page);
   await tap(top.getByRole("button", { name: "Sign up now" }));
   await top.getByLabel("Full Name").fill("Kiran Rao");
   await top.getByLabel("Email").fill("kiran@pevrix.test");

@@ -118,3 +118,19 @@ export async function expectSignedInShell(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   await expect(page.getByText("Login Required")).toHaveCount(0);
 }
+
+/** From onboarding, in an app that has just logged out, to the sign-in form ("Welcome to PEVRIX"). */
+export async function openSignInFromOnboarding(page: Page): Promise<void> {
+  const next = page.getByRole("button", { name: "Next", exact: true });
+  for (let step = 0; step < 3; step++) {
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await tap(next);
+    await page.waitForTimeout(400);
+  }
+  await tap(page.getByRole("button", { name: "Get Started" }));
+  await tap(
+    page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Earn", exact: true }),
+  );
+  await tap(page.locator("ion-alert").getByRole("button", { name: "Continue to Login" }));
+  await expect(pageTitle(page, "Welcome to PEVRIX")).toBeVisible();
+}

@@ -6,7 +6,7 @@ import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
 import { registerFundsControl } from "./api/funds_endpoints.ts";
-import { approveKyc } from "./api/profile_endpoints.ts";
+import { approveKyc, profileRecord } from "./api/profile_endpoints.ts";
 import { expireUserTokens } from "./socket/socket_sessions.ts";
 import { tradingSocketOf } from "./socket/trading_socket.ts";
 import type { SandboxState } from "./state.ts";
@@ -132,4 +132,9 @@ export function registerControl(
     walletsReply(state(), request.query.user_id ?? ""),
   );
   registerFundsControl(app, state);
+  // A user's profile document as "/userdetails_new" would answer it, for ?user_id=.
+  app.get<{ Querystring: { user_id?: string } }>("/__sandbox/profile", async (request, reply) => {
+    const profile = profileRecord(state(), request.query.user_id ?? "", request.headers.host ?? "");
+    return profile ?? reply.code(404).send({ message: "No such user" });
+  });
 }

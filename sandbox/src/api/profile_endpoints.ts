@@ -98,7 +98,11 @@ export function approveKyc(state: SandboxState, userId: string): boolean {
   return true;
 }
 
-function profileDocument(state: SandboxState, account: Account, request: ApiRequest): Record<string, string> {
+function profileDocument(
+  state: SandboxState,
+  account: Account,
+  headers: ApiRequest["headers"],
+): Record<string, string> {
   const extra = (key: string, fallback = "") => account.profile.get(key) ?? fallback;
   const photo = extra("image");
   return {
@@ -117,7 +121,7 @@ function profileDocument(state: SandboxState, account: Account, request: ApiRequ
     name: account.name,
     mobile: account.mobile,
     email: account.email,
-    image: photo === "" ? "" : uploadUrl(request.headers, photo),
+    image: photo === "" ? "" : uploadUrl(headers, photo),
     wallet_balance: "0.00",
     acc_name: extra("acc_name"),
     account_no: extra("account_no"),
@@ -175,6 +179,16 @@ function profileDocument(state: SandboxState, account: Account, request: ApiRequ
   };
 }
 
+/** The profile document of `userId` as the app would read it, for the test controls. */
+export function profileRecord(
+  state: SandboxState,
+  userId: string,
+  host: string,
+): Record<string, string> | undefined {
+  const account = accountById(state, userId);
+  return account && profileDocument(state, account, { host });
+}
+
 /** The profile document and its update. */
 export function registerProfileEndpoints(router: ApiRouter): void {
   router.post("/userdetails_new", (request, state) => {
@@ -182,7 +196,7 @@ export function registerProfileEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
-    return valid("Profile details", { data: profileDocument(state, account, request) });
+    return valid("Profile details", { data: profileDocument(state, account, request.headers) });
   });
 
   router.post("/Update_profile", (request, state) => {

@@ -256,10 +256,13 @@ export function countryFlagOf(table: CountryCodeTable, code: string): string {
   return table.find((row) => row.code === code)?.flag ?? unknownCountryFlag;
 }
 
-/** Rows whose lower-cased country or code contains the lower-cased query, in table order. */
-export function searchCountryCodes(table: CountryCodeTable, query: string): CountryCodeRow[] {
+/** Whether the row's lower-cased country or code contains the lower-cased query. */
+export function countryRowMatches(row: CountryCodeRow, query: string): boolean {
   const wanted = query.toLowerCase();
-  return table.filter(
-    (row) => row.country.toLowerCase().includes(wanted) || row.code.toLowerCase().includes(wanted),
-  );
+  return row.country.toLowerCase().includes(wanted) || row.code.toLowerCase().includes(wanted);
+}
+
+/** Rows that match the query, in table order. */
+export function searchCountryCodes(table: CountryCodeTable, query: string): CountryCodeRow[] {
+  return table.filter((row) => countryRowMatches(row, query));
 }

@@ -130,4 +130,28 @@ describe("PickerSheet", () => {
     rerender(view({ status: "loading" }));
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
   });
+
+  it("single: marks every row the choice names", async () => {
+    render(
+      <IonApp>
+        <PickerSheet
+          {...common}
+          title="Select a coin pair"
+          mode="single"
+          items={ready}
+          isSelected={(coin) => coin.ticker !== "USDT"}
+          onPick={() => {}}
+          onClose={() => {}}
+        />
+      </IonApp>,
+    );
+    const sheet = within(await screen.findByRole("dialog", { name: "Select a coin pair" }));
+    const pressed = async (name: string) =>
+      (await sheet.findByRole("button", { name })).getAttribute("aria-pressed");
+    expect([
+      await pressed("BTC Bitcoin"),
+      await pressed("ETH Ethereum"),
+      await pressed("USDT Tether"),
+    ]).toEqual(["true", "true", "false"]);
+  });
 });

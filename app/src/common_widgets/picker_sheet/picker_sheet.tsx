@@ -31,6 +31,8 @@ interface PickerBase<T> {
 export interface SinglePickerProps<T> extends PickerBase<T> {
   readonly mode: "single";
   readonly selected?: string;
+  /** Marks rows as chosen instead of `selected`, for lists where one choice names several rows. */
+  readonly isSelected?: (item: T) => boolean;
   /** A tap picks the row and closes the sheet. */
   readonly onPick: (item: T) => void;
 }
@@ -77,8 +79,10 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
     () => new Set(props.mode === "multi" ? props.selected : []),
   );
   const live = props.mode === "multi" && props.onToggle !== undefined;
-  const isOn = (key: string) =>
-    props.mode === "multi" ? (live ? props.selected.includes(key) : ticked.has(key)) : props.selected === key;
+  const isOn = (item: T, key: string) => {
+    if (props.mode === "multi") return live ? props.selected.includes(key) : ticked.has(key);
+    return props.isSelected ? props.isSelected(item) : props.selected === key;
+  };
   const tap = (item: T) => {
     if (props.mode === "single") {
       props.onPick(item);
@@ -116,7 +120,7 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
         <ul className="kit-picker__list" aria-label={props.title}>
           {shown.map((item) => {
             const key = itemKey(item);
-            const on = isOn(key);
+            const on = isOn(item, key);
             return (
               <li key={key}>
                 <button
@@ -158,7 +162,7 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
           disabled={items.status !== "ready"}
           onClick={() => {
             const list = items.status === "ready" ? items.items : [];
-            props.onDone(list.map(itemKey).filter(isOn));
+            props.onDone(list.filter((item) => isOn(item, itemKey(item))).map(itemKey));
             props.onClose();
           }}
         >

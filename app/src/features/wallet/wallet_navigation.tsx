@@ -69,6 +69,8 @@ export const WalletNavigation = {
 
 /** Screens of the deposit, withdrawal, reports, P2P and trading areas; those not built yet stand in. */
 export const OtherAreas = {
+  /** A titled frame for an area that has no screen yet. */
+  pending: (title: string) => pushPendingFeature(title),
   reports: () => pushPendingFeature("Reports"),
   depositSelectCoin: () => void DepositNavigation.selectCoin(),
   deposit: (type: "crypto" | "fiat", coin: string) => void DepositNavigation.deposit(type, coin),

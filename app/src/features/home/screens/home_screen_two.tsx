@@ -1,28 +1,17 @@
 import {
   alertCircleOutline,
-  arrowUpCircleOutline,
-  cardOutline,
-  cashOutline,
   copyOutline,
-  documentTextOutline,
   eyeOutline,
   giftOutline,
   headsetOutline,
-  layersOutline,
   megaphoneOutline,
   notificationsOutline,
-  peopleOutline,
-  personOutline,
-  rocketOutline,
-  sendOutline,
-  swapHorizontalOutline,
-  ticketOutline,
   trendingDownOutline,
   trendingUpOutline,
-  walletOutline,
 } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { ActionTile } from "../../../common_widgets/action_tile/action_tile";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../../core/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -34,7 +23,6 @@ import { EmailVerifyCubit } from "../../../cubits/email_verify_cubit/email_verif
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { LevelAchieversCubit } from "../../../cubits/level_achievers_cubit/level_achievers_cubit";
-import { BottomTab, NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { PevrixLoginCubit } from "../../../cubits/pevrix_login_cubit/pevrix_login_cubit";
 import { UpdateDeviceTokenCubit } from "../../../cubits/update_device_token_cubit/update_device_token_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
@@ -49,7 +37,7 @@ import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../authentication/widgets/banner_carousel";
 import { MarketDataSocketWidget } from "../../markets/widgets/market_data_socket_widget";
-import { TradeNavigation } from "../../trade/trade_navigation";
+import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
@@ -105,46 +93,26 @@ function openCoinDetail(item: MarketDataSocketItem) {
   );
 }
 
-const quickActions: ReadonlyArray<readonly [string, string]> = [
-  ["Earn", cashOutline],
-  ["Withdraw", arrowUpCircleOutline],
-  ["Swap", swapHorizontalOutline],
-  ["Wallet", walletOutline],
-  ["Staking", layersOutline],
-  ["Fiat", cardOutline],
-  ["Reports", documentTextOutline],
-  ["Profile", personOutline],
-  ["1 USDT", ticketOutline],
-  ["P2P", peopleOutline],
-  ["Pay", sendOutline],
-  ["Pre Launch", rocketOutline],
-];
-
-const membersOnly = new Set([
-  "Profile",
-  "Swap",
+const quickActions = [
   "Earn",
-  "Earnings",
-  "Reports",
   "Withdraw",
-  "1 USDT",
+  "Swap",
   "Wallet",
-  "Fiat",
-  "Pay",
-  "List Coin",
   "Staking",
+  "Fiat",
+  "Reports",
+  "Profile",
+  "1 USDT",
   "P2P",
-  "Insurance",
-  "LiveSELFIE",
+  "Pay",
   "Pre Launch",
-]);
+];
 
 /** The home dashboard: assets, banners, live markets, quick actions and announcements. */
 export function HomeScreenTwo() {
   const login = useCubit(PevrixLoginCubit);
   const banners = useCubit(BannersCubit);
   const profile = useCubit(GetProfileCubit);
-  const navigation = useCubit(NavigationCubit);
   const loginState = useCubitState(login);
   const bannersState = useCubitState(banners);
   const profileState = useCubitState(profile);
@@ -250,39 +218,11 @@ export function HomeScreenTwo() {
   const bannersData = bannersState.status === "success" ? bannersState.data : undefined;
   const p2pOn = bannersData?.p2pStatus.toLowerCase() === "on";
 
-  const tapAction = (label: string) => {
-    if (label === "P2P") {
-      if (!p2pOn) return void toastService.error("Coming Soon");
-      return orLogin(() => void OtherAreas.p2p())();
-    }
-    if (membersOnly.has(label) && !signedIn()) return void DialogService.showLoginRequiredDialog();
-    switch (label) {
-      case "Earn":
-        return navigation.set(BottomTab.earn);
-      case "Wallet":
-        return navigation.set(BottomTab.wallet);
-      case "Swap":
-        return OtherAreas.swap();
-      case "Withdraw":
-        return OtherAreas.withdraw();
-      case "Reports":
-        return OtherAreas.reports();
-      case "Fiat":
-        return OtherAreas.deposit("fiat", "USDT");
-      case "Pay":
-        return setPayOpen(true);
-      case "Pre Launch":
-        return void TradeNavigation.preLaunch();
-      default:
-        return pushPendingFeature(label);
-    }
-  };
-
   const staff = loadedProfile(profileState)?.isStaff === "yes";
   return (
     <IonPage className="wallet-page home-page">
       <div className="wallet-topbar home-appbar">
-        <button type="button" className="home-logo" onClick={orLogin(() => pushPendingFeature("Profile"))}>
+        <button type="button" className="home-logo" onClick={orLogin(() => void ProfileNavigation.profile())}>
           <span className="home-logo__mark" aria-hidden />
           <b>PevRix</b>
         </button>
@@ -422,16 +362,13 @@ export function HomeScreenTwo() {
             )}
           </div>
           <div className="home-actions">
-            {quickActions.map(([label, icon]) => (
-              <button
-                type="button"
+            {quickActions.map((label) => (
+              <ActionTile
                 key={label}
-                className={`home-action${label === "P2P" && !p2pOn ? " home-action--disabled" : ""}`}
-                onClick={() => tapAction(label)}
-              >
-                <IonIcon icon={icon} className="home-action__icon" aria-hidden />
-                {label}
-              </button>
+                label={label}
+                className={label === "P2P" && !p2pOn ? "home-action--disabled" : undefined}
+                onPay={() => setPayOpen(true)}
+              />
             ))}
           </div>
           <div className="wallet-card home-card" style={{ margin: "12px 0" }}>

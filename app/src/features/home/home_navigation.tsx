@@ -1,0 +1,4 @@
+import { lazy } from "react";
+
+/** The home's "Pay Now" sheet (send, receive, history) for other screens, loaded when first shown. */
+export const LazyPaySheet = lazy(async () => ({ default: (await import("./widgets/pay_sheet")).PaySheet }));

@@ -1,0 +1,38 @@
+import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { OtherAreas } from "../wallet/wallet_navigation";
+
+/** Screens load with their route, so the shell's first load carries none of them. */
+async function open(load: () => Promise<() => React.ReactNode>, name?: string) {
+  const page = await load();
+  return NavigationService.push(SlidePageRoute(page, name));
+}
+
+/** The profile hub and the settings screens it opens. */
+export const ProfileNavigation = {
+  profile: () =>
+    open(async () => {
+      const { ProfileScreen } = await import("./screens/profile_screen");
+      return () => <ProfileScreen fromHome />;
+    }, "Profile"),
+  editProfile: () =>
+    open(async () => {
+      const { EditProfileScreen } = await import("./screens/edit_profile_screen");
+      return () => <EditProfileScreen />;
+    }, "Edit Profile"),
+  fees: () =>
+    open(async () => {
+      const { FeesScreen } = await import("./screens/fees_screen");
+      return () => <FeesScreen />;
+    }, "Fees"),
+};
+
+/** Screens of the KYC, security and support areas the hub opens; those not built yet stand in. */
+export const AccountAreas = {
+  kyc: () => OtherAreas.pending("KYC"),
+  otherKyc: () => OtherAreas.pending("Other Country KYC"),
+  security: () => OtherAreas.pending("Security"),
+  changePassword: () => OtherAreas.pending("Change Password"),
+  bankDetails: () => OtherAreas.pending("Bank Details"),
+  supportDashboard: () => OtherAreas.pending("Support Dashboard"),
+  userTickets: () => OtherAreas.pending("Support Care"),
+};

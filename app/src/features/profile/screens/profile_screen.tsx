@@ -1,0 +1,332 @@
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import {
+  card,
+  checkmarkCircle,
+  chevronForward,
+  diamond,
+  documentText,
+  flag,
+  globe,
+  headset,
+  hourglassOutline,
+  keypad,
+  lockClosed,
+  logOut,
+  logoFacebook,
+  logoInstagram,
+  logoWhatsapp,
+  logoX,
+  logoYoutube,
+  paperPlane,
+  personCircle,
+  receipt,
+  shieldCheckmark,
+  star,
+  timeOutline,
+} from "ionicons/icons";
+import { Suspense, useEffect, useState, type ReactNode } from "react";
+import { ActionTile } from "../../../common_widgets/action_tile/action_tile";
+import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
+import { NetworkImage } from "../../../common_widgets/network_image";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { AuthUtils } from "../../../core/auth_utils";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
+import { SocialMediaLinksCubit } from "../../../cubits/social_media_links_cubit/social_media_links_cubit";
+import type { SocialMediaLinksData } from "../../../models/social_media_links_response";
+import { launchUrl } from "../../../platform/url_launcher/url_launcher";
+import { currentBuildNumber } from "../../../repository/auth/version_endpoints";
+import type { CmsPage } from "../../../repository/home/account_endpoints";
+import { toastService } from "../../../services/toast_service";
+import { CmsPagesNavigation } from "../../cms_pages/cms_pages_navigation";
+import { LazyPaySheet } from "../../home/home_navigation";
+import { OtherAreas } from "../../wallet/wallet_navigation";
+import { isStaff, kycBadge, kycDestination } from "../hub_rules";
+import { AccountAreas, ProfileNavigation } from "../profile_navigation";
+import { ChangePasscodeBottomSheet } from "../widgets/change_passcode_bottom_sheet";
+import "./profile_screen.css";
+
+const contentPages: ReadonlyArray<readonly [string, CmsPage]> = [
+  ["About Us", "about_us"],
+  ["Terms & Conditions", "terms_conditions"],
+  ["Privacy Policy", "privacy_policy"],
+  ["Cookie Policy", "cookie_policy"],
+  ["KYC,CDD & Compliance Policy", "kyc_policy"],
+];
+
+const hubTiles = [
+  "Deposit",
+  "Withdraw",
+  "Swap",
+  "Wallet",
+  "Staking",
+  "Fiat",
+  "Reports",
+  "Earnings",
+  "Profile",
+  "1 USDT",
+  "Pay",
+  "List Coin",
+];
+
+const socialIcons: ReadonlyArray<readonly [Exclude<keyof SocialMediaLinksData, "toJson">, string, string]> = [
+  ["facebookLink", logoFacebook, "Facebook"],
+  ["youtubeLink", logoYoutube, "YouTube"],
+  ["twitterLink", logoX, "X"],
+  ["instagramLink", logoInstagram, "Instagram"],
+  ["telegramLink", paperPlane, "Telegram"],
+  ["whatsappChannelLink", logoWhatsapp, "WhatsApp"],
+];
+
+const badgeIcons = {
+  Pending: timeOutline,
+  Verified: checkmarkCircle,
+  "In Review": hourglassOutline,
+} as const;
+
+function MenuItem({
+  title,
+  icon,
+  onTap,
+  trailing,
+}: {
+  title: string;
+  icon: string;
+  onTap: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <button type="button" className="profile-menu__item" onClick={onTap}>
+      <span className="profile-menu__picture" aria-hidden>
+        <IonIcon icon={icon} />
+      </span>
+      <span className="profile-menu__title">{title}</span>
+      {trailing}
+      <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden />
+    </button>
+  );
+}
+
+function openLink(link: string) {
+  try {
+    launchUrl(link);
+  } catch (error) {
+    toastService.error(`Error opening link: ${String(error)}`);
+  }
+}
+
+/** The signed-in user's profile and settings: the card, the menus, quick actions and the social links. */
+export function ProfileScreen(_props: { fromHome: boolean }) {
+  const profileCubit = useCubit(GetProfileCubit);
+  const linksCubit = useCubit(SocialMediaLinksCubit);
+  const profileState = useCubitState(profileCubit);
+  const linksState = useCubitState(linksCubit);
+  const [passcodeOpen, setPasscodeOpen] = useState(false);
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [payShown, setPayShown] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      await profileCubit.getMyProfile();
+      await linksCubit.getSocialMediaLinks();
+    })();
+  }, [profileCubit, linksCubit]);
+
+  const profile = loadedProfile(profileState);
+  const staff = isStaff(profileState);
+  const badge = profile && kycBadge(profile.kycStatus);
+  const openKyc = () => {
+    if (!profile) return;
+    const destination = kycDestination(profile.kycCountry);
+    if (destination === "india") AccountAreas.kyc();
+    else if (destination === "other") AccountAreas.otherKyc();
+    else setCountryOpen(true);
+  };
+  const links = linksState.status === "success" ? linksState.data.data : undefined;
+
+  return (
+    <IonPage className="profile-page">
+      <PageHeader
+        title="Profile"
+        end={<span className="profile-version">App Version - v{currentBuildNumber}</span>}
+      />
+      <IonContent>
+        <div className="profile-column">
+          {profile && (
+            <button
+              type="button"
+              className="profile-card"
+              aria-label={`Edit profile of ${profile.name}`}
+              onClick={() => void ProfileNavigation.editProfile()}
+            >
+              <NetworkImage
+                src={profile.image}
+                className="profile-card__photo"
+                fallback={
+                  <IonIcon
+                    icon={personCircle}
+                    className="profile-card__photo profile-card__photo--app"
+                    aria-hidden
+                  />
+                }
+              />
+              <span className="profile-card__lines">
+                <span className="profile-card__id">ID: {profile.referralCode}</span>
+                <span className="profile-card__name">{profile.name}</span>
+              </span>
+              <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden />
+            </button>
+          )}
+          {profileState.status === "loading" && (
+            <div className="profile-shimmer" aria-label="Loading profile">
+              <ShimmerCustom width={380} height={50} />
+              <ShimmerCustom width={380} height={50} />
+            </div>
+          )}
+          {profile && profile.userRank !== "" && (
+            <div className="profile-group">
+              <div className="profile-level">
+                <IonIcon icon={star} className="profile-level__star" aria-hidden />
+                <span>Level Rank</span>
+                <b className="profile-level__badge">{profile.userRank}</b>
+              </div>
+              <div className="profile-level">
+                <IonIcon icon={diamond} className="profile-level__diamond" aria-hidden />
+                <span>VIP</span>
+                <b className="profile-level__badge profile-level__badge--vip">Nill</b>
+              </div>
+            </div>
+          )}
+          <nav className="profile-group" aria-label="Account">
+            {staff && (
+              <MenuItem title="Support Dashboard" icon={headset} onTap={AccountAreas.supportDashboard} />
+            )}
+            {badge && (
+              <MenuItem
+                title="KYC"
+                icon={shieldCheckmark}
+                onTap={openKyc}
+                trailing={
+                  <span className={`profile-badge profile-badge--${badge.tone}`}>
+                    <IonIcon icon={badgeIcons[badge.text]} aria-hidden />
+                    {badge.text}
+                  </span>
+                }
+              />
+            )}
+            <MenuItem title="Security" icon={lockClosed} onTap={AccountAreas.security} />
+            <MenuItem title="Change Passcode" icon={keypad} onTap={() => setPasscodeOpen(true)} />
+            <MenuItem title="Change Password" icon={lockClosed} onTap={AccountAreas.changePassword} />
+          </nav>
+          <nav className="profile-group" aria-label="Funds">
+            <MenuItem title="Bank Details" icon={card} onTap={AccountAreas.bankDetails} />
+            <MenuItem title="Fees" icon={receipt} onTap={() => void ProfileNavigation.fees()} />
+            {!staff && <MenuItem title="Support Care" icon={headset} onTap={AccountAreas.userTickets} />}
+          </nav>
+          <nav className="profile-group" aria-label="About">
+            {contentPages.map(([title, key]) => (
+              <MenuItem
+                key={key}
+                title={title}
+                icon={documentText}
+                onTap={() => void CmsPagesNavigation.page(key)}
+              />
+            ))}
+          </nav>
+          <nav className="profile-group" aria-label="Session">
+            <MenuItem title="Logout" icon={logOut} onTap={() => setLogoutOpen(true)} />
+          </nav>
+          <div className="profile-tiles">
+            {hubTiles.map((label) => (
+              <ActionTile
+                key={label}
+                label={label}
+                onPay={() => {
+                  setPayShown(true);
+                  setPayOpen(true);
+                }}
+                onTap={label === "Deposit" ? OtherAreas.depositSelectCoin : undefined}
+              />
+            ))}
+          </div>
+          {links && (
+            <section className="profile-group profile-follow" aria-label="Follow Us">
+              <h2>Follow Us</h2>
+              <div className="profile-follow__icons">
+                {socialIcons.map(([key, icon, name]) => {
+                  const link = links[key];
+                  return link === undefined ? null : (
+                    <button
+                      key={key}
+                      type="button"
+                      className="profile-follow__icon"
+                      aria-label={name}
+                      onClick={() => openLink(link)}
+                    >
+                      <IonIcon icon={icon} aria-hidden />
+                    </button>
+                  );
+                })}
+              </div>
+            </section>
+          )}
+        </div>
+      </IonContent>
+      <Sheet
+        open={passcodeOpen}
+        onClose={() => setPasscodeOpen(false)}
+        title="Change Passcode"
+        onBack={() => setPasscodeOpen(false)}
+        height={0.7}
+        dragHeights={[0.95]}
+      >
+        {passcodeOpen && <ChangePasscodeBottomSheet onClose={() => setPasscodeOpen(false)} />}
+      </Sheet>
+      <Sheet open={countryOpen} onClose={() => setCountryOpen(false)} title="Select Country" height={0.3}>
+        <button
+          type="button"
+          className="profile-country"
+          onClick={() => {
+            setCountryOpen(false);
+            AccountAreas.kyc();
+          }}
+        >
+          <IonIcon icon={flag} className="profile-country__india" aria-hidden />
+          India
+        </button>
+        <button
+          type="button"
+          className="profile-country"
+          onClick={() => {
+            setCountryOpen(false);
+            AccountAreas.otherKyc();
+          }}
+        >
+          <IonIcon icon={globe} className="profile-country__other" aria-hidden />
+          Other
+        </button>
+      </Sheet>
+      <ConfirmDialog
+        open={logoutOpen}
+        title="Logout"
+        message="Are you sure you want to logout?"
+        confirmLabel="Yes, Logout"
+        onCancel={() => setLogoutOpen(false)}
+        onConfirm={() => {
+          setLogoutOpen(false);
+          void AuthUtils.logoutUser();
+        }}
+      />
+      {payShown && (
+        <Suspense fallback={null}>
+          <LazyPaySheet open={payOpen} onClose={() => setPayOpen(false)} />
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}

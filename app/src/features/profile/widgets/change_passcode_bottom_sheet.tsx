@@ -1,0 +1,71 @@
+import { IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { CodeField } from "../../../common_widgets/code_field/code_field";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
+import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
+import { toastService } from "../../../services/toast_service";
+import "./change_passcode_bottom_sheet.css";
+
+/**
+ * The body of the change-passcode sheet: the old passcode is checked against the loaded profile,
+ * the new one is saved, and the sheet closes only once the server has taken it.
+ */
+export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) {
+  const profileCubit = useCubit(GetProfileCubit);
+  const profile = loadedProfile(useCubitState(profileCubit));
+  const updateCubit = useCubit(UpdateProfileCubit);
+  const [oldPasscode, setOldPasscode] = useState("");
+  const [newPasscode, setNewPasscode] = useState("");
+  const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState<string>();
+  if (!profile) return null;
+
+  const update = async () => {
+    if (saving || oldPasscode.length !== 6 || newPasscode.length !== 6) return;
+    if (oldPasscode !== profile.passcode) {
+      toastService.show("Old Passcode is incorrect");
+      return;
+    }
+    setSaving(true);
+    setRefusal(undefined);
+    const result = await updateCubit.updateProfile({ passcode: newPasscode });
+    setSaving(false);
+    if (result.status !== "success") {
+      // The holder's red toast shows it too; the sheet keeps the entries for another try.
+      setRefusal(result.status === "failure" ? result.message : undefined);
+      return;
+    }
+    toastService.success("New Passcode updated successfully");
+    // The next change in this session checks against the passcode just saved.
+    void profileCubit.getMyProfile();
+    onClose();
+  };
+
+  return (
+    <div className="change-passcode">
+      <label className="change-passcode__label">
+        Enter Old Passcode
+        <CodeField value={oldPasscode} onChange={setOldPasscode} label="Old passcode" placeholder="••••••" />
+      </label>
+      <label className="change-passcode__label">
+        Enter New Passcode
+        <CodeField value={newPasscode} onChange={setNewPasscode} label="New passcode" placeholder="••••••" />
+      </label>
+      {refusal && (
+        <p className="change-passcode__refusal" role="alert">
+          {refusal}
+        </p>
+      )}
+      <button
+        type="button"
+        className="change-passcode__submit"
+        disabled={saving}
+        onClick={() => void update()}
+      >
+        {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : "Update Now"}
+      </button>
+    </div>
+  );
+}
