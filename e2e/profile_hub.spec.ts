@@ -34,6 +34,10 @@ async function sandboxProfile(page: Page, userId: string) {
   return (await reply.json()) as Record<string, string>;
 }
 
+// A one-pixel PNG, the smallest picture the picker can hand over.
+const onePixelPng =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
 const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ hasText: text });
 
 test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }) => {
@@ -227,4 +231,39 @@ test("the fees screen lists trading fees, withdrawal fees and switches, filtered
   await tap(fees.locator("ion-segment-button").nth(1));
   await expect(fees.getByText("Bitcoin")).toBeVisible();
   await shot(page, "09_fees_withdraw");
+});
+
+test("a photo picked from the gallery is uploaded and becomes the profile photo on save", async ({
+  page,
+}) => {
+  await signInAs(page, kabirUser);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Edit profile of Kabir Mehta" }));
+  const form = topRoute(page);
+  await tap(form.getByRole("button", { name: "Change photo" }));
+  const sheet = page.getByRole("dialog", { name: "Profile photo" });
+  const chooser = page.waitForEvent("filechooser");
+  await tap(sheet.getByRole("button", { name: "Gallery" }));
+  await (
+    await chooser
+  ).setFiles({ name: "me.png", mimeType: "image/png", buffer: Buffer.from(onePixelPng, "base64") });
+  await expect(sheet).toHaveCount(0);
+  const photo = form.getByRole("button", { name: "Change photo" }).locator("img");
+  await expect(photo).toHaveAttribute("src", /\/uploads\?name=/);
+  await form.getByLabel("Nominee Full Name").fill("Anya Mehta");
+  await form.getByLabel("Nominee Mobile Number").fill("9123456789");
+  await tap(form.getByRole("button", { name: "Nominee country code" }));
+  await tap(
+    page
+      .getByRole("dialog", { name: "Select Nominee Country Code" })
+      .getByRole("button", { name: "India +91" }),
+  );
+  await form.getByLabel("Relation").selectOption("mother");
+  await tap(form.getByRole("button", { name: "Update Profile" }));
+  await expect(pageTitle(page, "Profile")).toBeVisible();
+  const stored = (await sandboxProfile(page, kabirUser.userId)).image;
+  expect(stored).toMatch(/\/uploads\?name=/);
+  await expect(
+    topRoute(page).getByRole("button", { name: "Edit profile of Kabir Mehta" }).locator("img"),
+  ).toHaveAttribute("src", stored);
 });
