@@ -23,7 +23,7 @@ function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => vo
         hidden={phase === "loading"}
         onLoad={() => setPhase("shown")}
         onError={() => {
-          console.warn(`[OrderChatScreen] Failed to load image ${url}`);
+          console.warn("[OrderChatScreen] Failed to load an attached image");
           setPhase("failed");
         }}
       />
