@@ -52,6 +52,12 @@ test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }
   await expect(hub.getByRole("button", { name: "Support Care" })).toBeVisible();
   await expect(hub.getByRole("region", { name: "Follow Us" }).getByRole("button")).toHaveCount(6);
   await shot(page, "01_hub");
+  // An area not built yet opens a titled frame; a built one opens its screen.
+  await tap(hub.getByRole("button", { name: "Security" }));
+  await expect(pageTitle(page, "Security")).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("button", { name: "Bank Details" }));
+  await expect(pageTitle(page, "Bank Details")).toBeVisible();
 });
 
 test("a wrong old passcode is refused, a server refusal keeps the sheet, and the new passcode unlocks", async ({

@@ -1,4 +1,5 @@
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
@@ -32,7 +33,7 @@ export const AccountAreas = {
   otherKyc: () => OtherAreas.pending("Other Country KYC"),
   security: () => OtherAreas.pending("Security"),
   changePassword: () => OtherAreas.pending("Change Password"),
-  bankDetails: () => OtherAreas.pending("Bank Details"),
+  bankDetails: () => void BankDetailsNavigation.bankDetails(),
   supportDashboard: () => OtherAreas.pending("Support Dashboard"),
   userTickets: () => OtherAreas.pending("Support Care"),
 };
