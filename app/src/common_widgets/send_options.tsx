@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward, personCircleOutline, qrCodeOutline } from "ionicons/icons";
+import { Sheet } from "./sheet/sheet";
 
 /** "Pevrix ID" and "SCAN QR CODE": the two ways to name the receiver of a send. */
 export function SendOptions({ onPevrixId, onScanQr }: { onPevrixId: () => void; onScanQr: () => void }) {
@@ -18,5 +19,24 @@ export function SendOptions({ onPevrixId, onScanQr }: { onPevrixId: () => void; 
         <IonIcon icon={chevronForward} aria-hidden />
       </button>
     </>
+  );
+}
+
+/** The "Send" sheet that offers the two ways. */
+export function SendOptionsSheet({
+  open,
+  onClose,
+  onPevrixId,
+  onScanQr,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onPevrixId: () => void;
+  onScanQr: () => void;
+}) {
+  return (
+    <Sheet open={open} onClose={onClose} title="Send" onBack={onClose} height={0.3}>
+      <SendOptions onPevrixId={onPevrixId} onScanQr={onScanQr} />
+    </Sheet>
   );
 }

@@ -1,32 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { UserWallet } from "../../models/user_wallets_response";
 import { WalletNavigation } from "../wallet/wallet_navigation";
-import { BackButton } from "./widgets/back_button";
 import { sampleCoinRecord } from "./sample_coin_record";
 
-/** A screen of another area that is not in this build yet. */
-function PendingScreen({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="trade-muted">Coming soon.</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-const pending = (title: string) =>
-  NavigationService.push(SlidePageRoute(() => <PendingScreen title={title} />));
+const pending = pushPendingFeature;
 
 /** Where the trade screen leads; each screen loads with its route. */
 export const TradeNavigation = {

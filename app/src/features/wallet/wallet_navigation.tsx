@@ -5,7 +5,7 @@ import {
   type PageRoute,
 } from "../../core/navigation_service";
 import type { UserWallet } from "../../models/user_wallets_response";
-import { pushPendingFeature } from "./widgets/pending_feature_screen";
+import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
 

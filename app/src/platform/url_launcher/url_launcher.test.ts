@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchUrl, webLinkOf } from "./url_launcher";
-import { openBannerLink } from "../../features/authentication/widgets/banner_carousel";
+import { openBannerLink } from "../../common_widgets/banner_carousel/banner_carousel";
 import { openExternalLink } from "../../features/coin_detail/external_link";
 
 const refused = [

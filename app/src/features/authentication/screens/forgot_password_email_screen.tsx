@@ -5,7 +5,7 @@ import { ForgotPasswordCubit } from "../../../cubits/forgot_password_cubit/forgo
 import { filterEmailInput } from "../validators/input_filters";
 import { validateForgotPasswordEmail } from "../validators/forgot_validators";
 import { AuthPage } from "../widgets/auth_page";
-import { BannerCarousel } from "../widgets/banner_carousel";
+import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";

@@ -4,7 +4,7 @@ import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../..
 import { EmailLoginPwdCubit } from "../../../cubits/email_login_pwd_cubit/email_login_pwd_cubit";
 import { filterEmailInput } from "../validators/input_filters";
 import { AuthPage } from "../widgets/auth_page";
-import { BannerCarousel } from "../widgets/banner_carousel";
+import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { useSnackBar } from "../../../common_widgets/snack_bar";

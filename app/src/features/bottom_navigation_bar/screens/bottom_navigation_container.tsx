@@ -13,7 +13,7 @@ import { paintSpark } from "../spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_history";
 import { EarnTabFrame, TradeTabFrame } from "../widgets/tab_placeholders";
 import { MarketsScreen } from "../../markets/screens/markets_screen";
-import { HomeTabBody, WalletTabBody } from "../../home/widgets/tab_bodies";
+import { HomeTabBody, WalletTabBody } from "../widgets/tab_bodies";
 import dockIcon from "../assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 

@@ -35,14 +35,15 @@ import { DialogService } from "../../../services/dialog_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
-import { BannerCarousel } from "../../authentication/widgets/banner_carousel";
-import { MarketDataSocketWidget } from "../../markets/widgets/market_data_socket_widget";
+import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
+import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { ProfileNavigation } from "../../profile/profile_navigation";
+import { TradeNavigation } from "../../trade/trade_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
-import { pushPendingFeature } from "../../wallet/widgets/pending_feature_screen";
-import { TotalBalanceSwitcher } from "../../wallet/widgets/total_balance_switcher";
+import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
+import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { HomeMarketSession } from "../home_market_session";
 import {
   chatPassword,
@@ -52,7 +53,7 @@ import {
   pickMarketTab,
   type HomeMarketTab,
 } from "../home_rules";
-import "../../wallet/widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 import "./home_screen_two.css";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();

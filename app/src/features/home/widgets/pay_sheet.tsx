@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowDownOutline, arrowUpOutline, timeOutline } from "ionicons/icons";
 import { useState } from "react";
-import { SendOptions } from "../../../common_widgets/send_options";
+import { SendOptionsSheet } from "../../../common_widgets/send_options";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { WalletNavigation } from "../../wallet/wallet_navigation";
 import "./pay_sheet.css";
@@ -22,18 +22,12 @@ export function PaySheet({ open, onClose }: { open: boolean; onClose: () => void
         {tile(arrowDownOutline, "Receive", () => void WalletNavigation.receive())}
         {tile(timeOutline, "History", () => void WalletNavigation.transactionHistory())}
       </div>
-      <Sheet
+      <SendOptionsSheet
         open={sendOpen}
         onClose={() => setSendOpen(false)}
-        title="Send"
-        onBack={() => setSendOpen(false)}
-        height={0.3}
-      >
-        <SendOptions
-          onPevrixId={() => void WalletNavigation.pevrixId(undefined, undefined)}
-          onScanQr={() => void WalletNavigation.qrScanner(false)}
-        />
-      </Sheet>
+        onPevrixId={() => void WalletNavigation.pevrixId(undefined, undefined)}
+        onScanQr={() => void WalletNavigation.qrScanner(false)}
+      />
     </Sheet>
   );
 }

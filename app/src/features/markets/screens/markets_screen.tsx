@@ -5,7 +5,7 @@ import { useCubitState } from "../../../core/cubit_react";
 import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { SocketManager } from "../../../services/socket_manager";
 import { FavoritePairs } from "../favorite_pairs";
-import { MarketDataSocketWidget } from "../widgets/market_data_socket_widget";
+import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { MarketRoomSession } from "../market_room_session";
 import "./markets_screen.css";
 

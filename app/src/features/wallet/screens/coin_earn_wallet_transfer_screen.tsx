@@ -15,11 +15,11 @@ import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
 import { loadedData } from "../widgets/profile_state";
-import { ScreenHeader } from "../widgets/screen_header";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { WalletLoading } from "../widgets/wallet_loading";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 type EarnDestination = "Spot Wallet" | "Funding Wallet";
 

@@ -12,8 +12,8 @@ import { TimeAgo } from "../../../common_widgets/time_ago";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
-import { ScreenHeader } from "../widgets/screen_header";
-import "../widgets/wallet_widgets.css";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
+import "../../../common_widgets/screen_styles.css";
 
 /** The placeholder of one history row. */
 export function ShimmerHistoryItem() {

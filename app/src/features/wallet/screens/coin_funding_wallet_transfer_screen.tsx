@@ -12,11 +12,11 @@ import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../tr
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
-import { ScreenHeader } from "../widgets/screen_header";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletLoading } from "../widgets/wallet_loading";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The balance and its value in USD of a wallet, by its shown name. */
 export function ownWalletFields(wallet: UserWallet, name: OwnWalletName) {

@@ -11,9 +11,9 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
-import { ScreenHeader } from "../widgets/screen_header";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 const hidden = "••••••••";
 

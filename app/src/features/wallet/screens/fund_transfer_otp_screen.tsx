@@ -7,8 +7,8 @@ import { FundTransferVerifyCubit } from "../../../cubits/fund_transfer_verify_cu
 import { toastService } from "../../../services/toast_service";
 import { CodeField } from "../../../common_widgets/code_field/code_field";
 import { validateSixDigitOtp } from "../../../common_widgets/code_field/code_rules";
-import { ScreenHeader } from "../widgets/screen_header";
-import "../widgets/wallet_widgets.css";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
+import "../../../common_widgets/screen_styles.css";
 
 /** The e-mailed code that confirms a transfer to another user. */
 export function FundTransferOtpScreen({

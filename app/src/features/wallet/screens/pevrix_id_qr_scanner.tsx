@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { appQrScanner } from "../../../platform/qr_scanner/app_qr_scanner";
 import type { QrScanner } from "../../../platform/qr_scanner/qr_scanner";
-import { ScreenHeader } from "../widgets/screen_header";
-import "../widgets/wallet_widgets.css";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
+import "../../../common_widgets/screen_styles.css";
 
 /**
  * Reads one QR code. The first code wins, later ones are ignored; in return mode the text goes

@@ -27,11 +27,11 @@ import {
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
-import { ScreenHeader } from "../widgets/screen_header";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
 import { WalletLoading } from "../widgets/wallet_loading";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The "Fund Transfer" screen: a coin, the receiver's ID, an amount and the passcode. */
 export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {

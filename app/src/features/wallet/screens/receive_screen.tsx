@@ -10,9 +10,9 @@ import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { toastService } from "../../../services/toast_service";
 import { ProfileRefresher } from "../widgets/profile_refresher";
-import { ScreenHeader } from "../widgets/screen_header";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { WalletLoading } from "../widgets/wallet_loading";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The invitation that goes with the shared QR picture. */
 export function receiveShareText(id: string, downloadUrl: string): string {

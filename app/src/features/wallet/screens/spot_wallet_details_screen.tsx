@@ -16,15 +16,14 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { BalanceHeading } from "../widgets/balance_heading";
-import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinTitle } from "../widgets/coin_title";
-import { SendOptions } from "../../../common_widgets/send_options";
-import { ScreenHeader } from "../widgets/screen_header";
+import { SendOptionsSheet } from "../../../common_widgets/send_options";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
 import { depositTypeOf } from "./coin_fund_screen";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The spot wallet of one coin: balance, its pairs, its history and the ways to add, send and pay. */
 export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
@@ -99,21 +98,15 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
           Pay
         </button>
       </div>
-      <Sheet
+      <SendOptionsSheet
         open={sendOpen}
         onClose={() => setSendOpen(false)}
-        title="Send"
-        onBack={() => setSendOpen(false)}
-        height={0.3}
-      >
-        <SendOptions
-          onPevrixId={() => {
-            setSendOpen(false);
-            void WalletNavigation.pevrixId();
-          }}
-          onScanQr={() => void WalletNavigation.qrScanner(false)}
-        />
-      </Sheet>
+        onPevrixId={() => {
+          setSendOpen(false);
+          void WalletNavigation.pevrixId();
+        }}
+        onScanQr={() => void WalletNavigation.qrScanner(false)}
+      />
     </IonPage>
   );
 }

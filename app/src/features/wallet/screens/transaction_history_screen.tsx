@@ -6,8 +6,8 @@ import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { FundTransferHistoryCubit } from "../../../cubits/fund_transfer_history_cubit/fund_transfer_history_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import type { FundTransferHistoryDatum } from "../../../models/fund_transfer_history_response";
-import { ScreenHeader } from "../widgets/screen_header";
-import "../widgets/wallet_widgets.css";
+import { ScreenHeader } from "../../../common_widgets/screen_header";
+import "../../../common_widgets/screen_styles.css";
 
 /** The chip colour of a coin: USDT green, INR red, others amber. */
 export function getCurrencyColor(coin: string): string {

@@ -32,7 +32,7 @@ import { toastService } from "../../../services/toast_service";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { loadedData } from "../widgets/profile_state";
-import { TotalBalanceSwitcher } from "../widgets/total_balance_switcher";
+import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import {
   CoinSearchField,
   FundingWalletRow,
@@ -41,7 +41,7 @@ import {
   SpotWalletRow,
   walletShimmerRows,
 } from "../widgets/wallet_rows";
-import "../widgets/wallet_widgets.css";
+import "../../../common_widgets/screen_styles.css";
 
 export type WalletView = "Overview" | "Spot" | "Funding";
 type ListTab = "Accounts" | "Wallets";

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { NavigationService, SlidePageRoute } from "../core/navigation_service";
 import { ScreenHeader } from "./screen_header";
 
 /** Stands in for a screen of another area until that area's screen exists. */

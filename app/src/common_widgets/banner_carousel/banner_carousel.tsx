@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
-import { NetworkImage } from "../../../common_widgets/network_image";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
-import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
-import { CarouselCubit } from "../../../cubits/carousel_cubit/carousel_cubit";
-import type { BannersDatum } from "../../../models/banners_response";
-import { launchUrl } from "../../../platform/url_launcher/url_launcher";
+import { NetworkImage } from "../network_image";
+import { ShimmerCustom } from "../shimmer_custom";
+import { useCubit, useCubitState } from "../../core/cubit_react";
+import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
+import { CarouselCubit } from "../../cubits/carousel_cubit/carousel_cubit";
+import type { BannersDatum } from "../../models/banners_response";
+import { launchUrl } from "../../platform/url_launcher/url_launcher";
 import "./banner_carousel.css";
 
 const autoPlayMs = 3000;

@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { lazy, Suspense } from "react";
 
 const HomeScreenTwo = lazy(() =>
-  import("../screens/home_screen_two").then((m) => ({ default: m.HomeScreenTwo })),
+  import("../../home/screens/home_screen_two").then((m) => ({ default: m.HomeScreenTwo })),
 );
 const WalletScreen = lazy(() =>
   import("../../wallet/screens/wallet_screen").then((m) => ({ default: m.WalletScreen })),

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { NavigationService } from "../../../core/navigation_service";
+import { NavigationService } from "../core/navigation_service";
+import { PageHeader } from "./page_header/page_header";
 
 /** Pops the top route; the back arrows, cancels and closes of these screens share it. */
 export function popWithCapturedContext(): void {

@@ -1,18 +1,18 @@
 import { IonIcon } from "@ionic/react";
 import { logoBitcoin, star, starOutline } from "ionicons/icons";
-import { NetworkImage } from "../../../common_widgets/network_image";
-import { useCubit } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
-import { BannersCubit, loadedBanners } from "../../../cubits/banners_cubit/banners_cubit";
-import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
-import { DialogService } from "../../../services/dialog_service";
-import { SelectCoinScreen } from "../../coin_detail/screens/select_coin_screen";
+import { NetworkImage } from "../network_image";
+import { useCubit } from "../../core/cubit_react";
+import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
+import { BannersCubit, loadedBanners } from "../../cubits/banners_cubit/banners_cubit";
+import type { MarketDataSocketItem } from "../../models/markets_data_socket_response";
+import { DialogService } from "../../services/dialog_service";
+import { SelectCoinScreen } from "../../features/coin_detail/screens/select_coin_screen";
 import {
   convertToSelectItem,
   formatChangePercentage,
   isRisingChange,
   marketPriceText,
-} from "../market_row_format";
+} from "../../features/markets/market_row_format";
 import "./market_data_socket_widget.css";
 
 export interface MarketDataSocketWidgetProps {
