@@ -38,7 +38,6 @@ import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { ProfileNavigation } from "../../profile/profile_navigation";
-import { TradeNavigation } from "../../trade/trade_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
