@@ -2,11 +2,14 @@ import type { CubitRegistry } from "../../core/cubit_registry";
 import { HomeRepository } from "../../repository/home_repository";
 import { GetBuyPostsCubit } from "../get_buy_posts_cubit/get_buy_posts_cubit";
 import { GetSellPostsCubit } from "../get_sell_posts_cubit/get_sell_posts_cubit";
+import { MyPurchasesCubit } from "../my_purchases_cubit/my_purchases_cubit";
 import { OrderDetailsCubit } from "../order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../p2p_cubit/p2p_cubit";
+import { P2PVerifyAuthCubit } from "../p2p_verify_auth_cubit/p2p_verify_auth_cubit";
 import { PaymentMethodsCubit } from "../payment_methods_cubit/payment_methods_cubit";
 import { PlaceOrderCubit } from "../place_order_cubit/place_order_cubit";
 import { PostAdDetailsCubit } from "../post_ad_details_cubit/post_ad_details_cubit";
+import { VerifyP2PCubit } from "../verify_p2p_cubit/verify_p2p_cubit";
 
 /**
  * The P2P area's app-wide holders. They load with the area: the P2P section registers them in the
@@ -21,5 +24,8 @@ export function registerP2PCubits(registry: CubitRegistry): void {
     .register(PostAdDetailsCubit, () => new PostAdDetailsCubit(new HomeRepository()))
     .register(PlaceOrderCubit, () => new PlaceOrderCubit(new HomeRepository()))
     .register(OrderDetailsCubit, () => new OrderDetailsCubit(new HomeRepository()))
-    .register(PaymentMethodsCubit, () => new PaymentMethodsCubit(new HomeRepository()));
+    .register(PaymentMethodsCubit, () => new PaymentMethodsCubit(new HomeRepository()))
+    .register(P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository()))
+    .register(VerifyP2PCubit, () => new VerifyP2PCubit(new HomeRepository()))
+    .register(MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository()));
 }

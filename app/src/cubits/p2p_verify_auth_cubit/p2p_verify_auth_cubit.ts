@@ -1,0 +1,25 @@
+import { RequestCubit } from "../../core/request_cubit";
+import type { CommonMessageResponse } from "../../models/common_message_response";
+import { bareText, failWith } from "../../models/reading_rules";
+import type { HomeRepository } from "../../repository/home_repository";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+
+export type P2PVerifyAuthRepository = Pick<HomeRepository, "p2pVerifyAuth">;
+
+/** Starts the seller's release: the server mails a code for the order. */
+export class P2PVerifyAuthCubit extends RequestCubit<CommonMessageResponse> {
+  constructor(private readonly repository: P2PVerifyAuthRepository) {
+    super({ toastOnFailure: false });
+  }
+
+  async verifyAuth(orderId: string): Promise<void> {
+    await this.run(async () => {
+      const reply = await this.repository.p2pVerifyAuth({
+        orderId,
+        userId: SharedPreferencesService.getUserId(),
+      });
+      if (reply.errorCode !== "valid") failWith(bareText(reply.message));
+      return reply;
+    });
+  }
+}
