@@ -3,10 +3,10 @@ import { FullScreenPageRoute, NavigationService } from "../../core/navigation_se
 
 // The chat area loads with its first use, not with the shell.
 const OrderChatScreen = lazy(() =>
-  import("./presentation/screens/order_chat_screen").then((module) => ({ default: module.OrderChatScreen })),
+  import("./screens/order_chat_screen").then((module) => ({ default: module.OrderChatScreen })),
 );
 const ChatList = lazy(() =>
-  import("./presentation/screens/p2p_chat_list_screen").then((module) => ({
+  import("./screens/p2p_chat_list_screen").then((module) => ({
     default: module.P2PChatListScreen,
   })),
 );

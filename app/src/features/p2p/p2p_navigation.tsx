@@ -5,7 +5,7 @@ import {
   type PageRoute,
 } from "../../core/navigation_service";
 import { P2PArea } from "./p2p_area";
-import { P2PFrameScreen } from "./presentation/screens/p2p_frame_screen";
+import { P2PFrameScreen } from "./screens/p2p_frame_screen";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -34,7 +34,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { P2PNavigationContainer } = await import("./presentation/p2p_navigation_container");
+          const { P2PNavigationContainer } = await import("./p2p_navigation_container");
           return () => <P2PNavigationContainer />;
         },
         SlidePageRoute,
@@ -46,7 +46,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { BuyUSDTScreen } = await import("./presentation/screens/buy_usdt_screen");
+          const { BuyUSDTScreen } = await import("./screens/buy_usdt_screen");
           return () => <BuyUSDTScreen postId={postId} />;
         },
         FullScreenPageRoute,
@@ -57,7 +57,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { P2PTraderProfileScreen } = await import("./presentation/screens/p2p_trader_profile_screen");
+          const { P2PTraderProfileScreen } = await import("./screens/p2p_trader_profile_screen");
           return () => <P2PTraderProfileScreen traderUserId={traderUserId} />;
         },
         FullScreenPageRoute,
@@ -69,7 +69,7 @@ export const P2PNavigation = {
     NavigationService.pushReplacement(
       await route(
         async () => {
-          const { OrderDetailsScreen } = await import("./presentation/screens/order_details_screen");
+          const { OrderDetailsScreen } = await import("./screens/order_details_screen");
           return () => <OrderDetailsScreen orderId={orderId} />;
         },
         FullScreenPageRoute,

@@ -13,7 +13,7 @@ export function exposeChatEntryPoints(): void {
     ...target.pevrixTest,
     chat: {
       openOrderScreen: async (orderId: string) => {
-        const { OrderDetailsScreen } = await import("../presentation/screens/order_details_screen");
+        const { OrderDetailsScreen } = await import("../screens/order_details_screen");
         void NavigationService.push(
           SlidePageRoute(() => (
             <P2PArea>

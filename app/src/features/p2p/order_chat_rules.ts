@@ -1,4 +1,4 @@
-import type { ConversationItem } from "../../../models/conversation_item";
+import type { ConversationItem } from "../../models/conversation_item";
 
 const minute = 60_000;
 const hour = 60 * minute;

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Sheet } from "../../../../common_widgets/sheet/sheet";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
 
 const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   [

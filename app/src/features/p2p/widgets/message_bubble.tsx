@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { useState } from "react";
-import type { ChatMessage } from "../../../../models/chat_message";
+import type { ChatMessage } from "../../../models/chat_message";
 import { bubbleTimeText } from "../order_chat_rules";
 
 /** A chat picture: a spinner while it loads, a notice when it cannot. */

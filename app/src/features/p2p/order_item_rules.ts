@@ -1,5 +1,5 @@
-import { numberToText, tryParseDouble } from "../../../core/number_text";
-import type { MyPurchaseData } from "../../../models/my_purchases_response";
+import { numberToText, tryParseDouble } from "../../core/number_text";
+import type { MyPurchaseData } from "../../models/my_purchases_response";
 
 export interface OrderItemText {
   readonly title: string;

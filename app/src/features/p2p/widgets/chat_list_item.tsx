@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { chatbubbleEllipses } from "ionicons/icons";
-import type { ConversationItem } from "../../../../models/conversation_item";
+import type { ConversationItem } from "../../../models/conversation_item";
 import { avatarColor, chatAgeText } from "../order_chat_rules";
 
 /** One order chat: avatar, "Order #id" (a dot while its newest message is unread), last text, age, badge. */

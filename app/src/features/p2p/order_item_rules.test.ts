@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MyPurchaseData } from "../../../models/my_purchases_response";
+import { MyPurchaseData } from "../../models/my_purchases_response";
 import { orderItemText, orderStatusColor, shortOrderDate } from "./order_item_rules";
 
 const item = (fields: Record<string, unknown>) =>

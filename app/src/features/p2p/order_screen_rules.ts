@@ -1,8 +1,8 @@
-import { minutesSecondsText } from "../../../core/clock";
-import { parseDateTime } from "../../../core/date_time";
-import { tryParseDouble } from "../../../core/number_text";
-import type { OrderDetailsData } from "../../../models/order_details_response";
-import type { PaymentMethodDetail } from "../../../models/payment_method_detail";
+import { minutesSecondsText } from "../../core/clock";
+import { parseDateTime } from "../../core/date_time";
+import { tryParseDouble } from "../../core/number_text";
+import type { OrderDetailsData } from "../../models/order_details_response";
+import type { PaymentMethodDetail } from "../../models/payment_method_detail";
 
 export type OrderRole = "buyer" | "seller";
 

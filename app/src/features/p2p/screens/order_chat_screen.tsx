@@ -11,21 +11,21 @@ import {
   send,
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { Dialog } from "../../../../common_widgets/dialog/dialog";
-import { Sheet } from "../../../../common_widgets/sheet/sheet";
-import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
-import { useSnackBar } from "../../../../common_widgets/snack_bar";
-import { useClock } from "../../../../core/clock";
-import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
-import { displayError } from "../../../../core/errors";
-import { NavigationService } from "../../../../core/navigation_service";
-import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
-import { loadedProfile } from "../../../../cubits/get_profile_cubit/loaded_profile";
-import { OrderChatCubit } from "../../../../cubits/order_chat_cubit/order_chat_cubit";
-import { UploadImageCubit } from "../../../../cubits/upload_image_cubit/upload_image_cubit";
-import type { ChatMessage } from "../../../../models/chat_message";
-import { appImagePicker } from "../../../../platform/image_picker/app_image_picker";
-import type { ImageSource } from "../../../../platform/image_picker/image_picker";
+import { Dialog } from "../../../common_widgets/dialog/dialog";
+import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useClock } from "../../../core/clock";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { displayError } from "../../../core/errors";
+import { NavigationService } from "../../../core/navigation_service";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
+import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import type { ChatMessage } from "../../../models/chat_message";
+import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import type { ImageSource } from "../../../platform/image_picker/image_picker";
 import { MessageBubble } from "../widgets/message_bubble";
 import "./order_chat_screen.css";
 

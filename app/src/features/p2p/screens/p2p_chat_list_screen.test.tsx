@@ -1,20 +1,20 @@
 import { IonApp } from "@ionic/react";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CubitRegistry } from "../../../../core/cubit_registry";
-import { CubitRegistryProvider } from "../../../../core/cubit_react";
-import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
-import { OrderChatCubit } from "../../../../cubits/order_chat_cubit/order_chat_cubit";
-import { ProfileDetailsResponse } from "../../../../models/profile_details_response";
-import { DocumentStoreError, type WriteMap } from "../../../../platform/document_store/document_store";
-import { FakeDocumentStore } from "../../../../platform/document_store/fake_document_store";
-import { MemoryKeyValueStore } from "../../../../platform/preferences/memory_key_value_store";
-import { ChatService } from "../../../../services/chat_service";
-import { SharedPreferencesService } from "../../../../services/sharedpref_service";
+import { CubitRegistry } from "../../../core/cubit_registry";
+import { CubitRegistryProvider } from "../../../core/cubit_react";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
+import { ProfileDetailsResponse } from "../../../models/profile_details_response";
+import { DocumentStoreError, type WriteMap } from "../../../platform/document_store/document_store";
+import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
+import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
+import { ChatService } from "../../../services/chat_service";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { P2PChatListScreen } from "./p2p_chat_list_screen";
 
 const opened = vi.hoisted(() => [] as string[][]);
-vi.mock("../../order_chat_navigation", () => ({
+vi.mock("../order_chat_navigation", () => ({
   openOrderChat: (...args: string[]) => opened.push(args),
 }));
 

@@ -14,8 +14,8 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { P2PHomeScreen } from "./screens/p2p_home_screen";
 import { P2PTabFrame } from "./screens/p2p_frame_screen";
-import { P2PChatListTab } from "../order_chat_navigation";
-import { scrollDirectionTracker } from "../scroll_direction";
+import { P2PChatListTab } from "./order_chat_navigation";
+import { scrollDirectionTracker } from "./scroll_direction";
 
 interface Tab {
   readonly label: string;

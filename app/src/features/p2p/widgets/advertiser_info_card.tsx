@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { shieldCheckmark } from "ionicons/icons";
 import { useEffect } from "react";
-import { ShimmerCustomP2PPosts } from "../../../../common_widgets/shimmer_custom";
-import { useCubit, useCubitState } from "../../../../core/cubit_react";
-import { TraderProfileCubit } from "../../../../cubits/trader_profile_cubit/trader_profile_cubit";
-import { advertiserCardView, resolvedStarMerchant } from "../../trader_rules";
+import { ShimmerCustomP2PPosts } from "../../../common_widgets/shimmer_custom";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { TraderProfileCubit } from "../../../cubits/trader_profile_cubit/trader_profile_cubit";
+import { advertiserCardView, resolvedStarMerchant } from "../trader_rules";
 import { HighlightedPlanBadge } from "./star_merchant_plan_badge";
 
 /** The advertiser's name, merchant badge and trading record, from the profile holder above it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { OrderDetailsData } from "../../../models/order_details_response";
-import { PaymentMethodDetail } from "../../../models/payment_method_detail";
+import { OrderDetailsData } from "../../models/order_details_response";
+import { PaymentMethodDetail } from "../../models/payment_method_detail";
 import {
   cancelReasonsFor,
   counterpartyRoleLabel,

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { chatbubbleEllipsesOutline } from "ionicons/icons";
 import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../../../core/cubit_react";
-import { OrderDetailsCubit } from "../../../../cubits/order_details_cubit/order_details_cubit";
-import { SharedPreferencesService } from "../../../../services/sharedpref_service";
-import { P2PNavigation } from "../../p2p_navigation";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { P2PNavigation } from "../p2p_navigation";
 import { orderChatParties } from "../order_chat_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 

@@ -1,16 +1,16 @@
 import { IonApp } from "@ionic/react";
 import { render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CubitRegistry } from "../../../../core/cubit_registry";
-import { CubitRegistryProvider } from "../../../../core/cubit_react";
-import { GetBuyPostsCubit } from "../../../../cubits/get_buy_posts_cubit/get_buy_posts_cubit";
-import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
-import { GetSellPostsCubit } from "../../../../cubits/get_sell_posts_cubit/get_sell_posts_cubit";
-import { GetPublicPostsResponse } from "../../../../models/get_public_posts_response";
-import type { ProfileDetailsResponse } from "../../../../models/profile_details_response";
-import { profileReplyOf } from "../../../../models/testing/profile_fixture";
-import { MemoryKeyValueStore } from "../../../../platform/preferences/memory_key_value_store";
-import { SharedPreferencesService } from "../../../../services/sharedpref_service";
+import { CubitRegistry } from "../../../core/cubit_registry";
+import { CubitRegistryProvider } from "../../../core/cubit_react";
+import { GetBuyPostsCubit } from "../../../cubits/get_buy_posts_cubit/get_buy_posts_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { GetSellPostsCubit } from "../../../cubits/get_sell_posts_cubit/get_sell_posts_cubit";
+import { GetPublicPostsResponse } from "../../../models/get_public_posts_response";
+import type { ProfileDetailsResponse } from "../../../models/profile_details_response";
+import { profileReplyOf } from "../../../models/testing/profile_fixture";
+import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { P2PHomeScreen } from "./p2p_home_screen";
 
 const page = (side: string) =>

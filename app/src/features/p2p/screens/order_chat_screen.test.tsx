@@ -1,21 +1,21 @@
 import { IonApp } from "@ionic/react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CubitRegistry } from "../../../../core/cubit_registry";
-import { CubitRegistryProvider } from "../../../../core/cubit_react";
-import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
-import { OrderChatCubit } from "../../../../cubits/order_chat_cubit/order_chat_cubit";
-import { UploadImageCubit } from "../../../../cubits/upload_image_cubit/upload_image_cubit";
-import { ProfileDetailsResponse } from "../../../../models/profile_details_response";
-import { UploadImageResponse } from "../../../../models/upload_image_response";
-import { DocumentStoreError, type WriteMap } from "../../../../platform/document_store/document_store";
-import { FakeDocumentStore } from "../../../../platform/document_store/fake_document_store";
-import { FakeImagePicker } from "../../../../platform/image_picker/fake_image_picker";
-import { ChatService } from "../../../../services/chat_service";
+import { CubitRegistry } from "../../../core/cubit_registry";
+import { CubitRegistryProvider } from "../../../core/cubit_react";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import { ProfileDetailsResponse } from "../../../models/profile_details_response";
+import { UploadImageResponse } from "../../../models/upload_image_response";
+import { DocumentStoreError, type WriteMap } from "../../../platform/document_store/document_store";
+import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
+import { FakeImagePicker } from "../../../platform/image_picker/fake_image_picker";
+import { ChatService } from "../../../services/chat_service";
 import { OrderChatScreen } from "./order_chat_screen";
 
 const picker: { current: unknown } = vi.hoisted(() => ({ current: undefined }));
-vi.mock("../../../../platform/image_picker/app_image_picker", () => ({
+vi.mock("../../../platform/image_picker/app_image_picker", () => ({
   appImagePicker: () => Promise.resolve(picker.current),
 }));
 

@@ -1,4 +1,4 @@
-import { starPlanKind, type StarPlanKind } from "../../trader_rules";
+import { starPlanKind, type StarPlanKind } from "../trader_rules";
 
 const accents: Record<StarPlanKind, string> = {
   bronze: "#cd7f32",

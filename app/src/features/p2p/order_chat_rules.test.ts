@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversationItem } from "../../../models/conversation_item";
+import { ConversationItem } from "../../models/conversation_item";
 import {
   avatarColor,
   bubbleTimeText,

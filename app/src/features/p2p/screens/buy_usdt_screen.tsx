@@ -1,23 +1,23 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronDown, chevronForward, closeOutline, refresh } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AmountField } from "../../../../common_widgets/amount_field/amount_field";
-import { plainDecimal } from "../../../../common_widgets/amount_field/amount_filter";
-import { PickerSheet } from "../../../../common_widgets/picker_sheet/picker_sheet";
-import { useSnackBar } from "../../../../common_widgets/snack_bar";
-import { StatePanel } from "../../../../common_widgets/state_panel/state_panel";
-import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
-import { PaymentMethodsCubit } from "../../../../cubits/payment_methods_cubit/payment_methods_cubit";
-import { PlaceOrderCubit } from "../../../../cubits/place_order_cubit/place_order_cubit";
-import { PostAdDetailsCubit } from "../../../../cubits/post_ad_details_cubit/post_ad_details_cubit";
-import { TraderProfileCubit } from "../../../../cubits/trader_profile_cubit/trader_profile_cubit";
-import { UserWalletsCubit, loadedWallets } from "../../../../cubits/user_wallets_cubit/user_wallets_cubit";
-import type { PaymentMethodItem } from "../../../../models/payment_methods_response";
-import type { PaymentMethodDetail } from "../../../../models/payment_method_detail";
-import type { PostAdDetailsData } from "../../../../models/post_ad_details_response";
-import { HomeRepository } from "../../../../repository/home_repository";
-import { toastService } from "../../../../services/toast_service";
-import { P2PNavigation } from "../../p2p_navigation";
+import { AmountField } from "../../../common_widgets/amount_field/amount_field";
+import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
+import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { PaymentMethodsCubit } from "../../../cubits/payment_methods_cubit/payment_methods_cubit";
+import { PlaceOrderCubit } from "../../../cubits/place_order_cubit/place_order_cubit";
+import { PostAdDetailsCubit } from "../../../cubits/post_ad_details_cubit/post_ad_details_cubit";
+import { TraderProfileCubit } from "../../../cubits/trader_profile_cubit/trader_profile_cubit";
+import { UserWalletsCubit, loadedWallets } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import type { PaymentMethodItem } from "../../../models/payment_methods_response";
+import type { PaymentMethodDetail } from "../../../models/payment_method_detail";
+import type { PostAdDetailsData } from "../../../models/post_ad_details_response";
+import { HomeRepository } from "../../../repository/home_repository";
+import { toastService } from "../../../services/toast_service";
+import { P2PNavigation } from "../p2p_navigation";
 import {
   adMethodKeyDetail,
   adNumbers,
@@ -35,7 +35,7 @@ import {
   tradeTitle,
   typedAmount,
   userSells,
-} from "../../trade_rules";
+} from "../trade_rules";
 import { AdvertiserInfoCard } from "../widgets/advertiser_info_card";
 import { P2PHeader } from "../widgets/p2p_header";
 import { P2PTermsSheet } from "../widgets/p2p_terms_sheet";

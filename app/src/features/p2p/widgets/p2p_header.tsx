@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { NavigationService } from "../../../../core/navigation_service";
+import { NavigationService } from "../../../core/navigation_service";
 
 /** The app bar of the P2P pages: a back arrow (omitted with `onBack` null), a title, actions. */
 export function P2PHeader({
