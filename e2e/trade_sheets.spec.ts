@@ -2,7 +2,13 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
-import { openPushedTradeScreen, openTradeTab, shot, signInToShell } from "./spot_trading_support";
+import {
+  closeHomeAnnouncement,
+  openPushedTradeScreen,
+  openTradeTab,
+  shot,
+  signInToShell,
+} from "./spot_trading_support";
 
 // Every choice of every sheet on the trade screen, tapped as a finger would: each must be the
 // topmost control where it is drawn, above the tab bar and its Trade button as well.
@@ -68,4 +74,11 @@ test("every sheet option can be tapped on the Trade tab", async ({ page }) => {
 test("every sheet option can be tapped on a trade screen pushed from a wallet pair", async ({ page }) => {
   await openPushedTradeScreen(page);
   await tapEverySheetOption(page, "pushed");
+});
+
+test("the home's Pre Launch tile opens the trade screen on the pre-launch pairs", async ({ page }) => {
+  await closeHomeAnnouncement(page);
+  await tap(topRoute(page).getByRole("button", { name: "Pre Launch", exact: true }));
+  await tap(topRoute(page).getByRole("button", { name: "Choose pair" }));
+  await expect(page.locator(".pairs-drawer").getByText("Pre-Launch Pairs")).toBeVisible();
 });
