@@ -4,12 +4,12 @@ import { registerAuthCubits } from "./registrations/auth_registrations";
 import { registerHomeCubits } from "./registrations/home_registrations";
 import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
-import { registerFundsCubits } from "./registrations/funds_registrations";
 import { registerChatCubits } from "./registrations/chat_registrations";
 import { registerProfileCubits } from "./registrations/profile_registrations";
 
 /**
- * Every app-wide holder type with its factory, one module per area. Registration makes nothing:
+ * The shell's app-wide holder types with their factories, one module per area; the funds, P2P and
+ * profile-area holders register when their screens first open. Registration makes nothing:
  * a holder, its repository and its API client come into being at the first lookup.
  */
 export function createAppRegistry(): CubitRegistry {
@@ -19,7 +19,6 @@ export function createAppRegistry(): CubitRegistry {
   registerHomeCubits(registry);
   registerMarketsCubits(registry);
   registerTradeCubits(registry);
-  registerFundsCubits(registry);
   registerChatCubits(registry);
   registerProfileCubits(registry);
   return registry;

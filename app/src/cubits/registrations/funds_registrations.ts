@@ -22,11 +22,15 @@ import { WithdrawCubit } from "../withdraw_cubit/withdraw_cubit";
 import { WithdrawVerifyCubit } from "../withdraw_verify_cubit/withdraw_verify_cubit";
 import { WithdrawalHistoryCubit } from "../withdrawal_history_cubit/withdrawal_history_cubit";
 
-/** Deposits, withdrawals, the bank account and the deposit, withdrawal and swap histories. */
+/**
+ * Deposits, withdrawals, the bank account and the deposit, withdrawal and swap histories. They load
+ * with the funds screens: the first of them to open registers them, and they live as long as the app.
+ */
 export function registerFundsCubits(
   registry: CubitRegistry,
   repository: () => HomeRepository = () => new HomeRepository(),
 ): void {
+  if (registry.isRegistered(DepositHistoryCubit)) return;
   registry
     .register(DepositHistoryCubit, () => new DepositHistoryCubit(repository()))
     .register(WithdrawalHistoryCubit, () => new WithdrawalHistoryCubit(repository()))

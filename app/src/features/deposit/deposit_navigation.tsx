@@ -1,4 +1,7 @@
+import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+
+const funds = () => import("../../cubits/registrations/funds_registrations");
 
 /** The deposit screens load with their route, so the shell's first load carries none of them. */
 export const DepositNavigation = {
@@ -8,7 +11,16 @@ export const DepositNavigation = {
   },
   /** "crypto" opens the Crypto tab; anything else the Fiat tab. */
   deposit: async (type: string, coin: string) => {
-    const { DepositScreen } = await import("./screens/deposit_screen");
-    return NavigationService.push(SlidePageRoute(() => <DepositScreen type={type} coin={coin} />));
+    const [{ DepositScreen }, { registerFundsCubits }] = await Promise.all([
+      import("./screens/deposit_screen"),
+      funds(),
+    ]);
+    return NavigationService.push(
+      SlidePageRoute(() => (
+        <AreaFrame register={registerFundsCubits}>
+          <DepositScreen type={type} coin={coin} />
+        </AreaFrame>
+      )),
+    );
   },
 };

@@ -1,3 +1,4 @@
+import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
@@ -12,8 +13,15 @@ async function open(load: () => Promise<() => React.ReactNode>, name?: string) {
 export const ProfileNavigation = {
   profile: () =>
     open(async () => {
-      const { ProfileScreen } = await import("./screens/profile_screen");
-      return () => <ProfileScreen fromHome />;
+      const [{ ProfileScreen }, { registerProfileAreaCubits }] = await Promise.all([
+        import("./screens/profile_screen"),
+        import("../../cubits/registrations/profile_area_registrations"),
+      ]);
+      return () => (
+        <AreaFrame register={registerProfileAreaCubits}>
+          <ProfileScreen fromHome />
+        </AreaFrame>
+      );
     }, "Profile"),
   editProfile: () =>
     open(async () => {

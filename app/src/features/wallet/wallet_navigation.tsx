@@ -5,6 +5,7 @@ import {
   type PageRoute,
 } from "../../core/navigation_service";
 import type { UserWallet } from "../../models/user_wallets_response";
+import { AreaFrame } from "../../core/area_frame";
 import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
@@ -25,8 +26,15 @@ export const WalletNavigation = {
     }),
   spotWalletDetails: (wallet: UserWallet, route: RouteKind = SlidePageRoute) =>
     open(async () => {
-      const { SpotWalletDetailsScreen } = await import("./screens/spot_wallet_details_screen");
-      return () => <SpotWalletDetailsScreen wallet={wallet} />;
+      const [{ SpotWalletDetailsScreen }, { registerFundsCubits }] = await Promise.all([
+        import("./screens/spot_wallet_details_screen"),
+        import("../../cubits/registrations/funds_registrations"),
+      ]);
+      return () => (
+        <AreaFrame register={registerFundsCubits}>
+          <SpotWalletDetailsScreen wallet={wallet} />
+        </AreaFrame>
+      );
     }, route),
   spotFundingTransfer: (wallet: UserWallet) =>
     open(async () => {

@@ -1,4 +1,7 @@
+import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
+
+const funds = () => import("../../cubits/registrations/funds_registrations");
 
 type Move = (route: PageRoute) => Promise<unknown>;
 const push: Move = (route) => NavigationService.push(route);
@@ -7,8 +10,17 @@ const replace: Move = (route) => NavigationService.pushReplacement(route);
 /** The withdrawal screens load with their route; each later step replaces the one before. */
 export const WithdrawNavigation = {
   withdraw: async () => {
-    const { WithdrawScreen } = await import("./screens/withdraw_screen");
-    return push(SlidePageRoute(() => <WithdrawScreen />));
+    const [{ WithdrawScreen }, { registerFundsCubits }] = await Promise.all([
+      import("./screens/withdraw_screen"),
+      funds(),
+    ]);
+    return push(
+      SlidePageRoute(() => (
+        <AreaFrame register={registerFundsCubits}>
+          <WithdrawScreen />
+        </AreaFrame>
+      )),
+    );
   },
   /** The identity verification hub; its own screens replace this frame. */
   kyc: async (country: "india" | "other", move: "push" | "replace") => {
