@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { checkmark, searchOutline } from "ionicons/icons";
+import { checkmark } from "ionicons/icons";
+import { SearchField } from "../search_field/search_field";
 import { useState, type ReactNode } from "react";
 import { Sheet } from "../sheet/sheet";
 import "./picker_sheet.css";
@@ -143,16 +144,12 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
   return (
     <>
       {search && (
-        <label className="kit-picker__search">
-          <IonIcon icon={searchOutline} aria-hidden />
-          <input
-            type="search"
-            placeholder={search.placeholder}
-            aria-label={search.placeholder}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-          />
-        </label>
+        <SearchField
+          className="kit-picker__search"
+          placeholder={search.placeholder}
+          value={query}
+          onChange={setQuery}
+        />
       )}
       {body}
       {props.mode === "multi" && (

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { closeOutline, searchOutline } from "ionicons/icons";
+import { closeOutline } from "ionicons/icons";
+import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -47,27 +48,25 @@ export function DepositSelectCoinScreen() {
           {profileState.status === "failure" && <p className="funds-centre">{profileState.message}</p>}
           {profileState.status === "success" && (
             <>
-              <label className="funds-search">
-                <IonIcon icon={searchOutline} aria-hidden />
-                <input
-                  type="search"
-                  enterKeyHint="search"
-                  placeholder="Search coin"
-                  aria-label="Search coin"
-                  value={search}
-                  onChange={(event) => setSearch(event.target.value)}
-                />
-                {search !== "" && (
-                  <button
-                    type="button"
-                    className="funds-icon-button"
-                    aria-label="Clear search"
-                    onClick={() => setSearch("")}
-                  >
-                    <IonIcon icon={closeOutline} />
-                  </button>
-                )}
-              </label>
+              <SearchField
+                className="funds-search"
+                enterKeyHint="search"
+                placeholder="Search coin"
+                value={search}
+                onChange={setSearch}
+                trailing={
+                  search !== "" && (
+                    <button
+                      type="button"
+                      className="funds-icon-button"
+                      aria-label="Clear search"
+                      onClick={() => setSearch("")}
+                    >
+                      <IonIcon icon={closeOutline} />
+                    </button>
+                  )
+                }
+              />
               <CoinList depositInr={loadedProfile(profileState)?.depositInr ?? ""} search={search} />
             </>
           )}

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { arrowBack, chatbubblesOutline, searchOutline } from "ionicons/icons";
+import { arrowBack, chatbubblesOutline } from "ionicons/icons";
+import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useEffect, useState } from "react";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { useClock } from "../../../core/clock";
@@ -44,16 +45,12 @@ export function P2PChatListScreen() {
             <h1>Chat</h1>
             <span className="chat-list-back" aria-hidden />
           </div>
-          <label className="chat-list-search">
-            <IonIcon icon={searchOutline} aria-hidden />
-            <input
-              type="search"
-              aria-label="Search by order ID"
-              placeholder="Search by order ID"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </label>
+          <SearchField
+            className="chat-list-search"
+            placeholder="Search by order ID"
+            value={search}
+            onChange={setSearch}
+          />
           <div className="chat-list-filters" role="tablist">
             {(["All", "Unread"] as const).map((option) => (
               <button

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
-import { searchOutline } from "ionicons/icons";
+import { IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useEffect, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -94,16 +94,7 @@ export function FeesScreen() {
             </IonSegmentButton>
           ))}
         </IonSegment>
-        <label className="fees-search">
-          <IonIcon icon={searchOutline} aria-hidden />
-          <input
-            type="search"
-            placeholder="Search"
-            aria-label="Search"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
+        <SearchField className="fees-search" placeholder="Search" value={search} onChange={setSearch} />
         {tab === "trading" && (
           <TabBody state={pairs}>
             {(reply) => (

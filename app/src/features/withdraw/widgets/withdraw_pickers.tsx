@@ -1,5 +1,4 @@
-import { IonIcon } from "@ionic/react";
-import { searchOutline } from "ionicons/icons";
+import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CoinIcon } from "../../../common_widgets/funds_page/funds_page";
@@ -51,16 +50,7 @@ function WalletsList({
         <input type="checkbox" checked={hideZero} onChange={(event) => setHideZero(event.target.checked)} />
         Hide 0 balances
       </label>
-      <label className="funds-search">
-        <IonIcon icon={searchOutline} aria-hidden />
-        <input
-          type="search"
-          placeholder="Search"
-          aria-label="Search"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-      </label>
+      <SearchField className="funds-search" placeholder="Search" value={search} onChange={setSearch} />
       <div className="withdraw-wallet-list">
         {rows.length === 0 ? (
           <p className="funds-centre">No wallets found</p>
