@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly PEVRIX_CHAT_PASSWORD_SUFFIX?: string;
   readonly PEVRIX_PVX_CONTRACT_ADDRESS?: string;
   readonly PEVRIX_APP_DOWNLOAD_URL?: string;
+  readonly PEVRIX_TRANSLATE_HOST?: string;
 }

@@ -4,7 +4,8 @@ import { registerPushNamespace } from "./push/push_namespace.ts";
 import { registerTradingSocket } from "./socket/trading_socket.ts";
 import { registerDiagnosticsSocket } from "./socket/diagnostics_socket.ts";
 import { registerStoreNamespace } from "./store/store_namespace.ts";
-import { orderChatRules } from "./store/store_rules.ts";
+import { combineRules, orderChatRules, userActivityRules } from "./store/store_rules.ts";
+import { isStaffUser } from "./support/support_state.ts";
 import { orderChatParties } from "./store/order_chat_parties.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
@@ -12,5 +13,9 @@ export function registerSockets(io: Server, state: () => SandboxState, testMode:
   registerPushNamespace(io, state);
   registerTradingSocket(io, state, testMode);
   registerDiagnosticsSocket(io, state);
-  registerStoreNamespace(io, state, orderChatRules(orderChatParties));
+  registerStoreNamespace(
+    io,
+    state,
+    combineRules(orderChatRules(orderChatParties), userActivityRules(isStaffUser)),
+  );
 }

@@ -8,6 +8,18 @@ export type RequestState<T> =
   | { readonly status: "success"; readonly data: T }
   | { readonly status: "failure"; readonly message: string };
 
+/** A refusal the screen shows itself: the failure state carries its text and no toast is shown. */
+export class RefusedReply extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = "RefusedReply";
+  }
+
+  override toString(): string {
+    return this.text;
+  }
+}
+
 export const requestInitial = <T>(): RequestState<T> => ({ status: "initial" });
 
 export interface RequestCubitOptions {
@@ -35,14 +47,17 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     const generation = ++this.generation;
     this.emit({ status: "loading" });
     let next: RequestState<T>;
+    let quiet = false;
     try {
       next = { status: "success", data: await call() };
     } catch (error) {
+      quiet = error instanceof RefusedReply;
       next = { status: "failure", message: displayError(error) };
     }
     // A reset while the request ran wins over its late reply.
     if (generation !== this.generation) return next;
-    if (next.status === "failure" && this.options.toastOnFailure !== false) toastService.error(next.message);
+    if (next.status === "failure" && !quiet && this.options.toastOnFailure !== false)
+      toastService.error(next.message);
     if (next.status === "success") {
       const text = this.options.successToast?.(next.data);
       if (text) toastService.success(text);

@@ -75,6 +75,11 @@ export const settings = {
   get appDownloadUrl(): string {
     return text(env.PEVRIX_APP_DOWNLOAD_URL) ?? `${origin()}/app.apk`;
   },
+  /** The public translation page chat messages open in; the sandbox's own page without one. */
+  get translationPageOrigin(): string {
+    const host = text(env.PEVRIX_TRANSLATE_HOST);
+    return host ? `https://${host}` : `${origin()}/index.php/api/translate`;
+  },
   /** Sent to the version check. */
   appVersion: text(env.PEVRIX_APP_VERSION) ?? "1.0.0",
   connectTimeoutMs: 120_000,

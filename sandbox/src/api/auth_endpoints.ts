@@ -1,3 +1,4 @@
+import { recordSignIn } from "../support/user_activity.ts";
 import type { SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
@@ -71,6 +72,7 @@ export function registerAuthEndpoints(router: ApiRouter): void {
     if (!account || !takeCode(state, account.email, "login", request.field("secret_login_otp")))
       return invalid("Invalid OTP");
     const tokens = issueTokens(state, account.userId);
+    recordSignIn(state, account.userId);
     return valid("Login successful", {
       data: {
         user_id: account.userId,

@@ -10,6 +10,7 @@ import { registerP2PMarketEndpoints } from "../p2p/p2p_market_endpoints.ts";
 import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
 import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
+import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -24,4 +25,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerP2PTraderEndpoints(router);
   registerP2POrderEndpoints(router);
   registerFundsEndpoints(router);
+  registerSupportEndpoints(router);
 }

@@ -173,8 +173,8 @@ function profileDocument(
     mobile_status: account.mobile === "" ? "0" : "1",
     passkey_status: "no",
     passkey_verified_date: "",
-    is_staff: "no",
-    nick_name: "",
+    is_staff: extra("is_staff", "no"),
+    nick_name: extra("nick_name"),
     temp_name: extra("temp_name"),
   };
 }

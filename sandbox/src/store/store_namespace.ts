@@ -1,3 +1,4 @@
+import type { Server as HttpServer } from "node:http";
 import type { Server, Socket } from "socket.io";
 import {
   DocumentStoreError,
@@ -35,6 +36,14 @@ const storeLimits = {
 };
 const maxWatchesPerConnection = 100;
 const maxWatchIdChars = 40;
+
+/** Every listening store, so the exchange's own writes reach their listeners. */
+const liveStores = new Set<StoreNamespace>();
+
+/** After the exchange's server wrote documents itself: sends the changed snapshots. */
+export function deliverServerWrites(): void {
+  for (const store of liveStores) store.deliverAll();
+}
 
 export const storeDocuments = (state: SandboxState) =>
   moduleState(state, "document_store", () => new MemoryDocuments(storeLimits));
@@ -110,6 +119,8 @@ export class StoreNamespace {
     const namespace = io.of("/store");
     guardUserSockets(namespace, state, { guests: false });
     namespace.on("connection", (socket) => this.accept(socket));
+    liveStores.add(this);
+    (io.httpServer as HttpServer | undefined)?.on("close", () => liveStores.delete(this));
   }
 
   private uid(socket: Socket): string {
@@ -242,7 +253,7 @@ export class StoreNamespace {
     }
   }
 
-  private deliverAll(): void {
+  deliverAll(): void {
     for (const [socket, own] of this.watches)
       for (const watchId of [...own.keys()]) this.deliver(socket, watchId);
   }

@@ -157,3 +157,19 @@ export function orderChatRules(parties: OrderParties): StoreRules {
     ],
   };
 }
+
+// ---- Users' presence: "user_activity/{userId}" ----
+
+/** The exchange's server writes the presence documents; only support staff read them. */
+export function userActivityRules(isStaff: (state: SandboxState, uid: string) => boolean): StoreRules {
+  const staff = ({ uid, state }: RuleRequest) => isStaff(state, uid);
+  return { documents: [{ pattern: "user_activity/{userId}", read: staff, list: staff }], groups: [] };
+}
+
+/** One rule table of several areas' tables. */
+export function combineRules(...tables: readonly StoreRules[]): StoreRules {
+  return {
+    documents: tables.flatMap((table) => table.documents),
+    groups: tables.flatMap((table) => table.groups),
+  };
+}

@@ -16,4 +16,8 @@ export const browserShareSheet: ShareSheet = {
     link.click();
     URL.revokeObjectURL(url);
   },
+  async shareText(text: string) {
+    if (typeof navigator.share !== "function") throw new Error("Sharing is not available in this browser");
+    await navigator.share({ text });
+  },
 };

@@ -18,4 +18,7 @@ export const capacitorShareSheet: ShareSheet = {
     });
     await Share.share({ title: subject, text, files: [uri], dialogTitle: subject });
   },
+  async shareText(text: string) {
+    await Share.share({ text });
+  },
 };

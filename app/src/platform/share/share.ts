@@ -10,4 +10,5 @@ export interface ShareFileRequest {
 /** The system share sheet. */
 export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
+  shareText(text: string): Promise<void>;
 }

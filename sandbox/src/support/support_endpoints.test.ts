@@ -1,0 +1,212 @@
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { supportLimits, supportState } from "./support_state.ts";
+import { storeDocuments } from "../store/store_namespace.ts";
+import { recordSignIn } from "./user_activity.ts";
+import { documentRuleFor, userActivityRules } from "../store/store_rules.ts";
+import { isStaffUser } from "./support_state.ts";
+
+const sandbox = signedInSandbox();
+const asha = "101";
+const ravi = "102";
+const staff = "105";
+
+async function raise(userId = asha, description = "My deposit has not arrived") {
+  const reply = await sandbox.post("/raise_ticket", userId, { description, category: "1" });
+  expect(reply.error_code).toBe("valid");
+  const tickets = (await sandbox.post("/raise_ticket/mytickets", userId)).data as Array<{
+    ticket_id: string;
+  }>;
+  return tickets[0].ticket_id;
+}
+
+const messages = async (userId: string, ticketId: string) =>
+  (await sandbox.post("/raise_ticket/chat_details", userId, { ticket_id: ticketId })) as {
+    error_code: string;
+    message: string;
+    data?: Array<Record<string, string>>;
+  };
+
+describe("support tickets", () => {
+  it("lists a user's own tickets only, filtered by status", async () => {
+    const mine = await raise();
+    await raise(ravi, "Withdrawal stuck for two days");
+    const all = (await sandbox.post("/raise_ticket/mytickets", asha)).data as Array<Record<string, string>>;
+    expect(all.map((t) => [t.ticket_id, t.status, t.category])).toEqual([[mine, "open", "Deposit"]]);
+    const resolved = await sandbox.post("/raise_ticket/mytickets", asha, { status: "resolved" });
+    expect(resolved.data).toEqual([]);
+  });
+
+  it.each([
+    [{ description: "   ", category: "1" }, "Please enter a description"],
+    [{ description: "Long enough text", category: "99" }, "Please select a support type"],
+    [{ description: "Long enough text", category: "1", image: "someone_else.jpg" }, "Invalid image"],
+    [
+      { description: "x".repeat(supportLimits.descriptionChars + 1), category: "1" },
+      "Description is too long",
+    ],
+  ])("refuses a ticket %#", async (fields, message) => {
+    expect(await sandbox.post("/raise_ticket", asha, fields)).toMatchObject({
+      error_code: "invalid",
+      message,
+    });
+    expect(supportState(sandbox.state()).tickets).toHaveLength(0);
+  });
+
+  it("serves a ticket's details, chat and messages to its owner and staff only", async () => {
+    const id = await raise();
+    for (const path of [
+      "/raise_ticket/ticket_details",
+      "/raise_ticket/chat_details",
+      "/raise_ticket/close_ticket",
+    ])
+      expect(await sandbox.post(path, ravi, { ticket_id: id })).toMatchObject({
+        error_code: "invalid",
+        message: "Ticket not found",
+      });
+    expect(
+      await sandbox.post("/raise_ticket/send_message", ravi, {
+        ticket_id: id,
+        chat_type: "text",
+        description: "hi",
+      }),
+    ).toMatchObject({ error_code: "invalid" });
+    const own = (await sandbox.post("/raise_ticket/ticket_details", asha, { ticket_id: id })).data as Record<
+      string,
+      unknown
+    >;
+    expect(own.user_details).toBeUndefined();
+    const seenByStaff = (await sandbox.post("/raise_ticket/ticket_details", staff, { ticket_id: id }))
+      .data as Record<string, Record<string, string>>;
+    expect(seenByStaff.user_details.email).toBe("asha@pevrix.test");
+  });
+
+  it("runs a conversation: staff's first answer takes the ticket on; a user deletes only their own", async () => {
+    const id = await raise();
+    expect((await messages(asha, id)).message).toBe("No conversation");
+    await sandbox.post("/raise_ticket/send_message", asha, {
+      ticket_id: id,
+      chat_type: "text",
+      description: "Hello",
+    });
+    await sandbox.post("/raise_ticket/send_message", staff, {
+      ticket_id: id,
+      chat_type: "text",
+      description: "On it",
+    });
+    const chat = (await messages(asha, id)).data!;
+    expect(chat.map((m) => [m.description, m.user_id, m.support_id])).toEqual([
+      ["Hello", asha, "0"],
+      ["On it", "0", staff],
+    ]);
+    const ticket = supportState(sandbox.state()).tickets[0];
+    expect([ticket.status, ticket.assignedTo]).toEqual(["inprogress", "Priya Support"]);
+    expect(
+      await sandbox.post("/raise_ticket/delete_chat", asha, { message_id: chat[1].message_id }),
+    ).toMatchObject({
+      error_code: "invalid",
+    });
+    expect(
+      await sandbox.post("/raise_ticket/delete_chat", ravi, { message_id: chat[0].message_id }),
+    ).toMatchObject({
+      error_code: "invalid",
+    });
+    expect(
+      await sandbox.post("/raise_ticket/delete_chat", asha, { message_id: chat[0].message_id }),
+    ).toMatchObject({
+      error_code: "valid",
+    });
+    expect((await messages(staff, id)).data!.map((m) => m.description)).toEqual(["On it"]);
+  });
+
+  it("closes, then takes one rating from the owner; a user writes no more on a finished ticket", async () => {
+    const id = await raise();
+    expect(
+      await sandbox.post("/raise_ticket/feedback", asha, {
+        ticket_id: id,
+        user_rating: "4",
+        user_feedback: "",
+      }),
+    ).toMatchObject({ error_code: "invalid", message: "Only a resolved ticket can be rated" });
+    expect(await sandbox.post("/raise_ticket/close_ticket", staff, { ticket_id: id })).toMatchObject({
+      error_code: "valid",
+    });
+    expect(
+      await sandbox.post("/raise_ticket/send_message", asha, {
+        ticket_id: id,
+        chat_type: "text",
+        description: "hi",
+      }),
+    ).toMatchObject({ error_code: "invalid" });
+    const rate = (rating: string, userId = asha) =>
+      sandbox.post("/raise_ticket/feedback", userId, {
+        ticket_id: id,
+        user_rating: rating,
+        user_feedback: " Quick ",
+      });
+    expect(await rate("4", staff)).toMatchObject({ error_code: "invalid" });
+    expect(await rate("6")).toMatchObject({ error_code: "invalid" });
+    expect(await rate("4")).toMatchObject({ error_code: "valid" });
+    expect(await rate("5")).toMatchObject({
+      error_code: "invalid",
+      message: "You have already rated this ticket",
+    });
+    const listed = (await sandbox.post("/raise_ticket/mytickets", asha, { status: "resolved" }))
+      .data as Array<Record<string, string>>;
+    expect(listed.map((t) => [t.status, t.user_rating, t.user_feedback])).toEqual([["closed", "4", "Quick"]]);
+  });
+});
+
+describe("staff tools", () => {
+  it.each(["/raise_ticket/support_tickets", "/raise_ticket/analytics", "/support_data"])(
+    "refuses %s to a user who is not staff",
+    async (path) => {
+      expect(await sandbox.post(path, asha, { page: "1" })).toMatchObject({ error_code: "invalid" });
+    },
+  );
+
+  it("pages every user's tickets by status and type, and counts them", async () => {
+    for (let i = 0; i < supportLimits.pageSize + 2; i++)
+      await raise(i % 2 ? asha : ravi, `Ticket number ${i}`);
+    const page = (n: number, extra: Record<string, string> = {}) =>
+      sandbox.post("/raise_ticket/support_tickets", staff, {
+        status: "open",
+        page: String(n),
+        ...extra,
+      }) as Promise<unknown> as Promise<Record<string, unknown>>;
+    const first = await page(1);
+    expect([first.total_results_found, first.total_pages, first.current_page]).toEqual(["12", "2", "1"]);
+    expect((await page(2)).data).toHaveLength(2);
+    expect((await page(1, { category_id: "2" })).data).toEqual([]);
+    const analytics = (await sandbox.post("/raise_ticket/analytics", staff)).data;
+    expect(analytics).toEqual({
+      open: "12",
+      in_progress: "0",
+      resolved: "0",
+      total: "12",
+      response_time: "---",
+    });
+  });
+
+  it("marks staff seen on each heartbeat", async () => {
+    expect(await sandbox.post("/support_data", staff)).toMatchObject({ error_code: "valid" });
+    expect(supportState(sandbox.state()).staffSeen.has(staff)).toBe(true);
+  });
+});
+
+describe("user activity", () => {
+  it("writes a signed-in user's presence, which only staff may read", () => {
+    recordSignIn(sandbox.state(), asha);
+    const document = storeDocuments(sandbox.state()).read(`user_activity/${asha}`).data!;
+    expect([document.name, document.is_online, typeof document.timestamp]).toEqual([
+      "Asha Verma",
+      true,
+      "number",
+    ]);
+    const found = documentRuleFor(userActivityRules(isStaffUser), `user_activity/${asha}`)!;
+    const ask = (uid: string) =>
+      found.rule.read!({ uid, params: found.params, state: sandbox.state() }, document);
+    expect([ask(staff), ask(asha)]).toEqual([true, false]);
+    expect(found.rule.create).toBeUndefined();
+  });
+});
