@@ -107,7 +107,7 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
 
   const order = topRoute(page);
   await expect(order.getByText(/^ORD\d+$/)).toBeVisible({ timeout: 15_000 });
-  await expect(order.getByText("Ravi Kumar")).toBeVisible();
+  await expect(order.getByRole("region", { name: "Counterparty" }).getByText("Ravi Kumar")).toBeVisible();
   await shot(page, "06_order");
   const [placed] = await requestsTo(page, "/placeorder");
   expect(Object.fromEntries(placed.fields)).toMatchObject({ amount: "10.8401", payment_method_id: "312" });

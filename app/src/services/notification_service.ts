@@ -144,6 +144,14 @@ export class NotificationService {
     return ports;
   }
 
+  /**
+   * Messages received while the app is in front, for a screen that follows them while it is shown;
+   * nothing arrives before start-up has set the ports.
+   */
+  static onForegroundMessage(handler: (message: PushMessage) => void): () => void {
+    return NotificationService._ports?.messaging.onMessage(handler) ?? (() => undefined);
+  }
+
   /** Forgets the process-wide lists and flags; tests start from a fresh process with it. */
   static resetProcessState(): void {
     NotificationService._pendingVoiceCallInvites = [];

@@ -4,6 +4,7 @@ import {
   SlidePageRoute,
   type PageRoute,
 } from "../../core/navigation_service";
+import type { OrderDetailsData } from "../../models/order_details_response";
 import { P2PArea } from "./p2p_area";
 import { P2PFrameScreen } from "./screens/p2p_frame_screen";
 
@@ -27,6 +28,20 @@ export interface OrderChatArgs {
   /** The order's other party. */
   readonly receiverId: string;
 }
+
+/** What the payment help page of an open order is given. */
+export interface PaymentHelpArgs {
+  readonly order: OrderDetailsData;
+  readonly orderId: string;
+  readonly counterpartyName: string;
+  readonly methodName: string;
+  readonly accountText: string;
+}
+
+const orderScreen = async (orderId: string) => {
+  const { OrderDetailsScreen } = await import("./screens/order_details_screen");
+  return () => <OrderDetailsScreen orderId={orderId} />;
+};
 
 export const P2PNavigation = {
   /** The P2P section page with its five tabs. */
@@ -67,15 +82,25 @@ export const P2PNavigation = {
   /** The order screen in place of the page on top (the trade screen that placed the order). */
   replaceWithOrder: async (orderId: string) =>
     NavigationService.pushReplacement(
+      await route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails"),
+    ),
+  /** The order screen on top, by the order's key ("id"). */
+  order: async (orderId: string) =>
+    NavigationService.push(await route(() => orderScreen(orderId), SlidePageRoute, "OrderDetails")),
+  /** The seller's code entry that completes a release. */
+  verifyReleaseCode: async (orderId: string) =>
+    NavigationService.push(
       await route(
         async () => {
-          const { OrderDetailsScreen } = await import("./screens/order_details_screen");
-          return () => <OrderDetailsScreen orderId={orderId} />;
+          const { P2PVerifyOTPScreen } = await import("./screens/p2p_verify_otp_screen");
+          return () => <P2PVerifyOTPScreen orderId={orderId} />;
         },
-        FullScreenPageRoute,
-        "OrderDetails",
+        SlidePageRoute,
+        "P2PVerifyOTP",
       ),
     ),
+  /** The payment help page of an open order. */
+  paymentHelp: (_args: PaymentHelpArgs) => pushFrame("Payment Help"),
   /** The chat of one order with its other party. */
   orderChat: async ({ orderId, senderId, receiverId }: OrderChatArgs) => {
     const { openOrderChat } = await import("./order_chat_navigation");

@@ -15,6 +15,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { P2PHomeScreen } from "./screens/p2p_home_screen";
 import { P2PTabFrame } from "./screens/p2p_frame_screen";
 import { P2PChatListTab } from "./order_chat_navigation";
+import { P2POrdersTab } from "./orders_tab";
 import { scrollDirectionTracker } from "./scroll_direction";
 
 interface Tab {
@@ -30,7 +31,7 @@ const tabs: readonly Tab[] = [
     label: "Orders",
     icon: documentTextOutline,
     selectedIcon: documentText,
-    screen: () => <P2PTabFrame title="Orders" />,
+    screen: () => <P2POrdersTab />,
   },
   {
     label: "My Ads",

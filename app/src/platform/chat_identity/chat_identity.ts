@@ -15,4 +15,6 @@ export interface ChatIdentity {
   signUp(email: string, password: string): Promise<string>;
   /** Signs an existing account in; answers its user id. */
   signIn(email: string, password: string): Promise<string>;
+  /** Whether a chat user is signed in now. */
+  isSignedIn(): Promise<boolean>;
 }

@@ -40,4 +40,11 @@ export class FirebaseChatIdentity implements ChatIdentity {
       throw asChatIdentityError(error);
     }
   }
+
+  async isSignedIn(): Promise<boolean> {
+    const { auth } = await this.auth();
+    // A user restored from the device's storage is known only once the SDK has read it.
+    await auth.authStateReady();
+    return auth.currentUser !== null;
+  }
 }

@@ -33,4 +33,9 @@ export class SandboxChatIdentity implements ChatIdentity {
     this.currentUid = account.uid;
     return Promise.resolve(account.uid);
   }
+
+  /** The sandbox's store takes the chat user from the app's own session: there is always one. */
+  isSignedIn(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }

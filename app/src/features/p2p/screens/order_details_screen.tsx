@@ -1,89 +1,250 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { chatbubbleEllipsesOutline } from "ionicons/icons";
-import { useEffect } from "react";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { helpCircleOutline } from "ionicons/icons";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { useClock } from "../../../core/clock";
+import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { tryParseDouble } from "../../../core/number_text";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
+import { CancelOrderCubit } from "../../../cubits/cancel_order_cubit/cancel_order_cubit";
+import { FollowUserCubit } from "../../../cubits/follow_user_cubit/follow_user_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
+import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
+import { P2PVerifyAuthCubit } from "../../../cubits/p2p_verify_auth_cubit/p2p_verify_auth_cubit";
+import type { OrderDetailsData } from "../../../models/order_details_response";
+import { appChatIdentity } from "../../../platform/chat_identity/app_chat_identity";
+import { HomeRepository } from "../../../repository/home_repository";
+import { NotificationService } from "../../../services/notification_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { P2PNavigation } from "../p2p_navigation";
 import { orderChatParties } from "../order_chat_rules";
+import {
+  orderAction,
+  orderLayout,
+  orderRole,
+  orderTitle,
+  paymentAccountText,
+  reloadsOnPush,
+  remainingMs,
+  type OrderLayout,
+} from "../order_screen_rules";
+import { P2PNavigation } from "../p2p_navigation";
+import { BuyerPaymentUploadedLayout } from "../widgets/buyer_payment_uploaded_layout";
+import { BuyerPendingLayout } from "../widgets/buyer_pending_layout";
+import { CancelOrderSheet } from "../widgets/cancel_order_sheet";
+import { OrderAppealLayout } from "../widgets/order_appeal_layout";
+import { OrderCancelledLayout } from "../widgets/order_cancelled_layout";
+import { OrderCompletedLayout } from "../widgets/order_completed_layout";
+import { OrderScreenProvider, RemainingTime, type OrderScreen } from "../widgets/order_screen_context";
+import { PaymentProofSheet } from "../widgets/payment_proof_sheet";
 import { P2PHeader } from "../widgets/p2p_header";
+import { ReleasePaymentDialog } from "../widgets/release_payment_dialog";
+import { SellerPaymentUploadedLayout } from "../widgets/seller_payment_uploaded_layout";
+import { SellerPendingLayout } from "../widgets/seller_pending_layout";
+import "../widgets/order_screen.css";
 
-/**
- * The order just placed, by its id: the order number, its status and amounts, and the chat with
- * the other party. The full order screen, with its life cycle, replaces this one.
- */
+const layouts: Record<OrderLayout, (props: { order: OrderDetailsData }) => React.ReactNode> = {
+  appeal: OrderAppealLayout,
+  cancelled: OrderCancelledLayout,
+  completed: OrderCompletedLayout,
+  sellerPending: SellerPendingLayout,
+  sellerPaymentUploaded: SellerPaymentUploadedLayout,
+  buyerPaymentUploaded: BuyerPaymentUploadedLayout,
+  buyerPending: BuyerPendingLayout,
+};
+
+/** One P2P order, for either party, from placing to its end; opened with the order's key ("id"). */
 export function OrderDetailsScreen({ orderId }: { orderId: string }) {
-  const details = useCubit(OrderDetailsCubit);
-  const state = useCubitState(details);
-  useEffect(() => {
-    details.setInitialState();
-    const frame = requestAnimationFrame(() => void details.getOrderDetails(orderId));
-    return () => cancelAnimationFrame(frame);
-  }, [details, orderId]);
-
-  const order = state.status === "success" && state.data.data.id === orderId ? state.data.data : undefined;
-  const me = SharedPreferencesService.getUserId();
-  const parties = order ? orderChatParties(order, me) : undefined;
   return (
-    <IonPage className="p2p-page">
-      <P2PHeader title="Order" />
-      <IonContent className="p2p-content">
-        <div className="p2p-trade">
-          <section className="p2p-box" aria-label="Order">
-            <div className="p2p-row">
-              <span className="p2p-muted">Order No.</span>
-              <b>ORD{orderId}</b>
-            </div>
-            {state.status === "failure" && (
-              <p className="p2p-red" role="alert">
-                {state.message}
-              </p>
-            )}
-            {!order && state.status !== "failure" && (
-              <IonSpinner name="crescent" aria-label="Loading order" />
-            )}
-            {order && (
-              <>
-                <div className="p2p-row">
-                  <span className="p2p-muted">Status</span>
-                  <span>{order.status.toUpperCase()}</span>
-                </div>
-                <div className="p2p-row">
-                  <span className="p2p-muted">Amount</span>
-                  <span>
-                    {order.amount} {order.postDetails.tokenAsset.toUpperCase()}
-                  </span>
-                </div>
-                <div className="p2p-row">
-                  <span className="p2p-muted">Price</span>
-                  <span>₹{order.postDetails.withFiatAmount}</span>
-                </div>
-                <div className="p2p-row">
-                  <span className="p2p-muted">
-                    {order.isBuyerOrSeller.toLowerCase() === "seller" ? "Buyer" : "Seller"}
-                  </span>
-                  <span>{order.counterPartyName}</span>
-                </div>
-              </>
-            )}
-          </section>
-          {order && parties && (
-            <button
-              type="button"
-              className="p2p-outline-button"
-              onClick={() =>
-                void P2PNavigation.orderChat({
-                  orderId: order.id,
-                  senderId: parties.fromId,
-                  receiverId: parties.toId,
-                })
-              }
-            >
-              <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden /> Chat
-            </button>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <CubitScope
+      provide={[
+        [CancelOrderCubit, () => new CancelOrderCubit(new HomeRepository())],
+        [FollowUserCubit, () => new FollowUserCubit(new HomeRepository())],
+        [P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository())],
+      ]}
+    >
+      <OrderDetailsScreenContent orderId={orderId} />
+    </CubitScope>
   );
+}
+
+type Overlay = "cancel" | "proof" | "release" | undefined;
+
+function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
+  const details = useCubit(OrderDetailsCubit);
+  const detailsState = useCubitState(details);
+  const p2p = useCubit(P2PCubit);
+  const p2pState = useCubitState(p2p);
+  const profile = useCubit(GetProfileCubit);
+  const updates = useCubit(CancelOrderCubit);
+  const clock = useClock();
+  const snackBar = useSnackBar();
+  const [remaining] = useState(() => new RemainingTime());
+  const [selectedMethod, setSelectedMethod] = useState<{ id?: string; name?: string }>({});
+  const [overlay, setOverlay] = useState<Overlay>();
+  const mounted = useRef(true);
+  const submittingProof = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    console.debug(`[OrderDetailsScreen] order ${orderId}`);
+    return () => {
+      mounted.current = false;
+    };
+  }, [orderId]);
+
+  const reload = useCallback(
+    async (paymentMethodId?: string) => {
+      if (mounted.current) await details.getOrderDetails(orderId, paymentMethodId);
+    },
+    [details, orderId],
+  );
+
+  useEffect(() => clock.every(1000, () => remaining.tick()), [clock, remaining]);
+
+  useEffect(
+    () =>
+      NotificationService.onForegroundMessage((message) => {
+        console.debug("Notification received in order details screen: ", message.data);
+        if (reloadsOnPush(mounted.current, submittingProof.current)) void details.getOrderDetails(orderId);
+      }),
+    [details, orderId],
+  );
+
+  useFirstFrameLoad(async () => {
+    await p2p.fetchP2PData();
+    if (!mounted.current) return;
+    details.setInitialState();
+    updates.setInitialState();
+    await profile.getMyProfile();
+    if (!mounted.current) return;
+    await details.getOrderDetails(orderId);
+  });
+
+  useCubitListener(details, (state) => {
+    if (state.status === "success") remaining.set(remainingMs(state.data.data.expiryDate, clock.now()));
+  });
+
+  useCubitListener(updates, (state) => {
+    if (state.status === "success" && !submittingProof.current) {
+      snackBar(state.data.message, "success");
+      void reload();
+    } else if (state.status === "failure") snackBar(state.message, "error");
+  });
+
+  // The app-wide holder may still hold another order until this screen's first load resets it.
+  const order =
+    detailsState.status === "success" && detailsState.data.data.id === orderId
+      ? detailsState.data.data
+      : undefined;
+  const role = order ? orderRole(order.isBuyerOrSeller) : "buyer";
+  const config = p2pState.status === "success" ? p2pState.data.data : undefined;
+  const feePercent =
+    tryParseDouble(role === "seller" ? (config?.p2pSellTax ?? "") : (config?.p2pBuyTax ?? "")) ?? 0;
+
+  const screen = useMemo<OrderScreen>(
+    () => ({
+      orderId,
+      remaining,
+      feePercent,
+      reload,
+      selectedMethod,
+      selectMethod: (id, name) => setSelectedMethod({ id, name }),
+      openCancelSheet: () => setOverlay("cancel"),
+      openReleaseDialog: () => setOverlay("release"),
+      openPaymentProof: () => setOverlay("proof"),
+      openChat: (shown) => void openChat(shown, snackBar),
+      openHelp: (shown) =>
+        void P2PNavigation.paymentHelp({
+          order: shown,
+          orderId,
+          counterpartyName: shown.counterPartyName,
+          methodName: shown.paymentMethod?.paymentMethodName ?? "N/A",
+          accountText: paymentAccountText(shown.paymentMethod),
+        }),
+    }),
+    [orderId, remaining, feePercent, reload, selectedMethod, snackBar],
+  );
+
+  const title = orderTitle(order);
+  const action = orderAction(order);
+  const Layout = order ? layouts[orderLayout(order.status, role)] : undefined;
+
+  let body: React.ReactNode;
+  if (p2pState.status === "loading" || detailsState.status === "initial" || detailsState.status === "loading")
+    body = <Spinner />;
+  else if (detailsState.status === "failure")
+    body = <StatePanel kind="failure" text={detailsState.message} onRetry={() => void reload()} />;
+  else if (!order || !Layout) body = <Spinner />;
+  else body = <Layout order={order} />;
+
+  return (
+    <OrderScreenProvider value={screen}>
+      <IonPage className="p2p-page order-page">
+        <P2PHeader
+          title={
+            <span className="order-title">
+              <span className={`order-title__text order-title__text--${title.tone}`}>{title.text}</span>
+              {title.orderNumber && <small className="order-title__number">{title.orderNumber}</small>}
+            </span>
+          }
+          end={
+            action === "cancel" ? (
+              <button type="button" className="order-bar-cancel" onClick={() => setOverlay("cancel")}>
+                Cancel
+              </button>
+            ) : action === "help" ? (
+              <button
+                type="button"
+                className="p2p-icon-button"
+                title="Help"
+                aria-label="Help"
+                onClick={() => snackBar("Help feature coming soon", "info")}
+              >
+                <IonIcon icon={helpCircleOutline} aria-hidden />
+              </button>
+            ) : undefined
+          }
+        />
+        <IonContent className="p2p-content order-content">
+          <div className="order-body">{body}</div>
+        </IonContent>
+        <CancelOrderSheet
+          open={overlay === "cancel"}
+          onClose={() => setOverlay(undefined)}
+          orderId={orderId}
+        />
+        <ReleasePaymentDialog open={overlay === "release"} onClose={() => setOverlay(undefined)} />
+        {order && (
+          <PaymentProofSheet
+            open={overlay === "proof"}
+            onClose={() => setOverlay(undefined)}
+            isMounted={() => mounted.current}
+            setSubmittingProof={(on) => {
+              submittingProof.current = on;
+            }}
+          />
+        )}
+      </IonPage>
+    </OrderScreenProvider>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className="order-centre">
+      <IonSpinner name="crescent" className="order-spinner" aria-label="Loading order" />
+    </div>
+  );
+}
+
+/** The order's chat, as the signed-in user writing to the order's other party. */
+async function openChat(order: OrderDetailsData, snackBar: ReturnType<typeof useSnackBar>): Promise<void> {
+  if (!(await (await appChatIdentity()).isSignedIn())) {
+    snackBar("Please sign in to use chat", "error");
+    return;
+  }
+  const parties = orderChatParties(order, SharedPreferencesService.getUserId());
+  await P2PNavigation.orderChat({ orderId: order.id, senderId: parties.fromId, receiverId: parties.toId });
 }

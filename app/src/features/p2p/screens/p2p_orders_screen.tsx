@@ -1,0 +1,206 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { checkmarkCircleOutline, fileTrayOutline, hourglassOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { PagedList } from "../../../common_widgets/paged_list/paged_list";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
+import { MyPurchasesCubit } from "../../../cubits/my_purchases_cubit/my_purchases_cubit";
+import type { OrderStatusFilter } from "../../../repository/home/p2p_order_endpoints";
+import { HomeRepository } from "../../../repository/home_repository";
+import { P2PNavigation } from "../p2p_navigation";
+import { OrderItem } from "../widgets/order_item";
+import { P2PHeader } from "../widgets/p2p_header";
+import { SwipePages, useSwipePages } from "../widgets/swipe_pages";
+import "../widgets/order_screen.css";
+
+interface Segment {
+  readonly label: string;
+  readonly status: OrderStatusFilter;
+}
+
+interface OrdersTab {
+  readonly label: string;
+  readonly segments: readonly Segment[];
+  readonly emptyIcon: string;
+}
+
+const tabs: readonly OrdersTab[] = [
+  {
+    label: "Ongoing",
+    segments: [
+      { label: "Pending", status: "pending" },
+      { label: "Payment Uploaded", status: "payment_uploaded" },
+      { label: "Appeal", status: "appeal" },
+    ],
+    emptyIcon: hourglassOutline,
+  },
+  {
+    label: "Fulfilled",
+    segments: [
+      { label: "Completed", status: "completed" },
+      { label: "Cancelled", status: "cancelled" },
+    ],
+    emptyIcon: checkmarkCircleOutline,
+  },
+];
+
+/** The Orders tab: the user's orders by tab and status, page by page, on a holder of its own. */
+export function P2POrdersScreen() {
+  return (
+    <CubitScope provide={[[MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository())]]}>
+      <P2POrdersScreenContent />
+    </CubitScope>
+  );
+}
+
+function P2POrdersScreenContent() {
+  const purchases = useCubit(MyPurchasesCubit);
+  const swipe = useSwipePages(tabs.length);
+  // One chosen status per tab, kept while the user switches tabs.
+  const [segments, setSegments] = useState<readonly OrderStatusFilter[]>(["pending", "completed"]);
+  const shown = swipe.index;
+  const segmentsNow = useRef(segments);
+  segmentsNow.current = segments;
+
+  // Both tabs share the holder: the tab that comes into view starts it again for its status.
+  useEffect(() => {
+    purchases.setInitialState();
+    void purchases.getMyPurchases(segmentsNow.current[shown]);
+  }, [purchases, shown]);
+
+  const choose = (tab: number, status: OrderStatusFilter) => {
+    setSegments((now) => now.map((value, at) => (at === tab ? status : value)));
+    if (tab === shown) void purchases.getMyPurchases(status);
+  };
+
+  return (
+    <div className="order-list-screen">
+      <P2PHeader title="Order/Purchase History" />
+      <div className="order-tabs" role="tablist" aria-label="Order tabs">
+        {tabs.map((tab, at) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={at === shown}
+            className={`order-tabs__tab${at === shown ? " order-tabs__tab--on" : ""}`}
+            onClick={() => swipe.select(at)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <SwipePages
+        label="Orders"
+        attach={swipe.attach}
+        onScroll={swipe.onScroll}
+        pages={tabs.map((tab, at) => (
+          <OrdersTabContent
+            key={tab.label}
+            tab={tab}
+            isActive={at === shown}
+            segment={segments[at]}
+            onSegment={(status) => choose(at, status)}
+          />
+        ))}
+      />
+    </div>
+  );
+}
+
+function OrdersTabContent({
+  tab,
+  isActive,
+  segment,
+  onSegment,
+}: {
+  tab: OrdersTab;
+  isActive: boolean;
+  segment: OrderStatusFilter;
+  onSegment: (status: OrderStatusFilter) => void;
+}) {
+  const purchases = useCubit(MyPurchasesCubit);
+  const state = useCubitState(purchases);
+  // The rows of the last page while the next one loads.
+  const [lastRows, setLastRows] = useState(purchases.loadedItems);
+  useEffect(() => {
+    if (state.status === "success") setLastRows(state.response.data.results);
+  }, [state]);
+
+  const loadMore = useCallback(() => {
+    if (isActive && purchases.state.status === "success") void purchases.loadMore();
+  }, [isActive, purchases]);
+
+  const refresh = async () => {
+    if (!isActive) return;
+    purchases.setInitialState();
+    await purchases.getMyPurchases(segment);
+  };
+
+  let content: React.ReactNode;
+  // The other tab's rows never show here: only the shown tab draws the holder.
+  if (!isActive || state.status === "initial")
+    content = <StatePanel kind="empty" icon={fileTrayOutline} title="No purchases yet" />;
+  else if (state.status === "loading")
+    content = (
+      <div className="order-centre order-centre--small">
+        <IonSpinner name="crescent" className="order-spinner" aria-label="Loading orders" />
+      </div>
+    );
+  else if (state.status === "failure")
+    content = (
+      <StatePanel
+        kind="failure"
+        text={state.message}
+        onRetry={() => void purchases.getMyPurchases(segment)}
+      />
+    );
+  else {
+    const rows = state.status === "success" ? state.response.data.results : lastRows;
+    content =
+      rows.length === 0 ? (
+        <StatePanel kind="empty" icon={tab.emptyIcon} title="No orders found" />
+      ) : (
+        <PagedList
+          label={`${tab.label} orders`}
+          className="order-list ion-content-scroll-host"
+          itemCount={rows.length}
+          loadingMore={state.status === "loadingMore"}
+          onEnd={loadMore}
+          rearm={false}
+        >
+          {rows.map((item) => (
+            <OrderItem key={item.id} item={item} onOpen={() => void P2PNavigation.order(item.id)} />
+          ))}
+        </PagedList>
+      );
+  }
+
+  return (
+    <div className="order-tab">
+      <div className="order-segments" role="group" aria-label={`${tab.label} statuses`}>
+        {tab.segments.map((option) => (
+          <button
+            key={option.status}
+            type="button"
+            className={`order-segment${option.status === segment ? " order-segment--on" : ""}`}
+            aria-pressed={option.status === segment}
+            onClick={() => onSegment(option.status)}
+          >
+            {option.label}
+          </button>
+        ))}
+      </div>
+      <IonContent className="order-tab__content" scrollY={false}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!isActive}
+          onIonRefresh={(event) => void refresh().finally(() => void event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {content}
+      </IonContent>
+    </div>
+  );
+}

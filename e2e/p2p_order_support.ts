@@ -1,0 +1,38 @@
+import type { Page } from "@playwright/test";
+
+/** The buyer places an order on one of the seller's sell ads (listed to buyers) through the API; answers its id. */
+export async function placeOrderOnSellAdOf(page: Page, sellerId: string): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const userId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id") ?? "");
+  const headers = { Authorization: `Bearer ${token}` };
+  const ads = (await (
+    await page.request.post("/index.php/api/buyposts", { multipart: { user_id: userId, page: "1" }, headers })
+  ).json()) as {
+    data: {
+      results: Array<{
+        postid: string;
+        user_id: string;
+        ad_type: string;
+        min_order_limit: string;
+        with_fiat_amount: string;
+        payment_method_ids: Array<{ id: string }>;
+      }>;
+    };
+  };
+  const ad = ads.data.results.find((row) => row.user_id === sellerId && row.ad_type === "sell");
+  if (!ad) throw new Error(`no sell ad of ${sellerId}`);
+  const coins = ((Number(ad.min_order_limit) + 100) / Number(ad.with_fiat_amount)).toFixed(4);
+  const placed = (await (
+    await page.request.post("/index.php/api/placeorder", {
+      multipart: {
+        user_id: userId,
+        amount: coins,
+        post_id: ad.postid,
+        payment_method_id: ad.payment_method_ids[0].id,
+      },
+      headers,
+    })
+  ).json()) as { error_code: string; message: string; data?: { order_id: string } };
+  if (placed.error_code !== "valid" || !placed.data) throw new Error(`order refused: ${placed.message}`);
+  return placed.data.order_id;
+}

@@ -1,0 +1,176 @@
+import type { Browser, Locator, Page } from "@playwright/test";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { lastMailedCode, topRoute } from "./auth_support";
+import { placeOrderOnSellAdOf } from "./p2p_order_support";
+import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+
+const shotDir = process.env.P2P_SHOT_DIR;
+async function shot(page: Page, name: string) {
+  if (!shotDir) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/orders_${name}.png` });
+}
+
+// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
+const picture = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  return (await browser.newContext({ baseURL })).newPage();
+}
+
+/** The P2P section's Orders tab, from the home screen's quick action. */
+async function openOrdersTab(page: Page): Promise<Locator> {
+  const mainTabs = topRoute(page).getByRole("navigation", { name: "Main" });
+  await tap(mainTabs.getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
+  await expect(section.getByText("Order/Purchase History")).toBeVisible({ timeout: 15_000 });
+  return section;
+}
+
+/** Opens one order from the list of the tab and status shown. */
+async function openOrderFromList(page: Page, section: Locator, list: string, orderId: string): Promise<Locator> {
+  await tap(section.getByRole("list", { name: list }).getByRole("button", { name: `Order ORD${orderId}` }));
+  const order = topRoute(page);
+  await expect(order.getByText(`ORD${orderId}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  return order;
+}
+
+const usdt = async (page: Page, userId: string) =>
+  (await sandboxWallets(page, userId)).data.find((row) => row.tokenname === "USDT")!;
+
+test("an order runs from the buyer's proof to the seller's release with the mailed code, on both screens", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const buyer = await newUserPage(browser, baseURL);
+  const seller = await newUserPage(browser, baseURL);
+  await signInAs(buyer, ashaUser);
+  await signInAs(seller, raviUser, { reset: false });
+  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
+  const before = await usdt(buyer, ashaUser.userId);
+
+  const buyerList = await openOrdersTab(buyer);
+  await expect(buyerList.getByRole("button", { name: "Pending", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await shot(buyer, "01_list_pending");
+  const buyerOrder = await openOrderFromList(buyer, buyerList, "Ongoing orders", orderId);
+  await expect(buyerOrder.getByText(/Pay the seller within \d{2}:\d{2}/)).toBeVisible();
+  await expect(buyerOrder.getByRole("region", { name: "Counterparty" }).getByText("Ravi Kumar")).toBeVisible();
+  await expect(buyerOrder.getByText("ravi@okicici")).toBeVisible();
+  await shot(buyer, "02_buyer_pending");
+
+  const sellerList = await openOrdersTab(seller);
+  const sellerOrder = await openOrderFromList(seller, sellerList, "Ongoing orders", orderId);
+  await expect(sellerOrder.getByText("Waiting for Payment").first()).toBeVisible();
+  await shot(seller, "03_seller_pending");
+
+  // The proof: a picture through the file chooser, the own-account tick, then the seller is told.
+  await tap(buyerOrder.getByRole("button", { name: "Upload Payment Proof" }));
+  const sheet = buyer.getByRole("dialog", { name: "Payment Confirmation" });
+  await expect(sheet.getByText("I have made the transfer with my own payment account with the name ASHA VERMA")).toBeVisible();
+  const notify = sheet.getByRole("button", { name: "Transferred, Notify Seller" });
+  await expect(notify).toBeDisabled();
+  await tap(sheet.getByRole("button", { name: "Tap to upload payment proof" }));
+  const chooser = buyer.waitForEvent("filechooser");
+  await tap(buyer.getByRole("dialog", { name: "Select Image Source" }).getByRole("button", { name: "Gallery" }));
+  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
+  await expect(sheet.getByRole("img", { name: "Payment proof" })).toBeVisible();
+  await tap(sheet.getByRole("checkbox"));
+  await shot(buyer, "04_proof_sheet");
+  await tap(notify);
+  await expect(buyerOrder.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(buyerOrder.getByRole("button", { name: "Remind Counterparty" })).toBeVisible();
+  await shot(buyer, "05_buyer_waiting");
+
+  // The seller's open screen reloads on the push by itself.
+  await expect(sellerOrder.getByText("Verify & Release Payment")).toBeVisible({ timeout: 15_000 });
+  await expect(sellerOrder.getByText("Open UPI")).toBeVisible();
+  await shot(seller, "06_seller_release");
+  await tap(sellerOrder.getByRole("button", { name: "Payment Received" }));
+  const check = seller.getByRole("dialog", { name: "Received payment in your account?" });
+  await tap(check.getByRole("button", { name: /^I have verified that the payment of ₹\d+\.\d{2} has been received/ }));
+  await shot(seller, "07_verification_sheet");
+  await tap(check.getByRole("button", { name: "Release Payment" }));
+  const release = seller.getByRole("alertdialog", { name: "Release Payment" });
+  await tap(release.getByRole("button", { name: "Release" }));
+  const otp = topRoute(seller);
+  await expect(otp.getByText("Verify Email OTP")).toBeVisible({ timeout: 15_000 });
+  await tap(otp.getByRole("button", { name: "Verify OTP" }));
+  await expect(otp.getByText("Please enter OTP")).toBeVisible();
+  await otp.getByLabel("Email OTP").fill(await lastMailedCode(seller, raviUser.email));
+  await shot(seller, "08_code");
+  await tap(otp.getByRole("button", { name: "Verify OTP" }));
+
+  await expect(topRoute(seller).getByText("Order Completed").first()).toBeVisible({ timeout: 15_000 });
+  await expect(buyerOrder.getByText("Order Completed").first()).toBeVisible({ timeout: 15_000 });
+  await shot(buyer, "09_buyer_completed");
+  await expectNoSidewaysOverflow(seller);
+
+  const after = await usdt(buyer, ashaUser.userId);
+  expect(Number(after.funding_balance)).toBeGreaterThan(Number(before.funding_balance));
+
+  // The list files it under Fulfilled → Completed.
+  await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
+  await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
+  await expect(
+    buyerList.getByRole("list", { name: "Fulfilled orders" }).getByRole("button", { name: `Order ORD${orderId}` }),
+  ).toBeVisible({ timeout: 15_000 });
+  await shot(buyer, "10_list_completed");
+});
+
+test("a buyer cancels with a reason: the escrow goes back and both screens show the cancelled order", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const buyer = await newUserPage(browser, baseURL);
+  const seller = await newUserPage(browser, baseURL);
+  await signInAs(buyer, ashaUser);
+  await signInAs(seller, raviUser, { reset: false });
+  const before = await usdt(buyer, raviUser.userId);
+  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
+
+  const sellerList = await openOrdersTab(seller);
+  const sellerOrder = await openOrderFromList(seller, sellerList, "Ongoing orders", orderId);
+  const buyerList = await openOrdersTab(buyer);
+  const buyerOrder = await openOrderFromList(buyer, buyerList, "Ongoing orders", orderId);
+
+  await tap(buyerOrder.getByRole("button", { name: "Cancel Order" }));
+  const sheet = buyer.getByRole("dialog", { name: "Cancel Order" });
+  await tap(sheet.getByRole("button", { name: "Confirm Cancel" }));
+  await expect(buyer.getByText("Please select a cancel reason")).toBeVisible();
+  await tap(sheet.getByRole("button", { name: "The seller asked for extra fees" }));
+  await shot(buyer, "11_cancel_sheet");
+  await tap(sheet.getByRole("button", { name: "Confirm Cancel" }));
+  await expect(buyerOrder.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
+  await expect(buyerOrder.getByText("Seller Name")).toBeVisible();
+  await shot(buyer, "12_buyer_cancelled");
+  await expect(sellerOrder.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
+  await expect(sellerOrder.getByText("Buyer Name")).toBeVisible();
+  await expectNoSidewaysOverflow(seller);
+
+  const after = await usdt(buyer, raviUser.userId);
+  expect(after.freeze_balance).toBe(before.freeze_balance);
+  expect(after.funding_balance).toBe(before.funding_balance);
+
+  // A late page of "Completed" never lands in the "Cancelled" list chosen meanwhile.
+  await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
+  await buyer.route("**/mypurchases", async (route) => {
+    const fields = route.request().postData() ?? "";
+    if (fields.includes("completed")) await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
+  await tap(buyerList.getByRole("button", { name: "Cancelled", exact: true }));
+  const cancelled = buyerList.getByRole("list", { name: "Fulfilled orders" });
+  await expect(cancelled.getByRole("button", { name: `Order ORD${orderId}` })).toBeVisible({ timeout: 15_000 });
+  await buyer.waitForTimeout(2000);
+  await expect(cancelled.getByRole("listitem")).toHaveCount(1);
+  await expect(cancelled.getByText("cancelled", { exact: true })).toBeVisible();
+  await shot(buyer, "13_list_cancelled");
+});
