@@ -33,7 +33,12 @@ async function openOrdersTab(page: Page): Promise<Locator> {
 }
 
 /** Opens one order from the list of the tab and status shown. */
-async function openOrderFromList(page: Page, section: Locator, list: string, orderId: string): Promise<Locator> {
+async function openOrderFromList(
+  page: Page,
+  section: Locator,
+  list: string,
+  orderId: string,
+): Promise<Locator> {
   await tap(section.getByRole("list", { name: list }).getByRole("button", { name: `Order ORD${orderId}` }));
   const order = topRoute(page);
   await expect(order.getByText(`ORD${orderId}`, { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -56,11 +61,16 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   const before = await usdt(buyer, ashaUser.userId);
 
   const buyerList = await openOrdersTab(buyer);
-  await expect(buyerList.getByRole("button", { name: "Pending", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(buyerList.getByRole("button", { name: "Pending", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await shot(buyer, "01_list_pending");
   const buyerOrder = await openOrderFromList(buyer, buyerList, "Ongoing orders", orderId);
   await expect(buyerOrder.getByText(/Pay the seller within \d{2}:\d{2}/)).toBeVisible();
-  await expect(buyerOrder.getByRole("region", { name: "Counterparty" }).getByText("Ravi Kumar")).toBeVisible();
+  await expect(
+    buyerOrder.getByRole("region", { name: "Counterparty" }).getByText("Ravi Kumar"),
+  ).toBeVisible();
   await expect(buyerOrder.getByText("ravi@okicici")).toBeVisible();
   await shot(buyer, "02_buyer_pending");
 
@@ -72,18 +82,24 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   // The proof: a picture through the file chooser, the own-account tick, then the seller is told.
   await tap(buyerOrder.getByRole("button", { name: "Upload Payment Proof" }));
   const sheet = buyer.getByRole("dialog", { name: "Payment Confirmation" });
-  await expect(sheet.getByText("I have made the transfer with my own payment account with the name ASHA VERMA")).toBeVisible();
+  await expect(
+    sheet.getByText("I have made the transfer with my own payment account with the name ASHA VERMA"),
+  ).toBeVisible();
   const notify = sheet.getByRole("button", { name: "Transferred, Notify Seller" });
   await expect(notify).toBeDisabled();
   await tap(sheet.getByRole("button", { name: "Tap to upload payment proof" }));
   const chooser = buyer.waitForEvent("filechooser");
-  await tap(buyer.getByRole("dialog", { name: "Select Image Source" }).getByRole("button", { name: "Gallery" }));
+  await tap(
+    buyer.getByRole("dialog", { name: "Select Image Source" }).getByRole("button", { name: "Gallery" }),
+  );
   await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
   await expect(sheet.getByRole("img", { name: "Payment proof" })).toBeVisible();
   await tap(sheet.getByRole("checkbox"));
   await shot(buyer, "04_proof_sheet");
   await tap(notify);
-  await expect(buyerOrder.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(buyerOrder.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(buyerOrder.getByRole("button", { name: "Remind Counterparty" })).toBeVisible();
   await shot(buyer, "05_buyer_waiting");
 
@@ -93,7 +109,9 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   await shot(seller, "06_seller_release");
   await tap(sellerOrder.getByRole("button", { name: "Payment Received" }));
   const check = seller.getByRole("dialog", { name: "Received payment in your account?" });
-  await tap(check.getByRole("button", { name: /^I have verified that the payment of ₹\d+\.\d{2} has been received/ }));
+  await tap(
+    check.getByRole("button", { name: /^I have verified that the payment of ₹\d+\.\d{2} has been received/ }),
+  );
   await shot(seller, "07_verification_sheet");
   await tap(check.getByRole("button", { name: "Release Payment" }));
   const release = seller.getByRole("alertdialog", { name: "Release Payment" });
@@ -118,7 +136,9 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
   await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
   await expect(
-    buyerList.getByRole("list", { name: "Fulfilled orders" }).getByRole("button", { name: `Order ORD${orderId}` }),
+    buyerList
+      .getByRole("list", { name: "Fulfilled orders" })
+      .getByRole("button", { name: `Order ORD${orderId}` }),
   ).toBeVisible({ timeout: 15_000 });
   await shot(buyer, "10_list_completed");
 });
@@ -168,7 +188,9 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
   await tap(buyerList.getByRole("button", { name: "Cancelled", exact: true }));
   const cancelled = buyerList.getByRole("list", { name: "Fulfilled orders" });
-  await expect(cancelled.getByRole("button", { name: `Order ORD${orderId}` })).toBeVisible({ timeout: 15_000 });
+  await expect(cancelled.getByRole("button", { name: `Order ORD${orderId}` })).toBeVisible({
+    timeout: 15_000,
+  });
   await buyer.waitForTimeout(2000);
   await expect(cancelled.getByRole("listitem")).toHaveCount(1);
   await expect(cancelled.getByText("cancelled", { exact: true })).toBeVisible();

@@ -28,7 +28,8 @@ const bank = method({ payment_type: "bank", account_no: "0004", ifsc_code: "HDFC
 const rupee = method({ payment_type: "digital_rupee", digital_rupee_vpa: "ravi@erupee" });
 const other = method({ payment_type: "cash", upi_id: "x" });
 
-const labels = (rows: ReadonlyArray<{ label: string; value: string }>) => rows.map((r) => `${r.label}=${r.value}`);
+const labels = (rows: ReadonlyArray<{ label: string; value: string }>) =>
+  rows.map((r) => `${r.label}=${r.value}`);
 
 describe("payment detail rows", () => {
   it.each([
@@ -38,10 +39,20 @@ describe("payment detail rows", () => {
       ["Name=Ravi", "UPI ID=ravi@upi", "Payment QR code=https://qr.test/r.png", "Account No=0004"],
       ["IFSC Code=HDFC0001", "Bank Name=HDFC", "Account Type=savings"],
     ],
-    ["an empty UPI id is still a row for the buyer", buyerPaymentRows(emptyUpi), ["Name=Ravi", "UPI ID="], []],
+    [
+      "an empty UPI id is still a row for the buyer",
+      buyerPaymentRows(emptyUpi),
+      ["Name=Ravi", "UPI ID="],
+      [],
+    ],
     ["another kind shows only its holder", buyerPaymentRows(other), ["Name=Ravi"], []],
     ["the seller's card drops an empty UPI id", sellerMethodCardRows(emptyUpi), ["Name=Ravi"], []],
-    ["the seller's card keeps an empty wallet number", sellerMethodCardRows(emptyWallet), ["Name=Ravi", "Mobile Number="], []],
+    [
+      "the seller's card keeps an empty wallet number",
+      sellerMethodCardRows(emptyWallet),
+      ["Name=Ravi", "Mobile Number="],
+      [],
+    ],
     [
       "the single-method fallback knows no imps and no account type",
       sellerSingleMethodRows(imps),
@@ -61,9 +72,11 @@ describe("payment detail rows", () => {
   });
 
   it("marks only the QR address as a picture", () => {
-    expect(buyerPaymentRows(imps).filter((row) => row.kind === "qr").map((row) => row.label)).toEqual([
-      "Payment QR code",
-    ]);
+    expect(
+      buyerPaymentRows(imps)
+        .filter((row) => row.kind === "qr")
+        .map((row) => row.label),
+    ).toEqual(["Payment QR code"]);
   });
 
   it.each([
@@ -83,11 +96,29 @@ describe("the method whose details the pending view shows", () => {
   const b = method({ id: "b", payment_type: "bank" });
   const own = method({ id: "own", payment_type: "wallet" });
   it.each([
-    ["the seller always sees the order's method", { paymentMethod: own, paymentMethods: [a, b] }, "seller", "b", own],
+    [
+      "the seller always sees the order's method",
+      { paymentMethod: own, paymentMethods: [a, b] },
+      "seller",
+      "b",
+      own,
+    ],
     ["no list: the order's method", { paymentMethod: own, paymentMethods: [] }, "buyer", "a", own],
-    ["no list and no method: none", { paymentMethod: undefined, paymentMethods: [] }, "buyer", undefined, undefined],
+    [
+      "no list and no method: none",
+      { paymentMethod: undefined, paymentMethods: [] },
+      "buyer",
+      undefined,
+      undefined,
+    ],
     ["the kept choice", { paymentMethod: own, paymentMethods: [a, b] }, "buyer", "b", b],
-    ["a choice no longer offered falls to the order's", { paymentMethod: own, paymentMethods: [a] }, "buyer", "b", own],
+    [
+      "a choice no longer offered falls to the order's",
+      { paymentMethod: own, paymentMethods: [a] },
+      "buyer",
+      "b",
+      own,
+    ],
     ["then to the first offered", { paymentMethod: undefined, paymentMethods: [a, b] }, "buyer", "x", a],
   ] as const)("%s", (_case, order, role, selected, expected) => {
     expect(shownPaymentMethod(order, role, selected)).toBe(expected);
