@@ -1,8 +1,8 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, kabirUser, raviUser, signInAs } from "./sign_in";
-import { placeOrderOnSellAdOf } from "./p2p_order_support";
+import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 
 interface ChatHooks {
   pevrixTest: {
@@ -13,20 +13,9 @@ interface ChatHooks {
   };
 }
 
-// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
-const picture = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 const shots = process.env.CHAT_SHOT_DIR;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/chat_${name}.png` });
-}
-
-async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  return context.newPage();
 }
 
 const chatPage = (page: Page) => topRoute(page);

@@ -1,4 +1,15 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+
+// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
+export const picture = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** A second user's page in a context of its own, on the worker's sandbox. */
+export async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  return (await browser.newContext({ baseURL })).newPage();
+}
 
 /** The buyer places an order on one of the seller's sell ads (listed to buyers) through the API; answers its id. */
 export async function placeOrderOnSellAdOf(page: Page, sellerId: string): Promise<string> {

@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
-import { placeOrderOnSellAdOf } from "./p2p_order_support";
+import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.P2P_SHOT_DIR;
@@ -9,16 +9,6 @@ async function shot(page: Page, name: string) {
   if (!shotDir) return;
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shotDir}/orders_${name}.png` });
-}
-
-// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
-const picture = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
-  "base64",
-);
-
-async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  return (await browser.newContext({ baseURL })).newPage();
 }
 
 /** The P2P section's Orders tab, from the home screen's quick action. */

@@ -164,7 +164,7 @@ export function CounterpartyCard({
   const letter = name.trim().charAt(0).toUpperCase() || "S";
   return (
     <section className={`order-party${compact ? " order-party--compact" : ""}`} aria-label="Counterparty">
-      <span className="order-party__avatar" aria-hidden>
+      <span className="p2p-avatar" aria-hidden>
         {letter}
       </span>
       <b className="order-party__name">{name}</b>
