@@ -6,6 +6,7 @@ import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
 import { registerFundsControl } from "./api/funds_endpoints.ts";
+import { registerOffersControl } from "./offers/offer_endpoints.ts";
 import { approveKyc, profileRecord } from "./api/profile_endpoints.ts";
 import { expireUserTokens } from "./socket/socket_sessions.ts";
 import { tradingSocketOf } from "./socket/trading_socket.ts";
@@ -132,6 +133,7 @@ export function registerControl(
     walletsReply(state(), request.query.user_id ?? ""),
   );
   registerFundsControl(app, state);
+  registerOffersControl(app, state);
   // A user's profile document as "/userdetails_new" would answer it, for ?user_id=.
   app.get<{ Querystring: { user_id?: string } }>("/__sandbox/profile", async (request, reply) => {
     const profile = profileRecord(state(), request.query.user_id ?? "", request.headers.host ?? "");

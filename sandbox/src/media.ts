@@ -17,7 +17,25 @@ const banners: Readonly<Record<string, BannerArt>> = {
     to: "#8A5A12",
   },
   p2p: { title: "Buy USDT with rupees", line: "P2P with verified merchants", from: "#3A2F6B", to: "#1A152A" },
+  offers_week: { title: "1 USDT Offers", line: "A phone, a bike or gold for one USDT", from: "#FFB800", to: "#7A4B00" },
+  offers_gold: { title: "Draws every week", line: "Buy copies, watch the count-down", from: "#1F6F5C", to: "#0C2420" },
 };
+
+/** Pictures of the "1 USDT" offers' prizes. */
+const prizes: Readonly<Record<string, { readonly glyph: string; readonly from: string; readonly to: string }>> = {
+  iphone: { glyph: "16 Pro", from: "#4B4B5A", to: "#1B1B22" },
+  bike: { glyph: "350", from: "#7A2E1F", to: "#24100B" },
+  gold: { glyph: "10 g", from: "#FFB800", to: "#6B4A00" },
+};
+
+function prizeSvg(prize: (typeof prizes)[string]): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+    `<defs><radialGradient id="g"><stop offset="0" stop-color="${prize.from}"/><stop offset="1" stop-color="${prize.to}"/></radialGradient></defs>` +
+    `<circle cx="100" cy="100" r="100" fill="url(#g)"/>` +
+    `<text x="100" y="116" text-anchor="middle" font-family="Poppins, sans-serif" font-size="44" font-weight="700" fill="#fff">${escapeXml(prize.glyph)}</text></svg>`
+  );
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -42,8 +60,15 @@ export function mediaUrl(request: ApiRequest, path: string): string {
 
 export function registerMedia(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>("/media/banners/:name", async (request, reply) => {
-    const art = banners[request.params.name.replace(/\.svg$/, "")];
+    const name = request.params.name.replace(/\.svg$/, "");
+    const art = Object.hasOwn(banners, name) ? banners[name] : undefined;
     if (!art) return reply.code(404).send();
     return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(bannerSvg(art));
+  });
+  app.get<{ Params: { name: string } }>("/media/offers/:name", async (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, "");
+    const prize = Object.hasOwn(prizes, name) ? prizes[name] : undefined;
+    if (!prize) return reply.code(404).send();
+    return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(prizeSvg(prize));
   });
 }

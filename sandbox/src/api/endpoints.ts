@@ -11,6 +11,7 @@ import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
 import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
+import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -26,4 +27,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerP2POrderEndpoints(router);
   registerFundsEndpoints(router);
   registerSupportEndpoints(router);
+  registerOfferEndpoints(router);
 }

@@ -5,6 +5,7 @@ import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 import { hasAuthenticator } from "./authenticator.ts";
+import { amountText, coinBalances } from "./wallet_endpoints.ts";
 
 /** The profile texts "/Update_profile" saves, by request field. Statuses stay with the exchange. */
 const savedFields = [
@@ -122,7 +123,7 @@ function profileDocument(
     mobile: account.mobile,
     email: account.email,
     image: photo === "" ? "" : uploadUrl(headers, photo),
-    wallet_balance: "0.00",
+    wallet_balance: amountText(coinBalances(state, account.userId, "USDT").spot),
     acc_name: extra("acc_name"),
     account_no: extra("account_no"),
     bank_name: extra("bank_name"),

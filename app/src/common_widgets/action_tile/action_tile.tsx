@@ -23,6 +23,7 @@ import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
 import { BottomTab, NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
 import { ProfileNavigation } from "../../features/profile/profile_navigation";
 import { TradeNavigation } from "../../features/trade/trade_navigation";
+import { OffersNavigation } from "../../features/usd_offers/usd_offers_navigation";
 import { OtherAreas } from "../../features/wallet/wallet_navigation";
 import { DialogService } from "../../services/dialog_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -124,8 +125,9 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
         return void toastService.error("Coming Soon");
       case "Pre Launch":
         return void TradeNavigation.preLaunch();
-      case "Earnings":
       case "1 USDT":
+        return void OffersNavigation.offers();
+      case "Earnings":
       case "Staking":
       case "Insurance":
       case "LiveSELFIE":

@@ -9,18 +9,17 @@ export const DepositNavigation = {
     const { DepositSelectCoinScreen } = await import("./screens/deposit_select_coin_screen");
     return NavigationService.push(SlidePageRoute(() => <DepositSelectCoinScreen />));
   },
-  /** "crypto" opens the Crypto tab; anything else the Fiat tab. */
-  deposit: async (type: string, coin: string) => {
+  /** "crypto" opens the Crypto tab; anything else the Fiat tab. `replace` takes the top page's place. */
+  deposit: async (type: string, coin: string, options: { readonly replace?: boolean } = {}) => {
     const [{ DepositScreen }, { registerFundsCubits }] = await Promise.all([
       import("./screens/deposit_screen"),
       funds(),
     ]);
-    return NavigationService.push(
-      SlidePageRoute(() => (
-        <AreaFrame register={registerFundsCubits}>
-          <DepositScreen type={type} coin={coin} />
-        </AreaFrame>
-      )),
-    );
+    const route = SlidePageRoute(() => (
+      <AreaFrame register={registerFundsCubits}>
+        <DepositScreen type={type} coin={coin} />
+      </AreaFrame>
+    ));
+    return options.replace ? NavigationService.pushReplacement(route) : NavigationService.push(route);
   },
 };

@@ -286,6 +286,6 @@ describe("withdrawal result", () => {
       screen.getByText("Estimated completion time:  soon ", { normalizer: (text) => text }),
     ).toBeInTheDocument();
     expect(content.querySelector(".withdraw-result__amount")).toBeNull();
-    expect(document.querySelectorAll(".withdraw-particle")).toHaveLength(100);
+    expect(document.querySelectorAll(".coin-burst__coin")).toHaveLength(100);
   });
 });

@@ -5,8 +5,8 @@ import { useCubit } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { openHomeShell } from "../../../core/routes/home_shell";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
+import { CoinBurst } from "../../../common_widgets/coin_burst/coin_burst";
 import { HourglassIcon } from "../widgets/hourglass_icon";
-import { generateParticles, type Particle } from "../withdraw_particles";
 import "../withdraw.css";
 
 /** "Withdrawal Processing": the amount and the completion estimate over a burst of coins. */
@@ -19,7 +19,6 @@ export function WithdrawSuccessScreen({
 }) {
   const clock = useClock();
   const navigation = useCubit(NavigationCubit);
-  const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random));
   const [showContent, setShowContent] = useState(false);
 
   useEffect(() => {
@@ -42,25 +41,7 @@ export function WithdrawSuccessScreen({
         >
           ←
         </button>
-        <div className="withdraw-result__burst" aria-hidden>
-          {particles.map((particle, index) => (
-            <span
-              key={index}
-              className="withdraw-particle"
-              style={
-                {
-                  "--dx": `${particle.endX}px`,
-                  "--dy": `${particle.endY}px`,
-                  "--scale": particle.endScale,
-                  "--turn": `${particle.rotation}rad`,
-                  animationDuration: `${particle.durationMs}ms`,
-                } as React.CSSProperties
-              }
-            >
-              <span style={{ animationDuration: `${particle.durationMs}ms` }} />
-            </span>
-          ))}
-        </div>
+        <CoinBurst count={100} />
         <div
           className={
             showContent

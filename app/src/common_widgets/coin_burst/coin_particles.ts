@@ -1,4 +1,4 @@
-/** One flying coin of the withdrawal result: where it ends, how big, how turned and how long it flies. */
+/** One flying coin of a success burst: where it ends, how big, how turned and how long it flies. */
 export interface Particle {
   readonly durationMs: number;
   readonly endX: number;
@@ -7,10 +7,8 @@ export interface Particle {
   readonly rotation: number;
 }
 
-export const particleCount = 100;
-
 /** The burst, drawn from `random` in a fixed order per coin: duration, direction, distance, scale, turn. */
-export function generateParticles(random: () => number, count = particleCount): Particle[] {
+export function generateParticles(random: () => number, count: number): Particle[] {
   return Array.from({ length: count }, () => {
     const durationMs = 2000 + Math.floor(random() * 1000);
     const direction = random() * 2 * Math.PI;

@@ -1,0 +1,29 @@
+import { useState, type CSSProperties } from "react";
+import { generateParticles, type Particle } from "./coin_particles";
+import "./coin_burst.css";
+
+/** Coins flying out from the middle of the screen and fading, a new pattern each time it is shown. */
+export function CoinBurst({ count }: { readonly count: number }) {
+  const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count));
+  return (
+    <div className="coin-burst" aria-hidden>
+      {particles.map((particle, index) => (
+        <span
+          key={index}
+          className="coin-burst__coin"
+          style={
+            {
+              "--dx": `${particle.endX}px`,
+              "--dy": `${particle.endY}px`,
+              "--scale": particle.endScale,
+              "--turn": `${particle.rotation}rad`,
+              animationDuration: `${particle.durationMs}ms`,
+            } as CSSProperties
+          }
+        >
+          <span style={{ animationDuration: `${particle.durationMs}ms` }} />
+        </span>
+      ))}
+    </div>
+  );
+}

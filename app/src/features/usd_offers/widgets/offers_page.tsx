@@ -1,0 +1,18 @@
+import { IonContent, IonPage } from "@ionic/react";
+import type { ReactNode } from "react";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import bottomPattern from "../assets/home_bottom_pattern.svg";
+import "../usd_offers.css";
+
+/** An offers page: its app bar, the pattern along the foot and one scrolling column. */
+export function OffersPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <IonPage className="offers-page">
+      <PageHeader title={title} />
+      <IonContent>
+        <img className="offers-page__pattern" src={bottomPattern} alt="" aria-hidden />
+        <div className="offers-column">{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

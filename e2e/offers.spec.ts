@@ -1,0 +1,90 @@
+import type { Page } from "@playwright/test";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+
+const shotDir = process.env.OFFERS_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/offers_${name}.png` });
+};
+
+const title = (page: Page, text: string) => topRoute(page).locator("ion-title", { hasText: text });
+const offerCard = (page: Page, name: string) => topRoute(page).getByRole("article", { name });
+
+async function openOffers(page: Page) {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  const tile = topRoute(page).getByRole("button", { name: "1 USDT", exact: true });
+  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await tap(tile);
+  await expect(title(page, "1 USDT Offers")).toBeVisible();
+  // The banners come first, after their pause; the offers follow them.
+  await expect(offerCard(page, "iPhone 16 Pro")).toBeVisible({ timeout: 15_000 });
+}
+
+const usdtSpot = async (page: Page, userId: string) =>
+  Number((await sandboxWallets(page, userId)).data.find((row) => row.tokenname === "USDT")?.balance ?? 0);
+
+test("three copies bought: the balance falls by three prices and the copies are the user's own", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const before = await usdtSpot(page, raviUser.userId);
+  await openOffers(page);
+  await expect(offerCard(page, "iPhone 16 Pro").getByText("70.500% Claimed")).toBeVisible();
+  await expectNoSidewaysOverflow(page);
+  await shot(page, "01_offers");
+
+  await tap(offerCard(page, "Royal Enfield Classic 350").getByRole("button", { name: "Buy Now" }));
+  const sheet = page.getByRole("dialog", { name: "Buy copies" });
+  await expect(sheet.getByText("Select number of copies to puchase")).toBeVisible();
+  await tap(sheet.getByRole("button", { name: "More copies" }));
+  await tap(sheet.getByRole("button", { name: "More copies" }));
+  await expect(sheet.getByText("3 Copy =  4.5 USDT")).toBeVisible();
+  await shot(page, "02_sheet");
+  await tap(sheet.getByRole("button", { name: "Buy", exact: true }));
+
+  await expect(topRoute(page).getByText("Successfully!")).toBeVisible();
+  await shot(page, "03_success");
+  expect(await usdtSpot(page, raviUser.userId)).toBeCloseTo(before - 4.5, 8);
+
+  await tap(topRoute(page).getByRole("button", { name: "Back to Home" }));
+  await openOffers(page);
+  await tap(offerCard(page, "Royal Enfield Classic 350").getByRole("button", { name: "View" }));
+  await expect(title(page, "Offer Details - NEW")).toBeVisible();
+  await tap(topRoute(page).getByRole("tab", { name: "My Copies" }));
+  const mine = topRoute(page).getByLabel("My copies");
+  await expect(mine.getByText("10000102")).toHaveCount(3);
+  await expectNoSidewaysOverflow(page);
+  await shot(page, "04_my_copies");
+});
+
+test("an amount above the balance opens the insufficient sheet and sends nothing", async ({ page }) => {
+  await signInAs(page, kabirUser);
+  await openOffers(page);
+  await tap(offerCard(page, "iPhone 16 Pro").getByRole("button", { name: "Buy Now" }));
+  const sheet = page.getByRole("dialog", { name: "Buy copies" });
+  await tap(sheet.getByRole("button", { name: "Buy", exact: true }));
+  const short = page.getByRole("dialog", { name: "Insufficient balance" });
+  await expect(short.getByText("Please deposit more USDT")).toBeVisible();
+  await shot(page, "05_insufficient");
+  const log = (await (await page.request.get("/__sandbox/requests")).json()) as Array<{ path: string }>;
+  expect(log.some((entry) => entry.path.endsWith("/buy_copies"))).toBe(false);
+  await tap(short.getByRole("button", { name: "Deposit" }));
+  await expect(title(page, "Deposit USDT")).toBeVisible();
+});
+
+test("the draw: the count-down reaches zero, the confetti bursts and the drawn winners show", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openOffers(page);
+  const closed = await page.request.post("/__sandbox/offers/close", { data: { offer_id: "1", seconds: 12 } });
+  const drawn = (await closed.json()) as { winners: Array<{ name: string; order_id: string }> };
+  expect(drawn.winners).toHaveLength(3);
+  await tap(offerCard(page, "iPhone 16 Pro").getByRole("button", { name: "View" }));
+  const timer = topRoute(page).getByRole("timer", { name: "Time to the announcement" });
+  await expect(timer).toBeVisible();
+  await shot(page, "06_countdown");
+  const winners = topRoute(page).getByRole("list", { name: "Winners" });
+  await expect(winners).toBeVisible({ timeout: 20_000 });
+  await expect(topRoute(page).getByTestId("confetti")).toHaveAttribute("data-play", "1");
+  for (const winner of drawn.winners) await expect(winners.getByText(`Order: ${winner.order_id}`)).toBeVisible();
+  await shot(page, "07_winners");
+});
