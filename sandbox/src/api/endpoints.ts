@@ -9,6 +9,7 @@ import { registerSpotTradingEndpoints } from "./spot_trading_endpoints.ts";
 import { registerP2PMarketEndpoints } from "../p2p/p2p_market_endpoints.ts";
 import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
 import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
+import { registerP2PProfileEndpoints } from "../p2p/p2p_profile_endpoints.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
@@ -25,6 +26,7 @@ export function registerEndpoints(router: ApiRouter): void {
   registerP2PMarketEndpoints(router);
   registerP2PTraderEndpoints(router);
   registerP2POrderEndpoints(router);
+  registerP2PProfileEndpoints(router);
   registerFundsEndpoints(router);
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);

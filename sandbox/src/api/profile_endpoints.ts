@@ -59,6 +59,12 @@ function refusalOf(
   switch (field) {
     case "name":
       return value.trim() === "" ? "Please enter your full name" : undefined;
+    case "temp_name":
+      return value.trim() === ""
+        ? "Please enter a username"
+        : value.trim().length > 30
+          ? "Username is too long"
+          : undefined;
     case "passcode":
       return /^\d{6}$/.test(value) ? undefined : "Passcode must be 6 digits";
     case "nominee_mobile":

@@ -4,6 +4,7 @@ import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { accountById } from "../api/auth_accounts.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
+import { uploadUrl } from "../api/shell_endpoints.ts";
 import {
   adByPostId,
   openStatuses,
@@ -258,6 +259,7 @@ export function registerP2PMarketEndpoints(router: ApiRouter): void {
         ...(method.paymentType === "bank" || method.paymentType === "imps"
           ? { account_name: method.name }
           : {}),
+        ...(method.qrcode ? { qrcode: uploadUrl(request.headers, method.qrcode) } : {}),
       })),
     });
   });

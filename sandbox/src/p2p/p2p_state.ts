@@ -1,5 +1,6 @@
 import { moduleState, type SandboxState } from "../state.ts";
-import { accountById } from "../api/auth_accounts.ts";
+import { accountById, type Account } from "../api/auth_accounts.ts";
+import { merchantChanges } from "./p2p_merchant_state.ts";
 import {
   seedAds,
   seedFeedback,
@@ -10,8 +11,8 @@ import {
   type SeedTrader,
 } from "./p2p_fixtures.ts";
 
-/** A payment method a user receives rupees on. */
-export type P2PPaymentMethod = SeedPaymentMethod;
+/** A payment method a user receives rupees on; "qrcode" is the stored upload's name. */
+export type P2PPaymentMethod = SeedPaymentMethod & { readonly qrcode?: string };
 
 export type AdStatus = "online" | "offline" | "private";
 
@@ -151,17 +152,31 @@ export const relationKey = (from: string, to: string) => `${from}\u0000${to}`;
 
 /** A P2P user: a seeded trader, or an account that has not traded yet (all counts zero). */
 export function p2pTrader(state: SandboxState, userId: string): SeedTrader | undefined {
+  const trader = baseTrader(state, userId);
+  if (!trader) return undefined;
+  const changes = merchantChanges(state);
+  return {
+    ...trader,
+    merchantStatus: changes.status.get(userId) ?? trader.merchantStatus,
+    starPlan: changes.starPlan.get(userId) ?? trader.starPlan,
+  };
+}
+
+/** The P2P user name: the one set for P2P, else the account's name. */
+const p2pName = (account: Account) => account.profile.get("temp_name")?.trim() || account.name;
+
+function baseTrader(state: SandboxState, userId: string): SeedTrader | undefined {
   const seeded = seedTraders.find((t) => t.userId === userId);
   if (seeded) {
     // Accounts may rename themselves; the profile shows the current name.
     const account = accountById(state, userId);
-    return account ? { ...seeded, name: account.name } : seeded;
+    return account ? { ...seeded, name: p2pName(account) } : seeded;
   }
   const account = accountById(state, userId);
   if (!account) return undefined;
   return {
     userId,
-    name: account.name,
+    name: p2pName(account),
     merchantStatus: "0",
     starPlan: "N/A",
     registeredDays: 0,
