@@ -12,7 +12,9 @@ export class BlockUserCubit extends RequestCubit<CommonMessageResponse> {
     super({ toastOnFailure: false });
   }
 
+  /** A second tap while one toggle runs would undo it, so it is dropped; so is a missing id. */
   async block(blockId: string): Promise<void> {
+    if (this.state.status === "loading" || blockId.trim() === "") return;
     await this.run(async () => {
       const reply = await this.repository.blockUser({
         blockId,

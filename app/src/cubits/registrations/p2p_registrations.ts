@@ -7,6 +7,9 @@ import { OrderDetailsCubit } from "../order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../p2p_cubit/p2p_cubit";
 import { P2PVerifyAuthCubit } from "../p2p_verify_auth_cubit/p2p_verify_auth_cubit";
 import { PaymentMethodsCubit } from "../payment_methods_cubit/payment_methods_cubit";
+import { AddPaymentMethodCubit } from "../add_payment_method_cubit/add_payment_method_cubit";
+import { EditPaymentMethodCubit } from "../edit_payment_method_cubit/edit_payment_method_cubit";
+import { DeletePaymentMethodCubit } from "../delete_payment_method_cubit/delete_payment_method_cubit";
 import { PlaceOrderCubit } from "../place_order_cubit/place_order_cubit";
 import { PostAdDetailsCubit } from "../post_ad_details_cubit/post_ad_details_cubit";
 import { VerifyP2PCubit } from "../verify_p2p_cubit/verify_p2p_cubit";
@@ -25,6 +28,9 @@ export function registerP2PCubits(registry: CubitRegistry): void {
     .register(PlaceOrderCubit, () => new PlaceOrderCubit(new HomeRepository()))
     .register(OrderDetailsCubit, () => new OrderDetailsCubit(new HomeRepository()))
     .register(PaymentMethodsCubit, () => new PaymentMethodsCubit(new HomeRepository()))
+    .register(AddPaymentMethodCubit, () => new AddPaymentMethodCubit(new HomeRepository()))
+    .register(EditPaymentMethodCubit, () => new EditPaymentMethodCubit(new HomeRepository()))
+    .register(DeletePaymentMethodCubit, () => new DeletePaymentMethodCubit(new HomeRepository()))
     .register(P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository()))
     .register(VerifyP2PCubit, () => new VerifyP2PCubit(new HomeRepository()))
     .register(MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository()));

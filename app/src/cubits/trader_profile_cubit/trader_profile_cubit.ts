@@ -25,3 +25,8 @@ export class TraderProfileCubit extends RequestCubit<TraderProfileResponse> {
     });
   }
 }
+
+/** The holder's factory; the P2P profile tab and the My Ads tab each make their own instance. */
+export function createTraderProfileCubit(repository: TraderProfileRepository): TraderProfileCubit {
+  return new TraderProfileCubit(repository);
+}

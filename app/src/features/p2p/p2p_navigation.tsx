@@ -10,8 +10,8 @@ import { P2PFrameScreen } from "./screens/p2p_frame_screen";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
-/** P2P pages load with their route. */
-async function route(
+/** P2P pages load with their route, inside the area frame. */
+export async function route(
   load: () => Promise<() => React.ReactNode>,
   kind: RouteKind,
   name: string,

@@ -16,6 +16,7 @@ import { P2PHomeScreen } from "./screens/p2p_home_screen";
 import { P2PTabFrame } from "./screens/p2p_frame_screen";
 import { P2PChatListTab } from "./order_chat_navigation";
 import { P2POrdersTab } from "./orders_tab";
+import { P2PProfileTab } from "./p2p_profile_navigation";
 import { scrollDirectionTracker } from "./scroll_direction";
 
 interface Tab {
@@ -49,7 +50,7 @@ const tabs: readonly Tab[] = [
     label: "Profile",
     icon: personOutline,
     selectedIcon: person,
-    screen: () => <P2PTabFrame title="Profile" />,
+    screen: () => <P2PProfileTab />,
   },
 ];
 

@@ -1,21 +1,10 @@
 import type { RequestState } from "../../core/request_cubit";
 import type { FeedbackItem } from "../../models/feedback_list_response";
 import type { TraderProfileData, TraderProfileResponse } from "../../models/trader_profile_response";
+import { StarMerchantPlanStyle } from "./star_merchant_plan_style";
 
 /** No star plan: blank, or "N/A" in any letter case. */
-export const isNA = (plan: string | undefined) => {
-  const trimmed = (plan ?? "").trim();
-  return trimmed === "" || trimmed.toLowerCase() === "n/a";
-};
-
-export type StarPlanKind = "bronze" | "silver" | "gold" | "platinum" | "other";
-
-/** The plan picture to draw, matched on the title. */
-export function starPlanKind(plan: string): StarPlanKind {
-  const lower = plan.toLowerCase();
-  for (const kind of ["platinum", "gold", "silver", "bronze"] as const) if (lower.includes(kind)) return kind;
-  return "other";
-}
+export const isNA = StarMerchantPlanStyle.isNA;
 
 type ProfileState = RequestState<TraderProfileResponse>;
 

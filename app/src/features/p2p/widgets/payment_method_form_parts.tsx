@@ -1,0 +1,97 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { alertCircleOutline, cloudUploadOutline } from "ionicons/icons";
+import { NetworkImage } from "../../../common_widgets/network_image";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { settings } from "../../../core/settings";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import { previewAddress } from "../payment_method_rules";
+
+/** One labelled text field with its message below it. */
+export function MethodField({
+  id,
+  label,
+  hint,
+  value,
+  error,
+  inputMode = "text",
+  capitalize,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  error?: string;
+  inputMode?: "email" | "numeric" | "text" | "tel";
+  capitalize?: "words" | "characters";
+  onChange: (value: string) => void;
+}) {
+  return (
+    <div className="pp-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        value={value}
+        placeholder={hint}
+        inputMode={inputMode}
+        type={inputMode === "email" ? "email" : inputMode === "tel" ? "tel" : "text"}
+        autoCapitalize={capitalize ?? "off"}
+        autoCorrect="off"
+        spellCheck={false}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {error && (
+        <span id={`${id}-error`} className="pp-field__error" role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The optional QR picture: a tap picks one from the gallery and uploads it at once. It shows the
+ * finished upload, else the stored picture when there is one, else the upload prompt.
+ */
+export function QrUploadArea({ label, storedAddress }: { label: string; storedAddress?: string }) {
+  const upload = useCubit(UploadImageCubit);
+  const state = useCubitState(upload);
+  const shown =
+    state.status === "success"
+      ? previewAddress(state.data.data.filePath, settings.webBaseUrl)
+      : storedAddress;
+  const pick = async () => {
+    const picker = await appImagePicker();
+    const file = await picker.pickImage({ source: "gallery", quality: 100, maxWidth: 1000, maxHeight: 1000 });
+    if (file) await upload.uploadImage(file);
+  };
+  return (
+    <div className="pp-field">
+      <span className="pp-field__label">{label}</span>
+      <button type="button" className="pp-qr" aria-label={label} onClick={() => void pick()}>
+        {shown ? (
+          <NetworkImage
+            src={shown}
+            alt="Payment QR code"
+            fallback={<IonIcon icon={alertCircleOutline} className="pp-red" aria-label="Image unavailable" />}
+          />
+        ) : (
+          <>
+            <span className="pp-qr__icon">
+              <IonIcon icon={cloudUploadOutline} aria-hidden />
+            </span>
+            Upload
+          </>
+        )}
+        {state.status === "loading" && (
+          <span className="pp-qr__overlay">
+            <IonSpinner name="crescent" aria-label="Uploading" />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { alertCircleOutline } from "ionicons/icons";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useCubitListener, useCubitState } from "../../../core/cubit_react";
+import type { RequestCubit, RequestState } from "../../../core/request_cubit";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
+import type { CommonMessageResponse } from "../../../models/common_message_response";
+import { P2PHeader } from "./p2p_header";
+import "./p2p_profile.css";
+
+export interface RelationRow {
+  /** The other trader's id; 0 when the reply had none. */
+  readonly id: number;
+  readonly userName: string;
+}
+
+/** The look of one list: its title, the avatar and the reverse action. */
+export interface RelationLook {
+  readonly title: string;
+  readonly empty: string;
+  readonly action: string;
+  readonly avatarIcon: string;
+  readonly colour: string;
+  readonly avatarText: string;
+}
+
+/**
+ * The users the signed-in user follows or blocked, each with the reverse action. The action goes
+ * through the toggle holder; its success reloads the list, so the row leaves it.
+ */
+export function RelationListScreen({
+  look,
+  state,
+  rows,
+  toggleHolder,
+  load,
+  toggle,
+}: {
+  look: RelationLook;
+  state: RequestState<unknown>;
+  rows: readonly RelationRow[] | undefined;
+  toggleHolder: RequestCubit<CommonMessageResponse>;
+  load: () => Promise<void>;
+  toggle: (id: string) => Promise<void>;
+}) {
+  const toggling = useCubitState(toggleHolder).status === "loading";
+  const snackBar = useSnackBar();
+
+  useFirstFrameLoad(load);
+  useCubitListener(toggleHolder, (next) => {
+    if (next.status === "success") {
+      snackBar(next.data.message);
+      void load();
+    }
+    if (next.status === "failure") snackBar(next.message, "error");
+  });
+
+  return (
+    <IonPage className="pp-page">
+      <P2PHeader title={look.title} />
+      <IonContent>
+        {state.status === "loading" && (
+          <IonSpinner className="p2p-spinner" name="crescent" aria-label={`Loading ${look.title}`} />
+        )}
+        {state.status === "failure" && (
+          <div className="p2p-list-state" role="alert">
+            <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden />
+            <p className="pp-muted">{state.message}</p>
+          </div>
+        )}
+        {state.status === "success" && rows?.length === 0 && (
+          <p className="pp-muted pp-centre-text">{look.empty}</p>
+        )}
+        {state.status === "success" && rows && rows.length > 0 && (
+          <ul aria-label={look.title} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {rows.map((row, index) => (
+              <li key={`${row.id}-${index}`} className="pp-relation">
+                <span className="pp-avatar" style={{ background: look.colour, color: look.avatarText }}>
+                  <IonIcon icon={look.avatarIcon} aria-hidden />
+                </span>
+                <span className="pp-relation__name">{row.userName}</span>
+                <button
+                  type="button"
+                  className="pp-outline-button"
+                  style={{ border: `1px solid ${look.colour}`, color: look.colour }}
+                  aria-label={`${look.action} ${row.userName}`}
+                  // A row without an id has nobody to act on.
+                  disabled={toggling || row.id <= 0}
+                  onClick={() => void toggle(String(row.id))}
+                >
+                  {look.action}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

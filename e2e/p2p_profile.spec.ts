@@ -1,0 +1,217 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+
+const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/p2p_profile_${name}.png` });
+};
+
+interface LoggedRequest {
+  readonly path: string;
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+}
+
+async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get("/__sandbox/requests")).json()) as LoggedRequest[];
+  return all.filter((request) => request.path === path);
+}
+
+const field = (request: LoggedRequest, name: string) => request.fields.find(([key]) => key === name)?.[1];
+
+const picture = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The section's Profile tab, from the home screen's quick action. */
+async function openProfileTab(page: Page): Promise<Locator> {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  const bar = section.getByRole("navigation", { name: "P2P" });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await tap(bar.getByRole("button", { name: "Profile" }));
+  await expect(section.getByRole("heading", { name: "Your P2P Profile" })).toBeVisible({ timeout: 15_000 });
+  return section;
+}
+
+async function chooseMethod(page: Page, name: string) {
+  const screen = topRoute(page);
+  await tap(screen.getByRole("button", { name: /^(Select payment method|Payment method: )/ }));
+  const sheet = page.getByRole("dialog", { name: "Select Payment Method" });
+  await tap(sheet.getByRole("button", { name: new RegExp(`^${name}`) }));
+  await expect(sheet).toBeHidden();
+}
+
+test("a user adds a UPI method with a QR picture and a bank method, edits the bank one and deletes the UPI one", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, ashaUser);
+  const profile = await openProfileTab(page);
+  await expect(profile.getByRole("button", { name: /My P2P Payment Methods\s*3/ })).toBeVisible();
+  await shot(page, "01_tab");
+  await tap(profile.getByRole("button", { name: /My P2P Payment Methods/ }));
+  const list = topRoute(page);
+  await expect(list.getByRole("article", { name: "PhonePe" })).toBeVisible({ timeout: 15_000 });
+  await shot(page, "02_list");
+
+  // UPI with a QR picture.
+  await tap(list.getByRole("button", { name: "Add a payment method" }));
+  let form = topRoute(page);
+  await expect(form.getByText("Add Payment Method")).toBeVisible();
+  await chooseMethod(page, "UPI");
+  await form.getByLabel("UPI ID").fill("asha.v@okhdfc");
+  const chooser = page.waitForEvent("filechooser");
+  await tap(form.getByRole("button", { name: "Payment QR code (Optional)" }));
+  await (await chooser).setFiles({ name: "qr.png", mimeType: "image/png", buffer: picture });
+  await expect(form.getByRole("img", { name: "Payment QR code" })).toBeVisible({ timeout: 15_000 });
+  await shot(page, "03_upi_form");
+  await tap(form.getByRole("button", { name: "Confirm" }));
+  await expect(page.getByText("Payment method added successfully")).toBeVisible({ timeout: 15_000 });
+  const upi = list.getByRole("article", { name: "UPI" }).filter({ hasText: "asha.v@okhdfc" });
+  await expect(upi).toBeVisible();
+  const [addedUpi] = await requestsTo(page, "/addpaymentmethod");
+  expect(field(addedUpi, "payment_type")).toBe("upi");
+  expect(field(addedUpi, "name")).toBe("Asha Verma");
+  expect(field(addedUpi, "qrcode")).toMatch(/\.(png|jpeg)$/);
+
+  // A bank account: its checks run on "Confirm".
+  await tap(list.getByRole("button", { name: "Add a payment method" }));
+  form = topRoute(page);
+  await chooseMethod(page, "Bank Transfer");
+  await form.getByLabel("Account Number").fill("12345678");
+  await form.getByLabel("Account Name").fill("Asha Verma");
+  await form.getByLabel("IFSC Code").fill("SBIN0004321");
+  await form.getByLabel("Bank Name").fill("State Bank");
+  await form.getByLabel("Account Type").fill("Savings");
+  await tap(form.getByRole("button", { name: "Confirm" }));
+  await expect(form.getByText("Account number should be between 9-18 digits")).toBeVisible();
+  await shot(page, "04_bank_check");
+  expect(await requestsTo(page, "/addpaymentmethod")).toHaveLength(1);
+  await form.getByLabel("Account Number").fill("123456789012");
+  await tap(form.getByRole("button", { name: "Confirm" }));
+  await expect(page.getByText("Payment method added successfully").first()).toBeVisible({ timeout: 15_000 });
+  const bank = list.getByRole("article", { name: "Bank Transfer" }).filter({ hasText: "SBIN0004321" });
+  await expect(bank).toBeVisible();
+
+  // Editing the bank method opens with its fields filled.
+  await tap(bank.getByRole("button", { name: "Edit Bank Transfer" }));
+  await tap(
+    page.getByRole("dialog", { name: "Bank Transfer" }).getByRole("button", { name: "Edit Payment Method" }),
+  );
+  const edit = topRoute(page);
+  await expect(edit.getByLabel("Account Number")).toHaveValue("123456789012");
+  await expect(edit.getByLabel("IFSC Code")).toHaveValue("SBIN0004321");
+  await expect(edit.getByLabel("Account Name")).toHaveValue("Asha Verma");
+  await shot(page, "05_edit");
+  await edit.getByLabel("Bank Name").fill("SBI Mumbai");
+  await tap(edit.getByRole("button", { name: "Update" }));
+  await expect(page.getByText("Payment method updated successfully")).toBeVisible({ timeout: 15_000 });
+  await expect(bank.getByText("Bank: SBI Mumbai")).toBeVisible();
+
+  // Deleting the UPI one.
+  await tap(upi.getByRole("button", { name: "Edit UPI" }));
+  await tap(page.getByRole("dialog", { name: "UPI" }).getByRole("button", { name: "Delete Payment Method" }));
+  const confirm = page.getByRole("alertdialog", { name: "Delete Payment Method" });
+  await shot(page, "06_delete");
+  await tap(confirm.getByRole("button", { name: "Delete" }));
+  await expect(page.getByText("Payment method deleted successfully")).toBeVisible({ timeout: 15_000 });
+  await expect(upi).toHaveCount(0);
+  await expect(bank).toBeVisible();
+  await shot(page, "07_after_delete");
+});
+
+test("the P2P user name is saved without its outer blanks", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const profile = await openProfileTab(page);
+  await expect(profile.getByText("Asha Verma")).toBeVisible({ timeout: 15_000 });
+  await tap(profile.getByRole("button", { name: "Edit username" }));
+  const sheet = page.getByRole("dialog", { name: "Edit Username" });
+  await expect(sheet.getByLabel("Username")).toHaveValue("Asha Verma");
+  await sheet.getByLabel("Username").fill("   ");
+  await tap(sheet.getByRole("button", { name: "Save" }));
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel("Username").fill("  bob  ");
+  await shot(page, "08_username");
+  await tap(sheet.getByRole("button", { name: "Save" }));
+  await expect(page.getByText("P2P Username updated successfully")).toBeVisible({ timeout: 15_000 });
+  await expect(profile.getByText("bob", { exact: true })).toBeVisible();
+  const saved = (await requestsTo(page, "/Update_profile")).filter((request) => field(request, "temp_name"));
+  expect(saved.map((request) => field(request, "temp_name"))).toEqual(["bob"]);
+});
+
+test("a verified merchant buys a star plan from the USDT funding balance and cannot buy a dearer one", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, raviUser);
+  const before = Number(
+    (await sandboxWallets(page, raviUser.userId)).data.find((r) => r.tokenname === "USDT")!.funding_balance,
+  );
+  const profile = await openProfileTab(page);
+  await expect(profile.getByRole("region", { name: "Star Merchant" })).toContainText("Gold", {
+    timeout: 15_000,
+  });
+  await tap(profile.getByRole("button", { name: "Upgrade next plan" }));
+  const screen = topRoute(page);
+  await expect(screen.getByRole("radio", { name: /^Platinum/ })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByRole("button", { name: "Select a Badge Plan to Continue" })).toBeDisabled();
+
+  // Dearer than the balance: nothing can be sent.
+  await tap(screen.getByRole("radio", { name: /^Diamond/ }));
+  await expect(screen.getByText("Insufficient Funding USDT balance for Diamond plan")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "Insufficient USDT Balance" })).toBeDisabled();
+  await shot(page, "09_insufficient");
+
+  await tap(screen.getByRole("radio", { name: /^Platinum/ }));
+  await tap(screen.getByRole("button", { name: "Apply for Platinum Star Merchant" }));
+  const done = page.getByRole("dialog", { name: "Star Merchant" });
+  await expect(done.getByText("You have successfully upgraded to Star Merchant of Platinum.")).toBeVisible({
+    timeout: 15_000,
+  });
+  await shot(page, "10_success");
+  await tap(done.getByRole("button", { name: "OK" }));
+  const sent = await requestsTo(page, "/become_star");
+  expect(sent.map((request) => field(request, "plan_id"))).toEqual(["4"]);
+  const after = Number(
+    (await sandboxWallets(page, raviUser.userId)).data.find((r) => r.tokenname === "USDT")!.funding_balance,
+  );
+  expect(after).toBeCloseTo(before - 2500, 8);
+  await expect(screen.getByText(`${after.toFixed(2)} USDT`)).toBeVisible();
+
+  // Back on the profile, reloaded on its next opening, the card names the new plan.
+  await tap(screen.getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Profile" }));
+  await expect(topRoute(page).getByRole("region", { name: "Star Merchant" })).toContainText("Platinum", {
+    timeout: 15_000,
+  });
+  await shot(page, "11_plan_card");
+});
+
+test("a followed trader is in the follow list and Unfollow takes them out", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openProfileTab(page);
+  // Follow Kiran from their profile, as a user would.
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Home" }));
+  const card = topRoute(page).getByRole("article", { name: "Ad by Kiran Exchange" }).first();
+  await tap(card.getByRole("button", { name: "Kiran Exchange" }));
+  await tap(topRoute(page).getByRole("button", { name: "Follow" }));
+  await expect(page.getByText("User followed successfully")).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Profile" }));
+
+  await tap(topRoute(page).getByRole("button", { name: "Follows" }));
+  const follows = topRoute(page).getByRole("list", { name: "Followers" });
+  await expect(follows.getByText("Kiran Exchange")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "12_follows");
+  await tap(follows.getByRole("button", { name: "Unfollow Kiran Exchange" }));
+  await expect(page.getByText("User unfollowed successfully")).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page).getByText("You are not following anyone yet")).toBeVisible();
+  expect(await requestsTo(page, "/followuser")).toHaveLength(2);
+  await shot(page, "13_unfollowed");
+});
