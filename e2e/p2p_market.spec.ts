@@ -1,25 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
 import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
-const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shotDir}/p2p_${name}.png` });
-};
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly fields: ReadonlyArray<readonly [string, string]>;
-}
-
-async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await page.request.get("/__sandbox/requests")).json()) as LoggedRequest[];
-  return all.filter((request) => request.path === path);
-}
-
-const field = (request: LoggedRequest, name: string) => request.fields.find(([key]) => key === name)?.[1];
+const shot = shotsFor("p2p");
+const field = fieldOf;
 
 const mainTabs = (page: Page) => topRoute(page).getByRole("navigation", { name: "Main" });
 

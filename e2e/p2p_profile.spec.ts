@@ -1,30 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
+import { picture } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
-const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shotDir}/p2p_profile_${name}.png` });
-};
-
-interface LoggedRequest {
-  readonly path: string;
-  readonly fields: ReadonlyArray<readonly [string, string]>;
-}
-
-async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await page.request.get("/__sandbox/requests")).json()) as LoggedRequest[];
-  return all.filter((request) => request.path === path);
-}
-
-const field = (request: LoggedRequest, name: string) => request.fields.find(([key]) => key === name)?.[1];
-
-const picture = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
-  "base64",
-);
+const shot = shotsFor("p2p_profile");
+const field = fieldOf;
 
 /** The section's Profile tab, from the home screen's quick action. */
 async function openProfileTab(page: Page): Promise<Locator> {

@@ -1,15 +1,12 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonIcon, IonSpinner } from "@ionic/react";
 import { businessOutline, cardOutline, chevronDown, walletOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
-import { useSnackBar } from "../../../common_widgets/snack_bar";
-import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { AddPaymentMethodCubit } from "../../../cubits/add_payment_method_cubit/add_payment_method_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
-import { PaymentMethodsCubit } from "../../../cubits/payment_methods_cubit/payment_methods_cubit";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import type { Method } from "../../../models/p2p_response";
 import {
@@ -24,9 +21,12 @@ import {
   type Badge,
   type PaymentMethodInputs,
 } from "../payment_method_rules";
-import { P2PHeader } from "../widgets/p2p_header";
-import { MethodField, QrUploadArea } from "../widgets/payment_method_form_parts";
-import "../widgets/p2p_profile.css";
+import {
+  MethodField,
+  MethodFormPage,
+  QrUploadArea,
+  useMethodSaved,
+} from "../widgets/payment_method_form_parts";
 
 const badgeIcons: Readonly<Record<Exclude<Badge["icon"], "rupee">, string>> = {
   card: cardOutline,
@@ -42,7 +42,6 @@ export function AddPaymentMethodScreen() {
   const adding = useCubitState(add).status === "loading";
   const upload = useCubit(UploadImageCubit);
   const profile = useCubitState(useCubit(GetProfileCubit));
-  const methods = useCubit(PaymentMethodsCubit);
   const [method, setMethod] = useState<Method | undefined>();
   const [holderName, setHolderName] = useState("");
   const [inputs, setInputs] = useState<PaymentMethodInputs>(emptyInputs);
@@ -50,7 +49,6 @@ export function AddPaymentMethodScreen() {
   const [edited, setEdited] = useState<ReadonlySet<AddField>>(new Set());
   const [checkAll, setCheckAll] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const snackBar = useSnackBar();
 
   useEffect(() => {
     if (profile.status === "success") setHolderName(profile.data.data.name);
@@ -62,14 +60,7 @@ export function AddPaymentMethodScreen() {
     await config.fetchP2PData();
   });
 
-  useCubitListener(add, (next) => {
-    if (next.status === "success") {
-      void methods.fetch();
-      snackBar(next.data.message, "success");
-      NavigationService.pop();
-    }
-    if (next.status === "failure") snackBar(next.message, "error");
-  });
+  useMethodSaved(add);
 
   const kind = method?.type;
   const fields = addFormFields(kind ?? "", method?.methodName ?? "");
@@ -110,47 +101,37 @@ export function AddPaymentMethodScreen() {
   };
 
   return (
-    <IonPage className="pp-page">
-      <P2PHeader title="Add Payment Method" />
-      <IonContent>
-        <form
-          className="pp-scroll"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            submit();
-          }}
-        >
-          <div className="pp-field">
-            <span className="pp-field__label">Payment Method</span>
-            <MethodSelector
-              state={configState}
-              chosen={method}
-              onOpen={() => configState.status === "success" && setChoosing(true)}
-            />
-          </div>
-          {fields.map((field) => (
-            <MethodField
-              key={field.key}
-              id={`add-${field.key}`}
-              label={field.label}
-              hint={field.hint}
-              value={inputs[field.key]}
-              inputMode={field.inputMode}
-              capitalize={field.capitalize}
-              error={checkAll || edited.has(field.key) ? field.check(inputs[field.key]) : undefined}
-              onChange={(typed) => {
-                setInputs({ ...inputs, [field.key]: field.filter ? field.filter(typed) : typed });
-                setEdited(new Set([...edited, field.key]));
-              }}
-            />
-          ))}
-          {qr && <QrUploadArea label={qr} />}
-          <button type="submit" className="pp-gold-button" disabled={!canSubmitAdd(kind, inputs) || adding}>
-            {adding ? <IonSpinner name="crescent" aria-label="Adding" /> : "Confirm"}
-          </button>
-        </form>
-      </IonContent>
+    <>
+      <MethodFormPage title="Add Payment Method" onSubmit={submit}>
+        <div className="pp-field">
+          <span className="pp-field__label">Payment Method</span>
+          <MethodSelector
+            state={configState}
+            chosen={method}
+            onOpen={() => configState.status === "success" && setChoosing(true)}
+          />
+        </div>
+        {fields.map((field) => (
+          <MethodField
+            key={field.key}
+            id={`add-${field.key}`}
+            label={field.label}
+            hint={field.hint}
+            value={inputs[field.key]}
+            inputMode={field.inputMode}
+            capitalize={field.capitalize}
+            error={checkAll || edited.has(field.key) ? field.check(inputs[field.key]) : undefined}
+            onChange={(typed) => {
+              setInputs({ ...inputs, [field.key]: field.filter ? field.filter(typed) : typed });
+              setEdited(new Set([...edited, field.key]));
+            }}
+          />
+        ))}
+        {qr && <QrUploadArea label={qr} />}
+        <button type="submit" className="pp-gold-button" disabled={!canSubmitAdd(kind, inputs) || adding}>
+          {adding ? <IonSpinner name="crescent" aria-label="Adding" /> : "Confirm"}
+        </button>
+      </MethodFormPage>
       <Sheet
         open={choosing}
         onClose={() => setChoosing(false)}
@@ -187,7 +168,7 @@ export function AddPaymentMethodScreen() {
             );
           })}
       </Sheet>
-    </IonPage>
+    </>
   );
 }
 

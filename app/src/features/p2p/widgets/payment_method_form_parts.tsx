@@ -1,11 +1,19 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import type { ReactNode } from "react";
 import { alertCircleOutline, cloudUploadOutline } from "ionicons/icons";
 import { NetworkImage } from "../../../common_widgets/network_image";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
+import type { RequestCubit } from "../../../core/request_cubit";
+import type { CommonMessageResponse } from "../../../models/common_message_response";
+import { PaymentMethodsCubit } from "../../../cubits/payment_methods_cubit/payment_methods_cubit";
 import { settings } from "../../../core/settings";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import { previewAddress } from "../payment_method_rules";
+import { P2PHeader } from "./p2p_header";
+import "./p2p_profile.css";
 
 /** One labelled text field with its message below it. */
 export function MethodField({
@@ -93,5 +101,48 @@ export function QrUploadArea({ label, storedAddress }: { label: string; storedAd
         )}
       </button>
     </div>
+  );
+}
+
+/** A saved method reloads the list, says so in green and closes the form; a refusal stays on it in red. */
+export function useMethodSaved(holder: RequestCubit<CommonMessageResponse>): void {
+  const methods = useCubit(PaymentMethodsCubit);
+  const snackBar = useSnackBar();
+  useCubitListener(holder, (next) => {
+    if (next.status === "success") {
+      void methods.fetch();
+      snackBar(next.data.message, "success");
+      NavigationService.pop();
+    }
+    if (next.status === "failure") snackBar(next.message, "error");
+  });
+}
+
+/** The add and edit pages: a title bar over one scrolling form, sent by its button or the keyboard. */
+export function MethodFormPage({
+  title,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className="pp-page">
+      <P2PHeader title={title} />
+      <IonContent>
+        <form
+          className="pp-scroll"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSubmit();
+          }}
+        >
+          {children}
+        </form>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,7 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
+import { useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
-import { useCubitListener, useCubitState } from "../../../core/cubit_react";
+import type { CubitType } from "../../../core/cubit_registry";
+import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { HomeRepository } from "../../../repository/home_repository";
 import type { RequestCubit, RequestState } from "../../../core/request_cubit";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import type { CommonMessageResponse } from "../../../models/common_message_response";
@@ -24,11 +27,62 @@ export interface RelationLook {
   readonly avatarText: string;
 }
 
+/** One of the two lists: its look, its holders and how its reply reads as rows. */
+export interface RelationKind<R, L extends RequestCubit<R>, T extends RequestCubit<CommonMessageResponse>> {
+  readonly look: RelationLook;
+  readonly list: CubitType<L>;
+  readonly makeList: (repository: HomeRepository) => L;
+  readonly toggle: CubitType<T>;
+  readonly makeToggle: (repository: HomeRepository) => T;
+  readonly rowsOf: (reply: R) => readonly RelationRow[];
+  readonly load: (list: L) => Promise<void>;
+  readonly run: (toggle: T, id: string) => Promise<void>;
+}
+
+/** The screen of one list, with its own two holders on one repository, closed with it. */
+export function RelationScreen<R, L extends RequestCubit<R>, T extends RequestCubit<CommonMessageResponse>>({
+  kind,
+}: {
+  kind: RelationKind<R, L, T>;
+}) {
+  const [repository] = useState(() => new HomeRepository());
+  return (
+    <CubitScope
+      provide={[
+        [kind.list, () => kind.makeList(repository)],
+        [kind.toggle, () => kind.makeToggle(repository)],
+      ]}
+    >
+      <RelationBody kind={kind} />
+    </CubitScope>
+  );
+}
+
+function RelationBody<R, L extends RequestCubit<R>, T extends RequestCubit<CommonMessageResponse>>({
+  kind,
+}: {
+  kind: RelationKind<R, L, T>;
+}) {
+  const list = useCubit(kind.list);
+  const toggle = useCubit(kind.toggle);
+  const state = useCubitState(list);
+  return (
+    <RelationListScreen
+      look={kind.look}
+      state={state}
+      rows={state.status === "success" ? kind.rowsOf(state.data) : undefined}
+      toggleHolder={toggle}
+      load={() => kind.load(list)}
+      toggle={(id) => kind.run(toggle, id)}
+    />
+  );
+}
+
 /**
  * The users the signed-in user follows or blocked, each with the reverse action. The action goes
  * through the toggle holder; its success reloads the list, so the row leaves it.
  */
-export function RelationListScreen({
+function RelationListScreen({
   look,
   state,
   rows,
