@@ -105,6 +105,57 @@ test("a user adds a UPI method with a QR picture and a bank method, edits the ba
   await expect(upi).toHaveCount(0);
   await expect(bank).toBeVisible();
   await shot(page, "07_after_delete");
+
+  // Selling on a buy ad offers the methods left: the seeded UPI and two bank accounts.
+  await tap(list.getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Home" }));
+  const section = topRoute(page);
+  await tap(section.getByRole("tab", { name: "Sell" }));
+  await tap(
+    section
+      .getByRole("list", { name: "Sell ads" })
+      .getByRole("article")
+      .first()
+      .getByRole("button", { name: "Sell", exact: true }),
+  );
+  await tap(topRoute(page).getByRole("button", { name: "Select how you'll receive payment" }));
+  const picker = page.getByRole("dialog", { name: "Select Payment Methods" });
+  await expect(picker.getByRole("button", { name: "Bank Transfer" })).toHaveCount(2);
+  await expect(picker.getByRole("button", { name: "UPI" })).toHaveCount(1);
+});
+
+test("the merchant application shows each requirement against the user's own figures", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const profile = await openProfileTab(page);
+  await tap(profile.getByRole("button", { name: "Become Merchant" }));
+  const screen = topRoute(page);
+  const ratio = screen.getByLabel("Rating Ratio");
+  await expect(ratio).toContainText("Pending", { timeout: 15_000 });
+  await expect(ratio).toContainText("80.00%");
+  await expect(screen.getByLabel("KYC Verification")).toContainText("Eligible");
+  await expect(screen.getByLabel("Total Trades")).toContainText("Buy: 16, Sell: 31");
+  await expect(screen.getByLabel("Account Age")).toContainText("Eligible");
+  await expect(screen.getByRole("button", { name: "Complete All Requirements" })).toBeDisabled();
+  await shot(page, "14_merchant");
+  expect(await requestsTo(page, "/becomemerchant")).toEqual([]);
+});
+
+test("a merchant reads the feedback they received, filtered by rating", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const profile = await openProfileTab(page);
+  await expect(profile.getByRole("button", { name: /Received Feedback\s*1/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await tap(profile.getByRole("button", { name: /Received Feedback/ }));
+  const screen = topRoute(page);
+  await expect(screen.getByText("100.0% | 1 Review(s)")).toBeVisible({ timeout: 15_000 });
+  const entry = screen.getByRole("article", { name: "Feedback from Asha Verma" });
+  await expect(entry).toContainText("Quick and friendly.");
+  await expect(entry).toContainText("positive");
+  await shot(page, "15_feedback");
+  await tap(screen.getByRole("button", { name: "Negative (0)" }));
+  await expect(entry).toHaveCount(0);
+  await expect(screen.getByText("100.0% | 1 Review(s)")).toBeVisible();
 });
 
 test("the P2P user name is saved without its outer blanks", async ({ page }) => {
@@ -196,4 +247,22 @@ test("a followed trader is in the follow list and Unfollow takes them out", asyn
   await expect(topRoute(page).getByText("You are not following anyone yet")).toBeVisible();
   expect(await requestsTo(page, "/followuser")).toHaveLength(2);
   await shot(page, "13_unfollowed");
+});
+
+test("a blocked trader is in the blocked list and Unblock takes them out", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openProfileTab(page);
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Home" }));
+  const card = topRoute(page).getByRole("article", { name: "Ad by Meera Crypto" }).first();
+  await tap(card.getByRole("button", { name: "Meera Crypto" }));
+  await tap(topRoute(page).getByRole("button", { name: "Block" }));
+  await expect(topRoute(page).getByRole("button", { name: "Unblock" })).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Profile" }));
+  await tap(topRoute(page).getByRole("button", { name: "Blocked Users" }));
+  const blocked = topRoute(page).getByRole("list", { name: "Blocked Users" });
+  await tap(blocked.getByRole("button", { name: "Unblock Meera Crypto" }), { timeout: 15_000 });
+  await expect(page.getByText("User unblocked successfully")).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page).getByText("You have not blocked anyone")).toBeVisible();
+  await shot(page, "16_unblocked");
 });
