@@ -92,6 +92,13 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   });
   await expect(buyerOrder.getByRole("button", { name: "Remind Counterparty" })).toBeVisible();
   await shot(buyer, "05_buyer_waiting");
+  // The proof went to the order's chat as well.
+  await tap(buyerOrder.getByRole("button", { name: "Chat" }));
+  const chat = topRoute(buyer);
+  await expect(chat.getByText("Payment proof uploaded")).toBeVisible({ timeout: 15_000 });
+  await expect(chat.locator(".order-chat-image img")).toBeVisible();
+  await tap(chat.getByRole("button", { name: "Back" }));
+  await expect(buyerOrder.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible();
 
   // The seller's open screen reloads on the push by itself.
   await expect(sellerOrder.getByText("Verify & Release Payment")).toBeVisible({ timeout: 15_000 });
@@ -131,6 +138,19 @@ test("an order runs from the buyer's proof to the seller's release with the mail
       .getByRole("button", { name: `Order ORD${orderId}` }),
   ).toBeVisible({ timeout: 15_000 });
   await shot(buyer, "10_list_completed");
+
+  // A late reply for "Completed" never lands in the "Cancelled" list chosen meanwhile.
+  await buyer.route("**/mypurchases", async (route) => {
+    if ((route.request().postData() ?? "").includes("completed"))
+      await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await tap(buyerList.getByRole("button", { name: "Completed", exact: true }));
+  await tap(buyerList.getByRole("button", { name: "Cancelled", exact: true }));
+  await expect(buyerList.getByText("No orders found")).toBeVisible({ timeout: 15_000 });
+  await buyer.waitForTimeout(2000);
+  await expect(buyerList.getByText("No orders found")).toBeVisible();
+  await expect(buyerList.getByRole("button", { name: `Order ORD${orderId}` })).toHaveCount(0);
 });
 
 test("a buyer cancels with a reason: the escrow goes back and both screens show the cancelled order", async ({
@@ -168,21 +188,13 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   expect(after.freeze_balance).toBe(before.freeze_balance);
   expect(after.funding_balance).toBe(before.funding_balance);
 
-  // A late page of "Completed" never lands in the "Cancelled" list chosen meanwhile.
   await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
-  await buyer.route("**/mypurchases", async (route) => {
-    const fields = route.request().postData() ?? "";
-    if (fields.includes("completed")) await new Promise((done) => setTimeout(done, 1500));
-    await route.continue();
-  });
   await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
   await tap(buyerList.getByRole("button", { name: "Cancelled", exact: true }));
   const cancelled = buyerList.getByRole("list", { name: "Fulfilled orders" });
   await expect(cancelled.getByRole("button", { name: `Order ORD${orderId}` })).toBeVisible({
     timeout: 15_000,
   });
-  await buyer.waitForTimeout(2000);
-  await expect(cancelled.getByRole("listitem")).toHaveCount(1);
   await expect(cancelled.getByText("cancelled", { exact: true })).toBeVisible();
   await shot(buyer, "13_list_cancelled");
 });

@@ -9,7 +9,7 @@ const colors: Record<SnackBarKind, string> = {
   plain: "dark",
   gold: "primary",
   warning: "warning",
-  info: "tertiary",
+  info: "pevrix-info",
 };
 
 /**

@@ -18,7 +18,8 @@ export class P2PVerifyAuthCubit extends RequestCubit<CommonMessageResponse> {
         orderId,
         userId: SharedPreferencesService.getUserId(),
       });
-      if (reply.errorCode !== "valid") failWith(bareText(reply.message));
+      // Any letter case: "Valid" is an acceptance here.
+      if (reply.errorCode.toLowerCase() !== "valid") failWith(bareText(reply.message));
       return reply;
     });
   }

@@ -19,7 +19,8 @@ export class VerifyP2PCubit extends RequestCubit<CommonMessageResponse> {
         otp,
         userId: SharedPreferencesService.getUserId(),
       });
-      if (reply.errorCode !== "valid") failWith(bareText(reply.message));
+      // Any letter case: "Valid" is an acceptance here.
+      if (reply.errorCode.toLowerCase() !== "valid") failWith(bareText(reply.message));
       return reply;
     });
   }

@@ -57,7 +57,16 @@ export function P2PVerifyOTPScreen({ orderId }: { orderId: string }) {
         <div className="order-body order-layout">
           <p>Enter OTP sent to your email to verify the transaction and release the payment.</p>
           <b>Email OTP</b>
-          <CodeField label="Email OTP" placeholder="" value={code} onChange={setCode} error={error} />
+          <CodeField
+            label="Email OTP"
+            placeholder=""
+            value={code}
+            onChange={(next) => {
+              setCode(next);
+              setError(undefined);
+            }}
+            error={error}
+          />
           <div className="order-warning" role="note">
             <IonIcon icon={mailOutline} aria-hidden />
             <p>Check your email for the 6-digit OTP code</p>
