@@ -10,6 +10,8 @@ import { registerP2PMarketEndpoints } from "../p2p/p2p_market_endpoints.ts";
 import { registerP2PTraderEndpoints } from "../p2p/p2p_trader_endpoints.ts";
 import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
 import { registerP2PProfileEndpoints } from "../p2p/p2p_profile_endpoints.ts";
+import { registerP2PAppealEndpoints } from "../p2p/p2p_appeal_endpoints.ts";
+import { registerP2PNotificationEndpoints } from "../p2p/p2p_notifications.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
@@ -27,6 +29,8 @@ export function registerEndpoints(router: ApiRouter): void {
   registerP2PTraderEndpoints(router);
   registerP2POrderEndpoints(router);
   registerP2PProfileEndpoints(router);
+  registerP2PAppealEndpoints(router);
+  registerP2PNotificationEndpoints(router);
   registerFundsEndpoints(router);
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);

@@ -25,6 +25,7 @@ import {
   paymentMethodJson,
 } from "./p2p_replies.ts";
 import { cancelExpiredOrders } from "./p2p_order_endpoints.ts";
+import { recordNotification } from "./p2p_notifications.ts";
 
 export const adsPerPage = 10;
 
@@ -205,6 +206,11 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
     expiresAt: now + ad.paymentTimeLimit * 60_000,
   };
   market.orders.push(order);
+  recordNotification(state, [buyerId, sellerId], {
+    title: "New order",
+    message: `Order ORD${id} was placed`,
+    orderId: id,
+  });
   return valid("Order placed successfully", { data: { order_id: id } });
 }
 

@@ -6,9 +6,10 @@ import { accountById } from "../api/auth_accounts.ts";
 import { coinBalances, amountText } from "../api/wallet_endpoints.ts";
 import { flowNow, sendCode, takeCode } from "../api/account_flows.ts";
 import { uploadOwner } from "../api/shell_endpoints.ts";
-import { pushToDevices } from "../push/push_namespace.ts";
 import { adByPostId, orderOfParty, p2pState, p2pTrader, type P2POrder } from "./p2p_state.ts";
 import { dateText, p2pFeePercent } from "./p2p_replies.ts";
+import { notifyParties, notifyUsers } from "./p2p_notifications.ts";
+import { fileAppeal } from "./p2p_appeal_endpoints.ts";
 
 export const purchasesPerPage = 10;
 
@@ -16,17 +17,6 @@ export const purchasesPerPage = 10;
 export const expiredReason = "Payment time limit exceeded";
 
 const cancellable: readonly string[] = ["pending", "appeal"];
-
-/** Tells both parties' devices that the order changed, so an open order screen reloads. */
-function notifyParties(state: SandboxState, order: P2POrder, title: string, body: string): void {
-  const tokens = [order.buyerId, order.sellerId].map(
-    (id) => accountById(state, id)?.profile.get("device_token") ?? "",
-  );
-  pushToDevices(state, tokens, {
-    data: { type: "p2p_order", order_id: order.id, status: order.status },
-    notification: { title, body },
-  });
-}
 
 /** The seller's coins leave escrow: back to the seller, or on to the buyer. */
 function settleEscrow(state: SandboxState, order: P2POrder, to: "seller" | "buyer"): void {
@@ -85,11 +75,17 @@ function updateOrder(request: ApiRequest, state: SandboxState) {
     const reason = request.field("cancel_reason").trim();
     if (reason === "") return invalid("Please select a cancel reason");
     if (!cancellable.includes(order.status)) return invalid("This order can no longer be cancelled");
+    // The buyer has paid by then: the seller must not take the coins back by cancelling.
+    const appealed = order.status === "appeal";
+    if (appealed && user !== order.buyerId) return invalid("Only the buyer can cancel the appeal");
     cancel(state, order, reason.slice(0, 500));
     const by = user === order.buyerId ? "buyer" : "seller";
-    notifyParties(state, order, "Order cancelled", `Order ORD${order.id} was cancelled by the ${by}`);
-    return valid("Order cancelled successfully");
+    if (appealed)
+      notifyParties(state, order, "Appeal cancelled", `The buyer cancelled the appeal of ORD${order.id}`);
+    else notifyParties(state, order, "Order cancelled", `Order ORD${order.id} was cancelled by the ${by}`);
+    return valid(appealed ? "Appeal cancelled successfully" : "Order cancelled successfully");
   }
+  if (status === "appeal") return fileAppeal(request, state, user, order);
   if (status !== "") return invalid("Invalid order status");
   if (proof === "") return invalid("Please upload the payment proof");
   if (user !== order.buyerId) return invalid("Only the buyer can upload the payment proof");
@@ -187,14 +183,13 @@ export function registerP2POrderEndpoints(router: ApiRouter): void {
     if ("refused" in found) return found.refused;
     if (found.user !== found.order.buyerId) return invalid("Only the buyer can send a reminder");
     if (found.order.status !== "payment_uploaded") return invalid("This order is not awaiting release");
-    const token = accountById(state, found.order.sellerId)?.profile.get("device_token") ?? "";
-    pushToDevices(state, [token], {
-      data: { type: "p2p_order", order_id: found.order.id, status: found.order.status },
-      notification: {
-        title: "Reminder",
-        body: `The buyer is waiting for you to release ORD${found.order.id}`,
-      },
-    });
+    notifyUsers(
+      state,
+      [found.order.sellerId],
+      found.order,
+      "Reminder",
+      `The buyer is waiting for you to release ORD${found.order.id}`,
+    );
     return valid("Reminder sent to the seller");
   });
 

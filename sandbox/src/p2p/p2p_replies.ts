@@ -152,9 +152,14 @@ export function orderDetails(
     proof_image: order.proofImage ?? "",
     follow_status: follows ? "yes" : "no",
     feedback_status: feedbackGiven ? "given" : "not given",
-    appeal_time: order.appealTime ?? "",
-    appeal_reason: order.appealReason ?? "",
-    appeal_images: order.appealImages ?? "",
+    // Absent until an appeal is filed, as the app reads them.
+    ...(order.appealTime === undefined
+      ? {}
+      : {
+          appeal_time: order.appealTime,
+          appeal_reason: order.appealReason ?? "",
+          appeal_images: order.appealImages ?? "",
+        }),
     post_details: {
       price_type: ad?.priceType ?? "fixed",
       with_fiat_amount: amountText(order.price),

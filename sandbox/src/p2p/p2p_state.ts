@@ -76,6 +76,8 @@ export interface P2POrder {
   readonly expiresAt: number;
   proofImage?: string;
   appealReason?: string;
+  /** What the buyer wrote about the problem. */
+  appealDescription?: string;
   appealImages?: string;
   appealTime?: string;
   cancelReason?: string;

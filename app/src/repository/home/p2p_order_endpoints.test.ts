@@ -99,9 +99,21 @@ const rows: EndpointRow[] = [
   },
   {
     method: "submitAppeal",
-    call: (repo) => repo.submitAppeal({ ...order, appealReason: "", appealImages: "a.png,b.png" }),
+    call: (repo) =>
+      repo.submitAppeal({
+        ...order,
+        appealReason: "",
+        appealImages: "a.png,b.png",
+        appealDescription: "No release",
+      }),
     path: "/updateorder",
-    fields: [...orderFields, ["status", "Appeal"], ["appeal_reason", ""], ["appeal_images", "a.png,b.png"]],
+    fields: [
+      ...orderFields,
+      ["status", "Appeal"],
+      ["appeal_reason", ""],
+      ["appeal_images", "a.png,b.png"],
+      ["appeal_description", "No release"],
+    ],
     model: UpdateOrderResponse,
     valid: { error_code: "valid", message: "Appeal raised" },
     refusals: [

@@ -50,6 +50,8 @@ export interface SubmitAppealArgs extends OrderRefArgs {
   readonly appealReason: string;
   /** The uploaded proofs' file names joined by ",". */
   readonly appealImages: string;
+  /** What the user wrote about the problem, trimmed. */
+  readonly appealDescription: string;
 }
 
 export type FeedbackVerdict = "positive" | "negative";
@@ -141,7 +143,8 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
           .field("order_id", args.orderId)
           .field("status", "Appeal")
           .field("appeal_reason", args.appealReason)
-          .field("appeal_images", args.appealImages),
+          .field("appeal_images", args.appealImages)
+          .field("appeal_description", args.appealDescription),
         "Failed to submit appeal - Server Error",
         UpdateOrderResponse.fromJson,
         "Failed to submit appeal - Network or Unknown Error",
