@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly PEVRIX_PVX_CONTRACT_ADDRESS?: string;
   readonly PEVRIX_APP_DOWNLOAD_URL?: string;
   readonly PEVRIX_TRANSLATE_HOST?: string;
+  readonly PEVRIX_OBJECT_STORAGE_URL?: string;
 }

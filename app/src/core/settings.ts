@@ -80,6 +80,10 @@ export const settings = {
     const host = text(env.PEVRIX_TRANSLATE_HOST);
     return host ? `https://${host}` : `${origin()}/index.php/api/translate`;
   },
+  /** Stored upload names (an appeal's proofs) are read appended to it. */
+  get objectStorageBaseUrl(): string {
+    return text(env.PEVRIX_OBJECT_STORAGE_URL) ?? `${apiBaseUrl()}/uploads?name=`;
+  },
   /** Sent to the version check. */
   appVersion: text(env.PEVRIX_APP_VERSION) ?? "1.0.0",
   connectTimeoutMs: 120_000,

@@ -118,8 +118,8 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
       case "Pay":
         return onPay();
       case "List Coin":
-        return void import("../../features/list_coin/screens/list_tokens_screen").then(({ ListTokensScreen }) =>
-          NavigationService.push(FullScreenPageRoute(() => <ListTokensScreen />)),
+        return void import("../../features/list_coin/screens/list_tokens_screen").then(
+          ({ ListTokensScreen }) => NavigationService.push(FullScreenPageRoute(() => <ListTokensScreen />)),
         );
       case "Mystery Box":
         return void toastService.error("Coming Soon");

@@ -114,9 +114,8 @@ export const P2PNavigation = {
         "KYC",
       ),
     ),
-  notifications: () => pushFrame("P2P Notifications"),
+  notifications: async () => {
+    const { AppealNavigation } = await import("./appeal_navigation");
+    await AppealNavigation.notifications();
+  },
 };
-
-function pushFrame(title: string) {
-  return NavigationService.push(SlidePageRoute(() => <P2PFrameScreen title={title} />, title));
-}

@@ -89,6 +89,11 @@ export const OtherAreas = {
     const { P2PNavigation } = await import("../p2p/p2p_navigation");
     return P2PNavigation.section();
   },
+  /** The P2P notifications, loaded with the P2P area. */
+  p2pNotifications: async () => {
+    const { P2PNavigation } = await import("../p2p/p2p_navigation");
+    return P2PNavigation.notifications();
+  },
   /** The details page of a history row; the reports area owns it. */
   historyDetails: (kind: "Deposit" | "Withdrawal") => pushPendingFeature(`${kind} Details`),
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */

@@ -242,7 +242,7 @@ export function HomeScreenTwo() {
           type="button"
           className="wallet-icon-button"
           aria-label="Notifications"
-          onClick={() => pushPendingFeature("P2P Notifications")}
+          onClick={orLogin(() => void OtherAreas.p2pNotifications())}
         >
           <IonIcon icon={notificationsOutline} aria-hidden />
         </button>
