@@ -16,10 +16,10 @@ import { snackBarTexts } from "../testing/snack_bar_texts";
 import { P2PAppealScreen } from "./p2p_appeal_screen";
 
 const hoisted = vi.hoisted(() => ({
-  picker: { current: undefined as unknown },
+  picker: { current: undefined },
   sent: [] as unknown[],
   reply: {
-    current: { error_code: "valid", message: "Appeal submitted successfully" } as Record<string, string>,
+    current: { error_code: "valid", message: "Appeal submitted successfully" },
   },
   ordersAlone: { count: 0 },
 }));
@@ -46,7 +46,7 @@ function renderAppeal(initialReason?: string, failing: string[] = []) {
     () =>
       new UploadImageCubit({
         uploadImage: async (source) => {
-          const name = "file" in source ? source.file.fileName : source.path;
+          const name = source?.file?.fileName ?? "";
           if (failing.includes(name)) throw new Error("Upload refused");
           return UploadImageResponse.fromJson({
             error_code: "valid",

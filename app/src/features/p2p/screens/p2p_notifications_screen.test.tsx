@@ -2,6 +2,7 @@ import { IonApp } from "@ionic/react";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistry } from "../../../core/cubit_registry";
+import type { JsonObject } from "../../../core/json_reader";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { CommonMessageResponse } from "../../../models/common_message_response";
 import { P2PNotificationsResponse } from "../../../models/p2p_notifications_response";
@@ -11,7 +12,7 @@ import { snackBarTexts } from "../testing/snack_bar_texts";
 import { P2PNotificationsScreen } from "./p2p_notifications_screen";
 
 const hoisted = vi.hoisted(() => ({
-  list: { current: {} as Record<string, unknown> },
+  list: { current: {} },
   marked: [] as unknown[],
   markReply: { current: "valid" },
   opened: [] as string[],
@@ -43,7 +44,7 @@ vi.mock("../appeal_navigation", () => ({
   },
 }));
 
-const notices = [
+const notices: JsonObject[] = [
   {
     id: "3",
     title: "Appeal filed",
