@@ -1,17 +1,9 @@
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
-import type { OrderDetailsData } from "../../models/order_details_response";
+import { IonPage } from "@ionic/react";
 import { P2PArea } from "./p2p_area";
-import { P2PFrameScreen } from "./screens/p2p_frame_screen";
+import { P2PNavigation, type PaymentHelpArgs } from "./p2p_navigation";
 
-/** What the payment help page of an open order is given. */
-export interface PaymentHelpArgs {
-  readonly order: OrderDetailsData;
-  readonly orderId: string;
-  readonly counterpartyName: string;
-  readonly methodName: string;
-  /** The account the buyer pays into, or "N/A". */
-  readonly accountText: string;
-}
+export type { PaymentHelpArgs };
 
 export type AppealSolutionsArgs = Omit<PaymentHelpArgs, "methodName">;
 
@@ -44,25 +36,18 @@ export const AppealNavigation = {
       }, "P2PAppeal"),
     ),
   /** After an appeal: the orders, alone on the stack. */
-  ordersAlone: () =>
+  ordersAlone: async () =>
     NavigationService.pushAndRemoveUntil(
-      SlidePageRoute(
-        () => (
-          <P2PArea>
-            <P2PFrameScreen title="Orders" />
-          </P2PArea>
-        ),
-        "P2POrders",
-      ),
-    ),
-  /** An order's screen, by its key. */
-  order: async (orderId: string) =>
-    NavigationService.push(
       await page(async () => {
-        const { OrderDetailsScreen } = await import("./screens/order_details_screen");
-        return () => <OrderDetailsScreen orderId={orderId} />;
-      }, "OrderDetails"),
+        const { P2POrdersScreen } = await import("./screens/p2p_orders_screen");
+        return () => (
+          <IonPage className="p2p-page">
+            <P2POrdersScreen />
+          </IonPage>
+        );
+      }, "P2POrders"),
     ),
+  order: (orderId: string) => P2PNavigation.order(orderId),
   notifications: async () =>
     NavigationService.push(
       await page(async () => {

@@ -100,7 +100,10 @@ export const P2PNavigation = {
       ),
     ),
   /** The payment help page of an open order. */
-  paymentHelp: (_args: PaymentHelpArgs) => pushFrame("Payment Help"),
+  paymentHelp: async (args: PaymentHelpArgs) => {
+    const { AppealNavigation } = await import("./appeal_navigation");
+    await AppealNavigation.paymentHelp(args);
+  },
   /** The chat of one order with its other party. */
   orderChat: async ({ orderId, senderId, receiverId }: OrderChatArgs) => {
     const { openOrderChat } = await import("./order_chat_navigation");

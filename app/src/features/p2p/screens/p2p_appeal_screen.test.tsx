@@ -16,15 +16,15 @@ import { snackBarTexts } from "../testing/snack_bar_texts";
 import { P2PAppealScreen } from "./p2p_appeal_screen";
 
 const hoisted = vi.hoisted(() => ({
-  picker: { current: undefined },
   sent: [] as unknown[],
   reply: {
     current: { error_code: "valid", message: "Appeal submitted successfully" },
   },
   ordersAlone: { count: 0 },
 }));
+let mockPicker: FakeImagePicker | undefined;
 vi.mock("../../../platform/image_picker/app_image_picker", () => ({
-  appImagePicker: () => Promise.resolve(hoisted.picker.current),
+  appImagePicker: () => Promise.resolve(mockPicker),
 }));
 vi.mock("../../../repository/home_repository", () => ({
   HomeRepository: class {
@@ -68,7 +68,7 @@ function renderAppeal(initialReason?: string, failing: string[] = []) {
 const fileButton = () => screen.getByRole("button", { name: "File an appeal" });
 
 async function pickFromGallery(...names: string[]) {
-  hoisted.picker.current = new FakeImagePicker(names.map(part));
+  mockPicker = new FakeImagePicker(names.map(part));
   fireEvent.click(screen.getByRole("button", { name: "Add proof" }));
   fireEvent.click(await screen.findByRole("button", { name: "Gallery" }));
 }
