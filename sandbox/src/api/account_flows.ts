@@ -122,6 +122,42 @@ export function takeCode(
   return true;
 }
 
+export interface WantedCode {
+  readonly to: string;
+  readonly purpose: MailPurpose;
+  readonly code: string;
+  readonly subject?: string;
+}
+
+/**
+ * Redeems several codes together: all are spent when every one is right, none when one is wrong,
+ * so a step that needs two codes can be tried again after a typo in either. Each wrong code counts
+ * as a wrong try of its own.
+ */
+export function takeCodes(state: SandboxState, wanted: readonly WantedCode[]): boolean {
+  const flow = flows(state);
+  const outbox = mailOutbox(state);
+  const live = (w: WantedCode) => {
+    const subject = w.subject ?? "";
+    const key = codeKey(w.to, w.purpose, subject);
+    const issued = flow.codes.get(key);
+    if (issued && flow.now() > issued.expiresAt) flow.codes.delete(key);
+    const mail = outbox.findLast((m) => m.to === w.to && m.purpose === w.purpose && m.subject === subject);
+    return { key, issued: flow.codes.get(key), right: mail !== undefined && mail.code === w.code.trim() };
+  };
+  const checks = wanted.map(live);
+  if (checks.every((c) => c.issued !== undefined && c.right)) {
+    for (const w of wanted) takeCode(state, w.to, w.purpose, w.code, w.subject ?? "");
+    return true;
+  }
+  for (const { key, issued, right } of checks) {
+    if (!issued || right) continue;
+    issued.attempts++;
+    if (issued.attempts >= maxCodeAttempts) flow.codes.delete(key);
+  }
+  return false;
+}
+
 /** The sandbox clock the code flows run on. */
 export function flowNow(state: SandboxState): number {
   return flows(state).now();

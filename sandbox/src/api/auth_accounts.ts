@@ -68,6 +68,11 @@ export function accountByEmail(state: SandboxState, email: string): Account | un
   return store(state).accounts.find((account) => account.email === normalise(email));
 }
 
+/** The account whose verified number is `mobile`, without its dialling code. */
+export function accountByMobile(state: SandboxState, mobile: string): Account | undefined {
+  return mobile === "" ? undefined : store(state).accounts.find((a) => a.mobile === mobile);
+}
+
 export function accountByReferral(state: SandboxState, code: string): Account | undefined {
   const wanted = code.trim().toUpperCase();
   return wanted === "" ? undefined : store(state).accounts.find((a) => a.referralCode === wanted);

@@ -2,7 +2,17 @@ import { randomInt } from "node:crypto";
 import { moduleState, type SandboxState } from "../state.ts";
 
 export type MailPurpose =
-  "login" | "forgot_password" | "forgot_passcode" | "transfer" | "withdraw" | "p2p_release";
+  | "login"
+  | "forgot_password"
+  | "forgot_passcode"
+  | "transfer"
+  | "withdraw"
+  | "p2p_release"
+  | "change_email"
+  | "change_mobile"
+  | "verify_mobile"
+  | "change_password"
+  | "remove_authenticator";
 
 export interface SentMail {
   readonly to: string;

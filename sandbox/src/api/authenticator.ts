@@ -8,6 +8,8 @@ const window = 1;
 
 interface Enrolment {
   readonly secret: string;
+  /** When the user proved the app, as the profile shows it; "" for a seeded one. */
+  readonly since: string;
   /** The last step a code was accepted for; a code is good once. */
   lastStep: number;
 }
@@ -22,7 +24,7 @@ function store(state: SandboxState): AuthenticatorState {
   return moduleState<AuthenticatorState>(state, "authenticator", () => {
     const enrolments = new Map<string, Enrolment>();
     for (const user of state.users)
-      if (user.totpSecret) enrolments.set(user.userId, { secret: user.totpSecret, lastStep: -1 });
+      if (user.totpSecret) enrolments.set(user.userId, { secret: user.totpSecret, since: "", lastStep: -1 });
     return { enrolments, now: Date.now };
   });
 }
@@ -51,8 +53,23 @@ export function hasAuthenticator(state: SandboxState, userId: string): boolean {
 }
 
 /** Turns the authenticator on with a base32 secret (the user has scanned it), replacing any earlier one. */
-export function enrolAuthenticator(state: SandboxState, userId: string, secret: string): void {
-  store(state).enrolments.set(userId, { secret, lastStep: -1 });
+export function enrolAuthenticator(state: SandboxState, userId: string, secret: string, since = ""): void {
+  store(state).enrolments.set(userId, { secret, since, lastStep: -1 });
+}
+
+export function removeAuthenticator(state: SandboxState, userId: string): void {
+  store(state).enrolments.delete(userId);
+}
+
+/** "" when the authenticator is off or was seeded on. */
+export function authenticatorSince(state: SandboxState, userId: string): string {
+  return store(state).enrolments.get(userId)?.since ?? "";
+}
+
+/** Whether `code` is the code of `secret` now (a secret not yet enrolled, being proved). */
+export function codeMatchesSecret(state: SandboxState, secret: string, code: string): boolean {
+  if (!/^\d{6}$/.test(code)) return false;
+  return totpOf(secret).validate({ token: code, timestamp: store(state).now(), window }) !== null;
 }
 
 /**

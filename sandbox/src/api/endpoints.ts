@@ -15,6 +15,7 @@ import { registerP2PNotificationEndpoints } from "../p2p/p2p_notifications.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
+import { registerSecurityEndpoints } from "./security_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -34,4 +35,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerFundsEndpoints(router);
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);
+  registerSecurityEndpoints(router);
 }

@@ -4,7 +4,7 @@ import { uploadOwner, uploadUrl } from "./shell_endpoints.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
-import { hasAuthenticator } from "./authenticator.ts";
+import { authenticatorSince, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances } from "./wallet_endpoints.ts";
 
 /** The profile texts "/Update_profile" saves, by request field. Statuses stay with the exchange. */
@@ -176,7 +176,7 @@ function profileDocument(
     total_tql: "0",
     total_tql_low: "0",
     totp_auth_status: hasAuthenticator(state, account.userId) ? "yes" : "no",
-    totp_auth_verified_date: "",
+    totp_auth_verified_date: authenticatorSince(state, account.userId),
     mobile_status: account.mobile === "" ? "0" : "1",
     passkey_status: "no",
     passkey_verified_date: "",
