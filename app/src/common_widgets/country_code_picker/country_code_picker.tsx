@@ -65,10 +65,19 @@ export interface CountryCodeButtonProps {
   readonly locked: boolean;
   readonly label: string;
   readonly onTap: () => void;
+  /** What the button reads while no code is known. Default "Select". */
+  readonly placeholder?: string;
 }
 
 /** The flag and code beside a phone number; a locked one is greyed and ignores taps. */
-export function CountryCodeButton({ table, code, locked, label, onTap }: CountryCodeButtonProps) {
+export function CountryCodeButton({
+  table,
+  code,
+  locked,
+  label,
+  onTap,
+  placeholder = "Select",
+}: CountryCodeButtonProps) {
   return (
     <button
       type="button"
@@ -78,7 +87,7 @@ export function CountryCodeButton({ table, code, locked, label, onTap }: Country
       onClick={locked ? undefined : onTap}
     >
       {code === undefined ? (
-        "Select"
+        placeholder
       ) : (
         <>
           <span aria-hidden>{countryFlagOf(table, code)}</span>

@@ -1,5 +1,6 @@
 import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { SecurityNavigation } from "../authentication/navigation/security_navigation";
 import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
 
@@ -39,8 +40,8 @@ export const ProfileNavigation = {
 export const AccountAreas = {
   kyc: () => OtherAreas.pending("KYC"),
   otherKyc: () => OtherAreas.pending("Other Country KYC"),
-  security: () => OtherAreas.pending("Security"),
-  changePassword: () => OtherAreas.pending("Change Password"),
+  security: () => void SecurityNavigation.security(),
+  changePassword: () => void SecurityNavigation.changePassword(),
   bankDetails: () => void BankDetailsNavigation.bankDetails(),
   supportDashboard: () => OtherAreas.pending("Support Dashboard"),
   userTickets: () => OtherAreas.pending("Support Care"),

@@ -1,4 +1,5 @@
 import { AreaFrame } from "../../core/area_frame";
+import { SecurityNavigation } from "../authentication/navigation/security_navigation";
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
 
 const funds = () => import("../../cubits/registrations/funds_registrations");
@@ -28,9 +29,6 @@ export const WithdrawNavigation = {
     const title = country === "india" ? "KYC" : "Other KYC";
     return (move === "push" ? push : replace)(SlidePageRoute(() => <GateFrame title={title} />, title));
   },
-  /** The security settings with the authenticator set-up; its own screen replaces this frame. */
-  security: async () => {
-    const { GateFrame } = await import("./screens/gate_frame");
-    return replace(SlidePageRoute(() => <GateFrame title="Security" />, "Security"));
-  },
+  /** The security settings with the authenticator set-up, in the withdrawal's place. */
+  security: () => SecurityNavigation.securityInstead(),
 };

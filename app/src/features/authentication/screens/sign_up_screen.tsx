@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
-import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
+import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
@@ -10,7 +9,6 @@ import {
   type CheckReferralReply,
 } from "../../../cubits/register_check_referral_cubit/register_check_referral_cubit";
 import { filterDigitsInput, filterEmailInput, filterNameInput } from "../validators/input_filters";
-import { PasswordStrengthChecker, passwordStrengthRules } from "../validators/password_strength";
 import {
   validateConfirmPassword,
   validateFullName,
@@ -18,6 +16,7 @@ import {
   validateSignUpEmail,
   validateSignUpPassword,
 } from "../validators/sign_up_validators";
+import { PasswordStrengthCheckpoints } from "../widgets/password_checkpoints";
 import { AuthPage } from "../widgets/auth_page";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
@@ -206,26 +205,4 @@ function ReferralStatusLine({ state }: { state: RequestState<CheckReferralReply>
     default:
       return null;
   }
-}
-
-/** The live checklist of the five strength rules; nothing while the password is empty. */
-function PasswordStrengthCheckpoints({ password }: { password: string }) {
-  if (password === "") return null;
-  const strength = PasswordStrengthChecker.checkStrength(password);
-  return (
-    <ul className="sign-up__checkpoints" aria-label="Password requirements">
-      {passwordStrengthRules.map(({ key, label }) => (
-        <CheckpointItem key={key} label={label} isMet={strength[key]} />
-      ))}
-    </ul>
-  );
-}
-
-function CheckpointItem({ label, isMet }: { label: string; isMet: boolean }) {
-  return (
-    <li className={`sign-up__checkpoint${isMet ? " sign-up__checkpoint--met" : ""}`} data-met={isMet}>
-      <IonIcon icon={isMet ? checkmarkCircle : ellipseOutline} aria-hidden />
-      <span>{label}</span>
-    </li>
-  );
 }

@@ -1,4 +1,5 @@
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { SecurityNavigation } from "../navigation/security_navigation";
 import { CheckPasscodeScreen } from "../screens/check_passcode_screen";
 import { ExistingWalletLoginScreen } from "../screens/existing_wallet_login_screen";
 import { SignInScreen } from "../screens/sign_in_screen";
@@ -23,6 +24,8 @@ export function exposeAuthEntryPoints(): void {
       push: (screen: AuthEntryPoint) => void NavigationService.push(SlidePageRoute(screens[screen])),
       openAlone: (screen: AuthEntryPoint) =>
         void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(screens[screen])),
+      // No screen of the app opens the secret phrase.
+      secretPhrase: () => void SecurityNavigation.secretPhrase(),
     },
   };
 }

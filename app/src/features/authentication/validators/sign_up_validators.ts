@@ -4,7 +4,7 @@ export type FieldError = string | undefined;
 
 const lettersAndBlanks = /^[a-zA-Z\s]+$/;
 // Word characters, dots and hyphens before the "@"; labels of word characters and hyphens after it.
-const signUpEmail = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+export const emailAddressPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export function validateFullName(text: string): FieldError {
   const name = text.trim();
@@ -17,7 +17,7 @@ export function validateFullName(text: string): FieldError {
 export function validateSignUpEmail(text: string): FieldError {
   const email = text.trim();
   if (email === "") return "Please enter email";
-  if (!signUpEmail.test(email)) return "Please enter a valid email address";
+  if (!emailAddressPattern.test(email)) return "Please enter a valid email address";
   return undefined;
 }
 

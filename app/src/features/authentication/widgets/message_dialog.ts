@@ -14,3 +14,16 @@ export function useMessageDialog(): (title: string, text: string) => Promise<voi
     });
   }, []);
 }
+
+/** A "Success" dialog whose "OK" runs `then`; a tap outside or the system back only closes it. */
+export async function successThen(message: string, then: () => void): Promise<void> {
+  const role = await presentAlertDialog({
+    header: "Success",
+    message,
+    buttons: [{ text: "OK", role: "confirm" }],
+    cssClass: "pevrix-message-dialog",
+    barrierDismissible: true,
+    back: { closeWith: "cancel" },
+  });
+  if (role === "confirm") then();
+}

@@ -1,0 +1,23 @@
+import { EnvelopeRequestCubit } from "../../core/envelope_request_cubit";
+import type { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
+import type { AuthRespository } from "../../repository/auth_repository";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+
+export type VerifyChangePasswordRepository = Pick<AuthRespository, "verifyChangePassword">;
+
+/** Confirms the password change with the mailed code. */
+export class VerifyChangePasswordCubit extends EnvelopeRequestCubit<CommonErrorCodeMessageResponse> {
+  constructor(private readonly repository: VerifyChangePasswordRepository) {
+    super();
+  }
+
+  setInitialState(): void {
+    this.reset();
+  }
+
+  async verifyChangePassword(changeOtp: string): Promise<void> {
+    await this.runEnvelope(() =>
+      this.repository.verifyChangePassword({ changeOtp, userId: SharedPreferencesService.getUserId() }),
+    );
+  }
+}

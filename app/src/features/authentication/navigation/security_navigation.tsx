@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { AreaFrame } from "../../../core/area_frame";
+import { NavigationService, SlidePageRoute, type PageRoute } from "../../../core/navigation_service";
+
+import { BottomTab, type NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
+
+const registrations = () => import("../../../cubits/registrations/security_registrations");
+
+/** A security screen inside the frame that registers the area's holders, loaded with its route. */
+async function route(load: () => Promise<() => ReactNode>, name: string): Promise<PageRoute> {
+  const [page, { registerSecurityCubits }] = await Promise.all([load(), registrations()]);
+  return SlidePageRoute(() => <AreaFrame register={registerSecurityCubits}>{page()}</AreaFrame>, name);
+}
+
+const push = async (load: () => Promise<() => ReactNode>, name: string) =>
+  NavigationService.push(await route(load, name));
+
+/** The account's security settings and the change screens they open. */
+export const SecurityNavigation = {
+  security: () =>
+    push(async () => {
+      const { SecurityScreen } = await import("../screens/security/security_screen");
+      return () => <SecurityScreen />;
+    }, "Security"),
+  /** The withdrawal's authenticator gate puts the security page in its own place. */
+  securityInstead: async () =>
+    NavigationService.pushReplacement(
+      await route(async () => {
+        const { SecurityScreen } = await import("../screens/security/security_screen");
+        return () => <SecurityScreen />;
+      }, "Security"),
+    ),
+  changePhone: () =>
+    push(async () => {
+      const { ChangePhoneScreen } = await import("../screens/security/change_phone_screen");
+      return () => <ChangePhoneScreen />;
+    }, "Change Phone Number"),
+  verifyMobile: () =>
+    push(async () => {
+      const { VerifyMobileScreen } = await import("../screens/security/verify_mobile_screen");
+      return () => <VerifyMobileScreen />;
+    }, "Verify Mobile Number"),
+  changeEmail: () =>
+    push(async () => {
+      const { ChangeEmailScreen } = await import("../screens/security/change_email_screen");
+      return () => <ChangeEmailScreen />;
+    }, "Change Email Address"),
+  twofactorEnable: () =>
+    push(async () => {
+      const { TwofactorEnableScreen } = await import("../screens/security/twofactor_enable_screen");
+      return () => <TwofactorEnableScreen />;
+    }, "Enable Google Authenticator"),
+  twofactorVerified: () =>
+    push(async () => {
+      const { TwofactorVerifiedScreen } = await import("../screens/security/twofactor_verified_screen");
+      return () => <TwofactorVerifiedScreen />;
+    }, "Authenticator App Verification"),
+  /** The set-up's end replaces every route. */
+  twofactorSuccessAlone: async () => {
+    const { TwofactorSuccessScreen } = await import("../screens/security/twofactor_success_screen");
+    return NavigationService.pushAndRemoveUntil(
+      SlidePageRoute(() => <TwofactorSuccessScreen />, "Authenticator Verified"),
+    );
+  },
+  changePassword: () =>
+    push(async () => {
+      const { ChangePasswordScreen } = await import("../screens/security/change_password_screen");
+      return () => <ChangePasswordScreen />;
+    }, "Change Password"),
+  verifyChangePassword: () =>
+    push(async () => {
+      const { VerifyChangePasswordScreen } =
+        await import("../screens/security/verify_change_password_screen");
+      return () => <VerifyChangePasswordScreen />;
+    }, "Verify Change Password"),
+  secretPhrase: () =>
+    push(async () => {
+      const { ShowSecretPhraseScreen } = await import("../screens/security/show_secret_phrase_screen");
+      return () => <ShowSecretPhraseScreen />;
+    }, "Secret Phrase Login"),
+  /** The main shell afresh on its Home tab, every other route gone. */
+  mainShellAlone: async (tabs: NavigationCubit) => {
+    const { mainShellPage } = await import("../widgets/main_shell_page");
+    tabs.set(BottomTab.home);
+    return NavigationService.pushAndRemoveUntil(SlidePageRoute(mainShellPage));
+  },
+};

@@ -1,0 +1,161 @@
+import { IonIcon } from "@ionic/react";
+import { closeCircle } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import {
+  CountryCodeButton,
+  CountryCodePicker,
+} from "../../../../common_widgets/country_code_picker/country_code_picker";
+import { changePhoneCountryCodes } from "../../../../common_widgets/country_code_picker/country_codes";
+import { pendingChange } from "../../../../core/change_with_codes_cubit";
+import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
+import { NavigationService } from "../../../../core/navigation_service";
+import { ChangePhoneCubit } from "../../../../cubits/change_phone_cubit/change_phone_cubit";
+import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../../cubits/get_profile_cubit/loaded_profile";
+import { filterDigitsInput } from "../../validators/input_filters";
+import {
+  changePhoneBlock,
+  digitsOnly,
+  validateChangeOtpField,
+  validateNewPhone,
+} from "../../validators/security_rules";
+import { AuthPage } from "../../widgets/auth_page";
+import { LabeledField } from "../../widgets/labeled_field";
+import { successThen, useMessageDialog } from "../../widgets/message_dialog";
+import { SubmitButton } from "../../widgets/submit_button";
+import { useTouchedForm } from "../../widgets/touched_form";
+import { useProfileOnEntry } from "./use_profile_on_entry";
+import "./security.css";
+
+type Field = "newPhone" | "oldOtp" | "newOtp";
+const sixDigits = (text: string) => filterDigitsInput(text, 6);
+
+/** The new number with its dialling code, then the codes sent to the current and the new number. */
+export function ChangePhoneScreen() {
+  const cubit = useCubit(ChangePhoneCubit);
+  const profileCubit = useCubit(GetProfileCubit);
+  const state = useCubitState(cubit);
+  const profile = loadedProfile(useCubitState(profileCubit));
+  const [picked, setPicked] = useState<string>();
+  const [picking, setPicking] = useState(false);
+  const showDialog = useMessageDialog();
+  const code = picked ?? profile?.countryCode ?? "";
+  const mobile = profile?.mobile ?? "";
+  const form = useTouchedForm<Field>({ newPhone: "", oldOtp: "", newOtp: "" }, (field, values) =>
+    field === "newPhone"
+      ? validateNewPhone(values.newPhone, code, mobile)
+      : validateChangeOtpField(values[field]),
+  );
+
+  useEffect(() => cubit.setInitialState(), [cubit]);
+  useProfileOnEntry(profileCubit);
+
+  useCubitListener(cubit, (next) => {
+    if (next.status === "verifySuccess")
+      void successThen(next.reply.message, () => {
+        NavigationService.pop();
+        void profileCubit.getMyProfile();
+      });
+    else if (next.status === "failure") void showDialog("Error", next.message);
+  });
+
+  const block = changePhoneBlock(profile);
+  if (block)
+    return (
+      <AuthPage title="Change Phone Number" pattern="none">
+        <div className="security-centred">
+          <IonIcon icon={closeCircle} className="security-block-icon" aria-hidden />
+          <h2>{block.title}</h2>
+          <p className="security-text">{block.text}</p>
+        </div>
+      </AuthPage>
+    );
+
+  const request = pendingChange(state);
+  const submit = () => {
+    if (state.status === "loading" || !form.validate(["newPhone"])) return;
+    void cubit.requestChangePhone(code, digitsOnly(form.values.newPhone), digitsOnly(mobile));
+  };
+  const verify = () => {
+    if (!request || state.status === "verifying" || !form.validate(["oldOtp", "newOtp"])) return;
+    const changeId = request.reply.changeId;
+    if (changeId === undefined) return void showDialog("Error", "Change ID not found. Please try again.");
+    void cubit.verifyChangePhone(changeId, form.values.newOtp, form.values.oldOtp);
+  };
+
+  return (
+    <AuthPage title="Change Phone Number" pattern="none">
+      {request ? (
+        <>
+          <p className="security-text">
+            OTP has been sent to your current phone number. Please enter the OTP to verify and complete the
+            phone number change.
+          </p>
+          <LabeledField
+            label={`Enter OTP sent to current phone (${mobile})`}
+            hint="Enter 6 digit OTP"
+            keyboardType="number"
+            inputFilter={sixDigits}
+            value={form.values.oldOtp}
+            onChange={form.change("oldOtp")}
+            error={form.shown("oldOtp")}
+          />
+          <LabeledField
+            label={`Enter OTP sent to new phone (${form.values.newPhone})`}
+            hint="Enter 6 digit OTP"
+            keyboardType="number"
+            inputFilter={sixDigits}
+            value={form.values.newOtp}
+            onChange={form.change("newOtp")}
+            error={form.shown("newOtp")}
+          />
+          <SubmitButton label="Verify OTP" isLoading={state.status === "verifying"} onPressed={verify} />
+        </>
+      ) : (
+        <>
+          <p className="security-text">
+            Enter your new phone number. An OTP will be sent to your current phone number for verification.
+          </p>
+          <LabeledField
+            label="Current Phone Number"
+            hint="Current phone"
+            value={mobile === "" ? "" : `${profile?.countryCode ?? ""}${mobile}`}
+            onChange={() => undefined}
+            disabled
+          />
+          <span className="auth-field__label">New Phone Number</span>
+          <div className="security-code-row">
+            <CountryCodeButton
+              table={changePhoneCountryCodes}
+              code={code === "" ? undefined : code}
+              placeholder="Code"
+              locked={false}
+              label="Country code"
+              onTap={() => setPicking(true)}
+            />
+            <LabeledField
+              hint="Enter new phone number"
+              keyboardType="number"
+              inputFilter={(text) => filterDigitsInput(text)}
+              value={form.values.newPhone}
+              onChange={form.change("newPhone")}
+              error={form.shown("newPhone")}
+            />
+          </div>
+          <SubmitButton label="Submit" isLoading={state.status === "loading"} onPressed={submit} />
+        </>
+      )}
+      <CountryCodePicker
+        open={picking}
+        onClose={() => setPicking(false)}
+        title="Select Country Code"
+        table={changePhoneCountryCodes}
+        selectedCode={picked}
+        onPick={(next) => {
+          setPicked(next);
+          setPicking(false);
+        }}
+      />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,231 @@
+import type { Page } from "@playwright/test";
+import { Secret, TOTP } from "otpauth";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { lastMailedCode, pageTitle, topRoute } from "./auth_support";
+import { ashaUser, kabirUser, raviUser, signInAs, type SeededUser } from "./sign_in";
+import { resetSandbox } from "./test_hooks";
+
+const shotDir = process.env.SECURITY_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await expectNoSidewaysOverflow(page);
+  await page.screenshot({ path: `${shotDir}/security_${name}.png` });
+};
+
+const totpOf = (key: string) =>
+  new TOTP({ algorithm: "SHA1", digits: 6, period: 30, secret: Secret.fromBase32(key) }).generate();
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+/** The hub from the home's logo, once the profile has loaded. */
+async function openProfile(page: Page) {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await expect(pageTitle(page, "Profile")).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+    timeout: 15_000,
+  });
+  return topRoute(page);
+}
+
+async function openSecurity(page: Page) {
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Security" }));
+  await expect(pageTitle(page, "Security")).toBeVisible();
+  return topRoute(page);
+}
+
+const tile = (page: Page, title: string) =>
+  topRoute(page).getByRole("button").filter({ has: page.getByText(title, { exact: true }) });
+
+async function closeDialog(page: Page, title: string) {
+  const dialog = page.locator("ion-alert").filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  await tap(dialog.getByRole("button", { name: "OK" }));
+  await expect(dialog).toHaveCount(0);
+}
+
+async function typeBoxes(page: Page, code: string) {
+  for (let i = 0; i < 6; i++) await topRoute(page).getByLabel(`Digit ${i + 1}`).fill(code[i]);
+}
+
+test("sets up the authenticator from the shown key and removes it with the mailed code", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openSecurity(page);
+  await expect(tile(page, "Authenticator (TOTP)")).toContainText("Not enabled");
+  await shot(page, "01_overview");
+  await tap(tile(page, "Authenticator (TOTP)"));
+  await expect(pageTitle(page, "Enable Google Authenticator")).toBeVisible();
+  const key = (await topRoute(page).getByLabel("Authenticator key").textContent({ timeout: 10_000 })) ?? "";
+  expect(key).toMatch(/^[A-Z2-7]{16,}$/);
+  await expect(topRoute(page).getByRole("img", { name: "Authenticator QR code" })).toBeVisible();
+  await expect(topRoute(page).getByText(/^Code refreshes in \d+s$/)).toBeVisible();
+  await shot(page, "02_setup");
+
+  await typeBoxes(page, wrongCode(totpOf(key)));
+  await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Invalid OTP" })).toBeVisible();
+  await typeBoxes(page, totpOf(key));
+  await tap(topRoute(page).getByRole("button", { name: "Submit" }));
+  await expect(pageTitle(page, "Authenticator Verified")).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Back" })).toHaveCount(0);
+  await shot(page, "03_verified");
+  await tap(topRoute(page).getByRole("button", { name: "Continue" }));
+
+  await openSecurity(page);
+  await expect(tile(page, "Authenticator (TOTP)")).toContainText("Enabled");
+  await expect(tile(page, "Authenticator (TOTP)")).toContainText("Verified");
+  await tap(tile(page, "Authenticator (TOTP)"));
+  await expect(pageTitle(page, "Authenticator App Verification")).toBeVisible();
+  await expect(topRoute(page).getByText(/^Added: \w+ \d{1,2}, \d{4}$/)).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Remove authenticator" }));
+  const confirm = page.getByRole("alertdialog", { name: "Remove Authenticator" });
+  await tap(confirm.getByRole("button", { name: "Continue" }));
+  const otp = topRoute(page).getByLabel("Enter 6-digit OTP");
+  await expect(otp).toBeVisible();
+  const mailed = await lastMailedCode(page, ashaUser.email);
+  await otp.fill(wrongCode(mailed));
+  await tap(topRoute(page).getByRole("button", { name: "Verify OTP" }));
+  await expect(topRoute(page).getByRole("alert").filter({ hasText: "Invalid OTP" })).toBeVisible();
+  await shot(page, "04_removal_code");
+  await otp.fill(mailed);
+  await tap(topRoute(page).getByRole("button", { name: "Verify OTP" }));
+  await closeDialog(page, "Authenticator removed successfully");
+  await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
+
+  await openSecurity(page);
+  await expect(tile(page, "Authenticator (TOTP)")).toContainText("Not enabled");
+});
+
+test("changes the password with the mailed code; the next sign-in takes the new one", async ({
+  page,
+  browser,
+}) => {
+  await signInAs(page, raviUser);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Change Password" }));
+  await expect(pageTitle(page, "Change Password")).toBeVisible();
+  const form = topRoute(page);
+  await form.getByLabel("Old Password").fill(raviUser.password);
+  await form.getByLabel("New Password").fill("Fresh#2026x");
+  await form.getByLabel("Confirm Password").fill("Fresh#2026");
+  await tap(form.getByRole("button", { name: "Change Password" }));
+  await expect(form.getByText("Password and Confirm Password should be same")).toBeVisible();
+  await form.getByLabel("New Password").fill("Fresh#2026");
+  await expect(form.getByRole("list", { name: "Password requirements" }).getByRole("listitem")).toHaveCount(5);
+  await shot(page, "05_password");
+  await tap(form.getByRole("button", { name: "Change Password" }));
+  await expect(pageTitle(page, "Verify Change Password")).toBeVisible();
+  await topRoute(page).getByPlaceholder("Enter 6 digit OTP").fill(await lastMailedCode(page, raviUser.email));
+  await tap(topRoute(page).getByRole("button", { name: "Verify Change Password" }));
+  await closeDialog(page, "Password changed successfully");
+  await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
+
+  const next = await browser.newContext();
+  await signInAs(await next.newPage(), { ...raviUser, password: "Fresh#2026" }, { reset: false });
+  await next.close();
+});
+
+test("changes the e-mail through both codes; the next sign-in takes the new address", async ({
+  page,
+  browser,
+}) => {
+  await signInAs(page, kabirUser);
+  await openSecurity(page);
+  await tap(tile(page, "Email"));
+  await expect(pageTitle(page, "Change Email Address")).toBeVisible();
+  const form = topRoute(page);
+  await expect(form.getByLabel("Current Email Address")).toHaveValue(kabirUser.email);
+  await form.getByLabel("New Email Address").fill("kabir.new@pevrix.test");
+  await tap(form.getByRole("button", { name: "Submit" }));
+  const oldCode = await lastMailedCode(page, kabirUser.email);
+  const newCode = await lastMailedCode(page, "kabir.new@pevrix.test");
+  await form.getByLabel(`Enter OTP sent to current email (${kabirUser.email})`).fill(oldCode);
+  await form.getByLabel("Enter OTP sent to new email address (kabir.new@pevrix.test)").fill(wrongCode(newCode));
+  await shot(page, "06_email_codes");
+  await tap(form.getByRole("button", { name: "Verify OTPs" }));
+  await closeDialog(page, "Invalid OTP");
+  // The same change takes the right codes after the wrong one.
+  await form.getByLabel("Enter OTP sent to new email address (kabir.new@pevrix.test)").fill(newCode);
+  await tap(form.getByRole("button", { name: "Verify OTPs" }));
+  await closeDialog(page, "Email changed successfully");
+  await expect(pageTitle(page, "Security")).toBeVisible();
+  await expect(tile(page, "Email")).toContainText("kabir.new@pevrix.test");
+
+  const next = await browser.newContext();
+  await signInAs(await next.newPage(), { ...kabirUser, email: "kabir.new@pevrix.test" }, { reset: false });
+  await next.close();
+});
+
+/** An account without a mobile number, with a passcode so it signs in as the seeded ones do. */
+async function accountWithoutMobile(page: Page): Promise<SeededUser> {
+  const user = { userId: "", email: "neha@pevrix.test", password: "Secret#123", passcode: "135790" };
+  const form = (fields: Record<string, string>) => ({ multipart: fields });
+  const api = (path: string) => `/index.php/api${path}`;
+  const registered = await page.request.post(
+    api("/email_register_pwd"),
+    form({ email: user.email, password: user.password, name: "Neha Rao", sponsor_code: "" }),
+  );
+  const userId = ((await registered.json()) as { data: { user_id: string } }).data.user_id;
+  const session = await page.request.post(
+    api("/secret_login_verify_otp"),
+    form({ user_id: userId, secret_login_otp: await lastMailedCode(page, user.email) }),
+  );
+  const token = ((await session.json()) as { data: { access_token: string } }).data.access_token;
+  await page.request.post(api("/Update_profile"), {
+    ...form({ user_id: userId, passcode: user.passcode }),
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return { ...user, userId };
+}
+
+test("verifies a mobile number with the code sent to it", async ({ page }) => {
+  await resetSandbox(page);
+  const neha = await accountWithoutMobile(page);
+  await signInAs(page, neha, { reset: false });
+  await openSecurity(page);
+  await expect(tile(page, "Mobile")).toContainText("Not added");
+  await tap(tile(page, "Mobile"));
+  await expect(pageTitle(page, "Verify Mobile Number")).toBeVisible();
+  const form = topRoute(page);
+  await tap(form.getByRole("button", { name: "Send OTP" }));
+  await closeDialog(page, "Please select country code");
+  await tap(form.getByRole("button", { name: "Country code" }));
+  const picker = page.getByRole("dialog", { name: "Select Country Code" });
+  await picker.getByLabel("Search country or code...").fill("india");
+  await tap(picker.getByRole("button", { name: "India +91" }));
+  await form.getByPlaceholder("Mobile number").fill("91234 5678-0");
+  await expect(form.getByPlaceholder("Mobile number")).toHaveValue("9123456780");
+  await shot(page, "07_mobile_number");
+  await tap(form.getByRole("button", { name: "Send OTP" }));
+  await closeDialog(page, "OTP sent to your mobile number");
+  await expect(form.getByText("+919123456780")).toBeVisible();
+  const code = await lastMailedCode(page, "+919123456780");
+  await form.getByPlaceholder("000000").fill(wrongCode(code));
+  await tap(form.getByRole("button", { name: "Verify OTP" }));
+  await closeDialog(page, "Invalid OTP");
+  await form.getByPlaceholder("000000").fill(code);
+  await shot(page, "08_mobile_code");
+  await tap(form.getByRole("button", { name: "Verify OTP" }));
+  await closeDialog(page, "Mobile number verified successfully");
+  await expect(pageTitle(page, "Security")).toBeVisible();
+  await expect(tile(page, "Mobile")).toContainText("9123456780");
+  await expect(tile(page, "Mobile")).toContainText("Verified");
+});
+
+test("shows the secret phrase as numbered words and copies it", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openProfile(page);
+  await page.evaluate(() =>
+    (window as unknown as { pevrixTest: { auth: { secretPhrase(): void } } }).pevrixTest.auth.secretPhrase(),
+  );
+  await expect(pageTitle(page, "Secret Phrase Login")).toBeVisible();
+  const screen = topRoute(page);
+  await expect(screen.getByText("1. amber", { exact: true })).toBeVisible();
+  await expect(screen.getByText("12. meadow", { exact: true })).toBeVisible();
+  await expect(screen.getByLabel("Secret phrase")).toHaveValue(
+    "amber canyon dolphin ember falcon garnet harbor island jasmine kettle lantern meadow",
+  );
+  await shot(page, "09_phrase");
+  await tap(screen.getByRole("button", { name: "Copy to Clipboard" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Words Copied" })).toBeVisible();
+});
