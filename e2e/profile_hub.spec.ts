@@ -10,23 +10,13 @@ import {
   topRoute,
 } from "./auth_support";
 import { ashaUser, kabirUser, signInAs, type SeededUser } from "./sign_in";
+import { openProfile } from "./profile_support";
 
 const shotDir = process.env.PROFILE_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shotDir}/profile_${name}.png` });
 };
-
-/** The hub, from the home's logo, once the profile has loaded. */
-async function openProfile(page: Page) {
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
-  await expect(pageTitle(page, "Profile")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
-    timeout: 15_000,
-  });
-  return topRoute(page);
-}
 
 async function sandboxProfile(page: Page, userId: string) {
   const reply = await page.request.get(`/__sandbox/profile?user_id=${userId}`);

@@ -4,6 +4,7 @@ import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, pageTitle, topRoute } from "./auth_support";
 import { ashaUser, kabirUser, raviUser, signInAs, type SeededUser } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
+import { openProfile } from "./profile_support";
 
 const shotDir = process.env.SECURITY_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -16,17 +17,6 @@ const totpOf = (key: string) =>
   new TOTP({ algorithm: "SHA1", digits: 6, period: 30, secret: Secret.fromBase32(key) }).generate();
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
 
-/** The hub from the home's logo, once the profile has loaded. */
-async function openProfile(page: Page) {
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
-  await expect(pageTitle(page, "Profile")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
-    timeout: 15_000,
-  });
-  return topRoute(page);
-}
-
 async function openSecurity(page: Page) {
   const hub = await openProfile(page);
   await tap(hub.getByRole("button", { name: "Security" }));
@@ -35,7 +25,9 @@ async function openSecurity(page: Page) {
 }
 
 const tile = (page: Page, title: string) =>
-  topRoute(page).getByRole("button").filter({ has: page.getByText(title, { exact: true }) });
+  topRoute(page)
+    .getByRole("button")
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 async function closeDialog(page: Page, title: string) {
   const dialog = page.locator("ion-alert").filter({ hasText: title });
@@ -45,7 +37,10 @@ async function closeDialog(page: Page, title: string) {
 }
 
 async function typeBoxes(page: Page, code: string) {
-  for (let i = 0; i < 6; i++) await topRoute(page).getByLabel(`Digit ${i + 1}`).fill(code[i]);
+  for (let i = 0; i < 6; i++)
+    await topRoute(page)
+      .getByLabel(`Digit ${i + 1}`)
+      .fill(code[i]);
 }
 
 test("sets up the authenticator from the shown key and removes it with the mailed code", async ({ page }) => {
@@ -111,11 +106,15 @@ test("changes the password with the mailed code; the next sign-in takes the new 
   await tap(form.getByRole("button", { name: "Change Password" }));
   await expect(form.getByText("Password and Confirm Password should be same")).toBeVisible();
   await form.getByLabel("New Password").fill("Fresh#2026");
-  await expect(form.getByRole("list", { name: "Password requirements" }).getByRole("listitem")).toHaveCount(5);
+  await expect(form.getByRole("list", { name: "Password requirements" }).getByRole("listitem")).toHaveCount(
+    5,
+  );
   await shot(page, "05_password");
   await tap(form.getByRole("button", { name: "Change Password" }));
   await expect(pageTitle(page, "Verify Change Password")).toBeVisible();
-  await topRoute(page).getByPlaceholder("Enter 6 digit OTP").fill(await lastMailedCode(page, raviUser.email));
+  await topRoute(page)
+    .getByPlaceholder("Enter 6 digit OTP")
+    .fill(await lastMailedCode(page, raviUser.email));
   await tap(topRoute(page).getByRole("button", { name: "Verify Change Password" }));
   await closeDialog(page, "Password changed successfully");
   await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
@@ -140,7 +139,9 @@ test("changes the e-mail through both codes; the next sign-in takes the new addr
   const oldCode = await lastMailedCode(page, kabirUser.email);
   const newCode = await lastMailedCode(page, "kabir.new@pevrix.test");
   await form.getByLabel(`Enter OTP sent to current email (${kabirUser.email})`).fill(oldCode);
-  await form.getByLabel("Enter OTP sent to new email address (kabir.new@pevrix.test)").fill(wrongCode(newCode));
+  await form
+    .getByLabel("Enter OTP sent to new email address (kabir.new@pevrix.test)")
+    .fill(wrongCode(newCode));
   await shot(page, "06_email_codes");
   await tap(form.getByRole("button", { name: "Verify OTPs" }));
   await closeDialog(page, "Invalid OTP");

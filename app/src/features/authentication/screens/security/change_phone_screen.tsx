@@ -1,14 +1,13 @@
 import { IonIcon } from "@ionic/react";
 import { closeCircle } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   CountryCodeButton,
   CountryCodePicker,
 } from "../../../../common_widgets/country_code_picker/country_code_picker";
 import { changePhoneCountryCodes } from "../../../../common_widgets/country_code_picker/country_codes";
 import { pendingChange } from "../../../../core/change_with_codes_cubit";
-import { useCubit, useCubitListener, useCubitState } from "../../../../core/cubit_react";
-import { NavigationService } from "../../../../core/navigation_service";
+import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { ChangePhoneCubit } from "../../../../cubits/change_phone_cubit/change_phone_cubit";
 import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../../cubits/get_profile_cubit/loaded_profile";
@@ -21,14 +20,12 @@ import {
 } from "../../validators/security_rules";
 import { AuthPage } from "../../widgets/auth_page";
 import { LabeledField } from "../../widgets/labeled_field";
-import { successThen, useMessageDialog } from "../../widgets/message_dialog";
 import { SubmitButton } from "../../widgets/submit_button";
 import { useTouchedForm } from "../../widgets/touched_form";
-import { useProfileOnEntry } from "./use_profile_on_entry";
+import { ChangeCodeFields, useChangeFlow } from "./change_flow";
 import "./security.css";
 
 type Field = "newPhone" | "oldOtp" | "newOtp";
-const sixDigits = (text: string) => filterDigitsInput(text, 6);
 
 /** The new number with its dialling code, then the codes sent to the current and the new number. */
 export function ChangePhoneScreen() {
@@ -38,7 +35,6 @@ export function ChangePhoneScreen() {
   const profile = loadedProfile(useCubitState(profileCubit));
   const [picked, setPicked] = useState<string>();
   const [picking, setPicking] = useState(false);
-  const showDialog = useMessageDialog();
   const code = picked ?? profile?.countryCode ?? "";
   const mobile = profile?.mobile ?? "";
   const form = useTouchedForm<Field>({ newPhone: "", oldOtp: "", newOtp: "" }, (field, values) =>
@@ -46,18 +42,7 @@ export function ChangePhoneScreen() {
       ? validateNewPhone(values.newPhone, code, mobile)
       : validateChangeOtpField(values[field]),
   );
-
-  useEffect(() => cubit.setInitialState(), [cubit]);
-  useProfileOnEntry(profileCubit);
-
-  useCubitListener(cubit, (next) => {
-    if (next.status === "verifySuccess")
-      void successThen(next.reply.message, () => {
-        NavigationService.pop();
-        void profileCubit.getMyProfile();
-      });
-    else if (next.status === "failure") void showDialog("Error", next.message);
-  });
+  const flow = useChangeFlow(cubit, profileCubit);
 
   const block = changePhoneBlock(profile);
   if (block)
@@ -76,12 +61,8 @@ export function ChangePhoneScreen() {
     if (state.status === "loading" || !form.validate(["newPhone"])) return;
     void cubit.requestChangePhone(code, digitsOnly(form.values.newPhone), digitsOnly(mobile));
   };
-  const verify = () => {
-    if (!request || state.status === "verifying" || !form.validate(["oldOtp", "newOtp"])) return;
-    const changeId = request.reply.changeId;
-    if (changeId === undefined) return void showDialog("Error", "Change ID not found. Please try again.");
-    void cubit.verifyChangePhone(changeId, form.values.newOtp, form.values.oldOtp);
-  };
+  const verify = () =>
+    flow.confirm(request, form, (id, newOtp, oldOtp) => void cubit.verifyChangePhone(id, newOtp, oldOtp));
 
   return (
     <AuthPage title="Change Phone Number" pattern="none">
@@ -91,23 +72,10 @@ export function ChangePhoneScreen() {
             OTP has been sent to your current phone number. Please enter the OTP to verify and complete the
             phone number change.
           </p>
-          <LabeledField
-            label={`Enter OTP sent to current phone (${mobile})`}
-            hint="Enter 6 digit OTP"
-            keyboardType="number"
-            inputFilter={sixDigits}
-            value={form.values.oldOtp}
-            onChange={form.change("oldOtp")}
-            error={form.shown("oldOtp")}
-          />
-          <LabeledField
-            label={`Enter OTP sent to new phone (${form.values.newPhone})`}
-            hint="Enter 6 digit OTP"
-            keyboardType="number"
-            inputFilter={sixDigits}
-            value={form.values.newOtp}
-            onChange={form.change("newOtp")}
-            error={form.shown("newOtp")}
+          <ChangeCodeFields
+            form={form}
+            oldLabel={`Enter OTP sent to current phone (${mobile})`}
+            newLabel={`Enter OTP sent to new phone (${form.values.newPhone})`}
           />
           <SubmitButton label="Verify OTP" isLoading={state.status === "verifying"} onPressed={verify} />
         </>
