@@ -7,6 +7,7 @@ import { lastMailedCode } from "./api/account_flows.ts";
 import { walletsReply } from "./api/wallet_endpoints.ts";
 import { registerFundsControl } from "./api/funds_endpoints.ts";
 import { registerOffersControl } from "./offers/offer_endpoints.ts";
+import { registerEarnControl } from "./earn/earn_endpoints.ts";
 import { approveKyc, profileRecord } from "./api/profile_endpoints.ts";
 import { expireUserTokens } from "./socket/socket_sessions.ts";
 import { tradingSocketOf } from "./socket/trading_socket.ts";
@@ -134,6 +135,7 @@ export function registerControl(
   );
   registerFundsControl(app, state);
   registerOffersControl(app, state);
+  registerEarnControl(app, state);
   // A user's profile document as "/userdetails_new" would answer it, for ?user_id=.
   app.get<{ Querystring: { user_id?: string } }>("/__sandbox/profile", async (request, reply) => {
     const profile = profileRecord(state(), request.query.user_id ?? "", request.headers.host ?? "");

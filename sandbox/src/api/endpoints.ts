@@ -16,6 +16,7 @@ import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
 import { registerSecurityEndpoints } from "./security_endpoints.ts";
+import { registerEarnEndpoints } from "../earn/earn_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -36,4 +37,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);
   registerSecurityEndpoints(router);
+  registerEarnEndpoints(router);
 }

@@ -21,6 +21,7 @@ import { useCubit } from "../../core/cubit_react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
 import { BottomTab, NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
+import { EarnNavigation } from "../../features/earn/earn_navigation";
 import { ProfileNavigation } from "../../features/profile/profile_navigation";
 import { TradeNavigation } from "../../features/trade/trade_navigation";
 import { OffersNavigation } from "../../features/usd_offers/usd_offers_navigation";
@@ -127,8 +128,10 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
         return void TradeNavigation.preLaunch();
       case "1 USDT":
         return void OffersNavigation.offers();
-      case "Earnings":
       case "Staking":
+        return void EarnNavigation.staking();
+      case "Earnings":
+        return void EarnNavigation.portfolio();
       case "Insurance":
       case "LiveSELFIE":
         return OtherAreas.pending(label);

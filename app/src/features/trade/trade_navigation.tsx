@@ -1,3 +1,4 @@
+import { EarnNavigation } from "../earn/earn_navigation";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import type { OpenOrder } from "../../models/open_orders_response";
@@ -11,7 +12,7 @@ const pending = pushPendingFeature;
 export const TradeNavigation = {
   deposit: (type: "crypto" | "fiat", token: string) => pending(`Deposit ${token} (${type})`),
   swap: () => pending("Swap"),
-  staking: () => pending("Staking"),
+  staking: () => void EarnNavigation.staking(),
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
   async coinDetail(pairId: string): Promise<unknown> {

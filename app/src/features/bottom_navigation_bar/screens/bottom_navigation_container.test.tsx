@@ -19,6 +19,7 @@ import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_cl
 // stand in as labelled regions so the test sees which one the shell shows.
 vi.mock("../widgets/tab_bodies", () => ({
   HomeTabBody: () => <section aria-label="Home screen" />,
+  EarnTabBody: () => <section aria-label="Earn screen" />,
   WalletTabBody: () => <section aria-label="Wallet screen" />,
 }));
 vi.mock("../../trade/screens/buy_sell_screen", () => ({
@@ -108,6 +109,7 @@ describe("trading switch for a signed-in user", () => {
     const { navigation } = shell();
     await tap("Earn");
     expect(navigation.state).toBe(3);
+    expect(await region("Earn screen")).toBeInTheDocument();
     await tap("Wallet");
     expect(navigation.state).toBe(4);
     expect(await region("Wallet screen")).toBeInTheDocument();

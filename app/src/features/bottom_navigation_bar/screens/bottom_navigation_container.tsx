@@ -11,9 +11,9 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { exitApp } from "../app_exit";
 import { paintSpark } from "../spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_history";
-import { EarnTabFrame, TradeTabFrame } from "../widgets/tab_placeholders";
+import { TradeTabFrame } from "../widgets/tab_placeholders";
 import { MarketsScreen } from "../../markets/screens/markets_screen";
-import { HomeTabBody, WalletTabBody } from "../widgets/tab_bodies";
+import { EarnTabBody, HomeTabBody, WalletTabBody } from "../widgets/tab_bodies";
 import dockIcon from "../assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
@@ -29,7 +29,7 @@ const _screens: ReadonlyArray<() => ReactNode> = [
       <BuySellScreen isBuy />
     </Suspense>
   ),
-  () => <EarnTabFrame />,
+  () => <EarnTabBody />,
   () => <WalletTabBody />,
 ];
 

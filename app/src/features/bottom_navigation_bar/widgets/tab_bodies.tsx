@@ -4,6 +4,9 @@ import { lazy, Suspense } from "react";
 const HomeScreenTwo = lazy(() =>
   import("../../home/screens/home_screen_two").then((m) => ({ default: m.HomeScreenTwo })),
 );
+const EarnDashboardScreen = lazy(() =>
+  import("../../earn/screens/earn_dashboard_screen").then((m) => ({ default: m.EarnDashboardScreen })),
+);
 const WalletScreen = lazy(() =>
   import("../../wallet/screens/wallet_screen").then((m) => ({ default: m.WalletScreen })),
 );
@@ -34,6 +37,15 @@ export function WalletTabBody() {
   return (
     <Suspense fallback={<TabLoading />}>
       <WalletScreen />
+    </Suspense>
+  );
+}
+
+/** The earn tab's screen, loaded with its first visit. */
+export function EarnTabBody() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <EarnDashboardScreen />
     </Suspense>
   );
 }

@@ -20,5 +20,4 @@ function TabFrame({ title }: { title: string }) {
 export const HomeTabFrame = () => <TabFrame title="Home" />;
 export const MarketsTabFrame = () => <TabFrame title="Markets" />;
 export const TradeTabFrame = () => <TabFrame title="Trade" />;
-export const EarnTabFrame = () => <TabFrame title="Earn" />;
 export const WalletTabFrame = () => <TabFrame title="Wallet" />;

@@ -39,6 +39,7 @@ import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_c
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
+import { EarnNavigation } from "../../earn/earn_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
 import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
@@ -322,7 +323,7 @@ export function HomeScreenTwo() {
             </button>
           )}
           <div className="home-promos">
-            <button type="button" onClick={orLogin(() => pushPendingFeature("Staking"))}>
+            <button type="button" onClick={orLogin(() => void EarnNavigation.staking())}>
               <b>Stake and Grow</b>
               <small>Max your Holdings</small>
               <small>with Staking Rewards</small>

@@ -1,0 +1,113 @@
+import { IonIcon } from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
+import { useState, type ReactNode } from "react";
+import { ShimmerCustom } from "../shimmer_custom";
+import type { UserWallet } from "../../models/user_wallets_response";
+
+/** The placeholder row of every wallet list while it loads. */
+export function WalletShimmerRow() {
+  return (
+    <div className="wallet-shimmer-row">
+      <ShimmerCustom width={380} height={60} />
+    </div>
+  );
+}
+
+export function walletShimmerRows(count: number) {
+  return Array.from({ length: count }, (_, index) => <WalletShimmerRow key={index} />);
+}
+
+/** A coin's icon in a circle; a grey coin mark when the picture does not load. */
+export function CoinIcon({ src, size = 32 }: { src: string; size?: number }) {
+  const [failed, setFailed] = useState(src === "");
+  return failed ? (
+    <span
+      className="wallet-coin-icon wallet-coin-icon--missing"
+      style={{ width: size, height: size }}
+      aria-hidden
+    >
+      ¤
+    </span>
+  ) : (
+    <img
+      className="wallet-coin-icon"
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function CoinWalletRow({
+  wallet,
+  onTap,
+  detail,
+  amount,
+  value,
+}: {
+  wallet: UserWallet;
+  onTap?: () => void;
+  detail?: ReactNode;
+  amount: string;
+  value: string;
+}) {
+  return (
+    <button type="button" className="wallet-row" onClick={onTap} aria-label={wallet.tokenname}>
+      <CoinIcon src={wallet.image} />
+      <span className="wallet-row__names">
+        <span className="wallet-row__ticker">{wallet.tokenname}</span>
+        <span className="wallet-row__fullname">{wallet.fullname}</span>
+        {detail}
+      </span>
+      <span className="wallet-row__amounts">
+        <span className="wallet-row__amount">{amount}</span>
+        <span className="wallet-row__value">{value}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A "Hide 0 balances" box. */
+export function HideZeroBox({ checked, onChange }: { checked: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <label className="wallet-hide-zero">
+      <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      Hide 0 balances
+    </label>
+  );
+}
+
+/** A search field over a coin list; the query is held lower-cased by the caller. */
+export function CoinSearchField({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <div className="wallet-search">
+      <IonIcon icon={searchOutline} aria-hidden />
+      <input
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== "" && (
+        <button
+          type="button"
+          className="wallet-icon-button"
+          aria-label="Clear search"
+          onClick={() => onChange("")}
+        >
+          ×
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useState } from "react";
+import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ProductCard, TermLine } from "../../../common_widgets/term_sheet/term_sheet";
+import { CubitScope, useCubit, useCubitRegistry, useCubitState } from "../../../core/cubit_react";
+import { EarnListCubit } from "../../../cubits/earn_list_cubit/earn_list_cubit";
+import { EarnNowBuyCubit } from "../../../cubits/earn_now_buy_cubit/earn_now_buy_cubit";
+import { EarnNowHistoryCubit } from "../../../cubits/earn_now_history_cubit/earn_now_history_cubit";
+import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
+import type { EarnItem } from "../../../models/earn_list_response";
+import type { StakeNowHistory } from "../../../models/stake_now_history_response";
+import { HomeRepository } from "../../../repository/home_repository";
+import { popOrHomeTab } from "../earn_navigation";
+import { EarnBuySheet } from "../widgets/earn_buy_sheet";
+import "../../../common_widgets/screen_styles.css";
+import "../widgets/earn.css";
+
+const placeholders = (count: number, height: number) =>
+  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width={380} height={height} />);
+
+function EarnHomeTab() {
+  const state = useCubitState(useCubit(EarnListCubit));
+  const buying = useCubitState(useCubit(EarnNowBuyCubit)).status === "loading";
+  const [item, setItem] = useState<EarnItem>();
+  let body: React.ReactNode = null;
+  if (state.status === "loading") body = placeholders(6, 120);
+  else if (state.status === "failure") body = <p className="earn-centre">{state.message}</p>;
+  else if (state.status === "success")
+    body =
+      state.data.data.length === 0 ? (
+        <p className="earn-centre earn-dim">No earn products available</p>
+      ) : (
+        state.data.data.map((product) => (
+          <ProductCard
+            key={product.id}
+            image={product.image}
+            title={product.title}
+            action="Earn Now"
+            busy={buying}
+            onAction={() => setItem(product)}
+          >
+            <TermLine label="Minimum Amount" value={`${product.minAmount} ${product.title}`} />
+            <TermLine label="Maximum Amount" value={`${product.maxAmount} ${product.title}`} />
+            <TermLine label="Est. APR" value={`${product.estApr}%`} />
+          </ProductCard>
+        ))
+      );
+  return (
+    <>
+      <div className="earn-list">{body}</div>
+      <EarnBuySheet item={item} onClose={() => setItem(undefined)} />
+    </>
+  );
+}
+
+/** One holding: the same card the stake history shows, without redeem. */
+function HoldingCard({ row }: { row: StakeNowHistory }) {
+  return (
+    <article className="product-card" aria-label={`${row.coinname} ${row.amount}`}>
+      <div className="product-card__top">
+        <CoinIcon src={row.image} />
+        <b>{row.coinname}</b>
+      </div>
+      <TermLine label="Amount" value={row.amount} />
+      <TermLine label="Duration" value={row.duration} />
+      <TermLine label="Stake Date" value={row.stakeDate} />
+      <TermLine label="Value Date" value={row.valueDate} />
+      <TermLine label="End Date" value={row.endDate} tone="red" />
+    </article>
+  );
+}
+
+function EarnHistoryTab() {
+  const state = useCubitState(useCubit(EarnNowHistoryCubit));
+  let body: React.ReactNode = null;
+  if (state.status === "loading") body = placeholders(8, 100);
+  else if (state.status === "failure") body = <p className="earn-centre">{state.message}</p>;
+  else if (state.status === "success")
+    body =
+      state.data.data.length === 0 ? (
+        <p className="earn-centre earn-dim">No earn history found</p>
+      ) : (
+        state.data.data.map((row, index) => <HoldingCard key={`${row.redeemId}-${index}`} row={row} />)
+      );
+  return <div className="earn-list">{body}</div>;
+}
+
+function EarnListBody({ initialTab }: { initialTab: number }) {
+  const navigation = useCubit(NavigationCubit);
+  const [tab, setTab] = useState(Math.min(Math.max(initialTab, 0), 1));
+  const [shown, setShown] = useState(() => new Set([Math.min(Math.max(initialTab, 0), 1)]));
+  const registry = useCubitRegistry();
+  const select = (next: number) => {
+    // A tab's holder loads when the tab first shows; a tab shown before reloads on its tap.
+    if (shown.has(next))
+      void (next === 0
+        ? registry.get(EarnListCubit).getEarnList()
+        : registry.get(EarnNowHistoryCubit).earnNowHistory());
+    else setShown(new Set([...shown, next]));
+    setTab(next);
+  };
+  return (
+    <IonPage className="wallet-page earn-page">
+      <PageHeader className="wallet-topbar" title="Earn Products" onBack={() => popOrHomeTab(navigation)} />
+      <div className="wallet-tabs earn-tabs" role="tablist">
+        {["Home", "History"].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            onClick={() => select(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <IonContent>{tab === 0 ? <EarnHomeTab /> : <EarnHistoryTab />}</IonContent>
+    </IonPage>
+  );
+}
+
+/** Earn products and the user's earn history, with the three holders that live as long as the screen. */
+export function EarnListScreen({ initialTab }: { initialTab: number }) {
+  const [repository] = useState(() => new HomeRepository());
+  return (
+    <CubitScope
+      provide={[
+        [
+          EarnListCubit,
+          () => {
+            const cubit = new EarnListCubit(repository);
+            void cubit.getEarnList();
+            return cubit;
+          },
+        ],
+        [
+          EarnNowHistoryCubit,
+          () => {
+            const cubit = new EarnNowHistoryCubit(repository);
+            void cubit.earnNowHistory();
+            return cubit;
+          },
+        ],
+        [EarnNowBuyCubit, () => new EarnNowBuyCubit(repository)],
+      ]}
+    >
+      <EarnListBody initialTab={initialTab} />
+    </CubitScope>
+  );
+}
