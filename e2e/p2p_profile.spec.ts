@@ -24,7 +24,7 @@ async function chooseMethod(page: Page, name: string) {
   const screen = topRoute(page);
   await tap(screen.getByRole("button", { name: /^(Select payment method|Payment method: )/ }));
   const sheet = page.getByRole("dialog", { name: "Select Payment Method" });
-  await tap(sheet.getByRole("button", { name: new RegExp(`^${name}`) }));
+  await tap(sheet.getByRole("button", { name, exact: true }));
   await expect(sheet).toBeHidden();
 }
 

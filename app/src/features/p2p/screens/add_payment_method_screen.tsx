@@ -150,6 +150,7 @@ export function AddPaymentMethodScreen() {
                 key={`${offered.type}-${offered.methodName}-${index}`}
                 type="button"
                 className="pp-method-row"
+                aria-label={offered.methodName}
                 onClick={() => choose(offered)}
               >
                 <span className="pp-badge" style={{ background: badge.colour }}>

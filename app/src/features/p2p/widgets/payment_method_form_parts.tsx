@@ -43,7 +43,8 @@ export function MethodField({
         value={value}
         placeholder={hint}
         inputMode={inputMode}
-        type={inputMode === "email" ? "email" : inputMode === "tel" ? "tel" : "text"}
+        // An e-mail input would trim what is typed; the check must see the value as typed.
+        type={inputMode === "tel" ? "tel" : "text"}
         autoCapitalize={capitalize ?? "off"}
         autoCorrect="off"
         spellCheck={false}
