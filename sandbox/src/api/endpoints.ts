@@ -12,6 +12,7 @@ import { registerP2POrderEndpoints } from "../p2p/p2p_order_endpoints.ts";
 import { registerP2PProfileEndpoints } from "../p2p/p2p_profile_endpoints.ts";
 import { registerP2PAppealEndpoints } from "../p2p/p2p_appeal_endpoints.ts";
 import { registerP2PNotificationEndpoints } from "../p2p/p2p_notifications.ts";
+import { registerP2PAdEndpoints } from "../p2p/p2p_ad_endpoints.ts";
 import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
@@ -33,6 +34,7 @@ export function registerEndpoints(router: ApiRouter): void {
   registerP2PProfileEndpoints(router);
   registerP2PAppealEndpoints(router);
   registerP2PNotificationEndpoints(router);
+  registerP2PAdEndpoints(router);
   registerFundsEndpoints(router);
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);

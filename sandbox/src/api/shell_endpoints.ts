@@ -81,12 +81,24 @@ function coinRow(coin: SandboxCoin) {
     transfer_status: "on",
     // The pre-launch coin cannot leave the exchange yet.
     withdraw_status: coin.symbol === "PEPE" ? "off" : "on",
-    min_buy: "1",
-    max_buy: "100000",
-    min_sell: "1",
-    max_sell: "100000",
-    min_order_limit: "100",
-    max_order_limit: "500000",
+    // USDT trades in P2P: its ads' rupee price range and the bounds of an ad's coin amounts.
+    ...(coin.symbol === "USDT"
+      ? {
+          min_buy: "85",
+          max_buy: "95",
+          min_sell: "85",
+          max_sell: "95",
+          min_order_limit: "10",
+          max_order_limit: "5000",
+        }
+      : {
+          min_buy: "1",
+          max_buy: "100000",
+          min_sell: "1",
+          max_sell: "100000",
+          min_order_limit: "100",
+          max_order_limit: "500000",
+        }),
     p2p_status: coin.symbol === "USDT" ? "on" : "off",
     id_transfer_commission: "0.5",
     id_withdraw_commission: coin.symbol === "USDT" ? "1" : "0.1",

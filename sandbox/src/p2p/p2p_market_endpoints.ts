@@ -35,7 +35,8 @@ export const openOrdersPerUser = 20;
 /** The most receiving methods a seller may name on one order. */
 const receivingMethodCap = 5;
 
-const configuration = {
+/** The configuration "/ptop" serves; the ad endpoints hold ads to it. */
+export const configuration = {
   terms_tags: [
     { id: "1", title: "No third-party payment", slug: "no-third-party-payment" },
     { id: "2", title: "Fast release", slug: "fast-release" },

@@ -19,6 +19,10 @@ export interface AmountFieldProps {
   readonly onMax?: () => void;
   readonly error?: string;
   readonly placeholder?: string;
+  /** Keeps the label for screen readers only, where a caption above names the field. */
+  readonly hideLabel?: boolean;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
 }
 
 /** A decimal amount: numeric keyboard with a point, the field's filter on every edit, unit and "Max". */
@@ -33,12 +37,17 @@ export function AmountField({
   onMax,
   error,
   placeholder = "0.00",
+  hideLabel = false,
+  onFocus,
+  onBlur,
 }: AmountFieldProps) {
   return (
     <div className="kit-amount">
-      <label className="kit-amount__label" htmlFor={id}>
-        {label}
-      </label>
+      {!hideLabel && (
+        <label className="kit-amount__label" htmlFor={id}>
+          {label}
+        </label>
+      )}
       <div className={`kit-amount__box${error ? " kit-amount__box--error" : ""}`}>
         {prefix !== undefined && <span className="kit-amount__prefix">{prefix}</span>}
         <input
@@ -46,8 +55,11 @@ export function AmountField({
           inputMode="decimal"
           placeholder={placeholder}
           value={value}
+          aria-label={hideLabel ? label : undefined}
           aria-invalid={error ? true : undefined}
           onChange={(event) => onChange(filter(event.target.value, value))}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {unit !== undefined && <span className="kit-amount__unit">{unit}</span>}
         {onMax && (

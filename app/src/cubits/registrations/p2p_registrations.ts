@@ -1,5 +1,9 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { HomeRepository } from "../../repository/home_repository";
+import { AddPostCubit } from "../add_post_cubit/add_post_cubit";
+import { EditPostCubit } from "../edit_post_cubit/edit_post_cubit";
+import { GetMyAdsCubit } from "../get_my_ads_cubit/get_my_ads_cubit";
+import { UpdatePostCubit } from "../update_post_cubit/update_post_cubit";
 import { GetBuyPostsCubit } from "../get_buy_posts_cubit/get_buy_posts_cubit";
 import { GetSellPostsCubit } from "../get_sell_posts_cubit/get_sell_posts_cubit";
 import { MyPurchasesCubit } from "../my_purchases_cubit/my_purchases_cubit";
@@ -33,5 +37,9 @@ export function registerP2PCubits(registry: CubitRegistry): void {
     .register(DeletePaymentMethodCubit, () => new DeletePaymentMethodCubit(new HomeRepository()))
     .register(P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository()))
     .register(VerifyP2PCubit, () => new VerifyP2PCubit(new HomeRepository()))
-    .register(MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository()));
+    .register(MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository()))
+    .register(GetMyAdsCubit, () => new GetMyAdsCubit(new HomeRepository()))
+    .register(EditPostCubit, () => new EditPostCubit(new HomeRepository()))
+    .register(AddPostCubit, () => new AddPostCubit(new HomeRepository()))
+    .register(UpdatePostCubit, () => new UpdatePostCubit(new HomeRepository()));
 }

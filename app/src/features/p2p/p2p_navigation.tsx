@@ -121,4 +121,28 @@ export const P2PNavigation = {
     const { AppealNavigation } = await import("./appeal_navigation");
     await AppealNavigation.notifications();
   },
+  /** The three-step form that posts a new ad. */
+  postAd: async () =>
+    NavigationService.push(
+      await route(
+        async () => {
+          const { PostNormalAdScreen } = await import("./screens/post_normal_ad_screen");
+          return () => <PostNormalAdScreen />;
+        },
+        SlidePageRoute,
+        "PostNormalAd",
+      ),
+    ),
+  /** The one-page form that edits one of the user's ads, by its post id. */
+  editAd: async (postId: string) =>
+    NavigationService.push(
+      await route(
+        async () => {
+          const { EditAdScreen } = await import("./screens/edit_ad_screen");
+          return () => <EditAdScreen postId={postId} />;
+        },
+        SlidePageRoute,
+        "EditAd",
+      ),
+    ),
 };

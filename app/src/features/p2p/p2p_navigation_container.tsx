@@ -13,7 +13,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { P2PHomeScreen } from "./screens/p2p_home_screen";
-import { P2PTabFrame } from "./screens/p2p_frame_screen";
+import { P2PAdsScreen } from "./screens/p2p_ads_screen";
 import { P2PChatListTab } from "./order_chat_navigation";
 import { P2POrdersTab } from "./orders_tab";
 import { P2PProfileTab } from "./p2p_profile_navigation";
@@ -38,7 +38,7 @@ const tabs: readonly Tab[] = [
     label: "My Ads",
     icon: megaphoneOutline,
     selectedIcon: megaphone,
-    screen: () => <P2PTabFrame title="My Ads" />,
+    screen: () => <P2PAdsScreen />,
   },
   {
     label: "Chat",

@@ -1,4 +1,4 @@
-import type { ShareFileRequest, ShareSheet } from "./share";
+import type { ShareFileRequest, ShareSheet, ShareOutcome } from "./share";
 
 /** The Web Share API with a file where the browser has it; otherwise the file is downloaded. */
 export const browserShareSheet: ShareSheet = {
@@ -16,8 +16,15 @@ export const browserShareSheet: ShareSheet = {
     link.click();
     URL.revokeObjectURL(url);
   },
-  async shareText(text: string) {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     if (typeof navigator.share !== "function") throw new Error("Sharing is not available in this browser");
-    await navigator.share({ text });
+    try {
+      await navigator.share({ title: subject, text });
+      return "shared";
+    } catch (error) {
+      // The user closed the sheet.
+      if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+      throw error;
+    }
   },
 };

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
-import type { ShareFileRequest, ShareSheet } from "./share";
+import type { ShareFileRequest, ShareSheet, ShareOutcome } from "./share";
 
 function base64Of(bytes: Uint8Array): string {
   let binary = "";
@@ -18,7 +18,14 @@ export const capacitorShareSheet: ShareSheet = {
     });
     await Share.share({ title: subject, text, files: [uri], dialogTitle: subject });
   },
-  async shareText(text: string) {
-    await Share.share({ text });
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
+    try {
+      await Share.share({ title: subject, text, dialogTitle: subject });
+      return "shared";
+    } catch (error) {
+      // The plugin rejects a closed sheet with "Share canceled".
+      if (error instanceof Error && /cancel/i.test(error.message)) return "dismissed";
+      throw error;
+    }
   },
 };

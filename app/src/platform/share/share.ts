@@ -7,8 +7,15 @@ export interface ShareFileRequest {
   readonly text: string;
 }
 
+/** How a share ended: sent on by the user, or the sheet closed without sharing. */
+export type ShareOutcome = "shared" | "dismissed";
+
 /** The system share sheet. */
 export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
-  shareText(text: string): Promise<void>;
+  /**
+   * Resolves once the user has finished with the sheet: "dismissed" when they closed it without
+   * sharing. Fails when the platform cannot share.
+   */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
 }

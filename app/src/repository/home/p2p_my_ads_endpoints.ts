@@ -36,9 +36,12 @@ export interface AdValues {
   readonly paymentTimeLimit: string;
   /** Titles of the chosen terms tags, joined by ",". */
   readonly termTags: string;
-  /** The counterparty condition. */
-  readonly userType: "merchant" | "non-merchant" | "both";
-  readonly status: AdStatus;
+  /** The counterparty condition: "merchant", "non-merchant" or "both" (an edited ad may hold another). */
+  readonly userType: string;
+  /** An `AdStatus`; an edited ad sends back whatever status it held. */
+  readonly status: string;
+  /** The edited ad's stored region; "all" when not given. */
+  readonly displayRegion?: string;
   /** Each of the last three is sent only when given and not empty. */
   readonly termsText?: string;
   readonly autoReplyText?: string;
@@ -87,7 +90,7 @@ function addAdFields(fields: FormBuilder, ad: AdValues): FormBuilder {
     .field("payment_time_limit", ad.paymentTimeLimit)
     .field("term_tags", ad.termTags)
     .field("user_type", ad.userType)
-    .field("display_region", "all")
+    .field("display_region", ad.displayRegion ?? "all")
     .field("status", ad.status)
     .optional("terms_text", ad.termsText)
     .optional("auto_reply_text", ad.autoReplyText)

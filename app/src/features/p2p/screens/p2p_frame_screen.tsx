@@ -12,13 +12,3 @@ export function P2PFrameScreen({ title, note }: { title: string; note?: string }
     </IonPage>
   );
 }
-
-/** A tab of the section that another area builds: its title in a plain frame, no back arrow. */
-export function P2PTabFrame({ title }: { title: string }) {
-  return (
-    <div className="p2p-tab-frame">
-      <P2PHeader title={title} />
-      <p className="p2p-muted p2p-centre">{title} opens here.</p>
-    </div>
-  );
-}

@@ -1,0 +1,90 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
+import { GetMyAdsCubit } from "../../../cubits/get_my_ads_cubit/get_my_ads_cubit";
+import { PostAdDetailsCubit } from "../../../cubits/post_ad_details_cubit/post_ad_details_cubit";
+import { UpdatePostCubit } from "../../../cubits/update_post_cubit/update_post_cubit";
+import { toastService } from "../../../services/toast_service";
+import {
+  AmountBlock,
+  ConditionSections,
+  EstimatedFeeRow,
+  FieldCaption,
+  FiatSelector,
+  PaymentSections,
+  PriceControl,
+  PriceTypeSelector,
+  ReadOnlyField,
+  SubmitButton,
+  useAdFormEntryLoad,
+  useAdForm,
+} from "../widgets/ad_form_sections";
+import { P2PHeader } from "../widgets/p2p_header";
+import "../widgets/ad_form.css";
+
+/** The one-page form that changes every field of one of the user's ads. */
+export function EditAdScreen({ postId }: { postId: string }) {
+  const handle = useAdForm("edit");
+  const { form, act } = handle;
+  const details = useCubit(PostAdDetailsCubit);
+  const update = useCubit(UpdatePostCubit);
+  const myAds = useCubit(GetMyAdsCubit);
+  const saving = useCubitState(update).status === "loading";
+
+  useAdFormEntryLoad(() => details.getPostAdDetails(postId));
+
+  useCubitListener(details, (state) => {
+    if (state.status === "success") act((f) => f.fill(state.data.data));
+    else if (state.status === "failure") {
+      toastService.error(`Failed to load ad details: ${state.message}`);
+      NavigationService.pop();
+    }
+  });
+  useCubitListener(update, (state) => {
+    if (state.status === "success") {
+      toastService.success(state.data.message);
+      void myAds.getMyAds();
+      NavigationService.pop();
+    } else if (state.status === "failure") toastService.error(state.message);
+  });
+
+  const submit = () => {
+    if (!form.adDetails) return;
+    const failure = form.usdtOrderLimitsSubmitFailure();
+    act(() => {});
+    if (failure) {
+      toastService.error(failure);
+      return;
+    }
+    void update.submit(postId, form.requestValues());
+  };
+
+  return (
+    <IonPage className="p2p-page">
+      <P2PHeader title="Edit Ad" />
+      <IonContent className="p2p-content">
+        {form.adDetails === undefined ? (
+          <IonSpinner name="crescent" className="p2p-spinner" aria-label="Loading ad" />
+        ) : (
+          <div className="ad-form">
+            <div className="ad-form__pair">
+              <ReadOnlyField caption="Type" value={form.adIsBuy ? "Buy" : "Sell"} />
+              <ReadOnlyField caption="Asset" value={form.adAsset} />
+            </div>
+            <FiatSelector handle={handle} />
+            <PriceTypeSelector handle={handle} />
+            <FieldCaption>Fixed</FieldCaption>
+            <PriceControl handle={handle} />
+            <AmountBlock handle={handle} />
+            <PaymentSections handle={handle} />
+            <EstimatedFeeRow handle={handle} />
+            <ConditionSections handle={handle} />
+            <div className="ad-form__buttons">
+              <SubmitButton label="Update Ad" busy={saving} onTap={submit} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

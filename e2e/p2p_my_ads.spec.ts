@@ -1,0 +1,145 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { ashaUser, raviUser, signInAs } from "./sign_in";
+
+const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/my_ads_${name}.png` });
+};
+
+/** The P2P section from the home screen's quick action, on the given tab. */
+async function openP2PTab(page: Page, tab: string): Promise<Locator> {
+  const main = topRoute(page).getByRole("navigation", { name: "Main" });
+  await tap(main.getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  const bar = section.getByRole("navigation", { name: "P2P" });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await tap(bar.getByRole("button", { name: tab }));
+  return section;
+}
+
+/** The sheet or dialog drawn over the routes, by its name. */
+const overlay = (page: Page, name: string) => page.getByRole("dialog", { name });
+
+async function pick(page: Page, sheet: string, row: string) {
+  await tap(overlay(page, sheet).getByRole("button", { name: row }));
+}
+
+test("a merchant posts a sell ad in three steps, another user sees it, and the owner edits, hides and deletes it", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const buyerContext = await browser.newContext();
+  const buyer = await buyerContext.newPage();
+  await signInAs(page, raviUser);
+  await signInAs(buyer, ashaUser, { reset: false });
+
+  const section = await openP2PTab(page, "My Ads");
+  await expect(
+    section
+      .getByRole("heading", { name: "My Ads" })
+      .or(section.locator("ion-title", { hasText: "My Ads" }))
+      .first(),
+  ).toBeVisible();
+  const myAds = section.getByRole("list", { name: "My ads" });
+  await expect(myAds.getByRole("article").first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, "01_list");
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+
+  // Step one: sell USDT at a price inside the range.
+  let form = topRoute(page);
+  await expect(form.locator("ion-title", { hasText: "Post Normal Ad" })).toBeVisible();
+  await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+  await tap(form.getByRole("button", { name: "Sell", exact: true }));
+  const price = form.getByLabel("Price", { exact: true });
+  await price.fill("80");
+  await expect(form.getByText("Price must be at least 85.0")).toBeVisible();
+  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
+  await shot(page, "02_price_error");
+  await price.fill("86.5");
+  await expect(form.getByText("Price must be at least")).toHaveCount(0);
+  await tap(form.getByRole("button", { name: "Next" }));
+
+  // Step two: the total fills the coin limits; a method and the time limit.
+  await form.getByLabel("Total amount").fill("200");
+  await expect(form.getByRole("textbox", { name: "Min", exact: true })).toHaveValue("10.00");
+  await expect(form.getByRole("textbox", { name: "Max", exact: true })).toHaveValue("200.00");
+  await expect(form.getByText("≈ 17300.00 INR")).toHaveCount(2);
+  await tap(form.getByRole("button", { name: "Select payment methods" }));
+  await pick(page, "Select Payment Methods", "UPI");
+  await tap(overlay(page, "Select Payment Methods").getByRole("button", { name: "Done" }));
+  await tap(form.getByRole("button", { name: "15 Min" }));
+  await pick(page, "Select Payment Time Limit", "30 Min");
+  await shot(page, "03_amounts");
+  await tap(form.getByRole("button", { name: "Next" }));
+
+  // Step three: a tag, then the preview lists what was entered.
+  await tap(form.getByRole("button", { name: "Select terms tags" }));
+  await pick(page, "Select Terms Tags", "Fast release");
+  await tap(overlay(page, "Select Terms Tags").getByRole("button", { name: "Done" }));
+  await form.getByLabel("Terms (Optional)").fill("UPI only, please.");
+  await shot(page, "04_conditions");
+  await tap(form.getByRole("button", { name: "Preview" }));
+  const preview = overlay(page, "Preview Ad");
+  await expect(preview.getByText("Sell USDT With INR")).toBeVisible();
+  for (const [caption, value] of [
+    ["Price", "₹86.50"],
+    ["Total Amount", "200 USDT"],
+    ["Estimated Fee", "0.20 USDT"],
+    ["Limit", "865.00 - 17300.00 INR"],
+    ["USDT Order Limit", "10.00 - 200.00 USDT"],
+    ["Payment Methods", "UPI"],
+    ["Payment Time Limit", "30 Min"],
+  ])
+    await expect(preview.locator(".ad-preview__row", { hasText: caption }).first()).toContainText(value);
+  await shot(page, "05_preview");
+  await tap(preview.getByRole("button", { name: "Post" }));
+
+  // Back on My Ads, the new ad leads the list.
+  await expect(form.locator("ion-title", { hasText: "Post Normal Ad" })).toHaveCount(0, { timeout: 15_000 });
+  const card = myAds.getByRole("article", { name: "SELL USDT For INR" }).filter({ hasText: "₹ 86.5" });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expectNoSidewaysOverflow(page);
+
+  // The buyer finds it at the top of the buy list: the cheapest sell ad.
+  const buyerSection = await openP2PTab(buyer, "Home");
+  const buyList = buyerSection.getByRole("list", { name: "Buy ads" });
+  const offer = buyList.getByRole("article", { name: "Ad by Ravi Kumar" }).filter({ hasText: "86.5" });
+  await expect(offer).toBeVisible({ timeout: 15_000 });
+
+  // The owner edits the price up by one.
+  await tap(card.getByRole("button", { name: "Ad options" }));
+  await tap(overlay(page, "Ad options").getByRole("button", { name: "Edit Ad" }));
+  form = topRoute(page);
+  await expect(form.locator("ion-title", { hasText: "Edit Ad" })).toBeVisible();
+  await expect(form.getByLabel("Price", { exact: true })).toHaveText("86.50", { timeout: 15_000 });
+  await tap(form.getByRole("button", { name: "Raise price" }));
+  await expect(form.getByLabel("Price", { exact: true })).toHaveText("87.50");
+  await shot(page, "06_edit");
+  await tap(form.getByRole("button", { name: "Update Ad" }));
+  const edited = myAds.getByRole("article", { name: "SELL USDT For INR" }).filter({ hasText: "₹ 87.5" });
+  await expect(edited).toBeVisible({ timeout: 15_000 });
+
+  // Offline: it leaves the public list.
+  await tap(edited.getByRole("switch", { name: "Change ad status" }));
+  const statusDialog = overlay(page, "Change Ad Status");
+  await tap(statusDialog.getByRole("button", { name: /Offline \(Inactive\)/ }));
+  await expect(edited.getByText("Offline")).toBeVisible({ timeout: 15_000 });
+  await tap(buyerSection.getByRole("tab", { name: "Buy" }));
+  await expect(
+    buyList.getByRole("article", { name: "Ad by Ravi Kumar" }).filter({ hasText: "87.5" }),
+  ).toHaveCount(0, {
+    timeout: 15_000,
+  });
+
+  // Deleted after the confirmation.
+  await tap(edited.getByRole("button", { name: "Ad options" }));
+  await tap(overlay(page, "Ad options").getByRole("button", { name: "Delete Ad" }));
+  await tap(page.getByRole("alertdialog", { name: "Delete Ad" }).getByRole("button", { name: "Delete" }));
+  await expect(edited).toHaveCount(0, { timeout: 15_000 });
+  await buyerContext.close();
+});
