@@ -266,3 +266,69 @@ test("a blocked trader is in the blocked list and Unblock takes them out", async
   await expect(topRoute(page).getByText("You have not blocked anyone")).toBeVisible();
   await shot(page, "16_unblocked");
 });
+
+test("a verified merchant without a plan is offered the star plans, and More shows the whole trade profile", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  const data = {
+    user_name: "Asha Verma",
+    merchant_status: "2",
+    star_mechant: "  n/a ",
+    trade_type: "multi",
+    "30dayratio": "95.5",
+    ads: "",
+    registered: "124 days ago",
+  };
+  await page.request.post("/__sandbox/script", {
+    data: {
+      path: "/tradeprofile",
+      replies: [{ body: JSON.stringify({ error_code: "valid", message: "Trader profile", data }) }],
+    },
+  });
+  const profile = await openProfileTab(page);
+  await expect(profile.getByRole("button", { name: "Become Star Merchant" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(profile.getByRole("button", { name: "Verified Merchant" })).toBeVisible();
+  await expect(profile.getByText("95.5", { exact: true })).toBeVisible();
+  await shot(page, "17_become_star");
+  await tap(profile.getByRole("button", { name: "More" }));
+  const sheet = page.getByRole("dialog", { name: "My Trade Profile" });
+  await expect(sheet.getByText("Multi-Product Trader")).toBeVisible();
+  await expect(sheet.getByText("124 days ago")).toBeVisible();
+  await shot(page, "18_trade_profile");
+});
+
+test("a user meeting every requirement applies and lands on their profile page", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const script = (path: string, body: object) =>
+    page.request.post("/__sandbox/script", { data: { path, replies: [{ body: JSON.stringify(body) }] } });
+  await script("/tradeprofile", {
+    error_code: "valid",
+    message: "Trader profile",
+    data: {
+      user_name: "Asha Verma",
+      merchant_status: "0",
+      buy: "20",
+      sell: "15",
+      "30dayratio": "90%",
+      registered: "45 days ago",
+    },
+  });
+  await script("/becomemerchant", {
+    error_code: "valid",
+    message: "Your merchant application has been submitted",
+  });
+  const profile = await openProfileTab(page);
+  await tap(profile.getByRole("button", { name: "Become Merchant" }));
+  const screen = topRoute(page);
+  await tap(screen.getByRole("button", { name: "Submit Become Merchant Request" }), { timeout: 15_000 });
+  await expect(page.getByText("Your merchant application has been submitted")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(topRoute(page).getByRole("heading", { name: "Your P2P Profile" })).toBeVisible();
+  await expect(topRoute(page).getByRole("navigation", { name: "P2P", exact: true })).toHaveCount(0);
+  expect(await requestsTo(page, "/becomemerchant")).toHaveLength(1);
+  await shot(page, "19_applied");
+});
