@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, kabirUser, raviUser, signInAs } from "./sign_in";
-import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
+import { buyerAndSeller, newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 
 interface ChatHooks {
   pevrixTest: {
@@ -76,10 +76,7 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   baseURL,
 }) => {
   test.setTimeout(150_000);
-  const buyer = await newUserPage(browser, baseURL);
-  const seller = await newUserPage(browser, baseURL);
-  await signInAs(buyer, ashaUser);
-  await signInAs(seller, raviUser, { reset: false });
+  const { buyer, seller } = await buyerAndSeller(browser, baseURL);
   const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
 
   // The buyer writes first, from the order's screen.

@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { ashaUser, raviUser, signInAs } from "./sign_in";
 
 // A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
 export const picture = Buffer.from(
@@ -9,6 +10,15 @@ export const picture = Buffer.from(
 /** A second user's page in a context of its own, on the worker's sandbox. */
 export async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
   return (await browser.newContext({ baseURL })).newPage();
+}
+
+/** Asha (the buyer) and Ravi (the seller of the sell ads) signed in, each in a context of their own. */
+export async function buyerAndSeller(browser: Browser, baseURL: string | undefined) {
+  const buyer = await newUserPage(browser, baseURL);
+  const seller = await newUserPage(browser, baseURL);
+  await signInAs(buyer, ashaUser);
+  await signInAs(seller, raviUser, { reset: false });
+  return { buyer, seller };
 }
 
 /** The buyer places an order on one of the seller's sell ads (listed to buyers) through the API; answers its id. */

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
-import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
+import { buyerAndSeller, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { requestsTo } from "./sandbox_requests";
 
 const shotDir = process.env.P2P_SHOT_DIR;
 async function shot(page: Page, name: string) {
@@ -43,10 +44,7 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   baseURL,
 }) => {
   test.setTimeout(180_000);
-  const buyer = await newUserPage(browser, baseURL);
-  const seller = await newUserPage(browser, baseURL);
-  await signInAs(buyer, ashaUser);
-  await signInAs(seller, raviUser, { reset: false });
+  const { buyer, seller } = await buyerAndSeller(browser, baseURL);
   const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
   const before = await usdt(buyer, ashaUser.userId);
 
@@ -158,10 +156,7 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   baseURL,
 }) => {
   test.setTimeout(150_000);
-  const buyer = await newUserPage(browser, baseURL);
-  const seller = await newUserPage(browser, baseURL);
-  await signInAs(buyer, ashaUser);
-  await signInAs(seller, raviUser, { reset: false });
+  const { buyer, seller } = await buyerAndSeller(browser, baseURL);
   const before = await usdt(buyer, raviUser.userId);
   const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
 
@@ -197,4 +192,22 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   });
   await expect(cancelled.getByText("cancelled", { exact: true })).toBeVisible();
   await shot(buyer, "13_list_cancelled");
+});
+
+test("pulling the orders list down loads its first page again", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await placeOrderOnSellAdOf(page, raviUser.userId);
+  const section = await openOrdersTab(page);
+  await expect(section.getByRole("list", { name: "Ongoing orders" })).toBeVisible({ timeout: 15_000 });
+  const before = await requestsTo(page, "/mypurchases");
+  // A finger drawn down from the first card.
+  const finger = await page.context().newCDPSession(page);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 300 }] });
+  for (let y = 300; y <= 700; y += 20) {
+    await finger.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    await page.waitForTimeout(16);
+  }
+  await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(async () => (await requestsTo(page, "/mypurchases")).length).toBe(before.length + 1);
+  await expect(section.getByRole("list", { name: "Ongoing orders" }).getByRole("listitem")).toHaveCount(1);
 });
