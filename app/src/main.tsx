@@ -63,7 +63,17 @@ async function main(): Promise<void> {
       // The browser tests drive screenless navigation through this; other builds leave it out.
       if (import.meta.env.MODE === "e2e")
         Object.assign(window, {
-          pevrixTest: { navigation: NavigationService, notifications: NotificationService },
+          pevrixTest: {
+            navigation: NavigationService,
+            notifications: NotificationService,
+            // No screen shows the insurance tile; the tests open the hub as the tile would.
+            insurance: {
+              open: () =>
+                void import("./features/insurance/insurance_navigation").then(({ InsuranceNavigation }) => {
+                  void InsuranceNavigation.hub();
+                }),
+            },
+          },
         });
       const root = document.getElementById("root");
       if (!root) throw new Error("missing #root");

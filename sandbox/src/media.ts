@@ -21,6 +21,13 @@ const banners: Readonly<Record<string, BannerArt>> = {
   offers_gold: { title: "Draws every week", line: "Buy copies, watch the count-down", from: "#1F6F5C", to: "#0C2420" },
 };
 
+/** Pictures of the events with passes. */
+const eventArt: Readonly<Record<string, BannerArt>> = {
+  meetup: { title: "Traders Meetup", line: "Mumbai · 16 Jan", from: "#3A2F6B", to: "#EBB337" },
+  summit: { title: "Web3 Summit India", line: "Bengaluru · 20 Feb", from: "#0E4D64", to: "#1A152A" },
+  night: { title: "Community Night", line: "New Delhi · 30 Jan", from: "#6B1F3A", to: "#1A152A" },
+};
+
 /** Pictures of the "1 USDT" offers' prizes. */
 const prizes: Readonly<Record<string, { readonly glyph: string; readonly from: string; readonly to: string }>> = {
   iphone: { glyph: "16 Pro", from: "#4B4B5A", to: "#1B1B22" },
@@ -62,6 +69,12 @@ export function registerMedia(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>("/media/banners/:name", async (request, reply) => {
     const name = request.params.name.replace(/\.svg$/, "");
     const art = Object.hasOwn(banners, name) ? banners[name] : undefined;
+    if (!art) return reply.code(404).send();
+    return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(bannerSvg(art));
+  });
+  app.get<{ Params: { name: string } }>("/media/events/:name", async (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, "");
+    const art = Object.hasOwn(eventArt, name) ? eventArt[name] : undefined;
     if (!art) return reply.code(404).send();
     return reply.type("image/svg+xml").header("cache-control", "public, max-age=3600").send(bannerSvg(art));
   });

@@ -56,6 +56,11 @@ export const settings = {
   get diagnosticsSocketUrl(): string {
     return text(env.PEVRIX_DIAGNOSTICS_SOCKET_URL) ?? `${origin()}/diagnostics`;
   },
+  /** The main server, whose "/web_assets/uploads/" holds stored pictures such as the live selfie. */
+  get uploadsOrigin(): string {
+    const host = text(env.PEVRIX_API_HOST);
+    return host ? `https://${host}` : origin();
+  },
   /** The exchange's web site, the base of shared ad links. */
   get webBaseUrl(): string {
     return text(env.PEVRIX_WEB_BASE_URL) ?? origin();

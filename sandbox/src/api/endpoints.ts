@@ -18,6 +18,8 @@ import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
 import { registerSecurityEndpoints } from "./security_endpoints.ts";
 import { registerEarnEndpoints } from "../earn/earn_endpoints.ts";
+import { registerInsuranceEndpoints } from "../insurance/insurance_endpoints.ts";
+import { registerEventEndpoints } from "../events/event_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -40,4 +42,6 @@ export function registerEndpoints(router: ApiRouter): void {
   registerOfferEndpoints(router);
   registerSecurityEndpoints(router);
   registerEarnEndpoints(router);
+  registerInsuranceEndpoints(router);
+  registerEventEndpoints(router);
 }

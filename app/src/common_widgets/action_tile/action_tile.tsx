@@ -24,6 +24,7 @@ import { BottomTab, NavigationCubit } from "../../cubits/navigation_cubit/naviga
 import { EarnNavigation } from "../../features/earn/earn_navigation";
 import { ProfileNavigation } from "../../features/profile/profile_navigation";
 import { TradeNavigation } from "../../features/trade/trade_navigation";
+import { InsuranceNavigation } from "../../features/insurance/insurance_navigation";
 import { OffersNavigation } from "../../features/usd_offers/usd_offers_navigation";
 import { OtherAreas } from "../../features/wallet/wallet_navigation";
 import { DialogService } from "../../services/dialog_service";
@@ -133,6 +134,7 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
       case "Earnings":
         return void EarnNavigation.portfolio();
       case "Insurance":
+        return void InsuranceNavigation.hub();
       case "LiveSELFIE":
         return OtherAreas.pending(label);
       default:

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from "react";
-import { generateParticles, type Particle } from "./coin_particles";
+import { generateParticles, successBurst, type BurstShape, type Particle } from "./coin_particles";
 import "./coin_burst.css";
 
 /** Coins flying out from the middle of the screen and fading, a new pattern each time it is shown. */
-export function CoinBurst({ count }: { readonly count: number }) {
-  const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count));
+export function CoinBurst({ count, shape = successBurst }: { readonly count: number; readonly shape?: BurstShape }) {
+  const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count, shape));
   return (
     <div className="coin-burst" aria-hidden>
       {particles.map((particle, index) => (
@@ -16,6 +16,7 @@ export function CoinBurst({ count }: { readonly count: number }) {
               "--dx": `${particle.endX}px`,
               "--dy": `${particle.endY}px`,
               "--scale": particle.endScale,
+              "--start-scale": shape.startScale,
               "--turn": `${particle.rotation}rad`,
               animationDuration: `${particle.durationMs}ms`,
             } as CSSProperties

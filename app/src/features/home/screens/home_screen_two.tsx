@@ -43,6 +43,7 @@ import { EarnNavigation } from "../../earn/earn_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
 import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
+import { EventsNavigation } from "../../events/events_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { HomeMarketSession } from "../home_market_session";
 import {
@@ -317,7 +318,7 @@ export function HomeScreenTwo() {
             <button
               type="button"
               className="home-event"
-              onClick={orLogin(() => pushPendingFeature("Events"))}
+              onClick={orLogin(() => void EventsNavigation.events())}
             >
               Book your event pass
             </button>

@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+
+const shotDir = process.env.INSURANCE_SHOT_DIR ?? "test-results";
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/insurance_${name}.png` });
+};
+
+const title = (page: Page, text: string) => topRoute(page).locator("ion-title", { hasText: text });
+const usdtSpot = async (page: Page, userId: string) =>
+  Number((await sandboxWallets(page, userId)).data.find((row) => row.tokenname === "USDT")?.balance ?? 0);
+
+async function openInsurance(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { pevrixTest: { insurance: { open(): void } } }).pevrixTest.insurance.open(),
+  );
+  await expect(title(page, "Insurance")).toBeVisible();
+}
+
+test("a verified user buys a plan, gets the card as a picture, and finds the policy by its number", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const before = await usdtSpot(page, ashaUser.userId);
+  await openInsurance(page);
+  const hub = topRoute(page);
+  await expect(hub.getByRole("heading", { name: "Personal Details" })).toBeVisible();
+  await hub.getByLabel("Date of Birth").fill("1990-03-05");
+  await expect(hub.getByText("05 Mar, 1990")).toBeVisible();
+  await hub.getByPlaceholder("Enter Nominee Name").fill("Ravi Verma");
+  await hub.getByLabel("Mobile Number").fill("98765");
+  await tap(hub.getByRole("button", { name: "Select Relationship" }));
+  await tap(page.getByRole("dialog", { name: "Select Relationship" }).getByText("FATHER"));
+  await tap(hub.getByRole("button", { name: "Next" }));
+  await expect(hub.getByText("Enter valid 10-digit number")).toBeVisible();
+  await hub.getByLabel("Mobile Number").fill("9876543210");
+  await expectNoSidewaysOverflow(page);
+  await shot(page, "01_form");
+  await tap(hub.getByRole("button", { name: "Next" }));
+
+  const plans = topRoute(page);
+  await expect(plans.getByText("Insurance Plan Suggestion")).toBeVisible();
+  await expect(plans.getByRole("radio").first()).toHaveAttribute("aria-checked", "true");
+  await tap(plans.getByRole("radio", { name: /Health Shield Plus/ }));
+  const buy = plans.getByRole("button", { name: "Buy Now" });
+  await expect(buy).toBeDisabled();
+  await tap(plans.getByRole("checkbox", { name: "Accept the terms" }));
+  await shot(page, "02_plans");
+  await tap(buy);
+
+  const success = topRoute(page);
+  await expect(success.getByText("Successful")).toBeVisible();
+  await expect(success.getByText("Asha Verma")).toBeVisible();
+  const policyNumber = (await success.locator("dd").first().textContent()) ?? "";
+  expect(policyNumber).toMatch(/^PVXINS\d{8}$/);
+  await shot(page, "03_success");
+  expect(await usdtSpot(page, ashaUser.userId)).toBeCloseTo(before - 30, 8);
+
+  // Back returns to the hub; the policy is under "My Policies" once the hub opens again.
+  await page.goBack();
+  await expect(title(page, "Insurance")).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await openInsurance(page);
+  await tap(topRoute(page).getByRole("tab", { name: "My Policies" }));
+  const policy = topRoute(page).getByRole("article", { name: `Policy ${policyNumber}` });
+  await expect(policy.getByText("Health Shield Plus")).toBeVisible();
+  await shot(page, "04_policies");
+
+  const download = page.waitForEvent("download");
+  await tap(policy.getByRole("button", { name: "Share" }));
+  await expect(topRoute(page).getByRole("img", { name: `Insurance card ${policyNumber}` })).toBeVisible();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^insurance_card_\d+\.png$/);
+  const bytes = readFileSync(await file.path());
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  await shot(page, "05_card");
+
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("tab", { name: "Renewal" }));
+  await topRoute(page).getByPlaceholder("Enter Policy Number").fill(policyNumber);
+  await tap(topRoute(page).getByRole("button", { name: "Get Details" }));
+  const details = topRoute(page).getByRole("definition").filter({ hasText: "Health Shield Plus" });
+  await expect(details).toBeVisible();
+  await shot(page, "06_lookup");
+});
+
+test("a user without KYC meets the pending panel", async ({ page }) => {
+  await signInAs(page, kabirUser);
+  await openInsurance(page);
+  await expect(topRoute(page).getByText("KYC Pending")).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Continue to KYC" })).toBeVisible();
+});
+
+async function openEvents(page: Page) {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  const tile = topRoute(page).getByRole("button", { name: "Book your event pass" });
+  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await tap(tile);
+  await expect(topRoute(page).getByText("PevRix Events")).toBeVisible();
+}
+
+test("a pass is booked once; a dearer one shows the shortfall and sends nothing", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const before = await usdtSpot(page, raviUser.userId);
+  await openEvents(page);
+  const meetup = topRoute(page).getByRole("article", { name: "PevRix Traders Meetup" });
+  await tap(meetup.getByRole("button", { name: "Book now" }));
+  await expect(topRoute(page).getByText("Book Your Pass")).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Book Now - 5 USDT" }));
+  const done = page.getByRole("alertdialog", { name: "Pass booked" });
+  await expect(done.getByText("You have successfully booked your pass. Thank you")).toBeVisible();
+  await shot(page, "07_booked");
+  await tap(done.getByRole("button", { name: "OK" }));
+  await expect(topRoute(page).getByText(/^Booking ID · \d+$/)).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: /^Book Now/ })).toHaveCount(0);
+  expect(await usdtSpot(page, raviUser.userId)).toBeCloseTo(before - 5, 8);
+
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  const booked = topRoute(page).getByRole("article", { name: "PevRix Traders Meetup" });
+  await expect(booked.getByText("BOOKED", { exact: true })).toBeVisible();
+  await expect(booked.getByText(/Booking ID ·/)).toBeVisible();
+  await shot(page, "08_list");
+
+  const summit = topRoute(page).getByRole("article", { name: "Web3 Summit India" });
+  await tap(summit.getByRole("button", { name: "Book now" }));
+  await expect(topRoute(page).getByText(/^Need [\d.]+ USDT more to book\.$/)).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Book Now - 2500 USDT" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Insufficient USDT balance" }).first()).toBeVisible();
+  const log = (await (await page.request.get("/__sandbox/requests")).json()) as Array<{ path: string }>;
+  expect(log.filter((entry) => entry.path.endsWith("/bookevent"))).toHaveLength(1);
+  await shot(page, "09_short");
+});
