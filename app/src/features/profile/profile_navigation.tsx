@@ -2,6 +2,7 @@ import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import { SecurityNavigation } from "../authentication/navigation/security_navigation";
 import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
+import { SupportNavigation } from "../support/support_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
@@ -43,6 +44,8 @@ export const AccountAreas = {
   security: () => void SecurityNavigation.security(),
   changePassword: () => void SecurityNavigation.changePassword(),
   bankDetails: () => void BankDetailsNavigation.bankDetails(),
-  supportDashboard: () => OtherAreas.pending("Support Dashboard"),
-  userTickets: () => OtherAreas.pending("Support Care"),
+  supportDashboard: () => void SupportNavigation.staffDashboard(),
+  userTickets: () => void SupportNavigation.userTickets(),
+  help: () => void SupportNavigation.help(),
+  activityMonitor: () => void SupportNavigation.activityMonitor(),
 };

@@ -26,6 +26,7 @@ import { LevelAchieversCubit } from "../../../cubits/level_achievers_cubit/level
 import { PevrixLoginCubit } from "../../../cubits/pevrix_login_cubit/pevrix_login_cubit";
 import { UpdateDeviceTokenCubit } from "../../../cubits/update_device_token_cubit/update_device_token_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { SupportNavigation } from "../../support/support_navigation";
 import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { appChatIdentity } from "../../../platform/chat_identity/app_chat_identity";
@@ -235,7 +236,9 @@ export function HomeScreenTwo() {
           aria-label="Support"
           onClick={() => {
             if (profileState.status !== "success") return;
-            orLogin(() => pushPendingFeature(staff ? "Support dashboard" : "Support tickets"))();
+            orLogin(
+              () => void (staff ? SupportNavigation.staffDashboard() : SupportNavigation.userTickets()),
+            )();
           }}
         >
           <IonIcon icon={headsetOutline} aria-hidden />

@@ -8,6 +8,7 @@ import {
   flag,
   globe,
   headset,
+  helpCircle,
   hourglassOutline,
   keypad,
   lockClosed,
@@ -18,6 +19,7 @@ import {
   logoX,
   logoYoutube,
   paperPlane,
+  people,
   personCircle,
   receipt,
   shieldCheckmark,
@@ -206,6 +208,9 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             {staff && (
               <MenuItem title="Support Dashboard" icon={headset} onTap={AccountAreas.supportDashboard} />
             )}
+            {staff && (
+              <MenuItem title="ADMIN-ONLINE USERS" icon={people} onTap={AccountAreas.activityMonitor} />
+            )}
             {badge && (
               <MenuItem
                 title="KYC"
@@ -227,6 +232,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             <MenuItem title="Bank Details" icon={card} onTap={AccountAreas.bankDetails} />
             <MenuItem title="Fees" icon={receipt} onTap={() => void ProfileNavigation.fees()} />
             {!staff && <MenuItem title="Support Care" icon={headset} onTap={AccountAreas.userTickets} />}
+            <MenuItem title="Help" icon={helpCircle} onTap={AccountAreas.help} />
           </nav>
           <nav className="profile-group" aria-label="About">
             {contentPages.map(([title, key]) => (

@@ -1,0 +1,507 @@
+import { IonFooter, IonIcon, IonSpinner } from "@ionic/react";
+import {
+  alertCircleOutline,
+  arrowDown,
+  attachOutline,
+  call,
+  cameraOutline,
+  chatbubblesOutline,
+  checkmarkDone,
+  closeCircle,
+  imageOutline,
+  refresh,
+  send,
+} from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
+import { NetworkImage } from "../../../common_widgets/network_image";
+import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { displayError } from "../../../core/errors";
+import { DeleteMessageCubit } from "../../../cubits/delete_message_cubit/delete_message_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { SendStaffActivityCubit } from "../../../cubits/send_staff_activity_cubit/send_staff_activity_cubit";
+import { SupportChatDetailsCubit } from "../../../cubits/support_chat_details_cubit/support_chat_details_cubit";
+import { SupportSendMessageCubit } from "../../../cubits/support_send_message_cubit/support_send_message_cubit";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
+import type { SupportChatDetail } from "../../../models/support_chat_details_response";
+import type { FilePart } from "../../../network_provider/api_reply";
+import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import type { ImageSource } from "../../../platform/image_picker/image_picker";
+import { HomeRepository } from "../../../repository/home_repository";
+import { SupportRepository } from "../../../repository/support_repository";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { chatDisplayKind, isOwnMessage, outgoingChatType } from "../chat_rules";
+import { SupportNavigation, type SupportChatArgs } from "../support_navigation";
+import { chatTimeText, isFinishedStatus, isStaffInChat } from "../support_rules";
+import { MessageOptions, type MessageTarget } from "../widgets/message_options";
+import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
+import { placeholderWidth, SupportPage, useIsOpen } from "../widgets/support_parts";
+import "../widgets/support_chat.css";
+
+/** The conversation of one ticket between its owner and support, over the REST API. */
+export function SupportChatScreen(props: SupportChatArgs) {
+  const [repository] = useState(() => new SupportRepository());
+  return (
+    <CubitScope
+      provide={[
+        [SupportChatDetailsCubit, () => new SupportChatDetailsCubit(repository)],
+        [SupportSendMessageCubit, () => new SupportSendMessageCubit(repository)],
+        [DeleteMessageCubit, () => new DeleteMessageCubit(repository)],
+        [UserRatingFeedbackCubit, () => new UserRatingFeedbackCubit(repository)],
+        [UploadImageCubit, () => new UploadImageCubit(new HomeRepository())],
+        [SendStaffActivityCubit, () => new SendStaffActivityCubit()],
+      ]}
+    >
+      <SupportChat {...props} />
+    </CubitScope>
+  );
+}
+
+/** Until voice calls are wired: the call's stand-in screen. */
+const openVoiceCall = () => pushPendingFeature("Voice Call");
+
+function SupportChat(props: SupportChatArgs) {
+  const { ticketId, ticketStatus, isSupportStaff } = props;
+  const chatCubit = useCubit(SupportChatDetailsCubit);
+  const sendCubit = useCubit(SupportSendMessageCubit);
+  const deleteCubit = useCubit(DeleteMessageCubit);
+  const uploadCubit = useCubit(UploadImageCubit);
+  const heartbeat = useCubit(SendStaffActivityCubit);
+  const profileCubit = useCubit(GetProfileCubit);
+  const chat = useCubitState(chatCubit);
+  const upload = useCubitState(uploadCubit);
+  const profile = useCubitState(profileCubit);
+  const staff = isStaffInChat(isSupportStaff, profile);
+  const [userId] = useState(() => SharedPreferencesService.getUserId());
+  const [text, setText] = useState("");
+  const [picked, setPicked] = useState<FilePart | undefined>(undefined);
+  const [uploaded, setUploaded] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const pendingVoiceCall = useRef(false);
+  const [showScrollDown, setShowScrollDown] = useState(false);
+  const [options, setOptions] = useState<MessageTarget | undefined>(undefined);
+  const content = useRef<HTMLIonContentElement>(null);
+  const snackBar = useSnackBar();
+  const isOpen = useIsOpen();
+  const finished = isFinishedStatus(ticketStatus);
+
+  useEffect(() => {
+    void chatCubit.getChatDetails(ticketId, userId);
+    let held = false;
+    if (isStaffInChat(isSupportStaff, profileCubit.state) && userId !== "") {
+      held = true;
+      void heartbeat.startSharedHeartbeat(userId);
+    }
+    return () => {
+      if (held) heartbeat.stopSharedHeartbeat();
+    };
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scrollToBottom = () => void content.current?.scrollToBottom(300);
+
+  useCubitListener(chatCubit, (state) => {
+    if (state.status === "success") requestAnimationFrame(scrollToBottom);
+  });
+
+  const setBusy = (busy: boolean) => {
+    sendingNow.current = busy;
+    setSending(busy);
+  };
+
+  useCubitListener(sendCubit, (state) => {
+    if (state.status === "success") {
+      const call = pendingVoiceCall.current;
+      pendingVoiceCall.current = false;
+      if (!call) {
+        setText("");
+        setPicked(undefined);
+        setUploaded(undefined);
+      }
+      void chatCubit.getChatDetails(ticketId, userId);
+      setBusy(false);
+      if (call && isOpen()) openVoiceCall();
+    }
+    if (state.status === "failure") {
+      pendingVoiceCall.current = false;
+      setBusy(false);
+    }
+  });
+
+  useCubitListener(deleteCubit, (state) => {
+    if (state.status === "success") {
+      snackBar(state.data.message);
+      void chatCubit.getChatDetails(ticketId, userId);
+    }
+    if (state.status === "failure") snackBar(state.message, "error");
+    if (state.status === "success" || state.status === "failure") deleteCubit.reset();
+  });
+
+  useCubitListener(uploadCubit, (state) => {
+    if (state.status === "success") setUploaded(state.data.data.fileName);
+    if (state.status === "failure") snackBar(state.message, "error");
+  });
+
+  const sendMessage = () => {
+    if (!staff && finished) return;
+    const chatType = outgoingChatType(text, uploaded);
+    if (!chatType || sendingNow.current || !isOpen()) return;
+    setBusy(true);
+    void sendCubit.sendMessage({
+      chatType,
+      description: text.trim() === "" ? undefined : text.trim(),
+      ticketId,
+      userId,
+      image: uploaded,
+    });
+  };
+
+  const startVoiceCall = () => {
+    if (!staff || sendingNow.current) return;
+    pendingVoiceCall.current = true;
+    setBusy(true);
+    void sendCubit.sendMessage({
+      chatType: "voice_call",
+      description: "Voice Call - Support Care",
+      ticketId,
+      userId,
+    });
+    snackBar("Starting voice call...");
+  };
+
+  const pickAndUpload = async (source: ImageSource) => {
+    let file: FilePart | undefined;
+    try {
+      file = await (await appImagePicker()).pickImage({ source, quality: 60, maxWidth: 800, maxHeight: 800 });
+    } catch (error) {
+      if (isOpen()) snackBar(displayError(error), "error");
+      return;
+    }
+    if (!file || !isOpen()) return;
+    setPicked(file);
+    setUploaded(undefined);
+    void uploadCubit.uploadImage(file);
+  };
+
+  const onScroll = async () => {
+    const element = await content.current?.getScrollElement();
+    if (!element) return;
+    const end = element.scrollHeight - element.clientHeight;
+    const show = end > 0 && element.scrollTop < end - 72;
+    setShowScrollDown((current) => (current === show ? current : show));
+  };
+
+  const uploading = upload.status === "loading";
+  const messages = chat.status === "success" ? chat.data : [];
+
+  return (
+    <SupportPage
+      title="Support Chat"
+      subtitle={ticketId !== "" ? `Ticket ID: ${ticketId}` : undefined}
+      contentRef={content}
+      onScroll={() => void onScroll()}
+      end={
+        <>
+          {staff && (
+            <button
+              type="button"
+              className="support-icon-button"
+              aria-label="Voice call"
+              title="Voice call"
+              onClick={startVoiceCall}
+            >
+              <IonIcon icon={call} aria-hidden />
+            </button>
+          )}
+          <button
+            type="button"
+            className="support-icon-button"
+            aria-label="Refresh"
+            onClick={() => void chatCubit.getChatDetails(ticketId, userId)}
+          >
+            <IonIcon icon={refresh} aria-hidden />
+          </button>
+        </>
+      }
+      below={
+        staff ? (
+          <StaffFeedbackBanner userRating={props.userRating} userFeedback={props.userFeedback} />
+        ) : undefined
+      }
+      footer={
+        <IonFooter className="support-chat-footer">
+          <ChatRatingSection {...props} userId={userId} />
+          {staff || !finished ? (
+            <div className="support-composer">
+              {picked && (
+                <div className="support-thumb">
+                  <PickedThumbnail file={picked} />
+                  <button
+                    type="button"
+                    className="support-thumb__cancel"
+                    aria-label="Remove picture"
+                    disabled={sending}
+                    onClick={() => {
+                      setPicked(undefined);
+                      setUploaded(undefined);
+                    }}
+                  >
+                    <IonIcon icon={closeCircle} aria-hidden />
+                  </button>
+                </div>
+              )}
+              <textarea
+                className="support-composer__field"
+                aria-label="Message"
+                placeholder="Message"
+                rows={1}
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+              />
+              {uploading ? (
+                <IonSpinner
+                  name="crescent"
+                  aria-label="Uploading picture"
+                  className="support-composer__spinner"
+                />
+              ) : (
+                <>
+                  <button
+                    type="button"
+                    className="support-icon-button"
+                    aria-label="Attach from gallery"
+                    disabled={sending}
+                    onClick={() => void pickAndUpload("gallery")}
+                  >
+                    <IonIcon icon={attachOutline} aria-hidden />
+                  </button>
+                  <button
+                    type="button"
+                    className="support-icon-button"
+                    aria-label="Take a photo"
+                    disabled={sending}
+                    onClick={() => void pickAndUpload("camera")}
+                  >
+                    <IonIcon icon={cameraOutline} aria-hidden />
+                  </button>
+                </>
+              )}
+              <button
+                type="button"
+                className="support-send"
+                aria-label="Send message"
+                disabled={uploading || sending}
+                onClick={sendMessage}
+              >
+                {sending ? (
+                  <IonSpinner name="crescent" className="kit-button-spinner" />
+                ) : (
+                  <IonIcon icon={send} aria-hidden />
+                )}
+              </button>
+            </div>
+          ) : (
+            <div className="support-readonly">Ticket resolved. You can’t send messages.</div>
+          )}
+        </IonFooter>
+      }
+    >
+      <div className="support-chat">
+        {chat.status === "loading" && (
+          <div aria-label="Loading messages">
+            {[0, 1, 2, 3, 4].map((row) => (
+              <div key={row} style={{ marginBottom: 10 }}>
+                <ShimmerCustom width={placeholderWidth()} height={64} />
+              </div>
+            ))}
+          </div>
+        )}
+        {chat.status === "failure" && (
+          <div className="support-centre" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <p>{chat.message}</p>
+          </div>
+        )}
+        {(chat.status === "initial" || (chat.status === "success" && messages.length === 0)) && (
+          <div className="support-centre">
+            <IonIcon icon={chatbubblesOutline} aria-hidden />
+            <p>No messages yet</p>
+            <small>Start the conversation</small>
+          </div>
+        )}
+        {chat.status === "success" &&
+          messages.map((message, index) => (
+            <Bubble
+              key={`${message.messageId}-${index}`}
+              message={message}
+              own={isOwnMessage(message, staff)}
+              onOptions={() =>
+                setOptions({
+                  text: message.description.trim(),
+                  picture: message.image.trim(),
+                  messageId: message.messageId.trim(),
+                  staff,
+                  own: isOwnMessage(message, staff),
+                })
+              }
+            />
+          ))}
+      </div>
+      {showScrollDown && (
+        <button
+          type="button"
+          className="support-scroll-down"
+          aria-label="Scroll to bottom"
+          onClick={scrollToBottom}
+        >
+          <IonIcon icon={arrowDown} aria-hidden />
+        </button>
+      )}
+      <MessageOptions target={options} onClose={() => setOptions(undefined)} userId={userId} />
+    </SupportPage>
+  );
+}
+
+function PickedThumbnail({ file }: { file: FilePart }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (file.data.size === 0) return;
+    const made = URL.createObjectURL(file.data);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return url ? (
+    <img src={url} alt="Picked picture" />
+  ) : (
+    <IonIcon icon={imageOutline} aria-label="Picked picture" />
+  );
+}
+
+/**
+ * A press held half a second opens the options when the finger lifts, so the lift does not land
+ * on the sheet it opened; a plain tap on a picture opens it full screen.
+ */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const fired = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    pressed.current = false;
+  };
+  return {
+    fired,
+    handlers: {
+      onPointerDown: () => {
+        cancel();
+        fired.current = false;
+        pressed.current = true;
+        timer.current = setTimeout(() => (fired.current = true), 500);
+      },
+      onPointerUp: () => {
+        const held = pressed.current && fired.current;
+        cancel();
+        if (held) onLongPress();
+      },
+      onPointerLeave: cancel,
+      onPointerCancel: () => {
+        // A held finger turns into the browser's own gesture; the menu still belongs to the press.
+        const held = pressed.current && fired.current;
+        cancel();
+        if (held) onLongPress();
+      },
+      onContextMenu: (event: React.MouseEvent) => {
+        event.preventDefault();
+        if (pressed.current) return;
+        fired.current = true;
+        onLongPress();
+      },
+    },
+  };
+}
+
+function TimeAndStatus({ message, own }: { message: SupportChatDetail; own: boolean }) {
+  return (
+    <span className="support-bubble__time">
+      {chatTimeText(message.date)}
+      {own && <IonIcon icon={checkmarkDone} className="support-bubble__ticks" aria-label="Sent" />}
+    </span>
+  );
+}
+
+function Bubble({
+  message,
+  own,
+  onOptions,
+}: {
+  message: SupportChatDetail;
+  own: boolean;
+  onOptions: () => void;
+}) {
+  const kind = chatDisplayKind(message);
+  const press = useLongPress(onOptions);
+  const description = message.description;
+  const picture = message.image.trim();
+  return (
+    <div className={`support-bubble-row${own ? " support-bubble-row--own" : ""}`}>
+      <div
+        className={`support-bubble${own ? " support-bubble--own" : ""}`}
+        role="group"
+        aria-label={own ? "Your message" : "Their message"}
+        {...press.handlers}
+      >
+        {!own && message.userName !== "" && <div className="support-bubble__name">{message.userName}</div>}
+        {kind === "voice_call" && (
+          <button
+            type="button"
+            className="support-call-preview"
+            onClick={() => {
+              if (!press.fired.current) openVoiceCall();
+            }}
+          >
+            <span className="support-call-preview__icon">
+              <IonIcon icon={call} aria-hidden />
+            </span>
+            <span>{description.trim() || "Voice Call"}</span>
+            {picture === "" && <TimeAndStatus message={message} own={own} />}
+          </button>
+        )}
+        {kind === "text" && description !== "" && (
+          <div className="support-bubble__text">
+            {description}
+            <TimeAndStatus message={message} own={own} />
+          </div>
+        )}
+        {kind === "image" && (
+          <>
+            {description !== "" && <div className="support-bubble__text">{description}</div>}
+            {picture !== "" && (
+              <button
+                type="button"
+                className="support-bubble__picture"
+                aria-label="Chat picture"
+                onClick={() => {
+                  if (!press.fired.current) void SupportNavigation.picture(picture);
+                }}
+              >
+                <NetworkImage
+                  src={picture}
+                  alt="Chat picture"
+                  fallback={<IonIcon icon={imageOutline} aria-label="Picture not available" />}
+                />
+              </button>
+            )}
+            <div style={{ textAlign: "right" }}>
+              <TimeAndStatus message={message} own={own} />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { chatboxEllipsesOutline } from "ionicons/icons";
+import { useState } from "react";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
+import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
+import type { SupportChatArgs } from "../support_navigation";
+import { hasRating } from "../support_rules";
+import { RatingRow, StarPicker } from "./support_parts";
+
+/** Staff see what the user gave, as the chat was opened with it. */
+export function StaffFeedbackBanner({
+  userRating,
+  userFeedback,
+}: {
+  userRating: string;
+  userFeedback: string;
+}) {
+  const rating = userRating.trim();
+  const comment = userFeedback.trim();
+  if (rating === "" && comment === "") return null;
+  return (
+    <div className="support-banner" aria-label="User feedback">
+      <div>
+        <IonIcon icon={chatboxEllipsesOutline} aria-hidden /> User feedback
+      </div>
+      {rating !== "" && <RatingRow rating={rating} />}
+      {comment !== "" && (
+        <div>
+          <span className="support-muted">Comments</span> {comment}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A resolved ticket's rating above the composer: the card, or the bar once rated. */
+export function ChatRatingSection({
+  ticketId,
+  ticketStatus,
+  userRating,
+  userFeedback,
+  isSupportStaff,
+  userId,
+}: SupportChatArgs & { userId: string }) {
+  const profile = useCubitState(useCubit(GetProfileCubit));
+  const feedbackCubit = useCubit(UserRatingFeedbackCubit);
+  const sending = useCubitState(feedbackCubit);
+  const snackBar = useSnackBar();
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState("");
+  const [submitted, setSubmitted] = useState<{ rating: string; feedback: string } | undefined>(undefined);
+
+  useCubitListener(feedbackCubit, (state) => {
+    if (state.status === "success") {
+      snackBar(state.data.message, "success");
+      setSubmitted({ rating: String(stars), feedback: comment.trim() });
+      setStars(0);
+      setComment("");
+    }
+    if (state.status === "failure") snackBar(state.message, "error");
+    if (state.status === "success" || state.status === "failure") feedbackCubit.reset();
+  });
+
+  if (ticketStatus.trim().toLowerCase() !== "resolved") return null;
+  if (isSupportStaff === true) return null;
+  if (isSupportStaff === undefined) {
+    const loaded = loadedProfile(profile);
+    if (!loaded || loaded.isStaff === "yes") return null;
+  }
+  const rating = submitted && submitted.rating !== "" ? submitted.rating : userRating;
+  if (hasRating(rating)) {
+    const shownComment = (submitted ? submitted.feedback : userFeedback).trim();
+    return (
+      <div className="support-rated" aria-label="Your rating">
+        <div>You have given a rating for this support</div>
+        {rating.trim() !== "" && <RatingRow rating={rating.trim()} />}
+        {shownComment !== "" && (
+          <div>
+            <span className="support-muted">Your comments</span> {shownComment}
+          </div>
+        )}
+      </div>
+    );
+  }
+  const submit = () => {
+    if (stars === 0) return snackBar("Please select a star rating", "gold");
+    void feedbackCubit.submitFeedback(ticketId, comment.trim(), userId, String(stars));
+  };
+  return (
+    <div className="support-rated" aria-label="Rate this support">
+      <b>Rate this support</b>
+      <div className="support-muted">This ticket is resolved. Share quick feedback below.</div>
+      <StarPicker count={stars} onPick={setStars} />
+      <textarea
+        className="support-input"
+        rows={2}
+        placeholder="Optional comments"
+        aria-label="Optional comments"
+        value={comment}
+        onChange={(event) => setComment(event.target.value)}
+      />
+      <button
+        type="button"
+        className="kit-gold-button support-wide-button"
+        disabled={sending.status === "loading"}
+        onClick={submit}
+      >
+        {sending.status === "loading" ? (
+          <IonSpinner name="crescent" className="kit-button-spinner" />
+        ) : (
+          "Submit feedback"
+        )}
+      </button>
+    </div>
+  );
+}

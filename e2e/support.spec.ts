@@ -1,0 +1,267 @@
+import type { Browser, Locator, Page } from "@playwright/test";
+import { pageTitle, topRoute } from "./auth_support";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { ashaUser, signInAs, type SeededUser } from "./sign_in";
+
+const staffUser: SeededUser = {
+  userId: "105",
+  email: "support@pevrix.test",
+  password: "Staff@246",
+  passcode: "135790",
+};
+
+// A 2 × 2 PNG: the browser's picker turns it into a JPEG before the upload.
+const picture = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8Dw/z8DEwMDw38GBgBGDAP9o4RrSgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const shots = process.env.SUPPORT_SHOT_DIR;
+async function shot(page: Page, name: string) {
+  if (!shots) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/support_${name}.png` });
+}
+
+async function newUserPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  return context.newPage();
+}
+
+async function openHub(page: Page) {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+    timeout: 15_000,
+  });
+  return topRoute(page);
+}
+
+const back = (page: Page) => tap(topRoute(page).getByRole("button", { name: "Back" }).first());
+
+/** A finger held on the control for most of a second. */
+async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [touch] });
+  await page.waitForTimeout(800);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function pickPicture(page: Page, trigger: Locator, sheetName?: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await tap(trigger);
+  if (sheetName)
+    await tap(page.getByRole("dialog", { name: sheetName }).getByRole("button", { name: "Gallery" }));
+  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
+}
+
+const bubbles = (page: Page) => topRoute(page).locator(".support-bubble");
+
+async function sendText(page: Page, text: string) {
+  await topRoute(page).getByRole("textbox", { name: "Message" }).fill(text);
+  await tap(topRoute(page).getByRole("button", { name: "Send message" }));
+  await expect(topRoute(page).getByRole("textbox", { name: "Message" })).toHaveValue("");
+  await expect(bubbles(page).filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+}
+
+test("a user and support staff work a ticket from filing to rating", async ({ page, browser, baseURL }) => {
+  test.setTimeout(180_000);
+  await signInAs(page, ashaUser);
+  const staff = await newUserPage(browser, baseURL);
+  await signInAs(staff, staffUser, { reset: false });
+
+  // The user files a ticket with a picture.
+  let hub = await openHub(page);
+  await tap(hub.getByRole("button", { name: "Support Care" }));
+  await expect(pageTitle(page, "Support Care")).toBeVisible();
+  await expect(topRoute(page).getByText("No tickets found")).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Create ticket" }));
+  await expect(pageTitle(page, "Create Ticket")).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Support type Deposit" })).toBeVisible({
+    timeout: 15_000,
+  });
+  const description = topRoute(page).getByPlaceholder("Describe your issue in detail");
+  await description.fill("          ");
+  await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
+  await expect(topRoute(page).getByText("Please enter a description")).toBeVisible();
+  await description.fill("My deposit of 500 INR has not arrived");
+  await pickPicture(page, topRoute(page).getByRole("button", { name: "Add" }), "Add attachment");
+  await expect(topRoute(page).getByText(/^Uploaded: /)).toBeVisible({ timeout: 15_000 });
+  await shot(page, "01_create");
+  await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
+  await expect(pageTitle(page, "Support Care")).toBeVisible();
+  const card = topRoute(page).getByRole("button", { name: /^Ticket \d+ Deposit$/ });
+  await expect(card).toContainText("Created just now", { timeout: 15_000 });
+  const ticketId = /^Ticket (\d+)/.exec((await card.getAttribute("aria-label")) ?? "")![1];
+  await shot(page, "02_list");
+
+  // Staff find it under Open and answer, which takes it on.
+  hub = await openHub(staff);
+  await tap(hub.getByRole("button", { name: "Support Dashboard" }));
+  await expect(pageTitle(staff, "Support Dashboard - Staff")).toBeVisible();
+  await expect(topRoute(staff).getByRole("region", { name: "Analytics" })).toContainText("Open", {
+    timeout: 15_000,
+  });
+  await expect(topRoute(staff).getByLabel("Open 1")).toBeVisible();
+  await expect(topRoute(staff).getByText("Hi, Priya Support")).toBeVisible();
+  await shot(staff, "03_dashboard");
+  await tap(topRoute(staff).getByRole("tab", { name: "Open" }));
+  const staffCard = topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` });
+  await expect(staffCard).toBeVisible({ timeout: 15_000 });
+  await tap(staffCard);
+  await expect(pageTitle(staff, "Ticket Details")).toBeVisible();
+  await expect(topRoute(staff).getByRole("region", { name: "User Details" })).toContainText(
+    "asha@pevrix.test",
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(topRoute(staff).getByRole("button", { name: "Ticket picture" })).toBeVisible();
+  await shot(staff, "04_details");
+  await tap(topRoute(staff).getByRole("button", { name: "Open Chat" }));
+  await expect(topRoute(staff).getByText("No messages yet")).toBeVisible({ timeout: 15_000 });
+  await sendText(staff, "Hello Asha, we are checking your deposit");
+  await back(staff);
+  await back(staff);
+  await tap(topRoute(staff).getByRole("tab", { name: "In Progress" }));
+  await expect(topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` })).toContainText(
+    "INPROGRESS",
+    { timeout: 15_000 },
+  );
+
+  // The user sees the answer when the chat loads, and writes back with text and a picture.
+  await tap(card);
+  await expect(pageTitle(page, "Ticket Details")).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Open Chat" }));
+  await expect(bubbles(page).filter({ hasText: "we are checking your deposit" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(topRoute(page).getByRole("group", { name: "Their message" })).toContainText("Priya Support");
+  await sendText(page, "Thanks, here is the receipt");
+  await pickPicture(page, topRoute(page).getByRole("button", { name: "Attach from gallery" }));
+  await expect(topRoute(page).getByRole("button", { name: "Send message" })).toBeEnabled({ timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Send message" }));
+  await expect(topRoute(page).getByRole("button", { name: "Chat picture" })).toBeVisible({ timeout: 15_000 });
+  await sendText(page, "Sent by mistake");
+  await shot(page, "05_chat");
+
+  // The user deletes their own mistaken message; staff's message offers them no delete.
+  await longPress(page, topRoute(page).getByRole("group", { name: "Their message" }));
+  const options = page.getByRole("dialog", { name: "Message options" });
+  await expect(options.getByRole("button")).toHaveText(["Copy", "Share", "Translate"]);
+  await tap(options.getByRole("button", { name: "Translate" }));
+  const translate = page.getByRole("alertdialog", { name: "Translate" });
+  await expect(translate).toContainText("From");
+  await shot(page, "05b_translate");
+  await tap(translate.getByRole("button", { name: "Cancel" }));
+  await expect(translate).toBeHidden();
+  await longPress(page, bubbles(page).filter({ hasText: "Sent by mistake" }));
+  await tap(options.getByRole("button", { name: "Delete message" }));
+  const confirm = page.getByRole("alertdialog", { name: "Delete message?" });
+  await tap(confirm.getByRole("button", { name: "Delete" }));
+  await expect(bubbles(page).filter({ hasText: "Sent by mistake" })).toHaveCount(0, { timeout: 15_000 });
+
+  // Staff reload and see the user's text and picture, not the deleted message.
+  await tap(topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` }));
+  await tap(topRoute(staff).getByRole("button", { name: "Open Chat" }));
+  await expect(bubbles(staff).filter({ hasText: "here is the receipt" })).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(staff).getByRole("button", { name: "Chat picture" })).toBeVisible();
+  await expect(bubbles(staff).filter({ hasText: "Sent by mistake" })).toHaveCount(0);
+  await shot(staff, "06_chat");
+
+  // Staff close the ticket.
+  await back(staff);
+  await tap(topRoute(staff).getByRole("button", { name: "More" }));
+  await tap(
+    staff.getByRole("dialog", { name: "Ticket actions" }).getByRole("button", { name: "Close Ticket" }),
+  );
+  await tap(staff.getByRole("alertdialog", { name: "Close Ticket" }).getByRole("button", { name: "Close" }));
+  const closed = staff.getByRole("alertdialog", { name: "Ticket Closed" });
+  await expect(closed).toContainText("Ticket closed successfully");
+  await tap(closed.getByRole("button", { name: "OK" }));
+  await expect(topRoute(staff).getByRole("button", { name: "More" })).toHaveCount(0);
+
+  // The user rates the closed ticket on its details.
+  await back(page);
+  await back(page);
+  await tap(topRoute(page).getByRole("tab", { name: "Resolved" }));
+  await tap(topRoute(page).getByRole("button", { name: `Ticket ${ticketId} Deposit` }));
+  const form = topRoute(page).getByRole("region", { name: "Your feedback" });
+  await tap(form.getByRole("button", { name: "Submit feedback" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Please select a star rating" })).toBeVisible();
+  await tap(form.getByRole("button", { name: "4 stars" }));
+  await form.getByPlaceholder("Tell us more (optional)").fill("Quick and kind");
+  await tap(form.getByRole("button", { name: "Submit feedback" }));
+  const rated = topRoute(page).getByRole("region", { name: "Your rating" });
+  await expect(rated).toContainText("Quick and kind", { timeout: 15_000 });
+  await expect(rated.getByLabel("Rated 4 of 5")).toBeVisible();
+  await shot(page, "07_rated");
+  await back(page);
+  await expect(topRoute(page).getByRole("button", { name: `Ticket ${ticketId} Deposit` })).toBeVisible();
+
+  // Staff see the user online in the activity monitor.
+  await back(staff);
+  await back(staff);
+  await expect(pageTitle(staff, "Profile")).toBeVisible();
+  await tap(topRoute(staff).getByRole("button", { name: "ADMIN-ONLINE USERS" }));
+  await expect(pageTitle(staff, "User Activity Monitor")).toBeVisible();
+  await expect(topRoute(staff).getByRole("region", { name: "Online Status" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await shot(staff, "08_monitor");
+  await tap(topRoute(staff).getByRole("tab", { name: "Top 50 Users" }));
+  await expect(topRoute(staff).getByRole("region", { name: "User Asha Verma" })).toContainText(
+    "asha@pevrix.test",
+  );
+  await expectNoSidewaysOverflow(staff);
+  await shot(staff, "09_top50");
+  await staff.context().close();
+});
+
+test("a user who is not staff has no way into the staff screens", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const hub = await openHub(page);
+  await expect(hub.getByRole("button", { name: "Support Care" })).toBeVisible();
+  await expect(hub.getByRole("button", { name: "ADMIN-ONLINE USERS" })).toHaveCount(0);
+  await expect(hub.getByRole("button", { name: "Support Dashboard" })).toHaveCount(0);
+  const refused = await page.request.post("/index.php/api/raise_ticket/analytics", {
+    multipart: { user_id: ashaUser.userId },
+    headers: {
+      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "")}`,
+    },
+  });
+  expect(await refused.json()).toMatchObject({ error_code: "invalid" });
+});
+
+test("the help centre files a ticket for an article", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const hub = await openHub(page);
+  await tap(hub.getByRole("button", { name: "Help" }));
+  await expect(pageTitle(page, "Help & Support")).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Account", exact: true }));
+  await expect(topRoute(page).locator(".support-card")).toHaveCount(2);
+  await tap(topRoute(page).getByRole("button", { name: /Forgot password/ }));
+  await tap(topRoute(page).getByRole("button", { name: "Still Need Help? Contact Support" }));
+  const dialog = page.getByRole("alertdialog", { name: "Contact Support" });
+  await expect(dialog).toContainText("Issue: Forgot password");
+  await expect(dialog).toContainText("Category: Account");
+  await shot(page, "10_help");
+  await tap(dialog.getByRole("button", { name: "Create Ticket" }));
+  await expect(pageTitle(page, "Create Ticket")).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Support type Account" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(topRoute(page).getByPlaceholder("Describe your issue in detail")).toHaveValue(
+    /^Forgot password/,
+  );
+  await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
+  await expect(pageTitle(page, "Help & Support")).toBeVisible();
+});
