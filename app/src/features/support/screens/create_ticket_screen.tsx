@@ -4,20 +4,17 @@ import { useEffect, useState } from "react";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { displayError } from "../../../core/errors";
 import { NavigationService } from "../../../core/navigation_service";
 import { CreateSupportTicketCubit } from "../../../cubits/create_support_ticket_cubit/create_support_ticket_cubit";
 import { SupportTicketCategoriesCubit } from "../../../cubits/support_ticket_categories_cubit/support_ticket_categories_cubit";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import type { SupportTicketCategory } from "../../../models/support_ticket_categories_response";
-import type { FilePart } from "../../../network_provider/api_reply";
-import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import type { ImageSource } from "../../../platform/image_picker/image_picker";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SupportRepository } from "../../../repository/support_repository";
 import type { TicketDraft } from "../support_navigation";
 import { descriptionError } from "../support_rules";
-import { SupportPage, useIsOpen } from "../widgets/support_parts";
+import { SupportPage, useIsOpen, usePickedAttachment } from "../widgets/support_parts";
 
 /** The form on which a user raises a support ticket; closes with true once it is filed. */
 export function CreateTicketScreen({ draft }: { draft?: TicketDraft }) {
@@ -53,8 +50,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
   const [selection, setSelection] = useState<Selection>({ id: "", title: "" });
   const [description, setDescription] = useState(draft?.description ?? "");
   const [descriptionCheck, setDescriptionCheck] = useState<string | undefined>(undefined);
-  const [picked, setPicked] = useState<FilePart | undefined>(undefined);
-  const [uploaded, setUploaded] = useState<string | undefined>(undefined);
+  const { picked, uploaded, pickAndUpload: pick, clear } = usePickedAttachment(85, 4096);
   const [typeSheet, setTypeSheet] = useState(false);
   const [attachSheet, setAttachSheet] = useState(false);
 
@@ -72,10 +68,6 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
     });
   }, [categories, draft]);
 
-  useCubitListener(uploadCubit, (state) => {
-    if (state.status === "success") setUploaded(state.data.data.fileName);
-    if (state.status === "failure") snackBar(state.message, "error");
-  });
   useCubitListener(createCubit, (state) => {
     if (state.status === "success") NavigationService.pop(true);
     if (state.status === "failure") snackBar(state.message, "error");
@@ -98,21 +90,9 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
       setSelection({ id: String(category.id), title: shownTitle(category) });
   };
 
-  const pickAndUpload = async (source: ImageSource) => {
+  const pickAndUpload = (source: ImageSource) => {
     setAttachSheet(false);
-    let file: FilePart | undefined;
-    try {
-      file = await (
-        await appImagePicker()
-      ).pickImage({ source, quality: 85, maxWidth: 4096, maxHeight: 4096 });
-    } catch (error) {
-      if (isOpen()) snackBar(displayError(error), "error");
-      return;
-    }
-    if (!file || !isOpen()) return;
-    setPicked(file);
-    setUploaded(undefined);
-    void uploadCubit.uploadImage(file);
+    void pick(source);
   };
 
   const submit = () => {
@@ -181,10 +161,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
                 className="support-icon-button"
                 aria-label="Remove"
                 title="Remove"
-                onClick={() => {
-                  setPicked(undefined);
-                  setUploaded(undefined);
-                }}
+                onClick={clear}
               >
                 <IonIcon icon={closeOutline} aria-hidden />
               </button>
@@ -252,10 +229,10 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
         )}
       </Sheet>
       <Sheet open={attachSheet} onClose={() => setAttachSheet(false)} title="Add attachment" height={0.3}>
-        <SheetOption label="Camera" onTap={() => void pickAndUpload("camera")}>
+        <SheetOption label="Camera" onTap={() => pickAndUpload("camera")}>
           <IonIcon icon={cameraOutline} aria-hidden /> Camera
         </SheetOption>
-        <SheetOption label="Gallery" onTap={() => void pickAndUpload("gallery")}>
+        <SheetOption label="Gallery" onTap={() => pickAndUpload("gallery")}>
           <IonIcon icon={imagesOutline} aria-hidden /> Gallery
         </SheetOption>
       </Sheet>

@@ -18,7 +18,6 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { displayError } from "../../../core/errors";
 import { DeleteMessageCubit } from "../../../cubits/delete_message_cubit/delete_message_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { SendStaffActivityCubit } from "../../../cubits/send_staff_activity_cubit/send_staff_activity_cubit";
@@ -28,8 +27,6 @@ import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_imag
 import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
 import type { SupportChatDetail } from "../../../models/support_chat_details_response";
 import type { FilePart } from "../../../network_provider/api_reply";
-import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
-import type { ImageSource } from "../../../platform/image_picker/image_picker";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SupportRepository } from "../../../repository/support_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
@@ -38,7 +35,7 @@ import { SupportNavigation, type SupportChatArgs } from "../support_navigation";
 import { chatTimeText, isFinishedStatus, isStaffInChat } from "../support_rules";
 import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
-import { placeholderWidth, SupportPage, useIsOpen } from "../widgets/support_parts";
+import { placeholderWidth, SupportPage, useIsOpen, usePickedAttachment } from "../widgets/support_parts";
 import "../widgets/support_chat.css";
 
 /** The conversation of one ticket between its owner and support, over the REST API. */
@@ -77,8 +74,7 @@ function SupportChat(props: SupportChatArgs) {
   const staff = isStaffInChat(isSupportStaff, profile);
   const [userId] = useState(() => SharedPreferencesService.getUserId());
   const [text, setText] = useState("");
-  const [picked, setPicked] = useState<FilePart | undefined>(undefined);
-  const [uploaded, setUploaded] = useState<string | undefined>(undefined);
+  const { picked, uploaded, pickAndUpload, clear } = usePickedAttachment(60, 800);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const pendingVoiceCall = useRef(false);
@@ -120,8 +116,7 @@ function SupportChat(props: SupportChatArgs) {
       pendingVoiceCall.current = false;
       if (!call) {
         setText("");
-        setPicked(undefined);
-        setUploaded(undefined);
+        clear();
       }
       void chatCubit.getChatDetails(ticketId, userId);
       setBusy(false);
@@ -140,11 +135,6 @@ function SupportChat(props: SupportChatArgs) {
     }
     if (state.status === "failure") snackBar(state.message, "error");
     if (state.status === "success" || state.status === "failure") deleteCubit.reset();
-  });
-
-  useCubitListener(uploadCubit, (state) => {
-    if (state.status === "success") setUploaded(state.data.data.fileName);
-    if (state.status === "failure") snackBar(state.message, "error");
   });
 
   const sendMessage = () => {
@@ -172,20 +162,6 @@ function SupportChat(props: SupportChatArgs) {
       userId,
     });
     snackBar("Starting voice call...");
-  };
-
-  const pickAndUpload = async (source: ImageSource) => {
-    let file: FilePart | undefined;
-    try {
-      file = await (await appImagePicker()).pickImage({ source, quality: 60, maxWidth: 800, maxHeight: 800 });
-    } catch (error) {
-      if (isOpen()) snackBar(displayError(error), "error");
-      return;
-    }
-    if (!file || !isOpen()) return;
-    setPicked(file);
-    setUploaded(undefined);
-    void uploadCubit.uploadImage(file);
   };
 
   const onScroll = async () => {
@@ -246,10 +222,7 @@ function SupportChat(props: SupportChatArgs) {
                     className="support-thumb__cancel"
                     aria-label="Remove picture"
                     disabled={sending}
-                    onClick={() => {
-                      setPicked(undefined);
-                      setUploaded(undefined);
-                    }}
+                    onClick={clear}
                   >
                     <IonIcon icon={closeCircle} aria-hidden />
                   </button>

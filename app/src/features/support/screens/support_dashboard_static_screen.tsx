@@ -5,7 +5,6 @@ import {
   chevronDown,
   folderOpenOutline,
   gridOutline,
-  headsetOutline,
   hourglassOutline,
   timeOutline,
 } from "ionicons/icons";
@@ -24,9 +23,8 @@ import { ticketStatusColors } from "../../../models/ticket_status_color";
 import type { StaffTicketStatus } from "../../../repository/support/staff_endpoints";
 import { SupportRepository } from "../../../repository/support_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { SupportNavigation } from "../support_navigation";
-import { isStaffProfile, staffDateLabel, statusChipText } from "../support_rules";
-import { StatusChip, SupportPage, TicketFeedbackSnippet } from "../widgets/support_parts";
+import { isStaffProfile, staffDateLabel } from "../support_rules";
+import { NoTickets, SupportPage, TicketCard } from "../widgets/support_parts";
 
 const tabs: ReadonlyArray<readonly [string, string, StaffTicketStatus | undefined]> = [
   ["All", gridOutline, undefined],
@@ -188,13 +186,7 @@ function Dashboard() {
               </p>
             )}
             {(tickets.status === "initial" ||
-              (tickets.status === "success" && tickets.tickets.length === 0)) && (
-              <div className="support-centre">
-                <IonIcon icon={headsetOutline} aria-hidden />
-                <p>No tickets found</p>
-                <small>Create a new ticket to get support</small>
-              </div>
-            )}
+              (tickets.status === "success" && tickets.tickets.length === 0)) && <NoTickets />}
             {tickets.status === "success" &&
               tickets.tickets.map((ticket, index) => (
                 <StaffTicketCard key={`${ticket.ticketId}-${index}`} ticket={ticket} now={now} />
@@ -296,27 +288,18 @@ function AnalyticsCard() {
 }
 
 function StaffTicketCard({ ticket, now }: { ticket: StaffSupportTicketItem; now: number }) {
-  const color = ticket.statusColor;
   return (
-    <button
-      type="button"
-      className="support-card"
-      style={{ borderColor: color }}
-      aria-label={`Ticket ${ticket.ticketId} ${ticket.title}`}
-      onClick={() => void SupportNavigation.ticketDetails(ticket.ticketId)}
-    >
-      <h3 className="support-clamp">{ticket.title}</h3>
-      {ticket.ticketId !== "" && <div className="support-muted">Ticket ID: {ticket.ticketId}</div>}
-      <div className="support-clamp">{ticket.description}</div>
-      <TicketFeedbackSnippet
-        caption="User feedback"
-        rating={ticket.userRating}
-        feedback={ticket.userFeedback}
-      />
-      <div className="support-row">
-        <StatusChip text={statusChipText(ticket.status)} color={color} />
-        <span className="support-muted">{staffDateLabel(ticket.creationDate, now)}</span>
-      </div>
-    </button>
+    <TicketCard
+      title={ticket.title}
+      ticketId={ticket.ticketId}
+      description={ticket.description}
+      feedbackCaption="User feedback"
+      rating={ticket.userRating}
+      feedback={ticket.userFeedback}
+      status={ticket.status}
+      color={ticket.statusColor}
+      borderColor={ticket.statusColor}
+      dateLabel={staffDateLabel(ticket.creationDate, now)}
+    />
   );
 }

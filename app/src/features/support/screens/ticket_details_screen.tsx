@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, ellipsisVertical, imageOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Dialog, ConfirmDialog } from "../../../common_widgets/dialog/dialog";
@@ -29,7 +29,7 @@ import {
   DetailRow,
   placeholderWidth,
   RatingRow,
-  StarPicker,
+  RatingForm,
   StatusChip,
   SupportPage,
 } from "../widgets/support_parts";
@@ -310,28 +310,16 @@ function FeedbackSection({ ticket }: { ticket: SupportTicketDetailsData }) {
     <section className="support-card" aria-label="Your feedback">
       <h3>Your feedback</h3>
       <div className="support-muted">How was your support experience?</div>
-      <StarPicker count={stars} onPick={setStars} />
-      <label className="support-field">
-        <span className="kit-visually-hidden">Comment</span>
-        <textarea
-          rows={4}
-          placeholder="Tell us more (optional)"
-          value={comment}
-          onChange={(e) => setComment(e.target.value)}
-        />
-      </label>
-      <button
-        type="button"
-        className="kit-gold-button support-wide-button"
-        disabled={sending.status === "loading"}
-        onClick={submit}
-      >
-        {sending.status === "loading" ? (
-          <IonSpinner name="crescent" className="kit-button-spinner" />
-        ) : (
-          "Submit feedback"
-        )}
-      </button>
+      <RatingForm
+        stars={stars}
+        onStars={setStars}
+        comment={comment}
+        onComment={setComment}
+        placeholder="Tell us more (optional)"
+        rows={4}
+        busy={sending.status === "loading"}
+        onSubmit={submit}
+      />
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import { addCircleOutline, alertCircleOutline, headsetOutline } from "ionicons/icons";
+import { addCircleOutline, alertCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useClock } from "../../../core/clock";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
@@ -8,8 +8,8 @@ import type { SupportTicketItem } from "../../../models/support_tickets_list_res
 import type { UserTicketStatus } from "../../../repository/support/ticket_endpoints";
 import { SupportRepository } from "../../../repository/support_repository";
 import { SupportNavigation } from "../support_navigation";
-import { createdLabel, statusChipText } from "../support_rules";
-import { StatusChip, SupportPage, TicketFeedbackSnippet } from "../widgets/support_parts";
+import { createdLabel } from "../support_rules";
+import { NoTickets, SupportPage, TicketCard } from "../widgets/support_parts";
 
 const tabs: ReadonlyArray<readonly [label: string, status: UserTicketStatus]> = [
   ["Open", "open"],
@@ -96,13 +96,7 @@ function UserTickets() {
           <p>{state.message}</p>
         </div>
       )}
-      {state.status === "success" && state.data.length === 0 && (
-        <div className="support-centre">
-          <IonIcon icon={headsetOutline} aria-hidden />
-          <p>No tickets found</p>
-          <small>Create a new ticket to get support</small>
-        </div>
-      )}
+      {state.status === "success" && state.data.length === 0 && <NoTickets />}
       {state.status === "success" && state.data.length > 0 && (
         <>
           <IonRefresher
@@ -115,7 +109,7 @@ function UserTickets() {
           </IonRefresher>
           <div className="support-body">
             {state.data.map((ticket, index) => (
-              <TicketCard key={`${ticket.ticketId}-${index}`} ticket={ticket} now={now} />
+              <UserTicketCard key={`${ticket.ticketId}-${index}`} ticket={ticket} now={now} />
             ))}
           </div>
         </>
@@ -124,28 +118,19 @@ function UserTickets() {
   );
 }
 
-function TicketCard({ ticket, now }: { ticket: SupportTicketItem; now: number }) {
-  const color = ticket.statusColor;
+function UserTicketCard({ ticket, now }: { ticket: SupportTicketItem; now: number }) {
   return (
-    <button
-      type="button"
-      className="support-card"
-      style={{ borderColor: `${color}4d` }}
-      aria-label={`Ticket ${ticket.ticketId} ${ticket.category}`}
-      onClick={() => void SupportNavigation.ticketDetails(ticket.ticketId)}
-    >
-      <h3 className="support-clamp">{ticket.category}</h3>
-      {ticket.ticketId !== "" && <div className="support-muted">Ticket ID: {ticket.ticketId}</div>}
-      <div className="support-clamp">{ticket.description}</div>
-      <TicketFeedbackSnippet
-        caption="Your feedback"
-        rating={ticket.userRating}
-        feedback={ticket.userFeedback}
-      />
-      <div className="support-row">
-        <StatusChip text={statusChipText(ticket.status)} color={color} />
-        <span className="support-muted">{createdLabel(ticket.date, now)}</span>
-      </div>
-    </button>
+    <TicketCard
+      title={ticket.category}
+      ticketId={ticket.ticketId}
+      description={ticket.description}
+      feedbackCaption="Your feedback"
+      rating={ticket.userRating}
+      feedback={ticket.userFeedback}
+      status={ticket.status}
+      color={ticket.statusColor}
+      borderColor={`${ticket.statusColor}4d`}
+      dateLabel={createdLabel(ticket.date, now)}
+    />
   );
 }

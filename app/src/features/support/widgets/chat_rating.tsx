@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { chatboxEllipsesOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -8,7 +8,7 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
 import type { SupportChatArgs } from "../support_navigation";
 import { hasRating } from "../support_rules";
-import { RatingRow, StarPicker } from "./support_parts";
+import { RatingForm, RatingRow } from "./support_parts";
 
 /** Staff see what the user gave, as the chat was opened with it. */
 export function StaffFeedbackBanner({
@@ -93,27 +93,16 @@ export function ChatRatingSection({
     <div className="support-rated" aria-label="Rate this support">
       <b>Rate this support</b>
       <div className="support-muted">This ticket is resolved. Share quick feedback below.</div>
-      <StarPicker count={stars} onPick={setStars} />
-      <textarea
-        className="support-input"
-        rows={2}
+      <RatingForm
+        stars={stars}
+        onStars={setStars}
+        comment={comment}
+        onComment={setComment}
         placeholder="Optional comments"
-        aria-label="Optional comments"
-        value={comment}
-        onChange={(event) => setComment(event.target.value)}
+        rows={2}
+        busy={sending.status === "loading"}
+        onSubmit={submit}
       />
-      <button
-        type="button"
-        className="kit-gold-button support-wide-button"
-        disabled={sending.status === "loading"}
-        onClick={submit}
-      >
-        {sending.status === "loading" ? (
-          <IonSpinner name="crescent" className="kit-button-spinner" />
-        ) : (
-          "Submit feedback"
-        )}
-      </button>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
 import { useState } from "react";
 import { ConfirmDialog, Dialog } from "../../../common_widgets/dialog/dialog";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
@@ -140,19 +139,16 @@ export function MessageOptions({
             ["To", targetLanguage, setTargetLanguage],
           ] as const
         ).map(([label, value, set]) => (
-          <IonSelect
-            key={label}
-            label={label}
-            value={value}
-            interface="popover"
-            onIonChange={(event) => set(String(event.detail.value))}
-          >
-            {translationLanguages.map(([name, code]) => (
-              <IonSelectOption key={code} value={code}>
-                {name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <label key={label} className="support-field">
+            <span>{label}</span>
+            <select className="support-input" value={value} onChange={(event) => set(event.target.value)}>
+              {translationLanguages.map(([name, code]) => (
+                <option key={code} value={code}>
+                  {name}
+                </option>
+              ))}
+            </select>
+          </label>
         ))}
       </Dialog>
     </>

@@ -1,7 +1,16 @@
-import { IonContent, IonPage } from "@ionic/react";
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { headsetOutline } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { filledStars, hasRating } from "../support_rules";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useCubit, useCubitListener } from "../../../core/cubit_react";
+import { displayError } from "../../../core/errors";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import type { FilePart } from "../../../network_provider/api_reply";
+import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import type { ImageSource } from "../../../platform/image_picker/image_picker";
+import { SupportNavigation } from "../support_navigation";
+import { filledStars, hasRating, statusChipText } from "../support_rules";
 import "./support.css";
 
 /** The support screens' page: an app bar, the decorative pattern, and a scrolling body. */
@@ -126,3 +135,137 @@ export function useIsOpen(): () => boolean {
 
 /** Placeholders span the body's width. */
 export const placeholderWidth = () => Math.max(0, (typeof innerWidth === "number" ? innerWidth : 412) - 32);
+
+/** A ticket of either list: its title, id, description, feedback, status and date. */
+export function TicketCard({
+  title,
+  ticketId,
+  description,
+  feedbackCaption,
+  rating,
+  feedback,
+  status,
+  color,
+  dateLabel,
+  borderColor,
+}: {
+  title: string;
+  ticketId: string;
+  description: string;
+  feedbackCaption: string;
+  rating: string;
+  feedback: string;
+  status: string;
+  color: string;
+  dateLabel: string;
+  borderColor: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="support-card"
+      style={{ borderColor }}
+      aria-label={`Ticket ${ticketId} ${title}`}
+      onClick={() => void SupportNavigation.ticketDetails(ticketId)}
+    >
+      <h3 className="support-clamp">{title}</h3>
+      {ticketId !== "" && <div className="support-muted">Ticket ID: {ticketId}</div>}
+      <div className="support-clamp">{description}</div>
+      <TicketFeedbackSnippet caption={feedbackCaption} rating={rating} feedback={feedback} />
+      <div className="support-row">
+        <StatusChip text={statusChipText(status)} color={color} />
+        <span className="support-muted">{dateLabel}</span>
+      </div>
+    </button>
+  );
+}
+
+/** The lists' empty state. */
+export function NoTickets() {
+  return (
+    <div className="support-centre">
+      <IonIcon icon={headsetOutline} aria-hidden />
+      <p>No tickets found</p>
+      <small>Create a new ticket to get support</small>
+    </div>
+  );
+}
+
+/** Stars, a comment and "Submit feedback", as the details screen and the chat ask for a rating. */
+export function RatingForm({
+  stars,
+  onStars,
+  comment,
+  onComment,
+  placeholder,
+  rows,
+  busy,
+  onSubmit,
+}: {
+  stars: number;
+  onStars: (stars: number) => void;
+  comment: string;
+  onComment: (comment: string) => void;
+  placeholder: string;
+  rows: number;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <>
+      <StarPicker count={stars} onPick={onStars} />
+      <textarea
+        className="support-input"
+        rows={rows}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        value={comment}
+        onChange={(event) => onComment(event.target.value)}
+      />
+      <button
+        type="button"
+        className="kit-gold-button support-wide-button"
+        disabled={busy}
+        onClick={onSubmit}
+      >
+        {busy ? <IonSpinner name="crescent" className="kit-button-spinner" /> : "Submit feedback"}
+      </button>
+    </>
+  );
+}
+
+/**
+ * A picture picked and uploaded at once with the screen's upload holder: the picked file, the
+ * name the server stored it under, and clearing both. A failed upload keeps the picked file.
+ */
+export function usePickedAttachment(quality: number, maxSide: number) {
+  const uploadCubit = useCubit(UploadImageCubit);
+  const snackBar = useSnackBar();
+  const isOpen = useIsOpen();
+  const [picked, setPicked] = useState<FilePart | undefined>(undefined);
+  const [uploaded, setUploaded] = useState<string | undefined>(undefined);
+  useCubitListener(uploadCubit, (state) => {
+    if (state.status === "success") setUploaded(state.data.data.fileName);
+    if (state.status === "failure") snackBar(state.message, "error");
+  });
+  const pickAndUpload = async (source: ImageSource) => {
+    let file: FilePart | undefined;
+    try {
+      file = await (
+        await appImagePicker()
+      ).pickImage({ source, quality, maxWidth: maxSide, maxHeight: maxSide });
+    } catch (error) {
+      if (isOpen()) snackBar(displayError(error), "error");
+      return;
+    }
+    if (!file || !isOpen()) return;
+    setPicked(file);
+    setUploaded(undefined);
+    void uploadCubit.uploadImage(file);
+  };
+  const clear = () => {
+    setPicked(undefined);
+    setUploaded(undefined);
+  };
+  return { picked, uploaded, pickAndUpload, clear };
+}
