@@ -296,7 +296,7 @@ function FeedbackSection({ ticket }: { ticket: SupportTicketDetailsData }) {
   if (!isFinishedStatus(ticket.status)) return null;
   const submit = () => {
     if (stars === 0) {
-      snackBar("Please select a star rating", "gold");
+      snackBar("Please select a star rating", "warning");
       return;
     }
     void feedbackCubit.submitFeedback(

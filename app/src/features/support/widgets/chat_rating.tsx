@@ -86,7 +86,7 @@ export function ChatRatingSection({
     );
   }
   const submit = () => {
-    if (stars === 0) return snackBar("Please select a star rating", "gold");
+    if (stars === 0) return snackBar("Please select a star rating", "warning");
     void feedbackCubit.submitFeedback(ticketId, comment.trim(), userId, String(stars));
   };
   return (
