@@ -202,6 +202,45 @@ describe("the order screen", () => {
     expect(snacks).toContain("success: Order cancelled successfully");
   });
 
+  it("the buyer's choice of method reloads the order with its id and keeps it across reloads", async () => {
+    const upi = { id: "311", payment_type: "upi", payment_method_name: "UPI", name: "Ravi", upi_id: "r@upi" };
+    const bank = {
+      id: "312",
+      payment_type: "bank",
+      payment_method_name: "Bank Transfer",
+      name: "Ravi",
+      account_no: "0004",
+    };
+    repository.getOrderDetails.mockResolvedValue(
+      orderReply("pending", "buyer", { payment_methods: [upi, bank] }),
+    );
+    renderScreen();
+    fireEvent.click(await screen.findByRole("button", { name: "Transfer via: UPI" }));
+    const sheet = await lastDialog("Select Payment Method");
+    expect(within(sheet).getByRole("button", { name: /^UPI/ })).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(within(sheet).getByRole("button", { name: /^Bank Transfer/ }));
+    expect(await screen.findByRole("button", { name: "Transfer via: Bank Transfer" })).toBeInTheDocument();
+    expect(repository.getOrderDetails).toHaveBeenLastCalledWith({
+      orderId: "5001",
+      paymentMethodId: "312",
+      userId: "101",
+    });
+    expect(
+      await within(await screen.findByRole("region", { name: "Step 1" })).findByText("0004"),
+    ).toBeInTheDocument();
+    act(() => messaging.deliver({ data: {} }));
+    await waitFor(() =>
+      expect(repository.getOrderDetails).toHaveBeenLastCalledWith({
+        orderId: "5001",
+        paymentMethodId: undefined,
+        userId: "101",
+      }),
+    );
+    expect(
+      await within(await screen.findByRole("region", { name: "Step 1" })).findByText("0004"),
+    ).toBeInTheDocument();
+  });
+
   it("keeps asking for reasons while the configuration offers none for the side", async () => {
     repository.getP2PData.mockResolvedValue(configReply(["Changed my mind"], []));
     repository.getOrderDetails.mockResolvedValue(orderReply("pending", "seller"));
