@@ -143,3 +143,90 @@ test("a merchant posts a sell ad in three steps, another user sees it, and the o
   await expect(edited).toHaveCount(0, { timeout: 15_000 });
   await buyerContext.close();
 });
+
+/** Steps one and two of a sell ad of 50 USDT at the range's minimum, ending on step three. */
+async function fillFirstTwoSteps(form: Locator, page: Page) {
+  await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+  await tap(form.getByRole("button", { name: "Sell", exact: true }));
+  await tap(form.getByRole("button", { name: "Next" }));
+  await form.getByLabel("Total amount").fill("50");
+  await tap(form.getByRole("button", { name: "Select payment methods" }));
+  await pick(page, "Select Payment Methods", "Bank Transfer");
+  await tap(overlay(page, "Select Payment Methods").getByRole("button", { name: "Done" }));
+  await tap(form.getByRole("button", { name: "Next" }));
+}
+
+test("a private ad's link is copied, and sharing an ad says so only once it was shared", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  // The share sheet: the first share is closed by the user, the second one sent.
+  await page.addInitScript(() => {
+    let calls = 0;
+    Object.defineProperty(navigator, "share", {
+      value: () => {
+        calls += 1;
+        return calls === 1 ? Promise.reject(new DOMException("closed", "AbortError")) : Promise.resolve();
+      },
+    });
+  });
+  await signInAs(page, raviUser);
+  const section = await openP2PTab(page, "My Ads");
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+  const form = topRoute(page);
+  await fillFirstTwoSteps(form, page);
+
+  // Without a tag there is no preview.
+  await tap(form.getByRole("button", { name: "Preview" }));
+  await expect(page.getByText("Please select at least one term tag")).toBeVisible();
+  await tap(form.getByRole("button", { name: "Select terms tags" }));
+  const tags = overlay(page, "Select Terms Tags");
+  for (const tag of ["Fast release", "KYC verified only", "No third-party payment", "Pay from own account"])
+    await tap(tags.getByRole("button", { name: tag }));
+  await expect(page.getByText("You can select up to 3 terms tags")).toBeVisible();
+  await tap(tags.getByRole("button", { name: "Done" }));
+  await expect(form.getByText("Selected Terms Tags (3/3)")).toBeVisible();
+  await tap(form.getByRole("radio", { name: "Private" }));
+  await tap(form.getByRole("button", { name: "Preview" }));
+  await tap(overlay(page, "Preview Ad").getByRole("button", { name: "Post" }));
+
+  const created = page.getByRole("alertdialog", { name: "Private Ad Created!" });
+  await expect(created).toBeVisible({ timeout: 15_000 });
+  await shot(page, "07_private_created");
+  await tap(created.getByRole("button", { name: "Copy link" }));
+  await expect(page.getByText("Link copied to clipboard")).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  const postId = /\/p2p\/post\/(PA\d+)$/.exec(link)?.[1];
+  expect(postId).toBeDefined();
+  await expect(created.getByText(`Post ID: ${postId}`)).toBeVisible();
+  await tap(created.getByRole("button", { name: "Close" }));
+
+  const card = section.getByRole("list", { name: "My ads" }).getByRole("article").first();
+  await expect(card.getByText("Private")).toBeVisible({ timeout: 15_000 });
+  // The status filter's "Inactive" keeps private ads; "Active" leaves it out.
+  await tap(section.getByRole("button", { name: "Status: any" }));
+  await pick(page, "Status", "Inactive");
+  await expect(section.getByRole("list", { name: "My ads" }).getByRole("article")).toHaveCount(1);
+  await shot(page, "08_inactive_filter");
+
+  for (const expected of [false, true]) {
+    await tap(card.getByRole("button", { name: "Ad options" }));
+    await tap(overlay(page, "Ad options").getByRole("button", { name: "Share Ad" }));
+    await page.waitForTimeout(500);
+    await expect(page.getByText("Ad shared successfully!")).toHaveCount(expected ? 1 : 0);
+  }
+  await expectNoSidewaysOverflow(page);
+});
+
+test('a user who is not a merchant is sent to the merchant application by "+"', async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const section = await openP2PTab(page, "My Ads");
+  await expect(section.getByText("No ads found")).toBeVisible({ timeout: 15_000 });
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+  await expect(
+    page.getByText("You are not a merchant yet. Please become a merchant to post ads."),
+  ).toBeVisible();
+  await expect(topRoute(page).locator("ion-title", { hasText: "Become Verified Merchant" })).toBeVisible();
+});

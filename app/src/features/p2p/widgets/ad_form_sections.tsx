@@ -1,5 +1,12 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { add, checkmarkCircle, chevronDown, closeCircle, remove } from "ionicons/icons";
+import {
+  add,
+  checkmarkCircle,
+  chevronDown,
+  closeCircle,
+  informationCircleOutline,
+  remove,
+} from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
@@ -605,7 +612,10 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
         "Failed to load user types: ",
         <SelectorBox value={userTypeLabel(form.userType)} onTap={() => setOpen("user")} />,
       )}
-      <FieldCaption>Display to Users In</FieldCaption>
+      <FieldCaption>
+        Display to Users In{" "}
+        {post && <IonIcon icon={informationCircleOutline} className="ad-form__info" aria-hidden />}
+      </FieldCaption>
       {gate(
         "Failed to load regions: ",
         <SelectorBox value={form.displayRegion} onTap={() => setOpen("region")} />,
