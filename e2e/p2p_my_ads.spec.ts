@@ -187,6 +187,8 @@ test("a private ad's link is copied, and sharing an ad says so only once it was 
     await tap(tags.getByRole("button", { name: tag }));
   await expect(page.getByText("You can select up to 3 terms tags")).toBeVisible();
   await tap(tags.getByRole("button", { name: "Done" }));
+  // The closing sheet gives the focus back to its field, which scrolls the form to it.
+  await expect(tags).toBeHidden();
   await expect(form.getByText("Selected Terms Tags (3/3)")).toBeVisible();
   await tap(form.getByRole("radio", { name: "Private" }));
   await tap(form.getByRole("button", { name: "Preview" }));
