@@ -5,18 +5,22 @@ import { ClockProvider, FakeClock } from "../../../core/clock";
 import { CubitRegistry } from "../../../core/cubit_registry";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
+import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import { CommonMessageResponse } from "../../../models/common_message_response";
 import { OrderDetailsResponse } from "../../../models/order_details_response";
 import { P2PResponse } from "../../../models/p2p_response";
 import { ProfileDetailsResponse } from "../../../models/profile_details_response";
 import { UpdateOrderResponse } from "../../../models/update_order_response";
 import { FakeCallSignalling } from "../../../platform/call_signalling/fake_call_signalling";
+import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
 import { FakeLocalNotifications } from "../../../platform/local_notifications/fake_local_notifications";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { FakePushMessaging } from "../../../platform/push_messaging/fake_push_messaging";
 import { NotificationService } from "../../../services/notification_service";
+import { ChatService } from "../../../services/chat_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
 import { OrderDetailsScreen } from "./order_details_screen";
@@ -29,6 +33,7 @@ const repository = vi.hoisted(() => ({
   updateOrder: vi.fn(),
   p2pVerifyAuth: vi.fn(),
   followUser: vi.fn(),
+  uploadImage: vi.fn(),
 }));
 vi.mock("../../../repository/home_repository", () => ({
   HomeRepository: class {
@@ -117,7 +122,9 @@ function renderScreen() {
   const registry = new CubitRegistry()
     .register(OrderDetailsCubit, () => new OrderDetailsCubit(repository))
     .register(P2PCubit, () => new P2PCubit(repository))
-    .register(GetProfileCubit, () => new GetProfileCubit(repository));
+    .register(GetProfileCubit, () => new GetProfileCubit(repository))
+    .register(UploadImageCubit, () => new UploadImageCubit(repository))
+    .register(OrderChatCubit, () => new OrderChatCubit(new ChatService(async () => new FakeDocumentStore())));
   view = render(
     <IonApp>
       <CubitRegistryProvider registry={registry}>
@@ -239,6 +246,26 @@ describe("the order screen", () => {
     expect(
       await within(await screen.findByRole("region", { name: "Step 1" })).findByText("0004"),
     ).toBeInTheDocument();
+  });
+
+  it("the proof button waits for the tick, and without a picture sends nothing", async () => {
+    // A profile that did not load leaves the statement without the user's name.
+    repository.getMyProfileDetails.mockRejectedValue("Network is unreachable");
+    repository.getOrderDetails.mockResolvedValue(orderReply("pending", "buyer"));
+    renderScreen();
+    fireEvent.click(await screen.findByRole("button", { name: "Upload Payment Proof" }));
+    const sheet = await lastDialog("Payment Confirmation");
+    expect(
+      within(sheet).getByText("I have made the transfer with my own payment account with the name YOUR NAME"),
+    ).toBeInTheDocument();
+    const notify = within(sheet).getByRole("button", { name: "Transferred, Notify Seller" });
+    expect(notify).toBeDisabled();
+    fireEvent.click(within(sheet).getByRole("checkbox"));
+    expect(notify).toBeEnabled();
+    fireEvent.click(notify);
+    await waitFor(() => expect(snacks).toEqual(["error: Please upload at least one payment proof"]));
+    expect(repository.uploadImage).not.toHaveBeenCalled();
+    expect(repository.updateOrder).not.toHaveBeenCalled();
   });
 
   it("keeps asking for reasons while the configuration offers none for the side", async () => {
