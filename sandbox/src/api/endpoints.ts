@@ -17,6 +17,7 @@ import { registerFundsEndpoints } from "./funds_endpoints.ts";
 import { registerSupportEndpoints } from "../support/support_endpoints.ts";
 import { registerOfferEndpoints } from "../offers/offer_endpoints.ts";
 import { registerSecurityEndpoints } from "./security_endpoints.ts";
+import { registerSwapEndpoints } from "./swap_endpoints.ts";
 import { registerEarnEndpoints } from "../earn/earn_endpoints.ts";
 import { registerInsuranceEndpoints } from "../insurance/insurance_endpoints.ts";
 import { registerEventEndpoints } from "../events/event_endpoints.ts";
@@ -41,6 +42,7 @@ export function registerEndpoints(router: ApiRouter): void {
   registerSupportEndpoints(router);
   registerOfferEndpoints(router);
   registerSecurityEndpoints(router);
+  registerSwapEndpoints(router);
   registerEarnEndpoints(router);
   registerInsuranceEndpoints(router);
   registerEventEndpoints(router);

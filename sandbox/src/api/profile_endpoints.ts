@@ -143,7 +143,7 @@ function profileDocument(
     bobcat: "",
     refernearn: "",
     passcode: account.passcode,
-    inr_balance: "0.00",
+    inr_balance: amountText(coinBalances(state, account.userId, "INR").spot),
     myteam: "0",
     total_usdt: "0.00",
     total_inr: "0.00",

@@ -217,22 +217,6 @@ function moveRows(moves: readonly WalletMove[] | undefined) {
   }));
 }
 
-type HistoryRow = Readonly<Record<string, string>>;
-
-/** Swaps made before the sandbox started, by user id. */
-const seedSwaps: Readonly<Record<string, readonly HistoryRow[]>> = {
-  "101": [
-    {
-      transfer_type: "usdtpvx",
-      amount: "20",
-      net_amount: "19.8",
-      final: "198",
-      date: "2026-01-15 08:00:00",
-    },
-    { transfer_type: "Inr", amount: "900", net_amount: "891", final: "10.2", date: "2026-01-11 12:00:00" },
-  ],
-};
-
 function dropExpiredTransfers(state: SandboxState, store: WalletState): void {
   const now = flowNow(state);
   for (const [id, pending] of store.pending) if (now > pending.expiresAt) store.pending.delete(id);
@@ -437,11 +421,5 @@ export function registerWalletEndpoints(router: ApiRouter): void {
       transaction_type: entry.transactionType,
     }));
     return valid("Transfer history", { data: rows });
-  });
-
-  router.post("/swaphistory", (request, state) => {
-    const user = requireUser(request, state);
-    if (typeof user !== "string") return user;
-    return valid("Swap history", { data: seedSwaps[user] ?? [] });
   });
 }

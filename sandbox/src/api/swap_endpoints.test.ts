@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildSandbox, type Sandbox } from "../server.ts";
+import { issueTokens } from "./auth_tokens.ts";
+import { coinBalances } from "./wallet_endpoints.ts";
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeEach(async () => {
+  sandbox = await buildSandbox({ testMode: true });
+  base = await sandbox.listen(0);
+});
+
+afterEach(async () => {
+  await sandbox.close();
+});
+
+type Reply = { error_code: string; message: string; data?: Array<Record<string, string>> };
+
+function session(userId: string) {
+  const { accessToken } = issueTokens(sandbox.state(), userId);
+  return async (path: string, fields: Record<string, string> = {}) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ user_id: userId, ...fields })) form.append(key, value);
+    const reply = await fetch(`${base}/index.php/api${path}`, {
+      method: "POST",
+      body: form,
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return (await reply.json()) as Reply;
+  };
+}
+
+const spot = (userId: string, coin: string) => coinBalances(sandbox.state(), userId, coin).spot;
+
+describe("/swap", () => {
+  it.each([
+    // 10 USDT at 86 is 860 INR, less 1 %: 851.40.
+    ["usdt", "10", "USDT", 10, "INR", 851.4, "Crypto"],
+    // 880 INR at 88 is 10 USDT, less 1 %: 9.90.
+    ["inr", "880", "INR", 880, "USDT", 9.9, "Inr"],
+  ])(
+    "%s moves %s out and the estimate less commission in",
+    async (type, amount, from, out, to, credit, row) => {
+      const meera = session("104");
+      const [fromBefore, toBefore] = [spot("104", from), spot("104", to)];
+      expect(await meera("/swap", { amount, transfer_type: type })).toMatchObject({ error_code: "valid" });
+      expect(spot("104", from)).toBeCloseTo(fromBefore - out, 8);
+      expect(spot("104", to)).toBeCloseTo(toBefore + credit, 8);
+      const history = await meera("/swaphistory");
+      expect(history.data![0]).toMatchObject({ transfer_type: row, amount, final: String(credit) });
+    },
+  );
+
+  it.each([
+    [{ amount: "500.01", transfer_type: "usdt" }, "Insufficient balance"],
+    [{ amount: "0", transfer_type: "usdt" }, "Please enter a valid amount"],
+    [{ amount: "1e2", transfer_type: "usdt" }, "Please enter a valid amount"],
+    [{ amount: "5", transfer_type: "btc" }, "Invalid transfer type"],
+    [{ amount: "5", transfer_type: "usdtpvx" }, "PVX swaps are not available"],
+    [{ amount: "0.001", transfer_type: "inr" }, "Amount is too small to swap"],
+  ])("refuses %j and moves nothing", async (fields, message) => {
+    const meera = session("104");
+    const before = [spot("104", "USDT"), spot("104", "INR")];
+    expect(await meera("/swap", fields)).toMatchObject({ error_code: "invalid", message });
+    expect([spot("104", "USDT"), spot("104", "INR")]).toEqual(before);
+  });
+
+  it("swaps the whole balance, and only the bearer's own", async () => {
+    const meera = session("104");
+    expect(await meera("/swap", { amount: "500", transfer_type: "usdt" })).toMatchObject({
+      error_code: "valid",
+    });
+    expect(spot("104", "USDT")).toBe(0);
+    expect(
+      await session("102")("/swap", { user_id: "104", amount: "1", transfer_type: "inr" }),
+    ).toMatchObject({
+      message: "Unauthorized",
+    });
+  });
+});
