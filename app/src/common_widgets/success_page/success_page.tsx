@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
+import type { ReactNode } from "react";
 import "./success_page.css";
 
 export interface SuccessPageProps {
@@ -7,10 +8,12 @@ export interface SuccessPageProps {
   readonly message: string;
   readonly actionLabel: string;
   readonly onAction: () => void;
+  /** What the flow did, between the message and the button. */
+  readonly children?: ReactNode;
 }
 
 /** The end of a flow: a green tick, a heading, a line of text and one button that leaves it. */
-export function SuccessPage({ title, message, actionLabel, onAction }: SuccessPageProps) {
+export function SuccessPage({ title, message, actionLabel, onAction, children }: SuccessPageProps) {
   return (
     <IonPage className="kit-success">
       <IonContent>
@@ -18,6 +21,7 @@ export function SuccessPage({ title, message, actionLabel, onAction }: SuccessPa
           <IonIcon icon={checkmarkCircle} className="kit-success__tick" aria-hidden />
           <h1 className="kit-success__title">{title}</h1>
           <p className="kit-success__message">{message}</p>
+          {children}
           <button type="button" className="kit-success__action" onClick={onAction}>
             {actionLabel}
           </button>

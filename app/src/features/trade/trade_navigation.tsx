@@ -3,6 +3,7 @@ import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../co
 import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { UserWallet } from "../../models/user_wallets_response";
+import { SwapNavigation } from "../swap/swap_navigation";
 import { WalletNavigation } from "../wallet/wallet_navigation";
 import { sampleCoinRecord } from "./sample_coin_record";
 
@@ -11,7 +12,7 @@ const pending = pushPendingFeature;
 /** Where the trade screen leads; each screen loads with its route. */
 export const TradeNavigation = {
   deposit: (type: "crypto" | "fiat", token: string) => pending(`Deposit ${token} (${type})`),
-  swap: () => pending("Swap"),
+  swap: () => void SwapNavigation.swap(),
   staking: () => void EarnNavigation.staking(),
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */

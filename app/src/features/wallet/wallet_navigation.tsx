@@ -9,6 +9,8 @@ import { AreaFrame } from "../../core/area_frame";
 import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
+import { ReportsNavigation } from "../reports/reports_navigation";
+import { SwapNavigation } from "../swap/swap_navigation";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -75,15 +77,15 @@ export const WalletNavigation = {
     }),
 };
 
-/** Screens of the deposit, withdrawal, reports, P2P and trading areas; those not built yet stand in. */
+/** Screens of the deposit, withdrawal, swap, reports, P2P and trading areas; those not built yet stand in. */
 export const OtherAreas = {
   /** A titled frame for an area that has no screen yet. */
   pending: (title: string) => pushPendingFeature(title),
-  reports: () => pushPendingFeature("Reports"),
+  reports: () => void ReportsNavigation.reports(),
   depositSelectCoin: () => void DepositNavigation.selectCoin(),
   deposit: (type: "crypto" | "fiat", coin: string) => void DepositNavigation.deposit(type, coin),
   withdraw: () => void WithdrawNavigation.withdraw(),
-  swap: () => pushPendingFeature("Swap"),
+  swap: () => void SwapNavigation.swap(),
   /** The P2P section, loaded with its area. */
   p2p: async () => {
     const { P2PNavigation } = await import("../p2p/p2p_navigation");
@@ -94,8 +96,6 @@ export const OtherAreas = {
     const { P2PNavigation } = await import("../p2p/p2p_navigation");
     return P2PNavigation.notifications();
   },
-  /** The details page of a history row; the reports area owns it. */
-  historyDetails: (kind: "Deposit" | "Withdrawal") => pushPendingFeature(`${kind} Details`),
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>
     open(async () => {

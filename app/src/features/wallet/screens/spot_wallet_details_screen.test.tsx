@@ -20,6 +20,7 @@ import { SpotTradingPairsResponse } from "../../../models/spot_trading_pairs_res
 import { UserWallet, UserWalletsResponse } from "../../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { ReportsNavigation } from "../../reports/reports_navigation";
 import { OtherAreas } from "../wallet_navigation";
 import { SpotWalletDetailsScreen } from "./spot_wallet_details_screen";
 
@@ -232,10 +233,10 @@ describe("SpotWalletDetailsScreen history card", () => {
   });
 
   it("shows the empty text when no row passes the filter, and a tapped deposit opens its details", async () => {
-    const details = vi.spyOn(OtherAreas, "historyDetails").mockReturnValue(undefined);
+    const details = vi.spyOn(ReportsNavigation, "depositRow").mockResolvedValue(undefined);
     renderScreen({ deposits: () => Promise.resolve(new DepositHistoryResponse([deposits.data[0]])) });
     await userEvent.click(await screen.findByText("TRC20"));
-    expect(details).toHaveBeenCalledExactlyOnceWith("Deposit");
+    expect(details).toHaveBeenCalledExactlyOnceWith(deposits.data[0], false);
     await userEvent.click(screen.getByRole("button", { name: "Fiat" }));
     expect(within(historyList()).getByText("No transactions found")).toBeVisible();
   });

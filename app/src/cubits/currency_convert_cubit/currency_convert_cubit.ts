@@ -1,0 +1,23 @@
+import { RequestCubit } from "../../core/request_cubit";
+import { bareText, failWith } from "../../models/reading_rules";
+import type { HomeRepository } from "../../repository/home_repository";
+import { swapSucceeded, type SwapTransferType } from "../../features/swap/swap_rules";
+
+export type CurrencyConvertRepository = Pick<HomeRepository, "swapCurrency">;
+
+/** Performs the swap; success carries the server's message. Never reset by its screen. */
+export class CurrencyConvertCubit extends RequestCubit<string> {
+  constructor(private readonly repository: CurrencyConvertRepository) {
+    super();
+  }
+
+  async performSwap(amount: string, transferType: SwapTransferType, userId: string): Promise<void> {
+    await this.run(async () => {
+      const reply = await this.repository.swapCurrency({ amount, transferType, userId });
+      // A reply that is neither "valid" nor "invalid" is no swap either.
+      if (!swapSucceeded(reply.errorCode))
+        failWith(bareText(reply.message === "" ? "Swap failed" : reply.message));
+      return reply.message;
+    });
+  }
+}

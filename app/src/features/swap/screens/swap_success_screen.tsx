@@ -1,0 +1,47 @@
+import { IonIcon } from "@ionic/react";
+import { arrowDown } from "ionicons/icons";
+import { SuccessPage } from "../../../common_widgets/success_page/success_page";
+import { NavigationService } from "../../../core/navigation_service";
+import "./swap.css";
+
+export interface SwapSuccessProps {
+  readonly message: string;
+  readonly fromAmount: string;
+  readonly fromCurrency: string;
+  readonly toAmount: string;
+  readonly toCurrency: string;
+}
+
+function SwapDetail({ label, amount, ticker }: { label: string; amount: string; ticker: string }) {
+  return (
+    <div className="swap-detail">
+      <span className="swap-grey">{label}</span>
+      <b>{`${amount} ${ticker}`}</b>
+    </div>
+  );
+}
+
+/** What was swapped; "Back to Home" leaves only the first route. */
+export function SwapSuccessScreen({
+  message,
+  fromAmount,
+  fromCurrency,
+  toAmount,
+  toCurrency,
+}: SwapSuccessProps) {
+  const first = NavigationService.routes[0];
+  return (
+    <SuccessPage
+      title="Swap Successful!"
+      message={message}
+      actionLabel="Back to Home"
+      onAction={() => NavigationService.popUntil((route) => route === first)}
+    >
+      <div className="swap-detail-card">
+        <SwapDetail label="From" amount={fromAmount} ticker={fromCurrency} />
+        <IonIcon icon={arrowDown} className="swap-detail-arrow" aria-hidden />
+        <SwapDetail label="To" amount={toAmount} ticker={toCurrency} />
+      </div>
+    </SuccessPage>
+  );
+}
