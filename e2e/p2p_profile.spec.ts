@@ -95,14 +95,29 @@ test("a user adds a UPI method with a QR picture and a bank method, edits the ba
   await expect(page.getByText("Payment method updated successfully")).toBeVisible({ timeout: 15_000 });
   await expect(bank.getByText("Bank: SBI Mumbai")).toBeVisible();
 
-  // Deleting the UPI one.
+  // Editing the UPI one keeps its stored picture unless another is picked.
   await tap(upi.getByRole("button", { name: "Edit UPI" }));
+  await tap(page.getByRole("dialog", { name: "UPI" }).getByRole("button", { name: "Edit Payment Method" }));
+  const upiEdit = topRoute(page);
+  await expect(upiEdit.getByRole("img", { name: "Payment QR code" })).toBeVisible({ timeout: 15_000 });
+  await upiEdit.getByLabel("UPI ID").fill("asha.v@okicici");
+  await tap(upiEdit.getByRole("button", { name: "Update" }));
+  await expect(page.getByText("Payment method updated successfully").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const upiEdited = list.getByRole("article", { name: "UPI" }).filter({ hasText: "asha.v@okicici" });
+  await expect(upiEdited).toBeVisible();
+  const editedUpi = (await requestsTo(page, "/editpaymentmethod")).at(-1)!;
+  expect(field(editedUpi, "qrcode")).toContain(field(addedUpi, "qrcode"));
+
+  // Deleting the UPI one.
+  await tap(upiEdited.getByRole("button", { name: "Edit UPI" }));
   await tap(page.getByRole("dialog", { name: "UPI" }).getByRole("button", { name: "Delete Payment Method" }));
   const confirm = page.getByRole("alertdialog", { name: "Delete Payment Method" });
   await shot(page, "06_delete");
   await tap(confirm.getByRole("button", { name: "Delete" }));
   await expect(page.getByText("Payment method deleted successfully")).toBeVisible({ timeout: 15_000 });
-  await expect(upi).toHaveCount(0);
+  await expect(upiEdited).toHaveCount(0);
   await expect(bank).toBeVisible();
   await shot(page, "07_after_delete");
 
@@ -331,4 +346,45 @@ test("a user meeting every requirement applies and lands on their profile page",
   await expect(topRoute(page).getByRole("navigation", { name: "P2P", exact: true })).toHaveCount(0);
   expect(await requestsTo(page, "/becomemerchant")).toHaveLength(1);
   await shot(page, "19_applied");
+});
+
+test("a merchant's next ad offers the method they added and not the one they deleted", async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInAs(page, raviUser);
+  const profile = await openProfileTab(page);
+  await tap(profile.getByRole("button", { name: /My P2P Payment Methods/ }));
+  const list = topRoute(page);
+  const gpay = list.getByRole("article", { name: "Google Pay (GPay)" });
+  await tap(gpay.getByRole("button", { name: "Edit Google Pay (GPay)" }), { timeout: 15_000 });
+  await tap(
+    page
+      .getByRole("dialog", { name: "Google Pay (GPay)" })
+      .getByRole("button", { name: "Delete Payment Method" }),
+  );
+  await tap(
+    page.getByRole("alertdialog", { name: "Delete Payment Method" }).getByRole("button", { name: "Delete" }),
+  );
+  await expect(gpay).toHaveCount(0, { timeout: 15_000 });
+  await tap(list.getByRole("button", { name: "Add a payment method" }));
+  const form = topRoute(page);
+  await chooseMethod(page, "eRupee");
+  await form.getByLabel("Digital Rupee VPA").fill("ravi@erupee");
+  await tap(form.getByRole("button", { name: "Confirm" }));
+  await expect(list.getByRole("article", { name: "eRupee" })).toBeVisible({ timeout: 15_000 });
+
+  await tap(list.getByRole("button", { name: "Back" }));
+  const bar = topRoute(page).getByRole("navigation", { name: "P2P" });
+  await tap(bar.getByRole("button", { name: "My Ads" }));
+  await tap(topRoute(page).getByRole("button", { name: "Post new ad" }), { timeout: 15_000 });
+  const adForm = topRoute(page);
+  await expect(adForm.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+  await tap(adForm.getByRole("button", { name: "Sell", exact: true }));
+  await adForm.getByLabel("Price", { exact: true }).fill("86.5");
+  await tap(adForm.getByRole("button", { name: "Next" }));
+  await tap(adForm.getByRole("button", { name: "Select payment methods" }));
+  const picker = page.getByRole("dialog", { name: "Select Payment Methods" });
+  await expect(picker.getByRole("button", { name: "eRupee" })).toBeVisible();
+  await expect(picker.getByRole("button", { name: "Bank Transfer" })).toBeVisible();
+  await expect(picker.getByRole("button", { name: "Google Pay (GPay)" })).toHaveCount(0);
+  await shot(page, "20_next_ad_methods");
 });

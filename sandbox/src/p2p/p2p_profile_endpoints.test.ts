@@ -49,6 +49,12 @@ describe("payment methods", () => {
     const added = (await methods("101")).at(-1)!;
     expect(added).toMatchObject({ payment_type: "upi", upi_id: "asha@okhdfc", name: "Asha Verma" });
     expect(added.qrcode).toBe(`${origin()}/index.php/api/uploads?name=${qr}`);
+    // Editing sends back the last part of that address; the picture stays.
+    const kept = added.qrcode.slice(added.qrcode.lastIndexOf("/") + 1);
+    expect(
+      await post("/editpaymentmethod", "101", { payment_id: added.id, upi_id: "asha@okicici", qrcode: kept }),
+    ).toMatchObject({ error_code: "valid" });
+    expect((await methods("101")).at(-1)).toMatchObject({ upi_id: "asha@okicici", qrcode: added.qrcode });
   });
 
   it.each<[string, Record<string, string>, string]>([

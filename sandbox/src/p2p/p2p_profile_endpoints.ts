@@ -80,14 +80,24 @@ function methodRefusal(method: P2PPaymentMethod, state: SandboxState, user: stri
   }
 }
 
-/** The kind's details sent with the request; an empty QR means none. */
+/**
+ * The stored file a sent QR names: an upload's name, or the last part of the address this sandbox
+ * gave for it ("uploads?name=<file>"). Empty means none.
+ */
+function qrFileName(sent: string): string | undefined {
+  if (sent === "") return undefined;
+  const named = /^uploads\?name=([^&]+)$/.exec(sent);
+  return named ? decodeURIComponent(named[1]) : sent;
+}
+
+/** The kind's details sent with the request. */
 function sentDetails(request: ApiRequest, kind: Kind, base: Details = {}): Details {
   const details: Record<string, string | undefined> = {};
   for (const key of kindFields[kind]) details[key] = base[key];
   for (const [key, field] of detailFields) {
     if (!kindFields[kind].includes(key) || !request.has(field)) continue;
     const value = request.field(field).trim();
-    details[key] = key === "qrcode" && value === "" ? undefined : value;
+    details[key] = key === "qrcode" ? qrFileName(value) : value;
   }
   return details;
 }
