@@ -129,7 +129,7 @@ test("a user without KYC, opening P2P from the wallet, is sent to verification a
   await expect(page.getByText("Please complete your KYC verification to access P2P trading")).toBeVisible({
     timeout: 15_000,
   });
-  await expect(topRoute(page).getByText("KYC", { exact: true })).toBeVisible();
+  await expect(topRoute(page).getByText("KYC Update", { exact: true })).toBeVisible({ timeout: 15_000 });
   await shot(page, "07_kyc");
   expect(await requestsTo(page, "/buyposts")).toEqual([]);
   expect(await requestsTo(page, "/sellposts")).toEqual([]);

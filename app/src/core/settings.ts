@@ -65,6 +65,11 @@ export const settings = {
   get webBaseUrl(): string {
     return text(env.PEVRIX_WEB_BASE_URL) ?? origin();
   },
+  /** The exchange's web root; stored pictures named without an address are served under it. */
+  get imageBaseUrl(): string {
+    const host = text(env.PEVRIX_API_HOST);
+    return host ? `https://${host}/` : `${origin()}/`;
+  },
   get firebase(): FirebaseOptions | undefined {
     return firebaseOptions();
   },

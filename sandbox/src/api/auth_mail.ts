@@ -12,7 +12,8 @@ export type MailPurpose =
   | "change_mobile"
   | "verify_mobile"
   | "change_password"
-  | "remove_authenticator";
+  | "remove_authenticator"
+  | "aadhaar";
 
 export interface SentMail {
   readonly to: string;

@@ -21,6 +21,7 @@ import { registerSwapEndpoints } from "./swap_endpoints.ts";
 import { registerEarnEndpoints } from "../earn/earn_endpoints.ts";
 import { registerInsuranceEndpoints } from "../insurance/insurance_endpoints.ts";
 import { registerEventEndpoints } from "../events/event_endpoints.ts";
+import { registerKycEndpoints } from "./kyc_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -46,4 +47,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerEarnEndpoints(router);
   registerInsuranceEndpoints(router);
   registerEventEndpoints(router);
+  registerKycEndpoints(router);
 }

@@ -6,6 +6,7 @@ import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 import { authenticatorSince, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances } from "./wallet_endpoints.ts";
+import { applyKycUpdate, kycPictureFields, kycUpdateRefusal } from "./kyc_endpoints.ts";
 
 /** The profile texts "/Update_profile" saves, by request field. Statuses stay with the exchange. */
 const savedFields = [
@@ -112,18 +113,23 @@ function profileDocument(
 ): Record<string, string> {
   const extra = (key: string, fallback = "") => account.profile.get(key) ?? fallback;
   const photo = extra("image");
+  // A stored KYC picture is named by the address it is served from, as the photo is.
+  const picture = (key: (typeof kycPictureFields)[number]) => {
+    const name = extra(key);
+    return name !== "" && uploadOwner(state, name) === account.userId ? uploadUrl(headers, name) : name;
+  };
   return {
     expiry_date: "",
     subscription_status: "0",
     upgrade_status: "",
     upgrade_date: "",
     sponsor_code: account.sponsorCode,
-    live_selfie: extra("live_selfie"),
+    live_selfie: picture("live_selfie"),
     pan_no: extra("pan_no"),
-    pan_image: extra("pan_image"),
+    pan_image: picture("pan_image"),
     aadar_no: extra("aadar_no"),
-    aadar_front: extra("aadar_front"),
-    aadar_back: extra("aadar_back"),
+    aadar_front: picture("aadar_front"),
+    aadar_back: picture("aadar_back"),
     user_id: account.userId,
     name: account.name,
     mobile: account.mobile,
@@ -153,9 +159,9 @@ function profileDocument(
     whatsapp_link: "https://wa.me/910000000000",
     country_type: extra("country_type", "india"),
     government_id_number: extra("government_id_number"),
-    government_id_document: extra("government_id_document"),
+    government_id_document: picture("government_id_document"),
     income_tax_number: extra("income_tax_number"),
-    income_tax_document: extra("income_tax_document"),
+    income_tax_document: picture("income_tax_document"),
     user_rank: "",
     deposit_inr: "on",
     withdraw_inr: "on",
@@ -224,12 +230,15 @@ export function registerProfileEndpoints(router: ApiRouter): void {
       if (refusal) return invalid(refusal);
       changes.push([field, value]);
     }
+    const kycRefusal = kycUpdateRefusal(state, account, request);
+    if (kycRefusal) return invalid(kycRefusal);
     // All or nothing: one refused field saves none of the others.
     for (const [field, value] of changes) {
       if (field === "name") account.name = value.trim();
       else if (field === "passcode") account.passcode = value;
       else account.profile.set(field, value);
     }
+    applyKycUpdate(account, request);
     return valid("Profile updated successfully");
   });
 }

@@ -5,6 +5,7 @@ import {
   type PageRoute,
 } from "../../core/navigation_service";
 import type { OrderDetailsData } from "../../models/order_details_response";
+import { KycNavigation } from "../kyc/kyc_navigation";
 import { P2PArea } from "./p2p_area";
 import { P2PFrameScreen } from "./screens/p2p_frame_screen";
 
@@ -110,13 +111,7 @@ export const P2PNavigation = {
     openOrderChat(orderId, senderId, receiverId);
   },
   /** The identity-verification hub in place of the P2P section page. */
-  replaceWithKyc: (countryType: string) =>
-    NavigationService.pushReplacement(
-      SlidePageRoute(
-        () => <P2PFrameScreen title="KYC" note={`Identity verification (${countryType})`} />,
-        "KYC",
-      ),
-    ),
+  replaceWithKyc: (countryType: string) => KycNavigation.kyc(countryType.toLowerCase() || "india", "replace"),
   notifications: async () => {
     const { AppealNavigation } = await import("./appeal_navigation");
     await AppealNavigation.notifications();

@@ -3,6 +3,7 @@ import { NavigationService, SlidePageRoute } from "../../core/navigation_service
 import { SecurityNavigation } from "../authentication/navigation/security_navigation";
 import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { SupportNavigation } from "../support/support_navigation";
+import { KycNavigation } from "../kyc/kyc_navigation";
 import { OtherAreas } from "../wallet/wallet_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
@@ -39,8 +40,8 @@ export const ProfileNavigation = {
 
 /** Screens of the KYC, security and support areas the hub opens; those not built yet stand in. */
 export const AccountAreas = {
-  kyc: () => OtherAreas.pending("KYC"),
-  otherKyc: () => OtherAreas.pending("Other Country KYC"),
+  kyc: () => void KycNavigation.kyc("india"),
+  otherKyc: () => void KycNavigation.otherKyc(),
   security: () => void SecurityNavigation.security(),
   changePassword: () => void SecurityNavigation.changePassword(),
   bankDetails: () => void BankDetailsNavigation.bankDetails(),

@@ -2,13 +2,13 @@ import type { FilePart } from "../../network_provider/api_reply";
 import { fittedSize, type ImagePicker, type ImagePickOptions } from "./image_picker";
 
 /** Opens the browser's file chooser; `capture` asks a phone browser for its camera. */
-function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
+function chooseFiles(multiple: boolean, capture: false | "user" | "environment"): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
     input.multiple = multiple;
-    if (capture) input.setAttribute("capture", "environment");
+    if (capture) input.setAttribute("capture", capture);
     input.addEventListener("change", () => resolve([...(input.files ?? [])]), { once: true });
     input.addEventListener("cancel", () => resolve([]), { once: true });
     input.click();
@@ -39,7 +39,10 @@ async function compress(file: File, options: Omit<ImagePickOptions, "source">): 
 /** The browser's file chooser, with the scaling and quality done on a canvas. */
 export const browserImagePicker: ImagePicker = {
   async pickImage(options) {
-    const [file] = await chooseFiles(false, options.source === "camera");
+    const [file] = await chooseFiles(
+      false,
+      options.source === "camera" && (options.camera === "front" ? "user" : "environment"),
+    );
     return file ? compress(file, options) : undefined;
   },
   async pickImages(options) {

@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import type { FilePart } from "../../network_provider/api_reply";
 import { pickedFileName, type ImagePicker } from "./image_picker";
 
@@ -14,7 +14,7 @@ function cancelled(error: unknown): boolean {
 
 /** The Android camera and photo picker through the Capacitor plugin. */
 export const capacitorImagePicker: ImagePicker = {
-  async pickImage({ source, quality, maxWidth, maxHeight }) {
+  async pickImage({ source, quality, maxWidth, maxHeight, camera }) {
     try {
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
@@ -23,6 +23,7 @@ export const capacitorImagePicker: ImagePicker = {
         width: maxWidth,
         height: maxHeight,
         correctOrientation: true,
+        direction: camera === "front" ? CameraDirection.Front : CameraDirection.Rear,
       });
       return photo.webPath ? await fileOf(photo.webPath, photo.path) : undefined;
     } catch (error) {

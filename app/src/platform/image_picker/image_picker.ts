@@ -9,6 +9,8 @@ export interface ImagePickOptions {
   /** The picture is scaled down, keeping its shape, to fit within these (pixels). */
   readonly maxWidth: number;
   readonly maxHeight: number;
+  /** The camera to open first, where the device lets the app choose. */
+  readonly camera?: "front" | "rear";
 }
 
 /** The device's camera and photo gallery. A picked image is a file part `UploadImageCubit` uploads as it is. */

@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { profileReplyOf } from "../../models/testing/profile_fixture";
+import type { JsonObject } from "../../core/json_reader";
+import {
+  aadharTabs,
+  dateOfBirthBounds,
+  hubTiles,
+  isoDateText,
+  panTabs,
+  validateAadharNumber,
+  validateDateOfBirth,
+  validatePanNumber,
+} from "./kyc_rules";
+
+const profile = (data: JsonObject) => profileReplyOf(data).data;
+
+describe("validateAadharNumber", () => {
+  it.each([
+    ["", "Please enter Aadhar number"],
+    ["12345", "Aadhar number must be 12 characters long"],
+    ["1234567890123", "Aadhar number must be 12 characters long"],
+    ["12345678901a", "Invalid Aadhar number format"],
+    ["１２３４５６７８９０１２", "Invalid Aadhar number format"],
+    ["234567890124", undefined],
+  ])("%j -> %j", (value, error) => expect(validateAadharNumber(value)).toBe(error));
+});
+
+describe("validatePanNumber", () => {
+  it.each([
+    ["", "Please enter PAN number"],
+    ["ABCDE1234", "PAN number must be 10 characters long"],
+    ["abcde1234f", "Invalid PAN number format"],
+    ["ABCD01234F", "Invalid PAN number format"],
+    ["ABCDE12345", "Invalid PAN number format"],
+    ["ABCDE1234F", undefined],
+  ])("%j -> %j", (value, error) => expect(validatePanNumber(value)).toBe(error));
+});
+
+describe("validateDateOfBirth", () => {
+  const now = new Date(2026, 11, 26, 15, 0);
+  const daysAgo = (days: number) => isoDateText(new Date(now.getTime() - days * 86_400_000));
+  it.each([
+    ["", "Please select date of birth"],
+    ["05-03-1990", "Please select a valid date"],
+    ["1990-02-30", "Please select a valid date"],
+    [daysAgo(6570), undefined],
+    [daysAgo(6569), "Age should be 18+ years. Current age: 17 years"],
+    [daysAgo(10), "Age should be 18+ years. Current age: 0 years"],
+    ["1990-03-05", undefined],
+  ])("%j -> %j", (text, error) => expect(validateDateOfBirth(text, now)).toBe(error));
+
+  it("offers 1 January 1900 to 6570 days ago and writes dates zero-filled", () => {
+    const { first, last } = dateOfBirthBounds(now);
+    expect(isoDateText(first)).toBe("1900-01-01");
+    expect(isoDateText(last)).toBe(daysAgo(6570));
+    expect(isoDateText(new Date(1990, 2, 5))).toBe("1990-03-05");
+  });
+});
+
+describe("hubTiles", () => {
+  it.each([
+    [
+      "no selfie: both locked",
+      {},
+      { unlocked: false, badge: undefined, subtitle: "Live selfie required first" },
+      { unlocked: false, badge: undefined, subtitle: "Live selfie required first" },
+    ],
+    [
+      "selfie, PAN in review: Aadhaar waits for PAN",
+      { live_selfie: "s.jpg", pan_status: "in-review", pan_no: "ABCDE1234F" },
+      { unlocked: true, badge: "PENDING", subtitle: "Auto Verify or upload PAN card details" },
+      { unlocked: false, badge: undefined, subtitle: "PAN verification required first" },
+    ],
+    [
+      "PAN verified: both open",
+      { live_selfie: "s.jpg", pan_status: "verified", pan_no: "ABCDE1234F" },
+      { unlocked: true, badge: "VERIFIED" },
+      { unlocked: true, badge: undefined, subtitle: "Auto Verify or upload Aadhar card details" },
+    ],
+    [
+      "a status other than exactly verified is pending",
+      { live_selfie: "s.jpg", pan_status: "Verified", pan_no: "X", aadar_status: "verified" },
+      { badge: "PENDING" },
+      { unlocked: false, badge: "VERIFIED" },
+    ],
+  ])("%s", (_name, data, pan, aadhar) => {
+    const tiles = hubTiles(profile(data));
+    expect(tiles.pan).toMatchObject(pan);
+    expect(tiles.aadhar).toMatchObject(aadhar);
+    expect(tiles.aadhar.lockedToast).toBe("PAN card verification required first");
+  });
+});
+
+describe("document tabs", () => {
+  it.each([
+    [
+      { aadar_status: "in-review", aadar_back: "b.jpg" },
+      { automatic: false, manual: true },
+    ],
+    [{ aadar_status: "in-review" }, { automatic: true, manual: true }],
+    [{ aadar_status: "verified" }, { automatic: true, manual: false }],
+    [
+      { aadar_status: "verified", aadar_front: "f.jpg" },
+      { automatic: true, manual: true },
+    ],
+    [
+      { aadar_status: "pending", aadar_front: "f.jpg" },
+      { automatic: true, manual: true },
+    ],
+  ])("Aadhaar %j -> %j", (data, tabs) => expect(aadharTabs(profile(data))).toEqual(tabs));
+
+  it.each([
+    [
+      { pan_status: "in-review", pan_image: "p.jpg" },
+      { automatic: false, manual: true },
+    ],
+    [{ pan_status: "verified" }, { automatic: true, manual: false }],
+    [
+      { pan_status: "verified", pan_image: "p.jpg" },
+      { automatic: true, manual: true },
+    ],
+  ])("PAN %j -> %j", (data, tabs) => expect(panTabs(profile(data))).toEqual(tabs));
+});

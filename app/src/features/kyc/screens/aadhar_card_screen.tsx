@@ -1,0 +1,337 @@
+import { IonIcon } from "@ionic/react";
+import { calendar, informationCircle } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
+import { AadharBackImageCubit } from "../../../cubits/aadhar_back_image_cubit/aadhar_back_image_cubit";
+import { AadharFrontImageCubit } from "../../../cubits/aadhar_front_image_cubit/aadhar_front_image_cubit";
+import { AadharVerifyCubit } from "../../../cubits/aadhar_verify_cubit/aadhar_verify_cubit";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
+import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
+import type { ProfileDetailsData } from "../../../models/profile_details_response";
+import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import { toastService } from "../../../services/toast_service";
+import {
+  aadharTabs,
+  dateOfBirthBounds,
+  isoDateText,
+  validateAadharNumber,
+  validateDateOfBirth,
+} from "../kyc_rules";
+import {
+  DocumentTabsBody,
+  FieldError,
+  KycField,
+  KycPage,
+  PhotoSlot,
+  ReviewedNumberField,
+  SaveButton,
+  CheckedName,
+  VerifyEnd,
+  SourceSheet,
+  StatusBanner,
+  StatusIcon,
+} from "../widgets/kyc_widgets";
+
+const digitsUpTo = (value: string, length: number) => value.slice(0, length);
+const processSteps = [
+  "Enter your Aadhar number",
+  "Click Verify button",
+  "Receive OTP on Aadhar linked mobile number",
+  "Verify OTP to proceed",
+  "Tap on Save button to proceed",
+];
+
+type Side = "front" | "back";
+
+/** The Aadhaar number: confirmed by the code sent to its mobile, or typed with photos for review. */
+export function AadharCardScreen() {
+  const profileCubit = useCubit(GetProfileCubit);
+  const verifyCubit = useCubit(AadharVerifyCubit);
+  const frontCubit = useCubit(AadharFrontImageCubit);
+  const backCubit = useCubit(AadharBackImageCubit);
+  const updateCubit = useCubit(UpdateProfileCubit);
+  const profileState = useCubitState(profileCubit);
+  const verify = useCubitState(verifyCubit);
+  const front = useCubitState(frontCubit);
+  const back = useCubitState(backCubit);
+  const update = useCubitState(updateCubit);
+  const [tab, setTab] = useState(0);
+  const [autoNumber, setAutoNumber] = useState("");
+  const [otp, setOtp] = useState("");
+  const [manualNumber, setManualNumber] = useState("");
+  const [dob, setDob] = useState("");
+  const [touched, setTouched] = useState({ auto: false, manual: false });
+  const [autoError, setAutoError] = useState<string>();
+  const [manualErrors, setManualErrors] = useState<{ number?: string; dob?: string }>({});
+  const [side, setSide] = useState<Side>();
+
+  useFirstFrameLoad(() => {
+    void profileCubit.getMyProfile();
+    frontCubit.setInitialState();
+    backCubit.setInitialState();
+    verifyCubit.resetState();
+  });
+  useEffect(
+    () => () => {
+      frontCubit.setInitialState();
+      backCubit.setInitialState();
+      verifyCubit.resetState();
+    },
+    [frontCubit, backCubit, verifyCubit],
+  );
+
+  useCubitListener(profileCubit, (state) => {
+    const loaded = loadedProfile(state);
+    if (!loaded) return;
+    // A number whose code just passed stays as typed while the profile reloads, for "Save".
+    if (verifyCubit.state.status !== "success") setAutoNumber(loaded.aadarNo);
+    setManualNumber(loaded.aadarNo);
+    if (loaded.aadarStatus === "verified" && loaded.planapiAadarDob !== "") setDob(loaded.planapiAadarDob);
+  });
+  useCubitListener(verifyCubit, (state) => {
+    if (state.status === "success") {
+      toastService.success(`Aadhar verification successful! Name: ${state.name}`);
+      void profileCubit.getMyProfile();
+    } else if (state.status === "failure") toastService.error(state.message);
+  });
+  useCubitListener(updateCubit, (state) => {
+    if (state.status === "success") {
+      toastService.success("Aadhar card details submitted successfully");
+      void profileCubit.getMyProfile();
+    } else if (state.status === "failure") toastService.error(state.message);
+  });
+
+  const saveAutomatic = () => {
+    const error = validateAadharNumber(autoNumber);
+    setAutoError(error);
+    if (error) return;
+    if (verify.status !== "success") return void toastService.error("Please verify your Aadhar number first");
+    void updateCubit.updateProfile({
+      kycCountry: "india",
+      aadharNumber: autoNumber,
+      aadarVerifyType: "automatic",
+    });
+  };
+
+  const manualErrorsOf = (number: string, date: string) => ({
+    number: validateAadharNumber(number),
+    dob: validateDateOfBirth(date, new Date()),
+  });
+
+  const submitManual = (profile: ProfileDetailsData) => {
+    const errors = manualErrorsOf(manualNumber, dob);
+    setManualErrors(errors);
+    if (errors.number || errors.dob) return;
+    const frontName = front.status === "success" ? front.data.data.fileName : undefined;
+    const backName = back.status === "success" ? back.data.data.fileName : undefined;
+    if (frontName === undefined && profile.aadarFront === "")
+      return void toastService.error("Please upload Aadhar front image");
+    if (backName === undefined && profile.aadarBack === "")
+      return void toastService.error("Please upload Aadhar back image");
+    void updateCubit.updateProfile({
+      kycCountry: "india",
+      aadharNumber: manualNumber,
+      aadharDob: dob,
+      // Photos already on file stay: no empty picture goes out over them.
+      aadharFrontImage: frontName,
+      aadharBackImage: backName,
+      aadarVerifyType: "manual",
+    });
+  };
+
+  const takePhoto = async () => {
+    const cubit = side === "back" ? backCubit : frontCubit;
+    const file = await (
+      await appImagePicker()
+    ).pickImage({ source: "camera", camera: "rear", quality: 40, maxWidth: 1024, maxHeight: 1024 });
+    if (file) void cubit.uploadImage(file);
+    setSide(undefined);
+  };
+
+  const automaticTab = (profile: ProfileDetailsData) => {
+    const status = profile.aadarStatus;
+    const verified = status === "verified";
+    const end = (
+      <VerifyEnd
+        verified={verified}
+        check={verify.status}
+        busyLabel="Checking Aadhar"
+        onVerify={() => autoNumber !== "" && void verifyCubit.verifyAadharNumber(autoNumber)}
+      />
+    );
+    return (
+      <>
+        <div className="kyc-box">
+          <span className="kyc-field__label">Aadhar Number</span>
+          {(status === "pending" || status === "") && (
+            <div className="kyc-process">
+              <h3>
+                <IonIcon icon={informationCircle} aria-hidden /> Verification Process:
+              </h3>
+              <ul>
+                {processSteps.map((step) => (
+                  <li key={step}>{step}</li>
+                ))}
+              </ul>
+            </div>
+          )}
+          <div className="kyc-field__row">
+            <input
+              aria-label="Aadhar Number"
+              inputMode="numeric"
+              maxLength={12}
+              disabled={verified}
+              placeholder={verified ? "Aadhar already verified" : "Enter Aadhar Number"}
+              value={autoNumber}
+              onChange={(event) => {
+                setAutoNumber(digitsUpTo(event.target.value, 12));
+                setTouched((t) => ({ ...t, auto: true }));
+                verifyCubit.resetState();
+              }}
+            />
+            {end}
+          </div>
+          <FieldError
+            text={autoError ?? (touched.auto && !verified ? validateAadharNumber(autoNumber) : undefined)}
+          />
+          {verify.status === "otpSent" && (
+            <div className="kyc-field__row">
+              <input
+                aria-label="OTP"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                placeholder="Enter OTP"
+                value={otp}
+                onChange={(event) => setOtp(digitsUpTo(event.target.value, 6))}
+              />
+              <button
+                type="button"
+                className="kyc-field__action"
+                onClick={() => otp.length === 6 && void verifyCubit.verifyOtp(autoNumber, otp)}
+              >
+                Verify OTP
+              </button>
+            </div>
+          )}
+          {verify.status === "success" && <CheckedName name={verify.name} />}
+          {verify.status === "failure" && (
+            <div className="kyc-status-line kyc-status-line--invalid">{verify.message}</div>
+          )}
+        </div>
+        {!verified && <SaveButton label="Save" busy={update.status === "loading"} onTap={saveAutomatic} />}
+      </>
+    );
+  };
+
+  const manualTab = (profile: ProfileDetailsData) => {
+    const status = profile.aadarStatus;
+    const reviewed = status === "verified" || status === "in-review";
+    const { first, last } = dateOfBirthBounds(new Date());
+    const dobHint =
+      status === "verified"
+        ? "Date of Birth (Verified)"
+        : status === "in-review"
+          ? "Date of Birth (Under Review)"
+          : "Select Date of Birth";
+    return (
+      <>
+        <div className="kyc-box">
+          <StatusBanner label="Aadhar Status" status={status} />
+          <ReviewedNumberField
+            label="Aadhar Number"
+            inputLabel="Manual Aadhar Number"
+            status={status}
+            hints={["Aadhar already verified", "Aadhar is under review", "Enter Aadhar Number"]}
+            value={manualNumber}
+            maxLength={12}
+            numeric
+            onChange={(value) => {
+              setManualNumber(value);
+              setTouched((t) => ({ ...t, manual: true }));
+            }}
+          />
+          <FieldError
+            text={
+              manualErrors.number ??
+              (touched.manual && !reviewed ? validateAadharNumber(manualNumber) : undefined)
+            }
+          />
+          <KycField
+            label="Date of Birth"
+            end={
+              reviewed ? (
+                <StatusIcon status={status} />
+              ) : (
+                <IonIcon icon={calendar} className="kyc-field__icon kyc-field__icon--gold" aria-hidden />
+              )
+            }
+          >
+            <input
+              type="date"
+              aria-label="Date of Birth"
+              placeholder={dobHint}
+              disabled={reviewed}
+              min={isoDateText(first)}
+              max={isoDateText(last)}
+              value={dob}
+              onChange={(event) => {
+                setDob(event.target.value);
+                setManualErrors(manualErrorsOf(manualNumber, event.target.value));
+              }}
+            />
+          </KycField>
+          <FieldError text={manualErrors.dob} />
+          <PhotoSlot
+            title="Aadhar Front"
+            uploadLabel="Upload Aadhar Front"
+            upload={front}
+            stored={profile.aadarFront}
+            changeEnabled={!reviewed}
+            onPick={() => setSide("front")}
+          />
+          <PhotoSlot
+            title="Aadhar Back"
+            uploadLabel="Upload Aadhar Back"
+            upload={back}
+            stored={profile.aadarBack}
+            changeEnabled={!reviewed}
+            onPick={() => setSide("back")}
+          />
+        </div>
+        {!reviewed && <SaveButton label="Submit" onTap={() => submitManual(profile)} />}
+      </>
+    );
+  };
+
+  return (
+    <KycPage
+      title="Aadhar Card"
+      profileState={profileState}
+      overlays={
+        <SourceSheet
+          open={side !== undefined}
+          onClose={() => setSide(undefined)}
+          title={side === "back" ? "Aadhar Back" : "Aadhar Front"}
+          sources={[{ label: "Camera", onTap: () => void takePhoto() }]}
+        />
+      }
+    >
+      {(profile) => (
+        <DocumentTabsBody
+          tabs={aadharTabs(profile)}
+          selected={tab}
+          onSelect={setTab}
+          automatic={() => automaticTab(profile)}
+          manual={() => manualTab(profile)}
+          closed={{
+            automatic: "Automatic verification is disabled when Aadhar is in-review with documents",
+            manual: "Manual verification not available when Aadhar is already verified without documents",
+          }}
+        />
+      )}
+    </KycPage>
+  );
+}

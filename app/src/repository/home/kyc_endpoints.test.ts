@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import type { ApiProvider } from "../../network_provider/api_provider";
+import {
+  failureOf,
+  freshSessionPerTest,
+  ok,
+  post,
+  refused,
+  replyOf,
+  requestOf,
+  transportFailure,
+} from "../testing/endpoint_table_kit";
+import { KycRepository } from "./kyc_endpoints";
+
+freshSessionPerTest();
+
+const kyc = (api: ApiProvider) => new KycRepository(api);
+const aadhar = (api: ApiProvider) => kyc(api).verifyAadharNumber("234567890124", "103");
+const otp = (api: ApiProvider) => kyc(api).verifyAadharOtp("234567890124", "123456", "ref-1", "103");
+const pan = (api: ApiProvider) => kyc(api).verifyPanNumber("ABCDE1234F");
+
+describe("identity checks", () => {
+  it.each([
+    ["aadhaar number", aadhar, post("/aadhar_verify", ["aadhar_no", "234567890124"], ["user_id", "103"])],
+    [
+      "aadhaar code",
+      otp,
+      post(
+        "/aadhar_otp",
+        ["aadhar_no", "234567890124"],
+        ["ref_id", "ref-1"],
+        ["otp", "123456"],
+        ["user_id", "103"],
+      ),
+    ],
+    ["PAN, without the user id", pan, post("/pan_verify", ["pan_no", "ABCDE1234F"])],
+  ])("the %s check sends its fields in order", async (_name, call, expected) => {
+    expect(await requestOf(call)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "aadhaar",
+      aadhar,
+      ok({ message: "sent", data: { ref_id: "r9" } }),
+      { isValid: true, message: "sent", refId: "r9" },
+    ],
+    [
+      "code",
+      otp,
+      ok({ message: "ok", data: { name: "KABIR" } }),
+      { isValid: true, message: "ok", name: "KABIR" },
+    ],
+    [
+      "PAN",
+      pan,
+      ok({ message: "ok", data: { name: "KABIR" } }),
+      { isValid: true, message: "ok", name: "KABIR" },
+    ],
+    ["PAN without data", pan, ok({ message: "ok" }), { isValid: true, message: "ok", name: undefined }],
+    [
+      "another code",
+      pan,
+      { body: { error_code: "pending", message: "wait" } },
+      { isValid: false, message: "wait", name: undefined },
+    ],
+  ])("reads a %s reply", async (_name, call, reply, expected) => {
+    expect(await replyOf(call, reply)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "the registry's code",
+      pan,
+      refused({ message: "m", response: { Errorcode: "E1", msg: "Not found" } }),
+      "Exception: Error Code: E1 : Not found",
+    ],
+    [
+      "a null code falls to the message",
+      pan,
+      refused({ message: "Bad PAN", response: { Errorcode: null } }),
+      "Exception: Bad PAN",
+    ],
+    ["PAN default", pan, refused(), "Exception: Invalid PAN number"],
+    ["aadhaar default", aadhar, refused(), "Exception: Invalid Aadhar number"],
+    ["code default", otp, refused(), "Exception: Invalid OTP"],
+    ["a transport failure", aadhar, transportFailure, "Exception: 500 Internal Server Error"],
+  ])("fails with %s", async (_name, call, reply, text) => {
+    expect(await failureOf(replyOf(call, reply))).toBe(text);
+  });
+});
