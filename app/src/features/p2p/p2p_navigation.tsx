@@ -7,7 +7,6 @@ import {
 import type { OrderDetailsData } from "../../models/order_details_response";
 import { KycNavigation } from "../kyc/kyc_navigation";
 import { P2PArea } from "./p2p_area";
-import { P2PFrameScreen } from "./screens/p2p_frame_screen";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
