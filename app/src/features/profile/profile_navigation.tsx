@@ -4,7 +4,6 @@ import { SecurityNavigation } from "../authentication/navigation/security_naviga
 import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { SupportNavigation } from "../support/support_navigation";
 import { KycNavigation } from "../kyc/kyc_navigation";
-import { OtherAreas } from "../wallet/wallet_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
 async function open(load: () => Promise<() => React.ReactNode>, name?: string) {
