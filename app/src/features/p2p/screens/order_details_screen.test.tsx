@@ -248,7 +248,7 @@ describe("the order screen", () => {
     ).toBeInTheDocument();
   });
 
-  it("the proof button waits for the tick, and without a picture sends nothing", async () => {
+  it("the proof sheet outlives a push reload; its button waits for the tick and sends nothing without a picture", async () => {
     // A profile that did not load leaves the statement without the user's name.
     repository.getMyProfileDetails.mockRejectedValue("Network is unreachable");
     repository.getOrderDetails.mockResolvedValue(orderReply("pending", "buyer"));
@@ -262,6 +262,11 @@ describe("the order screen", () => {
     expect(notify).toBeDisabled();
     fireEvent.click(within(sheet).getByRole("checkbox"));
     expect(notify).toBeEnabled();
+    // A push reload under the open sheet keeps what the user did in it.
+    act(() => messaging.deliver({ data: {} }));
+    await waitFor(() => expect(repository.getOrderDetails).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole("button", { name: "Upload Payment Proof" })).toBeInTheDocument();
+    expect(within(sheet).getByRole("checkbox")).toBeChecked();
     fireEvent.click(notify);
     await waitFor(() => expect(snacks).toEqual(["error: Please upload at least one payment proof"]));
     expect(repository.uploadImage).not.toHaveBeenCalled();

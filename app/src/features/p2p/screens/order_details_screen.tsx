@@ -216,16 +216,15 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
           orderId={orderId}
         />
         <ReleasePaymentDialog open={overlay === "release"} onClose={() => setOverlay(undefined)} />
-        {order && (
-          <PaymentProofSheet
-            open={overlay === "proof"}
-            onClose={() => setOverlay(undefined)}
-            isMounted={() => mounted.current}
-            setSubmittingProof={(on) => {
-              submittingProof.current = on;
-            }}
-          />
-        )}
+        {/* Kept through reloads: a push message must not take the picked picture away. */}
+        <PaymentProofSheet
+          open={overlay === "proof"}
+          onClose={() => setOverlay(undefined)}
+          isMounted={() => mounted.current}
+          setSubmittingProof={(on) => {
+            submittingProof.current = on;
+          }}
+        />
       </IonPage>
     </OrderScreenProvider>
   );
