@@ -25,7 +25,9 @@ async function openOffers(page: Page) {
 const usdtSpot = async (page: Page, userId: string) =>
   Number((await sandboxWallets(page, userId)).data.find((row) => row.tokenname === "USDT")?.balance ?? 0);
 
-test("three copies bought: the balance falls by three prices and the copies are the user's own", async ({ page }) => {
+test("three copies bought: the balance falls by three prices and the copies are the user's own", async ({
+  page,
+}) => {
   await signInAs(page, raviUser);
   const before = await usdtSpot(page, raviUser.userId);
   await openOffers(page);
@@ -72,7 +74,9 @@ test("an amount above the balance opens the insufficient sheet and sends nothing
   await expect(title(page, "Deposit USDT")).toBeVisible();
 });
 
-test("the draw: the count-down reaches zero, the confetti bursts and the drawn winners show", async ({ page }) => {
+test("the draw: the count-down reaches zero, the confetti bursts and the drawn winners show", async ({
+  page,
+}) => {
   await signInAs(page, ashaUser);
   await openOffers(page);
   const closed = await page.request.post("/__sandbox/offers/close", { data: { offer_id: "1", seconds: 12 } });
@@ -85,6 +89,7 @@ test("the draw: the count-down reaches zero, the confetti bursts and the drawn w
   const winners = topRoute(page).getByRole("list", { name: "Winners" });
   await expect(winners).toBeVisible({ timeout: 20_000 });
   await expect(topRoute(page).getByTestId("confetti")).toHaveAttribute("data-play", "1");
-  for (const winner of drawn.winners) await expect(winners.getByText(`Order: ${winner.order_id}`)).toBeVisible();
+  for (const winner of drawn.winners)
+    await expect(winners.getByText(`Order: ${winner.order_id}`)).toBeVisible();
   await shot(page, "07_winners");
 });

@@ -17,8 +17,18 @@ const banners: Readonly<Record<string, BannerArt>> = {
     to: "#8A5A12",
   },
   p2p: { title: "Buy USDT with rupees", line: "P2P with verified merchants", from: "#3A2F6B", to: "#1A152A" },
-  offers_week: { title: "1 USDT Offers", line: "A phone, a bike or gold for one USDT", from: "#FFB800", to: "#7A4B00" },
-  offers_gold: { title: "Draws every week", line: "Buy copies, watch the count-down", from: "#1F6F5C", to: "#0C2420" },
+  offers_week: {
+    title: "1 USDT Offers",
+    line: "A phone, a bike or gold for one USDT",
+    from: "#FFB800",
+    to: "#7A4B00",
+  },
+  offers_gold: {
+    title: "Draws every week",
+    line: "Buy copies, watch the count-down",
+    from: "#1F6F5C",
+    to: "#0C2420",
+  },
 };
 
 /** Pictures of the events with passes. */
@@ -29,7 +39,9 @@ const eventArt: Readonly<Record<string, BannerArt>> = {
 };
 
 /** Pictures of the "1 USDT" offers' prizes. */
-const prizes: Readonly<Record<string, { readonly glyph: string; readonly from: string; readonly to: string }>> = {
+const prizes: Readonly<
+  Record<string, { readonly glyph: string; readonly from: string; readonly to: string }>
+> = {
   iphone: { glyph: "16 Pro", from: "#4B4B5A", to: "#1B1B22" },
   bike: { glyph: "350", from: "#7A2E1F", to: "#24100B" },
   gold: { glyph: "10 g", from: "#FFB800", to: "#6B4A00" },

@@ -78,6 +78,11 @@ export function accountByReferral(state: SandboxState, code: string): Account | 
   return wanted === "" ? undefined : store(state).accounts.find((a) => a.referralCode === wanted);
 }
 
+/** The accounts that signed up with this referral code as their sponsor. */
+export function accountsWithSponsorCode(state: SandboxState, code: string): Account[] {
+  return store(state).accounts.filter((a) => a.sponsorCode === code);
+}
+
 export function accountBySecretPhrase(state: SandboxState, phrase: string): Account | undefined {
   const words = phrase.trim().toLowerCase().split(/\s+/).join(" ");
   return words === "" ? undefined : store(state).accounts.find((a) => a.secretPhrase === words);

@@ -22,6 +22,7 @@ import { registerEarnEndpoints } from "../earn/earn_endpoints.ts";
 import { registerInsuranceEndpoints } from "../insurance/insurance_endpoints.ts";
 import { registerEventEndpoints } from "../events/event_endpoints.ts";
 import { registerKycEndpoints } from "./kyc_endpoints.ts";
+import { registerSubscriptionEndpoints } from "../subscription/subscription_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -48,4 +49,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerInsuranceEndpoints(router);
   registerEventEndpoints(router);
   registerKycEndpoints(router);
+  registerSubscriptionEndpoints(router);
 }

@@ -4,6 +4,7 @@ import { uploadOwner, uploadUrl } from "./shell_endpoints.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
+import { membershipFields } from "../subscription/subscription_endpoints.ts";
 import { authenticatorSince, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances } from "./wallet_endpoints.ts";
 import { applyKycUpdate, kycPictureFields, kycUpdateRefusal } from "./kyc_endpoints.ts";
@@ -118,12 +119,13 @@ function profileDocument(
     const name = extra(key);
     return name !== "" && uploadOwner(state, name) === account.userId ? uploadUrl(headers, name) : name;
   };
+  const membership = membershipFields(state, account);
   return {
-    expiry_date: "",
-    subscription_status: "0",
-    upgrade_status: "",
-    upgrade_date: "",
-    sponsor_code: account.sponsorCode,
+    expiry_date: membership.expiry_date,
+    subscription_status: membership.subscription_status,
+    upgrade_status: membership.upgrade_status,
+    upgrade_date: membership.upgrade_date,
+    sponsor_code: membership.sponsor_code,
     live_selfie: picture("live_selfie"),
     pan_no: extra("pan_no"),
     pan_image: picture("pan_image"),
@@ -162,7 +164,7 @@ function profileDocument(
     government_id_document: picture("government_id_document"),
     income_tax_number: extra("income_tax_number"),
     income_tax_document: picture("income_tax_document"),
-    user_rank: "",
+    user_rank: membership.user_rank,
     deposit_inr: "on",
     withdraw_inr: "on",
     transfer_inr: "on",
@@ -175,7 +177,7 @@ function profileDocument(
     kyc_country: extra("kyc_country"),
     country_code: storedValue(account, "country_code"),
     nominee_country_code: extra("nominee_country_code"),
-    subscription_date: "",
+    subscription_date: membership.subscription_date,
     planapi_aadar_dob: extra("aadar_dob"),
     total_pvx: "0",
     total_pvx_low: "0",

@@ -57,7 +57,10 @@ describe("buying copies", () => {
   it("closes the offer when the last copy sells, and refuses more", async () => {
     const reply = await sandbox.post("/buy_copies", "101", { offer_id: "1", purchase_copies: "59" });
     expect(reply.error_code).toBe("valid");
-    const details = (await sandbox.post("/offerdetails", "101", { offer_id: "1" })).data as Record<string, string>;
+    const details = (await sandbox.post("/offerdetails", "101", { offer_id: "1" })).data as Record<
+      string,
+      string
+    >;
     expect(details).toMatchObject({ offer_status: "closed", available_copies: "0", close_hours: "30" });
     expect(details.closed_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const again = await sandbox.post("/buy_copies", "101", { offer_id: "1", purchase_copies: "1" });

@@ -56,7 +56,14 @@ function seedOffer(
   seedAt: number,
   previous: PreviousResult[] = [],
 ): Offer {
-  const offer: Offer = { ...fields, participants: [], winners: undefined, nextOrder: 1, closedAt: undefined, previous };
+  const offer: Offer = {
+    ...fields,
+    participants: [],
+    winners: undefined,
+    nextOrder: 1,
+    closedAt: undefined,
+    previous,
+  };
   for (let index = 0; index < sold; index++)
     offer.participants.push({
       userId: "",
@@ -190,7 +197,9 @@ export function registerOfferEndpoints(router: ApiRouter): void {
   router.get("/newoffers", (request, state) => {
     const refused = allowGuest(request, state);
     if (refused) return refused;
-    return valid("Offers", { data: [...offers(state).offers.values()].map((offer) => offerRow(request, offer)) });
+    return valid("Offers", {
+      data: [...offers(state).offers.values()].map((offer) => offerRow(request, offer)),
+    });
   });
 
   router.get("/banners", (request, state) => {
@@ -214,7 +223,9 @@ export function registerOfferEndpoints(router: ApiRouter): void {
     const messages: { message: string }[] = [];
     for (const offer of offers(state).offers.values())
       for (const winner of revealedWinners(state, offer) ?? [])
-        messages.push({ message: `${winnerName(state, winner)} won ${offer.title1} with order ${winner.orderId}` });
+        messages.push({
+          message: `${winnerName(state, winner)} won ${offer.title1} with order ${winner.orderId}`,
+        });
     if (messages.length === 0) return invalid("No offer results available");
     return valid("Offer results", { data: messages });
   });
@@ -242,7 +253,11 @@ export function registerOfferEndpoints(router: ApiRouter): void {
     if (!offer) return invalid("Offer not found");
     return valid("Participants", {
       data: offer.participants
-        .map((entry) => ({ user_code: entry.userCode, order_id: entry.orderId, date: stamp(new Date(entry.at)) }))
+        .map((entry) => ({
+          user_code: entry.userCode,
+          order_id: entry.orderId,
+          date: stamp(new Date(entry.at)),
+        }))
         .reverse(),
     });
   });
@@ -304,18 +319,24 @@ export function registerOfferEndpoints(router: ApiRouter): void {
 
 /** Test-only: closes an offer with its announcement `seconds` from now and draws its winners. */
 export function registerOffersControl(app: FastifyInstance, state: () => SandboxState): void {
-  app.post<{ Body: { offer_id?: string; seconds?: number } }>("/__sandbox/offers/close", async (request, reply) => {
-    const current = state();
-    const store = offers(current);
-    const offer = store.offers.get(String(request.body?.offer_id ?? ""));
-    if (!offer) return reply.code(404).send({ message: "No such offer" });
-    const seconds = Math.max(0, Math.min(3600, Number(request.body?.seconds ?? 10) || 0));
-    offer.closeMinutes = Math.max(1, Math.ceil(seconds / 60));
-    offer.closedAt = wholeSecond(store.now() + seconds * 1000 - offer.closeMinutes * 60_000);
-    offer.winners = drawWinners(offer);
-    return {
-      announce_at: announceAt(offer),
-      winners: offer.winners.map((winner) => ({ name: winnerName(current, winner), order_id: winner.orderId })),
-    };
-  });
+  app.post<{ Body: { offer_id?: string; seconds?: number } }>(
+    "/__sandbox/offers/close",
+    async (request, reply) => {
+      const current = state();
+      const store = offers(current);
+      const offer = store.offers.get(String(request.body?.offer_id ?? ""));
+      if (!offer) return reply.code(404).send({ message: "No such offer" });
+      const seconds = Math.max(0, Math.min(3600, Number(request.body?.seconds ?? 10) || 0));
+      offer.closeMinutes = Math.max(1, Math.ceil(seconds / 60));
+      offer.closedAt = wholeSecond(store.now() + seconds * 1000 - offer.closeMinutes * 60_000);
+      offer.winners = drawWinners(offer);
+      return {
+        announce_at: announceAt(offer),
+        winners: offer.winners.map((winner) => ({
+          name: winnerName(current, winner),
+          order_id: winner.orderId,
+        })),
+      };
+    },
+  );
 }

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
+import "./term_sheet.css";
 import { useCubit, useCubitState } from "../../core/cubit_react";
 import type { RequestState } from "../../core/request_cubit";
 import {

@@ -22,4 +22,3 @@ export class OfferDetailsCubit extends RequestCubit<OfferDetailsResponse> {
     if (state.status === "failure") toastService.error(extractErrorMessage(state.message));
   }
 }
-

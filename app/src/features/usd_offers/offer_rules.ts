@@ -80,7 +80,8 @@ export function pulseDurationMs(seconds: number): number {
 }
 
 /** The count-down digits pulse in the last minute, from 58 seconds down to 1. */
-export const pulses = (leftMs: number) => leftMs < 60_000 && wholeSeconds(leftMs) >= 1 && wholeSeconds(leftMs) <= 58;
+export const pulses = (leftMs: number) =>
+  leftMs < 60_000 && wholeSeconds(leftMs) >= 1 && wholeSeconds(leftMs) <= 58;
 
 export interface CountdownSounds {
   readonly played60: boolean;
@@ -102,6 +103,9 @@ export function countdownBoxes(leftMs: number): readonly [string, string, string
 }
 
 /** The rows of "My Copies": the participants whose code is the user's referral code, exactly. */
-export function ownCopies<T extends { readonly userCode: string }>(rows: readonly T[], referralCode: string): T[] {
+export function ownCopies<T extends { readonly userCode: string }>(
+  rows: readonly T[],
+  referralCode: string,
+): T[] {
   return rows.filter((row) => row.userCode === referralCode);
 }

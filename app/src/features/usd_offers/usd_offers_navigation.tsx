@@ -6,7 +6,9 @@ const registration = () => import("../../cubits/registrations/offers_registratio
 
 async function open(load: () => Promise<() => React.ReactNode>) {
   const [page, { registerOffersCubits }] = await Promise.all([load(), registration()]);
-  return NavigationService.push(SlidePageRoute(() => <AreaFrame register={registerOffersCubits}>{page()}</AreaFrame>));
+  return NavigationService.push(
+    SlidePageRoute(() => <AreaFrame register={registerOffersCubits}>{page()}</AreaFrame>),
+  );
 }
 
 /** The "1 USDT" offers' screens, loaded with their area. */

@@ -41,11 +41,13 @@ import { MarketDataSocketWidget } from "../../../common_widgets/market_data_sock
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { EarnNavigation } from "../../earn/earn_navigation";
+import { ReferNavigation } from "../../refer_earn/refer_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
 import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
 import { EventsNavigation } from "../../events/events_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
+import { SubscriptionExpiryReminder } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_banner";
 import { HomeMarketSession } from "../home_market_session";
 import {
   chatPassword,
@@ -300,6 +302,9 @@ export function HomeScreenTwo() {
               </button>
             </div>
           )}
+          {loginState.status === "loggedIn" && profileState.status === "success" && (
+            <SubscriptionExpiryReminder expiryText={profileState.data.data.expiryDate} />
+          )}
           <div className="home-band">
             <BannerCarousel />
           </div>
@@ -332,7 +337,7 @@ export function HomeScreenTwo() {
               <small>Max your Holdings</small>
               <small>with Staking Rewards</small>
             </button>
-            <button type="button" onClick={orLogin(() => pushPendingFeature("Refer & Earn"))}>
+            <button type="button" onClick={orLogin(() => void ReferNavigation.referAndEarn())}>
               <b>Refer &amp; Earn</b>
               <small>Refer Friend to Earn</small>
               <small>rewards</small>

@@ -59,7 +59,10 @@ function setUp(repository: Partial<HomeRepository>) {
   }) as unknown as HomeRepository;
   const registry = new CubitRegistry().register(
     GetProfileCubit,
-    () => new GetProfileCubit({ getMyProfileDetails: () => Promise.resolve(profileReply({ referral_code: "AB12" })) }),
+    () =>
+      new GetProfileCubit({
+        getMyProfileDetails: () => Promise.resolve(profileReply({ referral_code: "AB12" })),
+      }),
   );
   registerOffersCubits(registry, () => fake);
   return { registry, calls };
@@ -115,7 +118,9 @@ describe("the draw count-down", () => {
       getOfferDetails: () => Promise.resolve(details({})),
       getUsdtOfferParticpants: participants,
       getWinnersList: () =>
-        Promise.resolve(WinnersListResponse.fromJson({ error_code: "valid", data: [{ name: "Ravi", order_id: "PVX9" }] })),
+        Promise.resolve(
+          WinnersListResponse.fromJson({ error_code: "valid", data: [{ name: "Ravi", order_id: "PVX9" }] }),
+        ),
     });
     renderDetails(registry, clock, sounds);
     await waitFor(() => expect(boxes()).toEqual(["00", "00", "45"]));
@@ -242,7 +247,9 @@ describe("the purchase sheet", () => {
     await user.click(screen.getByRole("button", { name: "Buy" }));
     expect(onClose).toHaveBeenCalled();
     expect(calls).not.toContain("usdtOfferBuy");
-    expect(await screen.findByText("You don't have enough balance to buy this offer. Please deposit more USDT")).toBeTruthy();
+    expect(
+      await screen.findByText("You don't have enough balance to buy this offer. Please deposit more USDT"),
+    ).toBeTruthy();
   });
 
   it("reports a purchase that finished after the sheet was closed", async () => {

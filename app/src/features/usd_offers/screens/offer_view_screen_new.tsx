@@ -155,13 +155,20 @@ export function OfferViewScreenNew(props: OfferViewProps) {
     };
   }, [details, clock, offerId, winners, participants]);
 
-  const value = <K extends keyof OfferDetails>(key: K, fallback: string) => (details ? details[key] : fallback);
-  const total = details && Number.isFinite(Number(details.maxCopies)) ? realNumber(details.maxCopies) : props.copiesTotal;
+  const value = <K extends keyof OfferDetails>(key: K, fallback: string) =>
+    details ? details[key] : fallback;
+  const total =
+    details && Number.isFinite(Number(details.maxCopies)) ? realNumber(details.maxCopies) : props.copiesTotal;
   const left =
-    details && Number.isFinite(Number(details.availableCopies)) ? realNumber(details.availableCopies) : props.copiesLeft;
-  const soldTotal = details && /^\d+$/.test(details.maxCopies.trim()) ? wholeNumber(details.maxCopies) : props.copiesTotal;
+    details && Number.isFinite(Number(details.availableCopies))
+      ? realNumber(details.availableCopies)
+      : props.copiesLeft;
+  const soldTotal =
+    details && /^\d+$/.test(details.maxCopies.trim()) ? wholeNumber(details.maxCopies) : props.copiesTotal;
   const soldLeft =
-    details && /^\d+$/.test(details.availableCopies.trim()) ? wholeNumber(details.availableCopies) : props.copiesLeft;
+    details && /^\d+$/.test(details.availableCopies.trim())
+      ? wholeNumber(details.availableCopies)
+      : props.copiesLeft;
   const closed = details !== undefined && isClosedOffer(details.offerStatus);
 
   return (

@@ -78,7 +78,13 @@ function launch(settings: ConfettiSettings, x: number, y: number, random: () => 
  * A burst of star confetti from the middle of its place, played once each time `playKey` changes
  * to a new value above 0. It takes no room and lets every touch through.
  */
-export function ConfettiBurst({ settings, playKey }: { readonly settings: ConfettiSettings; readonly playKey: number }) {
+export function ConfettiBurst({
+  settings,
+  playKey,
+}: {
+  readonly settings: ConfettiSettings;
+  readonly playKey: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -95,7 +101,8 @@ export function ConfettiBurst({ settings, playKey }: { readonly settings: Confet
     const started = performance.now();
     let frame = 0;
     const emit = () => {
-      for (let i = 0; i < settings.perBatch; i++) pieces.push(launch(settings, width / 2, height / 2, Math.random));
+      for (let i = 0; i < settings.perBatch; i++)
+        pieces.push(launch(settings, width / 2, height / 2, Math.random));
     };
     const step = (time: number) => {
       const playing = time - started < settings.emissionMs;

@@ -10,7 +10,13 @@ export function pageScale(distance: number): number {
 }
 
 /** The offers' banner carousel: endless, three seconds a page, paused while touched; not tappable. */
-export function OfferBannersWidget({ images, height }: { readonly images: readonly string[]; readonly height: number }) {
+export function OfferBannersWidget({
+  images,
+  height,
+}: {
+  readonly images: readonly string[];
+  readonly height: number;
+}) {
   const [page, setPage] = useState(0);
   const [held, setHeld] = useState(false);
   const count = images.length;

@@ -28,7 +28,13 @@ function Shimmers() {
   );
 }
 
-function ParticipantRow({ row, pulse }: { readonly row: UsdtofferParticpantsDatum; readonly pulse?: "even" | "odd" }) {
+function ParticipantRow({
+  row,
+  pulse,
+}: {
+  readonly row: UsdtofferParticpantsDatum;
+  readonly pulse?: "even" | "odd";
+}) {
   return (
     <div className={`offers-row${pulse ? ` offers-row--${pulse}` : ""}`}>
       <div className="offers-row__labels">
@@ -115,7 +121,11 @@ function ListBox({ tab }: { readonly tab: 0 | 1 }) {
         ) : (
           <div className="offers-rows" aria-label="Participants">
             {participants.data.data.map((row, index) => (
-              <ParticipantRow key={`${row.orderId}-${index}`} row={row} pulse={index % 2 === 0 ? "even" : "odd"} />
+              <ParticipantRow
+                key={`${row.orderId}-${index}`}
+                row={row}
+                pulse={index % 2 === 0 ? "even" : "odd"}
+              />
             ))}
           </div>
         );

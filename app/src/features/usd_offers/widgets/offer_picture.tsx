@@ -9,7 +9,9 @@ export function OfferPicture({ src, size }: { readonly src: string; readonly siz
       <NetworkImage
         src={src}
         alt=""
-        fallback={<IonIcon icon={alertCircle} className="offers-error-icon" aria-label="Picture unavailable" />}
+        fallback={
+          <IonIcon icon={alertCircle} className="offers-error-icon" aria-label="Picture unavailable" />
+        }
       />
     </div>
   );

@@ -3,7 +3,13 @@ import rocket from "../assets/rocket.svg";
 import { claimedFraction, claimedLabel } from "../offer_rules";
 
 /** The claimed bar that fills over two seconds with a rocket riding its edge. */
-export function ProgressWithRocket({ copiesLeft, copiesTotal }: { readonly copiesLeft: number; readonly copiesTotal: number }) {
+export function ProgressWithRocket({
+  copiesLeft,
+  copiesTotal,
+}: {
+  readonly copiesLeft: number;
+  readonly copiesTotal: number;
+}) {
   // Fixed when the part is first shown, as the bar grows towards it.
   const [progress] = useState(() => claimedFraction(copiesTotal, copiesLeft));
   const [grown, setGrown] = useState(false);

@@ -61,7 +61,15 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
 
   return (
     <>
-      <Sheet open={open} onClose={onClose} title="Buy copies" showHeader={false} dismissible={false} height={0.66} dragHeights={[0.9]}>
+      <Sheet
+        open={open}
+        onClose={onClose}
+        title="Buy copies"
+        showHeader={false}
+        dismissible={false}
+        height={0.66}
+        dragHeights={[0.9]}
+      >
         <div className="offers-sheet">
           <button type="button" className="offers-sheet__close" aria-label="Close" onClick={onClose}>
             <IonIcon icon={close} aria-hidden />
@@ -120,13 +128,21 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
 }
 
 /** Too little USDT: next time, or a USDT deposit in place of the page the purchase started from. */
-export function InsufficientBalanceSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
+export function InsufficientBalanceSheet({
+  open,
+  onClose,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
   return (
     <Sheet open={open} onClose={onClose} title="Insufficient balance" showHeader={false} height={0.55}>
       <div className="offers-insufficient">
         <img src={insufficientPicture} alt="" width={100} height={100} />
         <h2>Insufficient balance</h2>
-        <p className="offers-muted">You don't have enough balance to buy this offer. Please deposit more USDT</p>
+        <p className="offers-muted">
+          You don't have enough balance to buy this offer. Please deposit more USDT
+        </p>
         <div className="offers-button-row">
           <button type="button" className="offers-outline-button" onClick={onClose}>
             Next Time

@@ -1,0 +1,48 @@
+import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
+import type { PayWallet } from "../subscription_rules";
+import "./subscription.css";
+
+/** One wallet to pay from: radio mark, coin, title over subtitle, the amount and whether it covers it. */
+export function WalletOption({
+  wallet,
+  chosen,
+  amount,
+  title,
+  subtitle,
+  sufficient,
+  onChoose,
+  tone = "dark",
+}: {
+  wallet: PayWallet;
+  chosen: boolean;
+  amount: string;
+  title: string;
+  subtitle: string;
+  sufficient: boolean;
+  onChoose: () => void;
+  tone?: "dark" | "gold";
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      aria-label={`${wallet} wallet`}
+      className={`pay-option pay-option--${tone}${chosen ? " pay-option--chosen" : ""}`}
+      onClick={onChoose}
+    >
+      <span className="pay-option__radio" aria-hidden />
+      <CoinIcon src={`https://pevrix.test/coins/${wallet.toLowerCase()}.png`} size={28} />
+      <span className="pay-option__names">
+        <b>{title}</b>
+        <small>{subtitle}</small>
+      </span>
+      <span className="pay-option__amount">
+        <b>{amount}</b>
+        <small className={sufficient ? "pay-ok" : "pay-short"}>
+          {sufficient ? "Sufficient" : "Insufficient"}
+        </small>
+      </span>
+    </button>
+  );
+}
