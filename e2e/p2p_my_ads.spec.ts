@@ -127,6 +127,11 @@ test("a merchant posts a sell ad in three steps, another user sees it, and the o
   // Offline: it leaves the public list.
   await tap(edited.getByRole("switch", { name: "Change ad status" }));
   const statusDialog = overlay(page, "Change Ad Status");
+  await expect(statusDialog.getByRole("button", { name: /Online \(Active\)/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await shot(page, "09_status_dialog");
   await tap(statusDialog.getByRole("button", { name: /Offline \(Inactive\)/ }));
   await expect(edited.getByText("Offline")).toBeVisible({ timeout: 15_000 });
   await tap(buyerSection.getByRole("tab", { name: "Buy" }));
@@ -138,6 +143,7 @@ test("a merchant posts a sell ad in three steps, another user sees it, and the o
 
   // Deleted after the confirmation.
   await tap(edited.getByRole("button", { name: "Ad options" }));
+  await shot(page, "10_options");
   await tap(overlay(page, "Ad options").getByRole("button", { name: "Delete Ad" }));
   await tap(page.getByRole("alertdialog", { name: "Delete Ad" }).getByRole("button", { name: "Delete" }));
   await expect(edited).toHaveCount(0, { timeout: 15_000 });

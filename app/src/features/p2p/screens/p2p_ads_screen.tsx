@@ -278,6 +278,7 @@ function P2PAdsScreenContent() {
         open={optionsFor !== undefined}
         onClose={() => setOptionsFor(undefined)}
         title="Ad options"
+        showHeader={false}
         height={0.45}
       >
         <ul className="my-ad-options">
