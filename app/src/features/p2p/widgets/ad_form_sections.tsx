@@ -622,17 +622,29 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
       )}
       <FieldCaption>Status</FieldCaption>
       <div className="ad-form__radios" role="radiogroup" aria-label="Status">
-        {adStatusLabels.map((label) => (
-          <label key={label} className="ad-form__radio">
+        {adStatusLabels.map((label) => {
+          const radio = (
             <input
               type="radio"
               name={`${form.kind}-status`}
+              aria-label={label}
               checked={form.adStatus === label}
               onChange={() => act((f) => (f.adStatus = label))}
             />
-            {label}
-          </label>
-        ))}
+          );
+          // The post form's whole tile picks; the edit form's radio alone does.
+          return post ? (
+            <label key={label} className="ad-form__radio">
+              {radio}
+              {label}
+            </label>
+          ) : (
+            <div key={label} className="ad-form__radio">
+              {radio}
+              <span aria-hidden>{label}</span>
+            </div>
+          );
+        })}
       </div>
 
       <PickerSheet<string>
