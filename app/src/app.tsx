@@ -12,6 +12,7 @@ import { TradingMaintainenceModeScreen } from "./features/maintenance/screens/tr
 import { LazyOnboardingScreen } from "./features/splashscreen/splash_destinations";
 import type { CubitRegistry } from "./core/cubit_registry";
 import { AuthUtils } from "./core/auth_utils";
+import { VoiceCallIncomingScope } from "./features/voice_call/presentation/voice_call_incoming_scope";
 
 export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
   "/": () => <SplashScreenNew />,
@@ -29,7 +30,9 @@ export function MyApp({ registry }: { registry?: CubitRegistry }) {
   return (
     <CubitRegistryProvider registry={appRegistry}>
       <IonApp>
-        <RootNavigatorView />
+        <VoiceCallIncomingScope>
+          <RootNavigatorView />
+        </VoiceCallIncomingScope>
         <ToastHost />
       </IonApp>
     </CubitRegistryProvider>

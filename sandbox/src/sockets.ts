@@ -3,9 +3,10 @@ import type { SandboxState } from "./state.ts";
 import { registerPushNamespace } from "./push/push_namespace.ts";
 import { registerTradingSocket } from "./socket/trading_socket.ts";
 import { registerDiagnosticsSocket } from "./socket/diagnostics_socket.ts";
-import { registerStoreNamespace } from "./store/store_namespace.ts";
+import { registerStoreNamespace, storeDocuments } from "./store/store_namespace.ts";
 import { combineRules, orderChatRules, userActivityRules } from "./store/store_rules.ts";
-import { isStaffUser } from "./support/support_state.ts";
+import { isStaffUser, visibleTicket } from "./support/support_state.ts";
+import { callRules } from "./store/call_rules.ts";
 import { orderChatParties } from "./store/order_chat_parties.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
@@ -16,6 +17,13 @@ export function registerSockets(io: Server, state: () => SandboxState, testMode:
   registerStoreNamespace(
     io,
     state,
-    combineRules(orderChatRules(orderChatParties), userActivityRules(isStaffUser)),
+    combineRules(
+      orderChatRules(orderChatParties),
+      userActivityRules(isStaffUser),
+      callRules(
+        (current, uid, roomId) => visibleTicket(current, uid, roomId) !== undefined,
+        (current, roomId) => storeDocuments(current).read(`webrtc_calls/${roomId}`).data,
+      ),
+    ),
   );
 }

@@ -49,6 +49,8 @@ export class IncomingVoiceCallInvite {
     readonly message: string,
     /** Milliseconds since the epoch when the invite was built. */
     readonly receivedAt: number,
+    /** The user already chose "Accept" on the call notification. */
+    readonly acceptedFromNotification = false,
   ) {
     Object.freeze(this);
   }
@@ -99,12 +101,13 @@ function callRoomId(data: PushData): string {
   return (data.channelName ?? data.channel_name ?? data.ticket_id ?? "").trim();
 }
 
-function buildInvite(data: PushData, roomId: string): IncomingVoiceCallInvite {
+function buildInvite(data: PushData, roomId: string, accepted = false): IncomingVoiceCallInvite {
   return new IncomingVoiceCallInvite(
     roomId,
     data.call_title ?? data.title ?? "Incoming Voice Call",
     data.call_message ?? data.message ?? "Support is calling you",
     Date.now(),
+    accepted,
   );
 }
 
@@ -308,7 +311,7 @@ export class NotificationService {
         .catch((error: unknown) => console.debug("Marking the call rejected failed", String(error)));
       return;
     }
-    const invite = buildInvite(data, roomId);
+    const invite = buildInvite(data, roomId, response.actionId === voiceCallAcceptAction);
     NotificationService.addPending(invite);
     if (response.actionId === voiceCallAcceptAction) NotificationService._acceptedInviteForSplash = invite;
     NotificationService.broadcast(invite);

@@ -3,6 +3,7 @@ import { accountById } from "../api/auth_accounts.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { uploadOwner, uploadUrl } from "../api/shell_endpoints.ts";
+import { pushToDevices } from "../push/push_namespace.ts";
 import type { SandboxState } from "../state.ts";
 import {
   isFinished,
@@ -110,6 +111,29 @@ function averageResponse(tickets: readonly Ticket[]): string {
   if (waits.length === 0) return "---";
   const minutes = Math.round(waits.reduce((sum, wait) => sum + wait, 0) / waits.length / 60_000);
   return minutes < 60 ? `${minutes} mins` : `${Math.floor(minutes / 60)} hrs ${minutes % 60} mins`;
+}
+
+/** The other side of the ticket hears of a call by push: the owner when staff call, else staff. */
+function inviteToCall(state: SandboxState, ticket: Ticket, callerId: string, byStaff: boolean): void {
+  const called = byStaff
+    ? [ticket.ownerId]
+    : state.users.map((u) => u.userId).filter((id) => isStaffUser(state, id));
+  const tokens = called
+    .filter((id) => id !== callerId)
+    .map((id) => accountById(state, id)?.profile.get("device_token") ?? "");
+  const caller = accountById(state, callerId)?.name ?? "";
+  pushToDevices(state, tokens, {
+    data: {
+      chat_type: "voice_call",
+      channelName: ticket.id,
+      call_title: byStaff ? "Call from Support" : "Incoming Voice Call",
+      call_message: byStaff ? "Support is calling you" : `${caller} is calling about ticket ${ticket.id}`,
+    },
+    notification: {
+      title: byStaff ? "Call from Support" : "Incoming Voice Call",
+      body: "Incoming voice call",
+    },
+  });
 }
 
 const statusFilters = new Set(["", "open", "inprogress", "resolved"]);
@@ -230,6 +254,7 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       ticket.assignedTo = accountById(state, user)?.name ?? "";
     }
     if (staff) ticket.firstResponseAt ??= now;
+    if (chatType === "voice_call") inviteToCall(state, ticket, user, staff);
     return valid("Message sent");
   });
 

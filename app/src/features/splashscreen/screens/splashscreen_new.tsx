@@ -53,11 +53,13 @@ export function SplashScreenNew() {
     const destination = splashDestination();
     if (destination === "onboarding") openOnboardingAlone();
     else if (destination === "check_passcode") openCheckPasscodeAlone();
-    else if (routeKey.current !== undefined)
+    else if (routeKey.current !== undefined && NavigationService.top?.key !== routeKey.current)
       // The call is carried above the splash; once what it opened has closed, lead on after all.
       whenUncoveredAgain(routeKey.current, () => {
         if (mounted.current) leadOn();
       });
+    // Nothing took the call (or it is already over): the splash does not wait for it.
+    else openCheckPasscodeAlone();
   }
 
   leadOnLater.current = leadOn;

@@ -13,7 +13,6 @@ import {
   send,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -32,6 +31,7 @@ import { SupportRepository } from "../../../repository/support_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { chatDisplayKind, isOwnMessage, outgoingChatType } from "../chat_rules";
 import { SupportNavigation, type SupportChatArgs } from "../support_navigation";
+import { VoiceCallNavigation } from "../../voice_call/voice_call_navigation";
 import { chatTimeText, isFinishedStatus, isStaffInChat } from "../support_rules";
 import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
@@ -57,9 +57,6 @@ export function SupportChatScreen(props: SupportChatArgs) {
   );
 }
 
-/** Until voice calls are wired: the call's stand-in screen. */
-const openVoiceCall = () => pushPendingFeature("Voice Call");
-
 function SupportChat(props: SupportChatArgs) {
   const { ticketId, ticketStatus, isSupportStaff } = props;
   const chatCubit = useCubit(SupportChatDetailsCubit);
@@ -84,6 +81,8 @@ function SupportChat(props: SupportChatArgs) {
   const snackBar = useSnackBar();
   const isOpen = useIsOpen();
   const finished = isFinishedStatus(ticketStatus);
+  // Staff call the user; the user may call support while the ticket is open.
+  const mayCall = staff || !finished;
 
   useEffect(() => {
     void chatCubit.getChatDetails(ticketId, userId);
@@ -120,7 +119,7 @@ function SupportChat(props: SupportChatArgs) {
       }
       void chatCubit.getChatDetails(ticketId, userId);
       setBusy(false);
-      if (call && isOpen()) openVoiceCall();
+      if (call && isOpen()) void VoiceCallNavigation.open(ticketId, true);
     }
     if (state.status === "failure") {
       pendingVoiceCall.current = false;
@@ -152,7 +151,7 @@ function SupportChat(props: SupportChatArgs) {
   };
 
   const startVoiceCall = () => {
-    if (!staff || sendingNow.current) return;
+    if (!mayCall || sendingNow.current) return;
     pendingVoiceCall.current = true;
     setBusy(true);
     void sendCubit.sendMessage({
@@ -183,7 +182,7 @@ function SupportChat(props: SupportChatArgs) {
       onScroll={() => void onScroll()}
       end={
         <>
-          {staff && (
+          {mayCall && (
             <button
               type="button"
               className="support-icon-button"
@@ -313,6 +312,7 @@ function SupportChat(props: SupportChatArgs) {
               key={`${message.messageId}-${index}`}
               message={message}
               own={isOwnMessage(message, staff)}
+              ticketId={ticketId}
               onOptions={() =>
                 setOptions({
                   text: message.description.trim(),
@@ -410,10 +410,12 @@ function TimeAndStatus({ message, own }: { message: SupportChatDetail; own: bool
 function Bubble({
   message,
   own,
+  ticketId,
   onOptions,
 }: {
   message: SupportChatDetail;
   own: boolean;
+  ticketId: string;
   onOptions: () => void;
 }) {
   const kind = chatDisplayKind(message);
@@ -434,7 +436,7 @@ function Bubble({
             type="button"
             className="support-call-preview"
             onClick={() => {
-              if (!press.fired.current) openVoiceCall();
+              if (!press.fired.current) void VoiceCallNavigation.open(ticketId, false);
             }}
           >
             <span className="support-call-preview__icon">

@@ -1,0 +1,112 @@
+import { IonIcon } from "@ionic/react";
+import { call, callOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { Dialog } from "../../../common_widgets/dialog/dialog";
+import type { Clock } from "../../../core/clock";
+import { appDocumentStore } from "../../../platform/document_store/app_document_store";
+import { serverTime, storePath, type DocumentStore } from "../../../platform/document_store/document_store";
+import type { IncomingVoiceCallInvite } from "../../../services/notification_service";
+import { callStatusOf, callsCollection } from "../data/voice_call_repository";
+import { CallTonePlayer } from "./call_tones";
+import "./voice_call.css";
+
+/** Writes "rejected" so the caller stops ringing. */
+export async function rejectCall(store: DocumentStore, roomId: string, now: number): Promise<void> {
+  await store.set(
+    storePath(callsCollection, roomId),
+    { status: "rejected", updated_at: serverTime(), updated_at_ms: now },
+    { merge: true },
+  );
+}
+
+/**
+ * Closes the dialog when the caller gives up: the first snapshot is the call as the dialog found
+ * it; an "ended" or "rejected" in any later one is a change made since, whatever the two clocks say.
+ */
+export function watchForHangUp(store: DocumentStore, roomId: string, onHangUp: () => void): () => void {
+  let first = true;
+  return store.watchDocument(storePath(callsCollection, roomId), {
+    next: (snapshot) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      const status = callStatusOf(snapshot.data);
+      if (status === "ended" || status === "rejected") onHangUp();
+    },
+    error: (error) => console.debug("The call's document stopped", String(error)),
+  });
+}
+
+export default function IncomingCallDialog({
+  invite,
+  clock,
+  onClosed,
+  store = appDocumentStore,
+}: {
+  invite: IncomingVoiceCallInvite;
+  clock: Clock;
+  onClosed: (accepted: boolean) => void;
+  store?: () => Promise<DocumentStore>;
+}) {
+  const [open, setOpen] = useState(true);
+  const done = useRef(false);
+  const [tones] = useState(() => new CallTonePlayer());
+
+  const close = (accepted: boolean) => {
+    if (done.current) return;
+    done.current = true;
+    tones.stop();
+    setOpen(false);
+    if (!accepted)
+      void store()
+        .then((ready) => rejectCall(ready, invite.roomId, clock.now()))
+        .catch((error: unknown) => console.debug("The call was not marked rejected", String(error)));
+    onClosed(accepted);
+  };
+  const latestClose = useRef(close);
+  latestClose.current = close;
+
+  useEffect(() => {
+    tones.play("incoming");
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void store().then(
+      (ready) => {
+        if (!gone) stop = watchForHangUp(ready, invite.roomId, () => latestClose.current(false));
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+      tones.dispose();
+    };
+  }, [invite.roomId, store, tones]);
+
+  return (
+    <Dialog
+      open={open}
+      title={invite.title}
+      onDismiss={() => close(false)}
+      actions={
+        <div className="incoming-call__actions">
+          <button type="button" className="incoming-call__reject" onClick={() => close(false)}>
+            <IonIcon icon={callOutline} aria-hidden /> Reject
+          </button>
+          <button type="button" className="incoming-call__accept" onClick={() => close(true)}>
+            <IonIcon icon={call} aria-hidden /> Accept
+          </button>
+        </div>
+      }
+    >
+      <div className="incoming-call">
+        <span className="incoming-call__icon">
+          <IonIcon icon={call} aria-hidden />
+        </span>
+        <p className="incoming-call__message">{invite.message}</p>
+        <p className="incoming-call__channel">Channel: {invite.roomId}</p>
+      </div>
+    </Dialog>
+  );
+}

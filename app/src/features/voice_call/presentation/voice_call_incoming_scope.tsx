@@ -1,0 +1,67 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { systemClock, type Clock } from "../../../core/clock";
+import { NavigationService } from "../../../core/navigation_service";
+import { NotificationService, type IncomingVoiceCallInvite } from "../../../services/notification_service";
+import { VoiceCallNavigation } from "../voice_call_navigation";
+import { InviteGate } from "./invite_gate";
+
+const IncomingCallDialog = lazy(() => import("./incoming_call_dialog"));
+
+/**
+ * App-wide: turns call invites (pushes, notification taps, the one that launched the app) into a
+ * ringing Accept / Reject dialog over whatever screen shows; draws its child unchanged.
+ */
+export function VoiceCallIncomingScope({
+  children,
+  clock = systemClock,
+}: {
+  children: ReactNode;
+  clock?: Clock;
+}) {
+  const [gate] = useState(() => new InviteGate());
+  const [invite, setInvite] = useState<IncomingVoiceCallInvite | undefined>(undefined);
+  const offer = useRef<(invite: IncomingVoiceCallInvite) => void>(() => undefined);
+
+  offer.current = (next) => {
+    if (NavigationService.top === undefined) return;
+    if (!gate.admit(next, clock.now())) return;
+    if (next.acceptedFromNotification) {
+      // "Accept" on the notification already answered: straight to the call.
+      gate.closed();
+      void VoiceCallNavigation.open(next.roomId, false);
+      return;
+    }
+    setInvite(next);
+  };
+
+  useEffect(() => {
+    const stop = NotificationService.incomingVoiceCallStream.listen((next) => offer.current(next));
+    const pending = NotificationService.drainPendingVoiceCallInvites();
+    const frame = requestAnimationFrame(() => {
+      for (const next of pending) offer.current(next);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <>
+      {children}
+      {invite && (
+        <Suspense fallback={null}>
+          <IncomingCallDialog
+            invite={invite}
+            clock={clock}
+            onClosed={(accepted) => {
+              gate.closed();
+              setInvite(undefined);
+              if (accepted) void VoiceCallNavigation.open(invite.roomId, false);
+            }}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
