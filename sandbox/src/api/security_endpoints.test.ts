@@ -3,7 +3,7 @@ import { URI } from "otpauth";
 import { buildSandbox, type Sandbox } from "../server.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens } from "./auth_tokens.ts";
-import { authenticatorCode } from "./authenticator.ts";
+import { authenticatorCode, checkAuthenticatorCode } from "./authenticator.ts";
 
 let sandbox: Sandbox;
 let base: string;
@@ -60,6 +60,7 @@ describe("authenticator", () => {
     expect(await asha("/twofactor/verify", { otp: authenticatorCode(secret) })).toMatchObject({
       status: "valid",
     });
+    expect(checkAuthenticatorCode(sandbox.state(), "101", authenticatorCode(secret))).toBe(false);
     expect(await profileOf(asha)).toMatchObject({ totp_auth_status: "yes" });
     expect((await profileOf(asha)).totp_auth_verified_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await asha("/twofactor/enable")).toMatchObject({ status: "error" });

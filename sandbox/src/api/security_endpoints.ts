@@ -13,6 +13,7 @@ import {
 import { codeLifetimeMs, flowNow, sendCode, takeCode, takeCodes, type WantedCode } from "./account_flows.ts";
 import { requireUser } from "./auth_tokens.ts";
 import {
+  checkAuthenticatorCode,
   codeMatchesSecret,
   enrolAuthenticator,
   hasAuthenticator,
@@ -226,6 +227,8 @@ export function registerSecurityEndpoints(router: ApiRouter): void {
     }
     setUps.delete(user);
     enrolAuthenticator(state, user, setUp.secret, dateTimeText(flowNow(state)));
+    // The proving code is spent, so it cannot also confirm a withdrawal.
+    checkAuthenticatorCode(state, user, request.field("otp"));
     return { error_code: "valid", status: "valid", message: "Authenticator enabled successfully" };
   });
 
