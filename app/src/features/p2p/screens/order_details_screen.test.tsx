@@ -297,6 +297,31 @@ describe("the order screen", () => {
     expect(repository.getOrderDetails).toHaveBeenCalledTimes(1);
   });
 
+  it("the seller's payment check keeps its choice through a reload and closes once the order moved on", async () => {
+    repository.getOrderDetails.mockResolvedValueOnce(orderReply("payment_uploaded", "seller"));
+    repository.getOrderDetails.mockResolvedValueOnce(orderReply("payment_uploaded", "seller"));
+    repository.getOrderDetails.mockResolvedValueOnce(orderReply("cancelled", "seller"));
+    renderScreen();
+    fireEvent.click(await screen.findByRole("button", { name: "Payment Received" }));
+    const check = await lastDialog("Received payment in your account?");
+    fireEvent.click(
+      within(check).getByRole("button", { name: "I have not received payment from the buyer." }),
+    );
+    act(() => messaging.deliver({ data: { type: "reminder" } }));
+    await waitFor(() => expect(repository.getOrderDetails).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole("button", { name: "Payment Received" })).toBeInTheDocument();
+    expect(
+      within(check).getByRole("button", { name: "I have not received payment from the buyer." }),
+    ).toHaveAttribute("aria-pressed", "true");
+    act(() => messaging.deliver({ data: {} }));
+    expect(await screen.findByText("This order has been cancelled")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        within(view.container).queryByRole("dialog", { name: "Received payment in your account?" }),
+      ).toBeNull(),
+    );
+  });
+
   it("a refused release start closes the dialog with a red toast and opens no code screen", async () => {
     const toast = vi.spyOn(toastService, "error");
     repository.getOrderDetails.mockResolvedValue(orderReply("payment_uploaded", "seller"));

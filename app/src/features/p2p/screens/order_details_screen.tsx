@@ -27,6 +27,7 @@ import {
   paymentAccountText,
   reloadsOnPush,
   remainingMs,
+  rupeeTotal,
   type OrderLayout,
 } from "../order_screen_rules";
 import { P2PNavigation } from "../p2p_navigation";
@@ -38,6 +39,7 @@ import { OrderCancelledLayout } from "../widgets/order_cancelled_layout";
 import { OrderCompletedLayout } from "../widgets/order_completed_layout";
 import { OrderScreenProvider, RemainingTime, type OrderScreen } from "../widgets/order_screen_context";
 import { PaymentProofSheet } from "../widgets/payment_proof_sheet";
+import { PaymentVerificationSheet } from "../widgets/payment_verification_sheet";
 import { P2PHeader } from "../widgets/p2p_header";
 import { ReleasePaymentDialog } from "../widgets/release_payment_dialog";
 import { SellerPaymentUploadedLayout } from "../widgets/seller_payment_uploaded_layout";
@@ -69,7 +71,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
   );
 }
 
-type Overlay = "cancel" | "proof" | "release" | undefined;
+type Overlay = "cancel" | "proof" | "release" | "verify" | undefined;
 
 function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   const details = useCubit(OrderDetailsCubit);
@@ -138,6 +140,9 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
     detailsState.status === "success" && detailsState.data.data.id === orderId
       ? detailsState.data.data
       : undefined;
+  // The sheets over the layout keep the last loaded order while a reload runs under them.
+  const [lastOrder, setLastOrder] = useState<OrderDetailsData>();
+  if (order && order !== lastOrder) setLastOrder(order);
   const role = order ? orderRole(order.isBuyerOrSeller) : "buyer";
   const config = p2pState.status === "success" ? p2pState.data.data : undefined;
   const feePercent =
@@ -153,6 +158,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
       selectMethod: (id, name) => setSelectedMethod({ id, name }),
       openCancelSheet: () => setOverlay("cancel"),
       openReleaseDialog: () => setOverlay("release"),
+      openPaymentVerification: () => setOverlay("verify"),
       openPaymentProof: () => setOverlay("proof"),
       openChat: (shown) => void openChat(shown, snackBar),
       openHelp: (shown) =>
@@ -167,9 +173,16 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
     [orderId, remaining, feePercent, reload, selectedMethod, snackBar],
   );
 
+  const layout = order ? orderLayout(order.status, role) : undefined;
+  // The payment check has nothing to check once a reload shows the order moved on.
+  useEffect(() => {
+    if (overlay === "verify" && layout !== undefined && layout !== "sellerPaymentUploaded")
+      setOverlay(undefined);
+  }, [overlay, layout]);
+
   const title = orderTitle(order);
   const action = orderAction(order);
-  const Layout = order ? layouts[orderLayout(order.status, role)] : undefined;
+  const Layout = layout ? layouts[layout] : undefined;
 
   let body: React.ReactNode;
   if (p2pState.status === "loading" || detailsState.status === "initial" || detailsState.status === "loading")
@@ -216,6 +229,14 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
           orderId={orderId}
         />
         <ReleasePaymentDialog open={overlay === "release"} onClose={() => setOverlay(undefined)} />
+        {lastOrder && (
+          <PaymentVerificationSheet
+            open={overlay === "verify"}
+            onClose={() => setOverlay(undefined)}
+            total={rupeeTotal(lastOrder.amount, lastOrder.postDetails.withFiatAmount)}
+            buyerName={lastOrder.counterPartyName}
+          />
+        )}
         {/* Kept through reloads: a push message must not take the picked picture away. */}
         <PaymentProofSheet
           open={overlay === "proof"}

@@ -40,6 +40,8 @@ export interface OrderScreen {
   readonly selectMethod: (id: string, name: string) => void;
   openCancelSheet(): void;
   openReleaseDialog(): void;
+  /** The seller's "Received payment in your account?" sheet. */
+  openPaymentVerification(): void;
   openPaymentProof(): void;
   openChat(order: OrderDetailsData): void;
   openHelp(order: OrderDetailsData): void;

@@ -1,7 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { helpCircleOutline, warningOutline } from "ionicons/icons";
-import { useState } from "react";
-import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { helpCircleOutline } from "ionicons/icons";
 import type { OrderDetailsData } from "../../../models/order_details_response";
 import { openMethodTitle, rupeeTotal } from "../order_screen_rules";
 import { sellerReceiptRows } from "../payment_detail_rules";
@@ -17,7 +15,7 @@ import { useOrderScreen } from "./order_screen_context";
 
 /** The seller once the buyer has sent a proof: check the money arrived, then release. */
 export function SellerPaymentUploadedLayout({ order }: { order: OrderDetailsData }) {
-  const [checking, setChecking] = useState(false);
+  const screen = useOrderScreen();
   const total = rupeeTotal(order.amount, order.postDetails.withFiatAmount);
   return (
     <div className="order-layout">
@@ -30,7 +28,7 @@ export function SellerPaymentUploadedLayout({ order }: { order: OrderDetailsData
         <OrderDetailsLink order={order} />
       </StepCard>
       <StepCard step={3} title="Tap button below to release crypto" />
-      <button type="button" className="order-gold-button" onClick={() => setChecking(true)}>
+      <button type="button" className="order-gold-button" onClick={() => screen.openPaymentVerification()}>
         Payment Received
       </button>
       <div className="order-foot-help" aria-hidden>
@@ -39,92 +37,6 @@ export function SellerPaymentUploadedLayout({ order }: { order: OrderDetailsData
         </span>
         <small>Help</small>
       </div>
-      <PaymentVerificationSheet
-        open={checking}
-        onClose={() => setChecking(false)}
-        total={total}
-        buyerName={order.counterPartyName}
-      />
     </div>
-  );
-}
-
-type Choice = "notReceived" | "verified" | undefined;
-
-/** The seller states whether the money arrived; only "verified" leads on to the release. */
-function PaymentVerificationSheet({
-  open,
-  onClose,
-  total,
-  buyerName,
-}: {
-  open: boolean;
-  onClose: () => void;
-  total: string;
-  buyerName: string;
-}) {
-  const screen = useOrderScreen();
-  const [choice, setChoice] = useState<Choice>();
-  const close = () => {
-    setChoice(undefined);
-    onClose();
-  };
-  const statement = (value: Exclude<Choice, undefined>, text: string) => (
-    <button
-      type="button"
-      className={`order-statement${choice === value ? " order-statement--on" : ""}`}
-      aria-pressed={choice === value}
-      onClick={() => setChoice(value)}
-    >
-      {text}
-    </button>
-  );
-  return (
-    <Sheet
-      open={open}
-      onClose={close}
-      title="Received payment in your account?"
-      height={0.75}
-      dragHeights={[0.95]}
-    >
-      <div className="order-sheet">
-        {statement("notReceived", "I have not received payment from the buyer.")}
-        {statement(
-          "verified",
-          `I have verified that the payment of ₹${total} has been received from ${buyerName}.`,
-        )}
-        <div className="order-warning" role="note">
-          <IonIcon icon={warningOutline} aria-hidden />
-          <p>
-            Wait until you have received the correct payment in your account, then release the crypto.{" "}
-            <b>If you release the crypto before checking your payment account, you may lose your assets!</b>
-          </p>
-        </div>
-        {choice === "verified" ? (
-          <button
-            type="button"
-            className="order-green-button"
-            onClick={() => {
-              close();
-              screen.openReleaseDialog();
-            }}
-          >
-            Release Payment
-          </button>
-        ) : (
-          <>
-            {choice === "notReceived" && (
-              <p className="order-note">
-                Please wait for the payment to be received in your account before proceeding. Contact the
-                buyer if needed.
-              </p>
-            )}
-            <button type="button" className="order-gold-button" onClick={close}>
-              OK
-            </button>
-          </>
-        )}
-      </div>
-    </Sheet>
   );
 }
