@@ -85,6 +85,8 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   const [remaining] = useState(() => new RemainingTime());
   const [selectedMethod, setSelectedMethod] = useState<{ id?: string; name?: string }>({});
   const [overlay, setOverlay] = useState<Overlay>();
+  // A sheet tells of its closing after its animation: by then another overlay may have opened.
+  const closeOverlay = (kind: Overlay) => setOverlay((shown) => (shown === kind ? undefined : shown));
   const mounted = useRef(true);
   const submittingProof = useRef(false);
 
@@ -225,14 +227,14 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
         </IonContent>
         <CancelOrderSheet
           open={overlay === "cancel"}
-          onClose={() => setOverlay(undefined)}
+          onClose={() => closeOverlay("cancel")}
           orderId={orderId}
         />
-        <ReleasePaymentDialog open={overlay === "release"} onClose={() => setOverlay(undefined)} />
+        <ReleasePaymentDialog open={overlay === "release"} onClose={() => closeOverlay("release")} />
         {lastOrder && (
           <PaymentVerificationSheet
             open={overlay === "verify"}
-            onClose={() => setOverlay(undefined)}
+            onClose={() => closeOverlay("verify")}
             total={rupeeTotal(lastOrder.amount, lastOrder.postDetails.withFiatAmount)}
             buyerName={lastOrder.counterPartyName}
           />
@@ -240,7 +242,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
         {/* Kept through reloads: a push message must not take the picked picture away. */}
         <PaymentProofSheet
           open={overlay === "proof"}
-          onClose={() => setOverlay(undefined)}
+          onClose={() => closeOverlay("proof")}
           isMounted={() => mounted.current}
           setSubmittingProof={(on) => {
             submittingProof.current = on;
