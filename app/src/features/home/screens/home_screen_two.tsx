@@ -44,7 +44,6 @@ import { EarnNavigation } from "../../earn/earn_navigation";
 import { ReferNavigation } from "../../refer_earn/refer_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PaySheet } from "../widgets/pay_sheet";
-import { pushPendingFeature } from "../../../common_widgets/pending_feature_screen";
 import { EventsNavigation } from "../../events/events_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { SubscriptionExpiryReminder } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_banner";
