@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistry } from "../../../core/cubit_registry";
@@ -189,6 +189,8 @@ async function chooseReport(name: string) {
   await userEvent.click(screen.getByRole("button", { name: /History$/ }));
   const sheet = await screen.findByRole("dialog", { name: "Select Report" });
   await userEvent.click(within(sheet).getByRole("button", { name }));
+  // The sheet's rows also end in "History" until it has closed.
+  await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select Report" })).toBeNull());
 }
 
 const historyList = () => screen.getByTestId("history-list");
