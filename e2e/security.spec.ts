@@ -157,6 +157,38 @@ test("changes the e-mail through both codes; the next sign-in takes the new addr
   await next.close();
 });
 
+test("changes the verified phone number with the codes sent to the current and the new number", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await openSecurity(page);
+  const current = ((await tile(page, "Mobile").textContent()) ?? "").match(/\d{10}/)?.[0] ?? "";
+  await tap(tile(page, "Mobile"));
+  await expect(pageTitle(page, "Change Phone Number")).toBeVisible();
+  const form = topRoute(page);
+  await expect(form.getByLabel("Current Phone Number")).toHaveValue(`+91${current}`);
+  await form.getByPlaceholder("Enter new phone number").fill(current);
+  await tap(form.getByRole("button", { name: "Submit" }));
+  await expect(form.getByText("New phone number must be different from current phone number")).toBeVisible();
+  await tap(form.getByRole("button", { name: "Country code" }));
+  const picker = page.getByRole("dialog", { name: "Select Country Code" });
+  await picker.getByLabel("Search country or code...").fill("united kingdom");
+  await tap(picker.getByRole("button", { name: "United Kingdom +44" }));
+  await form.getByPlaceholder("Enter new phone number").fill("4477001122");
+  await shot(page, "10_phone_number");
+  await tap(form.getByRole("button", { name: "Submit" }));
+  const oldField = form.getByLabel(`Enter OTP sent to current phone (${current})`);
+  await expect(oldField).toBeVisible();
+  await oldField.fill(await lastMailedCode(page, `+91${current}`));
+  await form
+    .getByLabel("Enter OTP sent to new phone (4477001122)")
+    .fill(await lastMailedCode(page, "+444477001122"));
+  await tap(form.getByRole("button", { name: "Verify OTP" }));
+  await closeDialog(page, "Phone number changed successfully");
+  await expect(pageTitle(page, "Security")).toBeVisible();
+  await expect(tile(page, "Mobile")).toContainText("4477001122");
+});
+
 /** An account without a mobile number, with a passcode so it signs in as the seeded ones do. */
 async function accountWithoutMobile(page: Page): Promise<SeededUser> {
   const user = { userId: "", email: "neha@pevrix.test", password: "Secret#123", passcode: "135790" };
