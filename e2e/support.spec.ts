@@ -112,6 +112,14 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   });
   await expect(topRoute(staff).getByLabel("Open 1")).toBeVisible();
   await expect(topRoute(staff).getByText("Hi, Priya Support")).toBeVisible();
+  // The dashboard holds the staff heartbeat: its first ping goes at once.
+  const requests = (await (await staff.request.get("/__sandbox/requests")).json()) as Array<{
+    path: string;
+    fields: Array<[string, string]>;
+  }>;
+  expect(requests.filter((r) => r.path === "/support_data").map((r) => r.fields)).toContainEqual([
+    ["user_id", staffUser.userId],
+  ]);
   await shot(staff, "03_dashboard");
   await tap(topRoute(staff).getByRole("tab", { name: "Open" }));
   const staffCard = topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` });
