@@ -157,3 +157,11 @@ describe("addPost", () => {
     expect([reply.isValid, reply.message, reply.data]).toEqual([false, "Price out of range", undefined]);
   });
 });
+
+describe("updatePost", () => {
+  it('sends an edited ad\'s own region back in the place of "all"', async () => {
+    const { repo, seen } = repositoryAnswering({ body: { error_code: "valid" } });
+    await repo.updatePost({ ...ad, postId: "P1", displayRegion: "india" });
+    expect(seen[0].fields[18]).toEqual(["display_region", "india"]);
+  });
+});
