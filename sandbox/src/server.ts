@@ -8,6 +8,7 @@ import { registerEndpoints } from "./api/endpoints.ts";
 import { RequestLog, registerControl } from "./control.ts";
 import { registerSockets } from "./sockets.ts";
 import { registerMedia } from "./media.ts";
+import { registerYoutubeStandIn } from "./youtube/youtube_stand_in.ts";
 import { seedState, type SandboxState } from "./state.ts";
 import { uploadLimits } from "./api/uploads.ts";
 
@@ -60,6 +61,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   registerEndpoints(createApiRouter(app, state, log));
   registerMedia(app);
+  registerYoutubeStandIn(app);
   if (options.testMode) registerControl(app, log, reset, state);
 
   if (options.appDir && existsSync(options.appDir)) {

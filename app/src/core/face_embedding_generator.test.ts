@@ -22,7 +22,11 @@ const moved = (table: LandmarkTable, dx: number, dy: number, factor: number): La
 describe("FaceEmbeddingGenerator.generateEmbedding", () => {
   it.each([
     ["no landmark", {}, zeros],
-    ["only the nose: the scale falls back to a tenth of the diagonal", { noseBase: { x: 100, y: 200 } }, zeros],
+    [
+      "only the nose: the scale falls back to a tenth of the diagonal",
+      { noseBase: { x: 100, y: 200 } },
+      zeros,
+    ],
     [
       "two eyes 10 apart",
       { leftEye: { x: 0, y: 0 }, rightEye: { x: 10, y: 0 } },

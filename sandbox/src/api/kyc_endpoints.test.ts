@@ -9,7 +9,11 @@ const sandbox = signedInSandbox();
 async function uploadAs(userId: string): Promise<string> {
   const form = new FormData();
   form.append("user_id", userId);
-  form.append("image", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: "image/jpeg" }), "me.jpg");
+  form.append(
+    "image",
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: "image/jpeg" }),
+    "me.jpg",
+  );
   const { accessToken } = issueTokens(sandbox.state(), userId);
   const reply = await fetch(`${sandbox.origin()}/index.php/api/Image_upload/new`, {
     method: "POST",
@@ -22,7 +26,8 @@ async function uploadAs(userId: string): Promise<string> {
 const profileOf = async (userId: string) =>
   (await sandbox.post("/userdetails_new", userId)).data as Record<string, string>;
 
-const lastAadhaarCode = () => mailOutbox(sandbox.state()).findLast((mail) => mail.purpose === "aadhaar")!.code;
+const lastAadhaarCode = () =>
+  mailOutbox(sandbox.state()).findLast((mail) => mail.purpose === "aadhaar")!.code;
 
 async function aadhaarChecked(userId: string, aadhaar = "234567890124") {
   const sent = await sandbox.post("/aadhar_verify", userId, { aadhar_no: aadhaar });

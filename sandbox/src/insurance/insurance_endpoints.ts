@@ -38,7 +38,10 @@ interface InsuranceState {
 }
 
 function insurance(state: SandboxState): InsuranceState {
-  return moduleState<InsuranceState>(state, "insurance", () => ({ policies: new Map(), now: () => Date.now() }));
+  return moduleState<InsuranceState>(state, "insurance", () => ({
+    policies: new Map(),
+    now: () => Date.now(),
+  }));
 }
 
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -85,7 +88,8 @@ export function registerInsuranceEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
-    if ((account.profile.get("kyc_status") ?? "") !== "1") return invalid("Please complete KYC verification first");
+    if ((account.profile.get("kyc_status") ?? "") !== "1")
+      return invalid("Please complete KYC verification first");
     const plan = plans.find((entry) => entry.id === request.field("insurance_id"));
     if (!plan) return invalid("Invalid insurance plan");
     if (ownPolicies(state, user).some((policy) => policy.planId === plan.id))
@@ -94,7 +98,8 @@ export function registerInsuranceEndpoints(router: ApiRouter): void {
     const dob = request.field("dob").trim();
     if (name === "" || dob === "") return invalid("Name and date of birth are required");
     if (request.field("nominee_name").trim() === "") return invalid("Nominee name is required");
-    if (!/^\+\d{1,4}$/.test(request.field("nominee_mobile_country_code"))) return invalid("Invalid country code");
+    if (!/^\+\d{1,4}$/.test(request.field("nominee_mobile_country_code")))
+      return invalid("Invalid country code");
     if (!/^\d{10}$/.test(request.field("mobile_no"))) return invalid("Invalid nominee mobile number");
     if (!relations.has(request.field("relation"))) return invalid("Invalid relation");
     const usdt = coinBalances(state, user, "USDT");

@@ -3,7 +3,13 @@ import { generateParticles, successBurst, type BurstShape, type Particle } from 
 import "./coin_burst.css";
 
 /** Coins flying out from the middle of the screen and fading, a new pattern each time it is shown. */
-export function CoinBurst({ count, shape = successBurst }: { readonly count: number; readonly shape?: BurstShape }) {
+export function CoinBurst({
+  count,
+  shape = successBurst,
+}: {
+  readonly count: number;
+  readonly shape?: BurstShape;
+}) {
   const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count, shape));
   return (
     <div className="coin-burst" aria-hidden>

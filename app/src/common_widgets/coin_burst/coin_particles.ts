@@ -25,7 +25,11 @@ export const successBurst: BurstShape = {
 };
 
 /** The burst, drawn from `random` in a fixed order per coin: duration, direction, distance, scale, turn. */
-export function generateParticles(random: () => number, count: number, shape: BurstShape = successBurst): Particle[] {
+export function generateParticles(
+  random: () => number,
+  count: number,
+  shape: BurstShape = successBurst,
+): Particle[] {
   return Array.from({ length: count }, () => {
     const durationMs = shape.durationMs[0] + Math.floor(random() * shape.durationMs[1]);
     const direction = random() * 2 * Math.PI;

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { PevrixEventItem } from "../../models/pevrix_events_response";
 import { UserWallet } from "../../models/user_wallets_response";
-import { bookStep, eventCostText, formatAmount, formatEventDate, formatEventDisplay, passCost, tokenGlyph } from "./events_rules";
+import {
+  bookStep,
+  eventCostText,
+  formatAmount,
+  formatEventDate,
+  formatEventDisplay,
+  passCost,
+  tokenGlyph,
+} from "./events_rules";
 
 const event = (fields: Record<string, string>) =>
   PevrixEventItem.fromJson({ event_id: "1", title: "Meetup", price: "5", wallet: "USDT", ...fields });
@@ -39,8 +47,16 @@ describe("amounts and costs", () => {
   });
 
   it("is short by the difference, matching the wallet in any case", () => {
-    expect(passCost(event({ wallet: "usdt" }), [wallet("USDT", "3.5")])).toMatchObject({ cost: 5, balance: 3.5, shortfall: 1.5 });
-    expect(passCost(event({ price: "", wallet: "" }), [])).toMatchObject({ cost: 2, token: "USDT", shortfall: 2 });
+    expect(passCost(event({ wallet: "usdt" }), [wallet("USDT", "3.5")])).toMatchObject({
+      cost: 5,
+      balance: 3.5,
+      shortfall: 1.5,
+    });
+    expect(passCost(event({ price: "", wallet: "" }), [])).toMatchObject({
+      cost: 2,
+      token: "USDT",
+      shortfall: 2,
+    });
     expect(passCost(event({ price: "0" }), [])).toMatchObject({ free: true });
   });
 });

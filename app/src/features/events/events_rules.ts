@@ -60,7 +60,10 @@ export function bookStep(
   event: PevrixEventItem,
   cost: PassCost,
   loading: boolean,
-): { readonly kind: "message"; readonly text: string; readonly tone: "success" | "error" } | { readonly kind: "none" } | { readonly kind: "book" } {
+):
+  | { readonly kind: "message"; readonly text: string; readonly tone: "success" | "error" }
+  | { readonly kind: "none" }
+  | { readonly kind: "book" } {
   if (event.isBooked)
     return {
       kind: "message",

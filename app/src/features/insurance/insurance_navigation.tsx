@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
 import { AreaFrame } from "../../core/area_frame";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
+import {
+  FullScreenPageRoute,
+  NavigationService,
+  SlidePageRoute,
+  type PageRoute,
+} from "../../core/navigation_service";
 import type { MyPolicy } from "../../models/my_policy";
 
 /** The application form handed to the plan screen, keys in the order they are sent. */
@@ -45,8 +50,15 @@ export const InsuranceNavigation = {
   success: async (policyNumber: string, policyPeriod: string, name: string) =>
     NavigationService.pushReplacement(
       await route(async () => {
-        const { InsurancePlanPurchaseSuccessScreen } = await import("./screens/insurance_plan_purchase_success_screen");
-        return () => <InsurancePlanPurchaseSuccessScreen policyNumber={policyNumber} policyPeriod={policyPeriod} name={name} />;
+        const { InsurancePlanPurchaseSuccessScreen } =
+          await import("./screens/insurance_plan_purchase_success_screen");
+        return () => (
+          <InsurancePlanPurchaseSuccessScreen
+            policyNumber={policyNumber}
+            policyPeriod={policyPeriod}
+            name={name}
+          />
+        );
       }, FullScreenPageRoute),
     ),
   card: async (policy: MyPolicy, action: "view" | "download" | "share") =>
@@ -59,7 +71,8 @@ export const InsuranceNavigation = {
   terms: async () =>
     NavigationService.push(
       await route(async () => {
-        const { InsuranceTermsConditionsScreen } = await import("./screens/insurance_terms_conditions_screen");
+        const { InsuranceTermsConditionsScreen } =
+          await import("./screens/insurance_terms_conditions_screen");
         return () => <InsuranceTermsConditionsScreen />;
       }, FullScreenPageRoute),
     ),

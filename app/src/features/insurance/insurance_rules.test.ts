@@ -58,7 +58,14 @@ describe("form dates", () => {
 });
 
 describe("the form's checks", () => {
-  const filled = { dob: "05 Mar, 1990", dobEditable: true, nomineeName: "Ravi ", mobile: "9876543210", dialCode: "+91", relation: "father" };
+  const filled = {
+    dob: "05 Mar, 1990",
+    dobEditable: true,
+    nomineeName: "Ravi ",
+    mobile: "9876543210",
+    dialCode: "+91",
+    relation: "father",
+  };
   it.each([
     [{}, {}],
     [{ mobile: "987654321" }, { mobile: "Enter valid 10-digit number" }],
@@ -102,7 +109,9 @@ describe("the card", () => {
     expect(selfieAddress("https://api.pevrix.test", "uploads/2026/selfie_7.jpg")).toBe(
       "https://api.pevrix.test/web_assets/uploads/selfie_7.jpg",
     );
-    expect(selfieAddress("https://api.pevrix.test", "selfie.jpg")).toBe("https://api.pevrix.test/web_assets/uploads/selfie.jpg");
+    expect(selfieAddress("https://api.pevrix.test", "selfie.jpg")).toBe(
+      "https://api.pevrix.test/web_assets/uploads/selfie.jpg",
+    );
     expect(selfieAddress("https://api.pevrix.test", "")).toBeUndefined();
   });
 

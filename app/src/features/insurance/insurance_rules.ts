@@ -61,7 +61,9 @@ export interface NomineeFields {
 }
 
 /** The messages under the fields after Next; none when the form may go on. */
-export function formErrors(fields: NomineeFields): Partial<Record<"dob" | "nomineeName" | "mobile" | "relation", string>> {
+export function formErrors(
+  fields: NomineeFields,
+): Partial<Record<"dob" | "nomineeName" | "mobile" | "relation", string>> {
   const errors: Partial<Record<"dob" | "nomineeName" | "mobile" | "relation", string>> = {};
   if (fields.dobEditable && fields.dob.trim() === "") errors.dob = "Enter Date of Birth";
   if (fields.nomineeName.trim() === "") errors.nomineeName = "Enter Nominee Name";
@@ -88,11 +90,15 @@ const decimal = (text: string) => {
 export function buyNowStep(
   plan: InsurancePlan | undefined,
   wallets: readonly UserWallet[] | undefined,
-): { readonly kind: "none" } | { readonly kind: "refuse"; readonly text: string; readonly tone: "red" | "orange" } | { readonly kind: "buy" } {
+):
+  | { readonly kind: "none" }
+  | { readonly kind: "refuse"; readonly text: string; readonly tone: "red" | "orange" }
+  | { readonly kind: "buy" } {
   if (!plan) return { kind: "none" };
   if (!isPlanEligible(plan))
     return { kind: "refuse", tone: "red", text: "This plan is already taken. Please select another plan." };
-  if (!wallets) return { kind: "refuse", tone: "orange", text: "Please wait while we load your wallet information" };
+  if (!wallets)
+    return { kind: "refuse", tone: "orange", text: "Please wait while we load your wallet information" };
   const price = decimal(plan.price);
   const balance = decimal(wallets.find((wallet) => wallet.tokenname === "USDT")?.balance ?? "0");
   if (price > balance)

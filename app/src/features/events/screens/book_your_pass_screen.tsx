@@ -29,7 +29,12 @@ import { bookStep, formatAmount, formatEventDisplay, passCost } from "../events_
 import { BookingDetailsDialog } from "../widgets/booking_details_dialog";
 import "../events.css";
 
-const passBurst: BurstShape = { durationMs: [1000, 700], distance: [120, 220], endScale: [0.3, 1.1], startScale: 0.8 };
+const passBurst: BurstShape = {
+  durationMs: [1000, 700],
+  distance: [120, 220],
+  endScale: [0.3, 1.1],
+  startScale: 0.8,
+};
 
 /** "Book Your Pass": one event's cost against the user's balance, and its booking. */
 export function BookYourPassScreen({ event }: { readonly event: PevrixEventItem }) {
@@ -94,7 +99,8 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
     });
     await refresh.fetchEvents();
     const state = refresh.state;
-    const fresh = state.status === "success" ? state.data.data.find((row) => row.eventId === event.eventId) : undefined;
+    const fresh =
+      state.status === "success" ? state.data.data.find((row) => row.eventId === event.eventId) : undefined;
     if (mounted.current && fresh) setEvent(fresh);
   };
 
@@ -102,7 +108,12 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
     <IonPage className="events-page events-pass">
       <IonContent>
         <header className="events-header">
-          <button type="button" className="events-back" aria-label="Back" onClick={() => NavigationService.pop()}>
+          <button
+            type="button"
+            className="events-back"
+            aria-label="Back"
+            onClick={() => NavigationService.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden />
           </button>
           <h1>Book Your Pass</h1>
@@ -136,7 +147,9 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
                 <span>Event Venue</span> <strong>{event.venue}</strong>
               </p>
               <small className="events-faint">Pass Cost</small>
-              <p className="events-pass__cost">{cost.free ? "Free" : `${formatAmount(cost.cost)} ${cost.token}`}</p>
+              <p className="events-pass__cost">
+                {cost.free ? "Free" : `${formatAmount(cost.cost)} ${cost.token}`}
+              </p>
               <p className="events-gold">
                 {cost.free ? "Total Cost: Free" : `Total Cost: ${formatAmount(cost.cost)} ${cost.token}`}
               </p>
@@ -204,7 +217,14 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
           <div className="events-success">
             <IonIcon icon={checkmarkCircle} aria-hidden />
             <p>You have successfully booked your pass. Thank you</p>
-            <button type="button" className="events-gold-button" onClick={() => { setSuccessOpen(false); setBurst(0); }}>
+            <button
+              type="button"
+              className="events-gold-button"
+              onClick={() => {
+                setSuccessOpen(false);
+                setBurst(0);
+              }}
+            >
               OK
             </button>
           </div>

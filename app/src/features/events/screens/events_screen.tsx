@@ -89,11 +89,19 @@ function EventsList() {
   return (
     <IonPage className="events-page">
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.fetchEvents().finally(() => event.detail.complete())}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void cubit.fetchEvents().finally(() => event.detail.complete())}
+        >
           <IonRefresherContent />
         </IonRefresher>
         <header className="events-header">
-          <button type="button" className="events-back" aria-label="Back" onClick={() => NavigationService.pop()}>
+          <button
+            type="button"
+            className="events-back"
+            aria-label="Back"
+            onClick={() => NavigationService.pop()}
+          >
             <IonIcon icon={arrowBack} aria-hidden />
           </button>
           <div>
@@ -126,7 +134,10 @@ function EventCard({
 }) {
   const glyph = tokenGlyph(event.wallet);
   return (
-    <article className={`events-card${event.isBooked ? " events-card--booked" : ""}`} aria-label={event.title || "Event"}>
+    <article
+      className={`events-card${event.isBooked ? " events-card--booked" : ""}`}
+      aria-label={event.title || "Event"}
+    >
       <div className="events-card__picture">
         {event.image === "" ? (
           <div className="events-card__shade" />

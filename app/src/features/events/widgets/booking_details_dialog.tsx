@@ -1,9 +1,23 @@
 import { IonIcon } from "@ionic/react";
-import { calendarOutline, cashOutline, locationOutline, shieldCheckmark, ticketOutline } from "ionicons/icons";
+import {
+  calendarOutline,
+  cashOutline,
+  locationOutline,
+  shieldCheckmark,
+  ticketOutline,
+} from "ionicons/icons";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import type { PevrixEventItem } from "../../../models/pevrix_events_response";
 
-function ModalRow({ icon, label, value }: { readonly icon: string; readonly label: string; readonly value: string }) {
+function ModalRow({
+  icon,
+  label,
+  value,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+}) {
   return (
     <div className="events-modal__row">
       <IonIcon icon={icon} aria-hidden />

@@ -133,7 +133,11 @@ export function InsurancePlanSuggestionScreen({ form }: { readonly form: Insuran
         >
           {accepted && <IonIcon icon={checkmarkCircle} aria-hidden />}
         </button>
-        <button type="button" className="insurance-terms__text" onClick={() => void InsuranceNavigation.terms()}>
+        <button
+          type="button"
+          className="insurance-terms__text"
+          onClick={() => void InsuranceNavigation.terms()}
+        >
           By accepting these <span className="insurance-link">Terms and Conditions</span>
         </button>
       </div>

@@ -10,7 +10,10 @@ import {
   shieldCheckmarkOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { CountryCodeButton, CountryCodePicker } from "../../../common_widgets/country_code_picker/country_code_picker";
+import {
+  CountryCodeButton,
+  CountryCodePicker,
+} from "../../../common_widgets/country_code_picker/country_code_picker";
 import { profileCountryCodes } from "../../../common_widgets/country_code_picker/country_codes";
 import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -134,7 +137,11 @@ function KycPanel({ status }: { readonly status: ProfileDetailsData["kycStatus"]
         <>
           <h2 className="insurance-red">KYC Pending</h2>
           <p>Your KYC is pending. Please submit the KYC details to continue.</p>
-          <button type="button" className="insurance-gold-button" onClick={() => void ProfileNavigation.profile()}>
+          <button
+            type="button"
+            className="insurance-gold-button"
+            onClick={() => void ProfileNavigation.profile()}
+          >
             Continue to KYC
           </button>
         </>
@@ -148,7 +155,15 @@ function KycPanel({ status }: { readonly status: ProfileDetailsData["kycStatus"]
   );
 }
 
-function Field({ label, error, children }: { readonly label: string; readonly error?: string; readonly children: React.ReactNode }) {
+function Field({
+  label,
+  error,
+  children,
+}: {
+  readonly label: string;
+  readonly error?: string;
+  readonly children: React.ReactNode;
+}) {
   return (
     <label className="insurance-field">
       <span className="insurance-field__label">{label}</span>
@@ -255,7 +270,12 @@ function NewCard({
         )}
       </Field>
       <Field label="Pan Number">
-        <input readOnly value={form.pan} placeholder="Enter  Pan Number" className="insurance-input--locked" />
+        <input
+          readOnly
+          value={form.pan}
+          placeholder="Enter  Pan Number"
+          className="insurance-input--locked"
+        />
       </Field>
       <Field label="Aadhar Number">
         <input
@@ -298,8 +318,14 @@ function NewCard({
       </div>
       <div className="insurance-field">
         <span className="insurance-field__label">Select Relationship</span>
-        <button type="button" className="insurance-field__box insurance-select" onClick={() => setRelationsOpen(true)}>
-          <span className={relation ? "" : "insurance-muted"}>{relation ? relation.toUpperCase() : "Select Relationship"}</span>
+        <button
+          type="button"
+          className="insurance-field__box insurance-select"
+          onClick={() => setRelationsOpen(true)}
+        >
+          <span className={relation ? "" : "insurance-muted"}>
+            {relation ? relation.toUpperCase() : "Select Relationship"}
+          </span>
           <IonIcon icon={chevronDown} aria-hidden />
         </button>
         {errors.relation && <span className="insurance-field__error">{errors.relation}</span>}
@@ -438,7 +464,9 @@ function MyPoliciesCard() {
       </div>
     );
   else if (state.status === "success")
-    content = state.data.map((policy, index) => <PolicyCard key={`${policy.policyId}-${index}`} policy={policy} />);
+    content = state.data.map((policy, index) => (
+      <PolicyCard key={`${policy.policyId}-${index}`} policy={policy} />
+    ));
   return (
     <div className="insurance-policies">
       <h2>My Insurance Policies</h2>
@@ -473,7 +501,11 @@ function PolicyCard({ policy }: { readonly policy: MyPolicy }) {
         ))}
       </dl>
       <div className="insurance-actions">
-        <button type="button" className="insurance-action insurance-action--gold" onClick={() => open("view")}>
+        <button
+          type="button"
+          className="insurance-action insurance-action--gold"
+          onClick={() => open("view")}
+        >
           <IonIcon icon={eyeOutline} aria-hidden /> View
         </button>
         <button type="button" className="insurance-action" onClick={() => open("download")}>

@@ -15,7 +15,9 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   ],
   [
     "2. Eligibility for Claims",
-    ["No claim can be made within the first six months from the Effective Date; claims submitted earlier are rejected."],
+    [
+      "No claim can be made within the first six months from the Effective Date; claims submitted earlier are rejected.",
+    ],
   ],
   [
     "3. Policy Renewal",
@@ -58,7 +60,10 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
     ],
   ],
   ["8. Governing Law", ["This policy is governed by the laws of the jurisdiction in which it is issued."]],
-  ["9. Amendments", ["The Company may amend these terms at any time and notifies Policyholders of each change."]],
+  [
+    "9. Amendments",
+    ["The Company may amend these terms at any time and notifies Policyholders of each change."],
+  ],
 ];
 
 /** "Terms & Conditions" of the insurance plans; the texts are part of the app. */
@@ -85,8 +90,8 @@ export function InsuranceTermsConditionsScreen() {
             </section>
             {index === 3 && (
               <p className="insurance-red insurance-terms-text__note">
-                <IonIcon icon={informationCircle} aria-hidden /> Note: The claim amount is the maximum payable by the
-                Company during the policy period and is subject to all other terms and exclusions.
+                <IonIcon icon={informationCircle} aria-hidden /> Note: The claim amount is the maximum payable
+                by the Company during the policy period and is subject to all other terms and exclusions.
               </p>
             )}
           </Fragment>

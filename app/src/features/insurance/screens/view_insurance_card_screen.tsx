@@ -12,7 +12,14 @@ import type { PictureSaver } from "../../../platform/picture_saver/picture_saver
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import type { ShareSheet } from "../../../platform/share/share";
 import { selfieAddress } from "../insurance_rules";
-import { cardFileName, cardHeight, cardPng, cardWidth, drawInsuranceCard, type InsuranceCardFields } from "../widgets/insurance_card";
+import {
+  cardFileName,
+  cardHeight,
+  cardPng,
+  cardWidth,
+  drawInsuranceCard,
+  type InsuranceCardFields,
+} from "../widgets/insurance_card";
 import { InsuranceFrame } from "../widgets/insurance_frame";
 
 export interface ViewInsuranceCardProps {
@@ -35,7 +42,12 @@ function loadPhoto(address: string | undefined): Promise<HTMLImageElement | unde
 }
 
 /** "Insurance Card": the policy drawn as a card, saved or shared as a PNG when the user asks. */
-export function ViewInsuranceCardScreen({ policy, action, saver = appPictureSaver, share = appShareSheet }: ViewInsuranceCardProps) {
+export function ViewInsuranceCardScreen({
+  policy,
+  action,
+  saver = appPictureSaver,
+  share = appShareSheet,
+}: ViewInsuranceCardProps) {
   const profileCubit = useCubit(GetProfileCubit);
   const profile = useCubitState(profileCubit);
   const clock = useClock();
@@ -110,7 +122,9 @@ export function ViewInsuranceCardScreen({ policy, action, saver = appPictureSave
       const bytes = await cardPng(fields, photo);
       if (!bytes) return snackBar("Failed to capture image for sharing");
       if (!mounted.current) return;
-      await (await share()).shareFile({
+      await (
+        await share()
+      ).shareFile({
         fileName: cardFileName(clock.now()),
         bytes,
         mimeType: "image/png",

@@ -129,7 +129,10 @@ export function drawInsuranceCard(
 }
 
 /** The card as PNG bytes at three pixels per unit; none when the platform cannot encode it. */
-export async function cardPng(fields: InsuranceCardFields, photo: CanvasImageSource | undefined): Promise<Uint8Array | undefined> {
+export async function cardPng(
+  fields: InsuranceCardFields,
+  photo: CanvasImageSource | undefined,
+): Promise<Uint8Array | undefined> {
   const canvas = document.createElement("canvas");
   canvas.width = cardWidth * 3;
   canvas.height = cardHeight * 3;

@@ -46,6 +46,7 @@ import { toastService } from "../../../services/toast_service";
 import { CmsPagesNavigation } from "../../cms_pages/cms_pages_navigation";
 import { LazyPaySheet } from "../../home/home_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
+import { YoutubeNavigation } from "../../youtube/youtube_navigation";
 import { isStaff, kycBadge, kycDestination } from "../hub_rules";
 import { AccountAreas, ProfileNavigation } from "../profile_navigation";
 import { ChangePasscodeBottomSheet } from "../widgets/change_passcode_bottom_sheet";
@@ -233,6 +234,11 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             <MenuItem title="Fees" icon={receipt} onTap={() => void ProfileNavigation.fees()} />
             {!staff && <MenuItem title="Support Care" icon={headset} onTap={AccountAreas.userTickets} />}
             <MenuItem title="Help" icon={helpCircle} onTap={AccountAreas.help} />
+            <MenuItem
+              title="Verify YouTube Subscription"
+              icon={logoYoutube}
+              onTap={() => void YoutubeNavigation.claimReward()}
+            />
           </nav>
           <nav className="profile-group" aria-label="About">
             {contentPages.map(([title, key]) => (

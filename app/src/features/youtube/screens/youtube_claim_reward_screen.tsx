@@ -1,0 +1,285 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { checkmarkCircle, logInOutline, logoYoutube, personOutline, playCircleOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { youtubeRewardConfig } from "../../../core/google_auth_config";
+import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
+import {
+  YoutubeClaimRewardCubit,
+  type YoutubeClaimRewardState,
+  type YoutubeClaimRewardSuccess,
+} from "../../../cubits/youtube_claim_reward_cubit/youtube_claim_reward_cubit";
+import { appActivity } from "../../../platform/app_lifecycle/app_activity";
+import { appGoogleSignIn } from "../../../platform/google_sign_in/app_google_sign_in";
+import { launchUrl } from "../../../platform/url_launcher/url_launcher";
+import { YoutubeApiService } from "../../../services/youtube_api_service";
+import "../../../common_widgets/screen_styles.css";
+import "../widgets/youtube.css";
+
+const open = (url: string) => void launchUrl(url);
+
+function InfoCard() {
+  return (
+    <section className="yt-card yt-centre" aria-label="Connect your Google account">
+      <IonIcon icon={logoYoutube} style={{ fontSize: 56, color: "#ff0000" }} aria-hidden />
+      <b>Connect your Google account</b>
+      <small>
+        Sign in with Google using the same email associated with your Pevrix account to verify your YouTube
+        subscription status.
+      </small>
+    </section>
+  );
+}
+
+function ErrorMessage({ message, details }: { message: string; details?: string }) {
+  return (
+    <div className="yt-error" role="alert">
+      {message}
+      {details && <pre>{details}</pre>}
+    </div>
+  );
+}
+
+function PrivacyDisclosure() {
+  const link = (url: string, label: string) => (
+    <a
+      href={url}
+      onClick={(event) => {
+        event.preventDefault();
+        open(url);
+      }}
+    >
+      {label}
+    </a>
+  );
+  return (
+    <section className="yt-card yt-privacy" aria-label="Google OAuth and YouTube Data API Services">
+      <b>Google OAuth and YouTube Data API Services</b>
+      <span>
+        Pevrix may access limited YouTube subscription information only to verify eligibility for app
+        features. We do not sell or use YouTube data for advertising, and we do not modify your content
+        without separate permission.
+      </span>
+      <span>
+        Revoke access anytime at{" "}
+        {link(youtubeRewardConfig.permissionsUrl, youtubeRewardConfig.permissionsUrl)}. See{" "}
+        {link(youtubeRewardConfig.privacyUrl, "Google Privacy Policy")} and{" "}
+        {link(youtubeRewardConfig.termsUrl, "YouTube Terms of Service")}. Pevrix adheres to the Google API
+        Services User Data Policy, including Limited Use requirements.
+      </span>
+    </section>
+  );
+}
+
+function SignInSection({ cubit, state }: { cubit: YoutubeClaimRewardCubit; state: YoutubeClaimRewardState }) {
+  const busy = state.kind === "loading";
+  return (
+    <button type="button" className="yt-gold" disabled={busy} onClick={() => void cubit.signInWithGoogle()}>
+      {busy ? (
+        <>
+          <IonSpinner name="crescent" aria-hidden /> Signing in...
+        </>
+      ) : (
+        <>
+          <IonIcon icon={logInOutline} aria-hidden /> Sign in with Google
+        </>
+      )}
+    </button>
+  );
+}
+
+function StatusSection({
+  cubit,
+  state,
+}: {
+  cubit: YoutubeClaimRewardCubit;
+  state: YoutubeClaimRewardSuccess;
+}) {
+  const { account } = state;
+  let body: React.ReactNode;
+  if (state.message)
+    body = (
+      <>
+        <ErrorMessage message={state.message} />
+        <div className="yt-actions">
+          {state.enableApiUrl && (
+            <button
+              type="button"
+              className="yt-outline"
+              onClick={() => open(youtubeRewardConfig.enableApiUrl)}
+            >
+              Enable API
+            </button>
+          )}
+          <button
+            type="button"
+            className="yt-gold"
+            disabled={state.isRefreshing}
+            onClick={() => void cubit.retryVerification()}
+          >
+            Retry
+          </button>
+        </div>
+      </>
+    );
+  else if (state.isRefreshing)
+    body = <IonSpinner name="crescent" aria-label="Checking" style={{ alignSelf: "center" }} />;
+  else if (state.isSubscribedToRewardChannel)
+    body = (
+      <div className="yt-granted" role="status">
+        <IonIcon icon={checkmarkCircle} style={{ fontSize: 48, color: "#00c46a" }} aria-hidden />
+        <div>
+          <b>🎉 Verification Successful</b>
+        </div>
+        {
+          "Your YouTube subscription has been successfully verified.\n\nThank you for being part of our community."
+        }
+      </div>
+    );
+  else
+    body = (
+      <>
+        <span>Subscribe to our YouTube channel to claim reward points.</span>
+        <div className="yt-card">
+          <small>Channel ID</small>
+          <span className="yt-channel">{youtubeRewardConfig.channelId}</span>
+        </div>
+        <button type="button" className="yt-gold" onClick={() => void cubit.openRewardChannel()}>
+          <IonIcon icon={playCircleOutline} aria-hidden /> Subscribe on YouTube
+        </button>
+        <small>
+          After subscribing, return to this app — your subscription will be verified automatically.
+        </small>
+      </>
+    );
+  return (
+    <section className="yt-card" aria-label="YouTube subscription">
+      <div className="yt-account">
+        {account.photoUrl ? (
+          <img src={account.photoUrl} alt="" />
+        ) : (
+          <span className="yt-avatar">
+            <IonIcon icon={personOutline} aria-hidden />
+          </span>
+        )}
+        <div>
+          <b>{account.displayName ?? account.email}</b>
+          <br />
+          <small>{account.email}</small>
+        </div>
+      </div>
+      {body}
+    </section>
+  );
+}
+
+function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
+  const state = useCubitState(cubit);
+  switch (state.kind) {
+    case "loading":
+      return (
+        <div className="yt-column yt-centre" style={{ paddingTop: "30vh" }}>
+          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-hidden />
+          <span style={{ opacity: 0.7 }}>{state.message}</span>
+        </div>
+      );
+    case "success":
+      return (
+        <div className="yt-column">
+          <StatusSection cubit={cubit} state={state} />
+          <PrivacyDisclosure />
+          <button type="button" className="yt-outline" onClick={() => void cubit.signOut()}>
+            Sign Out
+          </button>
+        </div>
+      );
+    case "emailMismatch":
+      return (
+        <div className="yt-column">
+          <InfoCard />
+          <ErrorMessage
+            message={
+              "Email address mismatch.\n\nYouTube subscription must use the same email as your app account."
+            }
+            details={`App account: ${state.profileEmail}\nYouTube account: ${state.email}`}
+          />
+          <SignInSection cubit={cubit} state={state} />
+          <button type="button" className="yt-text-button" onClick={() => cubit.dismissError()}>
+            Dismiss
+          </button>
+        </div>
+      );
+    case "failure":
+      return (
+        <div className="yt-column">
+          <InfoCard />
+          <ErrorMessage message={state.message} details={state.details} />
+          <SignInSection cubit={cubit} state={state} />
+          <button type="button" className="yt-text-button" onClick={() => cubit.dismissError()}>
+            Dismiss
+          </button>
+        </div>
+      );
+    case "signingOut":
+      return (
+        <div className="yt-veil">
+          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-label="Signing out" />
+        </div>
+      );
+    default:
+      return (
+        <div className="yt-column">
+          <InfoCard />
+          {state.message && <ErrorMessage message={state.message} />}
+          <PrivacyDisclosure />
+          <SignInSection cubit={cubit} state={state} />
+        </div>
+      );
+  }
+}
+
+/** Proves that the member's Google account subscribes to the exchange's channel; the result stays on screen. */
+export function YoutubeClaimRewardScreen() {
+  const profile = useCubit(GetProfileCubit);
+  const [cubit, setCubit] = useState<YoutubeClaimRewardCubit>();
+  useEffect(() => {
+    let made: YoutubeClaimRewardCubit | undefined;
+    let stopped = false;
+    void appGoogleSignIn().then((signIn) => {
+      if (stopped) return;
+      made = new YoutubeClaimRewardCubit({
+        signIn,
+        api: new YoutubeApiService(),
+        profileEmail: () => (profile.state.status === "success" ? profile.state.data.data.email : undefined),
+        openUrl: open,
+      });
+      void made.initialize();
+      setCubit(made);
+    });
+    return () => {
+      stopped = true;
+      made?.close();
+    };
+  }, [profile]);
+  useEffect(() => {
+    if (!cubit) return;
+    return appActivity().listen((activity) => {
+      if (activity === "active") void cubit.onAppResumed();
+    });
+  }, [cubit]);
+  return (
+    <IonPage className="wallet-page">
+      <PageHeader className="wallet-topbar" title="Verify YouTube Subscription" />
+      <IonContent>
+        {cubit ? (
+          <Body cubit={cubit} />
+        ) : (
+          <div className="wallet-empty">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
