@@ -9,16 +9,15 @@ import { tryParseDouble } from "../../../core/number_text";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { CancelOrderCubit } from "../../../cubits/cancel_order_cubit/cancel_order_cubit";
 import { FollowUserCubit } from "../../../cubits/follow_user_cubit/follow_user_cubit";
+import { LeaveFeedbackCubit } from "../../../cubits/leave_feedback_cubit/leave_feedback_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
 import { P2PVerifyAuthCubit } from "../../../cubits/p2p_verify_auth_cubit/p2p_verify_auth_cubit";
 import type { OrderDetailsData } from "../../../models/order_details_response";
-import { appChatIdentity } from "../../../platform/chat_identity/app_chat_identity";
 import { HomeRepository } from "../../../repository/home_repository";
 import { NotificationService } from "../../../services/notification_service";
-import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { orderChatParties } from "../order_chat_rules";
+import { openOrderChatFor } from "../dispute_chat";
 import {
   orderAction,
   orderLayout,
@@ -63,6 +62,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
       provide={[
         [CancelOrderCubit, () => new CancelOrderCubit(new HomeRepository())],
         [FollowUserCubit, () => new FollowUserCubit(new HomeRepository())],
+        [LeaveFeedbackCubit, () => new LeaveFeedbackCubit(new HomeRepository())],
         [P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository())],
       ]}
     >
@@ -162,7 +162,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
       openReleaseDialog: () => setOverlay("release"),
       openPaymentVerification: () => setOverlay("verify"),
       openPaymentProof: () => setOverlay("proof"),
-      openChat: (shown) => void openChat(shown, snackBar),
+      openChat: (shown) => void openOrderChatFor(shown, (text) => snackBar(text, "error")),
       openHelp: (shown) =>
         void P2PNavigation.paymentHelp({
           order: shown,
@@ -259,14 +259,4 @@ function Spinner() {
       <IonSpinner name="crescent" className="order-spinner" aria-label="Loading order" />
     </div>
   );
-}
-
-/** The order's chat, as the signed-in user writing to the order's other party. */
-async function openChat(order: OrderDetailsData, snackBar: ReturnType<typeof useSnackBar>): Promise<void> {
-  if (!(await (await appChatIdentity()).isSignedIn())) {
-    snackBar("Please sign in to use chat", "error");
-    return;
-  }
-  const parties = orderChatParties(order, SharedPreferencesService.getUserId());
-  await P2PNavigation.orderChat({ orderId: order.id, senderId: parties.fromId, receiverId: parties.toId });
 }

@@ -85,9 +85,7 @@ function SolutionsContent({ order, orderId, counterpartyName, accountText }: App
                 <button
                   type="button"
                   className="dispute-gold-button"
-                  onClick={() =>
-                    void openOrderChatFor(order, orderId, (text) => snackBar(text, "error", 4000))
-                  }
+                  onClick={() => void openOrderChatFor(order, (text) => snackBar(text, "error", 4000))}
                 >
                   Go to Chat
                 </button>
