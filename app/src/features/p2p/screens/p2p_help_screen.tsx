@@ -42,7 +42,7 @@ export function P2PHelpScreen({ order, orderId, counterpartyName, accountText }:
             <button
               type="button"
               className="dispute-link"
-              onClick={() => snackBar("Help Center coming soon", "plain", 4000)}
+              onClick={() => snackBar("Help Center coming soon", "info", 4000)}
             >
               Go to Help Center
             </button>
