@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
@@ -39,6 +39,17 @@ async function releaseOrder(seller: Page, orderId: string) {
   await api(seller, "/verify_p2p", { order_id: orderId, otp: await lastMailedCode(seller, raviUser.email) });
 }
 
+/** Asha bought from Ravi's sell ad and paid: each signed in on a page of their own. */
+async function paidOrderOfTwo(browser: Browser, baseURL: string | undefined) {
+  const buyer = await newUserPage(browser, baseURL);
+  const seller = await newUserPage(browser, baseURL);
+  await signInAs(buyer, ashaUser);
+  await signInAs(seller, raviUser, { reset: false });
+  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
+  await payOrder(buyer, orderId);
+  return { buyer, seller, orderId };
+}
+
 async function openSection(page: Page): Promise<Locator> {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
   await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
@@ -67,12 +78,7 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   baseURL,
 }) => {
   test.setTimeout(180_000);
-  const buyer = await newUserPage(browser, baseURL);
-  const seller = await newUserPage(browser, baseURL);
-  await signInAs(buyer, ashaUser);
-  await signInAs(seller, raviUser, { reset: false });
-  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
-  await payOrder(buyer, orderId);
+  const { buyer, seller, orderId } = await paidOrderOfTwo(browser, baseURL);
   const sellerOrder = await openOngoingOrder(seller, orderId, "Payment Uploaded");
   await expect(sellerOrder.getByText("Verify & Release Payment")).toBeVisible();
 
@@ -166,12 +172,7 @@ test("on a completed order the buyer leaves positive feedback with two tags and 
   baseURL,
 }) => {
   test.setTimeout(150_000);
-  const buyer = await newUserPage(browser, baseURL);
-  const seller = await newUserPage(browser, baseURL);
-  await signInAs(buyer, ashaUser);
-  await signInAs(seller, raviUser, { reset: false });
-  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
-  await payOrder(buyer, orderId);
+  const { buyer, seller, orderId } = await paidOrderOfTwo(browser, baseURL);
   await releaseOrder(seller, orderId);
 
   const section = await openSection(buyer);

@@ -29,6 +29,7 @@ import {
   uploadEach,
   type UploadedFileItem,
 } from "../appeal_rules";
+import { CountedTextArea } from "../widgets/counted_text_area";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_dispute.css";
 
@@ -150,18 +151,13 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
             <h2 className="dispute-heading">
               <label htmlFor="appeal-description">Description</label>
             </h2>
-            <textarea
+            <CountedTextArea
               id="appeal-description"
-              className="appeal-textarea"
-              rows={4}
-              maxLength={appealDescriptionMax}
+              max={appealDescriptionMax}
               placeholder="Please provide as much details as possible."
               value={description}
-              onChange={(event) => setDescription(event.target.value.slice(0, appealDescriptionMax))}
+              onChange={setDescription}
             />
-            <span className="appeal-counter">
-              {description.length}/{appealDescriptionMax}
-            </span>
           </section>
           <section className="appeal-field" aria-label="Upload Proof">
             <h2 className="dispute-heading">Upload Proof (Mandatory)</h2>

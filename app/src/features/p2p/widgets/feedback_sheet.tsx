@@ -15,6 +15,7 @@ import {
   toggleFeedbackTag,
   type FeedbackChoice,
 } from "../completed_order_rules";
+import { CountedTextArea } from "./counted_text_area";
 import "./p2p_dispute.css";
 
 export interface FeedbackSheetProps {
@@ -110,18 +111,13 @@ function FeedbackForm({ orderId, onPlaced }: { orderId: string; onPlaced: () => 
       )}
       {errors.tags && <span className="p2p-red feedback-error">{errors.tags}</span>}
       <label htmlFor="feedback-comment">Leave a comment (optional):</label>
-      <textarea
+      <CountedTextArea
         id="feedback-comment"
-        className="appeal-textarea"
-        rows={4}
-        maxLength={feedbackCommentMax}
+        max={feedbackCommentMax}
         placeholder="Let other users know about your experience..."
         value={comment}
-        onChange={(event) => setComment(event.target.value.slice(0, feedbackCommentMax))}
+        onChange={setComment}
       />
-      <span className="appeal-counter">
-        {comment.length}/{feedbackCommentMax}
-      </span>
       <button
         type="button"
         role="checkbox"
