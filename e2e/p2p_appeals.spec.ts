@@ -214,7 +214,7 @@ test("on a completed order the buyer leaves positive feedback with two tags and 
   ]);
 
   // Ravi's trader profile: followed by the buyer, and the feedback among what he received.
-  await tap(order.getByRole("button", { name: "Back" }));
+  await tap(order.getByRole("button", { name: "Back", exact: true }));
   await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Home" }));
   const card = section.getByRole("article", { name: "Ad by Ravi Kumar" }).first();
   await tap(card.getByRole("button", { name: "Ravi Kumar" }));
@@ -249,7 +249,7 @@ test("the notifications list shows an order's events, and an unread one opens th
   await expect(order.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  await tap(order.getByRole("button", { name: "Back" }));
+  await tap(order.getByRole("button", { name: "Back", exact: true }));
   await tap(list.getByRole("tab", { name: "Read", exact: true }));
   await expect(list.getByRole("button", { name: "Payment proof uploaded", exact: true })).toBeVisible();
   await tap(list.getByRole("tab", { name: "Unread" }));

@@ -128,7 +128,7 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   expect(Number(after.funding_balance)).toBeGreaterThan(Number(before.funding_balance));
 
   // The list files it under Fulfilled → Completed.
-  await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
+  await tap(topRoute(buyer).getByRole("button", { name: "Back", exact: true }));
   await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
   await expect(
     buyerList
