@@ -61,6 +61,7 @@ function renderLayout(content: React.ReactNode) {
     openCancelSheet: () => undefined,
     openReleaseDialog: () => void shown.releases++,
     openPaymentProof: () => undefined,
+    openPaymentVerification: () => undefined,
     openChat: () => void shown.chats++,
     openHelp: () => undefined,
   };
