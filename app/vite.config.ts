@@ -1,10 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { humanModels } from "./human_models_plugin.ts";
 
-const ionicWithoutSideEffects = /node_modules\/(@ionic\/(core\/components|react)\/|ionicons\/(icons|components)\/)/;
+const ionicWithoutSideEffects =
+  /node_modules\/(@ionic\/(core\/components|react)\/|ionicons\/(icons|components)\/)/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), humanModels()],
   envPrefix: "PEVRIX_",
   build: {
     rollupOptions: {

@@ -66,6 +66,14 @@ async function main(): Promise<void> {
           pevrixTest: {
             navigation: NavigationService,
             notifications: NotificationService,
+            // No screen opens the live selfie; the tests open it alone.
+            kyc: {
+              liveSelfie: async () => {
+                const { KycNavigation } = await import("./features/kyc/kyc_navigation");
+                const result = await KycNavigation.liveSelfie();
+                Object.assign(window, { pevrixLiveSelfieResult: result ?? null });
+              },
+            },
             // No screen shows the insurance tile; the tests open the hub as the tile would.
             insurance: {
               open: () =>

@@ -42,6 +42,12 @@ export const KycNavigation = {
       "push",
       kycRoute(async () => (await import("./screens/pan_card_screen")).PanCardScreen, "PAN Card"),
     ),
+  /** No screen opens it: only the tests do. */
+  liveSelfie: () =>
+    go(
+      "push",
+      kycRoute(async () => (await import("./screens/live_selfie_screen")).LiveSelfieScreen, "Live Selfie"),
+    ),
   aadharCard: () =>
     go(
       "push",

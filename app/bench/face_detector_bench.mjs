@@ -1,0 +1,71 @@
+// Times the face detector in headless Chromium on a 480 × 640 frame (the live selfie's preview size)
+// holding one face from the face library's own sample picture; prints the median and p95 per frame.
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import jpeg from "jpeg-js";
+import { createServer } from "vite";
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), "..");
+const frames = Number(process.env.PEVRIX_FACE_BENCH_FRAMES ?? 40);
+const [width, height] = [480, 640];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  });
+  return found.stdout.trim() || undefined;
+}
+
+/** The sample's second close-up face, enlarged into the middle of a grey portrait frame. */
+function faceFrame() {
+  const require = createRequire(import.meta.url);
+  const assets = join(dirname(require.resolve("@vladmandic/human")), "..", "assets");
+  const photo = jpeg.decode(readFileSync(join(assets, "screenshot-facedetect.jpg")), { useTArray: true });
+  const rgba = new Uint8Array(width * height * 4).fill(128);
+  const crop = { x: 163, y: 345, w: 150, h: 152 };
+  const scale = 2.4;
+  const left = Math.round((width - crop.w * scale) / 2);
+  const top = Math.round((height - crop.h * scale) / 2);
+  for (let y = 0; y < Math.round(crop.h * scale); y++)
+    for (let x = 0; x < Math.round(crop.w * scale); x++) {
+      const from = ((crop.y + Math.floor(y / scale)) * photo.width + crop.x + Math.floor(x / scale)) * 4;
+      rgba.set(photo.data.subarray(from, from + 4), ((top + y) * width + left + x) * 4);
+    }
+  for (let i = 3; i < rgba.length; i += 4) rgba[i] = 255;
+  return Array.from(rgba);
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+const server = await createServer({
+  root: appDir,
+  configFile: join(appDir, "vite.config.ts"),
+  logLevel: "warn",
+});
+await server.listen(Number(process.env.PEVRIX_FACE_BENCH_PORT ?? 8797));
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
+});
+try {
+  const page = await browser.newPage();
+  await page.goto(`${server.resolvedUrls.local[0]}bench/face_detector_page.html`);
+  await page.waitForFunction(() => "runFaceBench" in window, undefined, { timeout: 60_000 });
+  const { times, faces } = await page.evaluate(
+    ([rgba, w, h, n]) => window.runFaceBench(rgba, w, h, n),
+    [faceFrame(), width, height, frames],
+  );
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(
+    `face detector, ${width}x${height}, ${frames} frames, ${faces} face(s) found: ` +
+      `median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
