@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
+import { afterAcceptedCall, SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { versionReaction } from "./version_gate";
 import {
@@ -203,5 +203,31 @@ describe("after a call accepted at launch", () => {
     void NavigationService.push(FullScreenPageRoute(() => "other"));
     NavigationService.pop();
     expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["the call covers the splash", true, ["lead on again"]],
+    ["nothing took the call", false, ["passcode"]],
+  ])("after a call accepted at launch, when %s", (_name, covered, expected) => {
+    NavigationService.configure({
+      namedRoutes: {
+        "/": () => "splash",
+        "/maintainence_mode": () => "",
+        "/p2p_maintainence_mode": () => "",
+        "/trading_maintainence_mode": () => "",
+      },
+      onboarding: () => "onboarding",
+    });
+    NavigationService.attach();
+    const splash = NavigationService.top!.key;
+    if (covered) void NavigationService.push(FullScreenPageRoute(() => "voice call"));
+    const done: string[] = [];
+    afterAcceptedCall(
+      splash,
+      () => done.push("lead on again"),
+      () => done.push("passcode"),
+    );
+    if (covered) NavigationService.pop();
+    expect(done).toEqual(expected);
   });
 });

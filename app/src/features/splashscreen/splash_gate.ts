@@ -76,3 +76,17 @@ export function whenUncoveredAgain(key: number, then: () => void): () => void {
   });
   return stop;
 }
+
+/**
+ * After a call accepted at launch: when the call covers the splash, `leadOnAgain` once it has
+ * closed; when nothing covers it (the call is over, or nothing took it), `openPasscode` at once,
+ * so the splash never waits for good.
+ */
+export function afterAcceptedCall(
+  splashKey: number,
+  leadOnAgain: () => void,
+  openPasscode: () => void,
+): void {
+  if (NavigationService.top?.key !== splashKey) whenUncoveredAgain(splashKey, leadOnAgain);
+  else openPasscode();
+}

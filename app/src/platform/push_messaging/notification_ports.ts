@@ -3,7 +3,11 @@ import { settings } from "../../core/settings";
 import type { NotificationPorts } from "../../services/notification_service";
 import { BrowserLocalNotifications } from "../local_notifications/browser_local_notifications";
 import type { LocalNotificationsPort } from "../local_notifications/local_notifications";
-import { UnavailableCallSignalling } from "../call_signalling/unavailable_call_signalling";
+import {
+  allCallSignalling,
+  DocumentStoreCallSignalling,
+} from "../call_signalling/document_store_call_signalling";
+import { appDocumentStore } from "../document_store/app_document_store";
 import type { PushMessagingPort } from "./push_messaging";
 
 /** "14" from an Android user agent; empty elsewhere. */
@@ -22,14 +26,15 @@ export async function notificationPorts(): Promise<NotificationPorts> {
     : new BrowserLocalNotifications();
   const options = settings.firebase;
   let messaging: PushMessagingPort;
-  let callSignalling = new UnavailableCallSignalling() as NotificationPorts["callSignalling"];
+  // A rejection is written where the call is signalled, so the caller stops ringing.
+  let callSignalling: NotificationPorts["callSignalling"] = new DocumentStoreCallSignalling(appDocumentStore);
   if (!options) {
     const { SandboxPushMessaging } = await import("./sandbox_push_messaging");
     const sandbox = new SandboxPushMessaging(new URL(settings.apiBaseUrl).origin, () =>
       local.requestPermission(),
     );
     messaging = sandbox;
-    callSignalling = sandbox;
+    callSignalling = allCallSignalling([callSignalling, sandbox]);
   } else if (native) {
     messaging = new (await import("./capacitor_push_messaging")).CapacitorPushMessaging();
   } else {

@@ -11,7 +11,7 @@ import { toastService } from "../../../services/toast_service";
 import { appFileOpener } from "../app_file_opener";
 import { downloadAndInstallUpdate } from "../app_update_download";
 import { HorizontalLogo } from "../widgets/brand_logo";
-import { SplashGate, splashDestination, whenUncoveredAgain } from "../splash_gate";
+import { afterAcceptedCall, SplashGate, splashDestination } from "../splash_gate";
 import { openCheckPasscodeAlone, openOnboardingAlone } from "../splash_destinations";
 import { SplashVideoLayer } from "../widgets/splash_video_layer";
 import type { UpdateDialogKind } from "../widgets/update_dialog";
@@ -53,13 +53,15 @@ export function SplashScreenNew() {
     const destination = splashDestination();
     if (destination === "onboarding") openOnboardingAlone();
     else if (destination === "check_passcode") openCheckPasscodeAlone();
-    else if (routeKey.current !== undefined && NavigationService.top?.key !== routeKey.current)
+    else if (routeKey.current !== undefined)
       // The call is carried above the splash; once what it opened has closed, lead on after all.
-      whenUncoveredAgain(routeKey.current, () => {
-        if (mounted.current) leadOn();
-      });
-    // Nothing took the call (or it is already over): the splash does not wait for it.
-    else openCheckPasscodeAlone();
+      afterAcceptedCall(
+        routeKey.current,
+        () => {
+          if (mounted.current) leadOn();
+        },
+        openCheckPasscodeAlone,
+      );
   }
 
   leadOnLater.current = leadOn;

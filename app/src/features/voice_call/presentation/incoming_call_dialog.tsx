@@ -4,20 +4,12 @@ import { useEffect, useRef, useState } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import type { Clock } from "../../../core/clock";
 import { appDocumentStore } from "../../../platform/document_store/app_document_store";
-import { serverTime, storePath, type DocumentStore } from "../../../platform/document_store/document_store";
+import { writeCallRejected } from "../../../platform/call_signalling/document_store_call_signalling";
+import { storePath, type DocumentStore } from "../../../platform/document_store/document_store";
 import type { IncomingVoiceCallInvite } from "../../../services/notification_service";
 import { callStatusOf, callsCollection } from "../data/voice_call_repository";
 import { CallTonePlayer } from "./call_tones";
 import "./voice_call.css";
-
-/** Writes "rejected" so the caller stops ringing. */
-export async function rejectCall(store: DocumentStore, roomId: string, now: number): Promise<void> {
-  await store.set(
-    storePath(callsCollection, roomId),
-    { status: "rejected", updated_at: serverTime(), updated_at_ms: now },
-    { merge: true },
-  );
-}
 
 /**
  * Closes the dialog when the caller gives up: the first snapshot is the call as the dialog found
@@ -60,7 +52,7 @@ export default function IncomingCallDialog({
     setOpen(false);
     if (!accepted)
       void store()
-        .then((ready) => rejectCall(ready, invite.roomId, clock.now()))
+        .then((ready) => writeCallRejected(ready, invite.roomId, clock.now()))
         .catch((error: unknown) => console.debug("The call was not marked rejected", String(error)));
     onClosed(accepted);
   };
