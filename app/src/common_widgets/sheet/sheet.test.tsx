@@ -64,6 +64,8 @@ describe("Sheet", () => {
     expect(backDispatcher.canHandle()).toBe(false);
     act(() => screen.getByTestId("route").removeAttribute("aria-hidden"));
     await waitFor(() => expect(document.querySelectorAll("ion-modal.kit-overlay--covered")).toHaveLength(0));
+    // The sheets take the back action again once their screen is uncovered.
+    await waitFor(() => expect(backDispatcher.canHandle()).toBe(true));
     backDispatcher.dispatch();
     // The newest sheet takes back first.
     expect(onSendClose).toHaveBeenCalledTimes(1);
