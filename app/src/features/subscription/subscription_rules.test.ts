@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UserWallet } from "../../models/user_wallets_response";
-import { dollarToInrRate, priceOptions, referralCodeError } from "./subscription_rules";
+import { dollarToInrRate, priceOptions, referralCodeError, renewalRefusal } from "./subscription_rules";
 
 const rows = (usdt: string, inr: string) => [
   UserWallet.fromJson({ tokenname: "USDT", balance: usdt }),
@@ -53,5 +53,21 @@ describe("referralCodeError", () => {
     ["10000101", undefined],
   ])("%j: %s", (text, message) => {
     expect(referralCodeError(text)).toBe(message);
+  });
+});
+
+describe("renewalRefusal", () => {
+  const ok = { daysRemaining: 7, wallet: "INR" as const, hasRow: true, required: 4500, balance: 4500 };
+  it.each([
+    [ok, undefined],
+    [{ ...ok, daysRemaining: 8 }, "Renewal is allowed only in last 7 days."],
+    [{ ...ok, daysRemaining: 0 }, undefined],
+    [{ ...ok, daysRemaining: -3 }, undefined],
+    [{ ...ok, hasRow: false }, "INR wallet not found. Please try again."],
+    [{ ...ok, required: 0 }, "Unable to calculate renewal amount. Please try again."],
+    [{ ...ok, balance: 4499.99 }, "Insufficient INR balance."],
+    [{ ...ok, daysRemaining: 8, balance: 0 }, "Renewal is allowed only in last 7 days."],
+  ])("%o: %s", (check, refusal) => {
+    expect(renewalRefusal(check)).toBe(refusal);
   });
 });

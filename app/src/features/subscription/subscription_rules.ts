@@ -54,3 +54,18 @@ export function referralCodeError(text: string): string | undefined {
   if (text === "") return "Referral Code is required";
   return text.length === 8 ? undefined : "Referral Code must be 8 characters long";
 }
+
+/** Why a renewal cannot go on, in the order the screen checks it; none when it can. */
+export function renewalRefusal(check: {
+  daysRemaining: number;
+  wallet: PayWallet;
+  hasRow: boolean;
+  required: number;
+  balance: number;
+}): string | undefined {
+  if (check.daysRemaining > 7) return "Renewal is allowed only in last 7 days.";
+  if (!check.hasRow) return `${check.wallet} wallet not found. Please try again.`;
+  if (check.required <= 0) return "Unable to calculate renewal amount. Please try again.";
+  if (check.required > check.balance) return `Insufficient ${check.wallet} balance.`;
+  return undefined;
+}

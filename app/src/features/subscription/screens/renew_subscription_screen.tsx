@@ -19,6 +19,7 @@ import { SubscriptionExpiryHelper, SubscriptionExpiryInfo } from "../subscriptio
 import {
   dollarToInrRate,
   inrText,
+  renewalRefusal,
   walletBalance,
   walletByToken,
   type PayWallet,
@@ -106,11 +107,14 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
   const allowed = expiry.daysRemaining <= 7;
 
   const proceed = () => {
-    if (!allowed) return void toastService.error("Renewal is allowed only in last 7 days.");
-    if (!selectedRow) return void toastService.error(`${wallet} wallet not found. Please try again.`);
-    if (required <= 0)
-      return void toastService.error("Unable to calculate renewal amount. Please try again.");
-    if (required > selectedBalance) return void toastService.error(`Insufficient ${wallet} balance.`);
+    const refusal = renewalRefusal({
+      daysRemaining: expiry.daysRemaining,
+      wallet,
+      hasRow: selectedRow !== undefined,
+      required,
+      balance: selectedBalance,
+    });
+    if (refusal) return void toastService.error(refusal);
     setConfirming(true);
   };
   const tap = () => {
