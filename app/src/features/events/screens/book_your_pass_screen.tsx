@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   addCircleOutline,
-  arrowBack,
   calendarOutline,
   checkmarkCircle,
   locationOutline,
@@ -17,7 +16,6 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useClock } from "../../../core/clock";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { BookEventPassCubit } from "../../../cubits/book_event_pass_cubit/book_event_pass_cubit";
 import { PevrixEventsCubit } from "../../../cubits/pevrix_events_cubit/pevrix_events_cubit";
@@ -27,6 +25,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { DepositNavigation } from "../../deposit/deposit_navigation";
 import { bookStep, formatAmount, formatEventDisplay, passCost } from "../events_rules";
 import { BookingDetailsDialog } from "../widgets/booking_details_dialog";
+import { EventsHeader } from "../widgets/events_header";
 import "../events.css";
 
 const passBurst: BurstShape = {
@@ -107,17 +106,9 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
   return (
     <IonPage className="events-page events-pass">
       <IonContent>
-        <header className="events-header">
-          <button
-            type="button"
-            className="events-back"
-            aria-label="Back"
-            onClick={() => NavigationService.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden />
-          </button>
+        <EventsHeader>
           <h1>Book Your Pass</h1>
-        </header>
+        </EventsHeader>
         {wallets.status === "loading" ? (
           <div className="events-centre">
             <IonSpinner name="crescent" aria-label="Loading balances" />

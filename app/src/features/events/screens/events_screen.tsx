@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import {
-  arrowBack,
   calendarClearOutline,
   calendarOutline,
   checkmarkCircle,
@@ -12,7 +11,6 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
-import { NavigationService } from "../../../core/navigation_service";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { PevrixEventsCubit } from "../../../cubits/pevrix_events_cubit/pevrix_events_cubit";
 import type { PevrixEventItem } from "../../../models/pevrix_events_response";
@@ -20,6 +18,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { eventCostText, formatEventDate, tokenGlyph } from "../events_rules";
 import { EventsNavigation } from "../events_navigation";
 import { BookingDetailsDialog } from "../widgets/booking_details_dialog";
+import { EventsHeader } from "../widgets/events_header";
 import "../events.css";
 
 /** "PevRix Events": live events with passes, and which of them the user has booked. */
@@ -95,20 +94,12 @@ function EventsList() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <header className="events-header">
-          <button
-            type="button"
-            className="events-back"
-            aria-label="Back"
-            onClick={() => NavigationService.pop()}
-          >
-            <IonIcon icon={arrowBack} aria-hidden />
-          </button>
+        <EventsHeader>
           <div>
             <h1>PevRix Events</h1>
             <p>Live experiences &amp; passes</p>
           </div>
-        </header>
+        </EventsHeader>
         {body}
         {details && (
           <BookingDetailsDialog
