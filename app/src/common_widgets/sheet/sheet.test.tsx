@@ -61,7 +61,8 @@ describe("Sheet", () => {
     await screen.findByRole("button", { name: "Pevrix ID" });
     act(() => screen.getByTestId("route").setAttribute("aria-hidden", "true"));
     await waitFor(() => expect(document.querySelectorAll("ion-modal.kit-overlay--covered")).toHaveLength(2));
-    expect(backDispatcher.canHandle()).toBe(false);
+    // The sheets hand the back action over in an effect after they hide.
+    await waitFor(() => expect(backDispatcher.canHandle()).toBe(false));
     act(() => screen.getByTestId("route").removeAttribute("aria-hidden"));
     await waitFor(() => expect(document.querySelectorAll("ion-modal.kit-overlay--covered")).toHaveLength(0));
     // The sheets take the back action again once their screen is uncovered.
