@@ -1,4 +1,5 @@
 import { formatDateTime, parseDateTimePattern } from "../../core/date_format";
+import { tryParseDouble } from "../../core/number_text";
 import type { PevrixEventItem } from "../../models/pevrix_events_response";
 import type { UserWallet } from "../../models/user_wallets_response";
 
@@ -46,11 +47,11 @@ export interface PassCost {
 
 /** What a pass costs the user and how much is missing; 2 USDT when the event names neither. */
 export function passCost(event: PevrixEventItem, wallets: readonly UserWallet[]): PassCost {
-  const price = event.price.trim() === "" ? Number.NaN : Number(event.price);
-  const cost = Number.isFinite(price) ? price : 2;
+  const price = tryParseDouble(event.price);
+  const cost = price !== undefined && Number.isFinite(price) ? price : 2;
   const token = event.wallet === "" ? "USDT" : event.wallet;
   const wallet = wallets.find((row) => row.tokenname.toLowerCase() === token.toLowerCase());
-  const held = wallet ? Number(wallet.balance) : 0;
+  const held = tryParseDouble(wallet?.balance) ?? 0;
   const balance = Number.isFinite(held) ? held : 0;
   return { cost, token, free: cost <= 0, balance, shortfall: Math.max(0, cost - balance) };
 }

@@ -1,4 +1,5 @@
 import { parseDateTime } from "../../core/date_time";
+import { tryParseDouble } from "../../core/number_text";
 import type { InsurancePlan } from "../../models/insurance_plan";
 import type { UserWallet } from "../../models/user_wallets_response";
 
@@ -82,7 +83,7 @@ export const isPlanEligible = (plan: InsurancePlan) => plan.display.toLowerCase(
 export const firstEligiblePlanIndex = (plans: readonly InsurancePlan[]) => plans.findIndex(isPlanEligible);
 
 const decimal = (text: string) => {
-  const value = text.trim() === "" ? Number.NaN : Number(text);
+  const value = tryParseDouble(text) ?? 0;
   return Number.isFinite(value) ? value : 0;
 };
 

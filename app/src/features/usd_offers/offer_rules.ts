@@ -1,4 +1,5 @@
 import { parseDateTime } from "../../core/date_time";
+import { numberToText, tryParseDouble, tryParseInt } from "../../core/number_text";
 
 /** The sold share of an offer, 0 to 1; no copies at all (or unreadable counts) read as nothing sold. */
 export function claimedFraction(totalCopies: number, copiesLeft: number): number {
@@ -13,19 +14,17 @@ export function claimedLabel(fraction: number): string {
 
 /** A count sent as text; anything but a whole number reads as 0. */
 export function wholeNumber(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return tryParseInt(text) ?? 0;
 }
 
 /** A real number sent as text; anything else reads as 0. */
 export function realNumber(text: string): number {
-  const value = text.trim() === "" ? Number.NaN : Number(text);
+  const value = tryParseDouble(text) ?? 0;
   return Number.isFinite(value) ? value : 0;
 }
 
 /** A price written as the shortest exact decimal, a whole number keeping ".0": 1 → "1.0". */
-export function priceText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-}
+export const priceText = numberToText;
 
 /** The purchase sheet's line under the counter: "3 Copy =  4.5 USDT" (two blanks after the sign). */
 export function copyPriceLine(count: number, costPerCopy: number): string {
@@ -67,7 +66,7 @@ const dayMs = 86_400_000;
 export function announcementTime(closedTime: string, closeHours: string, now: number): number {
   const closed = parseDateTime(closedTime.trim());
   if (!closed) return now + dayMs;
-  const minutes = /^\s*[+-]?\d+\s*$/.test(closeHours) ? Number.parseInt(closeHours, 10) : 24;
+  const minutes = tryParseInt(closeHours) ?? 24;
   return closed.date.getTime() + minutes * 60_000;
 }
 

@@ -1,11 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { base64Of } from "../base64";
 import type { PictureSaver } from "./picture_saver";
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** Into the app's own pictures folder; no public folder is written without the user choosing it. */
 export const capacitorPictureSaver: PictureSaver = {

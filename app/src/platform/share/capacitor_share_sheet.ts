@@ -1,12 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { base64Of } from "../base64";
 import { Share } from "@capacitor/share";
 import type { ShareFileRequest, ShareSheet, ShareOutcome } from "./share";
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** Writes the file into the app's cache directory (a file of that name is replaced), then shares it. */
 export const capacitorShareSheet: ShareSheet = {

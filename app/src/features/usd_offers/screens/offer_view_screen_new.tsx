@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { trophy } from "ionicons/icons";
 import { Fragment, useEffect, useRef, useState, type CSSProperties } from "react";
 import { useClock } from "../../../core/clock";
+import { tryParseDouble, tryParseInt } from "../../../core/number_text";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -20,7 +21,6 @@ import {
   pulses,
   realNumber,
   warningSounds,
-  wholeNumber,
   wholeSeconds,
 } from "../offer_rules";
 import { OffersNavigation } from "../usd_offers_navigation";
@@ -157,18 +157,11 @@ export function OfferViewScreenNew(props: OfferViewProps) {
 
   const value = <K extends keyof OfferDetails>(key: K, fallback: string) =>
     details ? details[key] : fallback;
-  const total =
-    details && Number.isFinite(Number(details.maxCopies)) ? realNumber(details.maxCopies) : props.copiesTotal;
-  const left =
-    details && Number.isFinite(Number(details.availableCopies))
-      ? realNumber(details.availableCopies)
-      : props.copiesLeft;
-  const soldTotal =
-    details && /^\d+$/.test(details.maxCopies.trim()) ? wholeNumber(details.maxCopies) : props.copiesTotal;
-  const soldLeft =
-    details && /^\d+$/.test(details.availableCopies.trim())
-      ? wholeNumber(details.availableCopies)
-      : props.copiesLeft;
+  // The details' counts where they read as numbers, the card's otherwise.
+  const total = tryParseDouble(details?.maxCopies) ?? props.copiesTotal;
+  const left = tryParseDouble(details?.availableCopies) ?? props.copiesLeft;
+  const soldTotal = tryParseInt(details?.maxCopies) ?? props.copiesTotal;
+  const soldLeft = tryParseInt(details?.availableCopies) ?? props.copiesLeft;
   const closed = details !== undefined && isClosedOffer(details.offerStatus);
 
   return (
