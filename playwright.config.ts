@@ -24,6 +24,8 @@ export default defineConfig({
   workers: workerCount,
   retries: 0,
   timeout: 60_000,
+  // A loaded CI machine can take more than the default five seconds to show what a step waits for.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? "line" : "list",
   use: {
     ...devices["Pixel 7"],

@@ -40,14 +40,27 @@ interface TapCheck {
  */
 export async function tap(target: Locator, options: { timeout?: number } = {}): Promise<void> {
   const timeout = options.timeout ?? 10_000;
-  await target.scrollIntoViewIfNeeded({ timeout });
-  let check = await target.evaluate(screenCheck);
+  const deadline = Date.now() + timeout;
+  // A screen that redraws as its data lands swaps the control for a new one: look again, as a
+  // finger would find whatever is there now.
+  const look = async (): Promise<TapCheck> => {
+    for (;;) {
+      try {
+        await target.scrollIntoViewIfNeeded({ timeout });
+        return await target.evaluate(screenCheck);
+      } catch (error) {
+        if (!/not attached/i.test(String(error)) || Date.now() > deadline) throw error;
+        await target.page().waitForTimeout(50);
+      }
+    }
+  };
+  let check = await look();
   if (check.covering) {
     // Sheets and pages slide in: wait for the control to settle on top, then say what covers it.
     await expect
       .poll(
         async () => {
-          check = await target.evaluate(screenCheck);
+          check = await look().catch(() => check);
           return check.covering;
         },
         { timeout, intervals: [50, 100, 200, 400] },
@@ -61,7 +74,18 @@ export async function tap(target: Locator, options: { timeout?: number } = {}): 
         );
       });
   }
-  expect(check.overflow, sidewaysMessage(target.page())).toEqual([]);
+  if (check.overflow.length > 0) {
+    // A page or a dialog still moving in can pass the edge for a moment: judge the settled screen.
+    await expect
+      .poll(
+        async () => {
+          check = await look().catch(() => check);
+          return check.covering ? ["covered while settling"] : check.overflow;
+        },
+        { timeout, intervals: [50, 100, 200, 400], message: sidewaysMessage(target.page()) },
+      )
+      .toEqual([]);
+  }
   await target.tap({ timeout });
 }
 

@@ -33,6 +33,27 @@ test("a tap on an Ionic-style button reaches it through its shadow tree", async 
   await expect(page.locator("#host")).toHaveAttribute("data-tapped", "yes");
 });
 
+test("a tap waits for a panel sliding in past the edge, and refuses one that stays past it", async ({
+  page,
+}) => {
+  await page.setContent(
+    page412(`
+      <div id="panel" style="transform:translateX(-300px);transition:transform 500ms">
+        <p style="margin:0">Purchased successfully!</p>
+        <button id="home" onclick="this.textContent='tapped'">Back to Home</button>
+      </div>
+      <script>setTimeout(() => { document.getElementById("panel").style.transform = "none"; }, 200);</script>`),
+  );
+  await tap(page.locator("#home"));
+  await expect(page.locator("#home")).toHaveText("tapped");
+
+  await page.setContent(
+    page412(`<div style="display:flex;width:460px"><input style="flex:1"><button>Max</button></div>`),
+  );
+  await expect(tap(page.getByRole("button", { name: "Max" }), { timeout: 1000 })).rejects.toThrow(/Max/);
+  await page.setContent("");
+});
+
 test.describe("the sideways check", () => {
   const cases: ReadonlyArray<{ name: string; body: string; fault: RegExp | null }> = [
     {
