@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import {
   codeLifetimeMs,
   codesPerWindow,
@@ -10,30 +10,19 @@ import {
   tooManyCodes,
 } from "./account_flows.ts";
 
-let sandbox: Sandbox;
-let base: string;
+const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, unknown> }>();
+const post = sandbox.postWith;
 let now = 1_000_000;
 
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
+beforeEach(() => {
   now = 1_000_000;
   setFlowClock(sandbox.state(), () => now);
 });
 
-afterEach(async () => {
-  await sandbox.close();
-});
-
-async function post(path: string, fields: Record<string, string>) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const reply = await fetch(`${base}/index.php/api${path}`, { method: "POST", body: form });
-  return (await reply.json()) as { error_code: string; message: string; data?: Record<string, unknown> };
-}
-
 async function lastCode(email: string) {
-  const reply = await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`);
+  const reply = await fetch(
+    `${sandbox.origin()}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`,
+  );
   return reply.ok ? ((await reply.json()) as { code: string; purpose: string }) : undefined;
 }
 

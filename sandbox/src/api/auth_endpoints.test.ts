@@ -1,30 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens, tokenStore } from "./auth_tokens.ts";
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
-
-async function post(path: string, fields: Record<string, string>, bearer = "") {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
-  });
-  return (await reply.json()) as { error_code: string; message: string; data?: Record<string, string> };
-}
+const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, string> }>();
+const post = sandbox.postWith;
 
 const lastCode = () => mailOutbox(sandbox.state()).at(-1)!.code;
 
@@ -134,7 +114,7 @@ describe("exchange-only profile fields", () => {
       aadar_status: "",
       kyc_status: "0",
     });
-    const approved = await fetch(`${base}/__sandbox/kyc/approve`, {
+    const approved = await fetch(`${sandbox.origin()}/__sandbox/kyc/approve`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ user_id: "103" }),

@@ -1,26 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
-import { issueTokens } from "./auth_tokens.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { lastMailedCode } from "./account_flows.ts";
 import { authenticatorCode, setAuthenticatorClock } from "./authenticator.ts";
 import { setFundsClock, withdrawalLifetimeMs } from "./funds_endpoints.ts";
 import { seedUsers } from "../fixtures/users.ts";
-
-let sandbox: Sandbox;
-let base: string;
-let now = Date.UTC(2026, 0, 20, 12, 0, 0);
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-  now = Date.UTC(2026, 0, 20, 12, 0, 0);
-  setAuthenticatorClock(sandbox.state(), () => now);
-  setFundsClock(sandbox.state(), () => now);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
 
 interface Reply {
   error_code: string;
@@ -30,29 +13,18 @@ interface Reply {
   [key: string]: unknown;
 }
 
-async function call(
-  method: "GET" | "POST",
-  path: string,
-  userId: string,
-  fields: Record<string, string> = {},
-) {
-  const form = new FormData();
-  form.append("user_id", userId);
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method,
-    body: method === "POST" ? form : undefined,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await reply.json()) as Reply;
-}
+const sandbox = signedInSandbox<Reply>();
+const { post } = sandbox;
+let now = Date.UTC(2026, 0, 20, 12, 0, 0);
 
-const post = (path: string, userId: string, fields: Record<string, string> = {}) =>
-  call("POST", path, userId, fields);
+beforeEach(() => {
+  now = Date.UTC(2026, 0, 20, 12, 0, 0);
+  setAuthenticatorClock(sandbox.state(), () => now);
+  setFundsClock(sandbox.state(), () => now);
+});
 
 async function control(path: string, body: unknown) {
-  const reply = await fetch(`${base}/__sandbox/funds/${path}`, {
+  const reply = await fetch(`${sandbox.origin()}/__sandbox/funds/${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -339,13 +311,13 @@ describe("withdrawals", () => {
 
 describe("fiat and crypto details", () => {
   it("serves the receiving account and the chains", async () => {
-    const fiat = await call("GET", "/fiatdetails", "101");
+    const fiat = await sandbox.get("/fiatdetails", "101");
     expect(fiat.data).toMatchObject({
       dollar_value: "88",
       inr_min_deposit: "500",
       upiaddress: "pevrix@sandboxupi",
     });
-    const crypto = await call("GET", "/cryptodetails", "101");
+    const crypto = await sandbox.get("/cryptodetails", "101");
     expect((crypto.data as Array<{ chain: string }>).map((row) => row.chain)).toContain("TRC20");
   });
 });

@@ -1,27 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
-import { issueTokens } from "./auth_tokens.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { approveKyc } from "./profile_endpoints.ts";
 
 const sandbox = signedInSandbox();
 
-async function uploadAs(userId: string): Promise<string> {
-  const form = new FormData();
-  form.append("user_id", userId);
-  form.append(
-    "image",
-    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: "image/jpeg" }),
-    "me.jpg",
-  );
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${sandbox.origin()}/index.php/api/Image_upload/new`, {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return ((await reply.json()) as { data: { file_name: string } }).data.file_name;
-}
+const uploadAs = (userId: string) =>
+  sandbox.uploadImage(userId, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "image/jpeg", "me.jpg");
 
 const profileOf = async (userId: string) =>
   (await sandbox.post("/userdetails_new", userId)).data as Record<string, string>;
@@ -45,10 +30,10 @@ describe("/pan_verify", () => {
   });
 
   it("refuses a caller without a sign-in", async () => {
-    const form = new FormData();
-    form.append("pan_no", "ABCDE1234F");
-    const reply = await fetch(`${sandbox.origin()}/index.php/api/pan_verify`, { method: "POST", body: form });
-    expect(await reply.json()).toMatchObject({ error_code: "invalid", message: "Unauthorized" });
+    expect(await sandbox.postWith("/pan_verify", { pan_no: "ABCDE1234F" })).toMatchObject({
+      error_code: "invalid",
+      message: "Unauthorized",
+    });
   });
 });
 

@@ -1,18 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
-import { issueTokens } from "./auth_tokens.ts";
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 
 interface Reply {
   error_code: string;
@@ -20,31 +7,18 @@ interface Reply {
   data?: Record<string, string>;
 }
 
-async function post(path: string, userId: string, fields: Record<string, string> | FormData = {}) {
-  const form = fields instanceof FormData ? fields : new FormData();
-  form.append("user_id", userId);
-  if (!(fields instanceof FormData))
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await reply.json()) as Reply;
-}
+const sandbox = signedInSandbox<Reply>();
+const { post } = sandbox;
 
 const profileOf = async (userId: string) => (await post("/userdetails_new", userId)).data!;
 
-async function uploadAs(userId: string): Promise<string> {
-  const form = new FormData();
-  form.append(
-    "image",
-    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: "image/png" }),
+const uploadAs = (userId: string) =>
+  sandbox.uploadImage(
+    userId,
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    "image/png",
     "me.png",
   );
-  return (await post("/Image_upload/new", userId, form)).data!.file_name;
-}
 
 const nominee = {
   nominee_full_name: "Ravi Verma",
@@ -63,7 +37,7 @@ describe("/Update_profile", () => {
     });
     const profile = await profileOf("101");
     expect(profile).toMatchObject({ name: "Asha V Sharma", ...nominee, country_code: "+91" });
-    expect(profile.image).toBe(`${base}/index.php/api/uploads?name=${photo}`);
+    expect(profile.image).toBe(`${sandbox.origin()}/index.php/api/uploads?name=${photo}`);
     expect((await fetch(profile.image)).status).toBe(200);
     // The transfer receiver check of another user sees the new name too.
     expect((await post("/check_referral", "102", { sponsor: "10000101" })).data).toMatchObject({
@@ -113,22 +87,16 @@ describe("/Update_profile", () => {
   });
 
   it("changes only the signed-in user's record", async () => {
-    const form = new FormData();
-    form.append("user_id", "102");
-    form.append("name", "Hijacked");
-    const { accessToken } = issueTokens(sandbox.state(), "101");
-    const reply = await fetch(`${base}/index.php/api/Update_profile`, {
-      method: "POST",
-      body: form,
-      headers: { Authorization: `Bearer ${accessToken}` },
+    expect(await sandbox.postAs("101", "/Update_profile", "102", { name: "Hijacked" })).toEqual({
+      error_code: "invalid",
+      message: "Unauthorized",
     });
-    expect(await reply.json()).toEqual({ error_code: "invalid", message: "Unauthorized" });
     expect((await profileOf("102")).name).toBe("Ravi Kumar");
   });
 });
 
 describe("content pages and social links", () => {
-  const get = async (path: string) => (await (await fetch(`${base}/index.php/api${path}`)).json()) as Reply;
+  const get = (path: string) => sandbox.get(path);
 
   it.each(["about_us", "terms_conditions", "privacy_policy", "cookie_policy", "kyc_policy"])(
     "serves %s to a guest",

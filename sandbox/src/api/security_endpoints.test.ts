@@ -1,42 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { URI } from "otpauth";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
-import { issueTokens } from "./auth_tokens.ts";
 import { authenticatorCode, checkAuthenticatorCode } from "./authenticator.ts";
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await sandbox.close();
-});
 
 type Reply = Record<string, string> & { data?: Record<string, string> };
 
-async function post(path: string, fields: Record<string, string>, bearer = "") {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
-  });
-  return (await reply.json()) as Reply;
-}
+const sandbox = signedInSandbox<Reply>();
+const { postWith: post, session } = sandbox;
 
-/** A signed-in session of a seeded user: posts carry its id and bearer. */
-function session(userId: string) {
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  return (path: string, fields: Record<string, string> = {}) =>
-    post(path, { user_id: userId, ...fields }, accessToken);
-}
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const codeFor = (to: string, purpose: string) =>
   mailOutbox(sandbox.state()).findLast((m) => m.to === to && m.purpose === purpose)!.code;

@@ -1,35 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
-import { issueTokens } from "./auth_tokens.ts";
+import { describe, expect, it } from "vitest";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { coinBalances } from "./wallet_endpoints.ts";
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
 
 type Reply = { error_code: string; message: string; data?: Array<Record<string, string>> };
 
-function session(userId: string) {
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  return async (path: string, fields: Record<string, string> = {}) => {
-    const form = new FormData();
-    for (const [key, value] of Object.entries({ user_id: userId, ...fields })) form.append(key, value);
-    const reply = await fetch(`${base}/index.php/api${path}`, {
-      method: "POST",
-      body: form,
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    return (await reply.json()) as Reply;
-  };
-}
+const sandbox = signedInSandbox<Reply>();
+const { session } = sandbox;
 
 const spot = (userId: string, coin: string) => coinBalances(sandbox.state(), userId, coin).spot;
 

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { request as httpRequest } from "node:http";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { issueTokens } from "./auth_tokens.ts";
 import { uploadLimits } from "./uploads.ts";
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = signedInSandbox();
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
@@ -27,7 +17,7 @@ function form(files: ReadonlyArray<readonly [Buffer, string, string]>): FormData
 }
 
 async function upload(body: FormData, token = issueTokens(sandbox.state(), "101").accessToken) {
-  const reply = await fetch(`${base}/index.php/api/Image_upload/new`, {
+  const reply = await fetch(`${sandbox.origin()}/index.php/api/Image_upload/new`, {
     method: "POST",
     body,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
@@ -40,7 +30,7 @@ describe("uploads", () => {
     const stored = await upload(form([[png, "application/octet-stream", "x.html"]]));
     expect(stored.error_code).toBe("valid");
     expect(stored.data!.file_name).toMatch(/\.png$/);
-    const served = await fetch(`${base}/index.php/api/uploads?name=${stored.data!.file_name}`);
+    const served = await fetch(`${sandbox.origin()}/index.php/api/uploads?name=${stored.data!.file_name}`);
     expect(served.headers.get("content-type")).toBe("image/png");
     expect(served.headers.get("x-content-type-options")).toBe("nosniff");
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
@@ -71,7 +61,7 @@ describe("uploads", () => {
   ])("answers an upload with %s before its body is read", async (_case, token) => {
     // The body is announced as 500 MB and never sent: only a reply that does not wait for it arrives.
     const reply = await new Promise<string>((resolve, reject) => {
-      const sent = httpRequest(`${base}/index.php/api/Image_upload/new`, {
+      const sent = httpRequest(`${sandbox.origin()}/index.php/api/Image_upload/new`, {
         method: "POST",
         headers: {
           "content-type": "multipart/form-data; boundary=x",

@@ -1,39 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { signedInSandbox, type Reply } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
-import { issueTokens } from "./auth_tokens.ts";
 import { codeLifetimeMs, setFlowClock } from "./account_flows.ts";
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeEach(async () => {
-  sandbox = await buildSandbox({ testMode: true });
-  base = await sandbox.listen(0);
-});
-
-afterEach(async () => {
-  await sandbox.close();
-});
-
-interface Reply {
-  error_code: string;
-  message: string;
-  data?: unknown;
-}
-
-async function post(path: string, userId: string, fields: Record<string, string>): Promise<Reply> {
-  const form = new FormData();
-  form.append("user_id", userId);
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const { accessToken } = issueTokens(sandbox.state(), userId);
-  const reply = await fetch(`${base}/index.php/api${path}`, {
-    method: "POST",
-    body: form,
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await reply.json()) as Reply;
-}
+const sandbox = signedInSandbox();
+const { post } = sandbox;
 
 async function usdt(userId: string) {
   const reply = (await post("/userwallets", userId, {})) as Reply & {

@@ -11,10 +11,7 @@ interface OfferRow {
   max_copies: string;
 }
 
-async function get(path: string) {
-  const reply = await fetch(`${sandbox.origin()}/index.php/api${path}`);
-  return (await reply.json()) as { error_code: string; message: string; data?: unknown };
-}
+const get = (path: string) => sandbox.get(path);
 
 const offerRow = async (id: string) =>
   ((await get("/newoffers")).data as OfferRow[]).find((row) => row.id === id) as OfferRow;

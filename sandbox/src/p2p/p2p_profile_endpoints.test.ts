@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { issueTokens } from "../api/auth_tokens.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { p2pState } from "./p2p_state.ts";
 import { paymentMethodsPerUser } from "./p2p_profile_endpoints.ts";
 import { merchantChanges } from "./p2p_merchant_state.ts";
 
-const { post, state, origin } = signedInSandbox();
+const { post, state, origin, uploadImage } = signedInSandbox();
 
 const methods = async (userId: string) =>
   (await post("/paymentmethods", userId)).data as Array<Record<string, string>>;
@@ -27,18 +26,13 @@ const bankFields = {
   account_type: "Savings",
 };
 
-async function uploadAs(userId: string): Promise<string> {
-  const body = new FormData();
-  body.append("user_id", userId);
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-  body.append("image", new Blob([png], { type: "image/png" }), "qr.png");
-  const reply = await fetch(`${origin()}/index.php/api/Image_upload/new`, {
-    method: "POST",
-    body,
-    headers: { Authorization: `Bearer ${issueTokens(state(), userId).accessToken}` },
-  });
-  return ((await reply.json()) as { data: { file_name: string } }).data.file_name;
-}
+const uploadAs = (userId: string) =>
+  uploadImage(
+    userId,
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+    "image/png",
+    "qr.png",
+  );
 
 describe("payment methods", () => {
   it("adds a UPI method with the user's own QR picture and lists it with the picture's address", async () => {

@@ -1,20 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { displayError } from "../../core/errors";
-import { stubApi, type StubReply, type StubRequest } from "../../network_provider/stub_api";
-import { AuthRespository } from "../auth_repository";
-import { HomeRepository } from "../home_repository";
-import { freshSessionPerTest } from "../testing/endpoint_table_kit";
+import type { StubReply } from "../../network_provider/stub_api";
+import type { AuthRespository } from "../auth_repository";
+import type { HomeRepository } from "../home_repository";
+import { answering as answeringApi, auth, freshSessionPerTest, home } from "../testing/endpoint_table_kit";
 
 const account = { enable_login_otp: true, user_id: "7", name: "N", mobile: "9", passcode: "123456" };
 const session = { user_id: "7", name: "N", mobile: "9", passcode: "123456" };
 
 function answering(reply: StubReply) {
-  const seen: StubRequest[] = [];
-  const handler = (request: StubRequest) => {
-    seen.push(request);
-    return reply;
-  };
-  return { auth: new AuthRespository(stubApi(handler)), home: new HomeRepository(stubApi(handler)), seen };
+  const { api, seen } = answeringApi(reply);
+  return { auth: auth(api), home: home(api), seen };
 }
 
 const outcome = (promise: Promise<unknown>) =>
