@@ -1,65 +1,33 @@
 import type { ModelFields } from "./model_fields";
-import { readerOf, type JsonSource } from "./reading_rules";
+import { readerOf, type JsonReader, type JsonSource } from "./reading_rules";
+import { readTermKeys, readTermProductKeys, TermKeys, TermProductKeys } from "./term_product_keys";
+
+/** An earn term and product also carry the largest amount. */
+const maximum = (r: JsonReader) => ({ maxAmount: r.text("max_amount") });
 
 /** One term option of an earn product. */
-export class EarningTerms {
-  declare readonly id: string;
-  declare readonly minAmount: string;
+export class EarningTerms extends TermKeys {
   declare readonly maxAmount: string;
-  declare readonly estApr: string;
-  declare readonly duration: string;
-  declare readonly termsConditions: string;
 
   constructor(fields: ModelFields<EarningTerms>) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   static fromJson(this: void, source: JsonSource): EarningTerms {
-    const r = readerOf(source);
-    return new EarningTerms({
-      id: r.text("id"),
-      minAmount: r.text("min_amount"),
-      maxAmount: r.text("max_amount"),
-      estApr: r.text("est_apr"),
-      duration: r.text("duration"),
-      termsConditions: r.text("terms_conditions"),
-    });
+    return new EarningTerms(readTermKeys(readerOf(source), maximum));
   }
 }
 
 /** One earn product; its `id` goes back as "earn_id". */
-export class EarnItem {
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly minAmount: string;
+export class EarnItem extends TermProductKeys<EarningTerms> {
   declare readonly maxAmount: string;
-  declare readonly estApr: string;
-  declare readonly duration: string;
-  declare readonly image: string;
-  declare readonly termsConditions: string;
-  declare readonly redeem: string;
-  declare readonly redeemAmount: string;
-  declare readonly details: readonly EarningTerms[];
 
   constructor(fields: ModelFields<EarnItem>) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   static fromJson(this: void, source: JsonSource): EarnItem {
-    const r = readerOf(source);
-    return new EarnItem({
-      id: r.text("id"),
-      title: r.text("title"),
-      minAmount: r.text("min_amount"),
-      maxAmount: r.text("max_amount"),
-      estApr: r.text("est_apr"),
-      duration: r.text("duration"),
-      image: r.text("image"),
-      termsConditions: r.text("terms_conditions"),
-      redeem: r.text("redeem"),
-      redeemAmount: r.text("redeem_amount"),
-      details: r.listOrEmpty("details", EarningTerms.fromJson),
-    });
+    return new EarnItem(readTermProductKeys(readerOf(source), EarningTerms.fromJson, maximum));
   }
 }
 

@@ -1,61 +1,23 @@
-import type { ModelFields } from "./model_fields";
 import { readerOf, type JsonSource } from "./reading_rules";
+import {
+  nothingAfterMinimum,
+  readTermKeys,
+  readTermProductKeys,
+  TermKeys,
+  TermProductKeys,
+} from "./term_product_keys";
 
 /** One term option of a staking product; its `id` goes back as "stake_id". */
-export class StakingTerms {
-  declare readonly id: string;
-  declare readonly minAmount: string;
-  declare readonly estApr: string;
-  declare readonly duration: string;
-  declare readonly termsConditions: string;
-
-  constructor(fields: ModelFields<StakingTerms>) {
-    Object.assign(this, fields);
-  }
-
+export class StakingTerms extends TermKeys {
   static fromJson(this: void, source: JsonSource): StakingTerms {
-    const r = readerOf(source);
-    return new StakingTerms({
-      id: r.text("id"),
-      minAmount: r.text("min_amount"),
-      estApr: r.text("est_apr"),
-      duration: r.text("duration"),
-      termsConditions: r.text("terms_conditions"),
-    });
+    return new StakingTerms(readTermKeys(readerOf(source), nothingAfterMinimum));
   }
 }
 
 /** One staking product (no largest amount, unlike an earn product). */
-export class StakingItem {
-  declare readonly id: string;
-  declare readonly title: string;
-  declare readonly minAmount: string;
-  declare readonly estApr: string;
-  declare readonly duration: string;
-  declare readonly image: string;
-  declare readonly termsConditions: string;
-  declare readonly redeem: string;
-  declare readonly redeemAmount: string;
-  declare readonly details: readonly StakingTerms[];
-
-  constructor(fields: ModelFields<StakingItem>) {
-    Object.assign(this, fields);
-  }
-
+export class StakingItem extends TermProductKeys<StakingTerms> {
   static fromJson(this: void, source: JsonSource): StakingItem {
-    const r = readerOf(source);
-    return new StakingItem({
-      id: r.text("id"),
-      title: r.text("title"),
-      minAmount: r.text("min_amount"),
-      estApr: r.text("est_apr"),
-      duration: r.text("duration"),
-      image: r.text("image"),
-      termsConditions: r.text("terms_conditions"),
-      redeem: r.text("redeem"),
-      redeemAmount: r.text("redeem_amount"),
-      details: r.listOrEmpty("details", StakingTerms.fromJson),
-    });
+    return new StakingItem(readTermProductKeys(readerOf(source), StakingTerms.fromJson, nothingAfterMinimum));
   }
 }
 
