@@ -9,6 +9,7 @@ import { sendCode, takeCode } from "./account_flows.ts";
 import { checkAuthenticatorCode, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances, readAmount, stamp } from "./wallet_endpoints.ts";
 import { coinSettings } from "./shell_endpoints.ts";
+import { addNewest } from "../bounds.ts";
 
 /** The networks each coin is deposited and withdrawn on, in the order the app lists them. */
 const networksByCoin: Readonly<Record<string, readonly string[]>> = {
@@ -218,8 +219,7 @@ export function setFundsClock(state: SandboxState, now: () => number): void {
 
 function addRow(map: Map<string, HistoryRow[]>, userId: string, row: HistoryRow): void {
   const rows = map.get(userId) ?? [];
-  rows.unshift(row);
-  rows.length = Math.min(rows.length, maxHistoryRows);
+  addNewest(rows, row, maxHistoryRows);
   map.set(userId, rows);
 }
 

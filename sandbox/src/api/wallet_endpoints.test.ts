@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { signedInSandbox, type Reply } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { codeLifetimeMs, setFlowClock } from "./account_flows.ts";
+import { historyRowsKept } from "./wallet_endpoints.ts";
 
 const sandbox = signedInSandbox();
 const { post } = sandbox;
@@ -118,5 +119,29 @@ describe("transfer codes", () => {
       "Invalid transfer",
     );
     expect((await usdt("101")).balance).toBe("1000");
+  });
+});
+
+describe("bounded wallet stores", () => {
+  it("keeps the newest rows of a long transfer history", async () => {
+    for (let i = 1; i <= historyRowsKept / 2 + 1; i++)
+      await post("/fund_transfer", "101", {
+        transfer_type: "spot",
+        coin_name: "USDT",
+        amount: String(i / 100),
+      });
+    const history = (await post("/fund_transfer_history", "101", { coin_name: "USDT" })) as Reply & {
+      data: Array<{ amount: string }>;
+    };
+    expect(history.data).toHaveLength(historyRowsKept);
+    expect(history.data[0].amount).toBe(String((historyRowsKept / 2 + 1) / 100));
+  });
+
+  it("adds no wallet for a coin name that is not listed", async () => {
+    const reply = await post("/earn_transactions", "101", { coinname: "NOPE" });
+    expect(reply.error_code).toBe("valid");
+    const wallets = sandbox.state().modules.get("wallets") as
+      { balances: Map<string, Map<string, unknown>> } | undefined;
+    expect(wallets?.balances.get("101")?.has("NOPE")).not.toBe(true);
   });
 });

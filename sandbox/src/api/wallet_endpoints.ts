@@ -7,6 +7,7 @@ import { accountById } from "./auth_accounts.ts";
 import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { seedTraderFunding } from "../p2p/p2p_fixtures.ts";
+import { addNewest } from "../bounds.ts";
 
 /** The wallets one coin can sit in; "spot_freeze" and "freeze" hold amounts in open orders. */
 export type WalletKind = "spot" | "spot_freeze" | "funding" | "freeze" | "earn";
@@ -129,9 +130,12 @@ export function readAmount(text: string): number | undefined {
   return value > 0 ? value : undefined;
 }
 
+/** Rows each history keeps; older ones drop off its end. */
+export const historyRowsKept = 200;
+
 function push<T>(map: Map<string, T[]>, key: string, entry: T): void {
   const list = map.get(key) ?? [];
-  list.unshift(entry);
+  addNewest(list, entry, historyRowsKept);
   map.set(key, list);
 }
 
@@ -290,7 +294,8 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
     const coin = request.field("coinname");
-    const earn = coinBalances(state, user, coin).earn;
+    // Only a listed coin has a wallet; any other name would add one per request.
+    const earn = coinOf(state, coin) ? coinBalances(state, user, coin).earn : 0;
     return valid("Earn transactions", {
       data:
         earn > 0

@@ -6,6 +6,7 @@ import { accountById } from "../api/auth_accounts.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
 import { uploadUrl } from "../api/shell_endpoints.ts";
 import {
+  addOrder,
   adByPostId,
   openStatuses,
   orderOfParty,
@@ -206,7 +207,7 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
     createdAt: now,
     expiresAt: now + ad.paymentTimeLimit * 60_000,
   };
-  market.orders.push(order);
+  addOrder(state, order);
   recordNotification(state, [buyerId, sellerId], {
     title: "New order",
     message: `Order ORD${id} was placed`,

@@ -5,7 +5,8 @@ import { coinBalances } from "../api/wallet_endpoints.ts";
 import { lastMailedCode, setFlowClock } from "../api/account_flows.ts";
 import { accountById } from "../api/auth_accounts.ts";
 import { shellState } from "../api/shell_endpoints.ts";
-import { adByPostId, p2pState } from "./p2p_state.ts";
+import { adByPostId, finishedOrdersKept, p2pState } from "./p2p_state.ts";
+import { storeDocuments } from "../store/store_namespace.ts";
 import { expiredReason, purchasesPerPage } from "./p2p_order_endpoints.ts";
 
 const api = signedInSandbox();
@@ -184,5 +185,36 @@ describe("/mypurchases", () => {
       error_code: "invalid",
       message: "No purchases available",
     });
+  });
+});
+
+describe("the order store", () => {
+  it("forgets the oldest finished orders with their chats, never an open one", async () => {
+    const { orderId: open } = await placeOrder("10");
+    const market = p2pState(api.state());
+    const template = market.orders[0];
+    const done = (id: number) => ({ ...template, id: String(id), status: "completed" as const });
+    for (let id = 1; id <= finishedOrdersKept + 1; id++) market.orders.push(done(id));
+    // Feedback on an order that stays keeps stopping a second feedback on it.
+    market.feedback.push({ ...market.feedback[0], orderId: String(finishedOrdersKept), fromUserId: "101" });
+    storeDocuments(api.state()).write([
+      { kind: "set", path: "order_chats/1/messages/m1", data: { message: "old" }, merge: false },
+      { kind: "set", path: `order_chats/${open}/messages/m1`, data: { message: "live" }, merge: false },
+    ]);
+
+    await placeOrder("10");
+
+    const ids = market.orders.map((order) => order.id);
+    expect(ids).toContain(open);
+    expect(ids).not.toContain("1");
+    expect(market.orders.filter((order) => order.status === "completed")).toHaveLength(finishedOrdersKept);
+    expect(storeDocuments(api.state()).read("order_chats/1/messages/m1").data).toBeUndefined();
+    expect(storeDocuments(api.state()).read(`order_chats/${open}/messages/m1`).data).toBeDefined();
+    const again = await post("/placefeedback", "101", {
+      order_id: String(finishedOrdersKept),
+      feedback: "positive",
+      reason: "Fast transaction",
+    });
+    expect(again.message).toBe("Feedback already submitted");
   });
 });

@@ -1,6 +1,8 @@
 import { moduleState, type SandboxState } from "../state.ts";
 import { accountById, type Account } from "../api/auth_accounts.ts";
 import { merchantChanges } from "./p2p_merchant_state.ts";
+import { dropOldestDone } from "../bounds.ts";
+import { dropCollections } from "../store/store_namespace.ts";
 import {
   seedAds,
   seedFeedback,
@@ -210,3 +212,30 @@ export function orderOfParty(state: SandboxState, orderId: string, userId: strin
 
 /** Orders that still hold coins in escrow. */
 export const openStatuses: readonly OrderStatus[] = ["pending", "payment_uploaded", "appeal"];
+
+/** Finished orders kept for the lists and their feedback; older ones are forgotten. */
+export const finishedOrdersKept = 1_000;
+/** Feedback kept from orders already forgotten; the profiles count the newest of them. */
+export const forgottenFeedbackKept = 1_000;
+
+const isOpen = (order: P2POrder) => openStatuses.includes(order.status);
+
+/** A new order; the oldest finished ones go, with their chats, so a long run stays bounded. */
+export function addOrder(state: SandboxState, order: P2POrder): void {
+  const market = p2pState(state);
+  market.orders.push(order);
+  const forgotten: string[] = [];
+  dropOldestDone(market.orders, finishedOrdersKept, (o) => !isOpen(o), (o) => forgotten.push(o.id));
+  if (forgotten.length === 0) return;
+  const kept = new Set(market.orders.map((o) => o.id));
+  // Feedback on a kept order stays: it is what stops a second feedback on that order.
+  dropOldestDone(
+    market.feedback,
+    forgottenFeedbackKept,
+    (entry) => entry.orderId === undefined || !kept.has(entry.orderId),
+  );
+  dropCollections(
+    state,
+    forgotten.map((id) => `order_chats/${id}/messages`),
+  );
+}

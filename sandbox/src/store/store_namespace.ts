@@ -48,6 +48,22 @@ export function deliverServerWrites(): void {
 export const storeDocuments = (state: SandboxState) =>
   moduleState(state, "document_store", () => new MemoryDocuments(storeLimits));
 
+/**
+ * The exchange's server dropping documents whose reason is gone (the chat of a forgotten order):
+ * every document of each collection, in batches the store takes, then the listeners hear of it.
+ */
+export function dropCollections(state: SandboxState, collections: readonly string[]): void {
+  const documents = storeDocuments(state);
+  const paths = collections.flatMap((collection) =>
+    documents.run({ source: { collection } }).map((document) => document.path),
+  );
+  if (paths.length === 0) return;
+  const batch = documents.limits.maxBatchWrites;
+  for (let at = 0; at < paths.length; at += batch)
+    documents.write(paths.slice(at, at + batch).map((path) => ({ kind: "delete" as const, path })));
+  deliverServerWrites();
+}
+
 type Ack = (reply: unknown) => void;
 
 const denied = () => new DocumentStoreError("PERMISSION_DENIED", "Missing or insufficient permissions.");
