@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { RequestCubit } from "./request_cubit";
+import { RefusedReply, RequestCubit } from "./request_cubit";
 import { AppException } from "./errors";
 import { toastService, type Toast } from "../services/toast_service";
 
@@ -35,6 +35,13 @@ describe("RequestCubit", () => {
     await cubit.withdraw(call);
     expect(cubit.state).toEqual({ status: "failure", message });
     expect(toasts).toMatchObject([{ kind: "error", text: message }]);
+  });
+
+  it("fails with a refusal's own text and leaves the toast to the screen", async () => {
+    const cubit = new WithdrawCubit();
+    await cubit.withdraw(() => Promise.reject(new RefusedReply("Old password is incorrect")));
+    expect(cubit.state).toEqual({ status: "failure", message: "Old password is incorrect" });
+    expect(toasts).toEqual([]);
   });
 
   it("drops a reply that lands after a reset", async () => {

@@ -1,4 +1,4 @@
-import { EnvelopeRequestCubit } from "../../core/envelope_request_cubit";
+import { RefusedReply, RequestCubit } from "../../core/request_cubit";
 import type { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -6,7 +6,7 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 export type ChangePasswordRepository = Pick<AuthRespository, "changePassword">;
 
 /** Asks for the password change; the server mails the code that confirms it. */
-export class ChangePasswordCubit extends EnvelopeRequestCubit<CommonErrorCodeMessageResponse> {
+export class ChangePasswordCubit extends RequestCubit<CommonErrorCodeMessageResponse> {
   constructor(private readonly repository: ChangePasswordRepository) {
     super();
   }
@@ -16,12 +16,14 @@ export class ChangePasswordCubit extends EnvelopeRequestCubit<CommonErrorCodeMes
   }
 
   async chnagePassword(oldPassword: string, newPassword: string): Promise<void> {
-    await this.runEnvelope(() =>
-      this.repository.changePassword({
+    await this.run(async () => {
+      const reply = await this.repository.changePassword({
         oldPassword,
         newPassword,
         userId: SharedPreferencesService.getUserId(),
-      }),
-    );
+      });
+      if (reply.errorCode !== "valid") throw new RefusedReply(reply.message);
+      return reply;
+    });
   }
 }

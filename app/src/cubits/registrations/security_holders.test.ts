@@ -158,11 +158,16 @@ describe("DeleteAuthKeyCubit", () => {
 describe("ChangePasswordCubit", () => {
   it.each([
     ["a valid reply", new CommonErrorCodeMessageResponse("valid", "OTP sent"), "success", []],
-    ["a refusal", new CommonErrorCodeMessageResponse("invalid", "Old password is incorrect"), "failure", []],
+    [
+      "a refusal",
+      new CommonErrorCodeMessageResponse("invalid", "Old password is incorrect"),
+      "failure:Old password is incorrect",
+      [],
+    ],
     [
       "an error",
       new AppException("Failed to change password"),
-      "failure",
+      "failure:Exception: Failed to change password",
       ["Exception: Failed to change password"],
     ],
   ])("%s", async (_name, answer, status, toastTexts) => {
@@ -170,7 +175,9 @@ describe("ChangePasswordCubit", () => {
       changePassword: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
     });
     await cubit.chnagePassword("old", "New#pass1");
-    expect(cubit.state.status).toBe(status);
+    expect(cubit.state.status === "failure" ? `failure:${cubit.state.message}` : cubit.state.status).toBe(
+      status,
+    );
     expect(toasts.map((t) => t.text)).toEqual(toastTexts);
   });
 });

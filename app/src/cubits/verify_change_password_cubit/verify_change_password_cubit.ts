@@ -1,4 +1,4 @@
-import { EnvelopeRequestCubit } from "../../core/envelope_request_cubit";
+import { RefusedReply, RequestCubit } from "../../core/request_cubit";
 import type { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
@@ -6,7 +6,7 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 export type VerifyChangePasswordRepository = Pick<AuthRespository, "verifyChangePassword">;
 
 /** Confirms the password change with the mailed code. */
-export class VerifyChangePasswordCubit extends EnvelopeRequestCubit<CommonErrorCodeMessageResponse> {
+export class VerifyChangePasswordCubit extends RequestCubit<CommonErrorCodeMessageResponse> {
   constructor(private readonly repository: VerifyChangePasswordRepository) {
     super();
   }
@@ -16,8 +16,13 @@ export class VerifyChangePasswordCubit extends EnvelopeRequestCubit<CommonErrorC
   }
 
   async verifyChangePassword(changeOtp: string): Promise<void> {
-    await this.runEnvelope(() =>
-      this.repository.verifyChangePassword({ changeOtp, userId: SharedPreferencesService.getUserId() }),
-    );
+    await this.run(async () => {
+      const reply = await this.repository.verifyChangePassword({
+        changeOtp,
+        userId: SharedPreferencesService.getUserId(),
+      });
+      if (reply.errorCode !== "valid") throw new RefusedReply(reply.message);
+      return reply;
+    });
   }
 }
