@@ -82,16 +82,18 @@ export class RepositoryBase {
     return read(JsonReader.of(reply.body));
   }
 
-  /** Status check, then every failure (its own text included) rethrown as one exception. */
+  /**
+   * The check (a text alone is a status check failing with that exception), then every failure, its
+   * own text included, rethrown as one exception.
+   */
   protected postRethrowing<T>(
     path: string,
     fields: FormBuilder,
-    statusFailure: string,
+    check: string | CheckVariant,
     read: ReadModel<T>,
   ): Promise<T> {
-    return rethrowAsException(() =>
-      this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
-    );
+    const variant = typeof check === "string" ? statusCheck(exception(check)) : check;
+    return rethrowAsException(() => this.postAndRead(path, fields, variant, read));
   }
 
   /**

@@ -1,28 +1,20 @@
 import { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import { PevrixEventsResponse } from "../../models/pevrix_events_response";
-import {
-  exception,
-  form,
-  listEnvelopeCheck,
-  rethrowAsException,
-  type RepositoryCtor,
-} from "../repository_base";
+import { exception, form, listEnvelopeCheck, type RepositoryCtor } from "../repository_base";
 
 /** Events with passes: the list with the user's bookings, and booking a pass. */
 export function EventEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getPevrixEvents(userId: string): Promise<PevrixEventsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/events",
-          form().field("user_id", userId),
-          listEnvelopeCheck(
-            exception("Failed to get events - Network or Server Error"),
-            "No events",
-            "Failed to get events",
-          ),
-          PevrixEventsResponse.fromJson,
+      return this.postRethrowing(
+        "/events",
+        form().field("user_id", userId),
+        listEnvelopeCheck(
+          exception("Failed to get events - Network or Server Error"),
+          "No events",
+          "Failed to get events",
         ),
+        PevrixEventsResponse.fromJson,
       );
     }
 

@@ -21,7 +21,6 @@ import {
   form,
   invalidCheck,
   rethrowAsBareText,
-  rethrowAsException,
   type ReadModel,
   type RepositoryCtor,
 } from "../repository_base";
@@ -177,40 +176,34 @@ export function FundsEndpoints<B extends RepositoryCtor>(Base: B) {
 
     /** `otp` is the authenticator code. */
     async withdrawAuthOtp({ otp, withdrawId, userId }: WithdrawCodeArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/withdrawl_verify_auth",
-          form().field("user_id", userId).field("otp", otp).field("withdraw_id", withdrawId),
-          envelopeCheck(exception("Failed to verify withdraw auth OTP - Network or Server Error")),
-          WithdrawAuthOtpResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/withdrawl_verify_auth",
+        form().field("user_id", userId).field("otp", otp).field("withdraw_id", withdrawId),
+        envelopeCheck(exception("Failed to verify withdraw auth OTP - Network or Server Error")),
+        WithdrawAuthOtpResponse.fromJson,
       );
     }
 
     /** `otp` is the code e-mailed to the user. */
     async withdrawVerify({ otp, withdrawId, userId }: WithdrawCodeArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/verify_withdraw",
-          form().field("user_id", userId).field("withdraw_id", withdrawId).field("otp", otp),
-          envelopeCheck(exception("Failed to verify withdraw - Network or Server Error")),
-          WithdrawVerifyResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/verify_withdraw",
+        form().field("user_id", userId).field("withdraw_id", withdrawId).field("otp", otp),
+        envelopeCheck(exception("Failed to verify withdraw - Network or Server Error")),
+        WithdrawVerifyResponse.fromJson,
       );
     }
 
     /** `network` is the deposit network the user has just picked. */
     async testTransaction({ network, userId }: { network: string; userId: string }) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/test_transaction",
-          form().field("user_id", userId).field("network", network),
-          envelopeCheck(
-            exception("Failed to test transaction - Network or Server Error"),
-            "Failed to test transaction",
-          ),
-          TestTransactionResponse.fromJson,
+      return this.postRethrowing(
+        "/test_transaction",
+        form().field("user_id", userId).field("network", network),
+        envelopeCheck(
+          exception("Failed to test transaction - Network or Server Error"),
+          "Failed to test transaction",
         ),
+        TestTransactionResponse.fromJson,
       );
     }
 
@@ -223,13 +216,11 @@ export function FundsEndpoints<B extends RepositoryCtor>(Base: B) {
       transferType: SwapTransferType;
       userId: string;
     }) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/swap",
-          form().field("user_id", userId).field("amount", amount).field("transfer_type", transferType),
-          invalidCheck("Swap failed"),
-          SwapResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/swap",
+        form().field("user_id", userId).field("amount", amount).field("transfer_type", transferType),
+        invalidCheck("Swap failed"),
+        SwapResponse.fromJson,
       );
     }
 

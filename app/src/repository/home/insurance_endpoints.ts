@@ -26,64 +26,59 @@ export interface PurchaseInsuranceArgs {
   readonly relation: string;
 }
 
-/** The decoded reply object itself, after the status check; its holders read the rows. */
-function rawReply(reply: ApiReply, statusFailure: string): JsonObject {
-  applyCheck(reply, statusCheck(exception(statusFailure)));
-  return asJsonObject(reply.body);
+/** The decoded reply object itself, after the status check; every failure is one exception. */
+function rawReply(send: () => Promise<ApiReply>, statusFailure: string): Promise<JsonObject> {
+  return rethrowAsException(async () => {
+    const reply = await send();
+    applyCheck(reply, statusCheck(exception(statusFailure)));
+    return asJsonObject(reply.body);
+  });
 }
 
 /** Insurance plans, purchase and policies. The lists come back as the raw reply for their holders to read. */
 export function InsuranceEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getInsurancePlans(userId: string): Promise<JsonObject> {
-      return rethrowAsException(async () =>
-        rawReply(
-          await this.post("/insuranceplans", form().field("user_id", userId)),
-          "Failed to get insurance plans - Network or Server Error",
-        ),
+      return rawReply(
+        () => this.post("/insuranceplans", form().field("user_id", userId)),
+        "Failed to get insurance plans - Network or Server Error",
       );
     }
 
     async purchaseInsurance(args: PurchaseInsuranceArgs): Promise<PurchaseInsuranceModel> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/purchaseinsurance",
-          form()
-            .field("user_id", args.userId)
-            .field("insurance_id", args.insuranceId)
-            .field("name", args.name)
-            .field("dob", args.dob)
-            .field("pan_no", args.panNo)
-            .field("aadar_no", args.aadarNo)
-            .field("nominee_name", args.nomineeName)
-            .field("nominee_mobile_country_code", args.nomineeMobileCountryCode)
-            .field("mobile_no", args.mobileNo)
-            .field("relation", args.relation),
-          envelopeCheck(
-            exception("Failed to purchase insurance - Network or Server Error"),
-            "Failed to purchase insurance",
-          ),
-          PurchaseInsuranceModel.fromJson,
+      return this.postRethrowing(
+        "/purchaseinsurance",
+        form()
+          .field("user_id", args.userId)
+          .field("insurance_id", args.insuranceId)
+          .field("name", args.name)
+          .field("dob", args.dob)
+          .field("pan_no", args.panNo)
+          .field("aadar_no", args.aadarNo)
+          .field("nominee_name", args.nomineeName)
+          .field("nominee_mobile_country_code", args.nomineeMobileCountryCode)
+          .field("mobile_no", args.mobileNo)
+          .field("relation", args.relation),
+        envelopeCheck(
+          exception("Failed to purchase insurance - Network or Server Error"),
+          "Failed to purchase insurance",
         ),
+        PurchaseInsuranceModel.fromJson,
       );
     }
 
     async getMyPolicies(userId: string): Promise<JsonObject> {
-      return rethrowAsException(async () =>
-        rawReply(
-          await this.post("/mypolicies", form().field("user_id", userId)),
-          "Failed to get my policies - Network or Server Error",
-        ),
+      return rawReply(
+        () => this.post("/mypolicies", form().field("user_id", userId)),
+        "Failed to get my policies - Network or Server Error",
       );
     }
 
     /** Looked up by the number the user typed; no user id is sent. */
     async getPolicyDetails(policyId: string): Promise<JsonObject> {
-      return rethrowAsException(async () =>
-        rawReply(
-          await this.post("/getpolicy", form().field("policy_id", policyId)),
-          "Failed to get policy details - Network or Server Error",
-        ),
+      return rawReply(
+        () => this.post("/getpolicy", form().field("policy_id", policyId)),
+        "Failed to get policy details - Network or Server Error",
       );
     }
   };

@@ -1,17 +1,15 @@
 import { SecretLoginVerifyOtpResponse } from "../../models/secret_login_verify_otp_response";
-import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
+import { envelopeCheck, exception, form, type RepositoryCtor } from "../repository_base";
 
 /** The login OTP that completes every login and returns the session tokens. */
 export function LoginOtpEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async secretLoginVerifyOtp(userId: string, otp: string): Promise<SecretLoginVerifyOtpResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/secret_login_verify_otp",
-          form().field("user_id", userId).field("secret_login_otp", otp),
-          envelopeCheck(exception("Failed to verify secret login OTP - Network or Server Error")),
-          SecretLoginVerifyOtpResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/secret_login_verify_otp",
+        form().field("user_id", userId).field("secret_login_otp", otp),
+        envelopeCheck(exception("Failed to verify secret login OTP - Network or Server Error")),
+        SecretLoginVerifyOtpResponse.fromJson,
       );
     }
   };

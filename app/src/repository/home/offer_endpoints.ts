@@ -43,16 +43,14 @@ export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getOfferDetails(offerId: string): Promise<OfferDetailsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/offerdetails",
-          form().field("offer_id", offerId),
-          envelopeCheck(
-            exception("Failed to get offer details - Network or Server Error"),
-            "Failed to get offer details",
-          ),
-          OfferDetailsResponse.fromJson,
+      return this.postRethrowing(
+        "/offerdetails",
+        form().field("offer_id", offerId),
+        envelopeCheck(
+          exception("Failed to get offer details - Network or Server Error"),
+          "Failed to get offer details",
         ),
+        OfferDetailsResponse.fromJson,
       );
     }
 
@@ -91,17 +89,15 @@ export function OfferEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getWinnersList(offerId: string, userId: string): Promise<WinnersListResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/winners",
-          form().field("offer_id", offerId).field("user_id", userId),
-          listEnvelopeCheck(
-            exception("Failed to get winners list - Network or Server Error"),
-            "No Winners",
-            "Failed to get winners list",
-          ),
-          WinnersListResponse.fromJson,
+      return this.postRethrowing(
+        "/winners",
+        form().field("offer_id", offerId).field("user_id", userId),
+        listEnvelopeCheck(
+          exception("Failed to get winners list - Network or Server Error"),
+          "No Winners",
+          "Failed to get winners list",
         ),
+        WinnersListResponse.fromJson,
       );
     }
 

@@ -12,7 +12,6 @@ import {
   listEnvelopeCheck,
   passingExceptions,
   passingExceptionsAndTexts,
-  rethrowAsException,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -61,16 +60,14 @@ const sellSide: AdSide = { path: "/sellposts", none: "No sell posts", failed: "F
 export function P2PMarketEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getP2PData(userId: string): Promise<P2PResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/ptop",
-          form().field("user_id", userId),
-          envelopeCheck(
-            exception("Failed to get P2P data - Network or Server Error"),
-            "Failed to get P2P data",
-          ),
-          P2PResponse.fromJson,
+      return this.postRethrowing(
+        "/ptop",
+        form().field("user_id", userId),
+        envelopeCheck(
+          exception("Failed to get P2P data - Network or Server Error"),
+          "Failed to get P2P data",
         ),
+        P2PResponse.fromJson,
       );
     }
 

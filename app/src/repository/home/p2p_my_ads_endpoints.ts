@@ -2,7 +2,7 @@ import { AddPostResponse } from "../../models/add_post_response";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { GetMyAdsResponse } from "../../models/get_my_ads_response";
 import type { FormBuilder } from "../form_builder";
-import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
+import { envelopeCheck, exception, form, type RepositoryCtor } from "../repository_base";
 
 export type AdStatus = "online" | "offline" | "private";
 
@@ -101,13 +101,11 @@ function addAdFields(fields: FormBuilder, ad: AdValues): FormBuilder {
 export function P2PMyAdsEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getMyAds(userId: string): Promise<GetMyAdsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/getposts",
-          form().field("user_id", userId),
-          envelopeCheck(exception("Failed to get my ads - Network or Server Error"), "Failed to get my ads"),
-          GetMyAdsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/getposts",
+        form().field("user_id", userId),
+        envelopeCheck(exception("Failed to get my ads - Network or Server Error"), "Failed to get my ads"),
+        GetMyAdsResponse.fromJson,
       );
     }
 

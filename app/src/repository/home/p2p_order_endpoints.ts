@@ -75,6 +75,10 @@ export interface MarkNotificationArgs {
   readonly userId: string;
 }
 
+/** Every order request names the user and the order first. */
+const orderForm = ({ orderId, userId }: OrderRefArgs) =>
+  form().field("user_id", userId).field("order_id", orderId);
+
 /** A P2P order's life once placed, the release verification and the P2P notifications. */
 export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
@@ -96,19 +100,12 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
       return MyPurchasesResponse.fromJson(JsonReader.of(reply.body));
     }
 
-    async getOrderDetails({
-      orderId,
-      paymentMethodId,
-      userId,
-    }: OrderDetailsArgs): Promise<OrderDetailsResponse> {
+    async getOrderDetails(args: OrderDetailsArgs): Promise<OrderDetailsResponse> {
       return passingExceptionsAndTexts(
         () =>
           this.postAndRead(
             "/orderdetails",
-            form()
-              .field("user_id", userId)
-              .field("order_id", orderId)
-              .optional("payment_method_id", paymentMethodId),
+            orderForm(args).optional("payment_method_id", args.paymentMethodId),
             envelopeCheck(
               exception("Failed to get order details - Server Error"),
               "Failed to get order details",
@@ -123,9 +120,7 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
     async updateOrder(args: UpdateOrderArgs): Promise<UpdateOrderResponse> {
       return this.postOrFail(
         "/updateorder",
-        form()
-          .field("user_id", args.userId)
-          .field("order_id", args.orderId)
+        orderForm(args)
           .optional("status", args.status)
           .optional("proof_image", args.proofImage)
           .optional("cancel_reason", args.cancelReason),
@@ -138,9 +133,7 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
     async submitAppeal(args: SubmitAppealArgs): Promise<UpdateOrderResponse> {
       return this.postOrFail(
         "/updateorder",
-        form()
-          .field("user_id", args.userId)
-          .field("order_id", args.orderId)
+        orderForm(args)
           .field("status", "Appeal")
           .field("appeal_reason", args.appealReason)
           .field("appeal_images", args.appealImages)
@@ -154,9 +147,7 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
     async placeFeedback(args: PlaceFeedbackArgs): Promise<PlaceFeedbackResponse> {
       return this.postOrFail(
         "/placefeedback",
-        form()
-          .field("user_id", args.userId)
-          .field("order_id", args.orderId)
+        orderForm(args)
           .field("reason", args.reason)
           .field("feedback", args.feedback)
           .optional("message", args.message),
@@ -166,20 +157,20 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
       );
     }
 
-    async sendReminder({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
+    async sendReminder(order: OrderRefArgs): Promise<CommonMessageResponse> {
       return this.postRethrowing(
         "/reminder",
-        form().field("user_id", userId).field("order_id", orderId),
+        orderForm(order),
         "Failed to send reminder",
         CommonMessageResponse.fromJson,
       );
     }
 
     /** Starts the release: the server e-mails the seller a six-digit code for `verifyP2P`. */
-    async p2pVerifyAuth({ orderId, userId }: OrderRefArgs): Promise<CommonMessageResponse> {
+    async p2pVerifyAuth(order: OrderRefArgs): Promise<CommonMessageResponse> {
       return this.postRethrowing(
         "/p2p_verify_auth",
-        form().field("user_id", userId).field("order_id", orderId),
+        orderForm(order),
         "Failed to verify P2P auth",
         CommonMessageResponse.fromJson,
       );

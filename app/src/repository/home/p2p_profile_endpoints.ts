@@ -133,13 +133,11 @@ function addKindFields(fields: FormBuilder, args: AddPaymentMethodArgs): void {
 export function P2PProfileEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getPaymentMethods(userId: string): Promise<PaymentMethodsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/paymentmethods",
-          form().field("user_id", userId),
-          envelopeCheck(exception("Failed to fetch payment methods")),
-          PaymentMethodsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/paymentmethods",
+        form().field("user_id", userId),
+        envelopeCheck(exception("Failed to fetch payment methods")),
+        PaymentMethodsResponse.fromJson,
       );
     }
 

@@ -8,7 +8,6 @@ import {
   exception,
   form,
   invalidCheck,
-  rethrowAsException,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -16,38 +15,32 @@ import {
 export function ReferralEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getSponsorDetails(userId: string): Promise<SponsorDetailsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/sponsordetails",
-          form().field("user_id", userId),
-          envelopeCheck(
-            exception("Failed to get sponsor details - Network or Server Error"),
-            "Failed to get sponsor details",
-          ),
-          SponsorDetailsResponse.fromJson,
+      return this.postRethrowing(
+        "/sponsordetails",
+        form().field("user_id", userId),
+        envelopeCheck(
+          exception("Failed to get sponsor details - Network or Server Error"),
+          "Failed to get sponsor details",
         ),
+        SponsorDetailsResponse.fromJson,
       );
     }
 
     async getMyReferrals(userId: string): Promise<MyReferralsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/myreferrals",
-          form().field("user_id", userId),
-          invalidCheck("Failed to fetch referrals"),
-          MyReferralsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/myreferrals",
+        form().field("user_id", userId),
+        invalidCheck("Failed to fetch referrals"),
+        MyReferralsResponse.fromJson,
       );
     }
 
     async getRewardsList(userId: string): Promise<RewardsResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/downline",
-          form().field("user_id", userId),
-          invalidCheck("Failed to fetch rewards"),
-          RewardsResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/downline",
+        form().field("user_id", userId),
+        invalidCheck("Failed to fetch rewards"),
+        RewardsResponse.fromJson,
       );
     }
 

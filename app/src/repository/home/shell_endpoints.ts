@@ -9,7 +9,6 @@ import {
   failWith,
   form,
   noCheck,
-  rethrowAsException,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -40,13 +39,11 @@ export function ShellEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getCoinRates(type: string | undefined, userId: string): Promise<CoinRatesResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/prices",
-          form().field("user_id", userId).optional("type", type),
-          noCheck,
-          CoinRatesResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/prices",
+        form().field("user_id", userId).optional("type", type),
+        noCheck,
+        CoinRatesResponse.fromJson,
       );
     }
   };

@@ -2,7 +2,7 @@ import { RenewalSubscriptionResponse } from "../../models/renewal_subscription_r
 import { SubscriptionPlanResponse } from "../../models/subscription_plan_response";
 import { SubscriptionResponse } from "../../models/subscription_response";
 import { UpgradeSubscriptionResponse } from "../../models/upgrade_subscription_response";
-import { form, noCheck, rethrowAsException, type RepositoryCtor } from "../repository_base";
+import { form, noCheck, type RepositoryCtor } from "../repository_base";
 
 /** The wallet a subscription is paid from, as the screens name it; the server wants it lower-cased. */
 export type SubscriptionWallet = "USDT" | "INR";
@@ -21,22 +21,18 @@ export interface SubscribeArgs {
 export function SubscriptionEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getSubscriptionPlan(): Promise<SubscriptionPlanResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead("/plan", form(), noCheck, SubscriptionPlanResponse.fromJson),
-      );
+      return this.postRethrowing("/plan", form(), noCheck, SubscriptionPlanResponse.fromJson);
     }
 
     async subscribe(args: SubscribeArgs): Promise<SubscriptionResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/subscribe",
-          form()
-            .field("user_id", args.userId)
-            .field("wallet_type", args.walletType.toLowerCase())
-            .field("sponsor_code", args.sponsorCode),
-          noCheck,
-          SubscriptionResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/subscribe",
+        form()
+          .field("user_id", args.userId)
+          .field("wallet_type", args.walletType.toLowerCase())
+          .field("sponsor_code", args.sponsorCode),
+        noCheck,
+        SubscriptionResponse.fromJson,
       );
     }
 
@@ -44,13 +40,11 @@ export function SubscriptionEndpoints<B extends RepositoryCtor>(Base: B) {
       userId: string,
       walletType: SubscriptionWallet,
     ): Promise<UpgradeSubscriptionResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/upgrade_user",
-          form().field("user_id", userId).field("wallet_type", walletType.toLowerCase()),
-          noCheck,
-          UpgradeSubscriptionResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/upgrade_user",
+        form().field("user_id", userId).field("wallet_type", walletType.toLowerCase()),
+        noCheck,
+        UpgradeSubscriptionResponse.fromJson,
       );
     }
 
@@ -58,13 +52,11 @@ export function SubscriptionEndpoints<B extends RepositoryCtor>(Base: B) {
       userId: string,
       walletType: SubscriptionWallet,
     ): Promise<RenewalSubscriptionResponse> {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/renewal",
-          form().field("user_id", userId).field("wallet_type", walletType.toLowerCase()),
-          noCheck,
-          RenewalSubscriptionResponse.fromJson,
-        ),
+      return this.postRethrowing(
+        "/renewal",
+        form().field("user_id", userId).field("wallet_type", walletType.toLowerCase()),
+        noCheck,
+        RenewalSubscriptionResponse.fromJson,
       );
     }
   };

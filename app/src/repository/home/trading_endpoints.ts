@@ -74,19 +74,17 @@ function asOrderPage(body: JsonObject): JsonObject {
 export function TradingEndpoints<B extends RepositoryCtor>(Base: B) {
   return class extends Base {
     async getCoinData({ hours, pairId, userId }: CoinDataArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/coin_data",
-          form()
-            .field("pair_id", pairId)
-            .field("user_id", userId)
-            .optional("hours", hours === undefined ? undefined : String(hours)),
-          envelopeCheck(
-            exception("Failed to get coin data - Network or Server Error"),
-            "Failed to get coin data",
-          ),
-          CoinDataResponse.fromJson,
+      return this.postRethrowing(
+        "/coin_data",
+        form()
+          .field("pair_id", pairId)
+          .field("user_id", userId)
+          .optional("hours", hours === undefined ? undefined : String(hours)),
+        envelopeCheck(
+          exception("Failed to get coin data - Network or Server Error"),
+          "Failed to get coin data",
         ),
+        CoinDataResponse.fromJson,
       );
     }
 
@@ -123,41 +121,37 @@ export function TradingEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async placeTradingOrder(args: PlaceTradingOrderArgs) {
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/tradingplaceorder",
-          form()
-            .field("order_type", args.orderType)
-            .field("trade_type", args.tradeType)
-            .field("price", args.price)
-            .field("quantity", args.quantity)
-            .field("pair_id", args.pairId)
-            .field("user_id", args.userId)
-            .optional("trade_value", args.tradeValue)
-            .optional("totalUsdtWithoutCom", args.totalUsdtWithoutCom)
-            .optional("totalUsdtWithCom", args.totalUsdtWithCom),
-          envelopeCheck(
-            exception("Failed to place trading order - Network or Server Error"),
-            "Failed to place trading order",
-          ),
-          TradingPlaceOrderResponse.fromJson,
+      return this.postRethrowing(
+        "/tradingplaceorder",
+        form()
+          .field("order_type", args.orderType)
+          .field("trade_type", args.tradeType)
+          .field("price", args.price)
+          .field("quantity", args.quantity)
+          .field("pair_id", args.pairId)
+          .field("user_id", args.userId)
+          .optional("trade_value", args.tradeValue)
+          .optional("totalUsdtWithoutCom", args.totalUsdtWithoutCom)
+          .optional("totalUsdtWithCom", args.totalUsdtWithCom),
+        envelopeCheck(
+          exception("Failed to place trading order - Network or Server Error"),
+          "Failed to place trading order",
         ),
+        TradingPlaceOrderResponse.fromJson,
       );
     }
 
     async getOpenOrders({ page, pairId, userId, status }: OpenOrdersArgs) {
       const fields = form().field("user_id", userId).field("pair_id", pairId).field("page", String(page));
       if (status !== undefined) fields.field("status", status);
-      return rethrowAsException(() =>
-        this.postAndRead(
-          "/openorders",
-          fields,
-          envelopeCheck(
-            exception("Failed to get open orders - Network or Server Error"),
-            "Failed to get open orders",
-          ),
-          OpenOrdersResponse.fromJson,
+      return this.postRethrowing(
+        "/openorders",
+        fields,
+        envelopeCheck(
+          exception("Failed to get open orders - Network or Server Error"),
+          "Failed to get open orders",
         ),
+        OpenOrdersResponse.fromJson,
       );
     }
 
