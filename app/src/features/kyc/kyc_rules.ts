@@ -91,6 +91,19 @@ export function hubTiles(profile: ProfileDetailsData): { pan: HubTile; aadhar: H
   };
 }
 
+/** A document verified or in review is closed to edits. */
+export function isReviewed(status: string): boolean {
+  return status === "verified" || status === "in-review";
+}
+
+/** The text a document's status picks: one while verified, one while in review, one while open. */
+export function byReviewStatus(
+  status: string,
+  texts: readonly [verified: string, inReview: string, open: string],
+): string {
+  return status === "verified" ? texts[0] : status === "in-review" ? texts[1] : texts[2];
+}
+
 export interface DocumentTabs {
   readonly automatic: boolean;
   readonly manual: boolean;

@@ -1,8 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendar, informationCircle } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { AadharBackImageCubit } from "../../../cubits/aadhar_back_image_cubit/aadhar_back_image_cubit";
 import { AadharFrontImageCubit } from "../../../cubits/aadhar_front_image_cubit/aadhar_front_image_cubit";
 import { AadharVerifyCubit } from "../../../cubits/aadhar_verify_cubit/aadhar_verify_cubit";
@@ -10,31 +9,35 @@ import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_c
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
-import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
+import { pickAndUpload, useDocumentVisit, useReloadingOutcome } from "../document_visit";
 import {
   aadharTabs,
+  byReviewStatus,
   dateOfBirthBounds,
+  isReviewed,
   isoDateText,
   validateAadharNumber,
   validateDateOfBirth,
 } from "../kyc_rules";
 import {
-  DocumentTabsBody,
-  FieldError,
-  KycField,
-  KycPage,
-  PhotoSlot,
+  CheckResult,
+  DocumentForm,
+  DocumentPage,
   ReviewedNumberField,
-  SaveButton,
-  CheckedName,
-  VerifyEnd,
-  SourceSheet,
-  StatusBanner,
-  StatusIcon,
-} from "../widgets/kyc_widgets";
+  CheckedNumberField,
+} from "../widgets/document_widgets";
+import { FieldError, KycField, PhotoSlot, StatusIcon } from "../widgets/kyc_widgets";
 
 const digitsUpTo = (value: string, length: number) => value.slice(0, length);
+const rearCamera: ImagePickOptions = {
+  source: "camera",
+  camera: "rear",
+  quality: 40,
+  maxWidth: 1024,
+  maxHeight: 1024,
+};
 const processSteps = [
   "Enter your Aadhar number",
   "Click Verify button",
@@ -57,7 +60,6 @@ export function AadharCardScreen() {
   const front = useCubitState(frontCubit);
   const back = useCubitState(backCubit);
   const update = useCubitState(updateCubit);
-  const [tab, setTab] = useState(0);
   const [autoNumber, setAutoNumber] = useState("");
   const [otp, setOtp] = useState("");
   const [manualNumber, setManualNumber] = useState("");
@@ -67,20 +69,11 @@ export function AadharCardScreen() {
   const [manualErrors, setManualErrors] = useState<{ number?: string; dob?: string }>({});
   const [side, setSide] = useState<Side>();
 
-  useFirstFrameLoad(() => {
-    void profileCubit.getMyProfile();
+  useDocumentVisit(profileCubit, () => {
     frontCubit.setInitialState();
     backCubit.setInitialState();
     verifyCubit.resetState();
   });
-  useEffect(
-    () => () => {
-      frontCubit.setInitialState();
-      backCubit.setInitialState();
-      verifyCubit.resetState();
-    },
-    [frontCubit, backCubit, verifyCubit],
-  );
 
   useCubitListener(profileCubit, (state) => {
     const loaded = loadedProfile(state);
@@ -90,18 +83,12 @@ export function AadharCardScreen() {
     setManualNumber(loaded.aadarNo);
     if (loaded.aadarStatus === "verified" && loaded.planapiAadarDob !== "") setDob(loaded.planapiAadarDob);
   });
-  useCubitListener(verifyCubit, (state) => {
-    if (state.status === "success") {
-      toastService.success(`Aadhar verification successful! Name: ${state.name}`);
-      void profileCubit.getMyProfile();
-    } else if (state.status === "failure") toastService.error(state.message);
-  });
-  useCubitListener(updateCubit, (state) => {
-    if (state.status === "success") {
-      toastService.success("Aadhar card details submitted successfully");
-      void profileCubit.getMyProfile();
-    } else if (state.status === "failure") toastService.error(state.message);
-  });
+  useReloadingOutcome(
+    verifyCubit,
+    profileCubit,
+    (state) => `Aadhar verification successful! Name: ${state.name}`,
+  );
+  useReloadingOutcome(updateCubit, profileCubit, () => "Aadhar card details submitted successfully");
 
   const saveAutomatic = () => {
     const error = validateAadharNumber(autoNumber);
@@ -141,197 +128,165 @@ export function AadharCardScreen() {
     });
   };
 
-  const takePhoto = async () => {
-    const cubit = side === "back" ? backCubit : frontCubit;
-    const file = await (
-      await appImagePicker()
-    ).pickImage({ source: "camera", camera: "rear", quality: 40, maxWidth: 1024, maxHeight: 1024 });
-    if (file) void cubit.uploadImage(file);
-    setSide(undefined);
-  };
-
   const automaticTab = (profile: ProfileDetailsData) => {
     const status = profile.aadarStatus;
     const verified = status === "verified";
-    const end = (
-      <VerifyEnd
-        verified={verified}
-        check={verify.status}
-        busyLabel="Checking Aadhar"
-        onVerify={() => autoNumber !== "" && void verifyCubit.verifyAadharNumber(autoNumber)}
-      />
+    const process = (status === "pending" || status === "") && (
+      <div className="kyc-process">
+        <h3>
+          <IonIcon icon={informationCircle} aria-hidden /> Verification Process:
+        </h3>
+        <ul>
+          {processSteps.map((step) => (
+            <li key={step}>{step}</li>
+          ))}
+        </ul>
+      </div>
     );
     return (
-      <>
-        <div className="kyc-box">
-          <span className="kyc-field__label">Aadhar Number</span>
-          {(status === "pending" || status === "") && (
-            <div className="kyc-process">
-              <h3>
-                <IonIcon icon={informationCircle} aria-hidden /> Verification Process:
-              </h3>
-              <ul>
-                {processSteps.map((step) => (
-                  <li key={step}>{step}</li>
-                ))}
-              </ul>
-            </div>
-          )}
+      <DocumentForm
+        save={
+          verified ? undefined : { label: "Save", busy: update.status === "loading", onTap: saveAutomatic }
+        }
+      >
+        <CheckedNumberField
+          label="Aadhar Number"
+          note={process}
+          verified={verified}
+          hints={["Aadhar already verified", "Enter Aadhar Number"]}
+          value={autoNumber}
+          maxLength={12}
+          numeric
+          check={verify.status}
+          busyLabel="Checking Aadhar"
+          onVerify={() => autoNumber !== "" && void verifyCubit.verifyAadharNumber(autoNumber)}
+          error={autoError ?? (touched.auto && !verified ? validateAadharNumber(autoNumber) : undefined)}
+          onChange={(value) => {
+            setAutoNumber(value);
+            setTouched((t) => ({ ...t, auto: true }));
+            verifyCubit.resetState();
+          }}
+        />
+        {verify.status === "otpSent" && (
           <div className="kyc-field__row">
             <input
-              aria-label="Aadhar Number"
+              aria-label="OTP"
               inputMode="numeric"
-              maxLength={12}
-              disabled={verified}
-              placeholder={verified ? "Aadhar already verified" : "Enter Aadhar Number"}
-              value={autoNumber}
-              onChange={(event) => {
-                setAutoNumber(digitsUpTo(event.target.value, 12));
-                setTouched((t) => ({ ...t, auto: true }));
-                verifyCubit.resetState();
-              }}
+              autoComplete="one-time-code"
+              maxLength={6}
+              placeholder="Enter OTP"
+              value={otp}
+              onChange={(event) => setOtp(digitsUpTo(event.target.value, 6))}
             />
-            {end}
+            <button
+              type="button"
+              className="kyc-field__action"
+              onClick={() => otp.length === 6 && void verifyCubit.verifyOtp(autoNumber, otp)}
+            >
+              Verify OTP
+            </button>
           </div>
-          <FieldError
-            text={autoError ?? (touched.auto && !verified ? validateAadharNumber(autoNumber) : undefined)}
-          />
-          {verify.status === "otpSent" && (
-            <div className="kyc-field__row">
-              <input
-                aria-label="OTP"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                placeholder="Enter OTP"
-                value={otp}
-                onChange={(event) => setOtp(digitsUpTo(event.target.value, 6))}
-              />
-              <button
-                type="button"
-                className="kyc-field__action"
-                onClick={() => otp.length === 6 && void verifyCubit.verifyOtp(autoNumber, otp)}
-              >
-                Verify OTP
-              </button>
-            </div>
-          )}
-          {verify.status === "success" && <CheckedName name={verify.name} />}
-          {verify.status === "failure" && (
-            <div className="kyc-status-line kyc-status-line--invalid">{verify.message}</div>
-          )}
-        </div>
-        {!verified && <SaveButton label="Save" busy={update.status === "loading"} onTap={saveAutomatic} />}
-      </>
+        )}
+        <CheckResult check={verify} />
+      </DocumentForm>
     );
   };
 
   const manualTab = (profile: ProfileDetailsData) => {
     const status = profile.aadarStatus;
-    const reviewed = status === "verified" || status === "in-review";
+    const reviewed = isReviewed(status);
     const { first, last } = dateOfBirthBounds(new Date());
-    const dobHint =
-      status === "verified"
-        ? "Date of Birth (Verified)"
-        : status === "in-review"
-          ? "Date of Birth (Under Review)"
-          : "Select Date of Birth";
+    const dobHint = byReviewStatus(status, [
+      "Date of Birth (Verified)",
+      "Date of Birth (Under Review)",
+      "Select Date of Birth",
+    ]);
     return (
-      <>
-        <div className="kyc-box">
-          <StatusBanner label="Aadhar Status" status={status} />
-          <ReviewedNumberField
-            label="Aadhar Number"
-            inputLabel="Manual Aadhar Number"
-            status={status}
-            hints={["Aadhar already verified", "Aadhar is under review", "Enter Aadhar Number"]}
-            value={manualNumber}
-            maxLength={12}
-            numeric
-            onChange={(value) => {
-              setManualNumber(value);
-              setTouched((t) => ({ ...t, manual: true }));
+      <DocumentForm save={reviewed ? undefined : { label: "Submit", onTap: () => submitManual(profile) }}>
+        <ReviewedNumberField
+          banner="Aadhar Status"
+          label="Aadhar Number"
+          inputLabel="Manual Aadhar Number"
+          status={status}
+          hints={["Aadhar already verified", "Aadhar is under review", "Enter Aadhar Number"]}
+          value={manualNumber}
+          maxLength={12}
+          numeric
+          error={
+            manualErrors.number ??
+            (touched.manual && !reviewed ? validateAadharNumber(manualNumber) : undefined)
+          }
+          onChange={(value) => {
+            setManualNumber(value);
+            setTouched((t) => ({ ...t, manual: true }));
+          }}
+        />
+        <KycField
+          label="Date of Birth"
+          end={
+            reviewed ? (
+              <StatusIcon status={status} />
+            ) : (
+              <IonIcon icon={calendar} className="kyc-field__icon kyc-field__icon--gold" aria-hidden />
+            )
+          }
+        >
+          <input
+            type="date"
+            aria-label="Date of Birth"
+            placeholder={dobHint}
+            disabled={reviewed}
+            min={isoDateText(first)}
+            max={isoDateText(last)}
+            value={dob}
+            onChange={(event) => {
+              setDob(event.target.value);
+              setManualErrors(manualErrorsOf(manualNumber, event.target.value));
             }}
           />
-          <FieldError
-            text={
-              manualErrors.number ??
-              (touched.manual && !reviewed ? validateAadharNumber(manualNumber) : undefined)
-            }
-          />
-          <KycField
-            label="Date of Birth"
-            end={
-              reviewed ? (
-                <StatusIcon status={status} />
-              ) : (
-                <IonIcon icon={calendar} className="kyc-field__icon kyc-field__icon--gold" aria-hidden />
-              )
-            }
-          >
-            <input
-              type="date"
-              aria-label="Date of Birth"
-              placeholder={dobHint}
-              disabled={reviewed}
-              min={isoDateText(first)}
-              max={isoDateText(last)}
-              value={dob}
-              onChange={(event) => {
-                setDob(event.target.value);
-                setManualErrors(manualErrorsOf(manualNumber, event.target.value));
-              }}
-            />
-          </KycField>
-          <FieldError text={manualErrors.dob} />
-          <PhotoSlot
-            title="Aadhar Front"
-            uploadLabel="Upload Aadhar Front"
-            upload={front}
-            stored={profile.aadarFront}
-            changeEnabled={!reviewed}
-            onPick={() => setSide("front")}
-          />
-          <PhotoSlot
-            title="Aadhar Back"
-            uploadLabel="Upload Aadhar Back"
-            upload={back}
-            stored={profile.aadarBack}
-            changeEnabled={!reviewed}
-            onPick={() => setSide("back")}
-          />
-        </div>
-        {!reviewed && <SaveButton label="Submit" onTap={() => submitManual(profile)} />}
-      </>
+        </KycField>
+        <FieldError text={manualErrors.dob} />
+        <PhotoSlot
+          title="Aadhar Front"
+          uploadLabel="Upload Aadhar Front"
+          upload={front}
+          stored={profile.aadarFront}
+          changeEnabled={!reviewed}
+          onPick={() => setSide("front")}
+        />
+        <PhotoSlot
+          title="Aadhar Back"
+          uploadLabel="Upload Aadhar Back"
+          upload={back}
+          stored={profile.aadarBack}
+          changeEnabled={!reviewed}
+          onPick={() => setSide("back")}
+        />
+      </DocumentForm>
     );
   };
 
   return (
-    <KycPage
+    <DocumentPage
       title="Aadhar Card"
       profileState={profileState}
-      overlays={
-        <SourceSheet
-          open={side !== undefined}
-          onClose={() => setSide(undefined)}
-          title={side === "back" ? "Aadhar Back" : "Aadhar Front"}
-          sources={[{ label: "Camera", onTap: () => void takePhoto() }]}
-        />
-      }
-    >
-      {(profile) => (
-        <DocumentTabsBody
-          tabs={aadharTabs(profile)}
-          selected={tab}
-          onSelect={setTab}
-          automatic={() => automaticTab(profile)}
-          manual={() => manualTab(profile)}
-          closed={{
-            automatic: "Automatic verification is disabled when Aadhar is in-review with documents",
-            manual: "Manual verification not available when Aadhar is already verified without documents",
-          }}
-        />
-      )}
-    </KycPage>
+      sheet={{
+        open: side !== undefined,
+        onClose: () => setSide(undefined),
+        title: side === "back" ? "Aadhar Back" : "Aadhar Front",
+        sources: ["camera"],
+        onPick: () =>
+          void pickAndUpload(side === "back" ? backCubit : frontCubit, rearCamera).then(() =>
+            setSide(undefined),
+          ),
+      }}
+      tabs={aadharTabs}
+      automatic={automaticTab}
+      manual={manualTab}
+      closed={{
+        automatic: "Automatic verification is disabled when Aadhar is in-review with documents",
+        manual: "Manual verification not available when Aadhar is already verified without documents",
+      }}
+    />
   );
 }

@@ -11,8 +11,8 @@ import { GovernmentIdImageCubit } from "../../../cubits/government_id_image_cubi
 import { IncomeTaxDocumentCubit } from "../../../cubits/income_tax_document_cubit/income_tax_document_cubit";
 import { LiveSelfieImageCubit } from "../../../cubits/live_selfie_image_cubit/live_selfie_image_cubit";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
-import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import { toastService } from "../../../services/toast_service";
+import { liveSelfiePick, pickAndUpload } from "../document_visit";
 import { KycNavigation } from "../kyc_navigation";
 import { hubTiles, type HubTile } from "../kyc_rules";
 import { pictureAddress } from "../picture_address";
@@ -78,18 +78,6 @@ export function KYCScreen({ country }: { country: string }) {
       .then(() => profileCubit.getMyProfile());
   });
 
-  const takeSelfie = async () => {
-    const picker = await appImagePicker();
-    const file = await picker.pickImage({
-      source: "camera",
-      camera: "front",
-      quality: 40,
-      maxWidth: 512,
-      maxHeight: 512,
-    });
-    if (file) void selfieCubit.uploadImage(file);
-  };
-
   const stored = loadedProfile(profileState)?.liveSelfie ?? "";
   return (
     <KycPage
@@ -137,7 +125,11 @@ export function KYCScreen({ country }: { country: string }) {
                 action={
                   stored !== ""
                     ? { icon: eye, label: "View live selfie", onTap: () => setViewing(true) }
-                    : { icon: camera, label: "Take live selfie", onTap: () => void takeSelfie() }
+                    : {
+                        icon: camera,
+                        label: "Take live selfie",
+                        onTap: () => void pickAndUpload(selfieCubit, liveSelfiePick),
+                      }
                 }
               />
               {country === "india" && (

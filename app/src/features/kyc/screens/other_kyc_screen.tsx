@@ -1,6 +1,6 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { camera, hourglass, shieldCheckmark, time } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -10,27 +10,101 @@ import { IncomeTaxDocumentCubit } from "../../../cubits/income_tax_document_cubi
 import { LiveSelfieImageCubit } from "../../../cubits/live_selfie_image_cubit/live_selfie_image_cubit";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
-import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
+import type { RequestState } from "../../../core/request_cubit";
+import type { UploadImageResponse } from "../../../models/upload_image_response";
 import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
+import { liveSelfiePick, pickAndUpload, useDocumentVisit } from "../document_visit";
 import { kycStatusText, otherKycEditable } from "../kyc_rules";
 import { pictureAddress } from "../picture_address";
-import { FieldError, KycField, KycPage, PhotoSlot, SelfieView, SourceSheet } from "../widgets/kyc_widgets";
+import {
+  FieldError,
+  KycField,
+  KycPage,
+  PhotoSlot,
+  SaveButton,
+  SelfieView,
+  SourceSheet,
+  type PictureSource,
+} from "../widgets/kyc_widgets";
 import "./other_kyc_screen.css";
 
 type DocumentKind = "governmentId" | "incomeTax";
 
-const sources: Record<DocumentKind, { gallery: ImagePickOptions; camera: ImagePickOptions }> = {
+const documents: Record<
+  DocumentKind,
+  { number: string; missing: string; document: string; picks: Record<PictureSource, ImagePickOptions> }
+> = {
   governmentId: {
-    gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
-    camera: { source: "camera", quality: 50, maxWidth: 1024, maxHeight: 1024 },
+    number: "Government ID Number",
+    missing: "Please enter Government ID Number",
+    document: "Government ID Card",
+    picks: {
+      gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
+      camera: { source: "camera", quality: 50, maxWidth: 1024, maxHeight: 1024 },
+    },
   },
   incomeTax: {
-    gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
-    // No limit asked: the picker's largest size at full quality.
-    camera: { source: "camera", quality: 100, maxWidth: 4096, maxHeight: 4096 },
+    number: "Income Tax Number",
+    missing: "Please enter Income Tax Number",
+    document: "Income Tax Document",
+    picks: {
+      gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
+      // No limit asked: the picker's largest size at full quality.
+      camera: { source: "camera", quality: 100, maxWidth: 4096, maxHeight: 4096 },
+    },
   },
 };
+
+const missingText = (kind: DocumentKind, value: string) =>
+  value === "" ? documents[kind].missing : undefined;
+
+/** A document's number, its error and its photo. */
+function DocumentEntry({
+  kind,
+  value,
+  error,
+  upload,
+  stored,
+  editable,
+  onChange,
+  onPick,
+}: {
+  kind: DocumentKind;
+  value: string;
+  error: string | undefined;
+  upload: RequestState<UploadImageResponse>;
+  stored: string;
+  editable: boolean;
+  onChange: (value: string) => void;
+  onPick: () => void;
+}) {
+  const { number, document } = documents[kind];
+  return (
+    <>
+      <KycField label={number}>
+        <input
+          aria-label={number}
+          placeholder={`Enter ${number}`}
+          maxLength={25}
+          disabled={!editable}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </KycField>
+      <FieldError text={error} />
+      <PhotoSlot
+        title={document}
+        uploadLabel={`Upload ${document}`}
+        upload={upload}
+        stored={stored}
+        changeEnabled={editable}
+        uploadEnabled={editable}
+        onPick={onPick}
+      />
+    </>
+  );
+}
 
 const statusIcons = { green: shieldCheckmark, blue: hourglass, orange: time };
 
@@ -54,17 +128,11 @@ export function OtherKycScreen() {
   const submitting = useRef(false);
   const form = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void profileCubit.getMyProfile();
-    const reset = () => {
-      selfieCubit.setInitialState();
-      governmentIdCubit.setInitialState();
-      incomeTaxCubit.setInitialState();
-    };
-    reset();
-    // An abandoned visit's uploads are not submitted by a later one.
-    return reset;
-  }, [profileCubit, selfieCubit, governmentIdCubit, incomeTaxCubit]);
+  useDocumentVisit(profileCubit, () => {
+    selfieCubit.setInitialState();
+    governmentIdCubit.setInitialState();
+    incomeTaxCubit.setInitialState();
+  });
 
   useCubitListener(profileCubit, (state) => {
     const loaded = loadedProfile(state);
@@ -81,13 +149,11 @@ export function OtherKycScreen() {
     } else if (state.status === "failure") toastService.error(state.message);
   });
 
-  const validate = (id: string, tax: string) => ({
-    governmentId: id === "" ? "Please enter Government ID Number" : undefined,
-    incomeTax: tax === "" ? "Please enter Income Tax Number" : undefined,
-  });
-
   const submit = (profile: ProfileDetailsData) => {
-    const found = validate(governmentIdNumber, incomeTaxNumber);
+    const found = {
+      governmentId: missingText("governmentId", governmentIdNumber),
+      incomeTax: missingText("incomeTax", incomeTaxNumber),
+    };
     setErrors(found);
     if (found.governmentId || found.incomeTax)
       return form.current?.scrollIntoView({ behavior: "smooth", block: "start" });
@@ -110,16 +176,11 @@ export function OtherKycScreen() {
     });
   };
 
-  const takeSelfie = async () => {
-    const file = await (
-      await appImagePicker()
-    ).pickImage({ source: "camera", camera: "front", quality: 40, maxWidth: 512, maxHeight: 512 });
-    if (file) void selfieCubit.uploadImage(file);
-  };
-
-  const pick = async (kind: DocumentKind, options: ImagePickOptions) => {
-    const file = await (await appImagePicker()).pickImage(options);
-    if (file) void (kind === "governmentId" ? governmentIdCubit : incomeTaxCubit).uploadImage(file);
+  const pick = async (kind: DocumentKind, source: PictureSource) => {
+    await pickAndUpload(
+      kind === "governmentId" ? governmentIdCubit : incomeTaxCubit,
+      documents[kind].picks[source],
+    );
     setPicking(undefined);
   };
 
@@ -131,11 +192,9 @@ export function OtherKycScreen() {
         <SourceSheet
           open={picking !== undefined}
           onClose={() => setPicking(undefined)}
-          title={picking === "incomeTax" ? "Income Tax Document" : "Government ID Card"}
-          sources={(["gallery", "camera"] as const).map((source) => ({
-            label: source === "gallery" ? "Gallery" : "Camera",
-            onTap: () => picking && void pick(picking, sources[picking][source]),
-          }))}
+          title={documents[picking ?? "governmentId"].document}
+          sources={["gallery", "camera"]}
+          onPick={(source) => picking && void pick(picking, source)}
         />
       }
     >
@@ -164,68 +223,44 @@ export function OtherKycScreen() {
                   icon: camera,
                   label: "Take live selfie",
                   disabled: !editable,
-                  onTap: () => void takeSelfie(),
+                  onTap: () => void pickAndUpload(selfieCubit, liveSelfiePick),
                 }}
               />
               <div className="kyc-box">
-                <KycField label="Government ID Number">
-                  <input
-                    aria-label="Government ID Number"
-                    placeholder="Enter Government ID Number"
-                    maxLength={25}
-                    disabled={!editable}
-                    value={governmentIdNumber}
-                    onChange={(event) => {
-                      setGovernmentIdNumber(event.target.value);
-                      setErrors((e) => ({
-                        ...e,
-                        governmentId: validate(event.target.value, "x").governmentId,
-                      }));
-                    }}
-                  />
-                </KycField>
-                <FieldError text={errors.governmentId} />
-                <PhotoSlot
-                  title="Government ID Card"
-                  uploadLabel="Upload Government ID Card"
+                <DocumentEntry
+                  kind="governmentId"
+                  value={governmentIdNumber}
+                  error={errors.governmentId}
                   upload={governmentId}
                   stored={profile.governmentIdDocument}
-                  changeEnabled={editable}
-                  uploadEnabled={editable}
+                  editable={editable}
+                  onChange={(value) => {
+                    setGovernmentIdNumber(value);
+                    setErrors((e) => ({ ...e, governmentId: missingText("governmentId", value) }));
+                  }}
                   onPick={() => setPicking("governmentId")}
                 />
-                <KycField label="Income Tax Number">
-                  <input
-                    aria-label="Income Tax Number"
-                    placeholder="Enter Income Tax Number"
-                    maxLength={25}
-                    disabled={!editable}
-                    value={incomeTaxNumber}
-                    onChange={(event) => {
-                      setIncomeTaxNumber(event.target.value);
-                      setErrors((e) => ({ ...e, incomeTax: validate("x", event.target.value).incomeTax }));
-                    }}
-                  />
-                </KycField>
-                <FieldError text={errors.incomeTax} />
-                <PhotoSlot
-                  title="Income Tax Document"
-                  uploadLabel="Upload Income Tax Document"
+                <DocumentEntry
+                  kind="incomeTax"
+                  value={incomeTaxNumber}
+                  error={errors.incomeTax}
                   upload={incomeTax}
                   stored={profile.incomeTaxDocument}
-                  changeEnabled={editable}
-                  uploadEnabled={editable}
+                  editable={editable}
+                  onChange={(value) => {
+                    setIncomeTaxNumber(value);
+                    setErrors((e) => ({ ...e, incomeTax: missingText("incomeTax", value) }));
+                  }}
                   onPick={() => setPicking("incomeTax")}
                 />
               </div>
-              <button
-                type="button"
-                className="kyc-submit"
-                disabled={!editable || update.status === "loading"}
-                onClick={() => submit(profile)}
-              >
-                {update.status === "loading" ? <IonSpinner aria-label="Submitting" /> : "Submit"}
-              </button>
+              <SaveButton
+                label="Submit"
+                busy={update.status === "loading"}
+                busyLabel="Submitting"
+                disabled={!editable}
+                onTap={() => submit(profile)}
+              />
             </div>
           </div>
         );

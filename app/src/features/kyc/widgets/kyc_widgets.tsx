@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
-  ban,
   camera,
   checkmarkCircle,
   cloudUpload,
@@ -19,7 +18,6 @@ import type { GetProfileState } from "../../../cubits/get_profile_cubit/get_prof
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import type { UploadImageResponse } from "../../../models/upload_image_response";
-import type { DocumentTabs } from "../kyc_rules";
 import { pictureAddress } from "../picture_address";
 import selfiePlaceholder from "./live_selfie.svg";
 import "./kyc_widgets.css";
@@ -93,41 +91,6 @@ export function FieldError({ text }: { text: string | undefined }) {
   ) : null;
 }
 
-export interface TabBarProps {
-  readonly tabs: ReadonlyArray<{ readonly label: string; readonly enabled: boolean }>;
-  readonly selected: number;
-  readonly onSelect: (index: number) => void;
-}
-
-/** The two verification ways; a closed way can be selected, and says why it is closed. */
-export function KycTabBar({ tabs, selected, onSelect }: TabBarProps) {
-  return (
-    <div className="kyc-tabs" role="tablist">
-      {tabs.map((tab, index) => (
-        <button
-          key={tab.label}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          className={`kyc-tabs__tab${tab.enabled ? "" : " kyc-tabs__tab--dimmed"}`}
-          onClick={() => onSelect(index)}
-        >
-          {tab.label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-export function DisabledTab({ text }: { text: string }) {
-  return (
-    <div className="kyc-disabled-tab">
-      <IonIcon icon={ban} aria-hidden />
-      <p>{text}</p>
-    </div>
-  );
-}
-
 export interface PhotoSlotProps {
   readonly title: string;
   readonly uploadLabel: string;
@@ -195,11 +158,20 @@ export function PhotoSlot({
   );
 }
 
+export interface KycFieldProps {
+  readonly label: string;
+  readonly children: ReactNode;
+  readonly end?: ReactNode;
+  /** What stands between the label and the row. */
+  readonly note?: ReactNode;
+}
+
 /** A labelled input row with its end control. */
-export function KycField({ label, children, end }: { label: string; children: ReactNode; end?: ReactNode }) {
+export function KycField({ label, children, end, note }: KycFieldProps) {
   return (
     <div className="kyc-field">
       <span className="kyc-field__label">{label}</span>
+      {note}
       <div className="kyc-field__row">
         {children}
         {end}
@@ -270,55 +242,25 @@ export function KycPage({ title, profileState, children, overlays }: KycPageProp
   );
 }
 
-export interface DocumentTabsBodyProps {
-  readonly tabs: DocumentTabs;
-  readonly selected: number;
-  readonly onSelect: (index: number) => void;
-  readonly automatic: () => ReactNode;
-  readonly manual: () => ReactNode;
-  /** What each closed way says instead of its form. */
-  readonly closed: { readonly automatic: string; readonly manual: string };
-}
-
-export function DocumentTabsBody({
-  tabs,
-  selected,
-  onSelect,
-  automatic,
-  manual,
-  closed,
-}: DocumentTabsBodyProps) {
-  return (
-    <div className="kyc-page__body">
-      <KycTabBar
-        tabs={[
-          { label: "Automatic", enabled: tabs.automatic },
-          { label: "Manual", enabled: tabs.manual },
-        ]}
-        selected={selected}
-        onSelect={onSelect}
-      />
-      {selected === 0 && (tabs.automatic ? automatic() : <DisabledTab text={closed.automatic} />)}
-      {selected === 1 && (tabs.manual ? manual() : <DisabledTab text={closed.manual} />)}
-    </div>
-  );
-}
+export type PictureSource = "gallery" | "camera";
+const sourceLabels = { gallery: "Gallery", camera: "Camera" } as const;
 
 export interface SourceSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly title: string;
-  readonly sources: ReadonlyArray<{ readonly label: "Gallery" | "Camera"; readonly onTap: () => void }>;
+  readonly sources: readonly PictureSource[];
+  readonly onPick: (source: PictureSource) => void;
 }
 
 /** Where a document photo comes from. */
-export function SourceSheet({ open, onClose, title, sources }: SourceSheetProps) {
+export function SourceSheet({ open, onClose, title, sources, onPick }: SourceSheetProps) {
   return (
     <Sheet open={open} onClose={onClose} title={title} height={sources.length > 1 ? 0.3 : 0.25}>
-      {sources.map(({ label, onTap }) => (
-        <SheetOption key={label} label={label} onTap={onTap}>
+      {sources.map((source) => (
+        <SheetOption key={source} label={sourceLabels[source]} onTap={() => onPick(source)}>
           <span className="kyc-source">
-            <IonIcon icon={label === "Gallery" ? images : camera} aria-hidden /> {label}
+            <IonIcon icon={source === "gallery" ? images : camera} aria-hidden /> {sourceLabels[source]}
           </span>
         </SheetOption>
       ))}
@@ -326,90 +268,24 @@ export function SourceSheet({ open, onClose, title, sources }: SourceSheetProps)
   );
 }
 
-/** The end of an automatic number field: the check's progress, its pass, or "Verify". */
-export function VerifyEnd({
-  verified,
-  check,
-  busyLabel,
-  onVerify,
-}: {
-  verified: boolean;
-  check: "initial" | "loading" | "otpSent" | "success" | "failure";
-  busyLabel: string;
-  onVerify: () => void;
-}) {
-  if (verified) return <StatusIcon status="verified" />;
-  if (check === "loading")
-    return <IonSpinner className="kyc-field__icon kyc-field__icon--gold" aria-label={busyLabel} />;
-  if (check === "success") return <DoneIcon />;
-  return (
-    <button type="button" className="kyc-field__action" onClick={onVerify}>
-      Verify
-    </button>
-  );
-}
-
-export function CheckedName({ name }: { name: string }) {
-  return (
-    <div className="kyc-status-line kyc-status-line--valid">
-      Valid ✓<br />
-      Name: {name}
-    </div>
-  );
+export interface SaveButtonProps {
+  readonly label: string;
+  readonly busy?: boolean;
+  readonly busyLabel?: string;
+  readonly disabled?: boolean;
+  readonly onTap: () => void;
 }
 
 export function SaveButton({
   label,
   busy = false,
+  busyLabel = "Saving",
+  disabled = false,
   onTap,
-}: {
-  label: string;
-  busy?: boolean;
-  onTap: () => void;
-}) {
+}: SaveButtonProps) {
   return (
-    <button type="button" className="kyc-submit" disabled={busy} onClick={onTap}>
-      {busy ? <IonSpinner aria-label="Saving" /> : label}
+    <button type="button" className="kyc-submit" disabled={busy || disabled} onClick={onTap}>
+      {busy ? <IonSpinner aria-label={busyLabel} /> : label}
     </button>
-  );
-}
-
-export interface ReviewedNumberFieldProps {
-  readonly label: string;
-  readonly inputLabel: string;
-  readonly status: string;
-  /** The hints while verified, while in review and while open. */
-  readonly hints: readonly [verified: string, inReview: string, open: string];
-  readonly value: string;
-  readonly maxLength: number;
-  readonly numeric?: boolean;
-  readonly onChange: (value: string) => void;
-}
-
-/** A manual number field, closed once its document is verified or in review. */
-export function ReviewedNumberField({
-  label,
-  inputLabel,
-  status,
-  hints,
-  value,
-  maxLength,
-  numeric = false,
-  onChange,
-}: ReviewedNumberFieldProps) {
-  const reviewed = status === "verified" || status === "in-review";
-  return (
-    <KycField label={label} end={<StatusIcon status={status} />}>
-      <input
-        aria-label={inputLabel}
-        inputMode={numeric ? "numeric" : "text"}
-        autoCapitalize={numeric ? undefined : "characters"}
-        maxLength={maxLength}
-        disabled={reviewed}
-        placeholder={status === "verified" ? hints[0] : status === "in-review" ? hints[1] : hints[2]}
-        value={value}
-        onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
-      />
-    </KycField>
   );
 }
