@@ -3,8 +3,10 @@ import { profileReplyOf } from "../../models/testing/profile_fixture";
 import type { JsonObject } from "../../core/json_reader";
 import {
   aadharTabs,
+  byReviewStatus,
   dateOfBirthBounds,
   hubTiles,
+  isReviewed,
   isoDateText,
   panTabs,
   validateAadharNumber,
@@ -120,4 +122,17 @@ describe("document tabs", () => {
       { automatic: true, manual: true },
     ],
   ])("PAN %j -> %j", (data, tabs) => expect(panTabs(profile(data))).toEqual(tabs));
+});
+
+describe("a document's review status", () => {
+  it.each([
+    ["verified", true, "done"],
+    ["in-review", true, "waiting"],
+    ["pending", false, "open"],
+    ["rejected", false, "open"],
+    ["", false, "open"],
+  ])("%j closed %j, text %j", (status, closed, text) => {
+    expect(isReviewed(status)).toBe(closed);
+    expect(byReviewStatus(status, ["done", "waiting", "open"])).toBe(text);
+  });
 });
