@@ -7,7 +7,7 @@ import {
   repositoryAnswering,
   describeEndpointTable,
   freshSessionPerTest,
-  transportFailure,
+  transportRefusal,
   type EndpointRow,
 } from "../testing/endpoint_table_kit";
 
@@ -42,7 +42,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: { timings: [{ minutes: "15" }] } } },
         'Exception: Reply key "minutes" must be a whole number, found text',
       ],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -62,7 +62,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "error" } }, "Failed to get buy posts"],
       [{ status: 202, body: page }, "Exception: Failed to get buy posts - Network or Server Error"],
       [{ body: { error_code: "valid", data: [] } }, 'Reply key "data" must be an object, found list'],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -95,7 +95,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ body: { error_code: "invalid" } }, "No buy posts"],
       [{ status: 202, body: page }, "Failed to get buy posts - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -136,7 +136,7 @@ const rows: EndpointRow[] = [
         { status: 202, body: { error_code: "valid" } },
         "Exception: Failed to get post ad details - Server Error",
       ],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -161,7 +161,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: "55" } },
         'Exception: Failed to place order - Reply key "data" must be an object, found text',
       ],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
 ];

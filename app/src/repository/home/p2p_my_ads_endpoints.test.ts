@@ -6,7 +6,7 @@ import type { AddPostArgs } from "./p2p_my_ads_endpoints";
 import {
   describeEndpointTable,
   freshSessionPerTest,
-  transportFailure,
+  transportRefusal,
   repositoryAnswering,
   type EndpointRow,
 } from "../testing/endpoint_table_kit";
@@ -63,7 +63,7 @@ const adFields: Array<[string, string]> = [
 const ownAndTransport = (own: string): EndpointRow["refusals"] => [
   [{ status: 202, body: bare }, `Exception: ${own}`],
   [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-  [transportFailure, "Exception: 500 Internal Server Error"],
+  transportRefusal,
 ];
 
 const rows: EndpointRow[] = [

@@ -8,7 +8,7 @@ import { UpdateOrderResponse } from "../../models/update_order_response";
 import {
   describeEndpointTable,
   freshSessionPerTest,
-  transportFailure,
+  transportRefusal,
   repositoryAnswering,
   type EndpointRow,
 } from "../testing/endpoint_table_kit";
@@ -40,7 +40,7 @@ const rethrowing = (
     refusals: [
       [{ status: 201, body: bare }, `Exception: ${own}`],
       [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   }) satisfies EndpointRow;
 
@@ -61,7 +61,7 @@ const rows: EndpointRow[] = [
       [{ body: {} }, "Failed to get purchases"],
       [{ status: 202, body: bare }, "Exception: Failed to get purchases - Server Error"],
       [{ body: { error_code: "valid", data: [] } }, 'Reply key "data" must be an object, found list'],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -80,7 +80,7 @@ const rows: EndpointRow[] = [
       ],
       [{ body: "[]" }, "Exception: Failed to get order details - Network or Server Error"],
       [{ status: 202, body: bare }, "Exception: Failed to get order details - Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -94,7 +94,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to update order - Server Error"],
       [{ body: "<html>" }, "Exception: Failed to update order - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -119,7 +119,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to submit appeal - Server Error"],
       [{ body: "42" }, "Exception: Failed to submit appeal - Network or Unknown Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {

@@ -10,7 +10,7 @@ import {
   failureOf,
   describeEndpointTable,
   freshSessionPerTest,
-  transportFailure,
+  transportRefusal,
   repositoryAnswering,
   type EndpointRow,
 } from "../testing/endpoint_table_kit";
@@ -43,7 +43,7 @@ const rows: EndpointRow[] = [
         { body: { error_code: "valid", data: [{ payment_type: 1 }] } },
         'Exception: Reply key "data[0].payment_type" must be text, found number',
       ],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -62,7 +62,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to add payment method"],
       [{ body: "<html>" }, "Exception: The reply is not a JSON object (found text)"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -101,10 +101,7 @@ const rows: EndpointRow[] = [
     ],
     model: CommonMessageResponse,
     valid: { error_code: "invalid", message: "In use" },
-    refusals: [
-      [{ status: 202, body: bare }, "Exception: Failed to delete payment method"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
-    ],
+    refusals: [[{ status: 202, body: bare }, "Exception: Failed to delete payment method"], transportRefusal],
   },
   {
     method: "becomeMerchant",
@@ -116,7 +113,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to become merchant - Server Error"],
       [{ body: { error_code: "valid" } }, "Exception: Failed to become merchant - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -129,7 +126,7 @@ const rows: EndpointRow[] = [
     refusals: [
       [{ status: 202, body: bare }, "Exception: Failed to fetch merchant plans - Server Error"],
       [{ body: { data: [1] } }, "Exception: Failed to fetch merchant plans - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -165,7 +162,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "Exception: Failed to follow user"],
       [{ status: 202, body: bare }, "Exception: Failed to follow user - Network or Server Error"],
       [{ body: "[]" }, "Exception: The reply is not a JSON object (found list)"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -183,7 +180,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "Failed to block user"],
       [{ status: 202, body: bare }, "Exception: Failed to block user - Server Error"],
       [{ body: "[]" }, "Exception: Failed to block user - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -199,7 +196,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "error", message: "Later" } }, "Later"],
       [{ status: 202, body: bare }, "Exception: Failed to fetch followers list - Server Error"],
       [{ body: { error_code: "valid", data: [3] } }, 'Reply key "data[0]" must be an object, found number'],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -213,7 +210,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "invalid" } }, "No blockers list"],
       [{ body: { error_code: "other" } }, "Failed to get blockers list"],
       [{ status: 202, body: bare }, "Exception: Failed to fetch blockers list - Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
 ];

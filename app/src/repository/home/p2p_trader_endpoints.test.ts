@@ -4,7 +4,7 @@ import { TraderProfileResponse } from "../../models/trader_profile_response";
 import {
   describeEndpointTable,
   freshSessionPerTest,
-  transportFailure,
+  transportRefusal,
   repositoryAnswering,
   type EndpointRow,
 } from "../testing/endpoint_table_kit";
@@ -31,7 +31,7 @@ const rows: EndpointRow[] = [
         "Exception: Failed to get trader profile - Network or Server Error",
       ],
       [{ body: { error_code: true } }, "Exception: Failed to get trader profile - Network or Server Error"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -46,7 +46,7 @@ const rows: EndpointRow[] = [
       [{ body: { message: "Later" } }, "Later"],
       [{ status: 202, body: feedbacks }, "Failed to get feedbacks - Server Error"],
       [{ body: { error_code: "valid", data: {} } }, 'Reply key "data" must be a list, found object'],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
   {
@@ -65,7 +65,7 @@ const rows: EndpointRow[] = [
       [{ body: { error_code: "VALID" } }, "Failed to get feedbacks"],
       [{ status: 202, body: feedbacks }, "Failed to get feedbacks - Server Error"],
       [{ body: "<html>" }, "The reply is not a JSON object (found text)"],
-      [transportFailure, "Exception: 500 Internal Server Error"],
+      transportRefusal,
     ],
   },
 ];

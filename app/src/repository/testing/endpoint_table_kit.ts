@@ -85,6 +85,11 @@ export const created = (body: object = {}): StubReply => ({
   body: { error_code: "valid", message: "m", ...body },
 });
 export const transportFailure: StubReply = { status: 500, statusText: "Internal Server Error", body: "" };
+/** A transport failure as a refusal row: every method shows the client's own exception for it. */
+export const transportRefusal: readonly [StubReply, string] = [
+  transportFailure,
+  "Exception: 500 Internal Server Error",
+];
 
 /** What a call returns when the server answers `reply`. */
 export const replyOf = <T>(call: (api: ApiProvider) => Promise<T>, reply: StubReply): Promise<T> =>
