@@ -2,21 +2,27 @@ import { describe, expect, it } from "vitest";
 import { addNewest, dropOldestDone } from "./bounds.ts";
 
 describe("dropOldestDone", () => {
-  // Entries are [id, done]; the list runs oldest first.
+  // An entry ending in "d" is done; the lists run oldest first unless said otherwise.
   it.each([
     { name: "under the cap", list: "1d 2 3d", keep: 2, left: "1d 2 3d", gone: "" },
     { name: "drops the oldest done first", list: "1d 2 3d 4d", keep: 2, left: "2 3d 4d", gone: "1d" },
     { name: "never a live one", list: "1 2 3", keep: 0, left: "1 2 3", gone: "" },
     { name: "keeps none done", list: "1d 2 3d", keep: 0, left: "2", gone: "1d 3d" },
-  ])("$name", ({ list, keep, left, gone }) => {
+    {
+      name: "a history's oldest is last",
+      list: "4d 3 2d 1d",
+      keep: 1,
+      left: "4d 3",
+      gone: "1d 2d",
+      newestFirst: true,
+    },
+  ])("$name", ({ list, keep, left, gone, newestFirst }) => {
     const entries = list.split(" ");
     const dropped: string[] = [];
-    dropOldestDone(
-      entries,
-      keep,
-      (entry) => entry.endsWith("d"),
-      (entry) => dropped.push(entry),
-    );
+    dropOldestDone(entries, keep, (entry) => entry.endsWith("d"), {
+      newestFirst,
+      dropped: (entry) => dropped.push(entry),
+    });
     expect(entries.join(" ")).toBe(left);
     expect(dropped.join(" ")).toBe(gone);
   });

@@ -1,23 +1,32 @@
+export interface DropOptions<T> {
+  /** The list runs newest first (a history); else oldest first. */
+  readonly newestFirst?: boolean;
+  /** Hears of each entry that goes, so its dependants can go too. */
+  readonly dropped?: (entry: T) => void;
+}
+
 /**
  * Keeps a store that grows with use bounded without touching what a flow still needs: of the
- * entries `done` says are over, only the newest `keep` stay. The list runs oldest first and is
- * changed in place; `dropped` hears of each entry that goes, so its dependants can go too.
+ * entries `done` says are over, only the newest `keep` stay. The list is changed in place.
  */
 export function dropOldestDone<T>(
   list: T[],
   keep: number,
   done: (entry: T) => boolean,
-  dropped?: (entry: T) => void,
+  options: DropOptions<T> = {},
 ): void {
   let surplus = list.filter(done).length - keep;
   if (surplus <= 0) return;
-  let write = 0;
-  for (const entry of list) {
-    if (surplus > 0 && done(entry)) {
-      surplus--;
-      dropped?.(entry);
-    } else list[write++] = entry;
+  const gone = new Set<number>();
+  for (let step = 0; step < list.length && surplus > 0; step++) {
+    const at = options.newestFirst ? list.length - 1 - step : step;
+    if (!done(list[at])) continue;
+    gone.add(at);
+    surplus--;
+    options.dropped?.(list[at]);
   }
+  let write = 0;
+  for (let at = 0; at < list.length; at++) if (!gone.has(at)) list[write++] = list[at];
   list.length = write;
 }
 

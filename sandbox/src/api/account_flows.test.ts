@@ -6,9 +6,12 @@ import {
   codeWindowMs,
   maxCodeAttempts,
   setFlowClock,
+  sendCode,
   sponsorCodeOf,
+  takeCode,
   tooManyCodes,
 } from "./account_flows.ts";
+import { mailOutbox, outboxCapacity } from "./auth_mail.ts";
 
 const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, unknown> }>();
 const post = sandbox.postWith;
@@ -110,5 +113,15 @@ describe("mailed code limits", () => {
     expect((await post("/forgot_password", { email: "ravi@pevrix.test" })).error_code).toBe("valid");
     now += codeWindowMs;
     expect((await post("/forgot_password", { email: asha })).error_code).toBe("valid");
+  });
+
+  it("keeps a live code however many other mails go out, and sweeps the rest", () => {
+    const state = sandbox.state();
+    const { code } = sendCode(state, asha, "login");
+    for (let i = 0; i <= outboxCapacity; i++) sendCode(state, `user${i}@pevrix.test`, "login");
+    expect(takeCode(state, asha, "login", code)).toBe(true);
+    now += codeLifetimeMs + 1;
+    for (let i = 0; i < 2; i++) sendCode(state, "late@pevrix.test", "login");
+    expect(mailOutbox(state)).toHaveLength(1);
   });
 });

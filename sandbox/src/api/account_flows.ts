@@ -2,6 +2,7 @@ import { moduleState, type SandboxState } from "../state.ts";
 import { accountById, accountByReferral as accountByOwnReferral, type Account } from "./auth_accounts.ts";
 import {
   mailOutbox,
+  outboxCapacity,
   sendCode as mailCode,
   takeCode as takeMailedCode,
   type MailPurpose,
@@ -70,6 +71,18 @@ function admitMail(flow: FlowState, to: string): void {
     for (const [key, issued] of flow.codes) if (now > issued.expiresAt) flow.codes.delete(key);
 }
 
+/** Past its capacity the outbox keeps only mails whose code can still be taken. */
+function sweepOutbox(state: SandboxState, flow: FlowState): void {
+  const outbox = mailOutbox(state);
+  if (outbox.length <= outboxCapacity) return;
+  const now = flow.now();
+  const live = outbox.filter((mail) => {
+    const issued = flow.codes.get(codeKey(mail.to, mail.purpose, mail.subject));
+    return issued !== undefined && now <= issued.expiresAt;
+  });
+  outbox.splice(0, outbox.length, ...live);
+}
+
 /**
  * Mails a fresh code that expires after `codeLifetimeMs`; `subject` binds it to one thing (a
  * transfer's id), so it confirms nothing else. Refuses (throws `RefusedRequest`) past the
@@ -86,6 +99,7 @@ export function sendCode(
   const code = mailCode(state, to, purpose, subject);
   const expiresAt = flow.now() + codeLifetimeMs;
   flow.codes.set(codeKey(to, purpose, subject), { expiresAt, attempts: 0 });
+  sweepOutbox(state, flow);
   return { code, expiresAt };
 }
 

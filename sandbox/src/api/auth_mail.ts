@@ -23,7 +23,7 @@ export interface SentMail {
   readonly code: string;
 }
 
-/** Mails the outbox keeps; older ones are gone, as their codes are long replaced. */
+/** Mails the outbox keeps before those whose codes are spent or run out are swept. */
 export const outboxCapacity = 200;
 
 /** Codes the sandbox "e-mails": written to its log and kept for tests. */
@@ -34,8 +34,10 @@ export function mailOutbox(state: SandboxState): SentMail[] {
 export function sendCode(state: SandboxState, to: string, purpose: MailPurpose, subject = ""): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   const outbox = mailOutbox(state);
+  // Only the newest code for a purpose can be taken: the one it replaces goes.
+  const replaced = outbox.findIndex((m) => m.to === to && m.purpose === purpose && m.subject === subject);
+  if (replaced >= 0) outbox.splice(replaced, 1);
   outbox.push({ to, purpose, subject, code });
-  if (outbox.length > outboxCapacity) outbox.splice(0, outbox.length - outboxCapacity);
   console.log(`[sandbox mail] ${purpose} code for ${to}: ${code}`);
   return code;
 }

@@ -4,6 +4,7 @@ import { requireUser } from "./auth_tokens.ts";
 import { invalid, valid } from "./envelope.ts";
 import { fiatDetails } from "./funds_endpoints.ts";
 import { amountText, coinBalances, readAmount, stamp } from "./wallet_endpoints.ts";
+import { addNewest } from "../bounds.ts";
 
 type HistoryRow = Readonly<Record<string, string>>;
 
@@ -94,14 +95,17 @@ export function registerSwapEndpoints(router: ApiRouter): void {
     target.spot = Number((target.spot + finalCents / 100).toFixed(8));
     const rows = swapRows(state);
     const list = rows.get(user) ?? [];
-    list.unshift({
-      transfer_type: plan.historyType,
-      amount: amountText(amount),
-      net_amount: amountText(amount * (1 - plan.percentage / 100)),
-      final: amountText(finalCents / 100),
-      date: stamp(),
-    });
-    list.length = Math.min(list.length, maxSwapRows);
+    addNewest(
+      list,
+      {
+        transfer_type: plan.historyType,
+        amount: amountText(amount),
+        net_amount: amountText(amount * (1 - plan.percentage / 100)),
+        final: amountText(finalCents / 100),
+        date: stamp(),
+      },
+      maxSwapRows,
+    );
     rows.set(user, list);
     return valid(`Swapped ${amountText(amount)} ${plan.from} to ${amountText(finalCents / 100)} ${plan.to}`);
   });

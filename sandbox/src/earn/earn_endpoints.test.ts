@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
-import { termForAmount } from "./earn_endpoints.ts";
+import { maxHoldingsPerUser, termForAmount } from "./earn_endpoints.ts";
 import { earnProducts } from "./earn_fixtures.ts";
 
 const sandbox = signedInSandbox();
@@ -85,6 +85,24 @@ describe("staking", () => {
     const reply = await sandbox.post("/stake_now", userId, { auto_stake: "no", ...fields });
     expect(reply).toMatchObject({ error_code: "invalid", message });
     expect(usdt(userId)).toEqual(before);
+  });
+
+  it("drops only redeemed stakes from a long history: an open one keeps its coins", async () => {
+    const stake = () => sandbox.post("/stake_now", "101", { stake_id: "s1", amount: "50", auto_stake: "no" });
+    await stake();
+    const [open] = (await sandbox.post("/stake_history", "101")).data as Rows;
+    const stakes = (sandbox.state().modules.get("earn") as { stakes: Map<string, object[]> }).stakes;
+    const history = stakes.get("101")!;
+    const redeemed = { ...history[0], redeemId: "old", redeemed: true };
+    for (let i = 0; i < maxHoldingsPerUser * 2; i++) history.unshift({ ...redeemed });
+    const before = usdt("101");
+    expect((await stake()).error_code).toBe("valid");
+    const rows = (await sandbox.post("/stake_history", "101")).data as Rows;
+    expect(rows.filter((row) => row.redeem === "yes")).toHaveLength(maxHoldingsPerUser);
+    expect((await sandbox.post("/redeem_now", "101", { redeem_id: open.redeem_id })).error_code).toBe(
+      "valid",
+    );
+    expect(usdt("101").spot).toBeCloseTo(before.spot, 8);
   });
 
   it("portfolio income follows the user's earn holdings and staking earnings", async () => {

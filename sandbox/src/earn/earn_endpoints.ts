@@ -6,6 +6,7 @@ import { invalid, valid } from "../api/envelope.ts";
 import { accountByReferral } from "../api/account_flows.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { amountText, coinBalances, readAmount } from "../api/wallet_endpoints.ts";
+import { dropOldestDone } from "../bounds.ts";
 import {
   earnProducts,
   seedIncomes,
@@ -238,9 +239,8 @@ export function registerEarnEndpoints(router: ApiRouter): void {
     if (amount > balances.spot) return invalid(`Insufficient ${plan.coin} balance`);
     balances.spot -= amount;
     addHolding(store, user, newHolding(plan.coin, amount, Number(term.estApr) || 0, term.duration));
-    // Redeemed stakes beyond the cap drop off the end of the history.
-    const list = store.get(user)!;
-    if (list.length > maxHoldingsPerUser * 2) list.splice(maxHoldingsPerUser * 2);
+    // Redeemed stakes beyond the cap drop off the end of the history; an open one holds coins.
+    dropOldestDone(store.get(user)!, maxHoldingsPerUser, (stake) => stake.redeemed, { newestFirst: true });
     return valid(`Staked ${amountText(amount)} ${plan.coin} successfully`);
   });
 

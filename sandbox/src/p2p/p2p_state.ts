@@ -225,7 +225,9 @@ export function addOrder(state: SandboxState, order: P2POrder): void {
   const market = p2pState(state);
   market.orders.push(order);
   const forgotten: string[] = [];
-  dropOldestDone(market.orders, finishedOrdersKept, (o) => !isOpen(o), (o) => forgotten.push(o.id));
+  dropOldestDone(market.orders, finishedOrdersKept, (o) => !isOpen(o), {
+    dropped: (o) => forgotten.push(o.id),
+  });
   if (forgotten.length === 0) return;
   const kept = new Set(market.orders.map((o) => o.id));
   // Feedback on a kept order stays: it is what stops a second feedback on that order.

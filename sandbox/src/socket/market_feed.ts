@@ -1,5 +1,6 @@
 import type { SandboxCoin } from "../fixtures/coins.ts";
 import type { SandboxPair } from "../fixtures/pairs.ts";
+import { addNewest } from "../bounds.ts";
 
 /** One order-book level as the socket sends it. */
 export interface BookLevel {
@@ -233,7 +234,6 @@ export class MarketFeed {
   }
 
   private pushTrade(track: PairTrack, trade: FeedTrade): void {
-    track.trades.unshift(trade);
-    if (track.trades.length > tradesKept) track.trades.length = tradesKept;
+    addNewest(track.trades, trade, tradesKept);
   }
 }

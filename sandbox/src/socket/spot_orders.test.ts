@@ -2,10 +2,13 @@ import { describe, expect, it } from "vitest";
 import { seedState } from "../state.ts";
 import {
   cancelSpotOrder,
+  finishedOrdersKept,
   matchRestingOrders,
+  openOrdersPerUser,
   orderFills,
   placeSpotOrder,
   restingLevels,
+  spotOrders,
   type SpotFunds,
 } from "./spot_orders.ts";
 
@@ -175,5 +178,32 @@ describe("resting order book", () => {
       { price: 109, quantity: 0.5 },
       { price: 110, quantity: 0.5 },
     ]);
+  });
+});
+
+describe("the order store's bounds", () => {
+  it("refuses an open order past the user's bound and holds nothing for it", () => {
+    const { state, funds, usdt } = setUp();
+    for (let i = 0; i < openOrdersPerUser; i++)
+      placeSpotOrder(state, funds, order("buy", "limit", 1, 0.001), book);
+    const before = { ...usdt() };
+    expect(placeSpotOrder(state, funds, order("buy", "limit", 1, 0.001), book)).toEqual({
+      error: "You have too many open orders",
+    });
+    expect(usdt()).toEqual(before);
+  });
+
+  it("forgets the oldest finished orders with their fills, never an open one", () => {
+    const { state, funds } = setUp();
+    const resting = placeSpotOrder(state, funds, order("buy", "limit", 90, 0.001), book);
+    const first = placeSpotOrder(state, funds, order("buy", "market", 1, 0.001), book);
+    if ("error" in resting || "error" in first) throw new Error("not placed");
+    for (let i = 0; i < finishedOrdersKept; i++)
+      placeSpotOrder(state, funds, order("buy", "market", 1, 0.001), book);
+    const kept = spotOrders(state);
+    expect(kept).toContain(resting.order);
+    expect(kept).not.toContain(first.order);
+    expect(orderFills(state, first.order.orderid)).toEqual([]);
+    expect(kept.filter((o) => o.status === "filled")).toHaveLength(finishedOrdersKept);
   });
 });

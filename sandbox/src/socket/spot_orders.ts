@@ -1,4 +1,5 @@
 import { moduleState, type SandboxState } from "../state.ts";
+import { dropOldestDone } from "../bounds.ts";
 
 /** A user's spot order, in the keys the trading socket sends it with. */
 export interface SandboxSpotOrder {
@@ -24,6 +25,11 @@ export function spotOrders(state: SandboxState): SandboxSpotOrder[] {
 }
 
 const openStatuses: ReadonlySet<string> = new Set(["open", "partial"]);
+
+/** Open orders one user may rest at once: each holds funds, however small. */
+export const openOrdersPerUser = 500;
+/** Filled and cancelled orders kept for the lists, with their fills; older ones are forgotten. */
+export const finishedOrdersKept = 2_000;
 
 /** The payload of the order-list events: the user's open orders of every pair. */
 export function userOrdersPayload(state: SandboxState, userId: string): { ordersdata: SandboxSpotOrder[] } {
@@ -265,6 +271,10 @@ export function placeSpotOrder(
     const need = kind === "limit" ? price * quantity : estimatedCost(levels, quantity);
     if (need > quote.spot + 1e-9) return { error: "Insufficient balance" };
   } else if (quantity > base.spot + 1e-9) return { error: "Insufficient balance" };
+  const open = spotOrders(state).filter(
+    (o) => String(o.user_id) === userId && openStatuses.has(o.status),
+  ).length;
+  if (open >= openOrdersPerUser) return { error: "You have too many open orders" };
   const number = nextOrderNumber(state);
   const order: SandboxSpotOrder = {
     id: number,
@@ -309,6 +319,9 @@ export function placeSpotOrder(
   if (kind === "market" && left > 1e-12) order.status = fills.length > 0 ? "partially filled" : "cancelled";
   spotOrders(state).push(order);
   if (kind === "limit" && openStatuses.has(order.status)) rest(state, order);
+  dropOldestDone(spotOrders(state), finishedOrdersKept, (o) => !openStatuses.has(o.status), {
+    dropped: (o) => orderBooks(state).delete(o.orderid),
+  });
   return { order, fills };
 }
 
