@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { numberToText, tryParseDouble, tryParseInt } from "./number_text";
+import { numberToText, tryParseDouble, tryParseFinite, tryParseInt } from "./number_text";
 
 describe("numberToText", () => {
   it.each([
@@ -55,5 +55,20 @@ describe("tryParseInt", () => {
 
   it.each(["7.0", "7e2", "12abc", ""])("rejects %s", (text) => {
     expect(tryParseInt(text)).toBeUndefined();
+  });
+});
+
+describe("tryParseFinite", () => {
+  it.each([
+    [" 12.5 ", 12.5],
+    ["-1e3", -1000],
+    ["Infinity", undefined],
+    ["-Infinity", undefined],
+    ["NaN", undefined],
+    ["1e999", undefined],
+    ["", undefined],
+    ["12abc", undefined],
+  ])("reads %j as %s", (text, value) => {
+    expect(tryParseFinite(text)).toBe(value);
   });
 });

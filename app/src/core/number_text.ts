@@ -21,6 +21,12 @@ export function tryParseDouble(text: string | null | undefined): number | undefi
   return decimalPattern.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+/** A decimal number text that is finite; "NaN" and "Infinity" are not. */
+export function tryParseFinite(text: string | null | undefined): number | undefined {
+  const value = tryParseDouble(text);
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
+}
+
 /** A whole number text in decimal digits; "7.0" and "7e2" are not integers. */
 export function tryParseInt(text: string | null | undefined): number | undefined {
   if (text == null) return undefined;

@@ -1,21 +1,45 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { useCubit, useCubitState } from "../../core/cubit_react";
+import type { AnyCubit, CubitType } from "../../core/cubit_registry";
+import { tryParseFinite } from "../../core/number_text";
 import { GetProfileCubit } from "../../cubits/get_profile_cubit/get_profile_cubit";
+import { SponsorCheckCubit } from "../../cubits/sponsor_check_cubit/sponsor_check_cubit";
+import {
+  StakeDateInfoCubit,
+  stakeDays,
+  type StakeDateInfoState,
+} from "../../cubits/stake_date_info_cubit/stake_date_info_cubit";
 import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+import { AmountField } from "../amount_field/amount_field";
 import { CoinIcon } from "../coin_list/coin_list";
+import { Sheet } from "../sheet/sheet";
 import { ShimmerCustom } from "../shimmer_custom";
+import { SponsorCodeField, useSponsorCode } from "./sponsor_code";
 import "./term_sheet.css";
 
 /** The parts the earn and stake sheets and their product lists share. */
 
-export function TermSheetHeader({ image, title }: { image: string; title: string }) {
+/** The product's coin and what the user holds of it. */
+export function TermSheetHeader({
+  image,
+  title,
+  available,
+}: {
+  image: string;
+  title: string;
+  available: string;
+}) {
   return (
-    <div className="term-sheet__header">
-      <CoinIcon src={image} size={40} />
-      <b>{title}</b>
-      <span className="term-sheet__locked">Locked</span>
-    </div>
+    <>
+      <div className="term-sheet__header">
+        <CoinIcon src={image} size={40} />
+        <b>{title}</b>
+        <span className="term-sheet__locked">Locked</span>
+      </div>
+      <TermLine label={`Available ${title}`} value={available} />
+    </>
   );
 }
 
@@ -46,16 +70,175 @@ export function TermLine({
   );
 }
 
-/** The horizontal row of term cards; it scrolls only when the sheet moves it or the user drags it. */
-export function TermStrip({ stripRef, children }: { stripRef?: Ref<HTMLDivElement>; children: ReactNode }) {
+/** The fields of a term that its card shows. */
+export interface TermCardFields {
+  readonly id: string;
+  readonly estApr: string;
+  readonly termsConditions: string;
+}
+
+/** One card of the strip; `note` follows the rate on the card's first line. */
+function TermCard({
+  apr,
+  note,
+  terms,
+  look,
+  selected,
+  onSelect,
+}: {
+  apr: string;
+  note: string | undefined;
+  terms: string;
+  look: "earn" | "stake";
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const rate = <span className="term-card__apr">{apr}%</span>;
   return (
-    <div className="term-strip" ref={stripRef} role="listbox" aria-label="Terms">
-      {children}
-    </div>
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      className={`term-card term-card--${look}`}
+      onClick={onSelect}
+    >
+      {note === undefined ? (
+        rate
+      ) : (
+        <span>
+          {rate} {note}
+        </span>
+      )}
+      <span className="term-card__terms">{terms}</span>
+    </button>
   );
 }
 
-export function AgreeRow({
+/**
+ * The "Term" box: the product's terms as a horizontal row of cards, one selected. The row scrolls
+ * only when the sheet moves it through `stripRef` or the user drags it.
+ */
+export function TermChoice<T extends TermCardFields>({
+  terms,
+  selected,
+  onSelect,
+  look,
+  note,
+  stripRef,
+}: {
+  terms: readonly T[];
+  selected: number;
+  onSelect: (index: number) => void;
+  look: "earn" | "stake";
+  note?: (term: T) => string;
+  stripRef?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <TermBox title="Term">
+      <div className="term-strip" ref={stripRef} role="listbox" aria-label="Terms">
+        {terms.map((t, index) => (
+          <TermCard
+            key={t.id || index}
+            apr={t.estApr}
+            note={note?.(t)}
+            terms={t.termsConditions}
+            look={look}
+            selected={index === selected}
+            onSelect={() => onSelect(index)}
+          />
+        ))}
+      </div>
+    </TermBox>
+  );
+}
+
+/**
+ * The user's side of a term sheet once the profile and the wallets are in (none before): the
+ * balance of the product's coin and the referral code, which only a member without a sponsor
+ * and a subscription may enter.
+ */
+export function useTermAccount(coin: string) {
+  const profile = useCubitState(useCubit(GetProfileCubit));
+  const wallets = useCubitState(useCubit(UserWalletsCubit));
+  const sponsor = useSponsorCode();
+  if (wallets.status !== "success" || profile.status !== "success") return undefined;
+  const row = wallets.data.data.find((w) => w.tokenname === coin);
+  const data = profile.data.data;
+  const referralShown = data.subscriptionStatus === "0" && data.sponsorCode === "";
+  return {
+    /** The coin's balance; "0" without a wallet of the coin. */
+    balance: row?.balance ?? "0",
+    /** Without a wallet of the coin the profile's balance is shown instead. */
+    available: row ? row.balance : data.walletBalance,
+    referralShown,
+    sponsor,
+    /** The verified code to send with the purchase; none when the field is not shown. */
+    referralToSend: async () => (referralShown ? sponsor.codeToSend() : undefined),
+  };
+}
+
+export type TermAccount = NonNullable<ReturnType<typeof useTermAccount>>;
+
+/**
+ * The "Lock Amount" box: the amount in the product's coin, what it gives (`children`), its bounds
+ * and, when the account may enter one, the referral code.
+ */
+export function LockAmountBox({
+  id,
+  coin,
+  amount,
+  onAmount,
+  error,
+  minimum,
+  maximum,
+  account,
+  referralLook,
+  children,
+}: {
+  id: string;
+  coin: string;
+  amount: string;
+  onAmount: (text: string) => void;
+  error: string | undefined;
+  minimum: string;
+  maximum?: string;
+  account: TermAccount;
+  referralLook?: "line" | "icons";
+  children?: ReactNode;
+}) {
+  return (
+    <TermBox title="Lock Amount">
+      <AmountField
+        id={id}
+        label="Amount"
+        placeholder="Enter amount"
+        value={amount}
+        onChange={onAmount}
+        unit={coin}
+        error={error}
+      />
+      {children}
+      <TermLine label={`Minimum ${coin}`} value={minimum} />
+      {maximum !== undefined && <TermLine label={`Maximum ${coin}`} value={maximum} />}
+      {account.referralShown && <SponsorCodeField code={account.sponsor} look={referralLook} />}
+    </TermBox>
+  );
+}
+
+/** The stake dates and interest of a term for the typed amount, recomputed on every change of either. */
+export function useStakePreview(
+  term: { readonly duration: string; readonly estApr: string } | undefined,
+  amount: string,
+): StakeDateInfoState {
+  const stakeInfo = useCubit(StakeDateInfoCubit);
+  useEffect(() => {
+    if (!term) return;
+    stakeInfo.calculateStake(stakeDays(term.duration), tryParseFinite(term.estApr), walletNumber(amount));
+  }, [stakeInfo, term, amount]);
+  return useCubitState(stakeInfo);
+}
+
+function AgreeRow({
   checked,
   onChange,
   label,
@@ -73,7 +256,7 @@ export function AgreeRow({
 }
 
 /** The full-width button of a sheet: a spinner in place of its label while its request runs. */
-export function SheetBuyButton({
+function SheetBuyButton({
   enabled,
   busy,
   onPress,
@@ -92,6 +275,17 @@ export function SheetBuyButton({
     >
       {busy ? <IonSpinner name="crescent" className="term-spinner" aria-hidden /> : "Buy"}
     </button>
+  );
+}
+
+/** The terms checkbox and the "Buy" it unlocks. */
+export function AgreeAndBuy({ label, busy, onBuy }: { label: string; busy: boolean; onBuy: () => void }) {
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <>
+      <AgreeRow checked={agreed} onChange={setAgreed} label={label} />
+      <SheetBuyButton enabled={agreed && !busy} busy={busy} onPress={onBuy} />
+    </>
   );
 }
 
@@ -145,16 +339,25 @@ export function ProductCard({
   );
 }
 
+/** A purchase holder that a sheet resets when it opens. */
+type PurchaseCubit = AnyCubit & { setInitialState(): void };
+
 /**
- * What an earn or stake sheet shows before its form: it resets its holders and reloads every
- * wallet on opening, then waits for the profile and the wallets; a failed profile shows its text.
+ * What an earn or stake sheet shows before its form: it resets its purchase and the referral
+ * check and reloads every wallet on opening, then waits for the profile and the wallets; a failed
+ * profile shows its text.
  */
-export function TermSheetGate({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+function TermSheetGate({ purchase, children }: { purchase: CubitType<PurchaseCubit>; children: ReactNode }) {
+  const purchaseCubit = useCubit(purchase);
+  const sponsor = useCubit(SponsorCheckCubit);
   const wallets = useCubit(UserWalletsCubit);
   const profile = useCubitState(useCubit(GetProfileCubit));
   const walletsState = useCubitState(wallets);
   const [ready, setReady] = useState(false);
-  const opened = useRef(onOpen);
+  const opened = useRef(() => {
+    purchaseCubit.setInitialState();
+    sponsor.setInitialState();
+  });
   useEffect(() => {
     opened.current();
     setReady(true);
@@ -171,4 +374,29 @@ export function TermSheetGate({ onOpen, children }: { onOpen: () => void; childr
   if (profile.status !== "success") return null;
   if (walletsState.status === "loading") return <TermSheetPlaceholder />;
   return children;
+}
+
+/**
+ * The nearly full-height sheet in which the user buys or stakes one product, open while there is
+ * one; it is named by the action and the product's coin ("Stake USDT").
+ */
+export function TermSheet<P extends { readonly title: string }>({
+  product,
+  action,
+  onClose,
+  purchase,
+  children,
+}: {
+  product: P | undefined;
+  action: string;
+  onClose: () => void;
+  purchase: CubitType<PurchaseCubit>;
+  children: (product: P) => ReactNode;
+}) {
+  const title = product ? `${action} ${product.title}` : action;
+  return (
+    <Sheet open={product !== undefined} onClose={onClose} title={title} showHeader={false} height={0.95}>
+      {product !== undefined && <TermSheetGate purchase={purchase}>{children(product)}</TermSheetGate>}
+    </Sheet>
+  );
 }

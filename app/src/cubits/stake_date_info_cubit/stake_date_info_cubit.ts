@@ -1,5 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { formatDateTime } from "../../core/date_format";
+import { tryParseInt } from "../../core/number_text";
 
 export interface StakeDateInfoState {
   readonly stakeDate: string;
@@ -11,6 +12,9 @@ export interface StakeDateInfoState {
 
 export const stakeDatePattern = "dd-MM-yyyy hh:mm a";
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** A term's duration in whole days; none for "30.5" or "", which leave the preview as it was. */
+export const stakeDays = (duration: string) => tryParseInt(duration);
 
 /**
  * The stake preview: staked now, value from tomorrow, interest until `days` + 1 days from now (days

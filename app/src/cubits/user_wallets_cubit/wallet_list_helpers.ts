@@ -1,11 +1,10 @@
-import { tryParseDouble } from "../../core/number_text";
+import { tryParseFinite } from "../../core/number_text";
 import type { CoinRate } from "../../models/coin_rates_response";
 import type { UserWallet } from "../../models/user_wallets_response";
 
 /** Wallet amounts arrive as text; one that is missing or not a number counts as 0. */
 export function walletNumber(text: string): number {
-  const value = tryParseDouble(text);
-  return value !== undefined && Number.isFinite(value) ? value : 0;
+  return tryParseFinite(text) ?? 0;
 }
 
 /** Spot "balance", largest first. */

@@ -3,7 +3,6 @@ import { CoinRate } from "../../models/coin_rates_response";
 import { EarningTerms } from "../../models/earn_list_response";
 import { UserWallet } from "../../models/user_wallets_response";
 import {
-  durationLabel,
   earnAmountError,
   earnReceive,
   incomeText,
@@ -95,15 +94,6 @@ describe("selectEarnWallets", () => {
 });
 
 describe("labels", () => {
-  it.each([
-    ["1", "1 Day"],
-    ["01", "01 Days"],
-    ["30", "30 Days"],
-    ["", " Days"],
-  ])("duration %j reads %j", (duration, label) => {
-    expect(durationLabel(duration)).toBe(label);
-  });
-
   it.each([
     [12.5, "$12.50"],
     [0, "$0.00"],

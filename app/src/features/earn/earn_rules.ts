@@ -1,4 +1,4 @@
-import { numberToText, tryParseDouble } from "../../core/number_text";
+import { numberToText, tryParseFinite } from "../../core/number_text";
 import {
   coinRatesByName,
   formatCoinAmount,
@@ -8,17 +8,6 @@ import {
 import type { CoinRate } from "../../models/coin_rates_response";
 import type { EarningTerms } from "../../models/earn_list_response";
 import type { UserWallet } from "../../models/user_wallets_response";
-
-/** A text read as a decimal number; none when it does not read as a finite one. */
-export function readNumber(text: string): number | undefined {
-  const value = tryParseDouble(text);
-  return value !== undefined && Number.isFinite(value) ? value : undefined;
-}
-
-/** "1 Day" only for the text "1"; "01" and every other text take "Days". */
-export function durationLabel(duration: string): string {
-  return `${duration} ${duration === "1" ? "Day" : "Days"}`;
-}
 
 /**
  * The earn wallets a list shows: coins whose rate has "earn_status" on, matching the lower-cased
@@ -43,13 +32,14 @@ export function selectEarnWallets(
  */
 export function matchedTermIndex(terms: readonly EarningTerms[], amount: number): number | undefined {
   const index = terms.findIndex(
-    (t) => (readNumber(t.minAmount) ?? 0) <= amount && amount <= (readNumber(t.maxAmount) ?? Infinity),
+    (t) =>
+      (tryParseFinite(t.minAmount) ?? 0) <= amount && amount <= (tryParseFinite(t.maxAmount) ?? Infinity),
   );
   return index < 0 ? undefined : index;
 }
 
 /** The amount field's text as the sheet computes with it: 0 when it gives no number. */
-export const amountOf = (text: string) => readNumber(text) ?? 0;
+export const amountOf = (text: string) => tryParseFinite(text) ?? 0;
 
 /** "You will receive": the amount times the matched term's APR per cent; none without text or term. */
 export function earnReceive(
@@ -60,7 +50,7 @@ export function earnReceive(
   const amount = amountOf(trimmed);
   const index = matchedTermIndex(terms, amount);
   if (trimmed === "" || index === undefined) return undefined;
-  const k = (readNumber(terms[index].estApr) ?? 0) / 100;
+  const k = (tryParseFinite(terms[index].estApr) ?? 0) / 100;
   return { received: formatCoinAmount(amount * k), multiplier: formatCoinAmount(k) };
 }
 
@@ -75,8 +65,8 @@ export function earnAmountError(
   const amount = amountOf(text);
   if (matchedTermIndex(terms, amount) !== undefined)
     return amount > walletNumber(balance) ? `Insufficient ${title} balance` : undefined;
-  const min = readNumber(terms[0]?.minAmount ?? "") ?? 0;
-  const max = readNumber(terms.at(-1)?.maxAmount ?? "") ?? 0;
+  const min = tryParseFinite(terms[0]?.minAmount ?? "") ?? 0;
+  const max = tryParseFinite(terms.at(-1)?.maxAmount ?? "") ?? 0;
   if (amount < min) return `Amount should greater than ${numberToText(min)}`;
   if (max > 0 && amount > max) return `Amount should less than ${numberToText(max)}`;
   return "Amount not in any available term range";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { calculateStake } from "../../cubits/stake_date_info_cubit/stake_date_info_cubit";
-import { interestText, stakeAmountError, stakeDays, totalText } from "./staking_rules";
+import { calculateStake, stakeDays } from "../../cubits/stake_date_info_cubit/stake_date_info_cubit";
+import { durationLabel, interestText, stakeAmountError, totalText } from "./staking_rules";
 
 describe("stakeAmountError", () => {
   it.each([
@@ -36,5 +36,16 @@ describe("the preview's figures", () => {
     ["abc", undefined],
   ])("duration %j reads as %s whole days", (duration, days) => {
     expect(stakeDays(duration)).toBe(days);
+  });
+});
+
+describe("labels", () => {
+  it.each([
+    ["1", "1 Day"],
+    ["01", "01 Days"],
+    ["30", "30 Days"],
+    ["", " Days"],
+  ])("duration %j reads %j", (duration, label) => {
+    expect(durationLabel(duration)).toBe(label);
   });
 });

@@ -1,4 +1,4 @@
-import { numberToText, tryParseInt } from "../../core/number_text";
+import { numberToText } from "../../core/number_text";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 
 /** The stake amount's message once the user has typed; undefined when valid. Bounds are inclusive. */
@@ -15,8 +15,10 @@ export function stakeAmountError(
   return undefined;
 }
 
-/** A term's duration in whole days; none for "30.5" or "", which leave the preview as it was. */
-export const stakeDays = (duration: string) => tryParseInt(duration);
+/** "1 Day" only for the text "1"; "01" and every other text take "Days". */
+export function durationLabel(duration: string): string {
+  return `${duration} ${duration === "1" ? "Day" : "Days"}`;
+}
 
 /** "120.000  USDT": the estimated interest with three decimals. */
 export const interestText = (interest: number, title: string) => `${interest.toFixed(3)}  ${title}`;
