@@ -1,9 +1,11 @@
 import { useEffect, useRef } from "react";
 import type { Cubit } from "../../core/cubit";
 import { useCubitListener } from "../../core/cubit_react";
+import { displayError } from "../../core/errors";
 import { useFirstFrameLoad } from "../../core/use_first_frame_load";
 import type { GetProfileCubit } from "../../cubits/get_profile_cubit/get_profile_cubit";
 import type { UploadImageCubit } from "../../cubits/upload_image_cubit/upload_image_cubit";
+import type { FilePart } from "../../network_provider/api_reply";
 import { appImagePicker } from "../../platform/image_picker/app_image_picker";
 import type { ImagePickOptions } from "../../platform/image_picker/image_picker";
 import { toastService } from "../../services/toast_service";
@@ -52,6 +54,13 @@ export async function pickAndUpload(
   cubit: Pick<UploadImageCubit, "uploadImage">,
   options: ImagePickOptions,
 ): Promise<void> {
-  const file = await (await appImagePicker()).pickImage(options);
+  let file: FilePart | undefined;
+  try {
+    file = await (await appImagePicker()).pickImage(options);
+  } catch (error) {
+    // A refused camera says so, and the sheet that asked for it still closes.
+    toastService.error(displayError(error));
+    return;
+  }
   if (file) void cubit.uploadImage(file);
 }

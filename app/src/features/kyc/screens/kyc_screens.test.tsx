@@ -141,6 +141,23 @@ describe("PanCardScreen manual save", () => {
   });
 });
 
+describe("a document photo's picker", () => {
+  it("says why a refused camera gave no picture, closes its sheet and uploads nothing", async () => {
+    mockPicker = new (class extends FakeImagePicker {
+      override pickImage() {
+        return Promise.reject(new Error("User denied access to camera"));
+      }
+    })();
+    app(<PanCardScreen />, { pan_status: "pending" });
+    await userEvent.click(await screen.findByRole("tab", { name: "Manual" }));
+    await userEvent.click(screen.getByRole("button", { name: "Upload PAN Card" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Camera" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Camera" })).toBeNull());
+    expect(toasts.map((t) => t.text)).toEqual(["Error: User denied access to camera"]);
+    expect(hoisted.uploads).toBe(0);
+  });
+});
+
 describe("OtherKycScreen", () => {
   it("stores nothing for the selfie alone, and closes only after the documents were sent", async () => {
     const pop = vi.spyOn(NavigationService, "pop").mockImplementation(() => undefined);
