@@ -1,25 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { io as connect, type Socket } from "socket.io-client";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import type { Socket } from "socket.io-client";
+import { nextEvent, socketSandbox } from "../testing/socket_clients.ts";
 
-let sandbox: Sandbox | undefined;
-const sockets: Socket[] = [];
+const sockets = socketSandbox();
 
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  await sandbox?.close();
-  sandbox = undefined;
-});
-
-async function start() {
-  sandbox = await buildSandbox({ testMode: true });
-  return sandbox.listen(0);
-}
+const start = async () => (await sockets.start()).url;
 
 async function app(base: string): Promise<Socket> {
-  const socket = connect(`${base}/push`, { transports: ["websocket"] });
-  sockets.push(socket);
-  await new Promise<void>((resolve) => socket.on("connect", () => resolve()));
+  const socket = sockets.open(`${base}/push`);
+  await nextEvent(socket, "connect");
   return socket;
 }
 

@@ -1,41 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { describe, expect, it } from "vitest";
 import { issueTokens, tokenStore } from "../api/auth_tokens.ts";
+import { nextEvent as next, socketSandbox } from "../testing/socket_clients.ts";
 import { guardUserSockets, socketUser } from "./socket_sessions.ts";
 
-let sandbox: Sandbox | undefined;
-const clients: ClientSocket[] = [];
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.disconnect();
-  await sandbox?.close();
-  sandbox = undefined;
-});
+const sockets = socketSandbox();
+const { open } = sockets;
 
 async function start() {
-  sandbox = await buildSandbox({ testMode: true });
-  const url = await sandbox.listen(0);
+  const { sandbox, url } = await sockets.start();
   // A namespace of its own, as another module would guard it: signed-in users only.
   const members = sandbox.io.of("/members");
   guardUserSockets(members, sandbox.state, { guests: false });
   members.on("connection", (socket) => socket.emit("welcome", { user: socketUser(socket) }));
   return url;
 }
-
-function open(url: string, token?: string): ClientSocket {
-  const client = connectClient(url, {
-    transports: ["websocket"],
-    forceNew: true,
-    reconnection: false,
-    auth: token ? { token } : {},
-  });
-  clients.push(client);
-  return client;
-}
-
-const next = (client: ClientSocket, event: string) =>
-  new Promise<unknown>((resolve) => client.once(event, resolve));
 
 async function post(url: string, path: string, bearer: string) {
   const reply = await fetch(`${url}/index.php/api${path}`, {
@@ -52,14 +30,14 @@ describe("user sockets", () => {
     ["a members-only namespace, no token", "/members", ""],
   ])("refuses %s with Unauthorized", async (_case, namespace, kind) => {
     const url = await start();
-    tokenStore(sandbox!.state()).access.set("expired", { userId: "101", expiresAt: Date.now() - 1 });
+    tokenStore(sockets.current().state()).access.set("expired", { userId: "101", expiresAt: Date.now() - 1 });
     const client = open(`${url}${namespace}`, kind);
     expect(((await next(client, "connect_error")) as Error).message).toBe("Unauthorized");
   });
 
   it("cuts every socket of a refreshed token, in every namespace, and the old token stops working", async () => {
     const url = await start();
-    const { accessToken, refreshToken } = issueTokens(sandbox!.state(), "101");
+    const { accessToken, refreshToken } = issueTokens(sockets.current().state(), "101");
     const trading = open(url, accessToken);
     const members = open(`${url}/members`, accessToken);
     expect(await next(members, "welcome")).toEqual({ user: "101" });
@@ -82,8 +60,8 @@ describe("user sockets", () => {
 
   it("cuts a socket when its token runs out", async () => {
     const url = await start();
-    const { accessToken } = issueTokens(sandbox!.state(), "101");
-    tokenStore(sandbox!.state()).access.get(accessToken)!.expiresAt = Date.now() + 300;
+    const { accessToken } = issueTokens(sockets.current().state(), "101");
+    tokenStore(sockets.current().state()).access.get(accessToken)!.expiresAt = Date.now() + 300;
     const client = open(`${url}/members`, accessToken);
     await next(client, "welcome");
     expect(await next(client, "unauthorized")).toEqual({ message: "Unauthorized", reason: "expired" });
@@ -91,8 +69,8 @@ describe("user sockets", () => {
 
   it("lets the test surface run out a user's tokens, which cuts the user's sockets", async () => {
     const url = await start();
-    const own = open(url, issueTokens(sandbox!.state(), "101").accessToken);
-    const other = open(url, issueTokens(sandbox!.state(), "102").accessToken);
+    const own = open(url, issueTokens(sockets.current().state(), "101").accessToken);
+    const other = open(url, issueTokens(sockets.current().state(), "102").accessToken);
     await Promise.all([next(own, "connect"), next(other, "connect")]);
     const told = next(own, "unauthorized");
     const reply = await fetch(`${url}/__sandbox/tokens/expire`, {

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
-import { buildSandbox, type Sandbox } from "../server.ts";
+import { describe, expect, it } from "vitest";
+import { nextEvent as next, socketSandbox } from "../testing/socket_clients.ts";
 import { MarketFeed } from "./market_feed.ts";
 import { tokenStore } from "../api/auth_tokens.ts";
 import { spotOrders, type SandboxSpotOrder } from "./spot_orders.ts";
@@ -9,38 +8,16 @@ import { seedPairs } from "../fixtures/pairs.ts";
 import { seedCoins } from "../fixtures/coins.ts";
 import { redacted } from "../test_record.ts";
 
-let sandbox: Sandbox | undefined;
-const clients: ClientSocket[] = [];
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.disconnect();
-  await sandbox?.close();
-  sandbox = undefined;
-});
+const sockets = socketSandbox();
+const { open } = sockets;
 
 async function start(testMode = true) {
-  sandbox = await buildSandbox({ testMode });
-  const url = await sandbox.listen(0);
+  const { sandbox, url } = await sockets.start(testMode);
   const access = tokenStore(sandbox.state()).access;
   for (const userId of ["101", "102"])
     access.set(`token-${userId}`, { userId, expiresAt: Date.now() + 600_000 });
   access.set("expired-101", { userId: "101", expiresAt: Date.now() - 1 });
   return { url, trading: tradingSocketOf(sandbox.io) };
-}
-
-function open(url: string, token?: string): ClientSocket {
-  const client = connectClient(url, {
-    transports: ["websocket"],
-    forceNew: true,
-    reconnection: false,
-    auth: token ? { token } : {},
-  });
-  clients.push(client);
-  return client;
-}
-
-function next(client: ClientSocket, event: string): Promise<unknown> {
-  return new Promise((resolve) => client.once(event, resolve));
 }
 
 function order(userId: number, orderid: string, status = "open"): SandboxSpotOrder {
@@ -65,7 +42,11 @@ function order(userId: number, orderid: string, status = "open"): SandboxSpotOrd
 describe("trading socket", () => {
   it("answers a pair join with the book, the trades and, for the token's user, the orders", async () => {
     const { url } = await start();
-    spotOrders(sandbox!.state()).push(order(101, "A1"), order(101, "A2", "filled"), order(102, "B1"));
+    spotOrders(sockets.current().state()).push(
+      order(101, "A1"),
+      order(101, "A2", "filled"),
+      order(102, "B1"),
+    );
     const client = open(url, "token-101");
     const book = next(client, "initial_trading_list");
     const trades = next(client, "markettrades");
@@ -106,7 +87,7 @@ describe("trading socket", () => {
     const joined = next(client, "joinorderSuccess");
     client.emit("join", { pair_id: "2", user_id: "101" });
     await joined;
-    spotOrders(sandbox!.state()).push(order(101, "A9"));
+    spotOrders(sockets.current().state()).push(order(101, "A9"));
     const update = next(client, "sell_list_update");
     trading.publishUserOrders("101", "sell_list_update");
     expect(await update).toEqual({ ordersdata: [order(101, "A9")] });
