@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { ForgotPasscodeCubit } from "../../../cubits/forgot_passcode_cubit/forgot_passcode_cubit";
@@ -14,10 +14,18 @@ import { AuthPage } from "../widgets/auth_page";
 import { PevrixLogo } from "../widgets/auth_art";
 import { LabeledField } from "../widgets/labeled_field";
 import { SubmitButton } from "../widgets/submit_button";
+import { useTouchedForm } from "../widgets/touched_form";
 import { ForgotPasscodeResetSuccessScreen } from "./forgot_passcode_reset_success_screen";
 import "./forgot_passcode_screen.css";
 
 type PasscodeField = "email" | "code" | "passcode" | "confirmation";
+
+// The keypad types digits only, so a reset passcode is digits only too.
+const digitsOnly = {
+  keyboardType: "number",
+  inputFilter: (text: string) => filterDigitsInput(text),
+} as const;
+const secretDigits = { ...digitsOnly, isPassword: true, showToggle: false } as const;
 
 /** Resets the app passcode with an e-mailed code, both steps on one screen. */
 export function ForgotPasscodeScreen() {
@@ -25,13 +33,21 @@ export function ForgotPasscodeScreen() {
   const request = useCubitState(requestCubit);
   const resetCubit = useCubit(ForgotResetPasscodeCubit);
   const reset = useCubitState(resetCubit);
-  const [values, setValues] = useState<Record<PasscodeField, string>>({
-    email: "",
-    code: "",
-    passcode: "",
-    confirmation: "",
-  });
-  const [touched, setTouched] = useState<ReadonlySet<PasscodeField>>(new Set());
+  const form = useTouchedForm<PasscodeField>(
+    { email: "", code: "", passcode: "", confirmation: "" },
+    (field, values) => {
+      switch (field) {
+        case "email":
+          return validateForgotPasscodeEmail(values.email);
+        case "code":
+          return validateForgotPasscodeCode(values.code);
+        case "passcode":
+          return validateNewPasscode(values.passcode);
+        case "confirmation":
+          return validateConfirmNewPasscode(values.confirmation, values.passcode);
+      }
+    },
+  );
   const codeSent = request.status === "success";
 
   useEffect(() => {
@@ -44,42 +60,20 @@ export function ForgotPasscodeScreen() {
       void NavigationService.pushReplacement(SlidePageRoute(<ForgotPasscodeResetSuccessScreen />));
   });
 
-  const errorOf = (field: PasscodeField) => {
-    switch (field) {
-      case "email":
-        return validateForgotPasscodeEmail(values.email);
-      case "code":
-        return validateForgotPasscodeCode(values.code);
-      case "passcode":
-        return validateNewPasscode(values.passcode);
-      case "confirmation":
-        return validateConfirmNewPasscode(values.confirmation, values.passcode);
-    }
-  };
-  const shown = (field: PasscodeField) => (touched.has(field) ? errorOf(field) : undefined);
-  const change = (field: PasscodeField) => (text: string) => {
-    setValues((current) => ({ ...current, [field]: text }));
-    setTouched((current) => new Set(current).add(field));
-  };
-  const passes = (fields: PasscodeField[]) => {
-    setTouched((current) => new Set([...current, ...fields]));
-    return fields.every((field) => errorOf(field) === undefined);
-  };
-
   const submit = () => {
     if (request.status === "loading") return;
-    if (passes(["email"])) void requestCubit.checkEmailAddress(values.email);
+    if (form.validate(["email"])) void requestCubit.checkEmailAddress(form.values.email);
   };
 
   const verifyAndReset = () => {
     if (reset.status === "loading") return;
     // The confirmation is only checked here; the server gets the code and the new passcode.
-    if (passes(["code", "passcode", "confirmation"]))
-      void resetCubit.checkEmailAddress(values.email, values.code, values.passcode);
+    if (form.validate(["code", "passcode", "confirmation"]))
+      void resetCubit.checkEmailAddress(form.values.email, form.values.code, form.values.passcode);
   };
-
-  // The keypad types digits only, so a reset passcode is digits only too.
-  const digits = (text: string) => filterDigitsInput(text);
+  const button = codeSent
+    ? { label: "Verify and Reset Passcode", busy: reset.status === "loading", onPressed: verifyAndReset }
+    : { label: "Submit", busy: request.status === "loading", onPressed: submit };
 
   return (
     <AuthPage title="Forgot Passcode?" className="forgot-passcode">
@@ -90,61 +84,28 @@ export function ForgotPasscodeScreen() {
       <LabeledField
         hint="Enter your email address"
         keyboardType="email"
-        value={values.email}
-        onChange={change("email")}
-        error={shown("email")}
+        {...form.bind("email")}
         disabled={codeSent}
       />
       {codeSent && (
         <>
           <p className="auth-success forgot-passcode__sent">OTP sent to your email address</p>
-          <LabeledField
-            hint="Enter OTP"
-            keyboardType="number"
-            inputFilter={digits}
-            value={values.code}
-            onChange={change("code")}
-            error={shown("code")}
-          />
-          <LabeledField
-            hint="Enter 6 digit passcode"
-            keyboardType="number"
-            isPassword
-            showToggle={false}
-            inputFilter={digits}
-            value={values.passcode}
-            onChange={change("passcode")}
-            error={shown("passcode")}
-          />
+          <LabeledField hint="Enter OTP" {...digitsOnly} {...form.bind("code")} />
+          <LabeledField hint="Enter 6 digit passcode" {...secretDigits} {...form.bind("passcode")} />
           <LabeledField
             hint="Enter 6 digit confirm passcode"
-            keyboardType="number"
-            isPassword
-            showToggle={false}
-            inputFilter={digits}
-            value={values.confirmation}
-            onChange={change("confirmation")}
-            error={shown("confirmation")}
+            {...secretDigits}
+            {...form.bind("confirmation")}
           />
         </>
       )}
-      {codeSent ? (
-        <SubmitButton
-          label="Verify and Reset Passcode"
-          className="forgot-passcode__button"
-          isLoading={reset.status === "loading"}
-          onPressed={verifyAndReset}
-          disabledWhileLoading={false}
-        />
-      ) : (
-        <SubmitButton
-          label="Submit"
-          className="forgot-passcode__button"
-          isLoading={request.status === "loading"}
-          onPressed={submit}
-          disabledWhileLoading={false}
-        />
-      )}
+      <SubmitButton
+        label={button.label}
+        className="forgot-passcode__button"
+        isLoading={button.busy}
+        onPressed={button.onPressed}
+        disabledWhileLoading={false}
+      />
     </AuthPage>
   );
 }

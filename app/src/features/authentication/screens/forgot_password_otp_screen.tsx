@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { ForgotPasswordOtpVerifyCubit } from "../../../cubits/forgot_password_otp_verify_cubit/forgot_password_otp_verify_cubit";
 import { returnToFirstRoute } from "../navigation/auth_flow_navigation";
@@ -8,6 +7,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
+import { useTouchedForm } from "../widgets/touched_form";
 
 export interface ForgotPasswordOtpScreenProps {
   /** The address the code went to. */
@@ -18,34 +18,28 @@ export interface ForgotPasswordOtpScreenProps {
 
 type ResetField = "otp" | "newPassword" | "confirmPassword";
 
+const rulesOf = (values: Readonly<Record<ResetField, string>>): Record<ResetField, ResetFieldRule> => ({
+  otp: { label: "OTP", obscureText: false, isCode: true },
+  newPassword: { label: "New Password", obscureText: true, isCode: false },
+  confirmPassword: {
+    label: "Confirm Password",
+    obscureText: true,
+    isCode: false,
+    mustMatch: values.newPassword,
+  },
+});
+
+const hiddenText = { isPassword: true, showToggle: false } as const;
+
 /** Takes the e-mailed code with the new password and its confirmation. */
 export function ForgotPasswordOtpScreen({ email, message }: ForgotPasswordOtpScreenProps) {
-  const [values, setValues] = useState<Record<ResetField, string>>({
-    otp: "",
-    newPassword: "",
-    confirmPassword: "",
-  });
-  const [touched, setTouched] = useState<ReadonlySet<ResetField>>(new Set());
   const cubit = useCubit(ForgotPasswordOtpVerifyCubit);
   const state = useCubitState(cubit);
   const showDialog = useMessageDialog();
-
-  const rules: Record<ResetField, ResetFieldRule> = {
-    otp: { label: "OTP", obscureText: false, isCode: true },
-    newPassword: { label: "New Password", obscureText: true, isCode: false },
-    confirmPassword: {
-      label: "Confirm Password",
-      obscureText: true,
-      isCode: false,
-      mustMatch: values.newPassword,
-    },
-  };
-  const errorOf = (field: ResetField) => validateResetField(values[field], rules[field]);
-  const shown = (field: ResetField) => (touched.has(field) ? errorOf(field) : undefined);
-  const change = (field: ResetField) => (text: string) => {
-    setValues((current) => ({ ...current, [field]: text }));
-    setTouched((current) => new Set(current).add(field));
-  };
+  const form = useTouchedForm<ResetField>(
+    { otp: "", newPassword: "", confirmPassword: "" },
+    (field, values) => validateResetField(values[field], rulesOf(values)[field]),
+  );
 
   useCubitListener(cubit, (next) => {
     if (next.status === "success") {
@@ -56,11 +50,9 @@ export function ForgotPasswordOtpScreen({ email, message }: ForgotPasswordOtpScr
   });
 
   const submit = () => {
-    const all: ResetField[] = ["otp", "newPassword", "confirmPassword"];
-    setTouched(new Set(all));
-    if (all.some((field) => errorOf(field) !== undefined)) return;
+    if (!form.validate(["otp", "newPassword", "confirmPassword"])) return;
     // The new password goes exactly as typed, as on sign-in and sign-up: a trimmed one could never be typed back.
-    void cubit.doForgotPasswordOtpVerify(email, values.otp.trim(), values.newPassword);
+    void cubit.doForgotPasswordOtpVerify(email, form.values.otp.trim(), form.values.newPassword);
   };
 
   return (
@@ -72,27 +64,14 @@ export function ForgotPasswordOtpScreen({ email, message }: ForgotPasswordOtpScr
         hint="Enter 6 digit OTP"
         keyboardType="number"
         inputFilter={(text) => filterDigitsInput(text, 6)}
-        value={values.otp}
-        onChange={change("otp")}
-        error={shown("otp")}
+        {...form.bind("otp")}
       />
-      <LabeledField
-        label="New Password"
-        hint="New Password"
-        isPassword
-        showToggle={false}
-        value={values.newPassword}
-        onChange={change("newPassword")}
-        error={shown("newPassword")}
-      />
+      <LabeledField label="New Password" hint="New Password" {...hiddenText} {...form.bind("newPassword")} />
       <LabeledField
         label="Confirm Password"
         hint="Confirm Password"
-        isPassword
-        showToggle={false}
-        value={values.confirmPassword}
-        onChange={change("confirmPassword")}
-        error={shown("confirmPassword")}
+        {...hiddenText}
+        {...form.bind("confirmPassword")}
       />
       <SubmitButton label="Reset Password" isLoading={state.status === "loading"} onPressed={submit} />
     </AuthPage>

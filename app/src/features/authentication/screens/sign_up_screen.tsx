@@ -73,6 +73,11 @@ function EmailSignUpTab() {
     setFields((current) => ({ ...current, [key]: text }));
     setValidating(true);
   };
+  const bind = (key: keyof SignUpFields) => ({
+    value: fields[key],
+    onChange: change(key),
+    error: shown(errors[key]),
+  });
 
   const changeReferral = (text: string) => {
     change("referralCode")(text);
@@ -121,44 +126,30 @@ function EmailSignUpTab() {
         label="Full Name"
         hint="Please enter your full name"
         inputFilter={filterNameInput}
-        value={fields.fullName}
-        onChange={change("fullName")}
-        error={shown(errors.fullName)}
+        {...bind("fullName")}
       />
       <LabeledField
         label="Email"
         hint="Please enter email address"
         keyboardType="email"
         inputFilter={filterEmailInput}
-        value={fields.email}
-        onChange={change("email")}
-        error={shown(errors.email)}
+        {...bind("email")}
       />
-      <LabeledField
-        label="Password"
-        hint="Password"
-        isPassword
-        value={fields.password}
-        onChange={change("password")}
-        error={shown(errors.password)}
-      />
+      <LabeledField label="Password" hint="Password" isPassword {...bind("password")} />
       <PasswordStrengthCheckpoints password={fields.password} />
       <LabeledField
         label="Confirm Password"
         hint="Confirm Password"
         isPassword
-        value={fields.confirmPassword}
-        onChange={change("confirmPassword")}
-        error={shown(errors.confirmPassword)}
+        {...bind("confirmPassword")}
       />
       <LabeledField
         label="Referral Code (Optional)"
         hint="Referral Code"
         keyboardType="number"
         inputFilter={(text) => filterDigitsInput(text, 8)}
-        value={fields.referralCode}
+        {...bind("referralCode")}
         onChange={changeReferral}
-        error={shown(errors.referralCode)}
       />
       {fields.referralCode.trim() !== "" && <ReferralStatusLine state={referralState} />}
       <p className="sign-up__agreement">

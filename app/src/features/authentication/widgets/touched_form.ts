@@ -10,6 +10,8 @@ export interface TouchedForm<F extends string> {
   shown(field: F): FieldError;
   /** Checks `fields`, shows their errors and says whether all passed. */
   validate(fields: readonly F[]): boolean;
+  /** A field's value, edit handler and shown error, to spread onto its input. */
+  bind(field: F): { value: string; onChange: (text: string) => void; error: FieldError };
 }
 
 /** A form whose fields validate as the user types once edited, and all together on submit. */
@@ -20,17 +22,20 @@ export function useTouchedForm<F extends string>(
   const [values, setValues] = useState(initial);
   const [touched, setTouched] = useState<ReadonlySet<F>>(new Set());
   const set = (field: F, text: string) => setValues((current) => ({ ...current, [field]: text }));
+  const change = (field: F) => (text: string) => {
+    set(field, text);
+    setTouched((current) => new Set(current).add(field));
+  };
+  const shown = (field: F) => (touched.has(field) ? errorOf(field, values) : undefined);
   return {
     values,
     set,
-    change: (field) => (text) => {
-      set(field, text);
-      setTouched((current) => new Set(current).add(field));
-    },
-    shown: (field) => (touched.has(field) ? errorOf(field, values) : undefined),
+    change,
+    shown,
     validate(fields) {
       setTouched((current) => new Set([...current, ...fields]));
       return fields.every((field) => errorOf(field, values) === undefined);
     },
+    bind: (field) => ({ value: values[field], onChange: change(field), error: shown(field) }),
   };
 }
