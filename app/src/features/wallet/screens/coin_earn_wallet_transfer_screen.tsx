@@ -11,9 +11,8 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { validateEarnAmount } from "../transfer_rules";
-import { AmountField } from "../../../common_widgets/amount_field/amount_field";
-import { Sheet } from "../../../common_widgets/sheet/sheet";
-import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
+import { CoinPickerSheet } from "../widgets/coin_picker_sheet";
+import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form";
 import { loadedData } from "../widgets/profile_state";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
@@ -61,59 +60,46 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
         {walletsState.status === "loading" ? (
           <WalletLoading />
         ) : (
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
+          <OwnTransferForm
+            direction={
+              <>
+                <div className="wallet-direction__row" style={{ padding: "10px 12px" }}>
+                  <small className="wallet-label">From</small>
+                  Earn Wallet
+                </div>
+                <IonIcon icon={arrowDown} style={{ alignSelf: "center" }} aria-hidden />
+                <button type="button" className="wallet-direction__row" onClick={() => setPicker("to")}>
+                  <small>To</small>
+                  {destination} ›
+                </button>
+              </>
+            }
+            wallet={selected}
+            onPickCoin={() => setPicker("coin")}
+            amount={{
+              id: "earn-amount",
+              value: amount,
+              error,
+              onChange: (kept) => {
+                setAmount(kept);
+                setError(check(kept));
+              },
+              onMax: () => setAmount(selected.earnBalance),
+            }}
+            source={{ name: "Earn", balance: selected.earnBalance, usd: selected.earnUsdPrice }}
+            onSubmit={() => {
               const failed = check(amount);
               setError(failed);
               if (!failed) setConfirming(true);
             }}
           >
-            <div className="wallet-direction">
-              <div className="wallet-direction__row" style={{ padding: "10px 12px" }}>
-                <small className="wallet-label">From</small>
-                Earn Wallet
-              </div>
-              <IonIcon icon={arrowDown} style={{ alignSelf: "center" }} aria-hidden />
-              <button type="button" className="wallet-direction__row" onClick={() => setPicker("to")}>
-                <small>To</small>
-                {destination} ›
-              </button>
-            </div>
-            <label className="wallet-form-label">Coin</label>
-            <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
-            <AmountField
-              id="earn-amount"
-              value={amount}
-              unit={coinName}
-              error={error}
-              onChange={(kept) => {
-                setAmount(kept);
-                setError(check(kept));
-              }}
-              onMax={() => setAmount(selected.earnBalance)}
-            />
-            <p className="wallet-label">
-              Earn Available: {selected.earnBalance} {coinName}
-            </p>
-            <p className="wallet-label">${selected.earnUsdPrice}</p>
             <p className="wallet-label">
               Minimum transfer: {minimum === undefined ? "-" : `${numberToText(minimum)} ${coinName}`}
             </p>
-            <button type="submit" className="wallet-button wallet-button--gold wallet-button--wide">
-              Confirm Transfer
-            </button>
-            <div style={{ height: 180 }} />
-          </form>
+          </OwnTransferForm>
         )}
       </IonContent>
-      <Sheet
-        open={picker === "to"}
-        onClose={() => setPicker(undefined)}
-        height={0.35}
-        title="Select To Wallet"
-        onBack={() => setPicker(undefined)}
-      >
+      <WalletChoiceSheet open={picker === "to"} onClose={() => setPicker(undefined)} title="Select To Wallet">
         {(["Spot Wallet", "Funding Wallet"] as const).map((name) => (
           <button
             type="button"
@@ -128,7 +114,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             {name === destination && <IonIcon icon={checkmark} aria-hidden />}
           </button>
         ))}
-      </Sheet>
+      </WalletChoiceSheet>
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}

@@ -10,7 +10,7 @@ import { currentWalletRecord, sumWalletTexts } from "../../../cubits/user_wallet
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { TimeAgo } from "../../../common_widgets/time_ago";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
-import { BalanceHeading } from "../widgets/balance_heading";
+import { AddCoinButton, CoinBalanceCard } from "../widgets/coin_balance_card";
 import { CoinTitle } from "../widgets/coin_title";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
 import "../../../common_widgets/screen_styles.css";
@@ -28,9 +28,6 @@ export function ShimmerHistoryItem() {
     </div>
   );
 }
-
-/** The deposit type of a coin: rupees are a fiat deposit. */
-export const depositTypeOf = (tokenname: string) => (tokenname === "INR" ? "fiat" : "crypto");
 
 /** The funding wallet of one coin with its moves between spot and funding. */
 export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
@@ -51,27 +48,15 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
     <IonPage className="wallet-page">
       <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
       <IonContent>
-        <div className="wallet-card">
-          <BalanceHeading title="Funding Balance" visible={visible} onToggle={() => setVisible((v) => !v)} />
-          <div className="wallet-balance-big">
-            {visible ? numberToText(sumWalletTexts(shown.fundingBalance, shown.freezeBalance)) : "••••••••"}
-          </div>
-          <div className="wallet-label">
-            {visible
-              ? `≈ $${numberToText(sumWalletTexts(shown.fundingUsdPrice, shown.freezeUsdPrice))}`
-              : "≈ $••••••"}
-          </div>
-          <div className="wallet-columns">
-            <div>
-              <small>Available</small>
-              {shown.fundingBalance}
-            </div>
-            <div>
-              <small>In Order</small>
-              {shown.freezeBalance}
-            </div>
-          </div>
-        </div>
+        <CoinBalanceCard
+          title="Funding Balance"
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          total={numberToText(sumWalletTexts(shown.fundingBalance, shown.freezeBalance))}
+          usd={numberToText(sumWalletTexts(shown.fundingUsdPrice, shown.freezeUsdPrice))}
+          available={shown.fundingBalance}
+          inOrder={shown.freezeBalance}
+        />
         <div className="wallet-card">
           <div className="wallet-list-head">
             <b>History</b>
@@ -122,13 +107,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
         </div>
       </IonContent>
       <div className="wallet-bottom-bar">
-        <button
-          type="button"
-          className="wallet-button wallet-button--gold"
-          onClick={() => OtherAreas.deposit(depositTypeOf(shown.tokenname), shown.tokenname)}
-        >
-          Add {shown.tokenname}
-        </button>
+        <AddCoinButton tokenname={shown.tokenname} />
         <button type="button" className="wallet-button" onClick={OtherAreas.withdraw}>
           Withdraw
         </button>

@@ -9,9 +9,8 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
 import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../transfer_rules";
-import { AmountField } from "../../../common_widgets/amount_field/amount_field";
-import { Sheet } from "../../../common_widgets/sheet/sheet";
-import { CoinPickerSheet, SelectedCoinButton } from "../widgets/coin_picker_sheet";
+import { CoinPickerSheet } from "../widgets/coin_picker_sheet";
+import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
@@ -67,67 +66,55 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       <IonContent className="ion-padding">
         {walletsState.status === "loading" && <WalletLoading />}
         {walletsState.status === "success" && (
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              confirmTransfer();
-            }}
-          >
-            <div className="wallet-direction">
-              <button type="button" className="wallet-direction__row" onClick={() => setPicker("source")}>
-                <small>From</small>
-                {source}
-              </button>
-              <button
-                type="button"
-                className="wallet-swap"
-                aria-label="Swap wallets"
-                onClick={() => {
-                  setSource(destination);
-                  setDestination(source);
-                }}
-              >
-                <IonIcon icon={swapVerticalOutline} aria-hidden />
-              </button>
-              <button
-                type="button"
-                className="wallet-direction__row"
-                onClick={() => setPicker("destination")}
-              >
-                <small>To</small>
-                {destination}
-              </button>
-            </div>
-            <label className="wallet-form-label">Coin</label>
-            <SelectedCoinButton wallet={selected} onTap={() => setPicker("coin")} />
-            <AmountField
-              id="transfer-amount"
-              value={amount}
-              unit={coinName}
-              error={error}
-              onChange={typeAmount}
-              onMax={() => {
+          <OwnTransferForm
+            direction={
+              <>
+                <button type="button" className="wallet-direction__row" onClick={() => setPicker("source")}>
+                  <small>From</small>
+                  {source}
+                </button>
+                <button
+                  type="button"
+                  className="wallet-swap"
+                  aria-label="Swap wallets"
+                  onClick={() => {
+                    setSource(destination);
+                    setDestination(source);
+                  }}
+                >
+                  <IonIcon icon={swapVerticalOutline} aria-hidden />
+                </button>
+                <button
+                  type="button"
+                  className="wallet-direction__row"
+                  onClick={() => setPicker("destination")}
+                >
+                  <small>To</small>
+                  {destination}
+                </button>
+              </>
+            }
+            wallet={selected}
+            onPickCoin={() => setPicker("coin")}
+            amount={{
+              id: "transfer-amount",
+              value: amount,
+              error,
+              onChange: typeAmount,
+              onMax: () => {
                 setAmount(from.balance);
                 setError(validateWalletAmount(from.balance, from.balance));
-              }}
-            />
-            <p className="wallet-label">
-              {source} Available: {from.balance} {coinName}
-            </p>
-            <p className="wallet-label">${from.usd}</p>
-            <button type="submit" className="wallet-button wallet-button--gold wallet-button--wide">
-              Confirm Transfer
-            </button>
-            <div style={{ height: 180 }} />
-          </form>
+              },
+            }}
+            source={{ name: source, balance: from.balance, usd: from.usd }}
+            onSubmit={confirmTransfer}
+          />
         )}
       </IonContent>
-      <Sheet
+      <WalletChoiceSheet
         open={picker === "source" || picker === "destination"}
         onClose={() => setPicker(undefined)}
-        height={0.35}
         title={picker === "source" ? "Select From Wallet" : "Select To Wallet"}
-        onBack={() => setPicker(undefined)}
       >
         {(["Spot Wallet", "Funding"] as const).map((name) => {
           const other = picker === "source" ? destination : source;
@@ -148,7 +135,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
             </button>
           );
         })}
-      </Sheet>
+      </WalletChoiceSheet>
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(undefined)}

@@ -15,14 +15,13 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { formatAveragePrice, formatTodayPnl, isPnlNegative } from "../spot_wallet_format";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
-import { BalanceHeading } from "../widgets/balance_heading";
+import { AddCoinButton, CoinBalanceCard } from "../widgets/coin_balance_card";
 import { CoinTitle } from "../widgets/coin_title";
 import { SendOptionsSheet } from "../../../common_widgets/send_options";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
-import { depositTypeOf } from "./coin_fund_screen";
 import "../../../common_widgets/screen_styles.css";
 
 /** The spot wallet of one coin: balance, its pairs, its history and the ways to add, send and pay. */
@@ -47,26 +46,16 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
     <IonPage className="wallet-page">
       <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
       <IonContent>
-        <div className="wallet-card">
-          <BalanceHeading title="Spot Balance" visible={visible} onToggle={() => setVisible((v) => !v)} />
-          <div className="wallet-balance-big" data-testid="spot-total">
-            {visible ? formatCoinAmount(sumWalletTexts(shown.balance, shown.spotFreezeBalance)) : "••••••••"}
-          </div>
-          <div className="wallet-label">
-            {visible
-              ? `≈ $${formatUsd(sumWalletTexts(shown.usdPrice, shown.spotFreezeUsdPrice))}`
-              : "≈ $••••••"}
-          </div>
-          <div className="wallet-columns">
-            <div>
-              <small>Available</small>
-              {visible ? shown.balance : "••••••••"}
-            </div>
-            <div>
-              <small>In Order</small>
-              {shown.spotFreezeBalance}
-            </div>
-          </div>
+        <CoinBalanceCard
+          title="Spot Balance"
+          visible={visible}
+          onToggle={() => setVisible((v) => !v)}
+          total={formatCoinAmount(sumWalletTexts(shown.balance, shown.spotFreezeBalance))}
+          usd={formatUsd(sumWalletTexts(shown.usdPrice, shown.spotFreezeUsdPrice))}
+          available={visible ? shown.balance : "••••••••"}
+          inOrder={shown.spotFreezeBalance}
+          totalTestId="spot-total"
+        >
           <div className="wallet-columns">
             <div>
               <small>Average Price</small>
@@ -79,18 +68,12 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
               </span>
             </div>
           </div>
-        </div>
+        </CoinBalanceCard>
         <WalletTradingPairsCard tokenname={shown.tokenname} />
         <WalletHistoryCard />
       </IonContent>
       <div className="wallet-bottom-bar">
-        <button
-          type="button"
-          className="wallet-button wallet-button--gold"
-          onClick={() => OtherAreas.deposit(depositTypeOf(shown.tokenname), shown.tokenname)}
-        >
-          Add {shown.tokenname}
-        </button>
+        <AddCoinButton tokenname={shown.tokenname} />
         <button type="button" className="wallet-button" onClick={OtherAreas.withdraw}>
           Send
         </button>
