@@ -24,7 +24,7 @@ import type { StaffTicketStatus } from "../../../repository/support/staff_endpoi
 import { SupportRepository } from "../../../repository/support_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { isStaffProfile, staffDateLabel } from "../support_rules";
-import { NoTickets, SupportPage, TicketCard } from "../widgets/support_parts";
+import { NoTickets, SupportPage, SupportTabs, TicketCard } from "../widgets/support_parts";
 
 const tabs: ReadonlyArray<readonly [string, string, StaffTicketStatus | undefined]> = [
   ["All", gridOutline, undefined],
@@ -32,6 +32,8 @@ const tabs: ReadonlyArray<readonly [string, string, StaffTicketStatus | undefine
   ["In Progress", hourglassOutline, "inprogress"],
   ["Resolved", checkmarkDoneOutline, "resolved"],
 ];
+const tabLabels = tabs.map(([label]) => label);
+const tabIcons = tabs.map(([, icon]) => icon);
 
 /** The work screen of support staff: analytics, and every user's tickets by status and type. */
 export function SupportDashboardStaticScreen() {
@@ -127,20 +129,7 @@ function Dashboard() {
     <SupportPage
       title="Support Dashboard - Staff"
       below={
-        <div className="support-tabs" role="tablist" aria-label="Tickets">
-          {tabs.map(([label, icon], index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={index === tab}
-              onClick={() => selectTab(index)}
-            >
-              <IonIcon icon={icon} aria-hidden />
-              {label}
-            </button>
-          ))}
-        </div>
+        <SupportTabs label="Tickets" tabs={tabLabels} icons={tabIcons} selected={tab} onSelect={selectTab} />
       }
     >
       <ScrollWatcher onScroll={(event) => void onScroll(event)} />

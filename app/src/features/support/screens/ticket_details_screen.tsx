@@ -32,6 +32,7 @@ import {
   RatingForm,
   StatusChip,
   SupportPage,
+  useTicketRating,
 } from "../widgets/support_parts";
 
 /** One ticket in full, for its owner and for staff. */
@@ -262,22 +263,9 @@ function TicketView({
 
 /** A user rates a finished ticket once; after that the stored rating shows. */
 function FeedbackSection({ ticket }: { ticket: SupportTicketDetailsData }) {
-  const feedbackCubit = useCubit(UserRatingFeedbackCubit);
   const detailsCubit = useCubit(SupportTicketDetailsCubit);
-  const sending = useCubitState(feedbackCubit);
-  const snackBar = useSnackBar();
-  const [stars, setStars] = useState(0);
-  const [comment, setComment] = useState("");
-
-  useCubitListener(feedbackCubit, (state) => {
-    if (state.status === "success") {
-      snackBar(state.data.message, "success");
-      setStars(0);
-      setComment("");
-      void detailsCubit.getTicketDetails(ticket.ticketId);
-    }
-    if (state.status === "failure") snackBar(state.message, "error");
-    if (state.status === "success" || state.status === "failure") feedbackCubit.reset();
+  const form = useTicketRating(ticket.ticketId, SharedPreferencesService.getUserId(), () => {
+    void detailsCubit.getTicketDetails(ticket.ticketId);
   });
 
   if (hasRating(ticket.userRating))
@@ -294,32 +282,11 @@ function FeedbackSection({ ticket }: { ticket: SupportTicketDetailsData }) {
       </section>
     );
   if (!isFinishedStatus(ticket.status)) return null;
-  const submit = () => {
-    if (stars === 0) {
-      snackBar("Please select a star rating", "warning");
-      return;
-    }
-    void feedbackCubit.submitFeedback(
-      ticket.ticketId,
-      comment.trim(),
-      SharedPreferencesService.getUserId(),
-      String(stars),
-    );
-  };
   return (
     <section className="support-card" aria-label="Your feedback">
       <h3>Your feedback</h3>
       <div className="support-muted">How was your support experience?</div>
-      <RatingForm
-        stars={stars}
-        onStars={setStars}
-        comment={comment}
-        onComment={setComment}
-        placeholder="Tell us more (optional)"
-        rows={4}
-        busy={sending.status === "loading"}
-        onSubmit={submit}
-      />
+      <RatingForm {...form} placeholder="Tell us more (optional)" rows={4} />
     </section>
   );
 }

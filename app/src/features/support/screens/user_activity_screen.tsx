@@ -18,7 +18,7 @@ import {
 } from "../activity_rules";
 import { isStaffProfile } from "../support_rules";
 import { UserActivityService } from "../user_activity_service";
-import { DetailRow, SupportPage } from "../widgets/support_parts";
+import { DetailRow, SupportPage, SupportTabs } from "../widgets/support_parts";
 
 const tabs = ["Overview", "Top 50 Users", "Search User", "Emulators Device"] as const;
 
@@ -179,21 +179,7 @@ function Monitor({ service }: { service: UserActivityService }) {
   return (
     <SupportPage
       title="User Activity Monitor"
-      below={
-        <div className="support-tabs" role="tablist" aria-label="Monitor">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={index === tab}
-              onClick={() => setTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      }
+      below={<SupportTabs label="Monitor" tabs={tabs} selected={tab} onSelect={setTab} />}
     >
       <div className="support-body">{body()}</div>
     </SupportPage>

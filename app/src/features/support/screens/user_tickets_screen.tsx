@@ -9,13 +9,14 @@ import type { UserTicketStatus } from "../../../repository/support/ticket_endpoi
 import { SupportRepository } from "../../../repository/support_repository";
 import { SupportNavigation } from "../support_navigation";
 import { createdLabel } from "../support_rules";
-import { NoTickets, SupportPage, TicketCard } from "../widgets/support_parts";
+import { NoTickets, SupportPage, SupportTabs, TicketCard } from "../widgets/support_parts";
 
 const tabs: ReadonlyArray<readonly [label: string, status: UserTicketStatus]> = [
   ["Open", "open"],
   ["In Progress", "inprogress"],
   ["Resolved", "resolved"],
 ];
+const tabLabels = tabs.map(([label]) => label);
 
 /** The signed-in user's own support tickets, one status at a time. */
 export function UserTicketsScreen() {
@@ -69,21 +70,7 @@ function UserTickets() {
           <IonIcon icon={addCircleOutline} aria-hidden />
         </button>
       }
-      below={
-        <div className="support-tabs" role="tablist" aria-label="Ticket status">
-          {tabs.map(([label], index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={index === tab}
-              onClick={() => selectTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      }
+      below={<SupportTabs label="Ticket status" tabs={tabLabels} selected={tab} onSelect={selectTab} />}
     >
       {(state.status === "loading" || state.status === "initial") && (
         <div className="support-centre">

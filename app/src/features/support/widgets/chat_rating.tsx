@@ -1,14 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { chatboxEllipsesOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useSnackBar } from "../../../common_widgets/snack_bar";
-import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
-import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
 import type { SupportChatArgs } from "../support_navigation";
 import { hasRating } from "../support_rules";
-import { RatingForm, RatingRow } from "./support_parts";
+import { RatingForm, RatingRow, useTicketRating } from "./support_parts";
 
 /** Staff see what the user gave, as the chat was opened with it. */
 export function StaffFeedbackBanner({
@@ -46,23 +44,8 @@ export function ChatRatingSection({
   userId,
 }: SupportChatArgs & { userId: string }) {
   const profile = useCubitState(useCubit(GetProfileCubit));
-  const feedbackCubit = useCubit(UserRatingFeedbackCubit);
-  const sending = useCubitState(feedbackCubit);
-  const snackBar = useSnackBar();
-  const [stars, setStars] = useState(0);
-  const [comment, setComment] = useState("");
   const [submitted, setSubmitted] = useState<{ rating: string; feedback: string } | undefined>(undefined);
-
-  useCubitListener(feedbackCubit, (state) => {
-    if (state.status === "success") {
-      snackBar(state.data.message, "success");
-      setSubmitted({ rating: String(stars), feedback: comment.trim() });
-      setStars(0);
-      setComment("");
-    }
-    if (state.status === "failure") snackBar(state.message, "error");
-    if (state.status === "success" || state.status === "failure") feedbackCubit.reset();
-  });
+  const form = useTicketRating(ticketId, userId, setSubmitted);
 
   if (ticketStatus.trim().toLowerCase() !== "resolved") return null;
   if (isSupportStaff === true) return null;
@@ -85,24 +68,11 @@ export function ChatRatingSection({
       </div>
     );
   }
-  const submit = () => {
-    if (stars === 0) return snackBar("Please select a star rating", "warning");
-    void feedbackCubit.submitFeedback(ticketId, comment.trim(), userId, String(stars));
-  };
   return (
     <div className="support-rated" aria-label="Rate this support">
       <b>Rate this support</b>
       <div className="support-muted">This ticket is resolved. Share quick feedback below.</div>
-      <RatingForm
-        stars={stars}
-        onStars={setStars}
-        comment={comment}
-        onComment={setComment}
-        placeholder="Optional comments"
-        rows={2}
-        busy={sending.status === "loading"}
-        onSubmit={submit}
-      />
+      <RatingForm {...form} placeholder="Optional comments" rows={2} />
     </div>
   );
 }

@@ -3,9 +3,10 @@ import { headsetOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
-import { useCubit, useCubitListener } from "../../../core/cubit_react";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
+import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
 import type { FilePart } from "../../../network_provider/api_reply";
 import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import type { ImageSource } from "../../../platform/image_picker/image_picker";
@@ -43,6 +44,38 @@ export function SupportPage({
       </IonContent>
       {footer}
     </IonPage>
+  );
+}
+
+/** The tabs under a support screen's app bar; `icons` go before the labels where given. */
+export function SupportTabs({
+  label,
+  tabs,
+  icons,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  tabs: readonly string[];
+  icons?: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div className="support-tabs" role="tablist" aria-label={label}>
+      {tabs.map((tab, index) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+        >
+          {icons && <IonIcon icon={icons[index]} aria-hidden />}
+          {tab}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -232,6 +265,46 @@ export function RatingForm({
       </button>
     </>
   );
+}
+
+/**
+ * The state behind a `RatingForm` that sends a ticket's rating with the screen's feedback holder:
+ * the server's reply shows in a snack bar, and a sent rating clears the form after `onSent`.
+ */
+export function useTicketRating(
+  ticketId: string,
+  userId: string,
+  onSent: (sent: { rating: string; feedback: string }) => void,
+) {
+  const feedbackCubit = useCubit(UserRatingFeedbackCubit);
+  const sending = useCubitState(feedbackCubit);
+  const snackBar = useSnackBar();
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState("");
+
+  useCubitListener(feedbackCubit, (state) => {
+    if (state.status === "success") {
+      snackBar(state.data.message, "success");
+      onSent({ rating: String(stars), feedback: comment.trim() });
+      setStars(0);
+      setComment("");
+    }
+    if (state.status === "failure") snackBar(state.message, "error");
+    if (state.status === "success" || state.status === "failure") feedbackCubit.reset();
+  });
+
+  const onSubmit = () => {
+    if (stars === 0) return snackBar("Please select a star rating", "warning");
+    void feedbackCubit.submitFeedback(ticketId, comment.trim(), userId, String(stars));
+  };
+  return {
+    stars,
+    onStars: setStars,
+    comment,
+    onComment: setComment,
+    busy: sending.status === "loading",
+    onSubmit,
+  };
 }
 
 /**
