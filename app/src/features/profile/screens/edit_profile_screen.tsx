@@ -69,6 +69,34 @@ function Field({
   );
 }
 
+/** A dialling code button before its number field. */
+function PhoneRow({
+  code,
+  locked,
+  codeLabel,
+  onPickCode,
+  children,
+}: {
+  code: string | undefined;
+  locked: boolean;
+  codeLabel: string;
+  onPickCode: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="edit-profile__phone">
+      <CountryCodeButton
+        table={profileCountryCodes}
+        code={code}
+        locked={locked}
+        label={codeLabel}
+        onTap={onPickCode}
+      />
+      {children}
+    </div>
+  );
+}
+
 /** The user's name, photo and dialling code, and the nominee, each nominee detail entered once. */
 export function EditProfileScreen() {
   const profileCubit = useCubit(GetProfileCubit);
@@ -164,14 +192,12 @@ export function EditProfileScreen() {
             />
           </Field>
           <Field label="Phone Number">
-            <div className="edit-profile__phone">
-              <CountryCodeButton
-                table={profileCountryCodes}
-                code={values.countryCode}
-                locked={locks.ownCode}
-                label="Country code"
-                onTap={() => setPicking("own")}
-              />
+            <PhoneRow
+              code={values.countryCode}
+              locked={locks.ownCode}
+              codeLabel="Country code"
+              onPickCode={() => setPicking("own")}
+            >
               <input
                 className="edit-profile__input"
                 aria-label="Phone Number"
@@ -179,7 +205,7 @@ export function EditProfileScreen() {
                 disabled
                 readOnly
               />
-            </div>
+            </PhoneRow>
           </Field>
           <Field label="Email">
             <input
@@ -204,14 +230,12 @@ export function EditProfileScreen() {
             />
           </Field>
           <Field label="Nominee Mobile Number" locked={locks.nomineeMobile} error={errors.nomineeMobile}>
-            <div className="edit-profile__phone">
-              <CountryCodeButton
-                table={profileCountryCodes}
-                code={values.nomineeCountryCode}
-                locked={locks.nomineeMobile}
-                label="Nominee country code"
-                onTap={() => setPicking("nominee")}
-              />
+            <PhoneRow
+              code={values.nomineeCountryCode}
+              locked={locks.nomineeMobile}
+              codeLabel="Nominee country code"
+              onPickCode={() => setPicking("nominee")}
+            >
               <input
                 className="edit-profile__input"
                 aria-label="Nominee Mobile Number"
@@ -222,7 +246,7 @@ export function EditProfileScreen() {
                 readOnly={locks.nomineeMobile}
                 onChange={(event) => set({ nomineeMobile: nomineeMobileInput(event.target.value) })}
               />
-            </div>
+            </PhoneRow>
           </Field>
           <Field label="Relation" locked={locks.relation} error={errors.relation}>
             <select
