@@ -22,6 +22,7 @@ import {
   itFailsEach,
   itReadsEach,
   itSendsEach,
+  messageReply,
   ok,
   post,
   refused,
@@ -225,13 +226,7 @@ describe("deposit, withdrawal and swap replies", () => {
       (m: CheckDepositResponse) => m.toJson(),
       { status: true, message: "Deposit received" },
     ],
-    [
-      "updateBankDetails",
-      bank,
-      ok({ message: "Saved" }),
-      (m: BankDetailsUpdateResponse) => m.message,
-      "Saved",
-    ],
+    messageReply("updateBankDetails", bank, "Saved"),
     [
       "withdraw keeps a numeric id as text",
       withdraw,

@@ -19,6 +19,7 @@ import {
   itFailsEach,
   itReadsEach,
   itSendsEach,
+  messageReply,
   ok,
   post,
   refused,
@@ -218,13 +219,7 @@ describe("wallet and transfer replies", () => {
       (m: FundTransferHistoryResponse) => m.toJson(),
       { error_code: "valid", message: "ok", data: [transferRow] },
     ],
-    [
-      "p2pTransferFunds",
-      (api) => home(api).p2pTransferFunds(move),
-      ok({ message: "Moved" }),
-      (m: P2PFundTransferResponse) => m.message,
-      "Moved",
-    ],
+    messageReply("p2pTransferFunds", (api) => home(api).p2pTransferFunds(move), "Moved"),
     [
       "p2pTransferFunds reads another code than invalid as done",
       (api) => home(api).p2pTransferFunds(move),
@@ -232,13 +227,7 @@ describe("wallet and transfer replies", () => {
       (m: P2PFundTransferResponse) => m.message,
       "Moved",
     ],
-    [
-      "earnTransfer",
-      (api) => home(api).earnTransfer(move),
-      ok({ message: "Moved" }),
-      (m: P2PFundTransferResponse) => m.message,
-      "Moved",
-    ],
+    messageReply("earnTransfer", (api) => home(api).earnTransfer(move), "Moved"),
     [
       "getCoinFundTransferHistory returns a refusal for its holder to decide",
       (api) => home(api).getCoinFundTransferHistory(coin),

@@ -124,6 +124,15 @@ export const refusalAsReply = (name: string, call: Call, message: string): Reply
   ["invalid", message],
 ];
 
+/** A row for a method that reads the message of a valid reply. */
+export const messageReply = (name: string, call: Call, message: string): ReplyCase => [
+  name,
+  call,
+  ok({ message }),
+  (m: { message: unknown }) => m.message,
+  message,
+];
+
 /** One test a row: the call sends exactly the expected request. */
 export function itSendsEach(cases: readonly RequestCase[]): void {
   it.each(cases)("%s", async (_name, call, expected) => {
