@@ -9,6 +9,9 @@ export default defineConfig({
           name: "app",
           root: "./app",
           environment: "jsdom",
+          // Each file runs inside its own window: the timers Ionic leaves behind are that window's and
+          // stop with it instead of firing after it is gone; and a file costs a third of the CPU.
+          pool: "vmThreads",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["./src/test/setup.ts"],
           // Ionic components hydrate asynchronously; under a loaded machine 5 s is too tight.
