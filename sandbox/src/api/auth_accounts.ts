@@ -60,6 +60,13 @@ function store(state: SandboxState): AccountStore {
 
 const normalise = (text: string) => text.trim().toLowerCase();
 
+/** Accounts the sandbox holds at most; every one is live, so sign-ups beyond are refused. */
+export const accountsKept = 10_000;
+
+export function accountCount(state: SandboxState): number {
+  return store(state).accounts.length;
+}
+
 export function accountById(state: SandboxState, userId: string): Account | undefined {
   return store(state).accounts.find((account) => account.userId === userId);
 }

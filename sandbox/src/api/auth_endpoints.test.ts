@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens, tokenStore } from "./auth_tokens.ts";
+import { accountsKept } from "./auth_accounts.ts";
 
 const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, string> }>();
 const post = sandbox.postWith;
@@ -125,5 +126,19 @@ describe("exchange-only profile fields", () => {
       aadar_status: "verified",
       kyc_status: "1",
     });
+  });
+});
+
+describe("the account store", () => {
+  it("refuses a sign-up once it holds its most accounts, and adds none", async () => {
+    // A first look-up makes the seeded store.
+    await post("/email_login_pwd", { email: "asha@pevrix.test", password: "x" });
+    const store = (sandbox.state().modules.get("auth_accounts") as { accounts: object[] }).accounts;
+    while (store.length < accountsKept)
+      store.push({ ...store[0], userId: `filler${store.length}`, email: "" });
+    expect(
+      await post("/email_register_pwd", { email: "late@pevrix.test", password: "Secret#123", name: "Late" }),
+    ).toMatchObject({ error_code: "invalid", message: "Registration is closed for now" });
+    expect(store).toHaveLength(accountsKept);
   });
 });

@@ -3,6 +3,8 @@ import type { SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import {
+  accountCount,
+  accountsKept,
   accountByEmail,
   accountById,
   accountBySecretPhrase,
@@ -50,6 +52,7 @@ export function registerAuthEndpoints(router: ApiRouter): void {
     if (password.length < 8) return invalid("Password must be at least 8 characters");
     if (name === "") return invalid("Please enter your name");
     if (accountByEmail(state, email)) return invalid("Email already registered");
+    if (accountCount(state) >= accountsKept) return invalid("Registration is closed for now");
     if (sponsorCode !== "" && !accountByReferral(state, sponsorCode)) return invalid("Invalid referral code");
     const account = createAccount(state, { email, password, name, sponsorCode });
     return loginReply(state, account, "Registration successful. OTP sent to your email");

@@ -4,7 +4,7 @@ import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { mediaUrl } from "../media.ts";
-import { storedUploadBytes } from "./uploads.ts";
+import { storedUploadBytes, storedUploadsKept } from "./uploads.ts";
 import { coinImage } from "../socket/market_feed.ts";
 import type { SandboxCoin } from "../fixtures/coins.ts";
 
@@ -45,7 +45,7 @@ export function uploadOwner(state: SandboxState, fileName: string): string | und
   return shellState(state).uploads.get(fileName)?.owner;
 }
 
-/** Stores an upload, dropping the oldest while the kept bytes would pass the bound. */
+/** Stores an upload, dropping the oldest while the kept bytes or files would pass their bound. */
 function keepUpload(
   shell: ShellState,
   name: string,
@@ -54,7 +54,7 @@ function keepUpload(
   let kept = upload.data.length;
   for (const stored of shell.uploads.values()) kept += stored.data.length;
   for (const [oldest, stored] of shell.uploads) {
-    if (kept <= storedUploadBytes) break;
+    if (kept <= storedUploadBytes && shell.uploads.size < storedUploadsKept) break;
     shell.uploads.delete(oldest);
     kept -= stored.data.length;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { request as httpRequest } from "node:http";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { issueTokens } from "./auth_tokens.ts";
-import { uploadLimits } from "./uploads.ts";
+import { storedUploadsKept, uploadLimits } from "./uploads.ts";
 
 const sandbox = signedInSandbox();
 
@@ -78,5 +78,16 @@ describe("uploads", () => {
       sent.write("--x\r\n");
     });
     expect(JSON.parse(reply)).toEqual({ error_code: "invalid", message: "Unauthorized" });
+  });
+
+  it("keeps a bounded number of tiny uploads, dropping the oldest", async () => {
+    await upload(form([[jpeg, "image/jpeg", "first.jpg"]]));
+    const uploads = (sandbox.state().modules.get("shell") as { uploads: Map<string, unknown> }).uploads;
+    const [oldest] = uploads.keys();
+    const [stored] = uploads.values();
+    for (let i = uploads.size; i < storedUploadsKept; i++) uploads.set(`tiny${i}`, stored);
+    expect((await upload(form([[jpeg, "image/jpeg", "last.jpg"]]))).error_code).toBe("valid");
+    expect(uploads.size).toBe(storedUploadsKept);
+    expect(uploads.has(oldest)).toBe(false);
   });
 });

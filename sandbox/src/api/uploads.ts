@@ -6,8 +6,9 @@ export const uploadLimits = {
   fieldBytes: 64 * 1024,
 } as const;
 
-/** Uploads the sandbox keeps at once; the oldest go first beyond this. */
+/** Uploads the sandbox keeps at once, in bytes and in files; the oldest go first beyond either. */
 export const storedUploadBytes = 64 * 1024 * 1024;
+export const storedUploadsKept = 5_000;
 
 const signatures: ReadonlyArray<readonly [string, (bytes: Buffer) => boolean]> = [
   ["image/jpeg", (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],

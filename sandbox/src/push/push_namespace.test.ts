@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Socket } from "socket.io-client";
 import { nextEvent, socketSandbox } from "../testing/socket_clients.ts";
+import { callStatusesKept, roomsPerConnection } from "./push_namespace.ts";
 
 const sockets = socketSandbox();
 
@@ -52,5 +53,18 @@ describe("sandbox push", () => {
     await socket.emitWithAck("call_status", { room_id: "31", status: "rejected" });
     const calls: unknown = await (await fetch(`${base}/__sandbox/push/calls`)).json();
     expect(calls).toEqual([{ roomId: "31", status: "rejected" }]);
+  });
+
+  it("bounds what one connection may hold and the call record", async () => {
+    const base = await start();
+    const socket = await app(base);
+    for (let i = 0; i < roomsPerConnection; i++) await socket.emitWithAck("subscribe", { topic: `t${i}` });
+    expect(await socket.emitWithAck("subscribe", { topic: "one-more" })).toEqual({ ok: false });
+    expect(await socket.emitWithAck("register")).toEqual({ error: "Too many registrations" });
+    for (let i = 0; i <= callStatusesKept; i++)
+      await socket.emitWithAck("call_status", { room_id: String(i), status: "rejected" });
+    const calls = (await (await fetch(`${base}/__sandbox/push/calls`)).json()) as Array<{ roomId: string }>;
+    expect(calls).toHaveLength(callStatusesKept);
+    expect(calls[0].roomId).toBe("1");
   });
 });

@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from "node:http";
 import type { Namespace, Server } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
+import { Ring } from "../test_record.ts";
 
 /** A push message as cloud messaging delivers it: text data and an optional notification part. */
 export interface SandboxPushMessage {
@@ -17,11 +18,21 @@ interface CallStatus {
 interface PushState {
   nextToken: number;
   nextMessage: number;
-  calls: CallStatus[];
+  readonly calls: Ring<CallStatus>;
 }
 
+/** Call-status changes kept for the test surface: the newest. */
+export const callStatusesKept = 200;
+/** Tokens and topics one connection may hold; any app sends, signed in or not. */
+export const roomsPerConnection = 50;
+const longestTopic = 200;
+
 const pushState = (state: SandboxState) =>
-  moduleState<PushState>(state, "push", () => ({ nextToken: 1, nextMessage: 1, calls: [] }));
+  moduleState<PushState>(state, "push", () => ({
+    nextToken: 1,
+    nextMessage: 1,
+    calls: new Ring<CallStatus>(callStatusesKept),
+  }));
 
 // The control routes reach a sandbox's namespace through the HTTP server both share.
 const namespaces = new WeakMap<HttpServer, { namespace: Namespace; state: () => SandboxState }>();
@@ -49,7 +60,10 @@ export function registerPushNamespace(io: Server, state: () => SandboxState): vo
   liveNamespaces.add(entry);
   (io.httpServer as HttpServer | undefined)?.on("close", () => liveNamespaces.delete(entry));
   namespace.on("connection", (socket) => {
+    // The connection's own room is one of its rooms.
+    const full = () => socket.rooms.size > roomsPerConnection;
     socket.on("register", (ack: unknown) => {
+      if (full()) return answer(ack, { error: "Too many registrations" });
       const token = `sandbox-push-${pushState(state()).nextToken++}`;
       // The device's token addresses it: the server pushes to the tokens users saved.
       void socket.join(`device:${token}`);
@@ -57,8 +71,9 @@ export function registerPushNamespace(io: Server, state: () => SandboxState): vo
     });
     socket.on("subscribe", (body: unknown, ack: unknown) => {
       const topic = text((body as { topic?: unknown } | null)?.topic);
-      if (topic) void socket.join(`topic:${topic}`);
-      answer(ack, { ok: topic !== undefined });
+      const ok = topic !== undefined && topic.length <= longestTopic && !full();
+      if (ok && topic) void socket.join(`topic:${topic}`);
+      answer(ack, { ok });
     });
     socket.on("call_status", (body: unknown, ack: unknown) => {
       const record = (body ?? {}) as { room_id?: unknown; status?: unknown };
@@ -122,5 +137,5 @@ export function pushToDevices(
 /** Call-status changes the apps sent, oldest first. */
 export function callStatuses(server: HttpServer): readonly CallStatus[] {
   const entry = namespaces.get(server);
-  return entry ? pushState(entry.state()).calls : [];
+  return entry ? pushState(entry.state()).calls.all() : [];
 }

@@ -50,13 +50,21 @@ export const storeDocuments = (state: SandboxState) =>
 
 /**
  * The exchange's server dropping documents whose reason is gone (the chat of a forgotten order):
- * every document of each collection, in batches the store takes, then the listeners hear of it.
+ * every document of each collection and the documents named, in batches the store takes, then
+ * the listeners hear of it.
  */
-export function dropCollections(state: SandboxState, collections: readonly string[]): void {
+export function dropCollections(
+  state: SandboxState,
+  collections: readonly string[],
+  named: readonly string[] = [],
+): void {
   const documents = storeDocuments(state);
-  const paths = collections.flatMap((collection) =>
-    documents.run({ source: { collection } }).map((document) => document.path),
-  );
+  const paths = [
+    ...collections.flatMap((collection) =>
+      documents.run({ source: { collection } }).map((document) => document.path),
+    ),
+    ...named.filter((path) => documents.read(path).data !== undefined),
+  ];
   if (paths.length === 0) return;
   const batch = documents.limits.maxBatchWrites;
   for (let at = 0; at < paths.length; at += batch)

@@ -210,3 +210,54 @@ describe("user activity", () => {
     expect(found.rule.create).toBeUndefined();
   });
 });
+
+describe("the ticket store's bounds", () => {
+  /** Replaces the store's tickets with copies of the user's first one. */
+  const fill = (batches: ReadonlyArray<readonly [number, string, "open" | "resolved"]>) => {
+    const tickets = supportState(sandbox.state()).tickets;
+    const [template] = tickets.splice(0);
+    for (const [count, ownerId, status] of batches)
+      for (let i = 0; i < count; i++)
+        tickets.push({ ...template, id: `${ownerId}-${status}-${i}`, ownerId, status, messages: [] });
+  };
+
+  it.each([
+    ["a user's own", supportLimits.ticketsPerUser, asha],
+    ["all users'", supportLimits.tickets, ravi],
+  ])(
+    "makes room in %s tickets by forgetting the oldest finished one and its call",
+    async (_, limit, owner) => {
+      await raise(owner);
+      fill([
+        [1, owner, "resolved"],
+        [limit - 1, owner, "open"],
+      ]);
+      const [oldest] = supportState(sandbox.state()).tickets;
+      storeDocuments(sandbox.state()).write([
+        { kind: "set", path: `webrtc_calls/${oldest.id}`, data: { status: "ended" }, merge: false },
+        {
+          kind: "set",
+          path: `webrtc_calls/${oldest.id}/callerCandidates/c1`,
+          data: { candidate: "" },
+          merge: false,
+        },
+      ]);
+      expect(
+        (await sandbox.post("/raise_ticket", asha, { description: "Help", category: "1" })).error_code,
+      ).toBe("valid");
+      const tickets = supportState(sandbox.state()).tickets;
+      expect(tickets).not.toContain(oldest);
+      expect(tickets.filter((ticket) => ticket.status === "open")).toHaveLength(limit);
+      expect(storeDocuments(sandbox.state()).size).toBe(0);
+    },
+  );
+
+  it("still refuses a user whose tickets are all open", async () => {
+    await raise();
+    fill([[supportLimits.ticketsPerUser, asha, "open"]]);
+    expect(await sandbox.post("/raise_ticket", asha, { description: "Help", category: "1" })).toMatchObject({
+      error_code: "invalid",
+      message: "You have raised too many tickets",
+    });
+  });
+});

@@ -5,6 +5,8 @@ import { invalid, valid } from "../api/envelope.ts";
 import { uploadOwner, uploadUrl } from "../api/shell_endpoints.ts";
 import { pushToDevices } from "../push/push_namespace.ts";
 import type { SandboxState } from "../state.ts";
+import { dropOldestDone } from "../bounds.ts";
+import { dropCollections } from "../store/store_namespace.ts";
 import {
   isFinished,
   isStaffUser,
@@ -136,6 +138,31 @@ function inviteToCall(state: SandboxState, ticket: Ticket, callerId: string, byS
   });
 }
 
+/**
+ * Room for one more ticket among those `among` picks: their oldest finished ones go, with their
+ * calls' documents. Open tickets always stay.
+ */
+function makeRoom(state: SandboxState, among: (ticket: Ticket) => boolean, limit: number): void {
+  const tickets = supportState(state).tickets.filter(among);
+  const open = tickets.filter((ticket) => !isFinished(ticket)).length;
+  if (tickets.length < limit || open >= limit) return;
+  const gone: string[] = [];
+  dropOldestDone(
+    supportState(state).tickets,
+    Math.max(0, limit - 1 - open),
+    (t) => among(t) && isFinished(t),
+    {
+      dropped: (ticket) => gone.push(ticket.id),
+    },
+  );
+  if (gone.length === 0) return;
+  dropCollections(
+    state,
+    gone.flatMap((id) => [`webrtc_calls/${id}/callerCandidates`, `webrtc_calls/${id}/receiverCandidates`]),
+    gone.map((id) => `webrtc_calls/${id}`),
+  );
+}
+
 const statusFilters = new Set(["", "open", "inprogress", "resolved"]);
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -169,8 +196,10 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     if (!ticketCategories.some((category) => category.id === categoryId))
       return invalid("Please select a support type");
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
+    makeRoom(state, (ticket) => ticket.ownerId === user, supportLimits.ticketsPerUser);
     if (support.tickets.filter((ticket) => ticket.ownerId === user).length >= supportLimits.ticketsPerUser)
       return invalid("You have raised too many tickets");
+    makeRoom(state, () => true, supportLimits.tickets);
     if (support.tickets.length >= supportLimits.tickets) return invalid("Support is busy, please try later");
     const now = new Date();
     const ticket: Ticket = {
