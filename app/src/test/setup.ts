@@ -8,3 +8,9 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
 });
+
+// jsdom draws no canvas: answer as a browser without a 2D context does, without jsdom's
+// "not implemented" line on every call. Files in the node environment have no canvas at all.
+if (typeof HTMLCanvasElement !== "undefined") {
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+}
