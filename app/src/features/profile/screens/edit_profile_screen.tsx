@@ -10,12 +10,14 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { displayError } from "../../../core/errors";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
+import type { FilePart } from "../../../network_provider/api_reply";
 import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import type { ImageSource } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
@@ -131,8 +133,14 @@ export function EditProfileScreen() {
   const set = (change: Partial<Values>) => setValues((current) => current && { ...current, ...change });
 
   const pick = async (source: ImageSource) => {
-    const picker = await appImagePicker();
-    const file = await picker.pickImage({ source, quality: 90, maxWidth: 2048, maxHeight: 2048 });
+    let file: FilePart | undefined;
+    try {
+      const picker = await appImagePicker();
+      file = await picker.pickImage({ source, quality: 90, maxWidth: 2048, maxHeight: 2048 });
+    } catch (error) {
+      // A refused camera or gallery says so, and the sheet still closes.
+      toastService.error(displayError(error));
+    }
     if (file) void uploadCubit.uploadImage(file);
     setSourceOpen(false);
   };
