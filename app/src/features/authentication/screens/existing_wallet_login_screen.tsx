@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { SlidePageRoute } from "../../../core/navigation_service";
 import { SecretLoginCubit } from "../../../cubits/secret_login_cubit/secret_login_cubit";
 import { browserClipboard } from "../../../platform/clipboard/browser_clipboard";
 import type { Clipboard } from "../../../platform/clipboard/clipboard";
@@ -8,7 +8,7 @@ import { startSessionWithoutCode } from "../navigation/auth_flow_navigation";
 import { AuthPage } from "../widgets/auth_page";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
-import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";
+import { openLoginCode } from "./secret_login_verify_otp_screen";
 import "./existing_wallet_login_screen.css";
 
 /** Signs in with the account's secret phrase; every opening starts with an empty field. */
@@ -24,11 +24,7 @@ export function ExistingWalletLoginScreen({ clipboard = browserClipboard }: { cl
     if (next.status !== "success") return;
     const { message, data } = next.data;
     if (data?.enableLoginOtp) {
-      void NavigationService.push(
-        SlidePageRoute(
-          <SecretLoginVerifyOtpScreen message={message} userId={data.userId} email="" isNewUser={false} />,
-        ),
-      );
+      void openLoginCode({ message, userId: data.userId, email: "", isNewUser: false }, SlidePageRoute);
     } else if (data) {
       showSnackBar(message, "gold", 3000);
       void startSessionWithoutCode(data.userId);

@@ -10,7 +10,7 @@ import { useMessageDialog } from "../widgets/message_dialog";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
 import { ForgotPasswordEmailScreen } from "./forgot_password_email_screen";
-import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";
+import { openLoginCode } from "./secret_login_verify_otp_screen";
 import { SignUpScreen } from "./sign_up_screen";
 
 /** E-mail and password sign-in. */
@@ -34,16 +34,12 @@ function EmailLoginTab() {
     if (next.status === "success") {
       const data = next.data.data;
       if (data?.enableLoginOtp) {
-        void NavigationService.push(
-          FullScreenPageRoute(
-            <SecretLoginVerifyOtpScreen
-              message={next.data.message}
-              userId={data.userId}
-              email={email.trim()}
-              isNewUser={false}
-            />,
-          ),
-        );
+        void openLoginCode({
+          message: next.data.message,
+          userId: data.userId,
+          email: email.trim(),
+          isNewUser: false,
+        });
       } else {
         showSnackBar(next.data.message);
       }

@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { EmailRegisterPwdCubit } from "../../../cubits/email_register_pwd_cubit/email_register_pwd_cubit";
 import type { RequestState } from "../../../core/request_cubit";
 import {
@@ -21,7 +21,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
-import { SecretLoginVerifyOtpScreen } from "./secret_login_verify_otp_screen";
+import { openLoginCode } from "./secret_login_verify_otp_screen";
 import { SignInScreen } from "./sign_in_screen";
 import "./sign_up_screen.css";
 
@@ -90,16 +90,12 @@ function EmailSignUpTab() {
     if (next.status === "success") {
       const data = next.data.data;
       if (data?.enableLoginOtp) {
-        void NavigationService.push(
-          FullScreenPageRoute(
-            <SecretLoginVerifyOtpScreen
-              message={next.data.message}
-              userId={data.userId}
-              email={fields.email.trim()}
-              isNewUser
-            />,
-          ),
-        );
+        void openLoginCode({
+          message: next.data.message,
+          userId: data.userId,
+          email: fields.email.trim(),
+          isNewUser: true,
+        });
       } else {
         void showDialog("Registration", next.data.message);
       }
