@@ -12,6 +12,7 @@ import {
 } from "../../cubits/stake_date_info_cubit/stake_date_info_cubit";
 import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+import type { StakeNowHistory } from "../../models/stake_now_history_response";
 import { AmountField } from "../amount_field/amount_field";
 import { CoinIcon } from "../coin_list/coin_list";
 import { Sheet } from "../sheet/sheet";
@@ -301,6 +302,38 @@ export function TermSheetPlaceholder() {
         <ShimmerCustom key={height} width={380} height={height} />
       ))}
     </div>
+  );
+}
+
+/** The boxes a product or holding list shows while it loads. */
+export const listPlaceholders = (count: number, height: number) =>
+  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width={380} height={height} />);
+
+/** One holding of the earn or stake history; `figures` colours its amount and duration. */
+export function HoldingCard({
+  row,
+  label,
+  figures,
+  children,
+}: {
+  row: StakeNowHistory;
+  label: string;
+  figures?: "gold";
+  children?: ReactNode;
+}) {
+  return (
+    <article className="product-card" aria-label={label}>
+      <div className="product-card__top">
+        <CoinIcon src={row.image} />
+        <b>{row.coinname}</b>
+      </div>
+      <TermLine label="Amount" value={row.amount} tone={figures} />
+      <TermLine label="Duration" value={row.duration} tone={figures} />
+      <TermLine label="Stake Date" value={row.stakeDate} />
+      <TermLine label="Value Date" value={row.valueDate} />
+      <TermLine label="End Date" value={row.endDate} tone="red" />
+      {children}
+    </article>
   );
 }
 

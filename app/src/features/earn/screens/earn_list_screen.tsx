@@ -1,31 +1,30 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { ProductCard, TermLine } from "../../../common_widgets/term_sheet/term_sheet";
+import {
+  HoldingCard,
+  listPlaceholders,
+  ProductCard,
+  TermLine,
+} from "../../../common_widgets/term_sheet/term_sheet";
 import { CubitScope, useCubit, useCubitRegistry, useCubitState } from "../../../core/cubit_react";
 import { EarnListCubit } from "../../../cubits/earn_list_cubit/earn_list_cubit";
 import { EarnNowBuyCubit } from "../../../cubits/earn_now_buy_cubit/earn_now_buy_cubit";
 import { EarnNowHistoryCubit } from "../../../cubits/earn_now_history_cubit/earn_now_history_cubit";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import type { EarnItem } from "../../../models/earn_list_response";
-import type { StakeNowHistory } from "../../../models/stake_now_history_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { popOrHomeTab } from "../earn_navigation";
 import { EarnBuySheet } from "../widgets/earn_buy_sheet";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/earn.css";
 
-const placeholders = (count: number, height: number) =>
-  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width={380} height={height} />);
-
 function EarnHomeTab() {
   const state = useCubitState(useCubit(EarnListCubit));
   const buying = useCubitState(useCubit(EarnNowBuyCubit)).status === "loading";
   const [item, setItem] = useState<EarnItem>();
   let body: React.ReactNode = null;
-  if (state.status === "loading") body = placeholders(6, 120);
+  if (state.status === "loading") body = listPlaceholders(6, 120);
   else if (state.status === "failure") body = <p className="earn-centre">{state.message}</p>;
   else if (state.status === "success")
     body =
@@ -55,34 +54,19 @@ function EarnHomeTab() {
   );
 }
 
-/** One holding: the same card the stake history shows, without redeem. */
-function HoldingCard({ row }: { row: StakeNowHistory }) {
-  return (
-    <article className="product-card" aria-label={`${row.coinname} ${row.amount}`}>
-      <div className="product-card__top">
-        <CoinIcon src={row.image} />
-        <b>{row.coinname}</b>
-      </div>
-      <TermLine label="Amount" value={row.amount} />
-      <TermLine label="Duration" value={row.duration} />
-      <TermLine label="Stake Date" value={row.stakeDate} />
-      <TermLine label="Value Date" value={row.valueDate} />
-      <TermLine label="End Date" value={row.endDate} tone="red" />
-    </article>
-  );
-}
-
 function EarnHistoryTab() {
   const state = useCubitState(useCubit(EarnNowHistoryCubit));
   let body: React.ReactNode = null;
-  if (state.status === "loading") body = placeholders(8, 100);
+  if (state.status === "loading") body = listPlaceholders(8, 100);
   else if (state.status === "failure") body = <p className="earn-centre">{state.message}</p>;
   else if (state.status === "success")
     body =
       state.data.data.length === 0 ? (
         <p className="earn-centre earn-dim">No earn history found</p>
       ) : (
-        state.data.data.map((row, index) => <HoldingCard key={`${row.redeemId}-${index}`} row={row} />)
+        state.data.data.map((row, index) => (
+          <HoldingCard key={`${row.redeemId}-${index}`} row={row} label={`${row.coinname} ${row.amount}`} />
+        ))
       );
   return <div className="earn-list">{body}</div>;
 }

@@ -2,8 +2,12 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/r
 import { useEffect, useState } from "react";
 import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { ProductCard, TermLine } from "../../../common_widgets/term_sheet/term_sheet";
+import {
+  HoldingCard,
+  listPlaceholders,
+  ProductCard,
+  TermLine,
+} from "../../../common_widgets/term_sheet/term_sheet";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { MyEarningsHistoryCubit } from "../../../cubits/my_earnings_history_cubit/my_earnings_history_cubit";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
@@ -19,9 +23,6 @@ import { toastService } from "../../../services/toast_service";
 import { StakeNowSheet } from "../widgets/stake_now_sheet";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/staking.css";
-
-const placeholders = (count: number, height: number) =>
-  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width={380} height={height} />);
 
 const tabs = ["Home", "History", "My Earning"] as const;
 
@@ -40,7 +41,7 @@ function StakingHomeTab() {
     } else if (next.status === "failure") toastService.show(next.message);
   });
   let body: React.ReactNode = null;
-  if (state.status === "loading") body = placeholders(5, 150);
+  if (state.status === "loading") body = listPlaceholders(5, 150);
   else if (state.status === "failure") body = <p className="staking-centre">{state.message}</p>;
   else if (state.status === "success")
     body = state.data.data.map((product) => (
@@ -84,22 +85,13 @@ function StakeCard({
   onRedeem: () => void;
 }) {
   return (
-    <article className="product-card" aria-label={`${row.coinname} stake ${row.amount}`}>
-      <div className="product-card__top">
-        <CoinIcon src={row.image} />
-        <b>{row.coinname}</b>
-      </div>
-      <TermLine label="Amount" value={row.amount} tone="gold" />
-      <TermLine label="Duration" value={row.duration} tone="gold" />
-      <TermLine label="Stake Date" value={row.stakeDate} />
-      <TermLine label="Value Date" value={row.valueDate} />
-      <TermLine label="End Date" value={row.endDate} tone="red" />
+    <HoldingCard row={row} label={`${row.coinname} stake ${row.amount}`} figures="gold">
       {row.redeem === "no" && (
         <button type="button" className="staking-redeem" disabled={redeeming} onClick={onRedeem}>
           Redeem
         </button>
       )}
-    </article>
+    </HoldingCard>
   );
 }
 
@@ -129,7 +121,7 @@ function StakingHistoryTab() {
     void redeem.redeemNow(row.redeemId);
   };
   let body: React.ReactNode = null;
-  if (state.status === "loading") body = placeholders(8, 200);
+  if (state.status === "loading") body = listPlaceholders(8, 200);
   else if (state.status === "failure") body = <p className="staking-centre">{state.message}</p>;
   else if (state.status === "success")
     body = state.data.data.map((row, index) => (
@@ -168,7 +160,7 @@ function MyEarningHistoryTab() {
     void earnings.getMyEarningHistory();
   }, [earnings]);
   let body: React.ReactNode;
-  if (state.status === "loading") body = placeholders(8, 70);
+  if (state.status === "loading") body = listPlaceholders(8, 70);
   else if (state.status === "success")
     body =
       state.data.data.length === 0 ? (
