@@ -14,7 +14,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { SupportRepository } from "../../../repository/support_repository";
 import type { TicketDraft } from "../support_navigation";
 import { descriptionError } from "../support_rules";
-import { SupportPage, useIsOpen, usePickedAttachment } from "../widgets/support_parts";
+import { SupportPage, useIsOpen, usePickedAttachment, SupportIconButton } from "../widgets/support_parts";
 
 /** The form on which a user raises a support ticket; closes with true once it is filed. */
 export function CreateTicketScreen({ draft }: { draft?: TicketDraft }) {
@@ -146,25 +146,14 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
               {attachment ?? "No file selected"}
             </span>
             {attachment === undefined ? (
-              <button
-                type="button"
-                className="support-icon-button"
-                aria-label="Add"
+              <SupportIconButton
+                label="Add"
+                icon={attachOutline}
                 title="Add"
                 onClick={() => setAttachSheet(true)}
-              >
-                <IonIcon icon={attachOutline} aria-hidden />
-              </button>
+              />
             ) : (
-              <button
-                type="button"
-                className="support-icon-button"
-                aria-label="Remove"
-                title="Remove"
-                onClick={clear}
-              >
-                <IonIcon icon={closeOutline} aria-hidden />
-              </button>
+              <SupportIconButton label="Remove" icon={closeOutline} title="Remove" onClick={clear} />
             )}
           </div>
           {upload.status === "loading" && <div className="support-muted">Uploading attachment...</div>}

@@ -35,7 +35,13 @@ import { VoiceCallNavigation } from "../../voice_call/voice_call_navigation";
 import { chatTimeText, isFinishedStatus, isStaffInChat } from "../support_rules";
 import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
-import { placeholderWidth, SupportPage, useIsOpen, usePickedAttachment } from "../widgets/support_parts";
+import {
+  placeholderWidth,
+  SupportPage,
+  useIsOpen,
+  usePickedAttachment,
+  SupportIconButton,
+} from "../widgets/support_parts";
 import "../widgets/support_chat.css";
 
 /** The conversation of one ticket between its owner and support, over the REST API. */
@@ -183,24 +189,13 @@ function SupportChat(props: SupportChatArgs) {
       end={
         <>
           {mayCall && (
-            <button
-              type="button"
-              className="support-icon-button"
-              aria-label="Voice call"
-              title="Voice call"
-              onClick={startVoiceCall}
-            >
-              <IonIcon icon={call} aria-hidden />
-            </button>
+            <SupportIconButton label="Voice call" icon={call} title="Voice call" onClick={startVoiceCall} />
           )}
-          <button
-            type="button"
-            className="support-icon-button"
-            aria-label="Refresh"
+          <SupportIconButton
+            label="Refresh"
+            icon={refresh}
             onClick={() => void chatCubit.getChatDetails(ticketId, userId)}
-          >
-            <IonIcon icon={refresh} aria-hidden />
-          </button>
+          />
         </>
       }
       below={
@@ -243,24 +238,18 @@ function SupportChat(props: SupportChatArgs) {
                 />
               ) : (
                 <>
-                  <button
-                    type="button"
-                    className="support-icon-button"
-                    aria-label="Attach from gallery"
+                  <SupportIconButton
+                    label="Attach from gallery"
+                    icon={attachOutline}
                     disabled={sending}
                     onClick={() => void pickAndUpload("gallery")}
-                  >
-                    <IonIcon icon={attachOutline} aria-hidden />
-                  </button>
-                  <button
-                    type="button"
-                    className="support-icon-button"
-                    aria-label="Take a photo"
+                  />
+                  <SupportIconButton
+                    label="Take a photo"
+                    icon={cameraOutline}
                     disabled={sending}
                     onClick={() => void pickAndUpload("camera")}
-                  >
-                    <IonIcon icon={cameraOutline} aria-hidden />
-                  </button>
+                  />
                 </>
               )}
               <button

@@ -33,6 +33,7 @@ import {
   StatusChip,
   SupportPage,
   useTicketRating,
+  SupportIconButton,
 } from "../widgets/support_parts";
 
 /** One ticket in full, for its owner and for staff. */
@@ -95,16 +96,7 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
     <SupportPage
       title="Ticket Details"
       end={
-        showMenu && (
-          <button
-            type="button"
-            className="support-icon-button"
-            aria-label="More"
-            onClick={() => setMenu(true)}
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden />
-          </button>
-        )
+        showMenu && <SupportIconButton label="More" icon={ellipsisVertical} onClick={() => setMenu(true)} />
       }
     >
       <div className="support-body">

@@ -9,7 +9,7 @@ import type { UserTicketStatus } from "../../../repository/support/ticket_endpoi
 import { SupportRepository } from "../../../repository/support_repository";
 import { SupportNavigation } from "../support_navigation";
 import { createdLabel } from "../support_rules";
-import { NoTickets, SupportPage, SupportTabs, TicketCard } from "../widgets/support_parts";
+import { NoTickets, SupportPage, SupportTabs, TicketCard, SupportIconButton } from "../widgets/support_parts";
 
 const tabs: ReadonlyArray<readonly [label: string, status: UserTicketStatus]> = [
   ["Open", "open"],
@@ -60,16 +60,7 @@ function UserTickets() {
   return (
     <SupportPage
       title="Support Care"
-      end={
-        <button
-          type="button"
-          className="support-icon-button"
-          aria-label="Create ticket"
-          onClick={() => void create()}
-        >
-          <IonIcon icon={addCircleOutline} aria-hidden />
-        </button>
-      }
+      end={<SupportIconButton label="Create ticket" icon={addCircleOutline} onClick={() => void create()} />}
       below={<SupportTabs label="Ticket status" tabs={tabLabels} selected={tab} onSelect={selectTab} />}
     >
       {(state.status === "loading" || state.status === "initial") && (

@@ -47,6 +47,34 @@ export function SupportPage({
   );
 }
 
+/** An icon action of the support screens, named by its label. */
+export function SupportIconButton({
+  label,
+  icon,
+  title,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  title?: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="support-icon-button"
+      aria-label={label}
+      title={title}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden />
+    </button>
+  );
+}
+
 /** The tabs under a support screen's app bar; `icons` go before the labels where given. */
 export function SupportTabs({
   label,
