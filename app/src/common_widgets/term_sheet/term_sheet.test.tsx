@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistry } from "../../core/cubit_registry";
 import { CubitRegistryProvider } from "../../core/cubit_react";
@@ -12,7 +12,7 @@ import { ProfileDetailsResponse } from "../../models/profile_details_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { LockAmountBox, TermSheet, TermSheetHeader, useTermAccount } from "./term_sheet";
+import { AgreeAndBuy, LockAmountBox, TermSheet, TermSheetHeader, useTermAccount } from "./term_sheet";
 
 const profileOf = (subscription: string, sponsor: string) =>
   ProfileDetailsResponse.fromJson({
@@ -117,4 +117,23 @@ describe("a term sheet", () => {
       expect(sheet.queryByRole("textbox", { name: "Referral code" }) !== null).toBe(referral);
     },
   );
+});
+
+describe("the terms agreement and Buy", () => {
+  it("buys once for taps made while the press before them is still checking the referral code", async () => {
+    let settle = () => undefined as void;
+    const onBuy = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    render(<AgreeAndBuy label="I agree" busy={false} onBuy={onBuy} />);
+    const buy = screen.getByRole("button", { name: "Buy" });
+    expect(buy).toBeDisabled();
+    act(() => screen.getByRole("checkbox").click());
+    act(() => buy.click());
+    act(() => buy.click());
+    expect(onBuy).toHaveBeenCalledTimes(1);
+    expect(buy).toBeDisabled();
+    await act(async () => settle());
+    expect(buy).toBeEnabled();
+    act(() => buy.click());
+    expect(onBuy).toHaveBeenCalledTimes(2);
+  });
 });

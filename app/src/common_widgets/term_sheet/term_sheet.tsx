@@ -279,13 +279,36 @@ function SheetBuyButton({
   );
 }
 
-/** The terms checkbox and the "Buy" it unlocks. */
-export function AgreeAndBuy({ label, busy, onBuy }: { label: string; busy: boolean; onBuy: () => void }) {
+/**
+ * The terms checkbox and the "Buy" it unlocks. A press stays in progress until `onBuy` settles:
+ * checking a referral code comes before the purchase, and a second tap meanwhile would buy twice.
+ */
+export function AgreeAndBuy({
+  label,
+  busy,
+  onBuy,
+}: {
+  label: string;
+  busy: boolean;
+  onBuy: () => Promise<void>;
+}) {
   const [agreed, setAgreed] = useState(false);
+  const [pressing, setPressing] = useState(false);
+  const pressed = useRef(false);
+  const press = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    setPressing(true);
+    void onBuy().finally(() => {
+      pressed.current = false;
+      setPressing(false);
+    });
+  };
+  const working = busy || pressing;
   return (
     <>
       <AgreeRow checked={agreed} onChange={setAgreed} label={label} />
-      <SheetBuyButton enabled={agreed && !busy} busy={busy} onPress={onBuy} />
+      <SheetBuyButton enabled={agreed && !working} busy={working} onPress={press} />
     </>
   );
 }

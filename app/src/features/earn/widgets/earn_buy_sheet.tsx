@@ -88,11 +88,7 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
       <TermBox>
         <TermLine label="Stake Date" value={stakeDate} />
       </TermBox>
-      <AgreeAndBuy
-        label="I have read and agree to the terms and conditions."
-        busy={busy}
-        onBuy={() => void press()}
-      />
+      <AgreeAndBuy label="I have read and agree to the terms and conditions." busy={busy} onBuy={press} />
     </div>
   );
 }

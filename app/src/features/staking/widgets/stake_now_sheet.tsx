@@ -97,7 +97,7 @@ function StakeForm({ item }: { item: StakingItem }) {
       <TermBox title="Terms and Conditions">
         <small>{term.termsConditions === "" ? "No Terms and Conditions" : term.termsConditions}</small>
       </TermBox>
-      <AgreeAndBuy label="I agree to the terms and conditions" busy={busy} onBuy={() => void press()} />
+      <AgreeAndBuy label="I agree to the terms and conditions" busy={busy} onBuy={press} />
     </div>
   );
 }
