@@ -243,3 +243,26 @@ describe("SpotWalletDetailsScreen history card", () => {
     expect(within(historyList()).getByText("No transactions found")).toBeVisible();
   });
 });
+
+describe("SpotWalletDetailsScreen balance card", () => {
+  it("hides the total, its value and the available amount behind the eye, but not what is in order", async () => {
+    renderScreen();
+    const total = await screen.findByTestId("spot-total");
+    const card = total.closest(".wallet-card") as HTMLElement;
+    expect(total).toHaveTextContent("0.02");
+    expect(within(card).getByText("≈ $2.00")).toBeInTheDocument();
+    expect(within(card).getByText("Available").parentElement).toHaveTextContent("0.015");
+    await userEvent.click(within(card).getByRole("button", { name: "Hide balance" }));
+    expect(total).toHaveTextContent("••••••••");
+    expect(within(card).getByText("≈ $••••••")).toBeInTheDocument();
+    expect(within(card).getByText("Available").parentElement).toHaveTextContent("••••••••");
+    expect(within(card).getByText("In Order").parentElement).toHaveTextContent("0.005");
+  });
+
+  it("adds the coin through a crypto deposit", async () => {
+    const deposit = vi.spyOn(OtherAreas, "deposit").mockImplementation(() => undefined);
+    renderScreen();
+    await userEvent.click(await screen.findByRole("button", { name: "Add BTC" }));
+    expect(deposit).toHaveBeenCalledWith("crypto", "BTC");
+  });
+});
