@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { postControl } from "../testing/controls.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens, tokenStore } from "./auth_tokens.ts";
 import { accountsKept } from "./auth_accounts.ts";
@@ -115,11 +116,7 @@ describe("exchange-only profile fields", () => {
       aadar_status: "",
       kyc_status: "0",
     });
-    const approved = await fetch(`${sandbox.origin()}/__sandbox/kyc/approve`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ user_id: "103" }),
-    });
+    const approved = await postControl(sandbox.origin(), "kyc/approve", { user_id: "103" });
     expect(approved.ok).toBe(true);
     expect(await profile()).toMatchObject({
       pan_status: "verified",

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { postControl } from "../testing/controls.ts";
 import { lastMailedCode } from "./account_flows.ts";
 import { authenticatorCode, setAuthenticatorClock } from "./authenticator.ts";
 import { setFundsClock, withdrawalLifetimeMs } from "./funds_endpoints.ts";
@@ -23,14 +24,7 @@ beforeEach(() => {
   setFundsClock(sandbox.state(), () => now);
 });
 
-async function control(path: string, body: unknown) {
-  const reply = await fetch(`${sandbox.origin()}/__sandbox/funds/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
+const control = (path: string, body: unknown) => postControl(sandbox.origin(), `funds/${path}`, body);
 
 async function spot(userId: string, coin: string) {
   const reply = (await post("/userwallets", userId)) as Reply & { data: Array<Record<string, string>> };

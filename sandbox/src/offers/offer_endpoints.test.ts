@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { postControl } from "../testing/controls.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
 import { setOffersClock } from "./offer_endpoints.ts";
 
@@ -74,12 +75,8 @@ describe("the draw", () => {
   it("keeps the winners hidden until the announcement, then shows the ones the close drew", async () => {
     let now = Date.now();
     setOffersClock(sandbox.state(), () => now);
-    const closed = await fetch(`${sandbox.origin()}/__sandbox/offers/close`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ offer_id: "1", seconds: 5 }),
-    });
-    const drawn = (await closed.json()) as { winners: { order_id: string }[] };
+    const closed = await postControl(sandbox.origin(), "offers/close", { offer_id: "1", seconds: 5 });
+    const drawn = closed.body as { winners: { order_id: string }[] };
     expect(drawn.winners).toHaveLength(3);
     expect(await sandbox.post("/winners", "101", { offer_id: "1" })).toMatchObject({ error_code: "invalid" });
     now += 5000;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Socket } from "socket.io-client";
 import { nextEvent, socketSandbox } from "../testing/socket_clients.ts";
+import { postControl } from "../testing/controls.ts";
 import { callStatusesKept, roomsPerConnection } from "./push_namespace.ts";
 
 const sockets = socketSandbox();
@@ -13,12 +14,7 @@ async function app(base: string): Promise<Socket> {
   return socket;
 }
 
-const push = (base: string, body: unknown) =>
-  fetch(`${base}/__sandbox/push`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  }).then((reply) => reply.json() as Promise<{ delivered: number }>);
+const push = async (base: string, body: unknown) => (await postControl(base, "push", body)).body;
 
 describe("sandbox push", () => {
   it("hands out tokens and delivers pushed messages with text data", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { issueTokens, tokenStore } from "../api/auth_tokens.ts";
 import { nextEvent as next, socketSandbox } from "../testing/socket_clients.ts";
+import { postControl } from "../testing/controls.ts";
 import { guardUserSockets, socketUser } from "./socket_sessions.ts";
 
 const sockets = socketSandbox();
@@ -73,12 +74,7 @@ describe("user sockets", () => {
     const other = open(url, issueTokens(sockets.current().state(), "102").accessToken);
     await Promise.all([next(own, "connect"), next(other, "connect")]);
     const told = next(own, "unauthorized");
-    const reply = await fetch(`${url}/__sandbox/tokens/expire`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ user_id: "101" }),
-    });
-    expect(await reply.json()).toEqual({ expired: 1 });
+    expect((await postControl(url, "tokens/expire", { user_id: "101" })).body).toEqual({ expired: 1 });
     expect(await told).toMatchObject({ reason: "expired" });
     expect(other.connected).toBe(true);
   });

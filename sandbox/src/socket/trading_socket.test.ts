@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { nextEvent as next, socketSandbox } from "../testing/socket_clients.ts";
+import { postControl } from "../testing/controls.ts";
 import { MarketFeed } from "./market_feed.ts";
 import { tokenStore } from "../api/auth_tokens.ts";
 import { spotOrders, type SandboxSpotOrder } from "./spot_orders.ts";
@@ -179,12 +180,10 @@ describe("socket outage control route", () => {
     const client = open(url);
     await next(client, "connect");
     const dropped = next(client, "disconnect");
-    const reply = await fetch(`${url}/__sandbox/socket/outage`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ ms: 60_000 }),
+    expect((await postControl(url, "socket/outage", { ms: 60_000 })).body).toEqual({
+      dropped: 1,
+      refusedForMs: 60_000,
     });
-    expect(await reply.json()).toEqual({ dropped: 1, refusedForMs: 60_000 });
     await dropped;
     await next(open(url), "connect_error");
     expect(trading.refusedAttempts).toBe(1);
