@@ -35,3 +35,30 @@ export function addNewest<T>(list: T[], entry: T, keep: number): void {
   list.unshift(entry);
   if (list.length > keep) list.length = keep;
 }
+
+/** A fixed-size list that drops its oldest entry when full. */
+export class Ring<T> {
+  private items: T[] = [];
+  readonly capacity: number;
+
+  constructor(capacity: number) {
+    this.capacity = capacity;
+  }
+
+  push(item: T): void {
+    this.items.push(item);
+    if (this.items.length > this.capacity) this.items.splice(0, this.items.length - this.capacity);
+  }
+
+  all(): readonly T[] {
+    return this.items;
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+}

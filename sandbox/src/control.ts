@@ -12,7 +12,8 @@ import { approveKyc, profileRecord } from "./api/profile_endpoints.ts";
 import { expireUserTokens } from "./socket/socket_sessions.ts";
 import { tradingSocketOf } from "./socket/trading_socket.ts";
 import type { SandboxState } from "./state.ts";
-import { Ring, redactEntries, redactHeaders } from "./test_record.ts";
+import { redactEntries, redactHeaders } from "./test_record.ts";
+import { Ring } from "./bounds.ts";
 
 export interface ScriptedReply {
   readonly status?: number;

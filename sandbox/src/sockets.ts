@@ -8,6 +8,8 @@ import { combineRules, orderChatRules, userActivityRules } from "./store/store_r
 import { isStaffUser, visibleTicket } from "./support/support_state.ts";
 import { callRules } from "./store/call_rules.ts";
 import { orderChatParties } from "./store/order_chat_parties.ts";
+import { dropFinishedChats } from "./p2p/p2p_state.ts";
+import { dropFinishedCalls } from "./support/support_endpoints.ts";
 
 /** Socket.IO namespaces of the stand-in servers, one module per server. */
 export function registerSockets(io: Server, state: () => SandboxState, testMode: boolean): void {
@@ -25,5 +27,9 @@ export function registerSockets(io: Server, state: () => SandboxState, testMode:
         (current, roomId) => storeDocuments(current).read(`webrtc_calls/${roomId}`).data,
       ),
     ),
+    (current) => {
+      dropFinishedChats(current);
+      dropFinishedCalls(current);
+    },
   );
 }

@@ -2,35 +2,8 @@ import { createHmac, randomBytes } from "node:crypto";
 
 /**
  * What the test-mode records (the request log, the socket event list) may keep. They are bounded
- * rings, and values under secret names are replaced before they are stored.
+ * rings (`Ring`), and values under secret names are replaced before they are stored.
  */
-
-/** A fixed-size list that drops its oldest entry when full. */
-export class Ring<T> {
-  private items: T[] = [];
-  readonly capacity: number;
-
-  constructor(capacity: number) {
-    this.capacity = capacity;
-  }
-
-  push(item: T): void {
-    this.items.push(item);
-    if (this.items.length > this.capacity) this.items.splice(0, this.items.length - this.capacity);
-  }
-
-  all(): readonly T[] {
-    return this.items;
-  }
-
-  clear(): void {
-    this.items = [];
-  }
-
-  get length(): number {
-    return this.items.length;
-  }
-}
 
 // Per process: the same secret always gets the same mark, so tests can tell which token was sent,
 // but a mark cannot be matched against guesses (a six-digit code has only a million).

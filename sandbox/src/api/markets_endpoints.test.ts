@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { candleRows, priceSeries } from "./markets_endpoints.ts";
+import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { candleRows, listingRequests, listingRequestsKept, priceSeries } from "./markets_endpoints.ts";
 
 describe("priceSeries", () => {
   it.each([
@@ -31,5 +32,22 @@ describe("candleRows", () => {
     ]);
     expect(rows.every((r) => r[5] >= 5 && r[5] <= 50)).toBe(true);
     expect(candleRows([10, 12, 11], "1", 24, now)).toEqual(rows);
+  });
+});
+
+describe("/list_coin", () => {
+  const sandbox = signedInSandbox();
+  const list = (fields: Record<string, string>) =>
+    sandbox.post("/list_coin", "101", { name: "Moon", email: "team@moon.example", ...fields });
+
+  it("keeps the newest requests only and refuses an over-long one", async () => {
+    for (let i = 0; i <= listingRequestsKept; i++) await list({ contract_address: `0x${i}` });
+    const kept = listingRequests(sandbox.state()).all();
+    expect(kept).toHaveLength(listingRequestsKept);
+    expect(kept[0].contractAddress).toBe("0x1");
+    expect(await list({ contract_address: "0x".padEnd(501, "a") })).toMatchObject({
+      error_code: "invalid",
+      message: "Value is too long",
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { moduleState, type SandboxState } from "../state.ts";
+import { Ring } from "../bounds.ts";
 import { changeText, coinImage, MarketFeed } from "../socket/market_feed.ts";
 import { tradingSocketFor } from "../socket/trading_socket.ts";
 import type { SandboxPair } from "../fixtures/pairs.ts";
@@ -16,8 +17,12 @@ export interface ListingRequest {
   readonly contractAddress: string;
 }
 
+/** Listing requests kept, the newest; guests send them too. */
+export const listingRequestsKept = 200;
+const longestListingField = 500;
+
 export const listingRequests = (state: SandboxState) =>
-  moduleState<ListingRequest[]>(state, "list_coin_requests", () => []);
+  moduleState(state, "list_coin_requests", () => new Ring<ListingRequest>(listingRequestsKept));
 
 /** The live feed when the trading socket runs, else one of this module's own from the same seed. */
 function feedOf(state: SandboxState): MarketFeed {
@@ -173,6 +178,9 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
       contractAddress: request.field("contract_address"),
     };
     if (entry.contractAddress === "") return invalid("Contract address is required");
+    const texts = [entry.userId, entry.name, entry.email, entry.contractAddress];
+    if (texts.some((text) => text.length > longestListingField))
+      return invalid("Value is too long");
     listingRequests(state).push(entry);
     return valid("List coin request submitted");
   });

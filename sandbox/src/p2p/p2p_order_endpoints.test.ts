@@ -5,7 +5,7 @@ import { coinBalances } from "../api/wallet_endpoints.ts";
 import { lastMailedCode, setFlowClock } from "../api/account_flows.ts";
 import { accountById } from "../api/auth_accounts.ts";
 import { shellState } from "../api/shell_endpoints.ts";
-import { adByPostId, finishedOrdersKept, p2pState } from "./p2p_state.ts";
+import { adByPostId, dropFinishedChats, finishedOrdersKept, p2pState } from "./p2p_state.ts";
 import { storeDocuments } from "../store/store_namespace.ts";
 import { expiredReason, purchasesPerPage } from "./p2p_order_endpoints.ts";
 
@@ -216,5 +216,18 @@ describe("the order store", () => {
       reason: "Fast transaction",
     });
     expect(again.message).toBe("Feedback already submitted");
+  });
+
+  it("gives up finished orders' chats for room, never an open order's", async () => {
+    const { orderId: open } = await placeOrder("10");
+    const { orderId: done } = await placeOrder("10");
+    await post("/updateorder", "101", { order_id: done, status: "cancelled", cancel_reason: "x" });
+    const chat = (id: string) => `order_chats/${id}/messages/m1`;
+    storeDocuments(api.state()).write(
+      [open, done].map((id) => ({ kind: "set", path: chat(id), data: { message: "hi" }, merge: false })),
+    );
+    dropFinishedChats(api.state());
+    expect(storeDocuments(api.state()).read(chat(done)).data).toBeUndefined();
+    expect(storeDocuments(api.state()).read(chat(open)).data).toBeDefined();
   });
 });

@@ -236,8 +236,17 @@ export function addOrder(state: SandboxState, order: P2POrder): void {
     forgottenFeedbackKept,
     (entry) => entry.orderId === undefined || !kept.has(entry.orderId),
   );
+  dropCollections(state, forgotten.map(chatOf));
+}
+
+const chatOf = (orderId: string) => `order_chats/${orderId}/messages`;
+
+/** When the document store is full: the chats of finished orders go, open orders' stay. */
+export function dropFinishedChats(state: SandboxState): void {
   dropCollections(
     state,
-    forgotten.map((id) => `order_chats/${id}/messages`),
+    p2pState(state)
+      .orders.filter((order) => !isOpen(order))
+      .map((order) => chatOf(order.id)),
   );
 }

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from "node:http";
 import type { Namespace, Server } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
-import { Ring } from "../test_record.ts";
+import { Ring } from "../bounds.ts";
 
 /** A push message as cloud messaging delivers it: text data and an optional notification part. */
 export interface SandboxPushMessage {

@@ -3,7 +3,8 @@ import type { Server, Socket } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
 import { MarketFeed } from "./market_feed.ts";
 import { guardUserSockets, socketUser } from "./socket_sessions.ts";
-import { Ring, redactPayload } from "../test_record.ts";
+import { redactPayload } from "../test_record.ts";
+import { Ring } from "../bounds.ts";
 import { attachSpotMarket } from "./spot_market.ts";
 import { userOrdersPayload } from "./spot_orders.ts";
 

@@ -11,8 +11,8 @@ import { issueTokens } from "../api/auth_tokens.ts";
 import { expireUserTokens } from "../socket/socket_sessions.ts";
 import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
-import { seedState } from "../state.ts";
-import { registerStoreNamespace } from "./store_namespace.ts";
+import { seedState, type SandboxState } from "../state.ts";
+import { dropCollections, registerStoreNamespace, storeDocuments } from "./store_namespace.ts";
 import { orderChatRules } from "./store_rules.ts";
 
 const opened: Array<{ dispose(): void }> = [];
@@ -27,7 +27,7 @@ afterEach(async () => {
 });
 
 /** A store namespace where order 5001 is between 101 and 102; 103 is signed in but no party. */
-async function start() {
+async function start(reclaim?: (state: SandboxState) => void) {
   const state = seedState();
   const http = createServer();
   const io = new Server(http);
@@ -35,6 +35,7 @@ async function start() {
     io,
     () => state,
     orderChatRules((_, orderId) => (orderId === "5001" ? ["101", "102"] : undefined)),
+    reclaim,
   );
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   servers = { io, http };
@@ -267,5 +268,36 @@ describe("the sandbox's order chats", () => {
       for (const client of opened.splice(0)) client.dispose();
       await sandbox.close();
     }
+  });
+});
+
+describe("a full document store", () => {
+  const finished = "order_chats/4000/messages";
+  const fill = (state: SandboxState) => {
+    const documents = storeDocuments(state);
+    const batch = documents.limits.maxBatchWrites;
+    for (let at = 0; documents.size < documents.limits.maxDocuments; at += batch)
+      documents.write(
+        Array.from({ length: batch }, (_, i) => ({
+          kind: "set" as const,
+          path: `${finished}/${at + i}`,
+          data: { message: "old" },
+          merge: false,
+        })),
+      );
+  };
+
+  it.each([
+    ["makes room by dropping what no live flow needs", true],
+    ["refuses the write when nothing can go", false],
+  ])("%s", async (_, reclaims) => {
+    const { as, state } = await start(
+      reclaims ? (current) => dropCollections(current, [finished]) : undefined,
+    );
+    fill(state);
+    const sent = as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    if (!reclaims) return expect(sent).rejects.toMatchObject({ code: "RESOURCE_EXHAUSTED" });
+    await sent;
+    expect(storeDocuments(state).size).toBe(1);
   });
 });

@@ -136,10 +136,18 @@ export class StoreNamespace {
   private readonly watches = new Map<Socket, Map<string, Watch>>();
   private readonly state: () => SandboxState;
   private readonly rules: StoreRules;
+  private readonly reclaim: (state: SandboxState) => void;
 
-  constructor(io: Server, state: () => SandboxState, rules: StoreRules) {
+  /** `reclaim` drops what no live flow needs (a finished order's chat) when the store is full. */
+  constructor(
+    io: Server,
+    state: () => SandboxState,
+    rules: StoreRules,
+    reclaim: (state: SandboxState) => void = () => undefined,
+  ) {
     this.state = state;
     this.rules = rules;
+    this.reclaim = reclaim;
     const namespace = io.of("/store");
     guardUserSockets(namespace, state, { guests: false });
     namespace.on("connection", (socket) => this.accept(socket));
@@ -185,7 +193,7 @@ export class StoreNamespace {
       const writes = readWrites(body);
       const uid = this.uid(socket);
       const documents = this.documents();
-      const planned = documents.plan(writes, new Date());
+      const planned = this.plan(documents, writes);
       for (const write of planned) this.checkWrite(uid, write);
       documents.apply(planned);
       this.deliverAll();
@@ -214,6 +222,16 @@ export class StoreNamespace {
       own.delete(String((body as { watchId?: unknown } | null)?.watchId));
     });
     socket.on("disconnect", () => this.watches.delete(socket));
+  }
+
+  private plan(documents: MemoryDocuments, writes: readonly StoreWrite[]): PlannedWrite[] {
+    try {
+      return documents.plan(writes, new Date());
+    } catch (error) {
+      if (!(error instanceof DocumentStoreError) || error.code !== "RESOURCE_EXHAUSTED") throw error;
+      this.reclaim(this.state());
+      return documents.plan(writes, new Date());
+    }
   }
 
   private documents(): MemoryDocuments {
@@ -324,6 +342,7 @@ export function registerStoreNamespace(
   io: Server,
   state: () => SandboxState,
   rules: StoreRules,
+  reclaim?: (state: SandboxState) => void,
 ): StoreNamespace {
-  return new StoreNamespace(io, state, rules);
+  return new StoreNamespace(io, state, rules, reclaim);
 }

@@ -155,11 +155,28 @@ function makeRoom(state: SandboxState, among: (ticket: Ticket) => boolean, limit
       dropped: (ticket) => gone.push(ticket.id),
     },
   );
-  if (gone.length === 0) return;
+  dropCalls(state, gone);
+}
+
+function dropCalls(state: SandboxState, ticketIds: readonly string[]): void {
+  if (ticketIds.length === 0) return;
   dropCollections(
     state,
-    gone.flatMap((id) => [`webrtc_calls/${id}/callerCandidates`, `webrtc_calls/${id}/receiverCandidates`]),
-    gone.map((id) => `webrtc_calls/${id}`),
+    ticketIds.flatMap((id) => [
+      `webrtc_calls/${id}/callerCandidates`,
+      `webrtc_calls/${id}/receiverCandidates`,
+    ]),
+    ticketIds.map((id) => `webrtc_calls/${id}`),
+  );
+}
+
+/** When the document store is full: the calls of finished tickets go. */
+export function dropFinishedCalls(state: SandboxState): void {
+  dropCalls(
+    state,
+    supportState(state)
+      .tickets.filter(isFinished)
+      .map((ticket) => ticket.id),
   );
 }
 
