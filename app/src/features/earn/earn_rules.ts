@@ -2,6 +2,7 @@ import { numberToText, tryParseFinite } from "../../core/number_text";
 import {
   coinRatesByName,
   formatCoinAmount,
+  formatUsd,
   walletMatchesSearch,
   walletNumber,
 } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
@@ -78,6 +79,4 @@ export function termStripOffset(index: number, maxOffset: number): number {
 }
 
 /** "$12.50": two decimals, no grouping. */
-export function incomeText(amount: number): string {
-  return `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
-}
+export const incomeText = (amount: number) => `$${formatUsd(amount)}`;
