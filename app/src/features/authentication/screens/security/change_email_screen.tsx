@@ -64,9 +64,7 @@ export function ChangeEmailScreen() {
             label="New Email Address"
             hint="Enter new email address"
             keyboardType="email"
-            value={form.values.newEmail}
-            onChange={form.change("newEmail")}
-            error={form.shown("newEmail")}
+            {...form.bind("newEmail")}
           />
           <SubmitButton label="Submit" isLoading={state.status === "loading"} onPressed={submit} />
         </>

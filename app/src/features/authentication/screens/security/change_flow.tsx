@@ -66,9 +66,7 @@ export function ChangeCodeFields({
           hint="Enter 6 digit OTP"
           keyboardType="number"
           inputFilter={sixDigits}
-          value={form.values[field]}
-          onChange={form.change(field)}
-          error={form.shown(field)}
+          {...form.bind(field)}
         />
       ))}
     </>

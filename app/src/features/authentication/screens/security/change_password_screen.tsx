@@ -50,22 +50,13 @@ export function ChangePasswordScreen() {
         value={form.values.oldPassword}
         onChange={form.change("oldPassword")}
       />
-      <LabeledField
-        label="New Password"
-        hint="Enter new password"
-        isPassword
-        value={form.values.newPassword}
-        onChange={form.change("newPassword")}
-        error={form.shown("newPassword")}
-      />
+      <LabeledField label="New Password" hint="Enter new password" isPassword {...form.bind("newPassword")} />
       <PasswordStrengthCheckpoints password={form.values.newPassword} />
       <LabeledField
         label="Confirm Password"
         hint="Confirm new password"
         isPassword
-        value={form.values.confirmPassword}
-        onChange={form.change("confirmPassword")}
-        error={form.shown("confirmPassword")}
+        {...form.bind("confirmPassword")}
       />
       <SubmitButton label="Change Password" isLoading={state.status === "loading"} onPressed={submit} />
     </AuthPage>

@@ -105,9 +105,7 @@ export function ChangePhoneScreen() {
               hint="Enter new phone number"
               keyboardType="number"
               inputFilter={(text) => filterDigitsInput(text)}
-              value={form.values.newPhone}
-              onChange={form.change("newPhone")}
-              error={form.shown("newPhone")}
+              {...form.bind("newPhone")}
             />
           </div>
           <SubmitButton label="Submit" isLoading={state.status === "loading"} onPressed={submit} />

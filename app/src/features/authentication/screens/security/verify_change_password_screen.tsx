@@ -43,9 +43,7 @@ export function VerifyChangePasswordScreen() {
         hint="Enter 6 digit OTP"
         keyboardType="number"
         inputFilter={(text) => filterDigitsInput(text, 6)}
-        value={form.values.otp}
-        onChange={form.change("otp")}
-        error={form.shown("otp")}
+        {...form.bind("otp")}
       />
       <SubmitButton
         label="Verify Change Password"

@@ -99,9 +99,7 @@ function VerifyMobileView() {
             hint="000000"
             keyboardType="number"
             inputFilter={(text) => filterDigitsInput(text, 6)}
-            value={form.values.otp}
-            onChange={form.change("otp")}
-            error={form.shown("otp")}
+            {...form.bind("otp")}
           />
           <SubmitButton label="Verify OTP" isLoading={codeState.status === "loading"} onPressed={verifyOtp} />
           <button
