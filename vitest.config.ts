@@ -13,7 +13,7 @@ export default defineConfig({
           // stop with it instead of firing after it is gone; and a file costs a third of the CPU.
           pool: "vmThreads",
           include: ["src/**/*.test.{ts,tsx}"],
-          setupFiles: ["./src/test/setup.ts"],
+          setupFiles: ["./src/test/ionic_idle.ts", "./src/test/setup.ts"],
           // Ionic components hydrate asynchronously; under a loaded machine 5 s is too tight.
           testTimeout: 20_000,
         },
