@@ -8,6 +8,7 @@ import {
   isEmptyData,
   JsonReader,
   passingExceptions,
+  passingExceptionsAndTexts,
   rethrowAsException,
   statusCheck,
   type CheckVariant,
@@ -110,6 +111,23 @@ export class RepositoryBase {
     return passingExceptions(
       () => this.postAndRead(path, fields, statusCheck(exception(statusFailure)), read),
       () => failWith(exception(unreadable)),
+    );
+  }
+
+  /**
+   * The check; exceptions and bare texts pass unchanged and a reply that does not read (or any other
+   * failure) fails with the exception `unreadable`.
+   */
+  protected postPassingTexts<T>(
+    path: string,
+    fields: FormBuilder,
+    check: CheckVariant,
+    read: ReadModel<T>,
+    unreadable: string,
+  ): Promise<T> {
+    return passingExceptionsAndTexts(
+      () => this.postAndRead(path, fields, check, read),
+      exception(unreadable),
     );
   }
 }

@@ -11,7 +11,6 @@ import {
   form,
   listEnvelopeCheck,
   passingExceptions,
-  passingExceptionsAndTexts,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -105,18 +104,15 @@ export function P2PMarketEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getPostAdDetails({ postId, userId }: PostAdDetailsArgs): Promise<PostAdDetailsResponse> {
-      return passingExceptionsAndTexts(
-        () =>
-          this.postAndRead(
-            "/postdetails",
-            form().field("user_id", userId).field("post_id", postId),
-            envelopeCheck(
-              exception("Failed to get post ad details - Server Error"),
-              "Failed to get post ad details",
-            ),
-            PostAdDetailsResponse.fromJson,
-          ),
-        exception("Failed to get post ad details - Network or Server Error"),
+      return this.postPassingTexts(
+        "/postdetails",
+        form().field("user_id", userId).field("post_id", postId),
+        envelopeCheck(
+          exception("Failed to get post ad details - Server Error"),
+          "Failed to get post ad details",
+        ),
+        PostAdDetailsResponse.fromJson,
+        "Failed to get post ad details - Network or Server Error",
       );
     }
 

@@ -5,15 +5,7 @@ import { P2PNotificationsResponse } from "../../models/p2p_notifications_respons
 import { PlaceFeedbackResponse } from "../../models/place_feedback_response";
 import { envelopeOf, JsonReader, messageOr } from "../../models/reading_rules";
 import { UpdateOrderResponse } from "../../models/update_order_response";
-import {
-  bareText,
-  envelopeCheck,
-  exception,
-  failWith,
-  form,
-  passingExceptionsAndTexts,
-  type RepositoryCtor,
-} from "../repository_base";
+import { bareText, envelopeCheck, exception, failWith, form, type RepositoryCtor } from "../repository_base";
 
 /** The statuses the orders list filters by. */
 export type OrderStatusFilter = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
@@ -101,18 +93,12 @@ export function P2POrderEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getOrderDetails(args: OrderDetailsArgs): Promise<OrderDetailsResponse> {
-      return passingExceptionsAndTexts(
-        () =>
-          this.postAndRead(
-            "/orderdetails",
-            orderForm(args).optional("payment_method_id", args.paymentMethodId),
-            envelopeCheck(
-              exception("Failed to get order details - Server Error"),
-              "Failed to get order details",
-            ),
-            OrderDetailsResponse.fromJson,
-          ),
-        exception("Failed to get order details - Network or Server Error"),
+      return this.postPassingTexts(
+        "/orderdetails",
+        orderForm(args).optional("payment_method_id", args.paymentMethodId),
+        envelopeCheck(exception("Failed to get order details - Server Error"), "Failed to get order details"),
+        OrderDetailsResponse.fromJson,
+        "Failed to get order details - Network or Server Error",
       );
     }
 

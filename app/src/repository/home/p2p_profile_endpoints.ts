@@ -14,7 +14,6 @@ import {
   form,
   listEnvelopeCheck,
   passingExceptions,
-  passingExceptionsAndTexts,
   rethrowAsException,
   statusCheck,
   type ReadModel,
@@ -243,15 +242,12 @@ export function P2PProfileEndpoints<B extends RepositoryCtor>(Base: B) {
 
     /** The server toggles: the same request blocks and unblocks. */
     async blockUser({ blockId, userId }: BlockUserArgs): Promise<CommonMessageResponse> {
-      return passingExceptionsAndTexts(
-        () =>
-          this.postAndRead(
-            "/blockuser",
-            form().field("user_id", userId).field("block_id", blockId),
-            envelopeCheck(exception("Failed to block user - Server Error"), "Failed to block user"),
-            CommonMessageResponse.fromJson,
-          ),
-        exception("Failed to block user - Network or Server Error"),
+      return this.postPassingTexts(
+        "/blockuser",
+        form().field("user_id", userId).field("block_id", blockId),
+        envelopeCheck(exception("Failed to block user - Server Error"), "Failed to block user"),
+        CommonMessageResponse.fromJson,
+        "Failed to block user - Network or Server Error",
       );
     }
 
