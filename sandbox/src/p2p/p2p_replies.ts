@@ -68,12 +68,9 @@ function adKeys(state: SandboxState, ad: P2PAd) {
   };
 }
 
-/** A row of "/buyposts" and "/sellposts". */
-export function adListRow(state: SandboxState, ad: P2PAd): Record<string, unknown> {
-  const { methods, ...keys } = adKeys(state, ad);
-  const trader = p2pTrader(state, ad.userId);
+/** The ad's methods and terms, as the lists and the details both carry them. */
+function adTerms(ad: P2PAd, methods: readonly P2PPaymentMethod[]) {
   return {
-    ...keys,
     payment_method_ids: methods.map(paymentMethodJson),
     payment_time_limit: String(ad.paymentTimeLimit),
     term_tags: ad.termTags.join(","),
@@ -84,6 +81,16 @@ export function adListRow(state: SandboxState, ad: P2PAd): Record<string, unknow
     display_region: ad.displayRegion,
     status: ad.status,
     date: ad.date,
+  };
+}
+
+/** A row of "/buyposts" and "/sellposts". */
+export function adListRow(state: SandboxState, ad: P2PAd): Record<string, unknown> {
+  const { methods, ...keys } = adKeys(state, ad);
+  const trader = p2pTrader(state, ad.userId);
+  return {
+    ...keys,
+    ...adTerms(ad, methods),
     user_name: trader?.name ?? "",
     completed_trade_count: String(trader ? trader.buyTrades + trader.sellTrades : 0),
     feedback_rating: trader?.rating ?? "0",
@@ -100,17 +107,8 @@ export function adDetails(state: SandboxState, ad: P2PAd): Record<string, unknow
     ...keys,
     min_order_limit_usdt: amountText(ad.minOrderLimit / ad.price),
     max_order_limit_usdt: amountText(ad.maxOrderLimit / ad.price),
-    payment_method_ids: methods.map(paymentMethodJson),
+    ...adTerms(ad, methods),
     payment_method_names: methods.map((method) => method.paymentMethodName).join(","),
-    payment_time_limit: String(ad.paymentTimeLimit),
-    term_tags: ad.termTags.join(","),
-    terms_text: ad.termsText,
-    auto_reply_text: ad.autoReplyText,
-    registered_ago: ad.registeredAgo,
-    user_type: ad.userType,
-    display_region: ad.displayRegion,
-    status: ad.status,
-    date: ad.date,
     user_name: trader?.name ?? "",
     star_merchant: trader?.starPlan ?? "N/A",
   };
