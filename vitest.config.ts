@@ -2,6 +2,12 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    reporters: ["default", "./scripts/vitest_stall_guard.mjs"],
+    onUnhandledError() {
+      // Counted for the stall guard, which may have to end the run before vitest reports them.
+      const counter = globalThis as { __pevrixUnhandledErrors?: number };
+      counter.__pevrixUnhandledErrors = (counter.__pevrixUnhandledErrors ?? 0) + 1;
+    },
     projects: [
       {
         extends: "./app/vite.config.ts",
