@@ -55,37 +55,27 @@ export async function tap(target: Locator, options: { timeout?: number } = {}): 
     }
   };
   let check = await look();
-  if (check.covering) {
-    // Sheets and pages slide in: wait for the control to settle on top, then say what covers it.
+  if (check.covering || check.overflow.length > 0) {
+    // Sheets and pages slide in, and can pass the edge while they move: judge the settled screen.
     await expect
       .poll(
         async () => {
           check = await look().catch(() => check);
-          return check.covering;
+          return !check.covering && check.overflow.length === 0;
         },
         { timeout, intervals: [50, 100, 200, 400] },
       )
-      .toBeNull()
-      .catch(() => {
-        const c = check.covering;
-        throw new Error(
-          `${target.toString()} is not the topmost element at its centre` +
-            (c ? ` (${Math.round(c.x)}, ${Math.round(c.y)}): ${c.hit} is` : ""),
-        );
-      });
+      .toBe(true)
+      .catch(() => undefined);
   }
-  if (check.overflow.length > 0) {
-    // A page or a dialog still moving in can pass the edge for a moment: judge the settled screen.
-    await expect
-      .poll(
-        async () => {
-          check = await look().catch(() => check);
-          return check.covering ? ["covered while settling"] : check.overflow;
-        },
-        { timeout, intervals: [50, 100, 200, 400], message: sidewaysMessage(target.page()) },
-      )
-      .toEqual([]);
+  const c = check.covering;
+  if (c) {
+    throw new Error(
+      `${target.toString()} is not the topmost element at its centre ` +
+        `(${Math.round(c.x)}, ${Math.round(c.y)}): ${c.hit} is`,
+    );
   }
+  expect(check.overflow, sidewaysMessage(target.page())).toEqual([]);
   await target.tap({ timeout });
 }
 
