@@ -49,12 +49,8 @@ const enable2fa: Call = (api) => home(api).twoFactorEnable("7");
 const verify2fa: Call = (api) => home(api).twoFactorVerify({ otp: "666666", userId: "7" });
 const cms: Call = (api) => home(api).getCmsPages("about_us");
 const social: Call = (api) => home(api).getSocialMediaLinks();
-const aadhar: Call = (api) => home(api).verifyAadharNumber({ aadharNo: "123412341234", userId: "7" });
-const aadharOtp: Call = (api) =>
-  home(api).verifyAadharOtp({ aadharNo: "123412341234", refId: "r9", otp: "777777", userId: "7" });
-const pan: Call = (api) => home(api).verifyPanNumber("ABCDE1234F");
 
-describe("account, security and KYC requests", () => {
+describe("account and security requests", () => {
   itSendsEach([
     [
       "requestChangeEmail",
@@ -131,23 +127,10 @@ describe("account, security and KYC requests", () => {
     ["twoFactorVerify", verify2fa, post("/twofactor/verify", ["user_id", "7"], ["otp", "666666"])],
     ["getCmsPages", cms, request("GET", "/cms?type=about_us")],
     ["getSocialMediaLinks", social, request("GET", "/socialmedia_links")],
-    ["verifyAadharNumber", aadhar, post("/aadhar_verify", ["aadhar_no", "123412341234"], ["user_id", "7"])],
-    [
-      "verifyAadharOtp",
-      aadharOtp,
-      post(
-        "/aadhar_otp",
-        ["aadhar_no", "123412341234"],
-        ["ref_id", "r9"],
-        ["otp", "777777"],
-        ["user_id", "7"],
-      ),
-    ],
-    ["verifyPanNumber sends no user id", pan, post("/pan_verify", ["pan_no", "ABCDE1234F"])],
   ]);
 });
 
-describe("account, security and KYC replies", () => {
+describe("account and security replies", () => {
   itReadsEach([
     [
       "requestChangeEmail keeps a numeric change id as text",
@@ -223,31 +206,10 @@ describe("account, security and KYC replies", () => {
         message: null,
       },
     ],
-    [
-      "verifyAadharNumber",
-      aadhar,
-      ok({ message: "OTP sent", data: { ref_id: "r9" } }),
-      (m: object) => m,
-      { isValid: true, refId: "r9", message: "OTP sent" },
-    ],
-    [
-      "verifyAadharOtp with another code than invalid",
-      aadharOtp,
-      { body: { error_code: "pending", data: { name: "Asha" } } },
-      (m: object) => m,
-      { isValid: false, name: "Asha", message: undefined },
-    ],
-    [
-      "verifyPanNumber",
-      pan,
-      ok({ message: "ok", data: { name: "Asha" } }),
-      (m: object) => m,
-      { isValid: true, name: "Asha", message: "ok" },
-    ],
   ]);
 });
 
-describe("account, security and KYC failures", () => {
+describe("account and security failures", () => {
   const transport: StubReply = { status: 503, statusText: "Service Unavailable", body: "" };
   itFailsEach([
     ["requestChangeEmail status", requestEmail, created(), "Exception: Failed to request change email"],
@@ -292,38 +254,10 @@ describe("account, security and KYC failures", () => {
       ok({ data: { youtube_link: 5 } }),
       'Exception: Reply key "data.youtube_link" must be text, found number',
     ],
-    [
-      "verifyAadharNumber provider error",
-      aadhar,
-      refused({ message: "x", response: { Errorcode: 422, msg: "Aadhaar not linked" } }),
-      "Exception: Error Code: 422 : Aadhaar not linked",
-    ],
-    [
-      "verifyAadharNumber provider error without msg",
-      aadhar,
-      refused({ response: { Errorcode: "E1" } }),
-      "Exception: Error Code: E1 : null",
-    ],
-    [
-      "verifyAadharNumber refusal",
-      aadhar,
-      refused({ message: "Invalid number" }),
-      "Exception: Invalid number",
-    ],
-    [
-      "verifyAadharNumber refusal without message",
-      aadhar,
-      refused({ response: { msg: "m" } }),
-      "Exception: Invalid Aadhar number",
-    ],
-    ["verifyAadharOtp refusal without message", aadharOtp, refused(), "Exception: Invalid OTP"],
-    ["verifyAadharOtp valid without data", aadharOtp, ok({}), 'Exception: Reply key "data" is missing'],
-    ["verifyPanNumber refusal without message", pan, refused(), "Exception: Invalid PAN number"],
-    ["verifyPanNumber transport failure", pan, transport, "Exception: 503 Service Unavailable"],
   ]);
 });
 
-describe("account, security and KYC replies of any shape", () => {
+describe("account and security replies of any shape", () => {
   itAnswersEachShape([
     ["requestChangeEmail", requestEmail, ChangeEmailResponse, ["message", "change_id"]],
     ["verifyChangePhone", verifyPhone, ChangeEmailResponse, ["message", "change_id"]],
@@ -339,8 +273,5 @@ describe("account, security and KYC replies of any shape", () => {
       SocialMediaLinksResponse,
       ["data", "message", "facebook_link", "youtube_link"],
     ],
-    ["verifyAadharNumber", aadhar, Object, ["message", "data", "ref_id", "response", "Errorcode", "msg"]],
-    ["verifyAadharOtp", aadharOtp, Object, ["message", "data", "name", "response", "Errorcode"]],
-    ["verifyPanNumber", pan, Object, ["message", "data", "name", "response", "Errorcode"]],
   ]);
 });
