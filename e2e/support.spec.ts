@@ -161,7 +161,7 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await sendText(page, "Sent by mistake");
   await shot(page, "05_chat");
 
-  // The user deletes their own mistaken message; staff's message offers them no delete.
+  // Only staff delete: neither staff's message nor the user's own offers the user a delete.
   await longPress(page, topRoute(page).getByRole("group", { name: "Their message" }));
   const options = page.getByRole("dialog", { name: "Message options" });
   await expect(options.getByRole("button")).toHaveText(["Copy", "Share", "Translate"]);
@@ -172,17 +172,20 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await tap(translate.getByRole("button", { name: "Cancel" }));
   await expect(translate).toBeHidden();
   await longPress(page, bubbles(page).filter({ hasText: "Sent by mistake" }));
-  await tap(options.getByRole("button", { name: "Delete message" }));
-  const confirm = page.getByRole("alertdialog", { name: "Delete message?" });
-  await tap(confirm.getByRole("button", { name: "Delete" }));
-  await expect(bubbles(page).filter({ hasText: "Sent by mistake" })).toHaveCount(0, { timeout: 15_000 });
+  await expect(options.getByRole("button")).toHaveText(["Copy", "Share", "Translate"]);
+  await tap(options.getByRole("button", { name: "Copy" }));
+  await expect(options).toBeHidden();
 
-  // Staff reload and see the user's text and picture, not the deleted message.
+  // Staff reload, see the user's text and picture, and delete the mistaken message.
   await tap(topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` }));
   await tap(topRoute(staff).getByRole("button", { name: "Open Chat" }));
   await expect(bubbles(staff).filter({ hasText: "here is the receipt" })).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(staff).getByRole("button", { name: "Chat picture" })).toBeVisible();
-  await expect(bubbles(staff).filter({ hasText: "Sent by mistake" })).toHaveCount(0);
+  await longPress(staff, bubbles(staff).filter({ hasText: "Sent by mistake" }));
+  await tap(staff.getByRole("dialog", { name: "Message options" }).getByRole("button", { name: "Delete message" }));
+  const confirm = staff.getByRole("alertdialog", { name: "Delete message?" });
+  await tap(confirm.getByRole("button", { name: "Delete" }));
+  await expect(bubbles(staff).filter({ hasText: "Sent by mistake" })).toHaveCount(0, { timeout: 15_000 });
   await shot(staff, "06_chat");
 
   // Staff close the ticket.

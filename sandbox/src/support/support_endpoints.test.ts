@@ -81,7 +81,7 @@ describe("support tickets", () => {
     expect(seenByStaff.user_details.email).toBe("asha@pevrix.test");
   });
 
-  it("runs a conversation: staff's first answer takes the ticket on; a user deletes only their own", async () => {
+  it("runs a conversation: staff's first answer takes the ticket on; only staff delete, any message", async () => {
     const id = await raise();
     expect((await messages(asha, id)).message).toBe("No conversation");
     await sandbox.post("/raise_ticket/send_message", asha, {
@@ -101,18 +101,17 @@ describe("support tickets", () => {
     ]);
     const ticket = supportState(sandbox.state()).tickets[0];
     expect([ticket.status, ticket.assignedTo]).toEqual(["inprogress", "Priya Support"]);
+    for (const [who, message] of [
+      [asha, chat[1]],
+      [asha, chat[0]],
+      [ravi, chat[0]],
+    ] as const) {
+      expect(
+        await sandbox.post("/raise_ticket/delete_chat", who, { message_id: message.message_id }),
+      ).toMatchObject({ error_code: "invalid", message: "Only support staff can delete messages" });
+    }
     expect(
-      await sandbox.post("/raise_ticket/delete_chat", asha, { message_id: chat[1].message_id }),
-    ).toMatchObject({
-      error_code: "invalid",
-    });
-    expect(
-      await sandbox.post("/raise_ticket/delete_chat", ravi, { message_id: chat[0].message_id }),
-    ).toMatchObject({
-      error_code: "invalid",
-    });
-    expect(
-      await sandbox.post("/raise_ticket/delete_chat", asha, { message_id: chat[0].message_id }),
+      await sandbox.post("/raise_ticket/delete_chat", staff, { message_id: chat[0].message_id }),
     ).toMatchObject({
       error_code: "valid",
     });

@@ -308,12 +308,11 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
     const messageId = request.field("message_id");
-    const staff = isStaffUser(state, user);
+    // Only staff tidy a conversation, whoever wrote the message.
+    if (!isStaffUser(state, user)) return invalid("Only support staff can delete messages");
     for (const ticket of supportState(state).tickets) {
       const index = ticket.messages.findIndex((message) => message.id === messageId);
       if (index < 0) continue;
-      // Staff tidy any conversation; a user removes only what they wrote.
-      if (!staff && ticket.messages[index].authorId !== user) break;
       ticket.messages.splice(index, 1);
       return valid("Message deleted");
     }

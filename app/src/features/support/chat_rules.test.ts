@@ -39,11 +39,12 @@ describe("chat messages", () => {
     expect(outgoingChatType(text, image)).toBe(type),
   );
 
-  it("offers Delete to staff on any message and to a user on their own", () => {
-    expect(messageActions(false, false)).toEqual(["Copy", "Share", "Translate"]);
-    expect(messageActions(false, true)[2]).toBe("Delete message");
-    expect(messageActions(true, false)).toEqual(["Copy", "Share", "Delete message", "Translate"]);
-  });
+  it.each([
+    [false, ["Copy", "Share", "Translate"]],
+    [true, ["Copy", "Share", "Delete message", "Translate"]],
+  ])("a viewer who is staff: %s is offered %j on any message", (staff, actions) =>
+    expect(messageActions(staff)).toEqual(actions),
+  );
 });
 
 describe("a shared picture's file name", () => {

@@ -35,9 +35,9 @@ export function outgoingChatType(
 
 export type MessageAction = "Copy" | "Share" | "Delete message" | "Translate";
 
-/** Staff delete any message; a user their own. */
-export function messageActions(staff: boolean, own: boolean): MessageAction[] {
-  return staff || own ? ["Copy", "Share", "Delete message", "Translate"] : ["Copy", "Share", "Translate"];
+/** Only staff delete, and any message, whoever wrote it. */
+export function messageActions(staff: boolean): MessageAction[] {
+  return staff ? ["Copy", "Share", "Delete message", "Translate"] : ["Copy", "Share", "Translate"];
 }
 
 /**

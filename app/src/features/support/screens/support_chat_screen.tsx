@@ -308,7 +308,6 @@ function SupportChat(props: SupportChatArgs) {
                   picture: message.image.trim(),
                   messageId: message.messageId.trim(),
                   staff,
-                  own: isOwnMessage(message, staff),
                 })
               }
             />

@@ -18,7 +18,6 @@ export interface MessageTarget {
   readonly picture: string;
   readonly messageId: string;
   readonly staff: boolean;
-  readonly own: boolean;
 }
 
 /** The sheet a long press on a chat bubble opens, with its delete question and translate dialog. */
@@ -102,7 +101,7 @@ export function MessageOptions({
     <>
       <Sheet open={target !== undefined} onClose={onClose} title="Message options" height={0.4}>
         {target &&
-          messageActions(target.staff, target.own).map((action) => (
+          messageActions(target.staff).map((action) => (
             <SheetOption key={action} label={action} onTap={() => void act(action, target)} />
           ))}
       </Sheet>
