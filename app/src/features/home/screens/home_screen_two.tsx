@@ -11,7 +11,7 @@ import {
 } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { ActionTile } from "../../../common_widgets/action_tile/action_tile";
+import { ActionTile } from "../widgets/action_tile";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../../core/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";

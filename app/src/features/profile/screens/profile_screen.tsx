@@ -27,7 +27,6 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { Suspense, useEffect, useState, type ReactNode } from "react";
-import { ActionTile } from "../../../common_widgets/action_tile/action_tile";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
@@ -44,7 +43,7 @@ import { currentBuildNumber } from "../../../repository/auth/version_endpoints";
 import type { CmsPage } from "../../../repository/home/account_endpoints";
 import { toastService } from "../../../services/toast_service";
 import { CmsPagesNavigation } from "../../cms_pages/cms_pages_navigation";
-import { LazyPaySheet } from "../../home/home_navigation";
+import { ActionTile, LazyPaySheet } from "../../home/home_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { YoutubeNavigation } from "../../youtube/youtube_navigation";
 import { isStaff, kycBadge, kycDestination } from "../hub_rules";

@@ -17,19 +17,19 @@ import {
   ticketOutline,
   walletOutline,
 } from "ionicons/icons";
-import { useCubit } from "../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
-import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
-import { BottomTab, NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
-import { EarnNavigation } from "../../features/earn/earn_navigation";
-import { ProfileNavigation } from "../../features/profile/profile_navigation";
-import { TradeNavigation } from "../../features/trade/trade_navigation";
-import { InsuranceNavigation } from "../../features/insurance/insurance_navigation";
-import { OffersNavigation } from "../../features/usd_offers/usd_offers_navigation";
-import { OtherAreas } from "../../features/wallet/wallet_navigation";
-import { DialogService } from "../../services/dialog_service";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { toastService } from "../../services/toast_service";
+import { useCubit } from "../../../core/cubit_react";
+import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
+import { BottomTab, NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
+import { EarnNavigation } from "../../earn/earn_navigation";
+import { ProfileNavigation } from "../../profile/profile_navigation";
+import { TradeNavigation } from "../../trade/trade_navigation";
+import { InsuranceNavigation } from "../../insurance/insurance_navigation";
+import { ListCoinNavigation } from "../../list_coin/list_coin_navigation";
+import { OffersNavigation } from "../../usd_offers/usd_offers_navigation";
+import { OtherAreas } from "../../wallet/wallet_navigation";
+import { DialogService } from "../../../services/dialog_service";
+import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService } from "../../../services/toast_service";
 import "./action_tile.css";
 
 /** The quick actions a guest is sent to sign in for. */
@@ -120,9 +120,7 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
       case "Pay":
         return onPay();
       case "List Coin":
-        return void import("../../features/list_coin/screens/list_tokens_screen").then(
-          ({ ListTokensScreen }) => NavigationService.push(FullScreenPageRoute(() => <ListTokensScreen />)),
-        );
+        return void ListCoinNavigation.listTokens();
       case "Mystery Box":
         return void toastService.error("Coming Soon");
       case "Pre Launch":
