@@ -10,6 +10,7 @@ import { AppException } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";
 import { settings } from "../core/settings";
+import { ApiAnalyticsService } from "../services/api_analytics_service";
 import { SharedPreferencesService } from "../services/sharedpref_service";
 import { toastService } from "../services/toast_service";
 import { UserSockets } from "../services/user_sockets";
@@ -43,13 +44,6 @@ class TransportError extends Error {
     super(errorText);
     this.name = "TransportError";
   }
-}
-
-export interface ApiCallRecord {
-  readonly method: string;
-  readonly path: string;
-  readonly screen: string;
-  readonly elapsedMs: number;
 }
 
 export interface ApiProviderOptions {
@@ -201,9 +195,6 @@ function resendFields(fields: FormEntries, userId: string): FormEntries {
 
 /** The one client of the main REST API; every repository holds its own. */
 export class ApiProvider {
-  /** Where request timings go in a debug build; nothing is recorded until one is set. */
-  static analyticsSink: ((record: ApiCallRecord) => void) | undefined;
-
   private readonly _client: AxiosInstance;
   private readonly baseUrl: string;
   private readonly adapter: AxiosAdapter | undefined;
@@ -479,11 +470,10 @@ export class ApiProvider {
   }
 
   private recordApiAnalytics(request: PendingRequest): void {
-    const sink = ApiProvider.analyticsSink;
     const start = request.extras.startTime;
-    if (!sink || start === undefined) return;
+    if (start === undefined) return;
     try {
-      sink({
+      ApiAnalyticsService.instance.record({
         method: request.method,
         path: request.path,
         screen: request.extras.screen ?? "unknown",

@@ -17,4 +17,9 @@ export const CmsPagesNavigation = {
       )),
     );
   },
+  /** The request-timings debug page; nothing in the app's menus leads here. */
+  apiAnalytics: async () => {
+    const { ApiAnalyticsScreen } = await import("./screens/api_analytics_screen");
+    return NavigationService.push(SlidePageRoute(() => <ApiAnalyticsScreen />, "API Analytics (Debug)"));
+  },
 };
