@@ -4,6 +4,7 @@ import { postControl } from "../testing/controls.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens, tokenStore } from "./auth_tokens.ts";
 import { accountsKept } from "./auth_accounts.ts";
+import { storeDocuments } from "../store/store_namespace.ts";
 
 const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, string> }>();
 const post = sandbox.postWith;
@@ -70,6 +71,24 @@ describe("sign-up, login OTP and profile", () => {
     ).toBe("valid");
     // The old refresh token was used up.
     expect((await post("/api_key/generate_token", {}, session.refresh_token)).error_code).toBe("invalid");
+  });
+
+  it("signs in even when the shared document store has no room for the presence record", async () => {
+    const documents = storeDocuments(sandbox.state());
+    const batch = documents.limits.maxBatchWrites;
+    for (let at = 0; documents.size < documents.limits.maxDocuments; at += batch)
+      documents.write(
+        Array.from({ length: batch }, (_, i) => ({
+          kind: "set" as const,
+          path: `webrtc_calls/9/callerCandidates/${at + i}`,
+          data: { candidate: "c" },
+          merge: false,
+        })),
+      );
+    await post("/email_login_pwd", { email: "asha@pevrix.test", password: "Trade@123" });
+    const session = await post("/secret_login_verify_otp", { user_id: "101", secret_login_otp: lastCode() });
+    expect(session).toMatchObject({ error_code: "valid", data: { user_id: "101" } });
+    expect(documents.read("user_activity/101").data).toBeUndefined();
   });
 
   it("resets a forgotten passcode with the e-mailed code only", async () => {

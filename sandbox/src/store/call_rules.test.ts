@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StoreMap } from "../../../app/src/platform/document_store/document_store.ts";
 import { seedState } from "../state.ts";
-import { callRules } from "./call_rules.ts";
+import { callRules, maxCandidatesPerSide } from "./call_rules.ts";
 import { documentRuleFor } from "./store_rules.ts";
 
 const owner = "101";
@@ -13,10 +13,12 @@ const rules = callRules(
   () => call,
 );
 const state = seedState();
+/** What each collection would hold after the write being checked. */
+let heldAfter = (_collection: string) => 1;
 
 function may(uid: string, path: string, before: StoreMap | undefined, after: StoreMap | undefined): boolean {
   const found = documentRuleFor(rules, path)!;
-  const request = { uid, params: found.params, state };
+  const request = { uid, params: found.params, state, documentsIn: heldAfter };
   if (after === undefined) return found.rule.delete?.(request, before ?? {}) === true;
   return before === undefined
     ? found.rule.create?.(request, after) === true
@@ -62,5 +64,20 @@ describe("the call document", () => {
     expect(may(owner, `${doc}/callerCandidates/a`, undefined, { candidate: "c" })).toBe(false);
     expect(may(owner, `${doc}/receiverCandidates/a`, undefined, { candidate: "c" })).toBe(true);
     expect(may(stranger, `${doc}/receiverCandidates/a`, undefined, { candidate: "c" })).toBe(false);
+  });
+});
+
+describe("a call's candidates", () => {
+  it("bounds what each side of one call may hold", () => {
+    call = accepted;
+    const held = (count: number) => (collection: string) =>
+      collection === `${doc}/callerCandidates` ? count : 1;
+    heldAfter = held(maxCandidatesPerSide);
+    expect(may(staff, `${doc}/callerCandidates/a`, undefined, { candidate: "c" })).toBe(true);
+    heldAfter = held(maxCandidatesPerSide + 1);
+    expect(may(staff, `${doc}/callerCandidates/a`, undefined, { candidate: "c" })).toBe(false);
+    // The other side keeps its own room.
+    expect(may(owner, `${doc}/receiverCandidates/a`, undefined, { candidate: "c" })).toBe(true);
+    heldAfter = () => 1;
   });
 });

@@ -19,6 +19,8 @@ const callKeys = new Set([
 ]);
 const statuses = new Set(["ringing", "accepted", "ended", "rejected"]);
 const maxSdp = 9_000;
+/** Candidates one side of a call may hold: a real call gathers a few dozen at most. */
+export const maxCandidatesPerSide = 64;
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const status = (data: StoreMap | undefined) => text(data?.status).trim().toLowerCase();
@@ -84,6 +86,8 @@ export function callRules(isParty: CallParty, callOf: CallDocument): StoreRules 
       if (Object.keys(incoming).some((k) => !["candidate", "sdpMid", "sdpMLineIndex"].includes(k)))
         return false;
       if (text(incoming.candidate).length > 1_000) return false;
+      if (request.documentsIn(`webrtc_calls/${request.params.roomId}/${side}`) > maxCandidatesPerSide)
+        return false;
       if (side === "callerCandidates") return request.uid === text(call?.caller_id);
       return status(call) === "ringing" || request.uid === text(call?.receiver_id);
     },

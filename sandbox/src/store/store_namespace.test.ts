@@ -12,8 +12,13 @@ import { expireUserTokens } from "../socket/socket_sessions.ts";
 import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState, type SandboxState } from "../state.ts";
-import { dropCollections, registerStoreNamespace, storeDocuments } from "./store_namespace.ts";
-import { orderChatRules } from "./store_rules.ts";
+import {
+  dropCollections,
+  maxDocumentsPerUser,
+  registerStoreNamespace,
+  storeDocuments,
+} from "./store_namespace.ts";
+import { combineRules, maxMessagesPerChat, orderChatRules, type StoreRules } from "./store_rules.ts";
 
 const opened: Array<{ dispose(): void }> = [];
 let servers: { io: Server; http: HttpServer } | undefined;
@@ -26,17 +31,19 @@ afterEach(async () => {
   }
 });
 
+/** Anyone signed in may create documents in "scratch". */
+const openScratch: StoreRules = {
+  documents: [{ pattern: "scratch/{id}", create: () => true, delete: () => true }],
+  groups: [],
+};
+
 /** A store namespace where order 5001 is between 101 and 102; 103 is signed in but no party. */
-async function start(reclaim?: (state: SandboxState) => void) {
+async function start(reclaim?: (state: SandboxState) => void, extraRules?: StoreRules) {
   const state = seedState();
   const http = createServer();
   const io = new Server(http);
-  registerStoreNamespace(
-    io,
-    () => state,
-    orderChatRules((_, orderId) => (orderId === "5001" ? ["101", "102"] : undefined)),
-    reclaim,
-  );
+  const chats = orderChatRules((_, orderId) => (orderId === "5001" ? ["101", "102"] : undefined));
+  registerStoreNamespace(io, () => state, extraRules ? combineRules(chats, extraRules) : chats, reclaim);
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   servers = { io, http };
   const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
@@ -299,5 +306,49 @@ describe("a full document store", () => {
     if (!reclaims) return expect(sent).rejects.toMatchObject({ code: "RESOURCE_EXHAUSTED" });
     await sent;
     expect(storeDocuments(state).size).toBe(1);
+  });
+});
+
+describe("one user's share of the store", () => {
+  /** Commits `count` writes in batches that fit one socket frame; stops at the first refusal. */
+  async function writeMany(store: SandboxDocumentStore, count: number, write: (i: number) => [string, StoreMap]) {
+    let written = 0;
+    const batchSize = 100;
+    try {
+      for (; written < count; written += batchSize) {
+        const batch = store.batch();
+        for (let i = written; i < Math.min(count, written + batchSize); i++) batch.set(...write(i));
+        await batch.commit();
+      }
+    } catch (error) {
+      return { written, error };
+    }
+    return { written, error: undefined };
+  }
+
+  it("keeps a chat to its bound, whoever fills it", async () => {
+    const { as } = await start();
+    const buyer = as("101");
+    const flood = await writeMany(buyer, maxMessagesPerChat + 100, (i) => [
+      `${messages}/${10_000 + i}`,
+      chatMessage(String(10_000 + i), "101", "102"),
+    ]);
+    expect(flood).toMatchObject({ written: maxMessagesPerChat, error: { code: "PERMISSION_DENIED" } });
+    await expect(
+      as("102").set(`${messages}/99999`, chatMessage("99999", "102", "101")),
+    ).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+  });
+
+  it("refuses one user's writes past their share, and others still write", async () => {
+    const { as, state } = await start(undefined, openScratch);
+    const flooder = as("103");
+    const flood = await writeMany(flooder, maxDocumentsPerUser + 500, (i) => [`scratch/${i}`, { n: i }]);
+    expect(flood).toMatchObject({ written: maxDocumentsPerUser, error: { code: "RESOURCE_EXHAUSTED" } });
+    expect(storeDocuments(state).size).toBe(maxDocumentsPerUser);
+    await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    // What the user deletes is theirs to write again.
+    await flooder.delete("scratch/0");
+    await flooder.set("scratch/again", { n: 1 });
+    await expect(flooder.set("scratch/more", { n: 1 })).rejects.toMatchObject({ code: "RESOURCE_EXHAUSTED" });
   });
 });

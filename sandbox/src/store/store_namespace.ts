@@ -14,6 +14,7 @@ import {
   MemoryDocuments,
   QueryFollower,
   checkQuery,
+  collectionOf,
   type PlannedWrite,
   type StoreWrite,
 } from "../../../app/src/platform/document_store/memory_documents.ts";
@@ -35,6 +36,8 @@ const storeLimits = {
   maxQueryLimit: 1_000,
 };
 const maxWatchesPerConnection = 100;
+/** Documents one user's own writes may keep in the shared store at once. */
+export const maxDocumentsPerUser = 1_000;
 const maxWatchIdChars = 40;
 
 /** Every listening store, so the exchange's own writes reach their listeners. */
@@ -47,6 +50,33 @@ export function deliverServerWrites(): void {
 
 export const storeDocuments = (state: SandboxState) =>
   moduleState(state, "document_store", () => new MemoryDocuments(storeLimits));
+
+/** The paths each user created through the store and that may still be there. */
+const createdByUser = (state: SandboxState) =>
+  moduleState(state, "document_store_owners", () => new Map<string, Set<string>>());
+
+/** Each collection's document count once the batch is applied. */
+function countsAfter(documents: MemoryDocuments, planned: readonly PlannedWrite[]) {
+  const delta = new Map<string, number>();
+  for (const { write, before, after } of planned) {
+    const change = (before === undefined ? 0 : -1) + (after === undefined ? 0 : 1);
+    if (change === 0) continue;
+    const collection = collectionOf(write.path);
+    delta.set(collection, (delta.get(collection) ?? 0) + change);
+  }
+  return (collection: string) => documents.countIn(collection) + (delta.get(collection) ?? 0);
+}
+
+/** Paths the batch brings into being, each once. */
+function createdPaths(planned: readonly PlannedWrite[]): string[] {
+  const last = new Map<string, boolean>();
+  const existed = new Map<string, boolean>();
+  for (const { write, before, after } of planned) {
+    if (!existed.has(write.path)) existed.set(write.path, before !== undefined);
+    last.set(write.path, after !== undefined);
+  }
+  return [...last].filter(([path, exists]) => exists && !existed.get(path)).map(([path]) => path);
+}
 
 /**
  * The exchange's server dropping documents whose reason is gone (the chat of a forgotten order):
@@ -194,8 +224,11 @@ export class StoreNamespace {
       const uid = this.uid(socket);
       const documents = this.documents();
       const planned = this.plan(documents, writes);
-      for (const write of planned) this.checkWrite(uid, write);
+      const documentsIn = countsAfter(documents, planned);
+      for (const write of planned) this.checkWrite(uid, write, documentsIn);
+      const own = this.admitOwnDocuments(uid, documents, planned);
       documents.apply(planned);
+      for (const path of createdPaths(planned)) own.add(path);
       this.deliverAll();
       return undefined;
     });
@@ -232,6 +265,21 @@ export class StoreNamespace {
       this.reclaim(this.state());
       return documents.plan(writes, new Date());
     }
+  }
+
+  /** Refuses a batch that would leave the user holding more than their share of the store. */
+  private admitOwnDocuments(
+    uid: string,
+    documents: MemoryDocuments,
+    planned: readonly PlannedWrite[],
+  ): Set<string> {
+    const owners = createdByUser(this.state());
+    const own = owners.get(uid) ?? new Set<string>();
+    owners.set(uid, own);
+    for (const path of own) if (documents.read(path).data === undefined) own.delete(path);
+    if (own.size + createdPaths(planned).length > maxDocumentsPerUser)
+      throw new DocumentStoreError("RESOURCE_EXHAUSTED", "Too many documents written by one user");
+    return own;
   }
 
   private documents(): MemoryDocuments {
@@ -323,10 +371,14 @@ export class StoreNamespace {
     for (const document of documents) this.checkRead(uid, document.path, document.data);
   }
 
-  private checkWrite(uid: string, { write, before, after }: PlannedWrite): void {
+  private checkWrite(
+    uid: string,
+    { write, before, after }: PlannedWrite,
+    documentsIn: (collection: string) => number,
+  ): void {
     const found = documentRuleFor(this.rules, write.path);
     if (!found) throw denied();
-    const request = { uid, params: found.params, state: this.state() };
+    const request = { uid, params: found.params, state: this.state(), documentsIn };
     const { rule } = found;
     const allowed =
       after === undefined

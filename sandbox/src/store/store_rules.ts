@@ -12,15 +12,21 @@ export interface RuleRequest {
   readonly state: SandboxState;
 }
 
+/** A write's request, which may look at what the whole batch leaves behind. */
+export interface WriteRequest extends RuleRequest {
+  /** How many documents the collection holds once the batch being checked is applied. */
+  readonly documentsIn: (collection: string) => number;
+}
+
 /** What a signed-in user may do with the documents under one path pattern; unnamed is refused. */
 export interface DocumentRule {
   readonly pattern: string;
   readonly read?: (request: RuleRequest, existing: StoreMap) => boolean;
   /** A query of the pattern's collection. */
   readonly list?: (request: RuleRequest, query: StoreQuery) => boolean;
-  readonly create?: (request: RuleRequest, incoming: StoreMap) => boolean;
-  readonly update?: (request: RuleRequest, existing: StoreMap, incoming: StoreMap) => boolean;
-  readonly delete?: (request: RuleRequest, existing: StoreMap) => boolean;
+  readonly create?: (request: WriteRequest, incoming: StoreMap) => boolean;
+  readonly update?: (request: WriteRequest, existing: StoreMap, incoming: StoreMap) => boolean;
+  readonly delete?: (request: WriteRequest, existing: StoreMap) => boolean;
 }
 
 /** A query over every collection with one id; each document found must also pass its read rule. */
@@ -81,6 +87,8 @@ const messageKeys = [
 
 const maxText = 2_000;
 const maxUrl = 1_000;
+/** Messages one order chat may hold, so one party cannot fill the shared store. */
+export const maxMessagesPerChat = 1_000;
 
 const isText = (value: StoreValue | undefined, max: number) =>
   typeof value === "string" && value.length <= max;
@@ -138,7 +146,11 @@ export function orderChatRules(parties: OrderParties): StoreRules {
         list: isParty,
         create: (request, incoming) => {
           const other = otherParty(request);
-          return other !== undefined && isNewMessage(incoming, request.params.messageId, request.uid, other);
+          return (
+            other !== undefined &&
+            isNewMessage(incoming, request.params.messageId, request.uid, other) &&
+            request.documentsIn(`order_chats/${request.params.orderId}/messages`) <= maxMessagesPerChat
+          );
         },
         update: (request, existing, incoming) =>
           isParty(request) && isReadMark(existing, incoming, request.uid),

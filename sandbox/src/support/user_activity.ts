@@ -27,7 +27,7 @@ function hasLiveSession(state: SandboxState, userId: string): boolean {
 
 function markEndedSessions(state: SandboxState, activity: ActivityState): void {
   for (const userId of [...activity.online])
-    if (!hasLiveSession(state, userId)) writeActivity(state, userId, false);
+    if (!hasLiveSession(state, userId)) keepBooks(() => writeActivity(state, userId, false));
 }
 
 /** The "user_activity" document of a user, as the exchange's server keeps it. */
@@ -61,5 +61,14 @@ function writeActivity(state: SandboxState, userId: string, online: boolean): vo
 
 /** A sign-in: the user is online until every session of theirs has ended. */
 export function recordSignIn(state: SandboxState, userId: string): void {
-  writeActivity(state, userId, true);
+  keepBooks(() => writeActivity(state, userId, true));
+}
+
+/** Presence is bookkeeping: a store that refuses it (full) never fails the sign-in or sign-out. */
+function keepBooks(write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    console.warn(`[sandbox] user activity not written: ${String(error)}`);
+  }
 }

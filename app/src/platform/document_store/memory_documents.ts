@@ -183,11 +183,21 @@ function comparePaths(a: string, b: string): number {
   return left.length - right.length;
 }
 
-function sourceMatches(query: StoreQuery, path: string): boolean {
-  const segments = path.split("/");
-  const collection = segments.slice(0, -1).join("/");
-  if ("collection" in query.source) return collection === query.source.collection;
-  return segments[segments.length - 2] === query.source.collectionGroup;
+/** The collection a document path is in: "a/b/c" → "a/b". */
+export function collectionOf(path: string): string {
+  return path.slice(0, Math.max(0, path.lastIndexOf("/")));
+}
+
+/** The id of the collection a document path is in: "a/b/c/d" → "c". */
+function collectionIdOf(path: string): string {
+  const collection = collectionOf(path);
+  return collection.slice(collection.lastIndexOf("/") + 1);
+}
+
+/** Whether a document at `path` is one the query's source takes in, whatever its data. */
+export function querySourceCovers(query: StoreQuery, path: string): boolean {
+  if ("collection" in query.source) return collectionOf(path) === query.source.collection;
+  return collectionIdOf(path) === query.source.collectionGroup;
 }
 
 function filtersMatch(query: StoreQuery, data: StoreMap): boolean {
@@ -227,8 +237,23 @@ export function checkQuery(query: StoreQuery, maxLimit = defaultLimits.maxQueryL
     throw invalid(`Invalid limit ${query.limit}`);
 }
 
+function addTo(index: Map<string, Set<string>>, key: string, path: string): void {
+  const paths = index.get(key);
+  if (paths) paths.add(path);
+  else index.set(key, new Set([path]));
+}
+
+function removeFrom(index: Map<string, Set<string>>, key: string, path: string): void {
+  const paths = index.get(key);
+  if (!paths?.delete(path)) return;
+  if (paths.size === 0) index.delete(key);
+}
+
 export class MemoryDocuments {
   private readonly documents = new Map<string, Stored>();
+  // A query reads only its own collection (or collection id), never the whole store.
+  private readonly byCollection = new Map<string, Set<string>>();
+  private readonly byCollectionId = new Map<string, Set<string>>();
   private nextVersion = 1;
   readonly limits: MemoryDocumentsLimits;
 
@@ -238,6 +263,11 @@ export class MemoryDocuments {
 
   get size(): number {
     return this.documents.size;
+  }
+
+  /** How many documents the collection holds now. */
+  countIn(collection: string): number {
+    return this.byCollection.get(collection)?.size ?? 0;
   }
 
   read(path: string): DocumentSnapshot {
@@ -288,11 +318,17 @@ export class MemoryDocuments {
   apply(planned: readonly PlannedWrite[]): string[] {
     const changed = new Set<string>();
     for (const { write, after } of planned) {
+      const path = write.path;
       if (after === undefined) {
-        if (this.documents.delete(write.path)) changed.add(write.path);
+        if (!this.documents.delete(path)) continue;
+        removeFrom(this.byCollection, collectionOf(path), path);
+        removeFrom(this.byCollectionId, collectionIdOf(path), path);
+        changed.add(path);
       } else {
-        this.documents.set(write.path, { data: after, version: this.nextVersion++ });
-        changed.add(write.path);
+        this.documents.set(path, { data: after, version: this.nextVersion++ });
+        addTo(this.byCollection, collectionOf(path), path);
+        addTo(this.byCollectionId, collectionIdOf(path), path);
+        changed.add(path);
       }
     }
     return [...changed];
@@ -306,8 +342,13 @@ export class MemoryDocuments {
   run(query: StoreQuery): Array<StoreDocument & { readonly version: number }> {
     checkQuery(query, this.limits.maxQueryLimit);
     const found: Array<StoreDocument & { readonly version: number }> = [];
-    for (const [path, stored] of this.documents) {
-      if (!sourceMatches(query, path) || !filtersMatch(query, stored.data)) continue;
+    const candidates =
+      "collection" in query.source
+        ? this.byCollection.get(query.source.collection)
+        : this.byCollectionId.get(query.source.collectionGroup);
+    for (const path of candidates ?? []) {
+      const stored = this.documents.get(path)!;
+      if (!querySourceCovers(query, path) || !filtersMatch(query, stored.data)) continue;
       const segments = path.split("/");
       found.push({ id: segments[segments.length - 1], path, data: stored.data, version: stored.version });
     }
@@ -326,6 +367,8 @@ export class MemoryDocuments {
 
   clear(): void {
     this.documents.clear();
+    this.byCollection.clear();
+    this.byCollectionId.clear();
   }
 }
 
