@@ -6,6 +6,7 @@ import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
 import { registerChatCubits } from "./registrations/chat_registrations";
 import { registerProfileCubits } from "./registrations/profile_registrations";
+import { registerSupportCubits } from "./registrations/support_registrations";
 
 /**
  * The shell's app-wide holder types with their factories, one module per area; the funds, P2P and
@@ -21,5 +22,6 @@ export function createAppRegistry(): CubitRegistry {
   registerTradeCubits(registry);
   registerChatCubits(registry);
   registerProfileCubits(registry);
+  registerSupportCubits(registry);
   return registry;
 }

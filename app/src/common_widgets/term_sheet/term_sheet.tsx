@@ -79,7 +79,7 @@ export interface TermCardFields {
 }
 
 /** One card of the strip; `note` follows the rate on the card's first line. */
-function TermCard({
+function TermCardWidget({
   apr,
   note,
   terms,
@@ -138,7 +138,7 @@ export function TermChoice<T extends TermCardFields>({
     <TermBox title="Term">
       <div className="term-strip" ref={stripRef} role="listbox" aria-label="Terms">
         {terms.map((t, index) => (
-          <TermCard
+          <TermCardWidget
             key={t.id || index}
             apr={t.estApr}
             note={note?.(t)}

@@ -43,7 +43,7 @@ import { OtherAreas } from "../../wallet/wallet_navigation";
 import { EarnNavigation } from "../../earn/earn_navigation";
 import { ReferNavigation } from "../../refer_earn/refer_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
-import { PaySheet } from "../widgets/pay_sheet";
+import { PayBottomSheet } from "../widgets/pay_bottom_sheet";
 import { EventsNavigation } from "../../events/events_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { SubscriptionExpiryReminder } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_banner";
@@ -446,7 +446,7 @@ export function HomeScreenTwo() {
           <div style={{ height: 110 }} />
         </div>
       </IonContent>
-      <PaySheet open={payOpen} onClose={() => setPayOpen(false)} />
+      <PayBottomSheet open={payOpen} onClose={() => setPayOpen(false)} />
       {popup && (
         <CustomDialogWidget
           {...popup}

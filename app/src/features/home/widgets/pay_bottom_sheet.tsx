@@ -4,10 +4,10 @@ import { useState } from "react";
 import { SendOptionsSheet } from "../../../common_widgets/send_options";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { WalletNavigation } from "../../wallet/wallet_navigation";
-import "./pay_sheet.css";
+import "./pay_bottom_sheet.css";
 
 /** The home's "Pay Now" sheet: send (by ID or QR code), receive and the transfer history. */
-export function PaySheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const [sendOpen, setSendOpen] = useState(false);
   const tile = (icon: string, label: string, onTap: () => void) => (
     <button type="button" className="pay-tile" onClick={onTap}>

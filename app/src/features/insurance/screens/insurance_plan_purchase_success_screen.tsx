@@ -6,7 +6,7 @@ import { circuitBoardMarks } from "../insurance_rules";
 import "../insurance.css";
 
 /** Grid lines and checkerboard dots over the whole screen. */
-function CircuitBoard() {
+function CircuitBoardPainter() {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -57,7 +57,7 @@ export function InsurancePlanPurchaseSuccessScreen({
   return (
     <IonPage className="insurance-page">
       <IonContent>
-        <CircuitBoard />
+        <CircuitBoardPainter />
         <div className="insurance-success">
           <div className="insurance-card insurance-success__card">
             <span className="insurance-success__tick">

@@ -43,7 +43,7 @@ import { currentBuildNumber } from "../../../repository/auth/version_endpoints";
 import type { CmsPage } from "../../../repository/home/account_endpoints";
 import { toastService } from "../../../services/toast_service";
 import { CmsPagesNavigation } from "../../cms_pages/cms_pages_navigation";
-import { ActionTile, LazyPaySheet } from "../../home/home_navigation";
+import { ActionTile, LazyPayBottomSheet } from "../../home/home_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { YoutubeNavigation } from "../../youtube/youtube_navigation";
 import { isStaff, kycBadge, kycDestination } from "../hub_rules";
@@ -335,7 +335,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
       />
       {payShown && (
         <Suspense fallback={null}>
-          <LazyPaySheet open={payOpen} onClose={() => setPayOpen(false)} />
+          <LazyPayBottomSheet open={payOpen} onClose={() => setPayOpen(false)} />
         </Suspense>
       )}
     </IonPage>

@@ -19,7 +19,7 @@ import "../widgets/youtube.css";
 
 const open = (url: string) => void launchUrl(url);
 
-function InfoCard() {
+function YoutubeInfoCard() {
   return (
     <section className="yt-card yt-centre" aria-label="Connect your Google account">
       <IonIcon icon={logoYoutube} style={{ fontSize: 56, color: "#ff0000" }} aria-hidden />
@@ -32,7 +32,7 @@ function InfoCard() {
   );
 }
 
-function ErrorMessage({ message, details }: { message: string; details?: string }) {
+function YoutubeErrorMessage({ message, details }: { message: string; details?: string }) {
   return (
     <div className="yt-error" role="alert">
       {message}
@@ -41,7 +41,7 @@ function ErrorMessage({ message, details }: { message: string; details?: string 
   );
 }
 
-function PrivacyDisclosure() {
+function YoutubePrivacyDisclosure() {
   const link = (url: string, label: string) => (
     <a
       href={url}
@@ -72,7 +72,7 @@ function PrivacyDisclosure() {
   );
 }
 
-function SignInSection({ cubit, state }: { cubit: YoutubeClaimRewardCubit; state: YoutubeClaimRewardState }) {
+function YoutubeSignInSection({ cubit, state }: { cubit: YoutubeClaimRewardCubit; state: YoutubeClaimRewardState }) {
   const busy = state.kind === "loading";
   return (
     <button type="button" className="yt-gold" disabled={busy} onClick={() => void cubit.signInWithGoogle()}>
@@ -89,7 +89,7 @@ function SignInSection({ cubit, state }: { cubit: YoutubeClaimRewardCubit; state
   );
 }
 
-function StatusSection({
+function YoutubeRewardStatusSection({
   cubit,
   state,
 }: {
@@ -101,7 +101,7 @@ function StatusSection({
   if (state.message)
     body = (
       <>
-        <ErrorMessage message={state.message} />
+        <YoutubeErrorMessage message={state.message} />
         <div className="yt-actions">
           {state.enableApiUrl && (
             <button
@@ -174,7 +174,7 @@ function StatusSection({
   );
 }
 
-function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
+function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
   const state = useCubitState(cubit);
   switch (state.kind) {
     case "loading":
@@ -187,8 +187,8 @@ function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     case "success":
       return (
         <div className="yt-column">
-          <StatusSection cubit={cubit} state={state} />
-          <PrivacyDisclosure />
+          <YoutubeRewardStatusSection cubit={cubit} state={state} />
+          <YoutubePrivacyDisclosure />
           <button type="button" className="yt-outline" onClick={() => void cubit.signOut()}>
             Sign Out
           </button>
@@ -197,14 +197,14 @@ function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     case "emailMismatch":
       return (
         <div className="yt-column">
-          <InfoCard />
-          <ErrorMessage
+          <YoutubeInfoCard />
+          <YoutubeErrorMessage
             message={
               "Email address mismatch.\n\nYouTube subscription must use the same email as your app account."
             }
             details={`App account: ${state.profileEmail}\nYouTube account: ${state.email}`}
           />
-          <SignInSection cubit={cubit} state={state} />
+          <YoutubeSignInSection cubit={cubit} state={state} />
           <button type="button" className="yt-text-button" onClick={() => cubit.dismissError()}>
             Dismiss
           </button>
@@ -213,9 +213,9 @@ function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     case "failure":
       return (
         <div className="yt-column">
-          <InfoCard />
-          <ErrorMessage message={state.message} details={state.details} />
-          <SignInSection cubit={cubit} state={state} />
+          <YoutubeInfoCard />
+          <YoutubeErrorMessage message={state.message} details={state.details} />
+          <YoutubeSignInSection cubit={cubit} state={state} />
           <button type="button" className="yt-text-button" onClick={() => cubit.dismissError()}>
             Dismiss
           </button>
@@ -230,10 +230,10 @@ function Body({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     default:
       return (
         <div className="yt-column">
-          <InfoCard />
-          {state.message && <ErrorMessage message={state.message} />}
-          <PrivacyDisclosure />
-          <SignInSection cubit={cubit} state={state} />
+          <YoutubeInfoCard />
+          {state.message && <YoutubeErrorMessage message={state.message} />}
+          <YoutubePrivacyDisclosure />
+          <YoutubeSignInSection cubit={cubit} state={state} />
         </div>
       );
   }
@@ -273,7 +273,7 @@ export function YoutubeClaimRewardScreen() {
       <PageHeader className="wallet-topbar" title="Verify YouTube Subscription" />
       <IonContent>
         {cubit ? (
-          <Body cubit={cubit} />
+          <YoutubeClaimRewardBody cubit={cubit} />
         ) : (
           <div className="wallet-empty">
             <IonSpinner aria-label="Loading" />

@@ -1,0 +1,12 @@
+import { Cubit } from "../../core/cubit";
+
+/** The support holder's one state. */
+export const SupportInitial = Object.freeze({ kind: "SupportInitial" as const });
+export type SupportState = typeof SupportInitial;
+
+/** App-wide support holder; it has no operation and stays in its initial state. */
+export class SupportCubit extends Cubit<SupportState> {
+  constructor() {
+    super(SupportInitial);
+  }
+}
