@@ -1,7 +1,9 @@
-import { IonContent, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useEffect, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import type { RequestState } from "../../../core/request_cubit";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
@@ -13,10 +15,10 @@ import "./fees_screen.css";
 
 type FeesTab = "trading" | "withdraw" | "status";
 
-const tabs: ReadonlyArray<readonly [FeesTab, string, string]> = [
-  ["trading", "Trading", "Fee"],
-  ["withdraw", "Withdraw", "Fee"],
-  ["status", "Deposit/Withdraw", "Status"],
+const tabs: ReadonlyArray<{ key: FeesTab; label: string }> = [
+  { key: "trading", label: "Trading\nFee" },
+  { key: "withdraw", label: "Withdraw\nFee" },
+  { key: "status", label: "Deposit/Withdraw\nStatus" },
 ];
 
 /** A tab body by its holder's state: a spinner, the failure in red, or the rows. */
@@ -79,77 +81,77 @@ export function FeesScreen() {
     <IonPage className="fees-page">
       <PageHeader title="Fees" />
       <IonContent>
-        <IonSegment
+        <TabStrip
           className="fees-tabs"
-          value={tab}
-          onIonChange={(event) => setTab(event.detail.value as FeesTab)}
-        >
-          {tabs.map(([value, first, second]) => (
-            <IonSegmentButton key={value} value={value} aria-label={`${first} ${second}`}>
-              <span className="fees-tab-label">
-                {first}
-                <br />
-                {second}
-              </span>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+          label="Fees"
+          idPrefix="fees"
+          tabs={tabs}
+          selected={tab}
+          onSelect={setTab}
+          selectedLabel="white"
+        />
         <SearchField className="fees-search" placeholder="Search" value={search} onChange={setSearch} />
-        {tab === "trading" && (
-          <TabBody state={pairs}>
-            {(reply) => (
-              <Table columns={["Market", "Buy Fee", "Sell Fee"]} weights={[4, 3, 3]}>
-                {tradingFeeRows(reply.data, query).map((pair) => (
-                  <div className="fees-row" key={pair.id || marketLabel(pair)}>
-                    <span className="fees-first">
-                      <b>{marketLabel(pair)}</b>
-                      <small>{marketLabel(pair)}</small>
-                    </span>
-                    <b className="fees-figure">{asPercent(pair.buyCmn)}</b>
-                    <b className="fees-figure">{asPercent(pair.sellCmn)}</b>
-                  </div>
-                ))}
-              </Table>
-            )}
-          </TabBody>
-        )}
-        {tab === "withdraw" && (
-          <TabBody state={rates}>
-            {(reply) => (
-              <Table columns={["Crypto", "Withdraw Fee", "Min", "Max"]} weights={[4, 3, 2, 2]}>
-                {coinFeeRows(reply.data, query).map((coin) => (
-                  <div className="fees-row" key={coin.coinname}>
-                    <CoinCell coin={coin} />
-                    <b className="fees-figure">{coin.idWithdrawCommission}</b>
-                    <b className="fees-figure fees-figure--min">{coin.minWithdraw}</b>
-                    <b className="fees-figure fees-figure--max">{coin.maxWithdraw}</b>
-                  </div>
-                ))}
-              </Table>
-            )}
-          </TabBody>
-        )}
-        {tab === "status" && (
-          <TabBody state={rates}>
-            {(reply) => (
-              <Table columns={["Crypto", "Deposit", "Withdraw"]} weights={[4, 3, 3]}>
-                {coinFeeRows(reply.data, query).map((coin) => (
-                  <div className="fees-row" key={coin.coinname}>
-                    <CoinCell coin={coin} />
-                    {[coin.depositStatus, coin.withdrawStatus].map((value, index) => {
-                      const label = statusLabel(value);
-                      return (
-                        <b key={index} className={`fees-status fees-status--${label.toLowerCase()}`}>
-                          {label}
-                        </b>
-                      );
-                    })}
-                  </div>
-                ))}
-              </Table>
-            )}
-          </TabBody>
-        )}
+        <TabPages keys={tabs.map((t) => t.key)} selected={tab} onSwipe={setTab} idPrefix="fees">
+          {(page) => (
+            <>
+              {page === "trading" && (
+                <TabBody state={pairs}>
+                  {(reply) => (
+                    <Table columns={["Market", "Buy Fee", "Sell Fee"]} weights={[4, 3, 3]}>
+                      {tradingFeeRows(reply.data, query).map((pair) => (
+                        <div className="fees-row" key={pair.id || marketLabel(pair)}>
+                          <span className="fees-first">
+                            <b>{marketLabel(pair)}</b>
+                            <small>{marketLabel(pair)}</small>
+                          </span>
+                          <b className="fees-figure">{asPercent(pair.buyCmn)}</b>
+                          <b className="fees-figure">{asPercent(pair.sellCmn)}</b>
+                        </div>
+                      ))}
+                    </Table>
+                  )}
+                </TabBody>
+              )}
+              {page === "withdraw" && (
+                <TabBody state={rates}>
+                  {(reply) => (
+                    <Table columns={["Crypto", "Withdraw Fee", "Min", "Max"]} weights={[4, 3, 2, 2]}>
+                      {coinFeeRows(reply.data, query).map((coin) => (
+                        <div className="fees-row" key={coin.coinname}>
+                          <CoinCell coin={coin} />
+                          <b className="fees-figure">{coin.idWithdrawCommission}</b>
+                          <b className="fees-figure fees-figure--min">{coin.minWithdraw}</b>
+                          <b className="fees-figure fees-figure--max">{coin.maxWithdraw}</b>
+                        </div>
+                      ))}
+                    </Table>
+                  )}
+                </TabBody>
+              )}
+              {page === "status" && (
+                <TabBody state={rates}>
+                  {(reply) => (
+                    <Table columns={["Crypto", "Deposit", "Withdraw"]} weights={[4, 3, 3]}>
+                      {coinFeeRows(reply.data, query).map((coin) => (
+                        <div className="fees-row" key={coin.coinname}>
+                          <CoinCell coin={coin} />
+                          {[coin.depositStatus, coin.withdrawStatus].map((value, index) => {
+                            const label = statusLabel(value);
+                            return (
+                              <b key={index} className={`fees-status fees-status--${label.toLowerCase()}`}>
+                                {label}
+                              </b>
+                            );
+                          })}
+                        </div>
+                      ))}
+                    </Table>
+                  )}
+                </TabBody>
+              )}
+            </>
+          )}
+        </TabPages>
       </IonContent>
     </IonPage>
   );
