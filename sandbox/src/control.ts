@@ -132,7 +132,7 @@ export function registerControl(
   app.get("/__sandbox/socket/events", async () => tradingSocketOf(app.server).receivedEvents());
   // A user's balances as "/userwallets" would answer them, for ?user_id=.
   app.get<{ Querystring: { user_id?: string } }>("/__sandbox/wallets", async (request) =>
-    walletsReply(state(), request.query.user_id ?? ""),
+    walletsReply(state(), request.query.user_id ?? "", request.headers.host),
   );
   registerFundsControl(app, state);
   registerOffersControl(app, state);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
+import { coinLogo } from "./coin_logos.ts";
 
 interface BannerArt {
   readonly title: string;
@@ -78,6 +79,11 @@ export function mediaUrl(request: ApiRequest, path: string): string {
 }
 
 export function registerMedia(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>("/media/coins/:name", async (request, reply) => {
+    const logo = coinLogo(request.params.name.replace(/\.svg$/, ""));
+    if (!logo) return reply.code(404).send();
+    return reply.type("image/svg+xml").header("cache-control", "public, max-age=86400").send(logo);
+  });
   app.get<{ Params: { name: string } }>("/media/banners/:name", async (request, reply) => {
     const name = request.params.name.replace(/\.svg$/, "");
     const art = Object.hasOwn(banners, name) ? banners[name] : undefined;

@@ -10,6 +10,7 @@ import { checkAuthenticatorCode, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances, readAmount, stamp } from "./wallet_endpoints.ts";
 import { coinSettings } from "./shell_endpoints.ts";
 import { addNewest } from "../bounds.ts";
+import { rupeeRates } from "../fixtures/coins.ts";
 
 /** The networks each coin is deposited and withdrawn on, in the order the app lists them. */
 const networksByCoin: Readonly<Record<string, readonly string[]>> = {
@@ -19,6 +20,7 @@ const networksByCoin: Readonly<Record<string, readonly string[]>> = {
   TRX: ["TRC20"],
   SHIB: ["ERC20"],
   PEPE: ["ERC20"],
+  PVX: ["BEP20"],
 };
 
 const upiPicture =
@@ -36,8 +38,8 @@ export const fiatDetails = {
   ifsc_code: "SBXB0001234",
   upiaddress: "pevrix@sandboxupi",
   image: `data:image/svg+xml,${encodeURIComponent(upiPicture)}`,
-  dollar_value: "88",
-  usdt_value: "86",
+  dollar_value: String(rupeeRates.buy),
+  usdt_value: String(rupeeRates.sell),
   inr_min_deposit: "500",
   inr_min_withdraw: "500",
   inr_max_withdraw: "200000",

@@ -2,7 +2,8 @@ import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { moduleState, type SandboxState } from "../state.ts";
 import { Ring } from "../bounds.ts";
-import { changeText, coinImage, MarketFeed } from "../socket/market_feed.ts";
+import { changeText, MarketFeed } from "../socket/market_feed.ts";
+import { coinLogoUrl } from "../coin_logos.ts";
 import { tradingSocketFor } from "../socket/trading_socket.ts";
 import type { SandboxPair } from "../fixtures/pairs.ts";
 
@@ -134,7 +135,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
       data: {
         coinname: pair.base,
         fullname: coin?.name ?? pair.base,
-        image: coinImage(pair.base),
+        image: coinLogoUrl(request.headers.host, pair.base),
         rate: current.toFixed(decimals),
         changepercentage: changeText(((current - first) / first) * 100),
         market_cap: (current * 19_800_000).toFixed(0),
@@ -179,8 +180,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
     };
     if (entry.contractAddress === "") return invalid("Contract address is required");
     const texts = [entry.userId, entry.name, entry.email, entry.contractAddress];
-    if (texts.some((text) => text.length > longestListingField))
-      return invalid("Value is too long");
+    if (texts.some((text) => text.length > longestListingField)) return invalid("Value is too long");
     listingRequests(state).push(entry);
     return valid("List coin request submitted");
   });

@@ -5,7 +5,7 @@ import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { mediaUrl } from "../media.ts";
 import { storedUploadBytes, storedUploadsKept } from "./uploads.ts";
-import { coinImage } from "../socket/market_feed.ts";
+import { coinLogoUrl } from "../coin_logos.ts";
 import type { SandboxCoin } from "../fixtures/coins.ts";
 
 /** The build the sandbox treats as current; older builds are asked to update. */
@@ -66,21 +66,20 @@ function fixed(value: number, decimals: number): string {
 }
 
 /** A coin's "/prices" row: rate, limits, fees and switches. */
-function coinRow(coin: SandboxCoin) {
+function coinRow(coin: SandboxCoin, host?: string) {
   return {
     withdraw_cmn_type: coin.symbol === "USDT" ? "flat" : "percentage",
     coinname: coin.symbol,
     rate: fixed(coin.price, coin.decimals),
-    image: coinImage(coin.symbol),
+    image: coinLogoUrl(host, coin.symbol),
     fullname: coin.name,
     change: "0.00",
     min_deposit: "10",
     min_withdraw: "10",
     max_withdraw: "100000",
-    deposit_status: "on",
+    deposit_status: coin.deposits,
     transfer_status: "on",
-    // The pre-launch coin cannot leave the exchange yet.
-    withdraw_status: coin.symbol === "PEPE" ? "off" : "on",
+    withdraw_status: coin.withdrawals,
     // USDT trades in P2P: its ads' rupee price range and the bounds of an ad's coin amounts.
     ...(coin.symbol === "USDT"
       ? {
@@ -144,7 +143,7 @@ export function registerShellEndpoints(router: ApiRouter): void {
   router.post("/prices", (request, state) => {
     const refused = allowGuest(request, state);
     if (refused) return refused;
-    return valid("Prices", { data: state.coins.map((coin) => coinRow(coin)) });
+    return valid("Prices", { data: state.coins.map((coin) => coinRow(coin, request.headers.host)) });
   });
 
   router.post(

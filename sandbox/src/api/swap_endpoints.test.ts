@@ -15,15 +15,19 @@ describe("/swap", () => {
     ["usdt", "10", "USDT", 10, "INR", 851.4, "Crypto"],
     // 880 INR at 88 is 10 USDT, less 1 %: 9.90.
     ["inr", "880", "INR", 880, "USDT", 9.9, "Inr"],
+    // 10 USDT at 0.1 USDT a PVX is 100 PVX, less 1 %: 99.
+    ["usdtpvx", "10", "USDT", 10, "PVX", 99, "usdtpvx"],
+    // 100 PVX at 0.1 is 10 USDT, less 1 %: 9.90.
+    ["pvxusdtc", "100", "PVX", 100, "USDT", 9.9, "pvxusdtc"],
   ])(
     "%s moves %s out and the estimate less commission in",
     async (type, amount, from, out, to, credit, row) => {
-      const meera = session("104");
-      const [fromBefore, toBefore] = [spot("104", from), spot("104", to)];
-      expect(await meera("/swap", { amount, transfer_type: type })).toMatchObject({ error_code: "valid" });
-      expect(spot("104", from)).toBeCloseTo(fromBefore - out, 8);
-      expect(spot("104", to)).toBeCloseTo(toBefore + credit, 8);
-      const history = await meera("/swaphistory");
+      const asha = session("101");
+      const [fromBefore, toBefore] = [spot("101", from), spot("101", to)];
+      expect(await asha("/swap", { amount, transfer_type: type })).toMatchObject({ error_code: "valid" });
+      expect(spot("101", from)).toBeCloseTo(fromBefore - out, 8);
+      expect(spot("101", to)).toBeCloseTo(toBefore + credit, 8);
+      const history = await asha("/swaphistory");
       expect(history.data![0]).toMatchObject({ transfer_type: row, amount, final: String(credit) });
     },
   );
@@ -33,13 +37,23 @@ describe("/swap", () => {
     [{ amount: "0", transfer_type: "usdt" }, "Please enter a valid amount"],
     [{ amount: "1e2", transfer_type: "usdt" }, "Please enter a valid amount"],
     [{ amount: "5", transfer_type: "btc" }, "Invalid transfer type"],
-    [{ amount: "5", transfer_type: "usdtpvx" }, "PVX swaps are not available"],
+    [{ amount: "1", transfer_type: "pvxusdtc" }, "Insufficient balance"],
     [{ amount: "0.001", transfer_type: "inr" }, "Amount is too small to swap"],
   ])("refuses %j and moves nothing", async (fields, message) => {
     const meera = session("104");
     const before = [spot("104", "USDT"), spot("104", "INR")];
     expect(await meera("/swap", fields)).toMatchObject({ error_code: "invalid", message });
     expect([spot("104", "USDT"), spot("104", "INR")]).toEqual(before);
+  });
+
+  it("refuses PVX swaps while the coin has no price", async () => {
+    sandbox.state().coins = sandbox.state().coins.filter((coin) => coin.symbol !== "PVX");
+    const before = spot("101", "USDT");
+    expect(await session("101")("/swap", { amount: "5", transfer_type: "usdtpvx" })).toMatchObject({
+      error_code: "invalid",
+      message: "PVX swaps are not available",
+    });
+    expect(spot("101", "USDT")).toBe(before);
   });
 
   it("swaps the whole balance, and only the bearer's own", async () => {

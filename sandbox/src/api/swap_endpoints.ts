@@ -14,6 +14,13 @@ const maxSwapRows = 200;
 /** Swaps made before the sandbox started, newest first. */
 const seedSwaps: Readonly<Record<string, readonly HistoryRow[]>> = {
   "101": [
+    {
+      transfer_type: "pvxusdtc",
+      amount: "50",
+      net_amount: "49.5",
+      final: "4.95",
+      date: "2026-01-18 09:30:00",
+    },
     { transfer_type: "usdtpvx", amount: "20", net_amount: "19.8", final: "198", date: "2026-01-15 08:00:00" },
     { transfer_type: "Inr", amount: "900", net_amount: "891", final: "10.2", date: "2026-01-11 12:00:00" },
   ],
@@ -58,14 +65,16 @@ function planOf(state: SandboxState, transferType: string, amount: number): Swap
         grossCents: cents(amount / Number(fiatDetails.dollar_value)),
         percentage: Number(fiatDetails.inr_comission_percentage),
       };
-    case "usdtpvx": {
+    case "usdtpvx":
+    case "pvxusdtc": {
       const pvx = state.coins.find((coin) => coin.symbol === "PVX");
       if (!pvx || !(pvx.price > 0)) return "PVX swaps are not available";
+      const intoPvx = transferType === "usdtpvx";
       return {
-        from: "USDT",
-        to: "PVX",
-        historyType: "usdtpvx",
-        grossCents: cents(amount / pvx.price),
+        from: intoPvx ? "USDT" : "PVX",
+        to: intoPvx ? "PVX" : "USDT",
+        historyType: transferType,
+        grossCents: cents(intoPvx ? amount / pvx.price : amount * pvx.price),
         percentage: Number(fiatDetails.usdt_pvx_percentage),
       };
     }

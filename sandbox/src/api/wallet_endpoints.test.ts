@@ -73,7 +73,7 @@ describe("funds histories", () => {
   it.each([
     ["/history", "transaction_type", ["TRC20", "BEP20", "Upi", "Bank"]],
     ["/withdrawhistory", "withdraw_type", ["crypto", "crypto", "crypto", "Inr"]],
-    ["/swaphistory", "transfer_type", ["usdtpvx", "Inr"]],
+    ["/swaphistory", "transfer_type", ["pvxusdtc", "usdtpvx", "Inr"]],
   ])("%s lists the seeded rows of user 101 and none of another user", async (path, key, types) => {
     const seeded = (await post(path, "101", {})) as Reply & { data: Array<Record<string, string>> };
     expect(seeded.error_code).toBe("valid");

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { moduleState, type SandboxState } from "../state.ts";
-import type { SandboxCoin } from "../fixtures/coins.ts";
+import { rupeeRates, type SandboxCoin } from "../fixtures/coins.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById } from "./auth_accounts.ts";
@@ -8,6 +8,7 @@ import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { seedTraderFunding } from "../p2p/p2p_fixtures.ts";
 import { addNewest } from "../bounds.ts";
+import { coinLogoUrl } from "../coin_logos.ts";
 
 /** The wallets one coin can sit in; "spot_freeze" and "freeze" hold amounts in open orders. */
 export type WalletKind = "spot" | "spot_freeze" | "funding" | "freeze" | "earn";
@@ -60,6 +61,7 @@ const seedBalances: Readonly<Record<string, Readonly<Record<string, Partial<Coin
     ETH: { spot: 0.5, funding: 0.1 },
     TRX: { funding: 120 },
     INR: { spot: 5000 },
+    PVX: { spot: 148 },
   },
   "102": { USDT: { spot: 100 } },
   "104": { USDT: { spot: 500 }, INR: { spot: 20000 } },
@@ -139,14 +141,9 @@ function push<T>(map: Map<string, T[]>, key: string, entry: T): void {
   map.set(key, list);
 }
 
-function inrPerUsd(state: SandboxState): number {
-  const inr = state.coins.find((coin) => coin.symbol === "INR");
-  return inr && inr.price > 0 ? 1 / inr.price : 86;
-}
-
 /** The totals and rows of "/userwallets" for a user. */
-export function walletsReply(state: SandboxState, userId: string): Record<string, unknown> {
-  const inr = inrPerUsd(state);
+export function walletsReply(state: SandboxState, userId: string, host?: string): Record<string, unknown> {
+  const inr = rupeeRates.buy;
   let spotUsd = 0;
   let fundingUsd = 0;
   let earnUsd = 0;
@@ -160,7 +157,7 @@ export function walletsReply(state: SandboxState, userId: string): Record<string
       tokenname: coin.symbol,
       balance: amountText(b.spot),
       spot_freeze_balance: amountText(b.spot_freeze),
-      image: `https://pevrix.test/coins/${coin.symbol.toLowerCase()}.png`,
+      image: coinLogoUrl(host, coin.symbol),
       fullname: coin.name,
       price: String(coin.price),
       usd_price: usdText(value(b.spot)),
@@ -233,7 +230,7 @@ export function registerWalletEndpoints(router: ApiRouter): void {
   router.post("/userwallets", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
-    return valid("User wallets", walletsReply(state, user));
+    return valid("User wallets", walletsReply(state, user, request.headers.host));
   });
 
   router.post("/fund_transfer", (request, state) => {

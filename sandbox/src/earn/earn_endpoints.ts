@@ -7,6 +7,7 @@ import { accountByReferral } from "../api/account_flows.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { amountText, coinBalances, readAmount } from "../api/wallet_endpoints.ts";
 import { dropOldestDone } from "../bounds.ts";
+import { coinLogoUrl } from "../coin_logos.ts";
 import {
   earnProducts,
   seedIncomes,
@@ -42,8 +43,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 const earnState = (state: SandboxState) =>
   moduleState<EarnState>(state, "earn", () => ({ earn: new Map(), stakes: new Map() }));
 
-const coinImage = (coin: string) => `https://pevrix.test/coins/${coin.toLowerCase()}.png`;
-
 /** "26-12-2026 03:05 PM", the form the app's stake preview uses. */
 export function stakeDateText(at: Date): string {
   const two = (n: number) => String(n).padStart(2, "0");
@@ -64,7 +63,7 @@ export function termForAmount(
   return terms.find((t) => bound(t.minAmount, 0) <= amount && amount <= bound(t.maxAmount, Infinity));
 }
 
-function holdingRow(holding: Holding): Record<string, string> {
+function holdingRow(holding: Holding, host: string | undefined): Record<string, string> {
   return {
     amount: amountText(holding.amount),
     redeem_id: holding.redeemId,
@@ -73,7 +72,7 @@ function holdingRow(holding: Holding): Record<string, string> {
     stake_date: holding.stakeDate,
     value_date: holding.valueDate,
     end_date: holding.endDate,
-    image: coinImage(holding.coin),
+    image: coinLogoUrl(host, holding.coin),
     redeem: holding.redeemed ? "yes" : "no",
     redeem_amount: amountText(holding.amount),
   };
@@ -108,12 +107,12 @@ function sponsorRefusal(state: SandboxState, userId: string, code: string): stri
   return !sponsor || sponsor.userId === userId ? "Invalid referral code" : undefined;
 }
 
-function stakeEarnings(userId: string) {
+function stakeEarnings(userId: string, host?: string) {
   return (seedStakeEarnings[userId] ?? []).map((row) => ({
     amount: row.amount,
     date: row.date,
     coinname: row.coin,
-    image: coinImage(row.coin),
+    image: coinLogoUrl(host, row.coin),
     referral_code: row.referralCode,
   }));
 }
@@ -151,7 +150,7 @@ export function registerEarnEndpoints(router: ApiRouter): void {
       max_amount: product.terms.at(-1)?.maxAmount ?? "",
       est_apr: product.estApr,
       duration: product.duration,
-      image: coinImage(product.coin),
+      image: coinLogoUrl(request.headers.host, product.coin),
       terms_conditions: "",
       redeem: "no",
       redeem_amount: "0",
@@ -191,7 +190,11 @@ export function registerEarnEndpoints(router: ApiRouter): void {
   router.post("/earn_history", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
-    return valid("Earn history", { data: (earnState(state).earn.get(user) ?? []).map(holdingRow) });
+    return valid("Earn history", {
+      data: (earnState(state).earn.get(user) ?? []).map((holding) =>
+        holdingRow(holding, request.headers.host),
+      ),
+    });
   });
 
   router.post("/staking", (request, state) => {
@@ -203,7 +206,7 @@ export function registerEarnEndpoints(router: ApiRouter): void {
       min_amount: plan.minAmount,
       est_apr: plan.estApr,
       duration: plan.duration,
-      image: coinImage(plan.coin),
+      image: coinLogoUrl(request.headers.host, plan.coin),
       redeem: "no",
       terms_conditions: "",
       redeem_amount: "0",
@@ -247,7 +250,11 @@ export function registerEarnEndpoints(router: ApiRouter): void {
   router.post("/stake_history", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
-    return valid("Stake history", { data: (earnState(state).stakes.get(user) ?? []).map(holdingRow) });
+    return valid("Stake history", {
+      data: (earnState(state).stakes.get(user) ?? []).map((holding) =>
+        holdingRow(holding, request.headers.host),
+      ),
+    });
   });
 
   router.post("/redeem_now", (request, state) => {
@@ -267,7 +274,7 @@ export function registerEarnEndpoints(router: ApiRouter): void {
   router.post("/stake_earnhistory", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
-    return valid("Staking earnings", { data: stakeEarnings(user) });
+    return valid("Staking earnings", { data: stakeEarnings(user, request.headers.host) });
   });
 
   router.post("/portfolio_income", (request, state) => {

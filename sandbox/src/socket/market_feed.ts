@@ -64,15 +64,6 @@ export function changeText(percent: number): string {
   return `${rounded >= 0 ? "+" : ""}${rounded.toFixed(2)}%`;
 }
 
-/** A small coin badge, so rows have a picture without any file to serve. */
-export function coinImage(symbol: string): string {
-  const hue = hashText(symbol) % 360;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="hsl(${hue},60%,45%)"/>` +
-    `<text x="32" y="41" font-family="sans-serif" font-size="26" fill="#fff" text-anchor="middle">${symbol.slice(0, 1)}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 /**
  * A seeded, moving market: every pair walks its price by small random steps and keeps a book of
  * ten levels a side around it and its last trades. The same seed gives the same sequence, so tests
@@ -168,7 +159,9 @@ export class MarketFeed {
   }
 
   /** "marketdata": every spot pair, in the order of the pair list. */
-  marketDataPayload(): { marketdata: Array<Record<string, string | number>> } {
+  marketDataPayload(logo: (symbol: string) => string): {
+    marketdata: Array<Record<string, string | number>>;
+  } {
     const rows: Array<Record<string, string | number>> = [];
     for (const track of this.tracks.values()) {
       if (track.pair.prelaunch) continue;
@@ -178,7 +171,7 @@ export class MarketFeed {
         currency: track.pair.quote,
         market_price: track.price,
         changepercentage: this.change(track),
-        image: coinImage(track.pair.base),
+        image: logo(track.pair.base),
         fullname: this.coins.get(track.pair.base)?.name ?? track.pair.base,
       });
     }

@@ -106,12 +106,12 @@ describe("trading socket", () => {
     client.emit("marketroomjoin", { user_id: "guest_1_2" });
     await success;
     const rows = ((await first) as { marketdata: Array<Record<string, unknown>> }).marketdata;
-    expect(rows.map((row) => row.coin_name)).toEqual(["BTC", "ETH", "TRX", "SHIB"]);
+    expect(rows.map((row) => row.coin_name)).toEqual(["BTC", "ETH", "TRX", "SHIB", "PVX"]);
     expect(rows[0]).toMatchObject({ id: 1, currency: "USDT", market_price: 97250.5, fullname: "Bitcoin" });
     expect(trading.roomsOf(client.id!)).toEqual(["market"]);
     const ticked = next(client, "marketdata");
     trading.tick();
-    expect(((await ticked) as { marketdata: unknown[] }).marketdata).toHaveLength(4);
+    expect(((await ticked) as { marketdata: unknown[] }).marketdata).toHaveLength(5);
     const left = next(client, "marketleaveSuccess");
     client.emit("marketroomleave", { user_id: "guest_1_2" });
     await left;

@@ -2,6 +2,7 @@ import type { Server as HttpServer } from "node:http";
 import type { Server, Socket } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
 import { MarketFeed } from "./market_feed.ts";
+import { coinLogoUrl } from "../coin_logos.ts";
 import { guardUserSockets, socketUser } from "./socket_sessions.ts";
 import { redactPayload } from "../test_record.ts";
 import { Ring } from "../bounds.ts";
@@ -69,6 +70,8 @@ export function tradingSocketFor(state: SandboxState): TradingSocket | undefined
   return undefined;
 }
 
+const logoOn = (host: string | undefined) => (symbol: string) => coinLogoUrl(host, symbol);
+
 /**
  * The trading server's side of the socket: pair rooms ("join"/"leave"), the market room
  * ("marketroomjoin"/"marketroomleave") and each signed-in user's own room. Market data is public;
@@ -123,6 +126,18 @@ export class TradingSocket {
     this.io.to(marketRoom).emit(event, payload);
   }
 
+  /** "marketdata" to the market room, its logos on the host each connection came to. */
+  private emitMarketData(feed: MarketFeed, members: ReadonlySet<string>): void {
+    const byHost = new Map<string | undefined, string[]>();
+    const sockets = this.io.of("/").sockets;
+    for (const id of members) {
+      const host = sockets.get(id)?.handshake.headers.host;
+      byHost.set(host, [...(byHost.get(host) ?? []), id]);
+    }
+    for (const [host, ids] of byHost)
+      this.io.to(ids).emit("marketdata", feed.marketDataPayload(logoOn(host)));
+  }
+
   /** Sends the user's open orders under an order-list event ("buy_list_update" after a buy, ...). */
   publishUserOrders(userId: string, event = "initial_orders_list"): void {
     this.emitToUser(userId, event, userOrdersPayload(this.state(), userId));
@@ -133,7 +148,8 @@ export class TradingSocket {
     const feed = this.feed();
     feed.tick();
     const rooms = this.io.of("/").adapter.rooms;
-    if (rooms.get(marketRoom)?.size) this.emitToMarket("marketdata", feed.marketDataPayload());
+    const market = rooms.get(marketRoom);
+    if (market?.size) this.emitMarketData(feed, market);
     for (const pairId of feed.pairIds()) {
       if (!rooms.get(pairRoom(pairId))?.size) continue;
       const book = feed.tradingListPayload(pairId);
@@ -195,7 +211,7 @@ export class TradingSocket {
     socket.on("marketroomjoin", () => {
       void socket.join(marketRoom);
       socket.emit("marketjoinSuccess", { message: "Joined market room" });
-      socket.emit("marketdata", this.feed().marketDataPayload());
+      socket.emit("marketdata", this.feed().marketDataPayload(logoOn(socket.handshake.headers.host)));
     });
     socket.on("marketroomleave", () => {
       void socket.leave(marketRoom);
