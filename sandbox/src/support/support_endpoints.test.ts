@@ -118,6 +118,20 @@ describe("support tickets", () => {
     expect((await messages(staff, id)).data!.map((m) => m.description)).toEqual(["On it"]);
   });
 
+  it.each([
+    [asha, "invalid", "Only support staff can start a call"],
+    [staff, "valid", "Message sent"],
+  ])("a voice call started by %s is %s", async (caller, errorCode, message) => {
+    const id = await raise();
+    expect(
+      await sandbox.post("/raise_ticket/send_message", caller, {
+        ticket_id: id,
+        chat_type: "voice_call",
+        description: "Voice Call - Support Care",
+      }),
+    ).toMatchObject({ error_code: errorCode, message });
+  });
+
   it("closes, then takes one rating from the owner; a user writes no more on a finished ticket", async () => {
     const id = await raise();
     expect(
@@ -152,7 +166,38 @@ describe("support tickets", () => {
     });
     const listed = (await sandbox.post("/raise_ticket/mytickets", asha, { status: "resolved" }))
       .data as Array<Record<string, string>>;
-    expect(listed.map((t) => [t.status, t.user_rating, t.user_feedback])).toEqual([["closed", "4", "Quick"]]);
+    expect(listed.map((t) => [t.status, t.user_rating, t.user_feedback])).toEqual([
+      ["resolved", "4", "Quick"],
+    ]);
+  });
+
+  it.each([
+    ["staff", [staff], "resolved", "Ticket resolved successfully"],
+    ["its owner", [asha], "closed", "Ticket closed successfully"],
+    ["its owner after staff", [staff, asha], "closed", "Ticket closed successfully"],
+  ])("is finished by %s as the status that follows", async (_who, closers, status, message) => {
+    const id = await raise();
+    let reply: unknown;
+    for (const closer of closers)
+      reply = await sandbox.post("/raise_ticket/close_ticket", closer, { ticket_id: id });
+    expect(reply).toMatchObject({ error_code: "valid", message });
+    const details = (await sandbox.post("/raise_ticket/ticket_details", asha, { ticket_id: id })).data as {
+      status: string;
+    };
+    expect(details.status).toBe(status);
+  });
+
+  it.each([
+    [[staff, staff], "Ticket is already resolved"],
+    [[asha, staff], "Ticket is already closed"],
+    [[asha, asha], "Ticket is already closed"],
+  ])("refuses a second finish %#", async ([first, second], message) => {
+    const id = await raise();
+    await sandbox.post("/raise_ticket/close_ticket", first, { ticket_id: id });
+    expect(await sandbox.post("/raise_ticket/close_ticket", second, { ticket_id: id })).toMatchObject({
+      error_code: "invalid",
+      message,
+    });
   });
 });
 

@@ -115,26 +115,16 @@ function averageResponse(tickets: readonly Ticket[]): string {
   return minutes < 60 ? `${minutes} mins` : `${Math.floor(minutes / 60)} hrs ${minutes % 60} mins`;
 }
 
-/** The other side of the ticket hears of a call by push: the owner when staff call, else staff. */
-function inviteToCall(state: SandboxState, ticket: Ticket, callerId: string, byStaff: boolean): void {
-  const called = byStaff
-    ? [ticket.ownerId]
-    : state.users.map((u) => u.userId).filter((id) => isStaffUser(state, id));
-  const tokens = called
-    .filter((id) => id !== callerId)
-    .map((id) => accountById(state, id)?.profile.get("device_token") ?? "");
-  const caller = accountById(state, callerId)?.name ?? "";
-  pushToDevices(state, tokens, {
+/** The ticket's owner hears of a support call by push. */
+function inviteToCall(state: SandboxState, ticket: Ticket): void {
+  pushToDevices(state, [accountById(state, ticket.ownerId)?.profile.get("device_token") ?? ""], {
     data: {
       chat_type: "voice_call",
       channelName: ticket.id,
-      call_title: byStaff ? "Call from Support" : "Incoming Voice Call",
-      call_message: byStaff ? "Support is calling you" : `${caller} is calling about ticket ${ticket.id}`,
+      call_title: "Call from Support",
+      call_message: "Support is calling you",
     },
-    notification: {
-      title: byStaff ? "Call from Support" : "Incoming Voice Call",
-      body: "Incoming voice call",
-    },
+    notification: { title: "Call from Support", body: "Incoming voice call" },
   });
 }
 
@@ -278,6 +268,7 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     const image = request.field("image").trim();
     if (chatType !== "text" && chatType !== "image" && chatType !== "voice_call")
       return invalid("Invalid chat type");
+    if (chatType === "voice_call" && !staff) return invalid("Only support staff can start a call");
     if (description === "" && image === "") return invalid("Either description or image is required");
     if (description.length > supportLimits.messageChars) return invalid("Message is too long");
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
@@ -300,7 +291,7 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       ticket.assignedTo = accountById(state, user)?.name ?? "";
     }
     if (staff) ticket.firstResponseAt ??= now;
-    if (chatType === "voice_call") inviteToCall(state, ticket, user, staff);
+    if (chatType === "voice_call") inviteToCall(state, ticket);
     return valid("Message sent");
   });
 
@@ -325,9 +316,12 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     const ticket = visibleTicket(state, user, request.field("ticket_id"));
     if (!ticket) return notFound();
     if (ticket.status === "closed") return invalid("Ticket is already closed");
-    ticket.status = "closed";
+    // Staff closing a ticket resolve it, which opens its rating; its owner closing it closes it.
+    const staff = isStaffUser(state, user);
+    if (staff && ticket.status === "resolved") return invalid("Ticket is already resolved");
+    ticket.status = staff ? "resolved" : "closed";
     ticket.updatedAt = new Date();
-    return valid("Ticket closed successfully");
+    return valid(staff ? "Ticket resolved successfully" : "Ticket closed successfully");
   });
 
   router.post("/raise_ticket/feedback", (request, state) => {
