@@ -102,9 +102,19 @@ async function openTicketChat(page: Page, ticketId: string) {
   await expect(pageTitle(page, "Support Chat")).toBeVisible();
 }
 
+async function openStaffTicketChat(staff: Page, ticketId: string) {
+  await tap(topRoute(staff).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(staff).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(staff).getByRole("button", { name: "Support Dashboard" }));
+  await tap(topRoute(staff).getByRole("tab", { name: "Open" }));
+  await tap(topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` }));
+  await tap(topRoute(staff).getByRole("button", { name: "Open Chat" }));
+  await expect(pageTitle(staff, "Support Chat")).toBeVisible();
+}
+
 const callStatus = (page: Page) => topRoute(page).getByRole("status");
 
-test("a user and support talk over a call, hang up, and the next call is rejected", async ({
+test("support and a user talk over a call, hang up, and the next call is rejected", async ({
   page,
   browser,
   baseURL,
@@ -116,19 +126,22 @@ test("a user and support talk over a call, hang up, and the next call is rejecte
   await signInAs(staff, staffUser, { reset: false });
   const ticketId = await raiseTicket(page);
   await openTicketChat(page, ticketId);
+  // Only staff start a call.
+  await expect(topRoute(page).getByRole("button", { name: "Voice call", exact: true })).toHaveCount(0);
+  await openStaffTicketChat(staff, ticketId);
 
-  // The user calls; support gets the invite and accepts.
-  await tap(topRoute(page).getByRole("button", { name: "Voice call", exact: true }));
-  await expect(pageTitle(page, "Voice Call")).toBeVisible({ timeout: 15_000 });
-  await expect(callStatus(page)).toHaveText(/Ringing|Connecting/);
-  const invite = staff.getByRole("alertdialog", { name: "Incoming Voice Call" });
+  // Support call; the user gets the invite and accepts.
+  await tap(topRoute(staff).getByRole("button", { name: "Voice call", exact: true }));
+  await expect(pageTitle(staff, "Voice Call")).toBeVisible({ timeout: 15_000 });
+  await expect(callStatus(staff)).toHaveText(/Ringing|Connecting/);
+  const invite = page.getByRole("alertdialog", { name: "Call from Support" });
   await expect(invite).toContainText(`Channel: ${ticketId}`, { timeout: 15_000 });
-  await shot(staff, "01_invite");
+  await shot(page, "01_invite");
   await tap(invite.getByRole("button", { name: "Accept" }));
-  await expect(callStatus(staff)).toHaveText("Connected", { timeout: 20_000 });
   await expect(callStatus(page)).toHaveText("Connected", { timeout: 20_000 });
-  await expect(topRoute(page).getByLabel("Call duration")).toHaveText(/00:0[1-9]/, { timeout: 5_000 });
-  await shot(page, "02_connected");
+  await expect(callStatus(staff)).toHaveText("Connected", { timeout: 20_000 });
+  await expect(topRoute(staff).getByLabel("Call duration")).toHaveText(/00:0[1-9]/, { timeout: 5_000 });
+  await shot(staff, "02_connected");
 
   // Audio flows both ways.
   const before = { user: await audioStats(page), staff: await audioStats(staff) };
@@ -139,26 +152,32 @@ test("a user and support talk over a call, hang up, and the next call is rejecte
     .poll(async () => (await audioStats(staff)).received, { timeout: 10_000 })
     .toBeGreaterThan(before.staff.received);
 
-  // Support mutes: the user hears nothing from them any more.
-  await tap(topRoute(staff).getByRole("button", { name: "Mute" }));
-  await expect(topRoute(staff).getByRole("button", { name: "Unmute" })).toBeVisible();
-  await staff.waitForTimeout(1_500);
-  const mutedFrom = (await audioStats(page)).energy;
-  await staff.waitForTimeout(2_000);
-  expect((await audioStats(page)).energy - mutedFrom).toBeLessThan(1e-4);
-  await shot(staff, "03_muted");
+  // The user mutes: support hears nothing from them any more.
+  await tap(topRoute(page).getByRole("button", { name: "Mute" }));
+  await expect(topRoute(page).getByRole("button", { name: "Unmute" })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  const mutedFrom = (await audioStats(staff)).energy;
+  await page.waitForTimeout(2_000);
+  expect((await audioStats(staff)).energy - mutedFrom).toBeLessThan(1e-4);
+  await shot(page, "03_muted");
 
-  // The user hangs up: both calls end.
-  await tap(topRoute(page).getByRole("button", { name: "End" }));
-  await expect(pageTitle(page, "Support Chat")).toBeVisible({ timeout: 15_000 });
-  await expect(pageTitle(staff, "Voice Call")).toHaveCount(0, { timeout: 15_000 });
+  // Support hang up: both calls end.
+  await tap(topRoute(staff).getByRole("button", { name: "End" }));
+  await expect(pageTitle(staff, "Support Chat")).toBeVisible({ timeout: 15_000 });
+  await expect(pageTitle(page, "Voice Call")).toHaveCount(0, { timeout: 15_000 });
 
-  // A second call: support rejects it, and the caller's screen ends.
-  await tap(topRoute(page).getByRole("button", { name: "Voice call", exact: true }));
-  await expect(pageTitle(page, "Voice Call")).toBeVisible({ timeout: 15_000 });
+  // A second call: the user rejects it, and the caller's screen ends.
+  await tap(topRoute(staff).getByRole("button", { name: "Voice call", exact: true }));
+  await expect(pageTitle(staff, "Voice Call")).toBeVisible({ timeout: 15_000 });
   await expect(invite).toBeVisible({ timeout: 15_000 });
   await tap(invite.getByRole("button", { name: "Reject" }));
-  await expect(pageTitle(page, "Support Chat")).toBeVisible({ timeout: 15_000 });
+  await expect(pageTitle(staff, "Support Chat")).toBeVisible({ timeout: 15_000 });
+
+  // A third: support give up while it rings, and the user's dialog closes by itself.
+  await tap(topRoute(staff).getByRole("button", { name: "Voice call", exact: true }));
+  await expect(invite).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(staff).getByRole("button", { name: "End" }));
+  await expect(invite).toBeHidden({ timeout: 15_000 });
   await staff.context().close();
 });
 
@@ -169,16 +188,6 @@ test("someone who is neither the ticket's owner nor staff cannot join its call",
 }) => {
   await signInAs(page, ashaUser);
   const ticketId = await raiseTicket(page);
-  const headers = { Authorization: `Bearer ${await tokenOf(page)}` };
-  await page.request.post("/index.php/api/raise_ticket/send_message", {
-    multipart: {
-      user_id: ashaUser.userId,
-      ticket_id: ticketId,
-      chat_type: "voice_call",
-      description: "Voice Call",
-    },
-    headers,
-  });
   const ravi = await newUserPage(browser, baseURL);
   await signInAs(ravi, raviUser, { reset: false });
   const socket = io(`${baseURL}/store`, { transports: ["websocket"], auth: { token: await tokenOf(ravi) } });
@@ -192,7 +201,7 @@ test("someone who is neither the ticket's owner nor staff cannot join its call",
           kind: "set",
           path: `webrtc_calls/${ticketId}`,
           merge: true,
-          data: { status: "accepted", receiver_id: raviUser.userId, answer: { sdp: "x", type: "answer" } },
+          data: { status: "accepted", answer: { sdp: "x", type: "answer" } },
         },
       ],
     });

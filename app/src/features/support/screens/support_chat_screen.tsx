@@ -87,8 +87,6 @@ function SupportChat(props: SupportChatArgs) {
   const snackBar = useSnackBar();
   const isOpen = useIsOpen();
   const finished = isFinishedStatus(ticketStatus);
-  // Staff call the user; the user may call support while the ticket is open.
-  const mayCall = staff || !finished;
 
   useEffect(() => {
     void chatCubit.getChatDetails(ticketId, userId);
@@ -157,7 +155,7 @@ function SupportChat(props: SupportChatArgs) {
   };
 
   const startVoiceCall = () => {
-    if (!mayCall || sendingNow.current) return;
+    if (!staff || sendingNow.current) return;
     pendingVoiceCall.current = true;
     setBusy(true);
     void sendCubit.sendMessage({
@@ -188,7 +186,7 @@ function SupportChat(props: SupportChatArgs) {
       onScroll={() => void onScroll()}
       end={
         <>
-          {mayCall && (
+          {staff && (
             <SupportIconButton label="Voice call" icon={call} title="Voice call" onClick={startVoiceCall} />
           )}
           <SupportIconButton
