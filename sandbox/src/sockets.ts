@@ -24,6 +24,7 @@ export function registerSockets(io: Server, state: () => SandboxState, testMode:
       userActivityRules(isStaffUser),
       callRules(
         (current, uid, roomId) => visibleTicket(current, uid, roomId) !== undefined,
+        isStaffUser,
         (current, roomId) => storeDocuments(current).read(`webrtc_calls/${roomId}`).data,
       ),
     ),

@@ -48,7 +48,7 @@ export class IncomingVoiceCallInvite {
     readonly title: string,
     readonly message: string,
     /** Milliseconds since the epoch when the invite was built. */
-    readonly receivedAt: number,
+    readonly receivedAtMs: number,
     /** The user already chose "Accept" on the call notification. */
     readonly acceptedFromNotification = false,
   ) {

@@ -10,6 +10,7 @@ const stranger = "102";
 let call: StoreMap | undefined;
 const rules = callRules(
   (_state, uid) => uid === owner || uid === staff,
+  (_state, uid) => uid === staff,
   () => call,
 );
 const state = seedState();
@@ -25,27 +26,25 @@ function may(uid: string, path: string, before: StoreMap | undefined, after: Sto
     : found.rule.update?.(request, before, after) === true;
 }
 
-const ringing = { status: "ringing", caller_id: staff, offer: { sdp: "o", type: "offer" } };
-const accepted = { ...ringing, status: "accepted", receiver_id: owner, answer: { sdp: "a", type: "answer" } };
+const ringing = { status: "ringing", offer: { sdp: "o", type: "offer" } };
+const accepted = { ...ringing, status: "accepted", answer: { sdp: "a", type: "answer" } };
 const doc = "webrtc_calls/1001";
 
 describe("the call document", () => {
   it.each([
-    ["the caller rings", staff, undefined, ringing, true],
-    ["a stranger rings", stranger, undefined, { ...ringing, caller_id: stranger }, false],
-    ["a ring names someone else as caller", owner, undefined, ringing, false],
+    ["staff ring", staff, undefined, ringing, true],
+    ["staff ring again over an ended call", staff, { status: "ended" }, ringing, true],
+    ["the owner rings", owner, undefined, ringing, false],
+    ["a stranger rings", stranger, undefined, ringing, false],
     ["the owner answers", owner, ringing, accepted, true],
-    ["a stranger answers", stranger, ringing, { ...accepted, receiver_id: stranger }, false],
-    [
-      "a second joiner takes an accepted call over",
-      staff,
-      accepted,
-      { ...accepted, receiver_id: staff },
-      false,
-    ],
+    ["a stranger answers", stranger, ringing, accepted, false],
+    ["an answer over an ended call", owner, { status: "ended" }, accepted, false],
+    ["an answer without its description", owner, ringing, { ...ringing, status: "accepted" }, false],
     ["a party ends an accepted call", owner, accepted, { ...accepted, status: "ended" }, true],
+    ["a stranger ends an accepted call", stranger, accepted, { ...accepted, status: "ended" }, false],
     ["the owner rejects a ringing call", owner, ringing, { ...ringing, status: "rejected" }, true],
-    ["an unknown field", staff, undefined, { ...ringing, extra: "x" }, false],
+    ["a field of our own", staff, undefined, { ...ringing, caller_id: staff }, false],
+    ["an unknown status", staff, undefined, { ...ringing, status: "busy" }, false],
     [
       "a huge description",
       staff,
@@ -57,13 +56,16 @@ describe("the call document", () => {
     expect(may(uid, doc, before, after)).toBe(allowed);
   });
 
-  it("lets only the two parties end an accepted call, and candidates follow the sides", () => {
-    call = accepted;
-    expect(may(stranger, doc, accepted, { ...accepted, status: "ended" })).toBe(false);
-    expect(may(staff, `${doc}/callerCandidates/a`, undefined, { candidate: "c" })).toBe(true);
-    expect(may(owner, `${doc}/callerCandidates/a`, undefined, { candidate: "c" })).toBe(false);
-    expect(may(owner, `${doc}/receiverCandidates/a`, undefined, { candidate: "c" })).toBe(true);
-    expect(may(stranger, `${doc}/receiverCandidates/a`, undefined, { candidate: "c" })).toBe(false);
+  it.each([
+    ["callerCandidates", staff, accepted, true],
+    ["callerCandidates", owner, ringing, false],
+    ["receiverCandidates", owner, ringing, true],
+    ["receiverCandidates", owner, accepted, true],
+    ["receiverCandidates", owner, { status: "ended" }, false],
+    ["receiverCandidates", stranger, ringing, false],
+  ])("a candidate in %s from %s while the call is %j: %s", (side, uid, now, allowed) => {
+    call = now;
+    expect(may(uid, `${doc}/${side}/a`, undefined, { candidate: "c" })).toBe(allowed);
   });
 });
 

@@ -5,18 +5,13 @@ import type { DocumentRule, RuleRequest, StoreRules } from "./store_rules.ts";
 /** Whether the user may take part in the ticket's call: its owner or support staff. */
 export type CallParty = (state: SandboxState, uid: string, roomId: string) => boolean;
 
+/** Whether the user is support staff, the only side that starts a call. */
+export type CallStaff = (state: SandboxState, uid: string) => boolean;
+
 /** The call document as it is now. */
 export type CallDocument = (state: SandboxState, roomId: string) => StoreMap | undefined;
 
-const callKeys = new Set([
-  "status",
-  "offer",
-  "answer",
-  "updated_at",
-  "updated_at_ms",
-  "caller_id",
-  "receiver_id",
-]);
+const callKeys = new Set(["status", "offer", "answer", "updated_at", "updated_at_ms"]);
 const statuses = new Set(["ringing", "accepted", "ended", "rejected"]);
 const maxSdp = 9_000;
 /** Candidates one side of a call may hold: a real call gathers a few dozen at most. */
@@ -36,11 +31,8 @@ function isDescription(value: unknown, type: string): boolean {
   );
 }
 
-/**
- * A call moves ringing → accepted → ended, or to rejected. The caller names itself when it rings;
- * the one who answers names itself when it accepts; once accepted, only those two may end it.
- */
-function mayWriteCall(uid: string, before: StoreMap | undefined, after: StoreMap): boolean {
+/** A call rings when staff start it, is accepted once over a ring, and either party ends it. */
+function mayWriteCall(staff: boolean, before: StoreMap | undefined, after: StoreMap): boolean {
   if (Object.keys(after).some((key) => !callKeys.has(key))) return false;
   if (
     !statuses.has(status(after)) ||
@@ -48,33 +40,14 @@ function mayWriteCall(uid: string, before: StoreMap | undefined, after: StoreMap
     !isDescription(after.answer, "answer")
   )
     return false;
-  const was = status(before);
   const now = status(after);
-  const callerId = text(after.caller_id);
-  const receiverId = text(after.receiver_id);
-  const sameParties = callerId === text(before?.caller_id) && receiverId === text(before?.receiver_id);
-  if (was === "accepted") {
-    const party = uid === text(before?.caller_id) || uid === text(before?.receiver_id);
-    return party && sameParties && (now === "ended" || now === "rejected");
-  }
-  if (now === "ringing") {
-    // A new ring, or the caller adding its offer to its own ring.
-    if (was === "ringing")
-      return uid === text(before?.caller_id) && sameParties && after.answer === undefined;
-    return callerId === uid && after.answer === undefined && receiverId === "";
-  }
-  if (now === "accepted")
-    return (
-      was === "ringing" &&
-      receiverId === uid &&
-      callerId === text(before?.caller_id) &&
-      after.answer !== undefined
-    );
-  return sameParties;
+  if (now === "ringing") return staff && after.answer === undefined;
+  if (now === "accepted") return status(before) === "ringing" && after.answer !== undefined;
+  return true;
 }
 
 /** The voice calls' signalling: "webrtc_calls/{roomId}" and its two candidate collections. */
-export function callRules(isParty: CallParty, callOf: CallDocument): StoreRules {
+export function callRules(isParty: CallParty, isStaff: CallStaff, callOf: CallDocument): StoreRules {
   const party = ({ uid, params, state }: RuleRequest) => isParty(state, uid, params.roomId);
   const candidateRule = (side: "callerCandidates" | "receiverCandidates"): DocumentRule => ({
     pattern: `webrtc_calls/{roomId}/${side}/{candidateId}`,
@@ -88,27 +61,20 @@ export function callRules(isParty: CallParty, callOf: CallDocument): StoreRules 
       if (text(incoming.candidate).length > 1_000) return false;
       if (request.documentsIn(`webrtc_calls/${request.params.roomId}/${side}`) > maxCandidatesPerSide)
         return false;
-      if (side === "callerCandidates") return request.uid === text(call?.caller_id);
-      return status(call) === "ringing" || request.uid === text(call?.receiver_id);
+      if (side === "callerCandidates") return isStaff(request.state, request.uid);
+      return status(call) === "ringing" || status(call) === "accepted";
     },
-    delete: (request) => {
-      if (!party(request)) return false;
-      const call = callOf(request.state, request.params.roomId);
-      return (
-        status(call) !== "accepted" ||
-        request.uid === text(call?.caller_id) ||
-        request.uid === text(call?.receiver_id)
-      );
-    },
+    delete: party,
   });
   return {
     documents: [
       {
         pattern: "webrtc_calls/{roomId}",
         read: party,
-        create: (request, incoming) => party(request) && mayWriteCall(request.uid, undefined, incoming),
+        create: (request, incoming) =>
+          party(request) && mayWriteCall(isStaff(request.state, request.uid), undefined, incoming),
         update: (request, existing, incoming) =>
-          party(request) && mayWriteCall(request.uid, existing, incoming),
+          party(request) && mayWriteCall(isStaff(request.state, request.uid), existing, incoming),
       },
       candidateRule("callerCandidates"),
       candidateRule("receiverCandidates"),

@@ -3,7 +3,7 @@ import { FakeClock } from "../../../core/clock";
 import { FakeCallMedia } from "../../../platform/call_media/fake_call_media";
 import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
 import type { StoreWrite } from "../../../platform/document_store/memory_documents";
-import { FirebaseVoiceCallRepository, offerWaitMs, ringTimeoutMs } from "./voice_call_repository";
+import { FirebaseVoiceCallRepository } from "./voice_call_repository";
 
 let store: FakeDocumentStore;
 let media: FakeCallMedia;
@@ -14,8 +14,8 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function repository(userId: string) {
-  const made = new FirebaseVoiceCallRepository(async () => store, media, userId, clock);
+function repository() {
+  const made = new FirebaseVoiceCallRepository(async () => store, media, clock);
   made.onConnected = () => events.push("connected");
   made.onDisconnected = () => events.push("disconnected");
   made.onError = (text) => events.push(`error: ${text}`);
@@ -41,23 +41,17 @@ beforeEach(() => {
 describe("the caller", () => {
   it("clears the last call, rings, then writes its offer and listens", async () => {
     store.seed("webrtc_calls/1001/callerCandidates/old", { candidate: "stale" });
-    await repository("105").startAsCaller("1001");
-    expect(callWrites()).toEqual([
-      "offer,answer,status,caller_id,receiver_id,updated_at,updated_at_ms",
-      "offer",
-    ]);
-    expect(call()).toMatchObject({
-      status: "ringing",
-      caller_id: "105",
-      offer: { sdp: "offer-sdp", type: "offer" },
-    });
+    await repository().startAsCaller("1001");
+    expect(callWrites()).toEqual(["offer,answer,status,updated_at,updated_at_ms", "offer"]);
+    expect(Object.keys(call() ?? {}).sort()).toEqual(["offer", "status", "updated_at", "updated_at_ms"]);
+    expect(call()).toMatchObject({ status: "ringing", offer: { sdp: "offer-sdp", type: "offer" } });
     expect(store.documents.read("webrtc_calls/1001/callerCandidates/old").data).toBeUndefined();
     expect(media.log[0]).toBe("audio on");
     expect(media.peers[0].log).toEqual(["microphone", "local offer"]);
   });
 
   it("queues the receiver's candidates until the answer, adds them in order and applies the answer once", async () => {
-    const caller = repository("105");
+    const caller = repository();
     await caller.startAsCaller("1001");
     for (const line of ["c1", "c2", ""])
       await store.add("webrtc_calls/1001/receiverCandidates", {
@@ -87,7 +81,7 @@ describe("the caller", () => {
   });
 
   it("ends once: the status, then empty candidate lists; a second end writes nothing", async () => {
-    const caller = repository("105");
+    const caller = repository();
     await caller.startAsCaller("1001");
     media.peers[0].emitCandidate({ candidate: "mine", sdpMid: "0", sdpMLineIndex: 0 });
     await settle();
@@ -103,10 +97,11 @@ describe("the caller", () => {
     expect(media.log).toEqual(["audio on", "audio off"]);
   });
 
-  it("ends a ring nobody answers", async () => {
-    await repository("105").startAsCaller("1001");
-    clock.advance(ringTimeoutMs);
-    expect(events).toEqual(["disconnected"]);
+  it("rings until a side ends it", async () => {
+    await repository().startAsCaller("1001");
+    clock.advance(60 * 60_000);
+    await settle();
+    expect([events, call()?.status]).toEqual([[], "ringing"]);
   });
 });
 
@@ -114,18 +109,18 @@ describe("the receiver", () => {
   beforeEach(() => {
     store.seed("webrtc_calls/1001", {
       status: "ringing",
-      caller_id: "105",
       offer: { sdp: "offer-sdp", type: "offer" },
     });
   });
 
-  it("applies the offer, then writes its answer with accepted and itself", async () => {
+  it("applies the offer, then writes its answer with accepted", async () => {
     store.seed("webrtc_calls/1001/callerCandidates/a", { candidate: "c1", sdpMid: "0", sdpMLineIndex: 0 });
-    await repository("101").joinAsReceiver("1001");
+    await repository().joinAsReceiver("1001");
     await settle();
     const peer = media.peers[0];
     expect(peer.log).toEqual(["microphone", "remote offer", "local answer"]);
-    expect(call()).toMatchObject({ status: "accepted", receiver_id: "101", answer: { type: "answer" } });
+    expect(callWrites().at(-1)).toBe("answer,status,updated_at,updated_at_ms");
+    expect(call()).toMatchObject({ status: "accepted", answer: { type: "answer" } });
     expect(peer.added.map((c) => c.candidate)).toEqual(["c1"]);
     // The receiver's "connected" comes from its connection only.
     expect(events).toEqual([]);
@@ -133,39 +128,34 @@ describe("the receiver", () => {
     expect(events).toEqual(["connected"]);
   });
 
-  it("waits a few seconds for an offer that is not written yet", async () => {
-    store.seed("webrtc_calls/1002", { status: "ringing", caller_id: "105" });
-    const joining = repository("101").joinAsReceiver("1002");
-    await settle();
-    await store.set("webrtc_calls/1002", { offer: { sdp: "late", type: "offer" } }, { merge: true });
-    await joining;
-    expect(media.peers[0]?.remote?.sdp).toBe("late");
+  it.each([
+    ["no call document", undefined],
+    ["an ended call", { status: "ended" }],
+    ["a ring whose offer is not written yet", { status: "ringing" }],
+    ["a null offer", { status: "ringing", offer: null }],
+  ])("fails at once with %s", async (_name, data) => {
+    if (data) store.seed("webrtc_calls/1003", data);
+    await repository().joinAsReceiver("1003");
+    expect([events, media.peers, media.log]).toEqual([
+      ["error: No active call found."],
+      [],
+      ["audio on", "audio off"],
+    ]);
   });
 
-  it.each([
-    ["an ended call", { status: "ended" }, "error: No active call found."],
-    [
-      "a call someone else answered",
-      { status: "accepted", receiver_id: "102", offer: { sdp: "x", type: "offer" } },
-      "error: This call has already been answered.",
-    ],
-  ])("refuses %s", async (_name, data, event) => {
-    store.seed("webrtc_calls/1003", data);
-    const receiver = repository("101");
-    const joining = receiver.joinAsReceiver("1003");
-    await settle();
-    clock.advance(offerWaitMs);
-    await joining;
-    expect(events).toEqual([event]);
-    await receiver.endCall();
-    if (data.status === "accepted")
-      expect(store.documents.read("webrtc_calls/1003").data?.status).toBe("accepted");
+  it("answers a call that already reads accepted", async () => {
+    store.seed("webrtc_calls/1003", { status: "accepted", offer: { sdp: "x", type: "offer" } });
+    await repository().joinAsReceiver("1003");
+    expect([events, store.documents.read("webrtc_calls/1003").data?.answer]).toEqual([
+      [],
+      { sdp: "answer-sdp", type: "answer" },
+    ]);
   });
 
   it("applies a mute chosen while the microphone opens", async () => {
     let open: () => void = () => undefined;
     media.microphoneGate = new Promise((resolve) => (open = resolve));
-    const receiver = repository("101");
+    const receiver = repository();
     const joining = receiver.joinAsReceiver("1001");
     await settle();
     receiver.toggleMute(true);
@@ -177,7 +167,7 @@ describe("the receiver", () => {
   it("releases what a set-up makes after the screen left, and reports nothing", async () => {
     let open: () => void = () => undefined;
     media.microphoneGate = new Promise((resolve) => (open = resolve));
-    const receiver = repository("101");
+    const receiver = repository();
     const joining = receiver.joinAsReceiver("1001");
     await settle();
     await receiver.endCall();

@@ -15,10 +15,6 @@ import {
 } from "../../../platform/document_store/document_store";
 
 export const callsCollection = "webrtc_calls";
-/** An accepted call whose offer is not written yet is waited for this long. */
-export const offerWaitMs = 5_000;
-/** A call nobody answers ends after this long. */
-export const ringTimeoutMs = 45_000;
 
 export const callStatusOf = (data: StoreMap | undefined) =>
   (typeof data?.status === "string" ? data.status : "").trim().toLowerCase();
@@ -60,13 +56,10 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
   private muted = false;
   private left = false;
   private endWritten = false;
-  private accepted = false;
 
   constructor(
     private readonly store: () => Promise<DocumentStore>,
     private readonly media: CallMedia,
-    /** The signed-in user: named as the caller or the one who answered. */
-    private readonly userId: string,
     private readonly clock: Clock,
   ) {}
 
@@ -187,8 +180,6 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
           offer: fieldDelete(),
           answer: fieldDelete(),
           status: "ringing",
-          caller_id: this.userId,
-          receiver_id: fieldDelete(),
           updated_at: serverTime(),
           updated_at_ms: this.clock.now(),
         },
@@ -208,11 +199,6 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
         }),
       );
       this.listenToCandidates(store, "receiverCandidates");
-      const stopRing = this.clock.every(ringTimeoutMs, () => {
-        stopRing();
-        if (!this.accepted && !this.left) this.report(this.onDisconnected);
-      });
-      this.listeners.push(stopRing);
     } catch (error) {
       await this.failed(error);
     }
@@ -221,10 +207,7 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
   private async onCallerSnapshot(data: StoreMap | undefined): Promise<void> {
     if (!data || this.left) return;
     const status = callStatusOf(data);
-    if (status === "accepted") {
-      this.accepted = true;
-      this.report(this.onConnected);
-    }
+    if (status === "accepted") this.report(this.onConnected);
     if (status === "rejected" || status === "ended") {
       this.report(this.onDisconnected);
       return;
@@ -245,38 +228,6 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
     }
   }
 
-  /** The call's offer, waiting a few seconds for one that is not written yet. */
-  private async offerOf(store: DocumentStore): Promise<StoreMap | undefined> {
-    const first = await store.get(this.callPath());
-    const ready = (data: StoreMap | undefined) => {
-      const status = callStatusOf(data);
-      if (status === "ended" || status === "rejected") return null;
-      const offer = data?.offer as StoreMap | null | undefined;
-      return offer ?? undefined;
-    };
-    const now = ready(first.data);
-    if (now) return now;
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (offer: StoreMap | undefined) => {
-        if (done) return;
-        done = true;
-        stopWatch();
-        stopTimer();
-        resolve(offer);
-      };
-      const stopTimer = this.clock.every(offerWaitMs, () => finish(undefined));
-      const stopWatch = store.watchDocument(this.callPath(), {
-        next: (snapshot) => {
-          const offer = ready(snapshot.data);
-          if (offer) finish(offer);
-        },
-        error: () => finish(undefined),
-      });
-      this.listeners.push(() => finish(undefined));
-    });
-  }
-
   async joinAsReceiver(roomId: string): Promise<void> {
     try {
       await this.ensureAudio();
@@ -286,16 +237,7 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
       this.check();
       const current = await store.get(this.callPath());
       this.check();
-      const receiver = current.data?.receiver_id;
-      if (callStatusOf(current.data) === "accepted" && receiver !== this.userId) {
-        // Someone else's call: leaving it must not end it.
-        this.endWritten = true;
-        await this.releaseAudio();
-        this.report(() => this.onError?.("This call has already been answered."));
-        return;
-      }
-      const offer = await this.offerOf(store);
-      this.check();
+      const offer = current.data?.offer as StoreMap | null | undefined;
       if (!offer) {
         await this.releaseAudio();
         this.report(() => this.onError?.("No active call found."));
@@ -313,7 +255,6 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
         {
           answer: { sdp: answer.sdp, type: answer.type },
           status: "accepted",
-          receiver_id: this.userId,
           updated_at: serverTime(),
           updated_at_ms: this.clock.now(),
         },

@@ -7,15 +7,20 @@ import { appDocumentStore } from "../../../platform/document_store/app_document_
 import { writeCallRejected } from "../../../platform/call_signalling/document_store_call_signalling";
 import { storePath, type DocumentStore } from "../../../platform/document_store/document_store";
 import type { IncomingVoiceCallInvite } from "../../../services/notification_service";
-import { callStatusOf, callsCollection } from "../data/voice_call_repository";
+import { callsCollection } from "../data/voice_call_repository";
 import { CallTonePlayer } from "./call_tones";
 import "./voice_call.css";
 
 /**
  * Closes the dialog when the caller gives up: the first snapshot is the call as the dialog found
- * it; an "ended" or "rejected" in any later one is a change made since, whatever the two clocks say.
+ * it; a later "ended" or "rejected" counts when it was stamped no earlier than the invite arrived.
  */
-export function watchForHangUp(store: DocumentStore, roomId: string, onHangUp: () => void): () => void {
+export function watchForHangUp(
+  store: DocumentStore,
+  roomId: string,
+  receivedAtMs: number,
+  onHangUp: () => void,
+): () => void {
   let first = true;
   return store.watchDocument(storePath(callsCollection, roomId), {
     next: (snapshot) => {
@@ -23,8 +28,10 @@ export function watchForHangUp(store: DocumentStore, roomId: string, onHangUp: (
         first = false;
         return;
       }
-      const status = callStatusOf(snapshot.data);
-      if (status === "ended" || status === "rejected") onHangUp();
+      const status = (typeof snapshot.data?.status === "string" ? snapshot.data.status : "").toLowerCase();
+      const stamp = snapshot.data?.updated_at_ms;
+      const stampMs = typeof stamp === "number" && Number.isInteger(stamp) ? stamp : 0;
+      if ((status === "ended" || status === "rejected") && stampMs >= receivedAtMs) onHangUp();
     },
     error: (error) => console.debug("The call's document stopped", String(error)),
   });
@@ -65,7 +72,9 @@ export default function IncomingCallDialog({
     let gone = false;
     void store().then(
       (ready) => {
-        if (!gone) stop = watchForHangUp(ready, invite.roomId, () => latestClose.current(false));
+        if (!gone) stop = watchForHangUp(ready, invite.roomId, invite.receivedAtMs, () =>
+          latestClose.current(false),
+        );
       },
       () => undefined,
     );
@@ -74,7 +83,7 @@ export default function IncomingCallDialog({
       stop?.();
       tones.dispose();
     };
-  }, [invite.roomId, store, tones]);
+  }, [invite.roomId, invite.receivedAtMs, store, tones]);
 
   return (
     <Dialog

@@ -9,7 +9,6 @@ import { NavigationService } from "../../../core/navigation_service";
 import type { CallMedia } from "../../../platform/call_media/call_media";
 import { browserCallMedia } from "../../../platform/call_media/browser_call_media";
 import { appDocumentStore } from "../../../platform/document_store/app_document_store";
-import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { FirebaseVoiceCallRepository } from "../data/voice_call_repository";
 import { CallTonePlayer } from "./call_tones";
 import { formatCallDuration, VoiceCallCubit, type VoiceCallStatus } from "./voice_call_cubit";
@@ -41,12 +40,7 @@ export function VoiceCallScreen({ roomId, isCaller, media = browserCallMedia }: 
           VoiceCallCubit,
           () => {
             const cubit = new VoiceCallCubit(
-              new FirebaseVoiceCallRepository(
-                appDocumentStore,
-                media,
-                SharedPreferencesService.getUserId(),
-                clock,
-              ),
+              new FirebaseVoiceCallRepository(appDocumentStore, media, clock),
               clock,
             );
             void (isCaller ? cubit.startCaller(roomId) : cubit.joinReceiver(roomId));
