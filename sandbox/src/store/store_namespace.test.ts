@@ -12,8 +12,10 @@ import { expireUserTokens } from "../socket/socket_sessions.ts";
 import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState, type SandboxState } from "../state.ts";
+import { MemoryDocuments } from "../../../app/src/platform/document_store/memory_documents.ts";
 import {
   dropCollections,
+  maxConnectionsPerUser,
   maxDocumentsPerUser,
   registerStoreNamespace,
   storeDocuments,
@@ -350,5 +352,56 @@ describe("one user's share of the store", () => {
     await flooder.delete("scratch/0");
     await flooder.set("scratch/again", { n: 1 });
     await expect(flooder.set("scratch/more", { n: 1 })).rejects.toMatchObject({ code: "RESOURCE_EXHAUSTED" });
+  });
+});
+
+describe("listeners under load", () => {
+  it("re-runs on a write only the listeners whose documents it can change", async () => {
+    const { as } = await start(undefined, {
+      documents: [{ pattern: "scratch/{id}", read: () => true, list: () => true, create: () => true }],
+      groups: [],
+    });
+    const buyer = as("101");
+    const seen: string[][] = [];
+    buyer.watchQuery({ source: { collection: messages } }, {
+      next: (snapshot) => seen.push(snapshot.documents.map((d) => d.id)),
+      error: () => undefined,
+    });
+    const idle = as("103");
+    let idleSnapshots = 0;
+    for (let i = 0; i < 50; i++)
+      idle.watchQuery(
+        { source: { collection: "scratch" }, filters: [{ field: "n", op: "==", value: i }] },
+        { next: () => idleSnapshots++, error: () => undefined },
+      );
+    await vi.waitFor(() => expect([seen.length, idleSnapshots]).toEqual([1, 50]));
+    const runs = vi.spyOn(MemoryDocuments.prototype, "run");
+    try {
+      await buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+      await vi.waitFor(() => expect(seen.at(-1)).toEqual(["1000"]));
+      // Only the chat's own listener ran its query, and no unrelated listener was woken.
+      expect(runs).toHaveBeenCalledTimes(1);
+      await idle.set("scratch/7", { n: 7 });
+      await vi.waitFor(() => expect(idleSnapshots).toBe(51));
+      expect(runs).toHaveBeenCalledTimes(51);
+    } finally {
+      runs.mockRestore();
+    }
+  });
+
+  it("refuses a user's connection past their share and takes one again after a close", async () => {
+    const { as } = await start();
+    const stores = Array.from({ length: maxConnectionsPerUser }, () => as("101"));
+    for (const store of stores) await store.getQuery({ source: { collection: messages } });
+    const extra = as("101");
+    const refused = await Promise.race([
+      extra.getQuery({ source: { collection: messages } }).then(() => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 500)),
+    ]);
+    expect(refused).toBe(true);
+    await expect(as("102").getQuery({ source: { collection: messages } })).resolves.toBeDefined();
+    stores[0].dispose();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(as("101").getQuery({ source: { collection: messages } })).resolves.toBeDefined();
   });
 });

@@ -39,13 +39,18 @@ const maxWatchesPerConnection = 100;
 /** Documents one user's own writes may keep in the shared store at once. */
 export const maxDocumentsPerUser = 1_000;
 const maxWatchIdChars = 40;
+/** Store connections one user may hold open at once (several devices, a reload's overlap). */
+export const maxConnectionsPerUser = 5;
 
 /** Every listening store, so the exchange's own writes reach their listeners. */
 const liveStores = new Set<StoreNamespace>();
 
-/** After the exchange's server wrote documents itself: sends the changed snapshots. */
-export function deliverServerWrites(): void {
-  for (const store of liveStores) store.deliverAll();
+/**
+ * After the exchange's server wrote documents itself: sends the changed snapshots to the
+ * listeners of `paths` (to every listener when the paths are not known).
+ */
+export function deliverServerWrites(paths?: readonly string[]): void {
+  for (const store of liveStores) store.deliverAll(paths);
 }
 
 export const storeDocuments = (state: SandboxState) =>
@@ -99,7 +104,7 @@ export function dropCollections(
   const batch = documents.limits.maxBatchWrites;
   for (let at = 0; at < paths.length; at += batch)
     documents.write(paths.slice(at, at + batch).map((path) => ({ kind: "delete" as const, path })));
-  deliverServerWrites();
+  deliverServerWrites(paths);
 }
 
 type Ack = (reply: unknown) => void;
@@ -109,6 +114,24 @@ const denied = () => new DocumentStoreError("PERMISSION_DENIED", "Missing or ins
 interface Watch {
   readonly documents: MemoryDocuments;
   readonly next: () => Record<string, unknown> | undefined;
+  /** Whether a change of one of these paths can change what the watch sees. */
+  readonly touchedBy: (changes: ChangedPaths) => boolean;
+}
+
+/** A batch's changed paths, by path, collection and collection id. */
+interface ChangedPaths {
+  readonly paths: ReadonlySet<string>;
+  readonly collections: ReadonlySet<string>;
+  readonly collectionIds: ReadonlySet<string>;
+}
+
+function changedPaths(paths: readonly string[]): ChangedPaths {
+  const collections = new Set(paths.map(collectionOf));
+  return {
+    paths: new Set(paths),
+    collections,
+    collectionIds: new Set([...collections].map((collection) => collection.split("/").at(-1)!)),
+  };
 }
 
 function wireDocument(document: StoreDocument) {
@@ -164,6 +187,8 @@ function readWrites(raw: unknown): StoreWrite[] {
  */
 export class StoreNamespace {
   private readonly watches = new Map<Socket, Map<string, Watch>>();
+  /** Open connections per user. */
+  private readonly connections = new Map<string, number>();
   private readonly state: () => SandboxState;
   private readonly rules: StoreRules;
   private readonly reclaim: (state: SandboxState) => void;
@@ -180,6 +205,18 @@ export class StoreNamespace {
     this.reclaim = reclaim;
     const namespace = io.of("/store");
     guardUserSockets(namespace, state, { guests: false });
+    namespace.use((socket, next) => {
+      const uid = socketUser(socket) ?? "";
+      const open = this.connections.get(uid) ?? 0;
+      if (open >= maxConnectionsPerUser) return next(new Error("Too many connections"));
+      this.connections.set(uid, open + 1);
+      socket.once("disconnect", () => {
+        const left = (this.connections.get(uid) ?? 1) - 1;
+        if (left > 0) this.connections.set(uid, left);
+        else this.connections.delete(uid);
+      });
+      next();
+    });
     namespace.on("connection", (socket) => this.accept(socket));
     liveStores.add(this);
     (io.httpServer as HttpServer | undefined)?.on("close", () => liveStores.delete(this));
@@ -227,9 +264,9 @@ export class StoreNamespace {
       const documentsIn = countsAfter(documents, planned);
       for (const write of planned) this.checkWrite(uid, write, documentsIn);
       const own = this.admitOwnDocuments(uid, documents, planned);
-      documents.apply(planned);
+      const changed = documents.apply(planned);
       for (const path of createdPaths(planned)) own.add(path);
-      this.deliverAll();
+      deliverServerWrites(changed);
       return undefined;
     });
     socket.on("watch", (body: unknown, ack: unknown) => {
@@ -294,6 +331,7 @@ export class StoreNamespace {
       const follower = new DocumentFollower(documents, path);
       return {
         documents,
+        touchedBy: (changes) => changes.paths.has(path),
         next: () => {
           const snapshot = follower.next();
           if (!snapshot) return undefined;
@@ -307,8 +345,13 @@ export class StoreNamespace {
     checkQuery(query, storeLimits.maxQueryLimit);
     this.checkList(this.uid(socket), query);
     const follower = new QueryFollower(documents, query);
+    const source = query.source;
     return {
       documents,
+      touchedBy: (changes) =>
+        "collection" in source
+          ? changes.collections.has(source.collection)
+          : changes.collectionIds.has(source.collectionGroup),
       next: () => {
         const snapshot = follower.next();
         if (!snapshot) return undefined;
@@ -343,9 +386,13 @@ export class StoreNamespace {
     }
   }
 
-  deliverAll(): void {
+  /** Re-runs only the watches a change of `paths` can touch, and those of a replaced store. */
+  deliverAll(paths?: readonly string[]): void {
+    const changes = paths && changedPaths(paths);
+    const current = this.documents();
     for (const [socket, own] of this.watches)
-      for (const watchId of [...own.keys()]) this.deliver(socket, watchId);
+      for (const [watchId, watch] of [...own])
+        if (!changes || watch.documents !== current || watch.touchedBy(changes)) this.deliver(socket, watchId);
   }
 
   private checkRead(uid: string, path: string, existing: StoreMap): void {

@@ -56,7 +56,7 @@ function writeActivity(state: SandboxState, userId: string, online: boolean): vo
       },
     },
   ]);
-  deliverServerWrites();
+  deliverServerWrites([`user_activity/${userId}`]);
 }
 
 /** A sign-in: the user is online until every session of theirs has ended. */

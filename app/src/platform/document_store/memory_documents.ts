@@ -194,12 +194,6 @@ function collectionIdOf(path: string): string {
   return collection.slice(collection.lastIndexOf("/") + 1);
 }
 
-/** Whether a document at `path` is one the query's source takes in, whatever its data. */
-export function querySourceCovers(query: StoreQuery, path: string): boolean {
-  if ("collection" in query.source) return collectionOf(path) === query.source.collection;
-  return collectionIdOf(path) === query.source.collectionGroup;
-}
-
 function filtersMatch(query: StoreQuery, data: StoreMap): boolean {
   for (const filter of query.filters ?? []) {
     const value = data[filter.field];
@@ -348,9 +342,8 @@ export class MemoryDocuments {
         : this.byCollectionId.get(query.source.collectionGroup);
     for (const path of candidates ?? []) {
       const stored = this.documents.get(path)!;
-      if (!querySourceCovers(query, path) || !filtersMatch(query, stored.data)) continue;
-      const segments = path.split("/");
-      found.push({ id: segments[segments.length - 1], path, data: stored.data, version: stored.version });
+      if (!filtersMatch(query, stored.data)) continue;
+      found.push({ id: path.slice(path.lastIndexOf("/") + 1), path, data: stored.data, version: stored.version });
     }
     const order = query.orderBy;
     const sign = order?.direction === "desc" ? -1 : 1;
