@@ -107,6 +107,31 @@ describe("appeals", () => {
     expect(coinBalances(api.state(), "102", "USDT").funding).toBeCloseTo(before.funding, 8);
   });
 
+  it("the seller releases an appealed order with the mailed code, moving the escrow once", async () => {
+    const seller = { ...coinBalances(api.state(), "102", "USDT") };
+    const buyer = { ...coinBalances(api.state(), "101", "USDT") };
+    const orderId = await paidOrder();
+    expect((await post("/updateorder", "101", appealFields(orderId))).error_code).toBe("valid");
+    expect(await post("/p2p_verify_auth", "101", { order_id: orderId })).toMatchObject({
+      error_code: "invalid",
+      message: "Only the seller can release this order",
+    });
+    expect((await post("/p2p_verify_auth", "102", { order_id: orderId })).error_code).toBe("valid");
+    const code = lastMailedCode(api.state(), accountById(api.state(), "102")!.email)!.code;
+    expect(await post("/verify_p2p", "102", { order_id: orderId, otp: code })).toMatchObject({
+      error_code: "valid",
+    });
+    expect((await details("101", orderId)).status).toBe("completed");
+    const moved = coinBalances(api.state(), "101", "USDT").funding - buyer.funding;
+    expect(moved).toBeGreaterThan(0);
+    expect(coinBalances(api.state(), "102", "USDT").funding).toBeCloseTo(seller.funding - moved, 8);
+    expect(coinBalances(api.state(), "102", "USDT").freeze).toBeCloseTo(seller.freeze, 8);
+    // Completed, it is neither released again nor its appeal cancelled.
+    expect((await post("/p2p_verify_auth", "102", { order_id: orderId })).error_code).toBe("invalid");
+    const cancel = { order_id: orderId, status: "cancelled", cancel_reason: "Appeal cancelled by user" };
+    expect((await post("/updateorder", "101", cancel)).error_code).toBe("invalid");
+  });
+
   it("refuses what the buyer may not file", async () => {
     const pending = await placeOrder();
     const orderId = await paidOrder();

@@ -107,7 +107,8 @@ function sellerReleasing(
   if ("refused" in found) return found;
   if (found.user !== found.order.sellerId)
     return { refused: invalid("Only the seller can release this order") };
-  if (found.order.status !== "payment_uploaded")
+  // An appeal keeps the paid amount in escrow, and the seller may still release it.
+  if (found.order.status !== "payment_uploaded" && found.order.status !== "appeal")
     return { refused: invalid("This order is not awaiting release") };
   const email = accountById(state, found.user)?.email;
   if (!email) return { refused: invalid("User not found") };
