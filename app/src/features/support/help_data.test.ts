@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { filteredHelpItems, helpCategories, MockHelpData } from "./help_data";
+import { contactSupportText, filteredHelpItems, helpCategories, MockHelpData } from "./help_data";
 
 describe("the help articles", () => {
   it.each([
@@ -17,4 +17,10 @@ describe("the help articles", () => {
     expect(MockHelpData.getHelpItems()).not.toBe(items);
     expect(items[3].toJson()).toMatchObject({ issue: "Forgot password", category: "Account" });
   });
+
+  it("the contact dialog names the article's issue and category", () =>
+    expect(contactSupportText(MockHelpData.getHelpItems()[3])).toBe(
+      "A support ticket will be created automatically for:\n\nIssue: Forgot password\nCategory: Account\n\n" +
+        "Once our support team accepts your ticket, you will be able to chat with them.",
+    ));
 });

@@ -87,3 +87,12 @@ export function filteredHelpItems(items: readonly HelpItem[], category: string |
     ? [...items]
     : items.filter((item) => item.category === category);
 }
+
+/** What the "Contact Support" dialog says about the ticket an article raises. */
+export function contactSupportText(item: Pick<HelpItem, "issue" | "category">): string {
+  return (
+    "A support ticket will be created automatically for:\n\n" +
+    `Issue: ${item.issue}\nCategory: ${item.category}\n\n` +
+    "Once our support team accepts your ticket, you will be able to chat with them."
+  );
+}

@@ -3,7 +3,7 @@ import { chevronDown, helpCircleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import type { HelpItem } from "../../../models/help_item";
-import { filteredHelpItems, helpCategories, MockHelpData } from "../help_data";
+import { contactSupportText, filteredHelpItems, helpCategories, MockHelpData } from "../help_data";
 import { SupportNavigation } from "../support_navigation";
 import { SupportPage } from "../widgets/support_parts";
 
@@ -105,7 +105,7 @@ export function HelpScreen() {
       >
         {asking && (
           <p style={{ whiteSpace: "pre-wrap" }}>
-            {`We will open a support ticket for:\n\nIssue: ${asking.issue}\nCategory: ${asking.category}\n\nCheck the details and send it; once our support team accepts your ticket, you will be able to chat with them.`}
+            {contactSupportText(asking)}
           </p>
         )}
       </ConfirmDialog>
