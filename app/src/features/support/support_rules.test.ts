@@ -136,8 +136,10 @@ describe("the staff tests", () => {
 describe("form and picture rules", () => {
   it.each([
     ["", "Please enter a description"],
-    [" ".repeat(10), "Please enter a description"],
+    [" ", "Description must be at least 10 characters"],
+    [" ".repeat(10), undefined],
     ["123456789", "Description must be at least 10 characters"],
+    [`abc${" ".repeat(7)}`, undefined],
     ["  12345678 9 ", undefined],
     ["1234567890", undefined],
   ])("description %j: %s", (text, error) => expect(descriptionError(text)).toBe(error));

@@ -134,10 +134,9 @@ export function ticketImageUrl(image: string, siteRoot: string): string | undefi
   return `${siteRoot}${trimmed.startsWith("/") ? "" : "/"}${trimmed}`;
 }
 
-/** The description's check on submit, on the trimmed text that is sent. */
+/** The description's check on submit, on the text as typed (the server judges what trimming leaves). */
 export function descriptionError(text: string): string | undefined {
-  const sent = text.trim();
-  if (sent === "") return "Please enter a description";
-  if (sent.length < 10) return "Description must be at least 10 characters";
+  if (text === "") return "Please enter a description";
+  if (text.length < 10) return "Description must be at least 10 characters";
   return undefined;
 }
