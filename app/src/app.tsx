@@ -4,7 +4,7 @@ import { CubitRegistryProvider } from "./core/cubit_react";
 import { createAppRegistry } from "./cubits/app_registry";
 import { NavigationService, type NamedRoute } from "./core/navigation_service";
 import { RootNavigatorView } from "./core/routes/root_navigator_view";
-import { ToastHost } from "./common_widgets/toast_host";
+import { MessageHost } from "./common_widgets/message_host";
 import { SplashScreenNew } from "./features/splashscreen/screens/splashscreen_new";
 import { MaintainenceModeScreen } from "./features/maintenance/screens/maintainence_mode_screen";
 import { P2PMaintainenceModeScreen } from "./features/maintenance/screens/p2p_maintainence_mode_screen";
@@ -33,7 +33,7 @@ export function MyApp({ registry }: { registry?: CubitRegistry }) {
         <VoiceCallIncomingScope>
           <RootNavigatorView />
         </VoiceCallIncomingScope>
-        <ToastHost />
+        <MessageHost />
       </IonApp>
     </CubitRegistryProvider>
   );

@@ -1,56 +1,62 @@
-import type { Toast } from "../services/toast_service";
+import type { Message } from "../services/toast_service";
 
-export interface ToastPresenter {
-  /** Shows one toast; calls `onGone` once it has left the screen. */
-  show(toast: Toast, onGone: () => void): void;
-  /** Ends the toast on screen early. */
+export interface MessagePresenter {
+  /** Shows one message for its own length; calls `onGone` once it has left the screen. */
+  show(message: Message, onGone: () => void): void;
+  /** Ends the message on screen early. */
   dismiss(): void;
 }
 
-/** The shortest time a toast stays up when another one is waiting behind it. */
-export const minimumVisibleMs = 800;
-
 /**
- * One toast on screen at a time and none lost: a toast that arrives while another is up waits,
- * and shortens the one on screen to `minimumVisibleMs` so it is not held back for long.
+ * One message on screen at a time, in the order they came, each for its own length and none lost.
+ * A message that replaces the current snack bar ends it and goes first in line.
  */
-export class ToastQueue {
-  private readonly waiting: Toast[] = [];
-  private shownAt: number | undefined;
-  private cutTimer: ReturnType<typeof setTimeout> | undefined;
+export class MessageQueue {
+  private readonly waiting: Message[] = [];
+  private current: Message | undefined;
+  private ending = false;
+  /** Replacements lined up at the head, kept in the order they came. */
+  private jumped = 0;
+  private disposed = false;
 
-  constructor(
-    private readonly presenter: ToastPresenter,
-    private readonly now: () => number = () => Date.now(),
-  ) {}
+  constructor(private readonly presenter: MessagePresenter) {}
 
-  add(toast: Toast): void {
-    this.waiting.push(toast);
-    if (this.shownAt === undefined) this.showNext();
-    else this.cutShort();
+  add(message: Message): void {
+    if (this.disposed) return;
+    if (message.replacesCurrent && this.current?.look === message.look) {
+      this.waiting.splice(this.jumped, 0, message);
+      this.jumped++;
+      this.endCurrent();
+    } else {
+      this.waiting.push(message);
+    }
+    if (this.current === undefined) this.showNext();
   }
 
   dispose(): void {
-    clearTimeout(this.cutTimer);
+    this.disposed = true;
     this.waiting.length = 0;
+  }
+
+  private endCurrent(): void {
+    if (this.ending) return;
+    this.ending = true;
+    this.presenter.dismiss();
   }
 
   private showNext(): void {
     const next = this.waiting.shift();
-    if (!next) return;
-    this.shownAt = this.now();
+    if (!next || this.disposed) return;
+    if (this.jumped > 0) this.jumped--;
+    this.current = next;
+    this.ending = false;
+    let gone = false;
     this.presenter.show(next, () => {
-      clearTimeout(this.cutTimer);
-      this.cutTimer = undefined;
-      this.shownAt = undefined;
+      if (gone) return;
+      gone = true;
+      this.current = undefined;
+      this.ending = false;
       this.showNext();
     });
-    if (this.waiting.length > 0) this.cutShort();
-  }
-
-  private cutShort(): void {
-    if (this.shownAt === undefined || this.cutTimer !== undefined) return;
-    const left = Math.max(0, this.shownAt + minimumVisibleMs - this.now());
-    this.cutTimer = setTimeout(() => this.presenter.dismiss(), left);
   }
 }

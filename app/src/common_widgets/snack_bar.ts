@@ -1,33 +1,25 @@
-import { useIonToast } from "@ionic/react";
 import { useCallback } from "react";
+import { snackBarDurationMs, toastService, type SnackBarKind } from "../services/toast_service";
 
-export type SnackBarKind = "error" | "success" | "plain" | "gold" | "warning" | "info";
+export type { SnackBarKind };
 
-const colors: Record<SnackBarKind, string> = {
-  error: "danger",
-  success: "success",
-  plain: "dark",
-  gold: "primary",
-  warning: "warning",
-  info: "pevrix-info",
-};
+export interface SnackBarOptions {
+  /** Ends the snack bar on screen at once instead of waiting behind it. */
+  readonly replaceCurrent?: boolean;
+}
 
 /**
  * A message along the bottom of the screen: red for errors, green for successes, gold for a login
- * notice, orange for a half-done action, blue for a notice.
+ * notice, orange for a half-done action, blue for a notice. It waits its turn in the app's one
+ * message queue (`toastService`).
  */
-export function useSnackBar(): (text: string, kind?: SnackBarKind, durationMs?: number) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (text, kind = "plain", durationMs = 4000) => {
-      void present({
-        message: text,
-        duration: durationMs,
-        position: "bottom",
-        color: colors[kind],
-        cssClass: `pevrix-snack-bar pevrix-snack-bar--${kind}`,
-      });
-    },
-    [present],
-  );
+export function useSnackBar(): (
+  text: string,
+  kind?: SnackBarKind,
+  durationMs?: number,
+  options?: SnackBarOptions,
+) => void {
+  return useCallback((text, kind = "plain", durationMs = snackBarDurationMs, options = {}) => {
+    toastService.snackBar(text, kind, durationMs, options.replaceCurrent === true);
+  }, []);
 }

@@ -1,38 +1,72 @@
 /** "warning" is yellow, "gold" the brand colour. */
 export type ToastKind = "success" | "error" | "info" | "warning" | "gold";
 
-export interface Toast {
+/** A snack bar may also be "plain": light text on the dark surface. */
+export type SnackBarKind = ToastKind | "plain";
+
+/** A toast is a short pill; a snack bar spans the foot of the screen. */
+export type MessageLook = "toast" | "snackBar";
+
+export interface Message {
   readonly id: number;
   readonly text: string;
-  readonly kind: ToastKind;
+  readonly kind: SnackBarKind;
+  readonly look: MessageLook;
+  /** How long it stays once it is on screen. */
+  readonly durationMs: number;
+  /** Ends the snack bar on screen at once and is shown next, instead of waiting its turn. */
+  readonly replacesCurrent: boolean;
 }
 
-type ToastListener = (toast: Toast) => void;
+/** Messages were toasts first; most callers still know them by that name. */
+export type Toast = Message;
 
-/** App-wide toasts; the toast host on the root shows them, tests read them from here. */
+export const toastDurationMs = 3000;
+export const snackBarDurationMs = 4000;
+
+type MessageListener = (message: Message) => void;
+
+/**
+ * The app's one way to show a message: toasts from holders and services and the snack bars of
+ * `useSnackBar` all come here, and the message host on the root shows them one after another.
+ * Tests read them from here.
+ */
 class ToastService {
   private nextId = 1;
-  private readonly listeners = new Set<ToastListener>();
+  private readonly listeners = new Set<MessageListener>();
 
-  show(text: string, kind: ToastKind = "info"): Toast {
-    const toast: Toast = { id: this.nextId++, text, kind };
-    for (const listener of [...this.listeners]) listener(toast);
-    return toast;
+  show(text: string, kind: ToastKind = "info", durationMs = toastDurationMs): Message {
+    return this.post({ text, kind, look: "toast", durationMs, replacesCurrent: false });
   }
 
-  success(text: string): Toast {
+  success(text: string): Message {
     return this.show(text, "success");
   }
 
-  error(text: string): Toast {
+  error(text: string): Message {
     return this.show(text, "error");
   }
 
-  subscribe(listener: ToastListener): () => void {
+  snackBar(
+    text: string,
+    kind: SnackBarKind = "plain",
+    durationMs = snackBarDurationMs,
+    replacesCurrent = false,
+  ): Message {
+    return this.post({ text, kind, look: "snackBar", durationMs, replacesCurrent });
+  }
+
+  subscribe(listener: MessageListener): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private post(fields: Omit<Message, "id">): Message {
+    const message: Message = { id: this.nextId++, ...fields };
+    for (const listener of [...this.listeners]) listener(message);
+    return message;
   }
 }
 

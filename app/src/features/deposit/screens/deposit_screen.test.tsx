@@ -21,6 +21,7 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
 import { autoNavigationMs } from "../deposit_rules";
 import { DepositScreen } from "./deposit_screen";
+import { snackBarTexts } from "../../../test/shown_messages";
 
 const addresses = (coin: string) =>
   DepositWalletAddressListResponse.fromJson({
@@ -283,10 +284,3 @@ describe("rupee deposit", () => {
     expect(screen.queryByLabelText("Transaction ID or RRN Number", { selector: "input" })).toBeNull();
   });
 });
-
-/** The texts of the snack bars shown so far. */
-function snackBarTexts(): string[] {
-  return [...document.querySelectorAll("ion-toast")].map((toast) =>
-    String((toast as HTMLElement & { message?: string }).message),
-  );
-}

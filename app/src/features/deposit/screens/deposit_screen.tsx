@@ -137,7 +137,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
     } else if (state.status === "failure") {
       countdown.stop();
-      snackBar(state.message, "error");
+      snackBar(state.message, "error", undefined, { replaceCurrent: true });
     }
   });
 
@@ -145,7 +145,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
     if (state.status === "success") {
       cancelAutoNavigation();
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
-    } else if (state.status === "failure") snackBar(state.message, "error");
+    } else if (state.status === "failure") snackBar(state.message, "error", undefined, { replaceCurrent: true });
   });
 
   const chooseTab = (next: "Crypto" | "Fiat") => {

@@ -13,6 +13,7 @@ import { FakeDocumentStore } from "../../../platform/document_store/fake_documen
 import { FakeImagePicker } from "../../../platform/image_picker/fake_image_picker";
 import { ChatService } from "../../../services/chat_service";
 import { OrderChatScreen } from "./order_chat_screen";
+import { snackBarTexts } from "../../../test/shown_messages";
 
 const picker: { current: unknown } = vi.hoisted(() => ({ current: undefined }));
 vi.mock("../../../platform/image_picker/app_image_picker", () => ({
@@ -185,10 +186,3 @@ describe("OrderChatScreen", () => {
     expect(await screen.findByText("No messages yet")).toBeInTheDocument();
   });
 });
-
-/** The texts of the snack bars shown so far. */
-function snackBarTexts(): string[] {
-  return [...globalThis.document.querySelectorAll("ion-toast")].map((toast) =>
-    String((toast as HTMLElement & { message?: string }).message),
-  );
-}

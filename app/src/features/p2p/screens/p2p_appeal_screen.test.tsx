@@ -12,7 +12,7 @@ import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_va
 import type { SubmitAppealArgs } from "../../../repository/home/p2p_order_endpoints";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { appealReasons } from "../appeal_rules";
-import { snackBarTexts } from "../testing/snack_bar_texts";
+import { snackBarTexts } from "../../../test/shown_messages";
 import { P2PAppealScreen } from "./p2p_appeal_screen";
 
 const hoisted = vi.hoisted(() => ({

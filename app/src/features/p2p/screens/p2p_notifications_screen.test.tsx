@@ -8,7 +8,7 @@ import { CommonMessageResponse } from "../../../models/common_message_response";
 import { P2PNotificationsResponse } from "../../../models/p2p_notifications_response";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { snackBarTexts } from "../testing/snack_bar_texts";
+import { snackBarTexts } from "../../../test/shown_messages";
 import { P2PNotificationsScreen } from "./p2p_notifications_screen";
 
 const hoisted = vi.hoisted(() => ({

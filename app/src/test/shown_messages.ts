@@ -1,0 +1,13 @@
+import { afterEach } from "vitest";
+import { toastService, type Message } from "../services/toast_service";
+
+const shown: Message[] = [];
+toastService.subscribe((message) => shown.push(message));
+afterEach(() => {
+  shown.length = 0;
+});
+
+/** The texts of the snack bars the test has shown so far, in order. */
+export function snackBarTexts(): string[] {
+  return shown.filter((message) => message.look === "snackBar").map((message) => message.text);
+}
