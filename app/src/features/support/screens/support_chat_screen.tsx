@@ -428,7 +428,7 @@ function Bubble({
             <span className="support-call-preview__icon">
               <IonIcon icon={call} aria-hidden />
             </span>
-            <span>{description.trim() || "Voice Call"}</span>
+            <span className="support-call-preview__title">{description.trim() || "Voice Call"}</span>
             {picture === "" && <TimeAndStatus message={message} own={own} />}
           </button>
         )}

@@ -1,4 +1,4 @@
-export type CallTone = "outgoing" | "incoming" | "connected" | "ended";
+export type CallTone = "outgoing" | "incoming";
 
 /** Each tone as beeps: frequencies, start and length in seconds; a looping tone repeats every `period`. */
 const tones: Record<
@@ -13,14 +13,13 @@ const tones: Record<
     ],
     period: 3,
   },
-  connected: { beeps: [[[880], 0, 0.15]] },
-  ended: {
-    beeps: [
-      [[480], 0, 0.2],
-      [[480], 0.3, 0.2],
-    ],
-  },
 };
+
+/** The tone a call's phase plays: ringing sounds until the call connects, fails or ends. */
+export function toneFor(status: string, isCaller: boolean): CallTone | undefined {
+  if (status !== "connecting" && status !== "ringing") return undefined;
+  return isCaller ? "outgoing" : "incoming";
+}
 
 /** Our own call tones, made with the Web Audio API; a device that cannot play them stays silent. */
 export class CallTonePlayer {

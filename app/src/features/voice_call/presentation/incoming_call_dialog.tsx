@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { call, callOutline } from "ionicons/icons";
+import { call } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import type { Clock } from "../../../core/clock";
@@ -93,7 +93,7 @@ export default function IncomingCallDialog({
       actions={
         <div className="incoming-call__actions">
           <button type="button" className="incoming-call__reject" onClick={() => close(false)}>
-            <IonIcon icon={callOutline} aria-hidden /> Reject
+            <IonIcon icon={call} className="voice-call__hang-up" aria-hidden /> Reject
           </button>
           <button type="button" className="incoming-call__accept" onClick={() => close(true)}>
             <IonIcon icon={call} aria-hidden /> Accept

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { call, callOutline, mic, micOff, volumeHigh, volumeMute } from "ionicons/icons";
+import { call, mic, micOff, volumeHigh, volumeMute } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -10,7 +10,7 @@ import type { CallMedia } from "../../../platform/call_media/call_media";
 import { browserCallMedia } from "../../../platform/call_media/browser_call_media";
 import { appDocumentStore } from "../../../platform/document_store/app_document_store";
 import { FirebaseVoiceCallRepository } from "../data/voice_call_repository";
-import { CallTonePlayer } from "./call_tones";
+import { CallTonePlayer, toneFor } from "./call_tones";
 import { formatCallDuration, VoiceCallCubit, type VoiceCallStatus } from "./voice_call_cubit";
 import "./voice_call.css";
 
@@ -76,10 +76,8 @@ function VoiceCallView({ media }: { media: CallMedia }) {
   useCubitListener(
     cubit,
     (next) => {
-      if (next.status === "connecting" || next.status === "ringing")
-        tones.play(next.isCaller ? "outgoing" : "incoming");
-      else if (next.status === "connected") tones.play("connected");
-      else if (next.status === "ended") tones.play("ended");
+      const tone = toneFor(next.status, next.isCaller);
+      if (tone) tones.play(tone);
       else tones.stop();
       if (next.status === "failed" && next.errorMessage) snackBar(next.errorMessage, "error");
       if (next.status === "ended") NavigationService.pop();
@@ -118,7 +116,7 @@ function VoiceCallView({ media }: { media: CallMedia }) {
               light={state.speakerOn}
               onTap={() => void cubit.toggleSpeaker()}
             />
-            <ControlButton icon={callOutline} label="End" danger onTap={() => void cubit.endCall()} />
+            <ControlButton icon={call} label="End" danger onTap={() => void cubit.endCall()} />
           </div>
         </div>
       </IonContent>
@@ -147,7 +145,7 @@ function ControlButton({
       onClick={onTap}
     >
       <span className="voice-call__circle">
-        <IonIcon icon={icon} aria-hidden />
+        <IonIcon icon={icon} className={danger ? "voice-call__hang-up" : undefined} aria-hidden />
       </span>
       <span className="voice-call__label">{label}</span>
     </button>
