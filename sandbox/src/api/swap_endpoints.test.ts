@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { coinBalances } from "./wallet_endpoints.ts";
+import { fiatDetails } from "./funds_endpoints.ts";
 
 type Reply = { error_code: string; message: string; data?: Array<Record<string, string>> };
 
@@ -39,6 +40,9 @@ describe("/swap", () => {
     [{ amount: "5", transfer_type: "btc" }, "Invalid transfer type"],
     [{ amount: "1", transfer_type: "pvxusdtc" }, "Insufficient balance"],
     [{ amount: "0.001", transfer_type: "inr" }, "Amount is too small to swap"],
+    // 0.45 INR buys 0.0051 USDT, less than a hundredth after the commission.
+    [{ amount: "0.45", transfer_type: "inr" }, "Amount is too small to swap"],
+    [{ amount: "0.00000001", transfer_type: "usdt" }, "Amount is too small to swap"],
   ])("refuses %j and moves nothing", async (fields, message) => {
     const meera = session("104");
     const before = [spot("104", "USDT"), spot("104", "INR")];
@@ -67,5 +71,25 @@ describe("/swap", () => {
     ).toMatchObject({
       message: "Unauthorized",
     });
+  });
+
+  it("rounds what the user receives down, so many small swaps there and back make no money", async () => {
+    const asha = session("101");
+    const buy = Number(fiatDetails.dollar_value);
+    const sell = Number(fiatDetails.usdt_value);
+    // Valued at the rate the exchange would sell the user's coins back at, nothing may grow.
+    const worth = () => spot("101", "INR") + spot("101", "USDT") * sell;
+    const start = { inr: spot("101", "INR"), usdt: spot("101", "USDT"), worth: worth() };
+    for (let i = 0; i < 100; i++) {
+      const before = [spot("101", "INR"), spot("101", "USDT")];
+      const rupees = (0.45 + (i % 11) / 10).toFixed(2);
+      await asha("/swap", { amount: rupees, transfer_type: "inr" });
+      const got = Number((spot("101", "USDT") - before[1]).toFixed(8));
+      expect(got).toBeLessThanOrEqual((Number(rupees) / buy) * 0.99);
+      if (got > 0) await asha("/swap", { amount: String(got), transfer_type: "usdt" });
+      expect(worth()).toBeLessThanOrEqual(start.worth + 1e-9);
+    }
+    expect(spot("101", "INR")).toBeLessThan(start.inr);
+    expect(spot("101", "USDT")).toBeCloseTo(start.usdt, 8);
   });
 });

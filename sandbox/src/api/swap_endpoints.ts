@@ -34,27 +34,50 @@ function swapRows(state: SandboxState): Map<string, HistoryRow[]> {
   );
 }
 
-/** Hundredths, so that what is taken and given is exactly what the app estimates. */
-const cents = (value: number) => Math.round(value * 100);
+/** An exact fraction: the swap's arithmetic never meets a float's rounding. */
+interface Ratio {
+  readonly num: bigint;
+  readonly den: bigint;
+}
+
+/** A plain decimal number (a rate, a percentage, an amount) as an exact fraction. */
+function ratioOf(value: number | string): Ratio {
+  const text = typeof value === "number" ? value.toFixed(12) : value.trim();
+  const [whole, fraction = ""] = text.split(".");
+  return { num: BigInt(whole + fraction), den: 10n ** BigInt(fraction.length) };
+}
+
+const times = (a: Ratio, b: Ratio): Ratio => ({ num: a.num * b.num, den: a.den * b.den });
+const over = (a: Ratio, b: Ratio): Ratio => ({ num: a.num * b.den, den: a.den * b.num });
+
+/**
+ * The target's hundredths the user receives for `amount` at `rate` less `percentage`, rounded
+ * down: what is given is never more than the amount taken is worth, so no swap makes money.
+ */
+function receivedCents(amount: Ratio, rate: Ratio, percentage: Ratio): number {
+  const kept = { num: percentage.den * 100n - percentage.num, den: percentage.den * 100n };
+  const value = times(times(times(amount, rate), kept), { num: 100n, den: 1n });
+  return Number(value.num / value.den);
+}
 
 interface SwapPlan {
   readonly from: string;
   readonly to: string;
   /** The history's name of the swap. */
   readonly historyType: string;
-  /** Target amount before the commission, in the target's hundredths. */
-  readonly grossCents: number;
+  /** The target amount one unit of the source buys, before the commission. */
+  readonly rate: Ratio;
   readonly percentage: number;
 }
 
-function planOf(state: SandboxState, transferType: string, amount: number): SwapPlan | string {
+function planOf(state: SandboxState, transferType: string): SwapPlan | string {
   switch (transferType) {
     case "usdt":
       return {
         from: "USDT",
         to: "INR",
         historyType: "Crypto",
-        grossCents: cents(amount * Number(fiatDetails.usdt_value)),
+        rate: ratioOf(fiatDetails.usdt_value),
         percentage: Number(fiatDetails.usdt_comission_percentage),
       };
     case "inr":
@@ -62,7 +85,7 @@ function planOf(state: SandboxState, transferType: string, amount: number): Swap
         from: "INR",
         to: "USDT",
         historyType: "Inr",
-        grossCents: cents(amount / Number(fiatDetails.dollar_value)),
+        rate: over({ num: 1n, den: 1n }, ratioOf(fiatDetails.dollar_value)),
         percentage: Number(fiatDetails.inr_comission_percentage),
       };
     case "usdtpvx":
@@ -74,7 +97,7 @@ function planOf(state: SandboxState, transferType: string, amount: number): Swap
         from: intoPvx ? "USDT" : "PVX",
         to: intoPvx ? "PVX" : "USDT",
         historyType: transferType,
-        grossCents: cents(intoPvx ? amount / pvx.price : amount * pvx.price),
+        rate: intoPvx ? over({ num: 1n, den: 1n }, ratioOf(pvx.price)) : ratioOf(pvx.price),
         percentage: Number(fiatDetails.usdt_pvx_percentage),
       };
     }
@@ -93,11 +116,12 @@ export function registerSwapEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const amount = readAmount(request.field("amount"));
     if (amount === undefined) return invalid("Please enter a valid amount");
-    const plan = planOf(state, request.field("transfer_type"), amount);
+    const plan = planOf(state, request.field("transfer_type"));
     if (typeof plan === "string") return invalid(plan);
     const source = coinBalances(state, user, plan.from);
     if (amount > source.spot) return invalid("Insufficient balance");
-    const finalCents = cents((plan.grossCents / 100) * (1 - plan.percentage / 100));
+    // Less than the target's smallest unit after the commission is refused, not rounded up.
+    const finalCents = receivedCents(ratioOf(request.field("amount")), plan.rate, ratioOf(plan.percentage));
     if (finalCents <= 0) return invalid("Amount is too small to swap");
     source.spot = Number((source.spot - amount).toFixed(8));
     const target = coinBalances(state, user, plan.to);
