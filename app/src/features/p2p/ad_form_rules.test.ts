@@ -438,7 +438,6 @@ describe("the request values", () => {
       paymentTimeLimit: "15",
       termTags: "Fast release",
       userType: "both",
-      displayRegion: "all",
       status: "private",
       termsText: undefined,
       autoReplyText: undefined,
@@ -523,15 +522,10 @@ describe("the edit form's fill", () => {
     expect(form).toMatchObject(shown);
   });
 
-  it.each([
-    ["all", undefined, "all"],
-    ["india", undefined, "india"],
-    ["india", "picked", "all"],
-  ])("sends the stored region %s back (%s)", (stored, picked, sent) => {
+  it("keeps the region out of what it sends: the request always says every region", () => {
     const form = formWith("edit");
-    form.fill(loadedAd({ display_region: stored }));
-    if (picked) form.pickAllRegions();
-    expect(form.requestValues().displayRegion).toBe(sent);
+    form.fill(loadedAd({ display_region: "india" }));
+    expect([form.displayRegion, "displayRegion" in form.requestValues()]).toEqual(["india", false]);
   });
 
   it("sends an unknown status and user type back as they were", () => {

@@ -96,8 +96,6 @@ export class AdForm {
   registeredDaysText = "0";
   userType = "both";
   displayRegion = allRegions;
-  /** What "display_region" sends: "all", or the edited ad's own region until another is picked. */
-  private displayRegionValue = "all";
   adStatus = "Online";
 
   /** Edit form: the loaded ad, and its read-only side and asset. */
@@ -460,7 +458,6 @@ export class AdForm {
 
   pickAllRegions(): void {
     this.displayRegion = allRegions;
-    this.displayRegionValue = "all";
   }
 
   // ---- checks and the request ----
@@ -527,7 +524,6 @@ export class AdForm {
       paymentTimeLimit: this.paymentTimeLimit.split(" ")[0],
       termTags: this.selectedTermsTags.join(","),
       userType: this.userType,
-      displayRegion: this.displayRegionValue,
       status: this.adStatus.toLowerCase(),
       termsText: optional(this.termsText),
       autoReplyText: optional(this.autoReplyText),
@@ -573,8 +569,6 @@ export class AdForm {
     }
     this.userType = ad.userType;
     this.displayRegion = ad.displayRegion === "all" ? allRegions : ad.displayRegion;
-    // Sent back as stored: the form has no way to choose another region.
-    if (ad.displayRegion !== "") this.displayRegionValue = ad.displayRegion;
     this.adStatus = upperFirst(ad.status);
     this.validateUsdtOrderLimits();
   }

@@ -159,9 +159,10 @@ describe("addPost", () => {
 });
 
 describe("updatePost", () => {
-  it('sends an edited ad\'s own region back in the place of "all"', async () => {
+  it('sends "all" as the region, with the post id after the user id', async () => {
     const { repo, seen } = repositoryAnswering({ body: { error_code: "valid" } });
-    await repo.updatePost({ ...ad, postId: "P1", displayRegion: "india" });
-    expect(seen[0].fields[18]).toEqual(["display_region", "india"]);
+    await repo.updatePost({ ...ad, postId: "P1" });
+    expect(seen[0].fields.slice(0, 2).map(([key]) => key)).toEqual(["user_id", "post_id"]);
+    expect(seen[0].fields.filter(([key]) => key === "display_region")).toEqual([["display_region", "all"]]);
   });
 });

@@ -40,8 +40,6 @@ export interface AdValues {
   readonly userType: string;
   /** An `AdStatus`; an edited ad sends back whatever status it held. */
   readonly status: string;
-  /** The edited ad's stored region; "all" when not given. */
-  readonly displayRegion?: string;
   /** Each of the last three is sent only when given and not empty. */
   readonly termsText?: string;
   readonly autoReplyText?: string;
@@ -90,7 +88,8 @@ function addAdFields(fields: FormBuilder, ad: AdValues): FormBuilder {
     .field("payment_time_limit", ad.paymentTimeLimit)
     .field("term_tags", ad.termTags)
     .field("user_type", ad.userType)
-    .field("display_region", ad.displayRegion ?? "all")
+    // Every ad shows in every region, whatever region an edited ad held.
+    .field("display_region", "all")
     .field("status", ad.status)
     .optional("terms_text", ad.termsText)
     .optional("auto_reply_text", ad.autoReplyText)

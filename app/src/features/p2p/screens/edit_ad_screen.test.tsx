@@ -172,7 +172,6 @@ describe("EditAdScreen", () => {
       estimatedFee: "1.00",
       paymentMethodIds: "311",
       paymentTimeLimit: "30",
-      displayRegion: "india",
       status: "private",
     });
     expect(toasts.map((t) => [t.kind, t.text])).toContainEqual(["success", "Ad updated successfully"]);
