@@ -154,7 +154,7 @@ export function SelectorBox({
         onClick={onTap}
       >
         <span className="ad-form__box-text">{value}</span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
     </div>
   );
@@ -271,7 +271,7 @@ export function PriceControl({ handle }: { handle: AdFormHandle }) {
           aria-label="Lower price"
           onClick={() => act((f) => f.stepPrice(-1))}
         >
-          <IonIcon icon={remove} aria-hidden />
+          <IonIcon icon={remove} aria-hidden="true" />
         </button>
         {editable ? (
           <input
@@ -298,7 +298,7 @@ export function PriceControl({ handle }: { handle: AdFormHandle }) {
           aria-label="Raise price"
           onClick={() => act((f) => f.stepPrice(1))}
         >
-          <IonIcon icon={add} aria-hidden />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       </div>
       {error && (
@@ -352,26 +352,28 @@ export function AmountBlock({ handle }: { handle: AdFormHandle }) {
           </span>
         )}
       </FieldCaption>
-      <div className="ad-form__pair">
+      {/* One grid: a refusal under one field leaves both fiat lines on one row. */}
+      <div className="ad-form__pair ad-form__pair--grid">
         {(["min", "max"] as const).map((field) => (
-          <div key={field} className="ad-form__half">
-            <AmountField
-              id={`${form.kind}-usdt-${field}`}
-              label={field === "min" ? "Min" : "Max"}
-              hideLabel
-              placeholder={field === "min" ? "Min" : "Max"}
-              filter={plainDecimal}
-              unit="USDT"
-              value={field === "min" ? form.usdtMinLimitText : form.usdtMaxLimitText}
-              error={field === "min" ? form.usdtMinLimitError : form.usdtMaxLimitError}
-              onChange={(text) => act((f) => f.typeUsdtLimit(field, text))}
-              onFocus={() => act((f) => f.focusUsdtLimit(field))}
-              onBlur={() => act((f) => f.blurUsdtLimit())}
-            />
-            <p className="ad-form__approx">
-              {fiatOf(field === "min" ? form.usdtMinLimitText : form.usdtMaxLimitText)}
-            </p>
-          </div>
+          <AmountField
+            key={field}
+            id={`${form.kind}-usdt-${field}`}
+            label={field === "min" ? "Min" : "Max"}
+            hideLabel
+            placeholder={field === "min" ? "Min" : "Max"}
+            filter={plainDecimal}
+            unit="USDT"
+            value={field === "min" ? form.usdtMinLimitText : form.usdtMaxLimitText}
+            error={field === "min" ? form.usdtMinLimitError : form.usdtMaxLimitError}
+            onChange={(text) => act((f) => f.typeUsdtLimit(field, text))}
+            onFocus={() => act((f) => f.focusUsdtLimit(field))}
+            onBlur={() => act((f) => f.blurUsdtLimit())}
+          />
+        ))}
+        {(["min", "max"] as const).map((field) => (
+          <p key={field} className="ad-form__approx">
+            {fiatOf(field === "min" ? form.usdtMinLimitText : form.usdtMaxLimitText)}
+          </p>
         ))}
       </div>
     </>
@@ -548,7 +550,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
           <ul className="ad-form__chips" aria-label="Selected terms tags">
             {form.selectedTermsTags.map((title, index) => (
               <li key={`${title}-${index}`} className="ad-form__chip">
-                <IonIcon icon={checkmarkCircle} aria-hidden />
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
                 <span>{title}</span>
                 <button
                   type="button"
@@ -556,7 +558,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
                   aria-label={`Remove ${title}`}
                   onClick={() => act((f) => f.removeTermsTag(title))}
                 >
-                  <IonIcon icon={closeCircle} aria-hidden />
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               </li>
             ))}
@@ -614,7 +616,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
       )}
       <FieldCaption>
         Display to Users In{" "}
-        {post && <IonIcon icon={informationCircleOutline} className="ad-form__info" aria-hidden />}
+        {post && <IonIcon icon={informationCircleOutline} className="ad-form__info" aria-hidden="true" />}
       </FieldCaption>
       {gate(
         "Failed to load regions: ",
