@@ -4,7 +4,7 @@ import { uploadOwner, uploadUrl } from "./shell_endpoints.ts";
 import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
-import { membershipFields } from "../subscription/subscription_endpoints.ts";
+import { membershipFields, referralFields } from "../subscription/subscription_endpoints.ts";
 import { authenticatorSince, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances } from "./wallet_endpoints.ts";
 import { applyKycUpdate, kycPictureFields, kycUpdateRefusal } from "./kyc_endpoints.ts";
@@ -120,6 +120,7 @@ function profileDocument(
     return name !== "" && uploadOwner(state, name) === account.userId ? uploadUrl(headers, name) : name;
   };
   const membership = membershipFields(state, account);
+  const referrals = referralFields(state, account);
   return {
     expiry_date: membership.expiry_date,
     subscription_status: membership.subscription_status,
@@ -149,10 +150,10 @@ function profileDocument(
     secret_phase: account.secretPhrase,
     referral_code: account.referralCode,
     bobcat: "",
-    refernearn: "",
+    refernearn: referrals.refernearn,
     passcode: account.passcode,
     inr_balance: amountText(coinBalances(state, account.userId, "INR").spot),
-    myteam: "0",
+    myteam: referrals.myteam,
     total_usdt: "0.00",
     total_inr: "0.00",
     email_verified: "yes",

@@ -330,13 +330,13 @@ export function registerWalletEndpoints(router: ApiRouter): void {
     });
   });
 
-  // The receiver of a transfer by ID: the user's own referral ID or eight-digit code.
+  // The sponsor check, which also finds a transfer's receiver: a user's ID is their referral code.
   router.post("/check_referral", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
     const receiver = accountByReferral(state, request.field("sponsor"));
-    if (!receiver) return invalid("Invalid Pevrix Id");
-    if (receiver.userId === user) return invalid("You cannot transfer to your own Pevrix Id");
+    if (!receiver) return invalid("Invalid referral code");
+    if (receiver.userId === user) return invalid("You cannot use your own referral code");
     return valid("Sponsor found", { data: { name: receiver.name, id: receiver.userId } });
   });
 

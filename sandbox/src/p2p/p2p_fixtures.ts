@@ -73,12 +73,14 @@ const trader = (
 /**
  * P2P traders beyond the sign-in accounts' defaults: one of every merchant tier the cards draw
  * (verified with each star plan, verified without one, in review, rejected) and ordinary traders.
- * 101, 102 and 103 are sign-in accounts; the others only trade in the seeded market.
+ * 101, 102, 103 and 109 are sign-in accounts; the others only trade in the seeded market.
  */
 export const seedTraders: readonly SeedTrader[] = [
   trader("101", "Asha Verma", "0", "N/A", 4, "80.00%", "92"),
   trader("102", "Ravi Kumar", "2", "Gold", 48, "99.10%", "98"),
   trader("103", "Kabir Mehta", "0", "N/A", 0, "0%", "0"),
+  // Meets every merchant requirement and has not applied yet.
+  trader("109", "Tara Singh", "0", "N/A", 6, "96.50%", "95"),
   trader("201", "Kiran Exchange", "2", "Platinum", 312, "99.80%", "99"),
   trader("202", "Meera Crypto", "2", "Silver", 87, "97.40%", "96"),
   trader("203", "Arjun OTC", "2", "Bronze", 41, "95.00%", "94"),
@@ -220,6 +222,7 @@ export const seedAds: readonly SeedAd[] = (["sell", "buy"] as const).flatMap((ad
 /** USDT in the funding wallet of the advertisers, enough for the coins of their sell ads. */
 export const seedTraderFunding: Readonly<Record<string, number>> = {
   "102": 3000,
+  "109": 750,
   "201": 5000,
   "202": 5000,
   "203": 5000,

@@ -160,6 +160,19 @@ describe("merchant application", () => {
     expect((await post("/becomemerchant", "103")).message).toBe("KYC verification is required");
   });
 
+  it("seeds a user who meets every requirement on the figures the app checks, and takes their application", async () => {
+    const trader = (await post("/tradeprofile", "109")).data as Record<string, string>;
+    expect(Number(trader.buy)).toBeGreaterThanOrEqual(15);
+    expect(Number(trader.sell)).toBeGreaterThanOrEqual(15);
+    expect(Number.parseFloat(trader["30dayratio"])).toBeGreaterThanOrEqual(90);
+    expect(Number(/\d+/.exec(trader.registered)![0])).toBeGreaterThanOrEqual(30);
+    const wallets = (await post("/userwallets", "109")) as unknown as { totalfundingUsd: string };
+    expect(Number(wallets.totalfundingUsd)).toBeGreaterThanOrEqual(500);
+    expect(((await post("/userdetails_new", "109")).data as Record<string, string>).kyc_status).toBe("1");
+    expect(await post("/becomemerchant", "109")).toMatchObject({ error_code: "valid" });
+    expect(((await post("/tradeprofile", "109")).data as Record<string, string>).merchant_status).toBe("1");
+  });
+
   it("takes a new application from a rejected merchant who now meets every requirement", async () => {
     merchantChanges(state()).status.set("102", "3");
     expect((await post("/becomemerchant", "102")).error_code).toBe("valid");

@@ -35,18 +35,25 @@ const seedMembers: Readonly<Record<string, { daysLeft: number; upgraded: boolean
   "107": { daysLeft: 7, upgraded: false },
   "108": { daysLeft: 8, upgraded: false },
 };
-const seedSponsors: Readonly<Record<string, string>> = { "102": "101", "103": "101", "107": "101" };
+const seedSponsors: Readonly<Record<string, string>> = {
+  "102": "101",
+  "103": "101",
+  "107": "101",
+  "110": "102",
+};
 
-/** Income by level of the seeded members' teams. */
-const seedRewards: Readonly<Record<string, { active: object[]; pool: object[] }>> = {
+/** Dollars each level of the seeded members' teams has paid them; the counts follow the tree. */
+const seedLevelIncome: Readonly<
+  Record<string, Readonly<Record<string, { active: readonly [string, string]; pool: readonly string[] }>>>
+> = {
   "101": {
-    active: [
-      { level: "1", count: "2", income: "10", income1: "2.5" },
-      { level: "2", count: "1", income: "5", income1: "0" },
-    ],
-    pool: [{ level: "1", count: "3", income1: "1", income2: "4", income3: "6", income4: "2" }],
+    "1": { active: ["10", "2.5"], pool: ["1", "4", "6", "2"] },
+    "2": { active: ["5", "0"], pool: ["0", "0", "0", "0"] },
   },
 };
+
+/** Levels of a team that pay their sponsor. */
+const rewardLevels = 10;
 
 const two = (n: number) => String(n).padStart(2, "0");
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -122,6 +129,74 @@ function personRow(state: SandboxState, account: Account) {
   };
 }
 
+/** The users whose sponsor is `account`, by sign-up code or by a recorded sponsorship. */
+function directReferrals(state: SandboxState, account: Account): Account[] {
+  const ids = new Set([
+    ...subscriptions(state).sponsors.keys(),
+    ...accountsWithSponsorCode(state, account.referralCode).map((a) => a.userId),
+  ]);
+  return [...ids]
+    .map((id) => accountById(state, id))
+    .filter((a): a is Account => a !== undefined && sponsorOf(state, a)?.userId === account.userId);
+}
+
+/** The team level by level, level 1 first, each user counted once. */
+function teamLevels(state: SandboxState, account: Account): Account[][] {
+  const seen = new Set([account.userId]);
+  const levels: Account[][] = [];
+  let current = [account];
+  while (levels.length < rewardLevels) {
+    const next = current.flatMap((a) => directReferrals(state, a)).filter((a) => !seen.has(a.userId));
+    if (next.length === 0) break;
+    for (const a of next) seen.add(a.userId);
+    levels.push(next);
+    current = next;
+  }
+  return levels;
+}
+
+/** "/downline": a row per level that has members, its count from the tree and its income. */
+function rewardRows(state: SandboxState, account: Account) {
+  const income = seedLevelIncome[account.userId] ?? {};
+  const levels = teamLevels(state, account).map((members, index) => ({
+    level: String(index + 1),
+    count: String(members.length),
+    paid: income[String(index + 1)],
+  }));
+  return {
+    active: levels.map(({ level, count, paid }) => ({
+      level,
+      count,
+      income: paid?.active[0] ?? "0",
+      income1: paid?.active[1] ?? "0",
+    })),
+    pool: levels.map(({ level, count, paid }) => ({
+      level,
+      count,
+      income1: paid?.pool[0] ?? "0",
+      income2: paid?.pool[1] ?? "0",
+      income3: paid?.pool[2] ?? "0",
+      income4: paid?.pool[3] ?? "0",
+    })),
+  };
+}
+
+/**
+ * The profile's referral totals: the whole team's size, and the dollars earned, which are the two
+ * income columns of each rewards list (level income, and the royalty pool's paid shares).
+ */
+export function referralFields(
+  state: SandboxState,
+  account: Account,
+): { refernearn: string; myteam: string } {
+  const { active, pool } = rewardRows(state, account);
+  const earned =
+    active.reduce((sum, row) => sum + Number(row.income) + Number(row.income1), 0) +
+    pool.reduce((sum, row) => sum + Number(row.income2) + Number(row.income3), 0);
+  const team = teamLevels(state, account).reduce((sum, members) => sum + members.length, 0);
+  return { refernearn: earned.toFixed(2), myteam: String(team) };
+}
+
 /** The plan, its purchase, upgrade and renewal, and the referral tree. */
 export function registerSubscriptionEndpoints(router: ApiRouter): void {
   router.post("/plan", () => valid("Subscription plan", { data: plan }));
@@ -184,21 +259,16 @@ export function registerSubscriptionEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const me = accountById(state, user);
     if (!me) return invalid("User not found");
-    const rows: ReturnType<typeof personRow>[] = [];
-    for (const id of new Set([
-      ...subscriptions(state).sponsors.keys(),
-      ...accountsWithSponsorCode(state, me.referralCode).map((a) => a.userId),
-    ])) {
-      const account = accountById(state, id);
-      if (account && sponsorOf(state, account)?.userId === user) rows.push(personRow(state, account));
-    }
+    const rows = directReferrals(state, me).map((account) => personRow(state, account));
     return valid(rows.length === 0 ? "No referrals yet" : "My referrals", { data: rows });
   });
 
   router.post("/downline", (request, state) => {
     const user = requireUser(request, state);
     if (typeof user !== "string") return user;
-    return valid("Rewards", { id: user, data: seedRewards[user] ?? { active: [], pool: [] } });
+    const me = accountById(state, user);
+    if (!me) return invalid("User not found");
+    return valid("Rewards", { id: user, data: rewardRows(state, me) });
   });
 
   router.post("/sponsordetails", (request, state) => {
