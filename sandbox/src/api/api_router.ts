@@ -22,6 +22,8 @@ export interface ApiRequest {
   /** The bytes of `files`, in the same order (kept out of the request log). */
   readonly fileData: readonly Buffer[];
   readonly query: Readonly<Record<string, string>>;
+  /** The address the request came from, for limits per client. */
+  readonly client: string;
   /** The last value sent under `name`, or "" when absent. */
   field(name: string): string;
   has(name: string): boolean;
@@ -124,6 +126,7 @@ async function readRequest(request: FastifyRequest, path: string, uploads: boole
     files,
     fileData,
     query,
+    client: request.ip,
     field(name) {
       for (let i = fields.length - 1; i >= 0; i--) if (fields[i][0] === name) return fields[i][1];
       return query[name] ?? "";

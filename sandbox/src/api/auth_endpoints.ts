@@ -15,6 +15,7 @@ import {
 } from "./auth_accounts.ts";
 import { accountByReferral, sendCode, takeCode } from "./account_flows.ts";
 import { issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
+import { limitGuesses, passwordGuessKeys } from "./guess_limits.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -38,8 +39,11 @@ export function registerAuthEndpoints(router: ApiRouter): void {
 
   router.post("/email_login_pwd", (request, state) => {
     const account = accountByEmail(state, request.field("email"));
-    if (!account || !verifyPassword(request.field("password"), account.passwordHash))
-      return invalid("Invalid email or password");
+    if (!account) return invalid("Invalid email or password");
+    const right = limitGuesses(state, passwordGuessKeys(account.userId, request.client), () =>
+      verifyPassword(request.field("password"), account.passwordHash),
+    );
+    if (!right) return invalid("Invalid email or password");
     return loginReply(state, account, "Login OTP sent to your email");
   });
 

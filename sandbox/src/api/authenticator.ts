@@ -1,5 +1,6 @@
 import { Secret, TOTP } from "otpauth";
 import { moduleState, type SandboxState } from "../state.ts";
+import { limitGuesses, ownerGuesses } from "./guess_limits.ts";
 
 /** RFC 6238 as authenticator apps use it: SHA-1, six digits, 30-second steps. */
 const stepSeconds = 30;
@@ -87,4 +88,14 @@ export function checkAuthenticatorCode(state: SandboxState, userId: string, code
   if (step <= enrolment.lastStep) return false;
   enrolment.lastStep = step;
   return true;
+}
+
+/**
+ * `checkAuthenticatorCode` for a step that asks the user for their code: misses count against the
+ * user across every request, and past a few the step waits out a back-off (refused with its text).
+ */
+export function guessAuthenticatorCode(state: SandboxState, userId: string, code: string): boolean {
+  return limitGuesses(state, [[`authenticator\u0000${userId}`, ownerGuesses]], () =>
+    checkAuthenticatorCode(state, userId, code),
+  );
 }

@@ -6,7 +6,7 @@ import { invalid, valid } from "./envelope.ts";
 import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 import { sendCode, takeCode } from "./account_flows.ts";
-import { checkAuthenticatorCode, hasAuthenticator } from "./authenticator.ts";
+import { guessAuthenticatorCode, hasAuthenticator } from "./authenticator.ts";
 import { amountText, coinBalances, readAmount, stamp } from "./wallet_endpoints.ts";
 import { coinSettings } from "./shell_endpoints.ts";
 import { addNewest } from "../bounds.ts";
@@ -503,7 +503,7 @@ export function registerFundsEndpoints(router: ApiRouter): void {
     const found = openWithdrawal(state, user, request.field("withdraw_id"), "authenticator");
     if ("refused" in found) return found.refused;
     const { withdrawal } = found;
-    if (!checkAuthenticatorCode(state, user, request.field("otp").trim()))
+    if (!guessAuthenticatorCode(state, user, request.field("otp").trim()))
       return wrongCode(state, withdrawal, "Invalid authenticator code");
     const account = accountById(state, user);
     if (!account) return invalid("User not found");

@@ -19,6 +19,7 @@ import {
   hasAuthenticator,
   removeAuthenticator,
 } from "./authenticator.ts";
+import { limitGuesses, passwordGuessKeys } from "./guess_limits.ts";
 import { invalid, valid } from "./envelope.ts";
 
 /** A change waiting for its codes; one per user, a new request replaces it. */
@@ -323,8 +324,10 @@ export function registerSecurityEndpoints(router: ApiRouter): void {
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
     const password = request.field("password");
-    if (!verifyPassword(request.field("old_password"), account.passwordHash))
-      return invalid("Old password is incorrect");
+    const right = limitGuesses(state, passwordGuessKeys(user, request.client), () =>
+      verifyPassword(request.field("old_password"), account.passwordHash),
+    );
+    if (!right) return invalid("Old password is incorrect");
     if (!strongPassword(password)) return invalid("Password does not meet all requirements");
     if (verifyPassword(password, account.passwordHash))
       return invalid("New password must be different from old password");
