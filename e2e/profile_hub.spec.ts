@@ -220,11 +220,11 @@ test("the fees screen lists trading fees, withdrawal fees and switches, filtered
   await fees.getByLabel("Search").fill("btc-usdt");
   await expect(fees.getByText("ETH-USDT")).toHaveCount(0);
   await fees.getByLabel("Search").fill("pepe");
-  await tap(fees.locator("ion-segment-button", { hasText: "Deposit/Withdraw" }));
+  await tap(fees.getByRole("tab", { name: "Deposit/Withdraw Status" }));
   await expect(fees.getByText("Disable")).toHaveCount(1);
   await expect(fees.getByText("Enable")).toHaveCount(1);
   await fees.getByLabel("Search").fill("");
-  await tap(fees.locator("ion-segment-button").nth(1));
+  await tap(fees.getByRole("tab", { name: "Withdraw Fee" }));
   await expect(fees.getByText("Bitcoin")).toBeVisible();
   await shot(page, "09_fees_withdraw");
 });

@@ -58,6 +58,12 @@ export function TabPages<K extends TabKey>({
   const latest = useRef({ index, count: keys.length, keys, onSwipe });
   latest.current = { index, count: keys.length, keys, onSwipe };
   const previous = useRef(index);
+  const settling = useRef(false);
+  // A page under a finger stays drawn: a touch whose element leaves the page loses its moves.
+  const dragging = useRef(false);
+  const dropShown = () => {
+    if (!dragging.current) setShown(new Set());
+  };
 
   const swipeable = onSwipe !== undefined;
 
@@ -65,20 +71,29 @@ export function TabPages<K extends TabKey>({
     if (previous.current === index) return;
     const left = previous.current;
     previous.current = index;
-    if (!swipeable) return;
+    if (!settling.current) return;
+    // A released swipe slides on to its page; the page left behind stays drawn until it is out.
     setShown(new Set([left]));
-    const timer = setTimeout(() => setShown(new Set()), settleMs);
+    const timer = setTimeout(dropShown, settleMs);
     return () => clearTimeout(timer);
-  }, [index, swipeable]);
+  }, [index]);
 
   useEffect(() => {
     const element = root.current;
     if (!swipeable || !element) return;
+    // Only a released swipe slides; a tap on the strip shows its page at once.
     const moveTrack = (offset: number, animated: boolean) => {
       const bar = track.current;
       if (!bar) return;
-      bar.style.transition = animated ? "" : "none";
+      const slide = animated && !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+      bar.style.transition = slide ? `transform ${settleMs}ms ease-out` : "none";
       bar.style.transform = `translateX(calc(${-latest.current.index * 100}% + ${offset}px))`;
+      settling.current = slide;
+      if (slide)
+        setTimeout(() => {
+          bar.style.transition = "none";
+          settling.current = false;
+        }, settleMs);
     };
     const clampOffset = (deltaX: number) => {
       const { index: at, count } = latest.current;
@@ -90,11 +105,15 @@ export function TabPages<K extends TabKey>({
     const gesture = createGesture({
       el: element,
       gestureName: "tab-pages",
+      // Above pull-to-refresh, which would otherwise hold every touch that starts at a list's top;
+      // below sheets and the menu.
+      gesturePriority: 35,
       direction: "x",
       threshold: 10,
       canStart: (detail: GestureDetail) =>
         latest.current.count > 1 && !startsInSidewaysScroller(detail.event.target, element),
       onStart: () => {
+        dragging.current = true;
         const at = latest.current.index;
         setShown(new Set([at - 1, at + 1]));
       },
@@ -104,9 +123,10 @@ export function TabPages<K extends TabKey>({
       onEnd: (detail: GestureDetail) => {
         const { index: at, count, keys: all, onSwipe: turn } = latest.current;
         const target = swipeTarget(at, count, clampOffset(detail.deltaX), detail.velocityX, element.clientWidth);
+        dragging.current = false;
         if (target === at) {
           moveTrack(0, true);
-          setTimeout(() => setShown(new Set()), settleMs);
+          setTimeout(dropShown, settleMs);
           return;
         }
         latest.current = { ...latest.current, index: target };
@@ -124,7 +144,7 @@ export function TabPages<K extends TabKey>({
       <div
         ref={track}
         className="tab-pages__track"
-        style={{ transform: `translateX(${-index * 100}%)` }}
+        style={{ transform: `translateX(${-index * 100}%)`, transition: "none" }}
       >
         {keys.map((key, at) => {
           const drawn = at === index || shown.has(at);

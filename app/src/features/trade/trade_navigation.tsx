@@ -1,17 +1,15 @@
+import { DepositNavigation } from "../deposit/deposit_navigation";
 import { EarnNavigation } from "../earn/earn_navigation";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
-import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { UserWallet } from "../../models/user_wallets_response";
 import { SwapNavigation } from "../swap/swap_navigation";
 import { WalletNavigation } from "../wallet/wallet_navigation";
 import { sampleCoinRecord } from "./sample_coin_record";
 
-const pending = pushPendingFeature;
-
 /** Where the trade screen leads; each screen loads with its route. */
 export const TradeNavigation = {
-  deposit: (type: "crypto" | "fiat", token: string) => pending(`Deposit ${token} (${type})`),
+  deposit: (type: "crypto" | "fiat", token: string) => void DepositNavigation.deposit(type, token),
   swap: () => void SwapNavigation.swap(),
   staking: () => void EarnNavigation.staking(),
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import {
   HoldingCard,
   listPlaceholders,
@@ -71,6 +73,11 @@ function EarnHistoryTab() {
   return <div className="earn-list">{body}</div>;
 }
 
+const earnTabs = [
+  { key: 0, label: "Home" },
+  { key: 1, label: "History" },
+];
+
 function EarnListBody({ initialTab }: { initialTab: number }) {
   const navigation = useCubit(NavigationCubit);
   const [tab, setTab] = useState(Math.min(Math.max(initialTab, 0), 1));
@@ -85,23 +92,26 @@ function EarnListBody({ initialTab }: { initialTab: number }) {
     else setShown(new Set([...shown, next]));
     setTab(next);
   };
+  const swipeTo = (next: number) => {
+    setShown(new Set([...shown, next]));
+    setTab(next);
+  };
   return (
     <IonPage className="wallet-page earn-page">
       <PageHeader className="wallet-topbar" title="Earn Products" onBack={() => popOrHomeTab(navigation)} />
-      <div className="wallet-tabs earn-tabs" role="tablist">
-        {["Home", "History"].map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            onClick={() => select(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <IonContent>{tab === 0 ? <EarnHomeTab /> : <EarnHistoryTab />}</IonContent>
+      <TabStrip
+        className="earn-tabs"
+        label="Earn Products"
+        idPrefix="earn-list"
+        tabs={earnTabs}
+        selected={tab}
+        onSelect={select}
+      />
+      <IonContent>
+        <TabPages keys={[0, 1]} selected={tab} onSwipe={swipeTo} idPrefix="earn-list">
+          {(page) => (page === 0 ? <EarnHomeTab /> : <EarnHistoryTab />)}
+        </TabPages>
+      </IonContent>
     </IonPage>
   );
 }

@@ -110,6 +110,7 @@ const quickActions = [
   "P2P",
   "Pay",
   "Pre Launch",
+  "Insurance",
 ];
 
 /** The home dashboard: assets, banners, live markets, quick actions and announcements. */

@@ -2,6 +2,8 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/r
 import { useEffect, useState } from "react";
 import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import {
   HoldingCard,
   listPlaceholders,
@@ -24,7 +26,8 @@ import { StakeNowSheet } from "../widgets/stake_now_sheet";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/staking.css";
 
-const tabs = ["Home", "History", "My Earning"] as const;
+const tabs = ["Home", "History", "My Earning"].map((label, key) => ({ key, label }));
+const pages = [StakingHomeTab, StakingHistoryTab, MyEarningHistoryTab];
 
 function StakingHomeTab() {
   const list = useCubit(StakingListCubit);
@@ -182,23 +185,21 @@ function StakingBody() {
   return (
     <IonPage className="wallet-page staking-page">
       <PageHeader className="wallet-topbar" title="Staking" onBack={() => popOrHomeTab(navigation)} />
-      <div className="wallet-tabs staking-tabs" role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="staking-tabs"
+        label="Staking"
+        idPrefix="staking"
+        tabs={tabs}
+        selected={tab}
+        onSelect={setTab}
+      />
       <IonContent>
-        {tab === 0 && <StakingHomeTab />}
-        {tab === 1 && <StakingHistoryTab />}
-        {tab === 2 && <MyEarningHistoryTab />}
+        <TabPages keys={[0, 1, 2]} selected={tab} onSwipe={setTab} idPrefix="staking">
+          {(page) => {
+            const Page = pages[page];
+            return <Page />;
+          }}
+        </TabPages>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,60 @@
+import type { Page } from "@playwright/test";
+import { pageTitle, topRoute } from "./auth_support";
+import { expect, tap, test } from "./fixtures";
+import { openProfile } from "./profile_support";
+import { ashaUser, signInAs } from "./sign_in";
+import { expectPageSettled, swipeSideways } from "./touch_support";
+
+const selectedTab = (page: Page) => topRoute(page).getByRole("tab", { selected: true });
+const shownPage = (page: Page) => topRoute(page).locator(".tab-pages");
+const mainTab = (page: Page, name: string) =>
+  tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name }));
+
+test("the fees tabs turn by a swipe either way and stop at the last tab", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Fees" }));
+  await expect(pageTitle(page, "Fees")).toBeVisible();
+  const fees = topRoute(page);
+  await expect(fees.getByText("ETH-USDT").first()).toBeVisible();
+
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Withdraw Fee");
+  await expect(fees.getByText("Bitcoin")).toBeVisible();
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Deposit/Withdraw Status");
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Deposit/Withdraw Status");
+  await swipeSideways(shownPage(page), "right");
+  await expect(selectedTab(page)).toHaveAccessibleName("Withdraw Fee");
+  // The tab strip and the pages agree after a tap too.
+  await tap(fees.getByRole("tab", { name: "Trading Fee" }));
+  await expect(fees.getByText("ETH-USDT").first()).toBeVisible();
+  await expectPageSettled(shownPage(page));
+});
+
+test("earn products and history, and the staking tabs, turn by a swipe", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await mainTab(page, "Earn");
+  await tap(topRoute(page).getByRole("button", { name: "Earn Now" }));
+  const products = topRoute(page);
+  await expect(products.getByRole("article", { name: "USDT" })).toBeVisible();
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("History");
+  await expect(products.getByRole("tabpanel", { name: "History" })).toBeVisible();
+  await swipeSideways(shownPage(page), "right");
+  await expect(selectedTab(page)).toHaveAccessibleName("Home");
+  await expect(products.getByRole("article", { name: "USDT" })).toBeVisible();
+  await tap(products.getByRole("button", { name: "Back" }));
+
+  await mainTab(page, "Home");
+  await tap(topRoute(page).getByRole("button", { name: /Stake and Grow/ }));
+  const staking = topRoute(page);
+  await expect(staking.getByRole("article", { name: "USDT" })).toBeVisible();
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("History");
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("My Earning");
+  await expect(staking.getByText("Referral Code: 10000102")).toBeVisible();
+  await expectPageSettled(shownPage(page));
+});

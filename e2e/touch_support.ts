@@ -1,0 +1,40 @@
+import type { Locator } from "@playwright/test";
+import { expect } from "./fixtures";
+
+/**
+ * A finger drawn sideways across the middle of `target` at an unhurried pace, through the
+ * browser's own touch input: "left" moves the content to the left, as turning to the next page.
+ */
+export async function swipeSideways(target: Locator, direction: "left" | "right"): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not on the screen`);
+  const y = box.y + Math.min(box.height / 2, 200);
+  const [from, to] =
+    direction === "left"
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  const finger = await page.context().newCDPSession(page);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await finger.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from + ((to - from) * step) / steps, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await finger.detach();
+}
+
+/** Waits until the shown tab page has slid fully into place under its strip. */
+export async function expectPageSettled(pages: Locator): Promise<void> {
+  const shown = pages.locator(".tab-pages__page:not([aria-hidden])");
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([pages.boundingBox(), shown.boundingBox()]);
+      return outer && inner ? Math.round(inner.x - outer.x) : undefined;
+    })
+    .toBe(0);
+}
