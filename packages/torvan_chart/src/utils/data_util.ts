@@ -159,7 +159,7 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   williamsR14(p, c.wpr, range14);
   deMarker(p, c.dem);
   momentum(close, c.momentum);
-  moneyFlowIndex(tp, vol, c.mfi);
+  moneyFlowIndex(p, c.mfi, tp);
   envelopes(close, c.envMid, c.envUp, c.envDn, c.bollMa);
   atrPercent(p, c.volatility);
   aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc);
@@ -391,7 +391,7 @@ export class DataUtil {
     if (candles.length < 2) return;
     const p = readPriceColumns(candles);
     const [m] = cols(1, p.n);
-    moneyFlowIndex(typicalPrices(p), p.vol, m);
+    moneyFlowIndex(p, m);
     write(candles, "mfi", m);
   }
 

@@ -14,7 +14,11 @@ const W13_15 = 13 / 15;
 const W2_11 = 2 / 11;
 
 /** Annualised (365 and 252 days) standard deviation of log returns over 14 returns, percent. */
-export function historicalVolatility(close: Float64Array, hv: Float64Array | null, vix: Float64Array | null): void {
+export function historicalVolatility(
+  close: Float64Array,
+  hv: Float64Array | null,
+  vix: Float64Array | null,
+): void {
   const n = close.length;
   if (n < 2) return;
   const r = new Float64Array(n);
@@ -73,20 +77,61 @@ export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array, ra
   for (let i = 0; i < n; i++) d[i] = i < 15 ? 0 : finite((k[i - 2] + k[i - 1] + k[i]) / 3);
 }
 
-/** Williams %R over 14 candles, -100 to 0; -50 below candle 13. */
+/**
+ * Williams %R over 14 candles, -100 to 0; -50 below candle 13. Without the
+ * shared 14-candle range the extremes are taken in the same walk, block by
+ * block of 14 candles (van Herk / Gil-Werman): a window ending at offset j of
+ * a block is that block's running extreme up to j joined with the previous
+ * block's extreme from j + 1 to its end, so nothing is searched twice.
+ */
 export function williamsR14(p: PriceColumns, out: Float64Array, range14?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  const { max, min } = range14 ?? windowRange(high, low, 14);
-  for (let i = 0; i < n; i++) {
-    if (i < 13) {
-      out[i] = -50;
-      continue;
-    }
-    const h = max[i];
-    const range = Math.abs(h - min[i]);
-    out[i] = range < 1e-12 ? 0 : finite(((h - close[i]) / range) * -100);
+  if (range14 !== undefined) {
+    const { max, min } = range14;
+    for (let i = 0; i < n; i++) out[i] = i < 13 ? -50 : percentR(max[i], min[i], close[i]);
+    return;
   }
+  const tailHigh = new Float64Array(14);
+  const tailLow = new Float64Array(14);
+  for (let b = 0; b < n; b += 14) {
+    const end = b + 14 < n ? b + 14 : n;
+    let mh = high[b];
+    let ml = low[b];
+    for (let i = b; i < end; i++) {
+      const hv = high[i];
+      const lv = low[i];
+      if (hv > mh) mh = hv;
+      if (lv < ml) ml = lv;
+      let h = mh;
+      let l = ml;
+      const j = i - b;
+      if (b > 0 && j < 13) {
+        const th = tailHigh[j + 1];
+        const tl = tailLow[j + 1];
+        if (th > h) h = th;
+        if (tl < l) l = tl;
+      }
+      out[i] = i < 13 ? -50 : percentR(h, l, close[i]);
+    }
+    if (end - b === 14) {
+      let th = high[end - 1];
+      let tl = low[end - 1];
+      for (let j = 13; j >= 0; j--) {
+        const hv = high[b + j];
+        const lv = low[b + j];
+        if (hv > th) th = hv;
+        if (lv < tl) tl = lv;
+        tailHigh[j] = th;
+        tailLow[j] = tl;
+      }
+    }
+  }
+}
+
+function percentR(h: number, l: number, c: number): number {
+  const range = Math.abs(h - l);
+  return range < 1e-12 ? 0 : finite(((h - c) / range) * -100);
 }
 
 /**
@@ -137,9 +182,16 @@ export function momentum(close: Float64Array, out: Float64Array): void {
   for (let i = 0; i < n; i++) out[i] = i < 10 ? 0 : finite(close[i] - close[i - 10]);
 }
 
-export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
-  const n = tp.length;
+/**
+ * MFI over 14 candles. The typical prices come from `tp` when the caller has
+ * them, else each is taken once in the walk and kept in a ring of the last 16.
+ */
+export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64Array): void {
+  const { n, high, low, close, vol } = p;
   if (n < 2) return;
+  const ring = tp ?? new Float64Array(16);
+  const mask = tp === undefined ? 15 : -1;
+  if (tp === undefined) ring[0] = (high[0] + low[0] + close[0]) / 3;
   // Running 14-candle sums of the positive and negative flows, as WindowSum keeps them,
   // written out in the loop: each candle's flow is added once and taken out again,
   // recomputed the same way, 14 candles later.
@@ -147,10 +199,12 @@ export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64
   let neg = 0;
   let posTerms = 0;
   let negTerms = 0;
+  let prev = ring[0];
   out[0] = 0;
   for (let i = 1; i < n; i++) {
-    const t = tp[i];
-    const prev = tp[i - 1];
+    let t: number;
+    if (tp === undefined) ring[i & mask] = t = (high[i] + low[i] + close[i]) / 3;
+    else t = tp[i];
     const flow = t * vol[i];
     if (t > prev) {
       pos += flow;
@@ -159,10 +213,11 @@ export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64
       neg += flow;
       if (flow !== 0) negTerms++;
     }
+    prev = t;
     if (i >= 15) {
       const j = i - 14;
-      const tj = tp[j];
-      const prevJ = tp[j - 1];
+      const tj = ring[j & mask];
+      const prevJ = ring[(j - 1) & mask];
       const leaving = tj * vol[j];
       if (tj > prevJ) {
         pos -= leaving;
@@ -181,7 +236,13 @@ export function moneyFlowIndex(tp: Float64Array, vol: Float64Array, out: Float64
 }
 
 /** Envelopes at 2 % around the 20-candle mean; `mean` may be handed in when already known. */
-export function envelopes(close: Float64Array, mid: Float64Array, up: Float64Array, dn: Float64Array, mean?: Float64Array): void {
+export function envelopes(
+  close: Float64Array,
+  mid: Float64Array,
+  up: Float64Array,
+  dn: Float64Array,
+  mean?: Float64Array,
+): void {
   const n = close.length;
   if (mean === undefined) runningMean(close, 20, mid, NaN);
   else mid.set(mean.subarray(0, n));
@@ -231,7 +292,12 @@ export function vwap(tp: Float64Array, vol: Float64Array, out: Float64Array): vo
   }
 }
 
-export function onBalanceVolume(close: Float64Array, vol: Float64Array, obv: Float64Array, ema: Float64Array): void {
+export function onBalanceVolume(
+  close: Float64Array,
+  vol: Float64Array,
+  obv: Float64Array,
+  ema: Float64Array,
+): void {
   const n = close.length;
   if (n === 0) return;
   let run = vol[0];
