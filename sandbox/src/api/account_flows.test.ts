@@ -96,16 +96,10 @@ describe("account flows", () => {
 });
 
 describe("mailed code limits", () => {
-  it("mails an address a bounded number of codes per window, of every kind together", async () => {
-    const purposes = ["/forgot_password", "/forgot_passcode_otp"];
+  it("mails an address a bounded number of codes of each kind per window", async () => {
     for (let i = 0; i < codesPerWindow; i++)
-      expect((await post(purposes[i % 2], { email: asha })).error_code).toBe("valid");
-    for (const path of purposes)
-      expect(await post(path, { email: asha })).toMatchObject({
-        error_code: "invalid",
-        message: tooManyCodes,
-      });
-    expect(await post("/email_login_pwd", { email: asha, password: "Trade@123" })).toMatchObject({
+      expect((await post("/forgot_password", { email: asha })).error_code).toBe("valid");
+    expect(await post("/forgot_password", { email: asha })).toMatchObject({
       error_code: "invalid",
       message: tooManyCodes,
     });
@@ -113,6 +107,17 @@ describe("mailed code limits", () => {
     expect((await post("/forgot_password", { email: "ravi@pevrix.test" })).error_code).toBe("valid");
     now += codeWindowMs;
     expect((await post("/forgot_password", { email: asha })).error_code).toBe("valid");
+  });
+
+  it("leaves the owner signing in however many reset codes a stranger asks for", async () => {
+    for (let i = 0; i <= codesPerWindow; i++) {
+      await post("/forgot_password", { email: asha });
+      await post("/forgot_passcode_otp", { email: asha });
+    }
+    expect(await post("/email_login_pwd", { email: asha, password: "Trade@123" })).toMatchObject({
+      error_code: "valid",
+    });
+    expect((await lastCode(asha))?.purpose).toBe("login");
   });
 
   it("keeps a live code however many other mails go out, and sweeps the rest", () => {

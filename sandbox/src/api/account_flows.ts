@@ -14,8 +14,10 @@ export const codeLifetimeMs = 10 * 60_000;
 export const maxCodeAttempts = 5;
 
 /**
- * Codes one address may be mailed within `codeWindowMs`, all purposes together: with five tries
- * a code, a flood of requests then gets at most a few dozen guesses an hour at a million codes.
+ * Codes one address may be mailed within `codeWindowMs` for each purpose: with five tries a code,
+ * a flood of requests then gets at most a few dozen guesses an hour at a million codes. Each
+ * purpose counts apart, so a stranger asking for reset codes (an e-mail address is all it takes)
+ * never uses up the owner's sign-in codes.
  */
 export const codesPerWindow = 6;
 export const codeWindowMs = 15 * 60_000;
@@ -28,7 +30,7 @@ interface IssuedCode {
 interface FlowState {
   /** The live code per address, purpose and subject; a new code replaces the old one. */
   readonly codes: Map<string, IssuedCode>;
-  /** When each address was last mailed codes, oldest first, within the window. */
+  /** When each address was last mailed codes of each purpose, oldest first, within the window. */
   readonly mailedAt: Map<string, number[]>;
   /** The clock, replaceable by tests. */
   now: () => number;
@@ -53,16 +55,17 @@ export function setFlowClock(state: SandboxState, now: () => number): void {
 /** The refusal when an address has been mailed its share of codes for now. */
 export const tooManyCodes = "Too many codes requested. Please try again later.";
 
-/** Counts a mail to `to`, or refuses it once the address had its share within the window. */
-function admitMail(flow: FlowState, to: string): void {
+/** Counts a mail to `to`, or refuses it once the address had its share of the purpose's codes. */
+function admitMail(flow: FlowState, to: string, purpose: MailPurpose): void {
   const now = flow.now();
-  const recent = (flow.mailedAt.get(to) ?? []).filter((at) => now - at < codeWindowMs);
+  const key = `${purpose}\u0000${to}`;
+  const recent = (flow.mailedAt.get(key) ?? []).filter((at) => now - at < codeWindowMs);
   if (recent.length >= codesPerWindow) {
-    flow.mailedAt.set(to, recent);
+    flow.mailedAt.set(key, recent);
     throw new RefusedRequest(tooManyCodes);
   }
   recent.push(now);
-  flow.mailedAt.set(to, recent);
+  flow.mailedAt.set(key, recent);
   // Keeps the stores bounded: addresses and codes past their time are forgotten.
   if (flow.mailedAt.size > 1000)
     for (const [address, times] of flow.mailedAt)
@@ -95,7 +98,7 @@ export function sendCode(
   subject = "",
 ): MailedCodeIssue {
   const flow = flows(state);
-  admitMail(flow, to);
+  admitMail(flow, to, purpose);
   const code = mailCode(state, to, purpose, subject);
   const expiresAt = flow.now() + codeLifetimeMs;
   flow.codes.set(codeKey(to, purpose, subject), { expiresAt, attempts: 0 });
