@@ -19,7 +19,7 @@ test("the real detector accepts the face, and the capture returns the stored sel
   const result = (await page.evaluate(
     () => (window as unknown as { pevrixLiveSelfieResult: unknown }).pevrixLiveSelfieResult,
   )) as { path: string; fileName: string; embedding: number[] };
-  expect(result.path).toContain(`/uploads?name=${encodeURIComponent(result.fileName)}`);
+  expect(result.path).toContain(`/web_assets/uploads/${encodeURIComponent(result.fileName)}`);
   expect(result.embedding).toHaveLength(14);
   expect(result.embedding.every((value) => Math.abs(value) <= 1)).toBe(true);
   await expect

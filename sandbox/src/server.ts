@@ -11,6 +11,7 @@ import { registerMedia } from "./media.ts";
 import { registerYoutubeStandIn } from "./youtube/youtube_stand_in.ts";
 import { seedState, type SandboxState } from "./state.ts";
 import { uploadLimits } from "./api/uploads.ts";
+import { registerUploadFolder } from "./api/shell_endpoints.ts";
 
 export interface SandboxOptions {
   /** Exposes the control routes that tests use; never on by default. */
@@ -61,6 +62,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   registerEndpoints(createApiRouter(app, state, log));
   registerMedia(app);
+  registerUploadFolder(app, state);
   registerYoutubeStandIn(app);
   if (options.testMode) registerControl(app, log, reset, state);
 

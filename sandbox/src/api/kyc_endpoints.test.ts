@@ -88,7 +88,7 @@ describe("KYC through /Update_profile", () => {
     });
     const inReview = await profileOf("103");
     expect(inReview).toMatchObject({ aadar_status: "verified", kyc_status: "2" });
-    expect(inReview.live_selfie).toContain(`/uploads?name=${selfie}`);
+    expect(inReview.live_selfie).toContain(`/web_assets/uploads/${selfie}`);
     approveKyc(sandbox.state(), "103");
     expect(await profileOf("103")).toMatchObject({ kyc_status: "1" });
   });

@@ -37,7 +37,7 @@ describe("/Update_profile", () => {
     });
     const profile = await profileOf("101");
     expect(profile).toMatchObject({ name: "Asha V Sharma", ...nominee, country_code: "+91" });
-    expect(profile.image).toBe(`${sandbox.origin()}/index.php/api/uploads?name=${photo}`);
+    expect(profile.image).toBe(`${sandbox.origin()}/web_assets/uploads/${photo}`);
     expect((await fetch(profile.image)).status).toBe(200);
     // The transfer receiver check of another user sees the new name too.
     expect((await post("/check_referral", "102", { sponsor: "10000101" })).data).toMatchObject({

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { FastifyInstance } from "fastify";
 import { moduleState, type SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
@@ -178,8 +179,19 @@ export function registerShellEndpoints(router: ApiRouter): void {
   });
 }
 
-/** Where "/uploads" serves a stored file, on the host the request came to. */
+/** The exchange's upload folder, where the app looks for a stored picture by its file name. */
+export function registerUploadFolder(app: FastifyInstance, state: () => SandboxState): void {
+  app.get<{ Params: { name: string } }>(`/${uploadFolder}/:name`, async (request, reply) => {
+    const upload = shellState(state()).uploads.get(request.params.name);
+    if (!upload) return reply.code(404).send(invalid("File not found"));
+    return reply.type(upload.mimetype).send(upload.data);
+  });
+}
+
+const uploadFolder = "web_assets/uploads";
+
+/** Where a stored file is served, on the host the request came to; its last segment is its name. */
 export function uploadUrl(headers: Readonly<Record<string, string>>, fileName: string): string {
   const host = headers.host ?? "127.0.0.1";
-  return `http://${host}/index.php/api/uploads?name=${encodeURIComponent(fileName)}`;
+  return `http://${host}/${uploadFolder}/${encodeURIComponent(fileName)}`;
 }

@@ -42,7 +42,7 @@ describe("payment methods", () => {
     });
     const added = (await methods("101")).at(-1)!;
     expect(added).toMatchObject({ payment_type: "upi", upi_id: "asha@okhdfc", name: "Asha Verma" });
-    expect(added.qrcode).toBe(`${origin()}/index.php/api/uploads?name=${qr}`);
+    expect(added.qrcode).toBe(`${origin()}/web_assets/uploads/${qr}`);
     // Editing sends back the last part of that address; the picture stays.
     const kept = added.qrcode.slice(added.qrcode.lastIndexOf("/") + 1);
     expect(

@@ -82,7 +82,7 @@ function methodRefusal(method: P2PPaymentMethod, state: SandboxState, user: stri
 
 /**
  * The stored file a sent QR names: an upload's name, or the last part of the address this sandbox
- * gave for it ("uploads?name=<file>"). Empty means none.
+ * gave for it (the file name, or "uploads?name=<file>" of an older address). Empty means none.
  */
 function qrFileName(sent: string): string | undefined {
   if (sent === "") return undefined;
