@@ -259,7 +259,10 @@ test("a followed trader is in the follow list and Unfollow takes them out", asyn
   await shot(page, "12_follows");
   await tap(follows.getByRole("button", { name: "Unfollow Kiran Exchange" }));
   await expect(page.getByText("User unfollowed successfully")).toBeVisible({ timeout: 15_000 });
-  await expect(topRoute(page).getByText("You are not following anyone yet")).toBeVisible();
+  // The last unfollow leaves an empty page: no rows, no failure, no spinner.
+  await expect(topRoute(page).getByText("Kiran Exchange")).toHaveCount(0, { timeout: 15_000 });
+  await expect(topRoute(page).getByLabel("Loading Followers")).toHaveCount(0);
+  await expect(topRoute(page).getByRole("alert")).toHaveCount(0);
   expect(await requestsTo(page, "/followuser")).toHaveLength(2);
   await shot(page, "13_unfollowed");
 });
@@ -278,7 +281,8 @@ test("a blocked trader is in the blocked list and Unblock takes them out", async
   const blocked = topRoute(page).getByRole("list", { name: "Blocked Users" });
   await tap(blocked.getByRole("button", { name: "Unblock Meera Crypto" }), { timeout: 15_000 });
   await expect(page.getByText("User unblocked successfully")).toBeVisible({ timeout: 15_000 });
-  await expect(topRoute(page).getByText("You have not blocked anyone")).toBeVisible();
+  await expect(topRoute(page).getByText("Meera Crypto")).toHaveCount(0, { timeout: 15_000 });
+  await expect(topRoute(page).getByLabel("Loading Blocked Users")).toHaveCount(0);
   await shot(page, "16_unblocked");
 });
 

@@ -19,6 +19,8 @@ export interface DialogProps {
    * it (back is then swallowed, so it cannot leave the screen under the dialog).
    */
   readonly onDismiss?: () => void;
+  /** A class on the dialog's frame, for a screen whose dialog has its own surface colour, corners or inset. */
+  readonly className?: string;
   readonly children?: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function Dialog({
   role = "alertdialog",
   actions,
   onDismiss,
+  className,
   children,
 }: DialogProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -43,7 +46,7 @@ export function Dialog({
       <IonModal
         ref={modal}
         isOpen={open}
-        className={`kit-dialog${covered ? " kit-overlay--covered" : ""}`}
+        className={`kit-dialog${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
         backdropDismiss={onDismiss !== undefined}
         focusTrap={!covered}
         aria-labelledby={titleId}

@@ -95,7 +95,7 @@ function StarMerchantContent() {
       <IonContent>
         <div className="pp-scroll" style={{ gap: 16 }}>
           <p className="pp-info" style={{ margin: 0 }}>
-            <IonIcon icon={star} aria-hidden />
+            <IonIcon icon={star} aria-hidden="true" />
             Upgrade to a Star Merchant badge and enjoy lower commission charges on your P2P trades.
           </p>
           <SectionCard icon={personOutline} title="Your Details">
@@ -134,11 +134,11 @@ function StarMerchantContent() {
           <SectionCard icon={giftOutline} title="Benefits">
             <div className="pp-rows" style={{ fontSize: 12, color: "rgba(255,255,255,0.85)" }}>
               <span style={{ display: "flex", gap: 10 }}>
-                <IonIcon icon={trendingDownOutline} className="pp-green" aria-hidden /> Lower commission
+                <IonIcon icon={trendingDownOutline} className="pp-green" aria-hidden="true" /> Lower commission
                 charges on P2P trades
               </span>
               <span style={{ display: "flex", gap: 10 }}>
-                <IonIcon icon={megaphoneOutline} className="pp-green" aria-hidden /> Badge will be shown on
+                <IonIcon icon={megaphoneOutline} className="pp-green" aria-hidden="true" /> Badge will be shown on
                 your ads to grab user&apos;s attention and trust
               </span>
             </div>
@@ -147,7 +147,7 @@ function StarMerchantContent() {
             className={view.insufficient ? "pp-balance pp-balance--short" : "pp-balance"}
             aria-label="Funding Wallet USDT Balance"
           >
-            <IonIcon icon={walletOutline} className="p2p-gold" style={{ fontSize: 28 }} aria-hidden />
+            <IonIcon icon={walletOutline} className="p2p-gold" style={{ fontSize: 28 }} aria-hidden="true" />
             <div style={{ minWidth: 0 }}>
               <span className="pp-dim" style={{ color: "rgba(255,255,255,0.65)" }}>
                 Funding Wallet USDT Balance
@@ -180,31 +180,32 @@ function StarMerchantContent() {
             disabled={!view.enabled}
             onClick={() => selected && void purchase.becomeStarMerchant(selected.planId)}
           >
-            {view.enabled && <IonIcon icon={star} aria-hidden />}
+            {view.enabled && <IonIcon icon={star} aria-hidden="true" />}
             {view.label}
           </button>
         </div>
       </IonContent>
       {buying && (
         <div className="pp-overlay" role="status">
-          <IonSpinner name="crescent" aria-hidden />
+          <IonSpinner name="crescent" aria-hidden="true" />
           Upgrading to Star Merchant...
         </div>
       )}
-      <Dialog open={bought !== undefined} title="Star Merchant" showTitle={false} role="dialog">
+      <Dialog
+        open={bought !== undefined}
+        title="Star Merchant"
+        showTitle={false}
+        role="dialog"
+        className="pp-star-success"
+      >
         {bought && (
           <div className="pp-success">
             <StarConfetti />
             <HighlightedPlanBadge plan={bought.title} highlighted size={56} />
-            <IonIcon icon={star} className="p2p-gold" style={{ fontSize: 32, marginTop: 8 }} aria-hidden />
+            <IonIcon icon={star} className="p2p-gold pp-star-success__star" aria-hidden="true" />
             <p>You have successfully upgraded to Star Merchant of {bought.title}.</p>
             <strong style={{ color: bought.accent }}>Thank you</strong>
-            <button
-              type="button"
-              className="pp-gold-button"
-              style={{ marginTop: 12 }}
-              onClick={() => setBought(undefined)}
-            >
+            <button type="button" className="pp-gold-button pp-star-success__ok" onClick={() => setBought(undefined)}>
               OK
             </button>
           </div>
@@ -228,7 +229,7 @@ function SectionCard({
   return (
     <section className="pp-card" style={compact ? { padding: 12 } : undefined} aria-label={title}>
       <h2 className="pp-card__heading" style={compact ? { fontSize: 14, marginBottom: 10 } : undefined}>
-        <IonIcon icon={icon} aria-hidden style={compact ? { fontSize: 18 } : undefined} /> {title}
+        <IonIcon icon={icon} aria-hidden="true" style={compact ? { fontSize: 18 } : undefined} /> {title}
       </h2>
       {children}
     </section>
@@ -270,7 +271,7 @@ function PlanCard({ plan, selected, onTap }: { plan: MerchantPlan; selected: boo
           <b style={{ color: accent }}>{plan.title}</b>
           <span>${plan.price}</span>
         </span>
-        <span className="pp-plan__tick">{selected && <IonIcon icon={checkmarkCircle} aria-hidden />}</span>
+        <span className="pp-plan__tick">{selected && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}</span>
       </button>
       <BorderSparkle accent={accent} play={play} />
     </div>

@@ -7,7 +7,6 @@ import { RelationScreen, type RelationKind } from "../widgets/relation_list";
 const blocks: RelationKind<BlockersListResponse, BlockersListCubit, BlockUserCubit> = {
   look: {
     title: "Blocked Users",
-    empty: "You have not blocked anyone",
     action: "Unblock",
     avatarIcon: ban,
     colour: "#FF5252",

@@ -7,7 +7,6 @@ import { RelationScreen, type RelationKind } from "../widgets/relation_list";
 const follows: RelationKind<FollowersListResponse, FollowersListCubit, FollowUserCubit> = {
   look: {
     title: "Followers",
-    empty: "You are not following anyone yet",
     action: "Unfollow",
     avatarIcon: person,
     colour: "#FFC107",

@@ -75,6 +75,7 @@ export function PaymentMethodsListScreen() {
         open={options !== undefined}
         onClose={() => setOptions(undefined)}
         title={options?.paymentMethodName || "Payment method"}
+        showHeader={false}
         height={0.3}
       >
         <SheetOption
@@ -85,7 +86,7 @@ export function PaymentMethodsListScreen() {
             if (item) void P2PProfileNavigation.editPaymentMethod(item);
           }}
         >
-          <IonIcon icon={createOutline} aria-hidden /> Edit Payment Method
+          <IonIcon icon={createOutline} aria-hidden="true" /> Edit Payment Method
         </SheetOption>
         <SheetOption
           label="Delete Payment Method"
@@ -95,7 +96,7 @@ export function PaymentMethodsListScreen() {
             setDeleting(item);
           }}
         >
-          <IonIcon icon={trashOutline} aria-hidden /> Delete Payment Method
+          <IonIcon icon={trashOutline} aria-hidden="true" /> Delete Payment Method
         </SheetOption>
       </Sheet>
       <ConfirmDialog
@@ -130,7 +131,7 @@ function PaymentMethodCard({ item, onEdit }: { item: PaymentMethodItem; onEdit: 
         aria-label={`Edit ${item.paymentMethodName}`}
         onClick={onEdit}
       >
-        <IonIcon icon={createOutline} aria-hidden />
+        <IonIcon icon={createOutline} aria-hidden="true" />
       </button>
     </article>
   );

@@ -20,7 +20,6 @@ export interface RelationRow {
 /** The look of one list: its title, the avatar and the reverse action. */
 export interface RelationLook {
   readonly title: string;
-  readonly empty: string;
   readonly action: string;
   readonly avatarIcon: string;
   readonly colour: string;
@@ -118,19 +117,17 @@ function RelationListScreen({
         )}
         {state.status === "failure" && (
           <div className="p2p-list-state" role="alert">
-            <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden />
+            <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
             <p className="pp-muted">{state.message}</p>
           </div>
         )}
-        {state.status === "success" && rows?.length === 0 && (
-          <p className="pp-muted pp-centre-text">{look.empty}</p>
-        )}
+        {/* An empty list is an empty page. */}
         {state.status === "success" && rows && rows.length > 0 && (
           <ul aria-label={look.title} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {rows.map((row, index) => (
               <li key={`${row.id}-${index}`} className="pp-relation">
                 <span className="pp-avatar" style={{ background: look.colour, color: look.avatarText }}>
-                  <IonIcon icon={look.avatarIcon} aria-hidden />
+                  <IonIcon icon={look.avatarIcon} aria-hidden="true" />
                 </span>
                 <span className="pp-relation__name">{row.userName}</span>
                 <button
