@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sponsorFailureText } from "../../cubits/sponsor_details_cubit/sponsor_details_cubit";
-import { levelText, referralShareText, sumAmounts } from "./refer_rules";
+import { FakeShareSheet } from "../../platform/share/fake_share_sheet";
+import { levelText, referralShareText, shareReferral, sumAmounts } from "./refer_rules";
 
 describe("refer and earn texts", () => {
   it("shares the code, the pitch and the link; without a link it ends on the pitch's space", () => {
@@ -10,6 +11,14 @@ describe("refer and earn texts", () => {
       `Use my referral code : 10000101${pitch}https://x.test/app.apk`,
     );
     expect(referralShareText("10000101", "").endsWith("refer a friend ")).toBe(true);
+  });
+
+  it("shares under the subject the share sheet shows", async () => {
+    const sheet = new FakeShareSheet();
+    await shareReferral(sheet, "10000101", "");
+    expect(sheet.texts).toEqual([
+      { text: referralShareText("10000101", ""), subject: "Get Rewards with My Referral Code!" },
+    ]);
   });
 
   it.each([

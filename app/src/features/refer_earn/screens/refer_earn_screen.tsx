@@ -17,7 +17,7 @@ import { appClipboard } from "../../../platform/clipboard/app_clipboard";
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { SubscriptionNavigation } from "../../subscription/subscription_navigation";
-import { levelText, referralShareText, sumAmounts } from "../refer_rules";
+import { levelText, shareReferral, sumAmounts } from "../refer_rules";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/refer_earn.css";
 
@@ -122,7 +122,7 @@ function RewardsView() {
           {royalty
             ? pool.map((p, i) => [
                 <span key={`l${i}`}>
-                  Level {p.level} <IonIcon icon={personOutline} aria-hidden /> {p.count}
+                  Level {p.level} <IonIcon icon={personOutline} aria-hidden="true" /> {p.count}
                 </span>,
                 <span key={`a${i}`}>
                   ${p.income2}
@@ -137,7 +137,7 @@ function RewardsView() {
               ])
             : active.map((a, i) => [
                 <span key={`l${i}`}>
-                  Level {a.level} <IonIcon icon={personOutline} aria-hidden /> {a.count}
+                  Level {a.level} <IonIcon icon={personOutline} aria-hidden="true" /> {a.count}
                 </span>,
                 <span key={`a${i}`}>${a.income}</span>,
                 <span key={`b${i}`}>${a.income1}</span>,
@@ -207,7 +207,7 @@ export function ReferAndEarnScreen() {
         v.status === "success" && (v.data.errorCode === "valid" || v.data.errorCode === "invalid")
           ? v.data.data.appUrl
           : "";
-      await (await appShareSheet()).shareText(referralShareText(data.referralCode, appUrl));
+      await shareReferral(await appShareSheet(), data.referralCode, appUrl);
     };
     const tabs: RewardsMainTab[] = subscriber
       ? ["My Referrals", "Rewards", "Sponsor Details"]
@@ -231,7 +231,7 @@ export function ReferAndEarnScreen() {
                 .then(() => snackBar("Link copied to clipboard", "plain", 4000))
             }
           >
-            <IonIcon icon={copyOutline} aria-hidden />
+            <IonIcon icon={copyOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -239,7 +239,7 @@ export function ReferAndEarnScreen() {
             aria-label="Share referral code"
             onClick={() => void share()}
           >
-            <IonIcon icon={shareSocialOutline} aria-hidden />
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
           </button>
         </div>
         <div className="refer-pair">
