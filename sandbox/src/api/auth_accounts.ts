@@ -85,6 +85,11 @@ export function accountByReferral(state: SandboxState, code: string): Account | 
   return wanted === "" ? undefined : store(state).accounts.find((a) => a.referralCode === wanted);
 }
 
+/** The first account that passes `test`. */
+export function findAccount(state: SandboxState, test: (account: Account) => boolean): Account | undefined {
+  return store(state).accounts.find(test);
+}
+
 /** The accounts that signed up with this referral code as their sponsor. */
 export function accountsWithSponsorCode(state: SandboxState, code: string): Account[] {
   return store(state).accounts.filter((a) => a.sponsorCode === code);

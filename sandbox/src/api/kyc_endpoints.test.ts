@@ -139,3 +139,50 @@ describe("KYC through /Update_profile", () => {
     expect(await profileOf("103")).toMatchObject({ kyc_status: "2", government_id_number: "P1234567" });
   });
 });
+
+describe("whose numbers", () => {
+  const savePan = (userId: string, name: string, type = "automatic") =>
+    sandbox.post("/Update_profile", userId, {
+      pan_no: "ABCDE1234F",
+      name,
+      kyc_country: "india",
+      pan_verify_type: type,
+    });
+
+  it("checks a number only for the account of the name the registry gives", async () => {
+    expect(await sandbox.post("/pan_verify", "101", { pan_no: "ABCDE1234F" })).toMatchObject({
+      error_code: "invalid",
+      message: "The name on this PAN does not match your account",
+    });
+    expect(await aadhaarChecked("101")).toMatchObject({
+      error_code: "invalid",
+      message: "The name on this Aadhar does not match your account",
+    });
+    for (const fields of [
+      { pan_no: "ABCDE1234F", name: "KABIR MEHTA", pan_verify_type: "automatic" },
+      { aadar_no: "234567890124", aadar_verify_type: "automatic" },
+    ])
+      expect((await sandbox.post("/Update_profile", "101", fields)).error_code).toBe("invalid");
+    expect(await profileOf("101")).toMatchObject({ pan_status: "", aadar_status: "" });
+  });
+
+  it("refuses a checked number saved with another name", async () => {
+    await sandbox.post("/pan_verify", "103", { pan_no: "ABCDE1234F" });
+    expect(await savePan("103", "Asha Verma")).toMatchObject({
+      error_code: "invalid",
+      message: "The name on this PAN does not match your account",
+    });
+    expect((await savePan("103", "Kabir  mehta")).error_code).toBe("valid");
+  });
+
+  it("keeps a number on one account, checked or sent for review", async () => {
+    await sandbox.post("/pan_verify", "103", { pan_no: "ABCDE1234F" });
+    expect((await savePan("103", "KABIR MEHTA")).error_code).toBe("valid");
+    // Another account under the same name.
+    await sandbox.post("/Update_profile", "102", { name: "Kabir Mehta" });
+    const taken = { error_code: "invalid", message: "This PAN number is already linked to another account" };
+    expect(await sandbox.post("/pan_verify", "102", { pan_no: "ABCDE1234F" })).toMatchObject(taken);
+    expect(await savePan("102", "KABIR MEHTA", "manual")).toMatchObject(taken);
+    expect(await profileOf("102")).toMatchObject({ pan_no: "", pan_status: "" });
+  });
+});

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { moduleState, type SandboxState } from "../state.ts";
 import type { ApiRequest, ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
-import { accountById, type Account } from "./auth_accounts.ts";
+import { accountById, findAccount, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 import { sendCode, takeCode } from "./account_flows.ts";
 import { uploadOwner } from "./shell_endpoints.ts";
@@ -57,6 +57,26 @@ const aadhaarFormat = /^\d{12}$/;
 
 const text = (account: Account, key: string) => account.profile.get(key) ?? "";
 
+/** Names compare as the registry writes them: capitals, single spaces. */
+const registryName = (name: string) => name.trim().replace(/\s+/g, " ").toUpperCase();
+
+type NumberKey = "pan_no" | "aadar_no";
+const statusKeyOf = { pan_no: "pan_status", aadar_no: "aadar_status" } as const;
+
+/** Whether another account holds the number verified or in review: a number is one person's. */
+function heldByOther(state: SandboxState, userId: string, key: NumberKey, number: string): boolean {
+  return (
+    findAccount(state, (other) => {
+      if (other.userId === userId || text(other, key) !== number) return false;
+      const status = text(other, statusKeyOf[key]);
+      return status === "verified" || status === "in-review";
+    }) !== undefined
+  );
+}
+
+const linkedElsewhere = (label: string) => `This ${label} number is already linked to another account`;
+const otherName = (label: string) => `The name on this ${label} does not match your account`;
+
 /**
  * The refusal of a KYC part of an "/Update_profile" request, before anything is saved: pictures
  * that are not the user's own, numbers claimed as automatically verified that the user's own
@@ -87,8 +107,14 @@ export function kycUpdateRefusal(
     if (!request.has(typeKey) || locked) continue;
     const format = numberKey === "pan_no" ? panFormat : aadhaarFormat;
     if (!format.test(number)) return `Invalid ${label} number`;
-    if (request.field(typeKey) === "automatic" && !(checked.get(account.userId) ?? []).includes(number))
+    if (heldByOther(state, account.userId, numberKey, number)) return linkedElsewhere(label);
+    if (request.field(typeKey) !== "automatic") continue;
+    if (!(checked.get(account.userId) ?? []).includes(number))
       return `Please verify your ${label} number first`;
+    // The name saved with a verified number is the one the registry gives for it.
+    const registry = numberKey === "pan_no" ? seededPans[number] : seededAadhaars[number];
+    const name = request.has("name") ? request.field("name") : account.name;
+    if (registryName(name) !== registryName(registry ?? "")) return otherName(label);
   }
   return undefined;
 }
@@ -131,6 +157,10 @@ export function registerKycEndpoints(router: ApiRouter): void {
       return invalid("PAN verification failed", {
         response: { Errorcode: pan === refusedPan ? "E1001" : "E1002", msg: "PAN not found in records" },
       });
+    const account = accountById(state, user);
+    if (!account) return invalid("User not found");
+    if (heldByOther(state, user, "pan_no", pan)) return invalid(linkedElsewhere("PAN"));
+    if (registryName(account.name) !== name) return invalid(otherName("PAN"));
     remember(kycState(state).checkedPans, user, pan);
     return valid("PAN verified successfully", { data: { name, pan_no: pan } });
   });
@@ -146,6 +176,7 @@ export function registerKycEndpoints(router: ApiRouter): void {
       return invalid("Aadhar verification failed", {
         response: { Errorcode: "E2001", msg: "Aadhar number does not exist" },
       });
+    if (heldByOther(state, user, "aadar_no", aadhaar)) return invalid(linkedElsewhere("Aadhar"));
     sendCode(state, account.email, "aadhaar", aadhaar);
     const refId = randomBytes(8).toString("hex");
     kycState(state).pendingAadhaar.set(user, { aadhaar, refId });
@@ -165,6 +196,8 @@ export function registerKycEndpoints(router: ApiRouter): void {
     if (!takeCode(state, account.email, "aadhaar", request.field("otp"), aadhaar))
       return invalid("Invalid OTP");
     kyc.pendingAadhaar.delete(user);
+    if (registryName(account.name) !== registryName(seededAadhaars[aadhaar]))
+      return invalid(otherName("Aadhar"));
     remember(kyc.checkedAadhaars, user, aadhaar);
     return valid("Aadhar verified successfully", { data: { name: seededAadhaars[aadhaar] } });
   });
