@@ -87,7 +87,9 @@ let listeners = 0;
 const watch = (socket: ClientSocket, query: StoreQuery) =>
   ask(socket, "watch", { watchId: `w${listeners++}`, kind: "query", query: queryToWire(query) });
 for (const [index, socket] of sockets.entries()) {
-  const own = Array.from({ length: chats }, (_, chat) => chat).filter((chat) => buyerOf(chat) === users[index]);
+  const own = Array.from({ length: chats }, (_, chat) => chat).filter(
+    (chat) => buyerOf(chat) === users[index],
+  );
   for (const chat of own.slice(0, 19))
     await watch(socket, {
       source: { collection: `order_chats/${chat}/messages` },

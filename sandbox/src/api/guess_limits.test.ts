@@ -81,7 +81,8 @@ describe("wrong authenticator codes", () => {
         tokenname: "USDT",
       })
     ).data!.witdraw_id;
-  const verify = (id: string, otp: string) => sandbox.post("/withdrawl_verify_auth", "104", { withdraw_id: id, otp });
+  const verify = (id: string, otp: string) =>
+    sandbox.post("/withdrawl_verify_auth", "104", { withdraw_id: id, otp });
 
   it("count across withdrawals, so new ones bring no new guesses", async () => {
     const ids: string[] = [];

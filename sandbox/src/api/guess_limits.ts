@@ -23,7 +23,10 @@ export const ownerGuesses: GuessBudget = { freeTries: 5, firstWaitMs: 30_000, lo
 export const accountGuesses: GuessBudget = { freeTries: 50, firstWaitMs: 30_000, longestWaitMs: 60 * 60_000 };
 
 /** The counters a password try runs against: the account from this client, and the account. */
-export function passwordGuessKeys(userId: string, client: string): ReadonlyArray<readonly [string, GuessBudget]> {
+export function passwordGuessKeys(
+  userId: string,
+  client: string,
+): ReadonlyArray<readonly [string, GuessBudget]> {
   return [
     [`password\u0000${userId}\u0000${client}`, ownerGuesses],
     [`password\u0000${userId}`, accountGuesses],

@@ -313,7 +313,11 @@ describe("a full document store", () => {
 
 describe("one user's share of the store", () => {
   /** Commits `count` writes in batches that fit one socket frame; stops at the first refusal. */
-  async function writeMany(store: SandboxDocumentStore, count: number, write: (i: number) => [string, StoreMap]) {
+  async function writeMany(
+    store: SandboxDocumentStore,
+    count: number,
+    write: (i: number) => [string, StoreMap],
+  ) {
     let written = 0;
     const batchSize = 100;
     try {
@@ -363,10 +367,13 @@ describe("listeners under load", () => {
     });
     const buyer = as("101");
     const seen: string[][] = [];
-    buyer.watchQuery({ source: { collection: messages } }, {
-      next: (snapshot) => seen.push(snapshot.documents.map((d) => d.id)),
-      error: () => undefined,
-    });
+    buyer.watchQuery(
+      { source: { collection: messages } },
+      {
+        next: (snapshot) => seen.push(snapshot.documents.map((d) => d.id)),
+        error: () => undefined,
+      },
+    );
     const idle = as("103");
     let idleSnapshots = 0;
     for (let i = 0; i < 50; i++)

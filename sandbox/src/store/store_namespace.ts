@@ -392,7 +392,8 @@ export class StoreNamespace {
     const current = this.documents();
     for (const [socket, own] of this.watches)
       for (const [watchId, watch] of [...own])
-        if (!changes || watch.documents !== current || watch.touchedBy(changes)) this.deliver(socket, watchId);
+        if (!changes || watch.documents !== current || watch.touchedBy(changes))
+          this.deliver(socket, watchId);
   }
 
   private checkRead(uid: string, path: string, existing: StoreMap): void {

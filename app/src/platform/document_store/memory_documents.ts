@@ -343,7 +343,12 @@ export class MemoryDocuments {
     for (const path of candidates ?? []) {
       const stored = this.documents.get(path)!;
       if (!filtersMatch(query, stored.data)) continue;
-      found.push({ id: path.slice(path.lastIndexOf("/") + 1), path, data: stored.data, version: stored.version });
+      found.push({
+        id: path.slice(path.lastIndexOf("/") + 1),
+        path,
+        data: stored.data,
+        version: stored.version,
+      });
     }
     const order = query.orderBy;
     const sign = order?.direction === "desc" ? -1 : 1;
