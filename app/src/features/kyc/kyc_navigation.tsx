@@ -42,7 +42,6 @@ export const KycNavigation = {
       "push",
       kycRoute(async () => (await import("./screens/pan_card_screen")).PanCardScreen, "PAN Card"),
     ),
-  /** No screen opens it: only the tests do. */
   liveSelfie: () =>
     go(
       "push",

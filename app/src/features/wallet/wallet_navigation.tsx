@@ -6,7 +6,6 @@ import {
 } from "../../core/navigation_service";
 import type { UserWallet } from "../../models/user_wallets_response";
 import { AreaFrame } from "../../core/area_frame";
-import { pushPendingFeature } from "../../common_widgets/pending_feature_screen";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
 import { ReportsNavigation } from "../reports/reports_navigation";
@@ -77,10 +76,8 @@ export const WalletNavigation = {
     }),
 };
 
-/** Screens of the deposit, withdrawal, swap, reports, P2P and trading areas; those not built yet stand in. */
+/** Screens of the deposit, withdrawal, swap, reports, P2P and trading areas. */
 export const OtherAreas = {
-  /** A titled frame for an area that has no screen yet. */
-  pending: (title: string) => pushPendingFeature(title),
   reports: () => void ReportsNavigation.reports(),
   depositSelectCoin: () => void DepositNavigation.selectCoin(),
   deposit: (type: "crypto" | "fiat", coin: string) => void DepositNavigation.deposit(type, coin),

@@ -8,6 +8,7 @@ import {
   ellipsisHorizontalOutline,
   layersOutline,
   listOutline,
+  shieldCheckmarkOutline,
   peopleOutline,
   personOutline,
   rocketOutline,
@@ -19,11 +20,13 @@ import {
 } from "ionicons/icons";
 import { useCubit } from "../../../core/cubit_react";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
+import type { BannersResponse } from "../../../models/banners_response";
 import { BottomTab, NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { EarnNavigation } from "../../earn/earn_navigation";
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { TradeNavigation } from "../../trade/trade_navigation";
 import { InsuranceNavigation } from "../../insurance/insurance_navigation";
+import { KycNavigation } from "../../kyc/kyc_navigation";
 import { ListCoinNavigation } from "../../list_coin/list_coin_navigation";
 import { OffersNavigation } from "../../usd_offers/usd_offers_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
@@ -52,10 +55,10 @@ const membersOnly = new Set([
   "Pre Launch",
 ]);
 
-/** The areas a tile opens only while their banner switch is "on". */
-const switchedAreas: Readonly<Record<string, "p2pStatus" | "insurance">> = {
-  P2P: "p2pStatus",
-  Insurance: "insurance",
+/** The areas a tile opens only while their banner switch is "on": P2P's in any case, insurance's exactly. */
+const switchedAreas: Readonly<Record<string, (banners: BannersResponse) => boolean>> = {
+  P2P: (banners) => banners.p2pStatus.toLowerCase() === "on",
+  Insurance: (banners) => banners.insurance === "on",
 };
 
 /** The picture of each quick action. */
@@ -75,6 +78,7 @@ const quickActionIcons: Readonly<Record<string, string>> = {
   Pay: sendOutline,
   "List Coin": listOutline,
   "Pre Launch": rocketOutline,
+  Insurance: shieldCheckmarkOutline,
 };
 
 export interface ActionTileProps {
@@ -93,9 +97,9 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
   const banners = useCubit(BannersCubit);
   const navigation = useCubit(NavigationCubit);
   const act = () => {
-    const area = switchedAreas[label];
-    if (area) {
-      const on = banners.state.status === "success" && banners.state.data[area].toLowerCase() === "on";
+    const switchOn = switchedAreas[label];
+    if (switchOn) {
+      const on = banners.state.status === "success" && switchOn(banners.state.data);
       if (!on) return void toastService.error("Coming Soon");
     }
     if (membersOnly.has(label) && !SharedPreferencesService.getUserLoginStatus())
@@ -134,7 +138,7 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
       case "Insurance":
         return void InsuranceNavigation.hub();
       case "LiveSELFIE":
-        return OtherAreas.pending(label);
+        return void KycNavigation.liveSelfie();
       default:
         // "Deposit" among them: the tile is shown but acts on nothing.
         return undefined;
@@ -150,7 +154,7 @@ export function ActionTile({ label, enabled = true, className, onPay, onTap }: A
       <IonIcon
         icon={quickActionIcons[label] ?? ellipsisHorizontalOutline}
         className="action-tile__icon"
-        aria-hidden
+        aria-hidden="true"
       />
       {label}
     </button>
