@@ -15,6 +15,8 @@ export interface Account {
   readonly secretPhrase: string;
   /** Further profile texts set through "/Update_profile". */
   readonly profile: Map<string, string>;
+  /** When a sign-up was made that has not yet signed in with its mailed code; none once it has. */
+  unfinishedSince?: number;
 }
 
 interface AccountStore {
@@ -105,9 +107,26 @@ const wordList =
     " ",
   );
 
+/** How long a sign-up may wait for its first sign-in before it is forgotten. */
+export const unfinishedSignUpMs = 60 * 60_000;
+
+/** Forgets the sign-ups that never signed in within `unfinishedSignUpMs` of `now`. */
+export function dropUnfinishedSignUps(state: SandboxState, now: number): void {
+  const kept = store(state);
+  const gone = new Set(
+    kept.accounts
+      .filter((a) => a.unfinishedSince !== undefined && now - a.unfinishedSince >= unfinishedSignUpMs)
+      .map((a) => a.userId),
+  );
+  if (gone.size === 0) return;
+  kept.accounts.splice(0, kept.accounts.length, ...kept.accounts.filter((a) => !gone.has(a.userId)));
+  state.users.splice(0, state.users.length, ...state.users.filter((u) => !gone.has(u.userId)));
+}
+
 export function createAccount(
   state: SandboxState,
   fields: { email: string; password: string; name: string; sponsorCode: string },
+  now: number,
 ): Account {
   const accounts = store(state);
   const userId = String(accounts.nextUserId++);
@@ -124,6 +143,7 @@ export function createAccount(
     sponsorCode: fields.sponsorCode.trim().toUpperCase(),
     secretPhrase: phrase,
     profile: new Map(),
+    unfinishedSince: now,
   };
   accounts.accounts.push(account);
   // Other modules look users up here; the password stays in the hash above.

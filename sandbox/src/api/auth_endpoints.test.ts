@@ -3,7 +3,10 @@ import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { postControl } from "../testing/controls.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { issueTokens, tokenStore } from "./auth_tokens.ts";
-import { accountsKept } from "./auth_accounts.ts";
+import { accountsKept, unfinishedSignUpMs } from "./auth_accounts.ts";
+import { setFlowClock } from "./account_flows.ts";
+import { signUpsPerClient } from "./auth_endpoints.ts";
+import { postFrom } from "../testing/client_address.ts";
 import { storeDocuments } from "../store/store_namespace.ts";
 
 const sandbox = signedInSandbox<{ error_code: string; message: string; data?: Record<string, string> }>();
@@ -156,5 +159,43 @@ describe("the account store", () => {
       await post("/email_register_pwd", { email: "late@pevrix.test", password: "Secret#123", name: "Late" }),
     ).toMatchObject({ error_code: "invalid", message: "Registration is closed for now" });
     expect(store).toHaveLength(accountsKept);
+  });
+});
+
+describe("sign-ups", () => {
+  const signUp = (email: string, from?: string) =>
+    postFrom<{ error_code: string; message: string; data?: Record<string, string> }>(
+      sandbox.origin(),
+      "/email_register_pwd",
+      { email, password: "Secret#123", name: "New" },
+      from,
+    );
+
+  it("holds off one client's flood while others still sign up", async () => {
+    for (let i = 0; i < signUpsPerClient; i++)
+      expect((await signUp(`flood${i}@pevrix.test`, "127.0.0.2")).error_code).toBe("valid");
+    expect(await signUp("flood-more@pevrix.test", "127.0.0.2")).toEqual({
+      error_code: "invalid",
+      message: "Too many sign-ups from this device. Please try again later.",
+    });
+    expect((await signUp("someone@pevrix.test")).error_code).toBe("valid");
+  });
+
+  it("forgets a sign-up that never signed in, and keeps one that did", async () => {
+    let now = 1_000_000;
+    setFlowClock(sandbox.state(), () => now);
+    const finished = await signUp("done@pevrix.test");
+    expect(
+      (
+        await post("/secret_login_verify_otp", {
+          user_id: finished.data!.user_id,
+          secret_login_otp: lastCode(),
+        })
+      ).error_code,
+    ).toBe("valid");
+    await signUp("idle@pevrix.test");
+    now += unfinishedSignUpMs;
+    expect((await signUp("idle@pevrix.test")).error_code).toBe("valid");
+    expect(await signUp("done@pevrix.test")).toMatchObject({ message: "Email already registered" });
   });
 });

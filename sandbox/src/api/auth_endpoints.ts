@@ -1,5 +1,5 @@
 import { recordSignIn } from "../support/user_activity.ts";
-import type { SandboxState } from "../state.ts";
+import { moduleState, type SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import {
@@ -9,15 +9,40 @@ import {
   accountById,
   accountBySecretPhrase,
   createAccount,
+  dropUnfinishedSignUps,
   hashPassword,
   verifyPassword,
   type Account,
 } from "./auth_accounts.ts";
-import { accountByReferral, sendCode, takeCode } from "./account_flows.ts";
+import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
 import { issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
 import { limitGuesses, passwordGuessKeys } from "./guess_limits.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Sign-ups one client may make within `signUpWindowMs`. */
+export const signUpsPerClient = 10;
+export const signUpWindowMs = 60 * 60_000;
+const clientsKept = 10_000;
+
+/** When each client last signed up, oldest first, within the window. */
+const signUpsByClient = (state: SandboxState) =>
+  moduleState(state, "sign_ups_by_client", () => new Map<string, number[]>());
+
+/** Counts a sign-up from `client`, or answers false once the client had its share for now. */
+function admitSignUp(state: SandboxState, client: string, now: number): boolean {
+  const byClient = signUpsByClient(state);
+  const recent = (byClient.get(client) ?? []).filter((at) => now - at < signUpWindowMs);
+  if (recent.length >= signUpsPerClient) return false;
+  recent.push(now);
+  byClient.delete(client);
+  byClient.set(client, recent);
+  for (const key of byClient.keys()) {
+    if (byClient.size <= clientsKept) break;
+    byClient.delete(key);
+  }
+  return true;
+}
 
 /** The account part of a login, registration or secret-phrase reply; the login OTP goes out by mail. */
 function loginReply(state: SandboxState, account: Account, message: string) {
@@ -55,10 +80,15 @@ export function registerAuthEndpoints(router: ApiRouter): void {
     if (!emailPattern.test(email)) return invalid("Please enter a valid email");
     if (password.length < 8) return invalid("Password must be at least 8 characters");
     if (name === "") return invalid("Please enter your name");
+    const now = flowNow(state);
+    dropUnfinishedSignUps(state, now);
     if (accountByEmail(state, email)) return invalid("Email already registered");
-    if (accountCount(state) >= accountsKept) return invalid("Registration is closed for now");
     if (sponsorCode !== "" && !accountByReferral(state, sponsorCode)) return invalid("Invalid referral code");
-    const account = createAccount(state, { email, password, name, sponsorCode });
+    // The total only guards memory: one client's flood is held off by its own share.
+    if (!admitSignUp(state, request.client, now))
+      return invalid("Too many sign-ups from this device. Please try again later.");
+    if (accountCount(state) >= accountsKept) return invalid("Registration is closed for now");
+    const account = createAccount(state, { email, password, name, sponsorCode }, now);
     return loginReply(state, account, "Registration successful. OTP sent to your email");
   });
 
@@ -79,6 +109,7 @@ export function registerAuthEndpoints(router: ApiRouter): void {
     if (!account || !takeCode(state, account.email, "login", request.field("secret_login_otp")))
       return invalid("Invalid OTP");
     const tokens = issueTokens(state, account.userId);
+    account.unfinishedSince = undefined;
     recordSignIn(state, account.userId);
     return valid("Login successful", {
       data: {

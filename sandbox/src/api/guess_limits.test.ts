@@ -1,6 +1,6 @@
-import { request as httpRequest } from "node:http";
 import { beforeEach, describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { postFrom } from "../testing/client_address.ts";
 import { seedUsers } from "../fixtures/users.ts";
 import { setFlowClock } from "./account_flows.ts";
 import { authenticatorCode, setAuthenticatorClock } from "./authenticator.ts";
@@ -22,27 +22,8 @@ const asha = seedUsers.find((user) => user.userId === "101")!;
 const meera = seedUsers.find((user) => user.userId === "104")!;
 
 /** A password sign-in from a loopback address of its own, as another device would come. */
-function logIn(password: string, from = "127.0.0.1"): Promise<Reply> {
-  const url = new URL(`${sandbox.origin()}/index.php/api/email_login_pwd`);
-  const body = new URLSearchParams({ email: asha.email, password }).toString();
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      url,
-      {
-        method: "POST",
-        localAddress: from,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-      },
-      (reply) => {
-        let text = "";
-        reply.on("data", (chunk: Buffer) => (text += chunk.toString()));
-        reply.on("end", () => resolve(JSON.parse(text) as Reply));
-      },
-    );
-    sent.on("error", reject);
-    sent.end(body);
-  });
-}
+const logIn = (password: string, from?: string) =>
+  postFrom<Reply>(sandbox.origin(), "/email_login_pwd", { email: asha.email, password }, from);
 
 const waiting = (wait: string) => ({
   error_code: "invalid",

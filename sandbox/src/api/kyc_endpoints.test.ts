@@ -159,7 +159,7 @@ describe("whose numbers", () => {
       message: "The name on this Aadhar does not match your account",
     });
     for (const fields of [
-      { pan_no: "ABCDE1234F", name: "KABIR MEHTA", pan_verify_type: "automatic" },
+      { pan_no: "ABCDE1234F", name: "KABIR MEHTA", pan_verify_type: "automatic" } as Record<string, string>,
       { aadar_no: "234567890124", aadar_verify_type: "automatic" },
     ])
       expect((await sandbox.post("/Update_profile", "101", fields)).error_code).toBe("invalid");
