@@ -125,14 +125,14 @@ function EarnAssetHeader({
       <div className="wallet-list-head">
         <span className="wallet-label">Total Earn Asset</span>
         <span className="earn-row-end">
-          <IonIcon icon={chevronForward} aria-hidden />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
           <button
             type="button"
             className="wallet-icon-button"
             aria-label={visible ? "Hide balances" : "Show balances"}
             onClick={onFlipVisible}
           >
-            <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden />
+            <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </button>
         </span>
       </div>
@@ -145,10 +145,12 @@ function EarnAssetHeader({
         Yesterday&apos;s Yield{" "}
         <span className="earn-green">{visible ? `+0.00${currencyLabel}` : "****"}</span>
         {"  |  "}
-        Auto-Earn{" "}
-        <button type="button" className="earn-pill" aria-label="Auto-Earn" onClick={onFlipAutoEarn}>
-          {autoEarn ? "On" : "Off"} <IonIcon icon={chevronForward} aria-hidden />
-        </button>
+        <span className="earn-auto">
+          Auto-Earn{" "}
+          <button type="button" className="earn-pill" aria-label="Auto-Earn" onClick={onFlipAutoEarn}>
+            {autoEarn ? "On" : "Off"} <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </span>
       </div>
       <div className="earn-actions">
         <button

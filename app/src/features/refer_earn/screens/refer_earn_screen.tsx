@@ -293,10 +293,10 @@ export function ReferAndEarnScreen() {
         className="wallet-topbar"
         title="Refer & Earn"
         end={
-          <>
+          <span className="refer-head-buttons">
             <button
               type="button"
-              className="wallet-button"
+              className="refer-head-button refer-head-button--filled"
               onClick={() => OtherAreas.deposit("crypto", "USDT")}
             >
               Deposit
@@ -304,7 +304,7 @@ export function ReferAndEarnScreen() {
             <button type="button" className="refer-head-button" onClick={() => OtherAreas.withdraw()}>
               Withdraw
             </button>
-          </>
+          </span>
         }
       />
       <IonContent>{body}</IonContent>

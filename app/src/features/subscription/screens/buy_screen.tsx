@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { checkmarkCircle } from "ionicons/icons";
+import { checkmarkCircle, eyeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { SponsorStatus } from "../../../common_widgets/term_sheet/sponsor_code";
@@ -19,7 +19,7 @@ import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallet
 import { NavigationService } from "../../../core/navigation_service";
 import { toastService } from "../../../services/toast_service";
 import { DepositNavigation } from "../../deposit/deposit_navigation";
-import { expiryDateText } from "../subscription_expiry_helper";
+import { expiryDateText } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_helper";
 import { SubscriptionNavigation } from "../subscription_navigation";
 import { dollarToInrRate, priceOptions, referralCodeError, type PayWallet } from "../subscription_rules";
 import { WalletOption } from "../widgets/wallet_option";
@@ -30,7 +30,11 @@ function StatusLine({ text, dark }: { text: string; dark?: boolean }) {
   return (
     <div className="sub-status-line">
       <span>{text}</span>
-      <IonIcon icon={checkmarkCircle} style={{ fontSize: 40, color: dark ? "#000" : "#fff" }} aria-hidden />
+      <IonIcon
+        icon={checkmarkCircle}
+        style={{ fontSize: 40, color: dark ? "#000" : "#fff" }}
+        aria-hidden="true"
+      />
     </div>
   );
 }
@@ -196,18 +200,25 @@ export function BuyScreen() {
     body = (
       <div className="sub-column">
         <section className="sub-card" aria-label="Total Assets">
-          <div className="wallet-list-head">
-            <span className="wallet-label">Total Assets</span>
+          <div className="sub-assets-head">
+            <span className="wallet-label">
+              Total Assets <IonIcon icon={eyeOutline} aria-hidden="true" />
+            </span>
             <button
               type="button"
-              className="wallet-button wallet-button--gold"
+              className="sub-assets-deposit"
               onClick={() => void DepositNavigation.deposit("crypto", "USDT", { replace: true })}
             >
               Deposit
             </button>
           </div>
-          <b className="sub-price">${usdtRow?.balance ?? "0"}</b>
-          <small>USDT</small>
+          <div className="sub-assets-row">
+            <b className="sub-price">${usdtRow?.balance ?? "0"}</b>
+            {/* The only coin: choosing it changes nothing. */}
+            <select className="sub-assets-coin" aria-label="Coin" value="USDT" onChange={() => undefined}>
+              <option value="USDT">USDT</option>
+            </select>
+          </div>
         </section>
         <div className={`sub-visa${subscribed ? " sub-visa--active" : ""}`} aria-label="Subscription card">
           {subscribed && (

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { calendarOutline, lockClosedOutline, shieldCheckmarkOutline } from "ionicons/icons";
+import { calendarOutline, checkmarkCircle, diamond, lockClosedOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
@@ -15,7 +15,10 @@ import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_hel
 import { HomeRepository } from "../../../repository/home_repository";
 import { toastService } from "../../../services/toast_service";
 import { DepositNavigation } from "../../deposit/deposit_navigation";
-import { SubscriptionExpiryHelper, SubscriptionExpiryInfo } from "../subscription_expiry_helper";
+import {
+  SubscriptionExpiryHelper,
+  SubscriptionExpiryInfo,
+} from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_helper";
 import {
   dollarToInrRate,
   inrText,
@@ -127,7 +130,10 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
     <div className="sub-column">
       <section className="sub-card sub-card--red" aria-label="Subscription status">
         <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-          <IonIcon icon={calendarOutline} style={{ fontSize: 32 }} aria-hidden />
+          <span className="sub-renew-calendar" aria-hidden="true">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <span className="sub-renew-calendar__alert">!</span>
+          </span>
           <div>
             <div>
               {expiry.daysRemaining < 0 ? (
@@ -148,25 +154,31 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
           </div>
         </div>
       </section>
-      <section className="sub-card" aria-label="Plan">
-        <span className="sub-gold">Best Value</span>
-        <div style={{ display: "flex", gap: 12 }}>
-          <div style={{ flex: 3 }}>
-            <b style={{ fontSize: 22 }}>1 Year Plan</b>
+      <section className="sub-card sub-renew-plan" aria-label="Plan">
+        <span className="sub-renew-plan__best">Best Value</span>
+        <div className="sub-renew-plan__columns">
+          <div className="sub-renew-plan__main">
+            <b className="sub-renew-plan__name">1 Year Plan</b>
             <div>12 Months Access</div>
             <ul className="sub-features">
               {features.map((f) => (
-                <li key={f}>{f}</li>
+                <li key={f}>
+                  <IonIcon icon={checkmarkCircle} className="sub-gold" aria-hidden="true" /> {f}
+                </li>
               ))}
             </ul>
           </div>
-          <div style={{ flex: 2, textAlign: "center" }}>
+          <span className="sub-renew-plan__divider" aria-hidden="true" />
+          <div className="sub-renew-plan__price">
+            <span className="sub-renew-plan__premium" aria-hidden="true">
+              <IonIcon icon={diamond} aria-hidden="true" />
+            </span>
             <small>Subscription Amount</small>
             <div className="sub-price" data-testid="renew-amount">
               {wallet === "INR" ? inrText(inrPrice) : `$${priceText}`}
             </div>
             <div className="sub-gold">{wallet}</div>
-            <small className="sub-gold">One Time Payment</small>
+            <small className="sub-renew-plan__once">One Time Payment</small>
           </div>
         </div>
       </section>
@@ -208,11 +220,11 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
         onClick={tap}
       >
         {renewing ? (
-          <IonSpinner name="crescent" aria-hidden />
+          <IonSpinner name="crescent" aria-hidden="true" />
         ) : (
           <>
             <span>
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden /> Proceed to Renewal
+              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" /> Proceed to Renewal
             </span>
             <small>
               {sufficient
@@ -223,7 +235,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
         )}
       </button>
       <small style={{ textAlign: "center", opacity: 0.7 }}>
-        <IonIcon icon={lockClosedOutline} aria-hidden /> Secure Transaction • Powered by Blockchain
+        <IonIcon icon={lockClosedOutline} aria-hidden="true" /> Secure Transaction • Powered by Blockchain
       </small>
       <ConfirmDialog
         open={confirming}
