@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { profileReplyOf } from "../../models/testing/profile_fixture";
 import type { JsonObject } from "../../core/json_reader";
 import {
+  aadharNumberRefusal,
   aadharTabs,
+  automaticPanRefusals,
+  manualPanRefusals,
   byReviewStatus,
   dateOfBirthBounds,
   hubTiles,
@@ -134,5 +137,71 @@ describe("a document's review status", () => {
   ])("%j closed %j, text %j", (status, closed, text) => {
     expect(isReviewed(status)).toBe(closed);
     expect(byReviewStatus(status, ["done", "waiting", "open"])).toBe(text);
+  });
+});
+
+describe("field refusals follow the fields' current texts", () => {
+  const untouched = { asked: false, typed: false };
+  const saved = { asked: true, typed: false };
+  const typedAfterSave = { asked: true, typed: true };
+  const pan = (fields: Partial<Parameters<typeof automaticPanRefusals>[0]>) => ({
+    pan: "",
+    name: "",
+    verifiedName: "",
+    panStatus: "",
+    ...untouched,
+    ...fields,
+  });
+
+  it.each([
+    { case: "nothing before a save or a keystroke", form: pan({}), refusals: {} },
+    {
+      case: "a save refuses a short PAN and a missing name",
+      form: pan({ pan: "ABCDE1234", ...saved }),
+      refusals: { number: "PAN number must be 10 characters long", name: "Name is required" },
+    },
+    {
+      case: "the PAN typed right after the refusal clears it",
+      form: pan({ pan: "ABCDE1234F", ...typedAfterSave }),
+      refusals: { name: "Name is required" },
+    },
+    {
+      case: "a passed check fills the name and clears its refusal",
+      form: pan({ pan: "ABCDE1234F", name: "KABIR MEHTA", verifiedName: "KABIR MEHTA", ...typedAfterSave }),
+      refusals: {},
+    },
+    {
+      case: "typing checks the PAN but not the name",
+      form: pan({ pan: "abcde1234f", typed: true }),
+      refusals: { number: "Invalid PAN number format" },
+    },
+    { case: "a verified PAN refuses nothing", form: pan({ panStatus: "verified", ...saved }), refusals: {} },
+  ])("automatic PAN: $case", ({ form, refusals }) => {
+    expect(automaticPanRefusals(form)).toEqual(refusals);
+  });
+
+  it.each([
+    {
+      case: "a save refuses an empty form",
+      form: pan({ ...saved }),
+      refusals: { number: "Please enter PAN number", name: "Please enter name on PAN card" },
+    },
+    {
+      case: "both fields put right after the save",
+      form: pan({ pan: "ABCDE1234F", name: "Kabir", ...typedAfterSave }),
+      refusals: {},
+    },
+    { case: "nothing while in review", form: pan({ panStatus: "in-review", ...saved }), refusals: {} },
+  ])("manual PAN: $case", ({ form, refusals }) => {
+    expect(manualPanRefusals(form)).toEqual(refusals);
+  });
+
+  it.each([
+    { number: "1234", moment: untouched, refusal: undefined },
+    { number: "1234", moment: saved, refusal: "Aadhar number must be 12 characters long" },
+    { number: "123412341234", moment: typedAfterSave, refusal: undefined },
+    { number: "", moment: { asked: false, typed: true }, refusal: "Please enter Aadhar number" },
+  ])("Aadhaar number $number at $moment: $refusal", ({ number, moment, refusal }) => {
+    expect(aadharNumberRefusal(number, moment)).toBe(refusal);
   });
 });

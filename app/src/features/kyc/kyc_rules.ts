@@ -138,3 +138,52 @@ export function kycStatusText(kycStatus: string): { text: string; tone: "green" 
   if (kycStatus === "2") return { text: "In Review", tone: "blue" };
   return { text: "Pending", tone: "orange" };
 }
+
+/** A field shows its refusal once a save has asked, or, when it checks itself, once typed in. */
+export interface RefusalMoment {
+  readonly asked: boolean;
+  readonly typed: boolean;
+}
+
+/** The refusal under a field: its rule on the field's current text, so it goes once the text is right. */
+function refusal(rule: string | undefined, { asked, typed }: RefusalMoment): string | undefined {
+  return asked || typed ? rule : undefined;
+}
+
+export interface PanForm extends RefusalMoment {
+  readonly pan: string;
+  readonly name: string;
+  /** The name of a passed PAN check, "" when none. */
+  readonly verifiedName: string;
+  readonly panStatus: string;
+}
+
+export interface FieldRefusals {
+  readonly number?: string;
+  readonly name?: string;
+}
+
+/** The automatic PAN form: the number as typed; the name only when a save asks. */
+export function automaticPanRefusals(form: PanForm): FieldRefusals {
+  if (form.panStatus === "verified") return {};
+  const nameMissing = form.name === "" && form.verifiedName === "";
+  return {
+    number: refusal(validatePanNumber(form.pan), form),
+    name: form.asked && nameMissing ? "Name is required" : undefined,
+  };
+}
+
+/** The manual PAN form: as the automatic one, with its own name text; nothing once under review. */
+export function manualPanRefusals(form: PanForm): FieldRefusals {
+  if (isReviewed(form.panStatus)) return {};
+  const nameMissing = form.name === "" && form.verifiedName === "";
+  return {
+    number: refusal(validatePanNumber(form.pan), form),
+    name: form.asked && nameMissing ? "Please enter name on PAN card" : undefined,
+  };
+}
+
+/** An Aadhaar number field, checked as typed and on a save. */
+export function aadharNumberRefusal(number: string, moment: RefusalMoment): string | undefined {
+  return refusal(validateAadharNumber(number), moment);
+}

@@ -13,12 +13,12 @@ import type { ImagePickOptions } from "../../../platform/image_picker/image_pick
 import { toastService } from "../../../services/toast_service";
 import { pickAndUpload, useDocumentVisit, useReloadingOutcome } from "../document_visit";
 import {
+  aadharNumberRefusal,
   aadharTabs,
   byReviewStatus,
   dateOfBirthBounds,
   isReviewed,
   isoDateText,
-  validateAadharNumber,
   validateDateOfBirth,
 } from "../kyc_rules";
 import {
@@ -65,8 +65,8 @@ export function AadharCardScreen() {
   const [manualNumber, setManualNumber] = useState("");
   const [dob, setDob] = useState("");
   const [touched, setTouched] = useState({ auto: false, manual: false });
-  const [autoError, setAutoError] = useState<string>();
-  const [manualErrors, setManualErrors] = useState<{ number?: string; dob?: string }>({});
+  // Which forms a save (or a picked date) has checked; their refusals follow the current texts.
+  const [asked, setAsked] = useState({ auto: false, manual: false });
   const [side, setSide] = useState<Side>();
 
   useDocumentVisit(profileCubit, () => {
@@ -91,9 +91,8 @@ export function AadharCardScreen() {
   useReloadingOutcome(updateCubit, profileCubit, () => "Aadhar card details submitted successfully");
 
   const saveAutomatic = () => {
-    const error = validateAadharNumber(autoNumber);
-    setAutoError(error);
-    if (error) return;
+    setAsked((a) => ({ ...a, auto: true }));
+    if (aadharNumberRefusal(autoNumber, { asked: true, typed: touched.auto })) return;
     if (verify.status !== "success") return void toastService.error("Please verify your Aadhar number first");
     void updateCubit.updateProfile({
       kycCountry: "india",
@@ -102,14 +101,14 @@ export function AadharCardScreen() {
     });
   };
 
-  const manualErrorsOf = (number: string, date: string) => ({
-    number: validateAadharNumber(number),
-    dob: validateDateOfBirth(date, new Date()),
+  const manualRefusals = (ask = asked.manual) => ({
+    number: aadharNumberRefusal(manualNumber, { asked: ask, typed: touched.manual }),
+    dob: ask ? validateDateOfBirth(dob, new Date()) : undefined,
   });
 
   const submitManual = (profile: ProfileDetailsData) => {
-    const errors = manualErrorsOf(manualNumber, dob);
-    setManualErrors(errors);
+    setAsked((a) => ({ ...a, manual: true }));
+    const errors = manualRefusals(true);
     if (errors.number || errors.dob) return;
     const frontName = front.status === "success" ? front.data.data.fileName : undefined;
     const backName = back.status === "success" ? back.data.data.fileName : undefined;
@@ -160,7 +159,9 @@ export function AadharCardScreen() {
           check={verify.status}
           busyLabel="Checking Aadhar"
           onVerify={() => autoNumber !== "" && void verifyCubit.verifyAadharNumber(autoNumber)}
-          error={autoError ?? (touched.auto && !verified ? validateAadharNumber(autoNumber) : undefined)}
+          error={
+            verified ? undefined : aadharNumberRefusal(autoNumber, { asked: asked.auto, typed: touched.auto })
+          }
           onChange={(value) => {
             setAutoNumber(value);
             setTouched((t) => ({ ...t, auto: true }));
@@ -196,6 +197,7 @@ export function AadharCardScreen() {
     const status = profile.aadarStatus;
     const reviewed = isReviewed(status);
     const { first, last } = dateOfBirthBounds(new Date());
+    const refusals = reviewed ? { number: undefined, dob: undefined } : manualRefusals();
     const dobHint = byReviewStatus(status, [
       "Date of Birth (Verified)",
       "Date of Birth (Under Review)",
@@ -212,10 +214,7 @@ export function AadharCardScreen() {
           value={manualNumber}
           maxLength={12}
           numeric
-          error={
-            manualErrors.number ??
-            (touched.manual && !reviewed ? validateAadharNumber(manualNumber) : undefined)
-          }
+          error={refusals.number}
           onChange={(value) => {
             setManualNumber(value);
             setTouched((t) => ({ ...t, manual: true }));
@@ -241,11 +240,11 @@ export function AadharCardScreen() {
             value={dob}
             onChange={(event) => {
               setDob(event.target.value);
-              setManualErrors(manualErrorsOf(manualNumber, event.target.value));
+              setAsked((a) => ({ ...a, manual: true }));
             }}
           />
         </KycField>
-        <FieldError text={manualErrors.dob} />
+        <FieldError text={refusals.dob} />
         <PhotoSlot
           title="Aadhar Front"
           uploadLabel="Upload Aadhar Front"

@@ -9,7 +9,7 @@ import type { ProfileDetailsData } from "../../../models/profile_details_respons
 import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
 import { pickAndUpload, useDocumentVisit, useReloadingOutcome } from "../document_visit";
-import { isReviewed, panTabs, validatePanNumber } from "../kyc_rules";
+import { automaticPanRefusals, isReviewed, manualPanRefusals, panTabs } from "../kyc_rules";
 import {
   CheckResult,
   DocumentForm,
@@ -46,8 +46,8 @@ export function PanCardScreen() {
   const [manualPan, setManualPan] = useState("");
   const [manualName, setManualName] = useState("");
   const [touched, setTouched] = useState({ auto: false, manual: false });
-  const [autoErrors, setAutoErrors] = useState<{ pan?: string; name?: string }>({});
-  const [manualErrors, setManualErrors] = useState<{ pan?: string; name?: string }>({});
+  // Which forms a save has checked; their refusals follow the fields' current texts from then on.
+  const [asked, setAsked] = useState({ auto: false, manual: false });
   const [sourceOpen, setSourceOpen] = useState(false);
 
   useDocumentVisit(profileCubit, () => {
@@ -71,16 +71,29 @@ export function PanCardScreen() {
   const nameEnd = (verified: boolean) =>
     verified ? <StatusIcon status="verified" /> : verify.status === "success" ? <DoneIcon /> : null;
 
+  const autoRefusals = (profile: ProfileDetailsData, ask = asked.auto) =>
+    automaticPanRefusals({
+      pan: autoPan,
+      name: autoName,
+      verifiedName,
+      panStatus: profile.panStatus,
+      asked: ask,
+      typed: touched.auto,
+    });
+  const manualRefusals = (profile: ProfileDetailsData, ask = asked.manual) =>
+    manualPanRefusals({
+      pan: manualPan,
+      name: manualName,
+      verifiedName,
+      panStatus: profile.panStatus,
+      asked: ask,
+      typed: touched.manual,
+    });
+
   const saveAutomatic = (profile: ProfileDetailsData) => {
-    const errors = {
-      pan: validatePanNumber(autoPan),
-      name:
-        profile.panStatus !== "verified" && autoName === "" && verifiedName === ""
-          ? "Name is required"
-          : undefined,
-    };
-    setAutoErrors(errors);
-    if (errors.pan || errors.name) return;
+    setAsked((a) => ({ ...a, auto: true }));
+    const errors = autoRefusals(profile, true);
+    if (errors.number || errors.name) return;
     if (verify.status !== "success") return void toastService.error("Please verify your PAN number first");
     void updateCubit.updateProfile({
       panCardNumber: autoPan,
@@ -91,14 +104,9 @@ export function PanCardScreen() {
   };
 
   const saveManual = (profile: ProfileDetailsData) => {
-    const reviewed = isReviewed(profile.panStatus);
-    const errors = {
-      pan: validatePanNumber(manualPan),
-      name:
-        !reviewed && manualName === "" && verifiedName === "" ? "Please enter name on PAN card" : undefined,
-    };
-    setManualErrors(errors);
-    if (errors.pan || errors.name) return;
+    setAsked((a) => ({ ...a, manual: true }));
+    const errors = manualRefusals(profile, true);
+    if (errors.number || errors.name) return;
     const uploaded = image.status === "success" ? image.data.data.fileName : undefined;
     if (uploaded === undefined && profile.panImage === "")
       return void toastService.error("Please upload PAN card image");
@@ -116,6 +124,7 @@ export function PanCardScreen() {
 
   const automaticTab = (profile: ProfileDetailsData) => {
     const verified = profile.panStatus === "verified";
+    const refusals = autoRefusals(profile);
     const nameHint = verified ? profile.name : verifiedName || "Enter name as per PAN card";
     return (
       <DocumentForm
@@ -134,7 +143,7 @@ export function PanCardScreen() {
           check={verify.status}
           busyLabel="Checking PAN"
           onVerify={() => autoPan !== "" && void verifyCubit.verifyPanNumber(autoPan)}
-          error={autoErrors.pan ?? (touched.auto && !verified ? validatePanNumber(autoPan) : undefined)}
+          error={refusals.number}
           onChange={(value) => {
             setAutoPan(value);
             setTouched((t) => ({ ...t, auto: true }));
@@ -145,7 +154,7 @@ export function PanCardScreen() {
         <KycField label="Name on PAN Card" end={nameEnd(verified)}>
           <input aria-label="Name on PAN Card" readOnly placeholder={nameHint} value={autoName} />
         </KycField>
-        <FieldError text={autoErrors.name} />
+        <FieldError text={refusals.name} />
       </DocumentForm>
     );
   };
@@ -153,6 +162,7 @@ export function PanCardScreen() {
   const manualTab = (profile: ProfileDetailsData) => {
     const status = profile.panStatus;
     const reviewed = isReviewed(status);
+    const refusals = manualRefusals(profile);
     return (
       <DocumentForm save={reviewed ? undefined : { label: "Save", onTap: () => saveManual(profile) }}>
         <ReviewedNumberField
@@ -163,7 +173,7 @@ export function PanCardScreen() {
           hints={["PAN already verified", "PAN is under review", "Enter PAN Number"]}
           value={manualPan}
           maxLength={10}
-          error={manualErrors.pan ?? (touched.manual && !reviewed ? validatePanNumber(manualPan) : undefined)}
+          error={refusals.number}
           onChange={(value) => {
             setManualPan(value);
             setTouched((t) => ({ ...t, manual: true }));
@@ -178,7 +188,7 @@ export function PanCardScreen() {
             onChange={(event) => setManualName(event.target.value)}
           />
         </KycField>
-        <FieldError text={manualErrors.name} />
+        <FieldError text={refusals.name} />
         <PhotoSlot
           title="Upload PAN Card"
           uploadLabel="Upload PAN Card"
