@@ -304,4 +304,36 @@ describe("the ticket store's bounds", () => {
       message: "You have raised too many tickets",
     });
   });
+
+  it("bounds the characters one user's tickets hold, and all tickets together", async () => {
+    await raise();
+    const ticketId = supportState(sandbox.state()).tickets.at(-1)!.id;
+    const long = "x".repeat(supportLimits.messageChars);
+    const send = (userId: string, id = ticketId) =>
+      sandbox.post("/raise_ticket/send_message", userId, {
+        ticket_id: id,
+        chat_type: "text",
+        description: long,
+      });
+    let sent = 0;
+    while ((await send(asha)).error_code === "valid") sent++;
+    expect(sent).toBeLessThan(supportLimits.charsPerUser / supportLimits.messageChars);
+    expect((await send(asha)).message).toBe("Conversation is full");
+    // Staff still answer the user.
+    expect((await send(staff)).error_code).toBe("valid");
+    // Another user has their own share until all tickets together hold their most.
+    await raise(ravi);
+    const theirs = supportState(sandbox.state()).tickets.at(-1)!;
+    expect((await send(ravi, theirs.id)).error_code).toBe("valid");
+    supportState(sandbox.state()).tickets.push({
+      ...theirs,
+      id: "bulk",
+      ownerId: "103",
+      messages: Array.from({ length: supportLimits.chars / supportLimits.messageChars }, (_, i) => ({
+        ...theirs.messages[0],
+        id: `filler${i}`,
+      })),
+    });
+    expect((await send(ravi, theirs.id)).message).toBe("Support is busy, please try later");
+  });
 });

@@ -148,6 +148,33 @@ function makeRoom(state: SandboxState, among: (ticket: Ticket) => boolean, limit
   dropCalls(state, gone);
 }
 
+/** Characters each ticket holds, kept as it grows so the budgets cost no scan of messages. */
+const ticketChars = new WeakMap<Ticket, number>();
+
+function charsOf(ticket: Ticket): number {
+  let chars = ticketChars.get(ticket);
+  if (chars === undefined) {
+    chars = ticket.description.length;
+    for (const message of ticket.messages) chars += message.description.length + message.image.length;
+    ticketChars.set(ticket, chars);
+  }
+  return chars;
+}
+
+/** Why a user's message of `adding` characters would pass a budget, if it would. */
+function overBudget(state: SandboxState, ownerId: string, adding: number): string | undefined {
+  let total = 0;
+  let own = 0;
+  for (const ticket of supportState(state).tickets) {
+    const chars = charsOf(ticket);
+    total += chars;
+    if (ticket.ownerId === ownerId) own += chars;
+  }
+  if (own + adding > supportLimits.charsPerUser) return "Conversation is full";
+  if (total + adding > supportLimits.chars) return "Support is busy, please try later";
+  return undefined;
+}
+
 function dropCalls(state: SandboxState, ticketIds: readonly string[]): void {
   if (ticketIds.length === 0) return;
   dropCollections(
@@ -208,6 +235,9 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       return invalid("You have raised too many tickets");
     makeRoom(state, () => true, supportLimits.tickets);
     if (support.tickets.length >= supportLimits.tickets) return invalid("Support is busy, please try later");
+    const refusal = overBudget(state, user, description.length + image.length);
+    if (refusal)
+      return invalid(refusal === "Conversation is full" ? "You have raised too many tickets" : refusal);
     const now = new Date();
     const ticket: Ticket = {
       id: String(support.nextTicket++),
@@ -274,6 +304,10 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
     if (!staff && isFinished(ticket)) return invalid("Ticket resolved. You can’t send messages.");
     if (ticket.messages.length >= supportLimits.messagesPerTicket) return invalid("Conversation is full");
+    const adding = description.length + image.length;
+    const refusal = staff ? undefined : overBudget(state, ticket.ownerId, adding);
+    if (refusal) return invalid(refusal);
+    ticketChars.set(ticket, charsOf(ticket) + adding);
     const now = new Date();
     ticket.messages.push({
       id: String(supportState(state).nextMessage++),
@@ -305,6 +339,7 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       const index = ticket.messages.findIndex((message) => message.id === messageId);
       if (index < 0) continue;
       ticket.messages.splice(index, 1);
+      ticketChars.delete(ticket);
       return valid("Message deleted");
     }
     return invalid("Message not found");

@@ -49,6 +49,10 @@ export const supportLimits = {
   tickets: 2_000,
   ticketsPerUser: 100,
   messagesPerTicket: 500,
+  /** Characters a user's tickets may hold, their conversations included. */
+  charsPerUser: 200_000,
+  /** Characters all tickets may hold together. */
+  chars: 20_000_000,
   descriptionChars: 2_000,
   messageChars: 2_000,
   feedbackChars: 1_000,
