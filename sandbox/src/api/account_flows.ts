@@ -74,6 +74,23 @@ function admitMail(flow: FlowState, to: string, purpose: MailPurpose): void {
     for (const [key, issued] of flow.codes) if (now > issued.expiresAt) flow.codes.delete(key);
 }
 
+/**
+ * Counts a request by `requester` (a user) for codes of `purpose`, whatever address they go to,
+ * or refuses it (throws `RefusedRequest`) once the requester had their share for now: codes sent
+ * to ever new addresses are bounded per user too.
+ */
+export function admitCodeRequest(state: SandboxState, requester: string, purpose: MailPurpose): void {
+  admitMail(flows(state), `requester\u0000${requester}`, purpose);
+}
+
+/** Voids the live code for `to`, `purpose` and `subject`, if there is one. */
+export function voidCode(state: SandboxState, to: string, purpose: MailPurpose, subject = ""): void {
+  flows(state).codes.delete(codeKey(to, purpose, subject));
+  const outbox = mailOutbox(state);
+  const at = outbox.findIndex((m) => m.to === to && m.purpose === purpose && m.subject === subject);
+  if (at >= 0) outbox.splice(at, 1);
+}
+
 /** Past its capacity the outbox keeps only mails whose code can still be taken. */
 function sweepOutbox(state: SandboxState, flow: FlowState): void {
   const outbox = mailOutbox(state);

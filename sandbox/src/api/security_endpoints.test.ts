@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { URI } from "otpauth";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
+import { codesPerWindow, tooManyCodes } from "./account_flows.ts";
 import { authenticatorCode, checkAuthenticatorCode } from "./authenticator.ts";
 
 type Reply = Record<string, string> & { data?: Record<string, string> };
@@ -175,6 +176,16 @@ describe("mobile verification and password change", () => {
       },
     );
     expect(await profileOf(neha)).toMatchObject({ mobile: "9123456780", mobile_status: "1" });
+  });
+
+  it("sends one user codes for a bounded number of numbers, the newest one alone live", async () => {
+    const neha = await newAccount();
+    const ask = (mobile: string) => neha("/verify_mobile", { mobile, country_code: "+91" });
+    for (let i = 0; i < codesPerWindow; i++)
+      expect((await ask(`91234567${10 + i}`)).error_code).toBe("valid");
+    expect(await ask("9123456799")).toMatchObject({ error_code: "invalid", message: tooManyCodes });
+    const live = mailOutbox(sandbox.state()).filter((mail) => mail.purpose === "verify_mobile");
+    expect(live.map((mail) => mail.to)).toEqual([`+9191234567${10 + codesPerWindow - 1}`]);
   });
 
   it("refuses a number another account holds", async () => {

@@ -10,7 +10,16 @@ import {
   verifyPassword,
   type Account,
 } from "./auth_accounts.ts";
-import { codeLifetimeMs, flowNow, sendCode, takeCode, takeCodes, type WantedCode } from "./account_flows.ts";
+import {
+  admitCodeRequest,
+  codeLifetimeMs,
+  flowNow,
+  sendCode,
+  takeCode,
+  takeCodes,
+  voidCode,
+  type WantedCode,
+} from "./account_flows.ts";
 import { requireUser } from "./auth_tokens.ts";
 import {
   checkAuthenticatorCode,
@@ -292,6 +301,10 @@ export function registerSecurityEndpoints(router: ApiRouter): void {
     if (!diallingCode.test(countryCode)) return invalid("Please select country code");
     if (!phoneDigits.test(mobile)) return invalid("Please enter a valid mobile number");
     if (mobileTakenByOther(state, user, mobile)) return invalid("Mobile number already registered");
+    admitCodeRequest(state, user, "verify_mobile");
+    // Only the newest number asked for has a live code.
+    const earlier = security(state).mobiles.get(user);
+    if (earlier) voidCode(state, phoneAddress(earlier.countryCode, earlier.mobile), "verify_mobile");
     sendCode(state, phoneAddress(countryCode, mobile), "verify_mobile");
     security(state).mobiles.set(user, { countryCode, mobile });
     return valid("OTP sent to your mobile number");
