@@ -12,6 +12,10 @@ import { TradingMaintainenceModeScreen } from "./features/maintenance/screens/tr
 import { LazyOnboardingScreen } from "./features/splashscreen/splash_destinations";
 import type { CubitRegistry } from "./core/cubit_registry";
 import { AuthUtils } from "./core/auth_utils";
+import { AuthNavigation } from "./features/authentication/navigation/auth_flow_navigation";
+import { BottomNavigationBarNavigation } from "./features/bottom_navigation_bar/bottom_navigation_bar_navigation";
+import { CoinDetailNavigation } from "./features/coin_detail/coin_detail_navigation";
+import { SubscriptionNavigation } from "./features/subscription/subscription_navigation";
 import { VoiceCallIncomingScope } from "./features/voice_call/presentation/voice_call_incoming_scope";
 
 export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
@@ -22,6 +26,11 @@ export const namedRoutes: Record<NamedRoute, () => React.ReactNode> = {
 };
 
 NavigationService.configure({ namedRoutes, onboarding: () => <LazyOnboardingScreen /> });
+// Shared code opens these features' screens by name.
+AuthNavigation.registerRoutes();
+BottomNavigationBarNavigation.registerRoutes();
+CoinDetailNavigation.registerRoutes();
+SubscriptionNavigation.registerRoutes();
 
 /** The application root: the holder registry, then the app frame with the root navigator. */
 export function MyApp({ registry }: { registry?: CubitRegistry }) {

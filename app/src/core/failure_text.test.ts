@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppException } from "../../core/errors";
-import { JsonReadError } from "../../models/reading_rules";
+import { AppException } from "./errors";
+import { JsonReadError } from "../models/reading_rules";
 import { failureTextOr } from "./failure_text";
 
 describe("failureTextOr", () => {

@@ -1,4 +1,4 @@
-import { AppException } from "../../core/errors";
+import { AppException } from "./errors";
 
 /**
  * The failure text of the registration and the login code: an exception's text without its

@@ -1,6 +1,6 @@
 import { alertController, type AlertButton } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
-import { NavigationService, SlidePageRoute } from "../core/navigation_service";
+import { FeatureRoutes } from "../core/feature_routes";
 import { backDispatcher } from "./back_dispatcher";
 import "./dialog_service.css";
 
@@ -61,8 +61,7 @@ export const DialogService = {
       ],
     });
     if (role !== "login") return;
-    const { SignInScreen } = await import("../features/authentication/screens/sign_in_screen");
-    void NavigationService.push(SlidePageRoute(() => <SignInScreen />));
+    void FeatureRoutes.push("signIn", {});
   },
 
   /** The notice shown while the remote trading switch keeps trading closed. */

@@ -2,17 +2,17 @@ import { IonIcon } from "@ionic/react";
 import { logoBitcoin, star, starOutline } from "ionicons/icons";
 import { NetworkImage } from "../network_image";
 import { useCubit } from "../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
+import { FeatureRoutes } from "../../core/feature_routes";
+import { FullScreenPageRoute } from "../../core/navigation_service";
 import { BannersCubit, loadedBanners } from "../../cubits/banners_cubit/banners_cubit";
 import type { MarketDataSocketItem } from "../../models/markets_data_socket_response";
 import { DialogService } from "../../services/dialog_service";
-import { SelectCoinScreen } from "../../features/coin_detail/screens/select_coin_screen";
 import {
   convertToSelectItem,
   formatChangePercentage,
   isRisingChange,
   marketPriceText,
-} from "../../features/markets/market_row_format";
+} from "./market_row_format";
 import "./market_data_socket_widget.css";
 
 export interface MarketDataSocketWidgetProps {
@@ -34,10 +34,10 @@ export function openCoinDetailFromRow(banners: BannersCubit, item: MarketDataSoc
     void DialogService.showComingSoonDialog("Please try again later.");
     return;
   }
-  void NavigationService.push(
-    FullScreenPageRoute(() => (
-      <SelectCoinScreen coin={convertToSelectItem(item)} pairId={String(item.id)} fromTrade={false} />
-    )),
+  void FeatureRoutes.push(
+    "coinDetail",
+    { coin: convertToSelectItem(item), pairId: String(item.id), fromTrade: false },
+    FullScreenPageRoute,
   );
 }
 

@@ -1,5 +1,6 @@
 import { formatNumbersToIndianFormatDollar } from "../../core/helper_func";
 import { numberToText, tryParseDouble } from "../../core/number_text";
+import type { CoinMap } from "../../models/coin_map";
 import type { MarketDataSocketItem } from "../../models/markets_data_socket_response";
 
 /** The chip text of a market row: sign kept, 2 decimals, up to 8 for tiny moves ("+2.35%"). */
@@ -46,8 +47,6 @@ function localIsoTime(now: Date): string {
     `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
   );
 }
-
-export type CoinMap = Readonly<Record<string, string | number | readonly unknown[] | null>>;
 
 /** The coin map the coin-detail route is opened with; the live figures come from the server. */
 export function convertToSelectItem(item: MarketDataSocketItem, now = new Date()): CoinMap {

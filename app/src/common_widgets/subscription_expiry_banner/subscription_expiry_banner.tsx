@@ -1,11 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import type { ParsedDateTime } from "../../core/date_time";
-import {
-  SubscriptionExpiryHelper,
-  SubscriptionExpiryInfo,
-} from "../../features/subscription/subscription_expiry_helper";
-import { SubscriptionNavigation } from "../../features/subscription/subscription_navigation";
+import { FeatureRoutes } from "../../core/feature_routes";
+import { SubscriptionExpiryHelper, SubscriptionExpiryInfo } from "./subscription_expiry_helper";
 import "./subscription_expiry_banner.css";
 
 /** The home screen's reminder in the plan's last 7 days and after it ended, with "Renew". */
@@ -40,7 +37,7 @@ export function SubscriptionExpiryBanner({
       <button
         type="button"
         className="expiry-banner__renew"
-        onClick={() => void SubscriptionNavigation.renew(daysRemaining)}
+        onClick={() => void FeatureRoutes.push("subscriptionRenewal", { daysRemaining })}
       >
         Renew
       </button>

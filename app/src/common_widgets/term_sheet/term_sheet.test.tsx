@@ -12,7 +12,8 @@ import { ProfileDetailsResponse } from "../../models/profile_details_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { AgreeAndBuy, LockAmountBox, TermSheet, TermSheetHeader, useTermAccount } from "./term_sheet";
+import { toastService, type Toast } from "../../services/toast_service";
+import { AgreeAndBuy, agreeFirstText, LockAmountBox, TermSheet, TermSheetHeader, useTermAccount } from "./term_sheet";
 
 const profileOf = (subscription: string, sponsor: string) =>
   ProfileDetailsResponse.fromJson({
@@ -120,12 +121,26 @@ describe("a term sheet", () => {
 });
 
 describe("the terms agreement and Buy", () => {
+  it("draws Buy disabled until the terms are agreed, and a tap before then only asks for agreement", () => {
+    const shown: Toast[] = [];
+    const stop = toastService.subscribe((toast) => shown.push(toast));
+    const onBuy = vi.fn(() => Promise.resolve());
+    render(<AgreeAndBuy label="I agree" busy={false} onBuy={onBuy} />);
+    const buy = screen.getByRole("button", { name: "Buy" });
+    expect(buy).toHaveAttribute("aria-disabled", "true");
+    act(() => buy.click());
+    stop();
+    expect(onBuy).not.toHaveBeenCalled();
+    expect(shown.map((toast) => [toast.kind, toast.text])).toEqual([["error", agreeFirstText]]);
+    act(() => screen.getByRole("checkbox").click());
+    expect(buy).not.toHaveAttribute("aria-disabled");
+  });
+
   it("buys once for taps made while the press before them is still checking the referral code", async () => {
     let settle = () => undefined as void;
     const onBuy = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
     render(<AgreeAndBuy label="I agree" busy={false} onBuy={onBuy} />);
     const buy = screen.getByRole("button", { name: "Buy" });
-    expect(buy).toBeDisabled();
     act(() => screen.getByRole("checkbox").click());
     act(() => buy.click());
     act(() => buy.click());

@@ -15,6 +15,7 @@ import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helper
 import type { StakeNowHistory } from "../../models/stake_now_history_response";
 import { AmountField } from "../amount_field/amount_field";
 import { CoinIcon } from "../coin_list/coin_list";
+import { toastService } from "../../services/toast_service";
 import { Sheet } from "../sheet/sheet";
 import { ShimmerCustom } from "../shimmer_custom";
 import { SponsorCodeField, useSponsorCode } from "./sponsor_code";
@@ -256,32 +257,39 @@ function AgreeRow({
   );
 }
 
-/** The full-width button of a sheet: a spinner in place of its label while its request runs. */
+/**
+ * The full-width button of a sheet: a spinner in place of its label while its request runs. While
+ * `ready` is false it is drawn disabled, yet a tap still reaches `onPress` so the sheet can say why.
+ */
 function SheetBuyButton({
-  enabled,
+  ready,
   busy,
   onPress,
 }: {
-  enabled: boolean;
+  ready: boolean;
   busy: boolean;
   onPress: () => void;
 }) {
   return (
     <button
       type="button"
-      className="wallet-button wallet-button--gold wallet-button--wide"
-      disabled={!enabled}
+      className={`wallet-button wallet-button--gold wallet-button--wide${ready ? "" : " term-buy--off"}`}
+      disabled={busy}
+      aria-disabled={!ready || undefined}
       aria-label="Buy"
       onClick={onPress}
     >
-      {busy ? <IonSpinner name="crescent" className="term-spinner" aria-hidden /> : "Buy"}
+      {busy ? <IonSpinner name="crescent" className="term-spinner" aria-hidden="true" /> : "Buy"}
     </button>
   );
 }
 
+export const agreeFirstText = "Please agree to the terms and conditions";
+
 /**
- * The terms checkbox and the "Buy" it unlocks. A press stays in progress until `onBuy` settles:
- * checking a referral code comes before the purchase, and a second tap meanwhile would buy twice.
+ * The terms checkbox and the "Buy" it unlocks: drawn disabled until the terms are agreed, when a
+ * tap only says so in a red toast. A press stays in progress until `onBuy` settles: checking a
+ * referral code comes before the purchase, and a second tap meanwhile would buy twice.
  */
 export function AgreeAndBuy({
   label,
@@ -297,6 +305,10 @@ export function AgreeAndBuy({
   const pressed = useRef(false);
   const press = () => {
     if (pressed.current) return;
+    if (!agreed) {
+      toastService.show(agreeFirstText, "error");
+      return;
+    }
     pressed.current = true;
     setPressing(true);
     void onBuy().finally(() => {
@@ -308,7 +320,7 @@ export function AgreeAndBuy({
   return (
     <>
       <AgreeRow checked={agreed} onChange={setAgreed} label={label} />
-      <SheetBuyButton enabled={agreed && !working} busy={working} onPress={press} />
+      <SheetBuyButton ready={agreed} busy={working} onPress={press} />
     </>
   );
 }

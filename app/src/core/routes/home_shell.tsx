@@ -1,4 +1,5 @@
 import { BottomTab, type NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
+import { FeatureRoutes } from "../feature_routes";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../navigation_service";
 
 /** The five-tab shell at its first tab, alone on the stack; its module loads on the way. */
@@ -6,8 +7,7 @@ export async function openHomeShell(
   navigation: NavigationCubit,
   transition: "slide" | "standard" = "slide",
 ): Promise<void> {
-  const { BottomNavigationContainer } =
-    await import("../../features/bottom_navigation_bar/screens/bottom_navigation_container");
+  const BottomNavigationContainer = await FeatureRoutes.screen("homeShell");
   navigation.set(BottomTab.home);
   const route = transition === "slide" ? SlidePageRoute : FullScreenPageRoute;
   void NavigationService.pushAndRemoveUntil(route(() => <BottomNavigationContainer />));

@@ -1,7 +1,12 @@
 import { RequestCubit } from "../../core/request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { HomeRepository } from "../../repository/home_repository";
-import { swapSucceeded, type SwapTransferType } from "../../features/swap/swap_rules";
+import type { SwapTransferType } from "../../repository/home/funds_endpoints";
+
+/** Only a reply whose code reads "valid", in any letter case, is a completed swap. */
+export function swapSucceeded(errorCode: string): boolean {
+  return errorCode.toLowerCase() === "valid";
+}
 
 export type CurrencyConvertRepository = Pick<HomeRepository, "swapCurrency">;
 

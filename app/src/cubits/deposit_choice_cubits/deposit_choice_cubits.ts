@@ -1,5 +1,5 @@
-import { ValueCubit } from "../../../core/cubit";
-import type { DepositWalletAddressListData } from "../../../models/deposit_wallet_address_list_response";
+import { ValueCubit } from "../../core/cubit";
+import type { DepositWalletAddressListData } from "../../models/deposit_wallet_address_list_response";
 
 /** The network entry chosen in the network sheet; choosing the same entry again changes nothing. */
 export class SelectedNetworkCubit extends ValueCubit<DepositWalletAddressListData | undefined> {

@@ -1,6 +1,6 @@
 import { RequestCubit } from "../../core/request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
-import { failureTextOr } from "../../features/authentication/failure_text";
+import { failureTextOr } from "../../core/failure_text";
 import type { LoginStepReply } from "../email_login_pwd_cubit/email_login_pwd_cubit";
 
 export interface EmailRegisterPwdRepository<R extends LoginStepReply = LoginStepReply> {

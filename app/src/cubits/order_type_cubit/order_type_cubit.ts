@@ -1,5 +1,6 @@
 import { Cubit } from "../../core/cubit";
-import type { OrderType } from "../../features/trade/order_form";
+
+export type OrderType = "Limit" | "Market";
 
 /** The order type, "Limit" or "Market"; any other text is ignored. */
 export class OrderTypeCubit extends Cubit<OrderType> {

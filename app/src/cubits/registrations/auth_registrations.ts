@@ -32,11 +32,6 @@ const auth = () => new AuthRespository(new ApiProvider());
 
 /** The sign-in side's holders. Each request holder gets a repository (and so an API client) of its own. */
 export function registerAuthCubits(registry: CubitRegistry): void {
-  // Browser tests reach the sign-in screens directly; other builds drop this branch.
-  if (import.meta.env.MODE === "e2e")
-    void import("../../features/authentication/testing/e2e_entry_points").then((module) =>
-      module.exposeAuthEntryPoints(),
-    );
   registry
     .register(EmailLoginPwdCubit, () => new EmailLoginPwdCubit(auth()))
     .register(EmailRegisterPwdCubit, () => new EmailRegisterPwdCubit(auth()))

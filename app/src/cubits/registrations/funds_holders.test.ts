@@ -9,7 +9,7 @@ import {
   PaymentMethodCubit,
   SelectedNetworkCubit,
   SelectedTabCubit,
-} from "../../features/deposit/cubits/deposit_choice_cubits";
+} from "../deposit_choice_cubits/deposit_choice_cubits";
 import { FiatDepositSubmitCubit } from "../fiat_deposit_submit_cubit/fiat_deposit_submit_cubit";
 import { TestTransactionCubit } from "../test_transaction_cubit/test_transaction_cubit";
 import { DepositConfirmCheckCubit } from "../deposit_confirm_check_cubit/deposit_confirm_check_cubit";

@@ -1,10 +1,10 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
-import { BankDetailsEditModeCubit } from "../../features/bank_details/bank_details_edit_mode_cubit";
+import { BankDetailsEditModeCubit } from "../bank_details_edit_mode_cubit/bank_details_edit_mode_cubit";
 import {
   PaymentMethodCubit,
   SelectedNetworkCubit,
   SelectedTabCubit,
-} from "../../features/deposit/cubits/deposit_choice_cubits";
+} from "../deposit_choice_cubits/deposit_choice_cubits";
 import { HomeRepository } from "../../repository/home_repository";
 import { CryptoDepositDetailsCubit } from "../crypto_deposit_details_cubit/crypto_deposit_details_cubit";
 import { CryptoDepositSubmitCubit } from "../crypto_deposit_submit_cubit/crypto_deposit_submit_cubit";

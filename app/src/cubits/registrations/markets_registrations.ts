@@ -11,11 +11,6 @@ import { TradingPairMarketCubit } from "../trading_pair_market_cubit/trading_pai
  * route makes its own.
  */
 export function registerMarketsCubits(registry: CubitRegistry): void {
-  // Browser tests reach these screens directly; other builds drop this branch.
-  if (import.meta.env.MODE === "e2e")
-    void import("../../features/markets/testing/e2e_entry_points").then((module) =>
-      module.exposeMarketsEntryPoints(),
-    );
   registry
     .register(GetSpotTradingPairsCubit, () => new GetSpotTradingPairsCubit(new HomeRepository()))
     .register(TradingPairMarketCubit, () => new TradingPairMarketCubit(new HomeRepository()))

@@ -1,6 +1,6 @@
 import { RequestCubit } from "../../core/request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
-import { failureTextOr } from "../../features/authentication/failure_text";
+import { failureTextOr } from "../../core/failure_text";
 
 export interface SecretLoginVerifyOtpReply {
   readonly errorCode: string;

@@ -1,11 +1,5 @@
 import { Cubit } from "../../core/cubit";
-import {
-  initialPair,
-  pairFromSource,
-  reversed,
-  type SwapCurrency,
-  type SwapPair,
-} from "../../features/swap/swap_rules";
+import { initialPair, pairFromSource, reversed, type SwapCurrency, type SwapPair } from "./swap_pair";
 
 /** The pair being swapped; every emission is a new object, also of an unchanged pair. */
 export class SwapCubit extends Cubit<SwapPair> {

@@ -1,6 +1,10 @@
 import { systemClock, type Clock } from "../../core/clock";
 import { Cubit } from "../../core/cubit";
-import { authenticatorSecondsLeft } from "../../features/authentication/validators/security_rules";
+
+/** Seconds left in the authenticator's 30-second window, from the local clock's seconds: 1 to 30. */
+export function authenticatorSecondsLeft(secondsOfMinute: number): number {
+  return 30 - (secondsOfMinute % 30);
+}
 
 export interface TwofactorStepState {
   /** Seconds left in the authenticator app's current 30-second window. */

@@ -1,5 +1,5 @@
 import { tryParseDouble } from "../../core/number_text";
-import type { CoinMap } from "../markets/market_row_format";
+import type { CoinMap } from "../../models/coin_map";
 import type { ChartModel } from "./trade_data_parser";
 
 /** The app bar's change is green on a "+", or on a "%" without any "-". */

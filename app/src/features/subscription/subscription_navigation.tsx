@@ -1,16 +1,29 @@
 import { AreaFrame } from "../../core/area_frame";
+import { FeatureRoutes } from "../../core/feature_routes";
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
+
+const registration = () => import("../../cubits/registrations/subscription_registrations");
 
 /** Subscription screens load with their route and register the plan, purchase and funds holders. */
 async function open(
   load: () => Promise<() => React.ReactNode>,
   place: (route: PageRoute) => unknown = (r) => NavigationService.push(r),
 ) {
-  const [page, { registerSubscriptionCubits }] = await Promise.all([
-    load(),
-    import("../../cubits/registrations/subscription_registrations"),
-  ]);
+  const [page, { registerSubscriptionCubits }] = await Promise.all([load(), registration()]);
   return place(SlidePageRoute(() => <AreaFrame register={registerSubscriptionCubits}>{page()}</AreaFrame>));
+}
+
+/** The renewal screen inside the area's frame. */
+async function framedRenewal() {
+  const [{ RenewSubscriptionScreen }, { registerSubscriptionCubits }] = await Promise.all([
+    import("./screens/renew_subscription_screen"),
+    registration(),
+  ]);
+  return ({ daysRemaining }: { daysRemaining: number }) => (
+    <AreaFrame register={registerSubscriptionCubits}>
+      <RenewSubscriptionScreen daysRemaining={daysRemaining} />
+    </AreaFrame>
+  );
 }
 
 export const SubscriptionNavigation = {
@@ -20,11 +33,10 @@ export const SubscriptionNavigation = {
       return () => <BuyScreen />;
     }),
   /** `daysRemaining` stands in while the profile's expiry date is not known. */
-  renew: (daysRemaining: number) =>
-    open(async () => {
-      const { RenewSubscriptionScreen } = await import("./screens/renew_subscription_screen");
-      return () => <RenewSubscriptionScreen daysRemaining={daysRemaining} />;
-    }),
+  renew: async (daysRemaining: number) => {
+    const FramedRenewal = await framedRenewal();
+    return NavigationService.push(SlidePageRoute(() => <FramedRenewal daysRemaining={daysRemaining} />));
+  },
   successful: () =>
     open(
       async () => {
@@ -33,4 +45,6 @@ export const SubscriptionNavigation = {
       },
       (route) => NavigationService.pushReplacement(route),
     ),
+  /** The renewal that the home's expiry banner opens. */
+  registerRoutes: () => FeatureRoutes.register("subscriptionRenewal", framedRenewal),
 };

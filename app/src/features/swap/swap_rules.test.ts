@@ -4,9 +4,6 @@ import {
   counterAmount,
   reestimate,
   pairAfterToPick,
-  pairFromSource,
-  reversed,
-  swapSucceeded,
   toSheetOptions,
   transferTypeOf,
   validateSwapAmount,
@@ -14,6 +11,8 @@ import {
   type SwapPair,
   type SwapRates,
 } from "./swap_rules";
+import { pairFromSource, reversed } from "../../cubits/swap_cubit/swap_pair";
+import { swapSucceeded } from "../../cubits/currency_convert_cubit/currency_convert_cubit";
 
 const usdtInr: SwapPair = { fromCurrency: "USDT", toCurrency: "INR" };
 const inrUsdt: SwapPair = { fromCurrency: "INR", toCurrency: "USDT" };

@@ -1,33 +1,15 @@
 import { tryParseDouble } from "../../core/number_text";
 import type { SwapTransferType } from "../../repository/home/funds_endpoints";
+import { reversed, type SwapCurrency, type SwapPair } from "../../cubits/swap_cubit/swap_pair";
 
 export type { SwapTransferType };
-
-export type SwapCurrency = "USDT" | "INR" | "PVX";
-
-export interface SwapPair {
-  readonly fromCurrency: SwapCurrency;
-  readonly toCurrency: SwapCurrency;
-}
-
-export const initialPair: SwapPair = { fromCurrency: "USDT", toCurrency: "INR" };
+export type { SwapCurrency, SwapPair };
 
 export const currencyNames: Readonly<Record<SwapCurrency, string>> = {
   USDT: "Tether USD",
   INR: "Indian Rupee",
   PVX: "Pevrix Coin",
 };
-
-/** USDT pairs with rupees, rupees with USDT; PVX is never the source. */
-export function pairFromSource(ticker: SwapCurrency): SwapPair {
-  return { fromCurrency: ticker, toCurrency: ticker === "USDT" ? "INR" : "USDT" };
-}
-
-/** PVX cannot be swapped back, so a pair into PVX stays as it is. */
-export function reversed(pair: SwapPair): SwapPair {
-  if (pair.toCurrency === "PVX") return pair;
-  return { fromCurrency: pair.toCurrency, toCurrency: pair.fromCurrency };
-}
 
 export const fromSheetOptions: readonly SwapCurrency[] = ["USDT", "INR"];
 
@@ -128,11 +110,6 @@ export function validateSwapAmount(text: string, balance: string, isFrom: boolea
     return "Please enter a valid amount";
   if (isFrom && amount > available) return "Insufficient balance";
   return undefined;
-}
-
-/** Only a reply whose code reads "valid", in any letter case, is a completed swap. */
-export function swapSucceeded(errorCode: string): boolean {
-  return errorCode.toLowerCase() === "valid";
 }
 
 /** The two amount texts and which one the standing estimate came from ("" when none stands). */

@@ -3,9 +3,9 @@ import { tryParseDouble } from "../../core/number_text";
 import { walletNumber, formatCoinAmount } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { loadedWallets, type UserWalletsState } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
+import type { OrderType } from "../../cubits/order_type_cubit/order_type_cubit";
 import type { PlaceTradingOrderArgs } from "../../repository/home/trading_endpoints";
 
-export type OrderType = "Limit" | "Market";
 export type FormField = "price" | "amount" | "marketTotal" | "limitTotal";
 
 export interface OrderFormState {

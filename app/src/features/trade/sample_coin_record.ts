@@ -1,4 +1,4 @@
-import type { CoinMap } from "../markets/market_row_format";
+import type { CoinMap } from "../../models/coin_map";
 
 /** The fixed coin record the header's chart button hands to the coin detail (no categories). */
 export const sampleCoinRecord: CoinMap = {

@@ -1,3 +1,4 @@
+import { CoinDetailNavigation } from "../coin_detail/coin_detail_navigation";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { EarnNavigation } from "../earn/earn_navigation";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
@@ -15,10 +16,7 @@ export const TradeNavigation = {
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
   async coinDetail(pairId: string): Promise<unknown> {
-    const { SelectCoinScreen } = await import("../coin_detail/screens/select_coin_screen");
-    return NavigationService.push(
-      SlidePageRoute(() => <SelectCoinScreen coin={sampleCoinRecord} pairId={pairId} fromTrade />),
-    );
+    return CoinDetailNavigation.open({ coin: sampleCoinRecord, pairId, fromTrade: true }, "slide");
   },
   /** The trade screen in pre-launch mode, as the home's "Pre Launch" tile opens it. */
   async preLaunch(): Promise<unknown> {

@@ -5,17 +5,20 @@ import { useEffect, useRef } from "react";
 import { AuthUtils } from "../../../core/auth_utils";
 import { isDesktopWidth } from "../../../core/breakpoints";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
+import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { DeepLinkService } from "../../../services/deep_link_service";
-import { openCreatePasscodeAlone, openMainShellAlone } from "../navigation/auth_flow_navigation";
+import {
+  AuthNavigation,
+  openCreatePasscodeAlone,
+  openMainShellAlone,
+} from "../navigation/auth_flow_navigation";
 import { AuthPage } from "../widgets/auth_page";
 import { LockPicture } from "../widgets/auth_art";
 import { PasscodeInput } from "../widgets/passcode_input";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useRouteLeaving } from "../widgets/use_route_leaving";
 import { useScreenSize } from "../widgets/use_screen_size";
-import { ForgotPasscodeScreen } from "./forgot_passcode_screen";
 import "./passcode_screens.css";
 
 /** The app lock: greets the user and compares the keypad entry with the freshly loaded profile. */
@@ -41,7 +44,7 @@ export function CheckPasscodeScreen() {
 
   useCubitListener(profileCubit, (next) => {
     if (leaving.isLeaving()) return;
-    if (next.status === "success" && next.data.data.passcode === "") openCreatePasscodeAlone();
+    if (next.status === "success" && next.data.data.passcode === "") void openCreatePasscodeAlone();
     // Only the server's exact "Invalid" means the session is gone.
     else if (next.status === "failure" && next.message === "Invalid")
       void AuthUtils.handleInvalidToken(isMounted);
@@ -105,7 +108,7 @@ export function CheckPasscodeScreen() {
         <button
           type="button"
           className="auth-link-button check-passcode__forgot"
-          onClick={() => void NavigationService.push(FullScreenPageRoute(<ForgotPasscodeScreen />))}
+          onClick={() => void AuthNavigation.forgotPasscode()}
         >
           Forgot Passcode?
         </button>

@@ -50,7 +50,7 @@ export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
     if (leaving.isLeaving()) return;
     if (next.status === "success") {
       temp.setInitialState();
-      openWelcomeAlone();
+      void openWelcomeAlone();
       toastService.success(
         "Your account is now ready to use, Dive in & start your crypto journey. Stay Secure!",
       );

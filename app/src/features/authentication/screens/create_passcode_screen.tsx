@@ -1,10 +1,10 @@
 import { useCubit } from "../../../core/cubit_react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { NavigationService } from "../../../core/navigation_service";
 import { TempPasscodeCubit } from "../../../cubits/temp_passcode_cubit/temp_passcode_cubit";
 import { popCurrentRoute } from "../navigation/pop_current_route";
 import { AuthPage } from "../widgets/auth_page";
 import { PasscodeInput } from "../widgets/passcode_input";
-import { ConfirmPasscodeScreen } from "./confirm_passcode_screen";
+import { AuthNavigation } from "../navigation/auth_flow_navigation";
 import "./passcode_screens.css";
 
 /** The first entry of a new passcode. */
@@ -24,9 +24,7 @@ export function CreatePasscodeScreen() {
           length={6}
           isDesktop={false}
           onChanged={(text) => temp.setPasscode(text)}
-          onCompleted={(passcode) =>
-            void NavigationService.push(SlidePageRoute(<ConfirmPasscodeScreen passcode={passcode} />))
-          }
+          onCompleted={(passcode) => void AuthNavigation.confirmPasscode(passcode)}
         />
       </div>
     </AuthPage>

@@ -4,11 +4,10 @@ import { SlidePageRoute } from "../../../core/navigation_service";
 import { SecretLoginCubit } from "../../../cubits/secret_login_cubit/secret_login_cubit";
 import { browserClipboard } from "../../../platform/clipboard/browser_clipboard";
 import type { Clipboard } from "../../../platform/clipboard/clipboard";
-import { startSessionWithoutCode } from "../navigation/auth_flow_navigation";
+import { openLoginCode, startSessionWithoutCode } from "../navigation/auth_flow_navigation";
 import { AuthPage } from "../widgets/auth_page";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
-import { openLoginCode } from "./secret_login_verify_otp_screen";
 import "./existing_wallet_login_screen.css";
 
 /** Signs in with the account's secret phrase; every opening starts with an empty field. */

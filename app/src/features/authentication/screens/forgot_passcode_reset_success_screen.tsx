@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { TickPicture } from "../widgets/auth_art";
-import { CheckPasscodeScreen } from "./check_passcode_screen";
+import { AuthNavigation } from "../navigation/auth_flow_navigation";
 import "./forgot_passcode_screen.css";
 
 /** Confirms a passcode reset and leads back to the lock. */
@@ -17,7 +16,7 @@ export function ForgotPasscodeResetSuccessScreen() {
           <button
             type="button"
             className="auth-button reset-success__button"
-            onClick={() => void NavigationService.pushReplacement(SlidePageRoute(<CheckPasscodeScreen />))}
+            onClick={() => void AuthNavigation.checkPasscodeInstead()}
           >
             Back to Passcode Login
           </button>

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { ForgotPasscodeCubit } from "../../../cubits/forgot_passcode_cubit/forgot_passcode_cubit";
 import { ForgotResetPasscodeCubit } from "../../../cubits/forgot_reset_passcode_cubit/forgot_reset_passcode_cubit";
 import { filterDigitsInput } from "../validators/input_filters";
@@ -15,7 +14,7 @@ import { PevrixLogo } from "../widgets/auth_art";
 import { LabeledField } from "../widgets/labeled_field";
 import { SubmitButton } from "../widgets/submit_button";
 import { useTouchedForm } from "../widgets/touched_form";
-import { ForgotPasscodeResetSuccessScreen } from "./forgot_passcode_reset_success_screen";
+import { AuthNavigation } from "../navigation/auth_flow_navigation";
 import "./forgot_passcode_screen.css";
 
 type PasscodeField = "email" | "code" | "passcode" | "confirmation";
@@ -56,8 +55,7 @@ export function ForgotPasscodeScreen() {
   }, [requestCubit, resetCubit]);
 
   useCubitListener(resetCubit, (next) => {
-    if (next.status === "success")
-      void NavigationService.pushReplacement(SlidePageRoute(<ForgotPasscodeResetSuccessScreen />));
+    if (next.status === "success") void AuthNavigation.forgotPasscodeResetSuccessInstead();
   });
 
   const submit = () => {

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { ForgotPasswordCubit } from "../../../cubits/forgot_password_cubit/forgot_password_cubit";
 import { filterEmailInput } from "../validators/input_filters";
 import { validateForgotPasswordEmail } from "../validators/forgot_validators";
@@ -9,7 +8,7 @@ import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_c
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
-import { ForgotPasswordOtpScreen } from "./forgot_password_otp_screen";
+import { AuthNavigation } from "../navigation/auth_flow_navigation";
 
 /** Asks the server to mail a password-reset code to the given address. */
 export function ForgotPasswordEmailScreen() {
@@ -22,9 +21,7 @@ export function ForgotPasswordEmailScreen() {
 
   useCubitListener(cubit, (next) => {
     if (next.status === "success") {
-      void NavigationService.push(
-        FullScreenPageRoute(<ForgotPasswordOtpScreen email={email.trim()} message={next.data.message} />),
-      );
+      void AuthNavigation.forgotPasswordOtp({ email: email.trim(), message: next.data.message });
     } else if (next.status === "failure") {
       void showDialog("Error", next.message);
     }

@@ -2,7 +2,6 @@ import { IonIcon } from "@ionic/react";
 import { shieldCheckmarkOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { SecretLoginVerifyOtpCubit } from "../../../cubits/secret_login_verify_otp_cubit/secret_login_verify_otp_cubit";
 import { toastService } from "../../../services/toast_service";
 import { startSession } from "../navigation/auth_flow_navigation";
@@ -22,11 +21,6 @@ export interface SecretLoginVerifyOtpScreenProps {
   readonly email: string;
   /** After a registration the passcode is created, otherwise checked. */
   readonly isNewUser: boolean;
-}
-
-/** Opens the login code step; the password screens show it full screen. */
-export function openLoginCode(props: SecretLoginVerifyOtpScreenProps, route = FullScreenPageRoute) {
-  return NavigationService.push(route(<SecretLoginVerifyOtpScreen {...props} />));
 }
 
 /** The login code: the one place where a session begins. */

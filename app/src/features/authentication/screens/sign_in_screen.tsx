@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { EmailLoginPwdCubit } from "../../../cubits/email_login_pwd_cubit/email_login_pwd_cubit";
 import { filterEmailInput } from "../validators/input_filters";
 import { AuthPage } from "../widgets/auth_page";
@@ -9,9 +8,7 @@ import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
-import { ForgotPasswordEmailScreen } from "./forgot_password_email_screen";
-import { openLoginCode } from "./secret_login_verify_otp_screen";
-import { SignUpScreen } from "./sign_up_screen";
+import { AuthNavigation, openLoginCode } from "../navigation/auth_flow_navigation";
 
 /** E-mail and password sign-in. */
 export function SignInScreen() {
@@ -72,7 +69,7 @@ function EmailLoginTab() {
       <button
         type="button"
         className="auth-link-button"
-        onClick={() => void NavigationService.push(FullScreenPageRoute(<ForgotPasswordEmailScreen />))}
+        onClick={() => void AuthNavigation.forgotPasswordEmail()}
       >
         Forget Password?
       </button>
@@ -82,7 +79,7 @@ function EmailLoginTab() {
         <button
           type="button"
           className="auth-link-button auth-gold"
-          onClick={() => void NavigationService.pushReplacement(SlidePageRoute(<SignUpScreen />))}
+          onClick={() => void AuthNavigation.signUpInstead()}
         >
           Sign up now
         </button>

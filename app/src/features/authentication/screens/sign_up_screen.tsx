@@ -1,7 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { EmailRegisterPwdCubit } from "../../../cubits/email_register_pwd_cubit/email_register_pwd_cubit";
 import type { RequestState } from "../../../core/request_cubit";
 import {
@@ -21,8 +20,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { LabeledField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
-import { openLoginCode } from "./secret_login_verify_otp_screen";
-import { SignInScreen } from "./sign_in_screen";
+import { AuthNavigation, openLoginCode } from "../navigation/auth_flow_navigation";
 import "./sign_up_screen.css";
 
 /** Creates an account from a name, an e-mail, a password and an optional sponsor code. */
@@ -158,7 +156,7 @@ function EmailSignUpTab() {
         <button
           type="button"
           className="auth-link-button auth-gold"
-          onClick={() => void NavigationService.pushReplacement(SlidePageRoute(<SignInScreen />))}
+          onClick={() => void AuthNavigation.signInInstead()}
         >
           Log in
         </button>

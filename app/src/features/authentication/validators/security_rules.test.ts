@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { profileReplyOf } from "../../../models/testing/profile_fixture";
 import {
-  authenticatorSecondsLeft,
   changePhoneBlock,
   extractSecretFromOtpAuth,
   focusAfterBoxEdit,
@@ -28,19 +27,6 @@ describe("otpauth key", () => {
     ["", undefined],
   ])("%j gives %j", (uri, key) => {
     expect(extractSecretFromOtpAuth(uri)).toBe(key);
-  });
-});
-
-describe("authenticator count-down", () => {
-  it.each([
-    [0, 30],
-    [1, 29],
-    [29, 1],
-    [30, 30],
-    [45, 15],
-    [59, 1],
-  ])("at :%i shows %i seconds", (seconds, left) => {
-    expect(authenticatorSecondsLeft(seconds)).toBe(left);
   });
 });
 

@@ -53,11 +53,6 @@ export function extractSecretFromOtpAuth(otpauth: string): string | undefined {
   return /secret=([A-Z0-9]+)/.exec(otpauth)?.[1];
 }
 
-/** Seconds left in the authenticator's 30-second window, from the local clock's seconds: 1 to 30. */
-export function authenticatorSecondsLeft(secondsOfMinute: number): number {
-  return 30 - (secondsOfMinute % 30);
-}
-
 export interface CodeBoxesPaste {
   readonly boxes: readonly string[];
   /** The box of the last digit written. */

@@ -1,16 +1,11 @@
-import { lazy, Suspense } from "react";
-
-const BottomNavigationContainer = lazy(() =>
-  import("../../bottom_navigation_bar/screens/bottom_navigation_container").then((module) => ({
-    default: module.BottomNavigationContainer,
-  })),
-);
+import { Suspense } from "react";
+import { LazyBottomNavigationContainer } from "../../bottom_navigation_bar/bottom_navigation_bar_navigation";
 
 /** Where a finished sign-in lands: the five-tab shell, loaded when first shown. */
 export function mainShellPage() {
   return (
     <Suspense fallback={<div className="route-loading" />}>
-      <BottomNavigationContainer />
+      <LazyBottomNavigationContainer />
     </Suspense>
   );
 }

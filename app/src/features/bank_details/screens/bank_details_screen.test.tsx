@@ -5,7 +5,7 @@ import { FundsTestApp, fundsRegistry, profileReply } from "../../../cubits/regis
 import { BankDetailsUpdateResponse } from "../../../models/bank_details_update_response";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { BankDetailsEditModeCubit } from "../bank_details_edit_mode_cubit";
+import { BankDetailsEditModeCubit } from "../../../cubits/bank_details_edit_mode_cubit/bank_details_edit_mode_cubit";
 import { BankDetailsScreen } from "./bank_details_screen";
 
 const saved = {

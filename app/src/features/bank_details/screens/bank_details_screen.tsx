@@ -18,7 +18,7 @@ import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { UpdateBankDetailsCubit } from "../../../cubits/update_bank_details_cubit/update_bank_details_cubit";
-import { BankDetailsEditModeCubit } from "../bank_details_edit_mode_cubit";
+import { BankDetailsEditModeCubit } from "../../../cubits/bank_details_edit_mode_cubit/bank_details_edit_mode_cubit";
 import "../bank_details.css";
 
 /** The one bank account rupee withdrawals are paid to: shown, added or changed. */

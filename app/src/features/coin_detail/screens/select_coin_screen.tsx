@@ -3,7 +3,7 @@ import { lazy, Suspense } from "react";
 import { CubitScope } from "../../../core/cubit_react";
 import { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import { HomeRepository } from "../../../repository/home_repository";
-import type { CoinMap } from "../../markets/market_row_format";
+import type { CoinMap } from "../../../models/coin_map";
 
 const SelectCoin = lazy(() =>
   import("../widgets/select_coin").then((module) => ({ default: module.SelectCoin })),

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import { useCubitState } from "../../../core/cubit_react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
-import type { CoinMap } from "../../markets/market_row_format";
+import type { CoinMap } from "../../../models/coin_map";
 import { coinCategory, summaryChangeIsDown } from "../coin_detail_format";
 
 const orZero = (text: string | undefined) => (text === undefined || text === "" ? "0" : text);

@@ -168,7 +168,8 @@ describe("crypto deposit", () => {
     // A list loaded earlier for another coin, with a network chosen from it.
     const { DepositWalletAddressListCubit } =
       await import("../../../cubits/deposit_wallet_address_list_cubit/deposit_wallet_address_list_cubit");
-    const { SelectedNetworkCubit } = await import("../cubits/deposit_choice_cubits");
+    const { SelectedNetworkCubit } =
+      await import("../../../cubits/deposit_choice_cubits/deposit_choice_cubits");
     const list = registry.get(DepositWalletAddressListCubit);
     await screen.findByText("Fiat Minimum Deposit: 500 INR");
     act(() => {

@@ -22,7 +22,10 @@ import { useSnackBar } from "../../../common_widgets/snack_bar";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import { appActivity, type AppActivityPort } from "../../../platform/app_lifecycle/app_activity";
 import { toastService } from "../../../services/toast_service";
-import { SelectedNetworkCubit, SelectedTabCubit } from "../cubits/deposit_choice_cubits";
+import {
+  SelectedNetworkCubit,
+  SelectedTabCubit,
+} from "../../../cubits/deposit_choice_cubits/deposit_choice_cubits";
 import { AutoNavigation } from "../deposit_rules";
 import {
   CryptoDepositLower,
@@ -145,7 +148,8 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
     if (state.status === "success") {
       cancelAutoNavigation();
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
-    } else if (state.status === "failure") snackBar(state.message, "error", undefined, { replaceCurrent: true });
+    } else if (state.status === "failure")
+      snackBar(state.message, "error", undefined, { replaceCurrent: true });
   });
 
   const chooseTab = (next: "Crypto" | "Fiat") => {

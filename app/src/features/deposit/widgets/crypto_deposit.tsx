@@ -18,7 +18,7 @@ import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { CentredSpinner, useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
 import type { DepositWalletAddressListData } from "../../../models/deposit_wallet_address_list_response";
 import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
-import { SelectedNetworkCubit } from "../cubits/deposit_choice_cubits";
+import { SelectedNetworkCubit } from "../../../cubits/deposit_choice_cubits/deposit_choice_cubits";
 import { addressOfNetwork, coinRateOf, confirmationSeconds, countdownAfterTick } from "../deposit_rules";
 import type { DepositActions } from "../screens/deposit_screen";
 

@@ -13,7 +13,10 @@ import type { FiatDetails } from "../../../models/fiat_deposit_details_response"
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import { toastService } from "../../../services/toast_service";
 import { BankDetailsNavigation } from "../../bank_details/bank_details_navigation";
-import { PaymentMethodCubit, type RupeePaymentMethod } from "../cubits/deposit_choice_cubits";
+import {
+  PaymentMethodCubit,
+  type RupeePaymentMethod,
+} from "../../../cubits/deposit_choice_cubits/deposit_choice_cubits";
 import {
   checkRupeeAmount,
   claimFieldError,

@@ -15,7 +15,7 @@ import { ActionTile } from "../widgets/action_tile";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../../core/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { NavigationService } from "../../../core/navigation_service";
 import { settings } from "../../../core/settings";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
@@ -38,6 +38,8 @@ import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
+import { AuthNavigation } from "../../authentication/navigation/auth_flow_navigation";
+import { CoinDetailNavigation } from "../../coin_detail/coin_detail_navigation";
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { EarnNavigation } from "../../earn/earn_navigation";
@@ -63,9 +65,7 @@ const signedIn = () => SharedPreferencesService.getUserLoginStatus();
 
 /** The secret-phrase login, where a guest's "Deposit" leads. */
 async function openExistingWalletLogin() {
-  const { ExistingWalletLoginScreen } =
-    await import("../../authentication/screens/existing_wallet_login_screen");
-  void NavigationService.push(SlidePageRoute(() => <ExistingWalletLoginScreen />));
+  void AuthNavigation.secretPhraseLogin();
 }
 const orLogin = (run: () => void) => () =>
   signedIn() ? run() : void DialogService.showLoginRequiredDialog();
@@ -88,13 +88,7 @@ async function ensureChatIdentity(email: string, suffix: string): Promise<void> 
 }
 
 function openCoinDetail(item: MarketDataSocketItem) {
-  void import("../../coin_detail/screens/select_coin_screen").then(({ SelectCoinScreen }) =>
-    NavigationService.push(
-      FullScreenPageRoute(() => (
-        <SelectCoinScreen coin={homeCoinMap(item)} pairId={String(item.id)} fromTrade={false} />
-      )),
-    ),
-  );
+  void CoinDetailNavigation.open({ coin: homeCoinMap(item), pairId: String(item.id), fromTrade: false });
 }
 
 const quickActions = [
@@ -292,11 +286,7 @@ export function HomeScreenTwo() {
               <button
                 type="button"
                 className="wallet-button wallet-button--gold"
-                onClick={() =>
-                  void import("../../authentication/screens/sign_in_screen").then(({ SignInScreen }) =>
-                    NavigationService.push(SlidePageRoute(() => <SignInScreen />)),
-                  )
-                }
+                onClick={() => void AuthNavigation.signIn()}
               >
                 Please login
               </button>

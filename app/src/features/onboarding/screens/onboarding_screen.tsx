@@ -1,15 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { lazy, Suspense, useRef, useState } from "react";
+import { Suspense, useRef, useState } from "react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { LazyBottomNavigationContainer } from "../../bottom_navigation_bar/bottom_navigation_bar_navigation";
 import { OnboardingData } from "../onboarding_data";
 import { BackgroundPattern, OnboardingPage } from "../widgets/onboarding_parts";
 import "./onboarding_screen.css";
-
-const BottomNavigationContainer = lazy(() =>
-  import("../../bottom_navigation_bar/screens/bottom_navigation_container").then((module) => ({
-    default: module.BottomNavigationContainer,
-  })),
-);
 
 const pageTurnMs = 300;
 const lastPage = OnboardingData.length - 1;
@@ -54,7 +49,7 @@ export function OnboardingScreen() {
     void NavigationService.push(
       SlidePageRoute(() => (
         <Suspense fallback={<div className="route-loading" />}>
-          <BottomNavigationContainer />
+          <LazyBottomNavigationContainer />
         </Suspense>
       )),
     );

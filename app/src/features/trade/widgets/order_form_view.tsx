@@ -15,14 +15,8 @@ import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_se
 import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
 import { DiamondDragSlider } from "./diamond_drag_slider";
 import { OrderBookColumn } from "./order_book_column";
-import {
-  balanceToken,
-  coinOf,
-  currencyOf,
-  getWalletBalanceForToken,
-  type FormField,
-  type OrderType,
-} from "../order_form";
+import { balanceToken, coinOf, currencyOf, getWalletBalanceForToken, type FormField } from "../order_form";
+import type { OrderType } from "../../../cubits/order_type_cubit/order_type_cubit";
 import { shouldEnableBuySellButtons } from "../pair_rules";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "../trade_navigation";

@@ -1,0 +1,2 @@
+/** The description of a coin that the coin-detail route is opened with, keyed as its openers write it. */
+export type CoinMap = Readonly<Record<string, string | number | readonly unknown[] | null>>;
