@@ -72,6 +72,24 @@ async function sendText(page: Page, text: string) {
   await expect(bubbles(page).filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
 }
 
+/** Staff close the open ticket details: the server resolves it, and the menu says so. */
+async function resolveAsStaff(staff: Page) {
+  await tap(topRoute(staff).getByRole("button", { name: "More" }));
+  await tap(
+    staff.getByRole("dialog", { name: "Ticket actions" }).getByRole("button", { name: "Close Ticket" }),
+  );
+  await tap(staff.getByRole("alertdialog", { name: "Close Ticket" }).getByRole("button", { name: "Close" }));
+  const closed = staff.getByRole("alertdialog", { name: "Ticket Closed" });
+  await expect(closed).toContainText("Ticket resolved successfully");
+  await tap(closed.getByRole("button", { name: "OK" }));
+  await expect(topRoute(staff).getByText("RESOLVED", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await tap(topRoute(staff).getByRole("button", { name: "More" }));
+  const actions = staff.getByRole("dialog", { name: "Ticket actions" });
+  await expect(actions.getByRole("button")).toHaveText(["Already Resolved/Closed"]);
+  await tap(actions.getByRole("button", { name: "Already Resolved/Closed" }));
+  await expect(actions).toBeHidden();
+}
+
 test("a user and support staff work a ticket from filing to rating", async ({ page, browser, baseURL }) => {
   test.setTimeout(180_000);
   await signInAs(page, ashaUser);
@@ -182,25 +200,19 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await expect(bubbles(staff).filter({ hasText: "here is the receipt" })).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(staff).getByRole("button", { name: "Chat picture" })).toBeVisible();
   await longPress(staff, bubbles(staff).filter({ hasText: "Sent by mistake" }));
-  await tap(staff.getByRole("dialog", { name: "Message options" }).getByRole("button", { name: "Delete message" }));
+  await tap(
+    staff.getByRole("dialog", { name: "Message options" }).getByRole("button", { name: "Delete message" }),
+  );
   const confirm = staff.getByRole("alertdialog", { name: "Delete message?" });
   await tap(confirm.getByRole("button", { name: "Delete" }));
   await expect(bubbles(staff).filter({ hasText: "Sent by mistake" })).toHaveCount(0, { timeout: 15_000 });
   await shot(staff, "06_chat");
 
-  // Staff close the ticket.
+  // Staff close the ticket, which resolves it.
   await back(staff);
-  await tap(topRoute(staff).getByRole("button", { name: "More" }));
-  await tap(
-    staff.getByRole("dialog", { name: "Ticket actions" }).getByRole("button", { name: "Close Ticket" }),
-  );
-  await tap(staff.getByRole("alertdialog", { name: "Close Ticket" }).getByRole("button", { name: "Close" }));
-  const closed = staff.getByRole("alertdialog", { name: "Ticket Closed" });
-  await expect(closed).toContainText("Ticket closed successfully");
-  await tap(closed.getByRole("button", { name: "OK" }));
-  await expect(topRoute(staff).getByRole("button", { name: "More" })).toHaveCount(0);
+  await resolveAsStaff(staff);
 
-  // The user rates the closed ticket on its details.
+  // The user rates the resolved ticket on its details.
   await back(page);
   await back(page);
   await tap(topRoute(page).getByRole("tab", { name: "Resolved" }));
@@ -275,4 +287,58 @@ test("the help centre files a ticket for an article", async ({ page }) => {
   );
   await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
   await expect(pageTitle(page, "Help & Support")).toBeVisible();
+});
+
+test("staff resolve a ticket from their dashboard and its owner rates it in the chat", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, ashaUser);
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const raised = await page.request.post("/index.php/api/raise_ticket", {
+    multipart: { user_id: ashaUser.userId, category: "2", description: "My withdrawal is stuck" },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(((await raised.json()) as { error_code: string }).error_code).toBe("valid");
+
+  const staff = await newUserPage(browser, baseURL);
+  await signInAs(staff, staffUser, { reset: false });
+  await tap((await openHub(staff)).getByRole("button", { name: "Support Dashboard" }));
+  await tap(topRoute(staff).getByRole("tab", { name: "Open" }));
+  const staffCard = topRoute(staff).getByRole("button", { name: /^Ticket \d+ Withdrawal$/ });
+  await tap(staffCard, { timeout: 15_000 });
+  await expect(pageTitle(staff, "Ticket Details")).toBeVisible();
+  await resolveAsStaff(staff);
+  await shot(staff, "10_resolved_menu");
+
+  // The owner finds it under Resolved and rates it in its chat.
+  await tap((await openHub(page)).getByRole("button", { name: "Support Care" }));
+  await tap(topRoute(page).getByRole("tab", { name: "Resolved" }));
+  await tap(topRoute(page).getByRole("button", { name: /^Ticket \d+ Withdrawal$/ }), { timeout: 15_000 });
+  await tap(topRoute(page).getByRole("button", { name: "Open Chat" }), { timeout: 15_000 });
+  const card = topRoute(page).getByLabel("Rate this support");
+  await expect(card).toContainText("This ticket is resolved. Share quick feedback below.", {
+    timeout: 15_000,
+  });
+  await expect(topRoute(page).getByText("Ticket resolved. You can’t send messages.")).toBeVisible();
+  await tap(card.getByRole("button", { name: "5 stars" }));
+  await card.getByPlaceholder("Optional comments").fill("Sorted within the hour");
+  await shot(page, "11_chat_rating");
+  await tap(card.getByRole("button", { name: "Submit feedback" }));
+  const rated = topRoute(page).getByLabel("Your rating");
+  await expect(rated).toContainText("You have given a rating for this support", { timeout: 15_000 });
+  await expect(rated).toContainText("Sorted within the hour");
+  await expect(rated.getByLabel("Rated 5 of 5")).toBeVisible();
+  await shot(page, "12_chat_rated");
+
+  // Staff see the rating on the ticket once it loads again.
+  await back(staff);
+  await tap(topRoute(staff).getByRole("tab", { name: "Resolved" }));
+  await tap(topRoute(staff).getByRole("button", { name: /^Ticket \d+ Withdrawal$/ }), { timeout: 15_000 });
+  await expect(topRoute(staff).getByLabel("User feedback")).toContainText("Sorted within the hour", {
+    timeout: 15_000,
+  });
+  await staff.context().close();
 });
