@@ -58,6 +58,10 @@ export class Ring<T> {
     this.items = [];
   }
 
+  dropOldest(): void {
+    this.items.shift();
+  }
+
   get length(): number {
     return this.items.length;
   }

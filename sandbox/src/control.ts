@@ -34,6 +34,23 @@ export interface LoggedRequest {
 
 /** Requests the log keeps: the newest, so a long run cannot grow it. */
 export const requestLogCapacity = 500;
+/** Characters the logged requests keep together; each value is cut to `loggedValueChars`. */
+export const requestLogChars = 2_000_000;
+export const loggedValueChars = 4_096;
+
+/** A value as the log keeps it: a long one cut, saying how much went. */
+function loggedValue(value: string): string {
+  if (value.length <= loggedValueChars) return value;
+  return `${value.slice(0, loggedValueChars)}… (${value.length - loggedValueChars} more characters)`;
+}
+
+function charsOfEntry(entry: LoggedRequest): number {
+  let chars = entry.path.length;
+  for (const [key, value] of Object.entries(entry.headers)) chars += key.length + value.length;
+  for (const [key, value] of entry.fields) chars += key.length + value.length;
+  for (const file of entry.files) chars += file.field.length + file.filename.length + file.mimetype.length;
+  return chars;
+}
 
 /**
  * The request log and the queue of scripted replies, per path. Both exist only in test mode; the
@@ -41,6 +58,7 @@ export const requestLogCapacity = 500;
  */
 export class RequestLog {
   private readonly entries = new Ring<LoggedRequest>(requestLogCapacity);
+  private readonly chars = new WeakMap<LoggedRequest, number>();
   private readonly scripts = new Map<string, ScriptedReply[]>();
 
   readonly enabled: boolean;
@@ -51,13 +69,29 @@ export class RequestLog {
 
   record(request: Pick<ApiRequest, "method" | "path" | "headers" | "fields" | "files">): void {
     if (!this.enabled) return;
-    this.entries.push({
+    const cut = (entries: ReadonlyArray<readonly [string, string]>) =>
+      entries.map(([key, value]) => [loggedValue(key), loggedValue(value)] as const);
+    const headers = Object.fromEntries(cut(Object.entries(redactHeaders(request.headers))));
+    const entry: LoggedRequest = {
       method: request.method,
-      path: request.path,
-      headers: redactHeaders(request.headers),
-      fields: redactEntries(request.fields),
-      files: request.files,
-    });
+      path: loggedValue(request.path),
+      headers,
+      fields: cut(redactEntries(request.fields)),
+      files: request.files.map((file) => ({
+        ...file,
+        field: loggedValue(file.field),
+        filename: loggedValue(file.filename),
+      })),
+    };
+    this.chars.set(entry, charsOfEntry(entry));
+    this.entries.push(entry);
+    // Kept by their size as well as their number: the oldest go while the log is too large.
+    let total = 0;
+    for (const kept of this.entries.all()) total += this.chars.get(kept) ?? 0;
+    while (total > requestLogChars && this.entries.length > 1) {
+      total -= this.chars.get(this.entries.all()[0]) ?? 0;
+      this.entries.dropOldest();
+    }
   }
 
   all(): readonly LoggedRequest[] {

@@ -3,7 +3,7 @@ import { buildSandbox, type Sandbox } from "./server.ts";
 import { valid } from "./api/envelope.ts";
 import { createApiRouter } from "./api/api_router.ts";
 import { tokenStore } from "./api/auth_tokens.ts";
-import { RequestLog, requestLogCapacity } from "./control.ts";
+import { RequestLog, loggedValueChars, requestLogCapacity, requestLogChars } from "./control.ts";
 import { redacted } from "./test_record.ts";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -104,5 +104,22 @@ describe("sandbox server", () => {
       log.record({ method: "POST", path: "/echo", headers: {}, fields: [["i", String(i)]], files: [] });
     expect(log.all()).toHaveLength(requestLogCapacity);
     expect(log.all()[0].fields).toEqual([["i", "5"]]);
+  });
+
+  it("keeps the log's size bounded however large the requests are", () => {
+    const log = new RequestLog(true);
+    const large = "x".repeat(60_000);
+    const fields = Array.from({ length: 100 }, (_, i) => [`f${i}`, large] as const);
+    for (let i = 0; i < requestLogCapacity; i++)
+      log.record({ method: "POST", path: "/echo", headers: {}, fields, files: [] });
+    expect(JSON.stringify(log.all()).length).toBeLessThan(requestLogChars * 1.1);
+    const [first] = log.all().at(-1)!.fields;
+    expect(first[1]).toBe(
+      `${large.slice(0, loggedValueChars)}… (${60_000 - loggedValueChars} more characters)`,
+    );
+    // Small requests still fill the log to its count.
+    for (let i = 0; i < requestLogCapacity; i++)
+      log.record({ method: "POST", path: "/echo", headers: {}, fields: [["i", String(i)]], files: [] });
+    expect(log.all()).toHaveLength(requestLogCapacity);
   });
 });
