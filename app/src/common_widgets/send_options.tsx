@@ -8,15 +8,15 @@ export function SendOptions({ onPevrixId, onScanQr }: { onPevrixId: () => void; 
     <>
       <button type="button" className="kit-option" onClick={onPevrixId}>
         <span className="kit-option__label">
-          <IonIcon icon={personCircleOutline} aria-hidden /> Pevrix ID
+          <IonIcon icon={personCircleOutline} aria-hidden="true" /> Pevrix ID
         </span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <button type="button" className="kit-option" onClick={onScanQr}>
         <span className="kit-option__label kit-option__label--gold">
-          <IonIcon icon={qrCodeOutline} aria-hidden /> SCAN QR CODE
+          <IonIcon icon={qrCodeOutline} aria-hidden="true" /> SCAN QR CODE
         </span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
     </>
   );

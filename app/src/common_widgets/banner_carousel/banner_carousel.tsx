@@ -103,7 +103,7 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
                 draggable={false}
                 fallback={
                   <div className="banner-carousel__missing" role="img" aria-label={`Banner ${index + 1}`}>
-                    <IonIcon icon={imageOutline} />
+                    <IonIcon aria-hidden="true" icon={imageOutline} />
                   </div>
                 }
               />

@@ -91,7 +91,7 @@ export function CoinSearchField({
 }) {
   return (
     <div className="wallet-search">
-      <IonIcon icon={searchOutline} aria-hidden />
+      <IonIcon icon={searchOutline} aria-hidden="true" />
       <input
         value={value}
         placeholder={placeholder}

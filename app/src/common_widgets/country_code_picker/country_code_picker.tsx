@@ -94,7 +94,7 @@ export function CountryCodeButton({
           <span>{code}</span>
         </>
       )}
-      {!locked && <IonIcon icon={chevronDown} aria-hidden />}
+      {!locked && <IonIcon icon={chevronDown} aria-hidden="true" />}
     </button>
   );
 }

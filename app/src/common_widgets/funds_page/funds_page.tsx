@@ -26,7 +26,7 @@ export function FundsAppBar({ title, onBack }: { title: ReactNode; onBack: () =>
 export function UnavailableNotice({ text }: { text: string }) {
   return (
     <div className="funds-centre">
-      <IonIcon icon={informationCircle} className="funds-notice-icon" aria-hidden />
+      <IonIcon icon={informationCircle} className="funds-notice-icon" aria-hidden="true" />
       <span>{text}</span>
     </div>
   );
@@ -45,7 +45,12 @@ export function CentredSpinner({ label = "Loading" }: { label?: string }) {
 export function CoinIcon({ image, size = 40 }: { image: string; size?: number }) {
   return (
     <span className="funds-coin-icon" style={{ width: size, height: size, fontSize: size / 2 }} aria-hidden>
-      <NetworkImage src={image} fallback={<IonIcon icon={logoBitcoin} />} loading="lazy" draggable={false} />
+      <NetworkImage
+        src={image}
+        fallback={<IonIcon aria-hidden="true" icon={logoBitcoin} />}
+        loading="lazy"
+        draggable={false}
+      />
     </span>
   );
 }

@@ -46,7 +46,13 @@ function CoinLogo({ image }: { image: string }) {
     <NetworkImage
       className="market-row__logo"
       src={image}
-      fallback={<IonIcon className="market-row__logo market-row__logo--fallback" icon={logoBitcoin} />}
+      fallback={
+        <IonIcon
+          aria-hidden="true"
+          className="market-row__logo market-row__logo--fallback"
+          icon={logoBitcoin}
+        />
+      }
     />
   );
 }
@@ -84,7 +90,7 @@ export function MarketDataSocketWidget({
               onFavoriteTap();
             }}
           >
-            <IonIcon icon={isFavorite ? star : starOutline} />
+            <IonIcon aria-hidden="true" icon={isFavorite ? star : starOutline} />
           </button>
         )}
         <CoinLogo image={item.image} />

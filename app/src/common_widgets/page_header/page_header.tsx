@@ -28,7 +28,7 @@ export function PageHeader({
       <IonToolbar>
         <IonButtons slot="start">
           <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
-            <IonIcon icon={arrowBack} aria-hidden />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </IonButtons>
         <IonTitle>

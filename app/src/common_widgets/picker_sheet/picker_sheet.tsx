@@ -132,7 +132,7 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
                   onClick={() => tap(item)}
                 >
                   <span className="kit-picker__item">{renderItem ? renderItem(item) : itemLabel(item)}</span>
-                  {on && <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden />}
+                  {on && <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden="true" />}
                 </button>
               </li>
             );

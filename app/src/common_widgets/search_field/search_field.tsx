@@ -22,7 +22,7 @@ export function SearchField({
 }) {
   return (
     <label className={className}>
-      <IonIcon icon={searchOutline} aria-hidden />
+      <IonIcon icon={searchOutline} aria-hidden="true" />
       <input
         type="search"
         enterKeyHint={enterKeyHint}

@@ -70,7 +70,7 @@ export function Sheet({
               <div className="kit-sheet__header">
                 {onBack && (
                   <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
-                    <IonIcon icon={chevronBack} aria-hidden />
+                    <IonIcon icon={chevronBack} aria-hidden="true" />
                   </button>
                 )}
                 <h2 className="kit-sheet__title" id={titleId}>
@@ -136,7 +136,7 @@ export function SheetOption({
       onClick={onTap}
     >
       <span>{children ?? label}</span>
-      {selected && <IonIcon icon={checkmark} aria-hidden />}
+      {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
     </button>
   );
 }

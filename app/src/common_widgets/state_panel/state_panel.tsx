@@ -19,7 +19,7 @@ export function StatePanel(props: StatePanelProps) {
   if (props.kind === "failure")
     return (
       <div className="kit-state kit-state--failure" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <p>{props.text}</p>
         <button type="button" className="kit-gold-button" onClick={props.onRetry}>
           Retry
@@ -28,7 +28,7 @@ export function StatePanel(props: StatePanelProps) {
     );
   return (
     <div className="kit-state">
-      <IonIcon icon={props.icon} aria-hidden />
+      <IonIcon icon={props.icon} aria-hidden="true" />
       <p>{props.title}</p>
       {props.detail !== undefined && <small>{props.detail}</small>}
     </div>

@@ -17,7 +17,7 @@ export function SubscriptionExpiryBanner({
   return (
     <section className="expiry-banner" aria-label="Subscription expiry">
       <span className="expiry-banner__icon" aria-hidden>
-        <IonIcon icon={calendarOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
         <span className="expiry-banner__badge">!</span>
       </span>
       <div className="expiry-banner__text">

@@ -18,7 +18,7 @@ export function SuccessPage({ title, message, actionLabel, onAction, children }:
     <IonPage className="kit-success">
       <IonContent>
         <div className="kit-success__column">
-          <IonIcon icon={checkmarkCircle} className="kit-success__tick" aria-hidden />
+          <IonIcon icon={checkmarkCircle} className="kit-success__tick" aria-hidden="true" />
           <h1 className="kit-success__title">{title}</h1>
           <p className="kit-success__message">{message}</p>
           {children}

@@ -51,7 +51,7 @@ export function SponsorStatus({
   if (state.status === "loading")
     return (
       <div className="term-status term-status--loading" role="status">
-        <IonSpinner name="crescent" className="term-spinner" aria-hidden />
+        <IonSpinner name="crescent" className="term-spinner" aria-hidden="true" />
         {look === "line" && "Validating Referral Code"}
       </div>
     );
@@ -60,13 +60,13 @@ export function SponsorStatus({
       <div className="term-status term-status--success" role="status">
         <span>Referral Name: {state.data.response.data.name}</span>
         <span>
-          Referral Valid <IonIcon icon={checkmarkCircle} aria-hidden />
+          Referral Valid <IonIcon icon={checkmarkCircle} aria-hidden="true" />
         </span>
       </div>
     ) : (
       <div className="term-status term-status--success" role="status">
         <span>
-          <IonIcon icon={checkmarkCircle} aria-hidden /> {state.data.response.data.name}
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" /> {state.data.response.data.name}
         </span>
       </div>
     );
@@ -74,7 +74,7 @@ export function SponsorStatus({
     return (
       <div className="term-status term-status--failure" role="alert">
         <span>
-          {look === "icons" && <IonIcon icon={alertCircle} aria-hidden />} {state.message}
+          {look === "icons" && <IonIcon icon={alertCircle} aria-hidden="true" />} {state.message}
         </span>
       </div>
     );

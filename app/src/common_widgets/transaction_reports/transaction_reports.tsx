@@ -36,7 +36,7 @@ function HistoryRow({
 }) {
   const content = (
     <>
-      {icon && <IonIcon icon={arrowDown} className="reports-credit" aria-hidden />}
+      {icon && <IonIcon icon={arrowDown} className="reports-credit" aria-hidden="true" />}
       <span className="reports-row__main">
         <span>{title}</span>
         <small>{date}</small>

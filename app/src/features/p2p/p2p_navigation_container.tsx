@@ -100,7 +100,7 @@ export function P2PNavigationContainer() {
               tabIndex={barShown ? 0 : -1}
               onClick={() => setSelected(index)}
             >
-              <IonIcon icon={index === selected ? tab.selectedIcon : tab.icon} aria-hidden />
+              <IonIcon icon={index === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
               <span>{tab.label}</span>
             </button>
           ))}

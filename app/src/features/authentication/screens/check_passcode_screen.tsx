@@ -82,7 +82,7 @@ export function CheckPasscodeScreen() {
       className="check-passcode__logout"
       onClick={() => void showLogoutConfirmation()}
     >
-      <IonIcon slot="icon-only" icon={logOutOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={logOutOutline} />
     </IonButton>
   );
 

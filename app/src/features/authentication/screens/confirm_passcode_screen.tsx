@@ -97,7 +97,7 @@ export function ConfirmPasscodeScreen({ passcode }: { passcode: string }) {
   } else {
     body = (
       <div className="passcode-screen__centre passcode-screen__status">
-        <IonIcon icon={alertCircle} className="passcode-screen__error-icon" aria-hidden />
+        <IonIcon icon={alertCircle} className="passcode-screen__error-icon" aria-hidden="true" />
         <p>Failed to load profile</p>
       </div>
     );

@@ -63,7 +63,7 @@ export function SecretLoginVerifyOtpScreen({
   return (
     <AuthPage title="Secret Login OTP Verification" transparentHeader pattern="none">
       <div className="otp-column">
-        <IonIcon icon={shieldCheckmarkOutline} className="otp-column__shield" aria-hidden />
+        <IonIcon icon={shieldCheckmarkOutline} className="otp-column__shield" aria-hidden="true" />
         <p className="auth-centred">{message}</p>
         <p className="auth-centred auth-muted">{maskEmail(email)}</p>
         <div className="otp-column__field">

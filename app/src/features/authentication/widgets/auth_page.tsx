@@ -47,7 +47,7 @@ export function AuthPage({
           {onBack && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
           )}

@@ -79,7 +79,7 @@ export function LabeledField({
             aria-label={obscure ? "Show password" : "Hide password"}
             onClick={() => setObscure((current) => !current)}
           >
-            <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden />
+            <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
           </button>
         )}
       </div>

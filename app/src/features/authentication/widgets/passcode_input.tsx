@@ -89,7 +89,7 @@ export function PasscodeInput({ length, onChanged, onCompleted, isDesktop }: Pas
             aria-label="Delete"
             onClick={onDelete}
           >
-            <IonIcon icon={backspaceOutline} aria-hidden />
+            <IonIcon icon={backspaceOutline} aria-hidden="true" />
           </button>
         </div>
       </div>

@@ -19,7 +19,7 @@ export function PasswordStrengthCheckpoints({ password }: { password: string }) 
 function CheckpointItem({ label, isMet }: { label: string; isMet: boolean }) {
   return (
     <li className={`sign-up__checkpoint${isMet ? " sign-up__checkpoint--met" : ""}`} data-met={isMet}>
-      <IonIcon icon={isMet ? checkmarkCircle : ellipseOutline} aria-hidden />
+      <IonIcon icon={isMet ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
       <span>{label}</span>
     </li>
   );

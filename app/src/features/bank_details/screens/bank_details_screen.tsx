@@ -79,7 +79,7 @@ export function BankDetailsScreen() {
               });
             }}
           >
-            <IonIcon icon={createOutline} />
+            <IonIcon aria-hidden="true" icon={createOutline} />
           </button>
         </div>
       </>

@@ -233,7 +233,7 @@ function _PevrixBottomNavItem({
         onTap();
       }}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </button>
   );

@@ -43,12 +43,12 @@ function LinkTile({ label, url }: { label: string; url: string }) {
       tabIndex={hasUrl ? 0 : undefined}
       onClick={hasUrl ? () => launchExternalUrl(url) : undefined}
     >
-      <IonIcon icon={linkOutline} className="coin-link-tile__icon" />
+      <IonIcon aria-hidden="true" icon={linkOutline} className="coin-link-tile__icon" />
       <div className="coin-link-tile__text">
         <div>{label}</div>
         <div className="coin-muted coin-ellipsis">{hasUrl ? url : "Not provided"}</div>
       </div>
-      {hasUrl && <IonIcon icon={openOutline} />}
+      {hasUrl && <IonIcon aria-hidden="true" icon={openOutline} />}
     </div>
   );
 }
@@ -81,7 +81,7 @@ function ChainExplorerRow({ links }: { links: readonly CoinLink[] }) {
         <span>Chain Explorer</span>
         <span className="coin-explorer-value">
           <span className="coin-ellipsis">{links[0].chainLabel}</span>
-          <IonIcon icon={caretDown} />
+          <IonIcon aria-hidden="true" icon={caretDown} />
         </span>
       </button>
       <Sheet open={open} onClose={() => setOpen(false)} title="Chain Explorer" height={0.5} dragHeights={[1]}>
@@ -103,7 +103,7 @@ function ChainExplorerRow({ links }: { links: readonly CoinLink[] }) {
               <div>{link.chainLabel === "" ? "Chain Explorer" : link.chainLabel}</div>
               <div className="coin-muted coin-two-lines">{link.chainLink}</div>
             </div>
-            <IonIcon icon={link.chainLink === "" ? unlinkOutline : openOutline} />
+            <IonIcon aria-hidden="true" icon={link.chainLink === "" ? unlinkOutline : openOutline} />
           </div>
         ))}
       </Sheet>

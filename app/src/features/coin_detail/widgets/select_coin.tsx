@@ -148,7 +148,7 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
         <IonToolbar className="coin-appbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => NavigationService.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <AppBarTitle cubit={coinData} />

@@ -62,7 +62,7 @@ export function DepositSelectCoinScreen() {
                       aria-label="Clear search"
                       onClick={() => setSearch("")}
                     >
-                      <IonIcon icon={closeOutline} />
+                      <IonIcon aria-hidden="true" icon={closeOutline} />
                     </button>
                   )
                 }

@@ -65,7 +65,7 @@ export function CryptoDepositUpper({ coin, onOpenSheet }: { coin: string; onOpen
     <>
       <button type="button" className="funds-choice" aria-haspopup="dialog" onClick={onOpenSheet}>
         <span>{chosen ? (chosen.network ?? "") : "Select Network"}</span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {list.status === "loading" && (
         <div className="deposit-network-shimmer" aria-label="Loading networks">
@@ -122,7 +122,7 @@ export function NetworkSheet({ open, coin, onClose }: { open: boolean; coin: str
           </button>
         ))}
       <div className="deposit-note">
-        <IonIcon icon={informationCircleOutline} aria-hidden />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>
           Please note that only supported networks on this platform are shown. If you deposit via another
           network your assets may be lost.
@@ -189,7 +189,7 @@ export function CryptoDepositLower({
           <IonSpinner className="deposit-address__spinner" aria-label="Checking" />
         ) : (
           <button type="button" className="funds-icon-button" aria-label="Check deposit" onClick={confirm}>
-            <IonIcon icon={refreshOutline} />
+            <IonIcon aria-hidden="true" icon={refreshOutline} />
           </button>
         )}
       </div>
@@ -205,14 +205,14 @@ export function CryptoDepositLower({
           aria-label="Copy address"
           onClick={() => void clipboard.copy(address)}
         >
-          <IonIcon icon={copyOutline} />
+          <IonIcon aria-hidden="true" icon={copyOutline} />
         </button>
       </div>
       {rate && <p className="funds-muted">Min Deposit: {rate.minDeposit}</p>}
       {countdown.running && (
         <div className="deposit-countdown" role="timer">
           <div>
-            <IonIcon icon={timerOutline} aria-hidden />
+            <IonIcon icon={timerOutline} aria-hidden="true" />
             <span>Time remaining: {minutesSecondsText(countdown.seconds)}</span>
           </div>
           <p>Once you are transferred the funds and tap on confirm deposit payment</p>

@@ -182,7 +182,7 @@ function ClaimField({
             aria-label={`Paste ${label}`}
             onClick={() => void clipboard.paste().then((text) => text !== undefined && onChange?.(text))}
           >
-            <IonIcon icon={clipboardOutline} />
+            <IonIcon aria-hidden="true" icon={clipboardOutline} />
           </button>
         )}
       </div>
@@ -209,7 +209,7 @@ function CopyRow({ label, value }: { label: string; value: string }) {
         aria-label={`Copy ${label}`}
         onClick={() => void clipboard.copy(value)}
       >
-        <IonIcon icon={copyOutline} />
+        <IonIcon aria-hidden="true" icon={copyOutline} />
       </button>
     </div>
   );
@@ -300,7 +300,7 @@ export function RupeeDepositLower({
             aria-label="Copy UPI address"
             onClick={() => void clipboard.copy(fiat?.upiaddress ?? "")}
           >
-            <IonIcon icon={copyOutline} />
+            <IonIcon aria-hidden="true" icon={copyOutline} />
           </button>
         </div>
         <ClaimField
@@ -382,19 +382,19 @@ export function RupeeDepositLower({
       </div>
       <ul className="funds-card deposit-notes">
         <li>
-          <IonIcon icon={star} aria-hidden />
+          <IonIcon icon={star} aria-hidden="true" />
           Transfers from any other account will be refunded in 2 days.
         </li>
         <li>
-          <IonIcon icon={star} aria-hidden />
+          <IonIcon icon={star} aria-hidden="true" />
           Fund Transfer via UPI Apps will be auto reversed to your Bank account.
         </li>
         <li>
-          <IonIcon icon={star} aria-hidden />
+          <IonIcon icon={star} aria-hidden="true" />
           Please enter {profile.mobile} as remarks while transferring for quicker payment verification.
         </li>
         <li>
-          <IonIcon icon={star} aria-hidden />
+          <IonIcon icon={star} aria-hidden="true" />
           Use only your bank app/website for transfer. You cannot transfer money via UPI apps, Cheque, DD.
         </li>
       </ul>

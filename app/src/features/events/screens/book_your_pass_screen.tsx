@@ -121,7 +121,7 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
                 alt=""
                 fallback={
                   <div className="events-card__fallback">
-                    <IonIcon icon={ticketOutline} aria-hidden />
+                    <IonIcon icon={ticketOutline} aria-hidden="true" />
                   </div>
                 }
               />
@@ -130,11 +130,11 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
               <small className="events-faint">Event Title</small>
               <h2>{event.title}</h2>
               <p className="events-meta">
-                <IonIcon icon={calendarOutline} aria-hidden />
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
                 <span>Event Date</span> <strong>{formatEventDisplay(event.eventDate)}</strong>
               </p>
               <p className="events-meta">
-                <IonIcon icon={locationOutline} aria-hidden />
+                <IonIcon icon={locationOutline} aria-hidden="true" />
                 <span>Event Venue</span> <strong>{event.venue}</strong>
               </p>
               <small className="events-faint">Pass Cost</small>
@@ -147,7 +147,7 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
               {!cost.free && (
                 <div className={`events-balance${cost.cost > cost.balance ? " events-balance--short" : ""}`}>
                   <p className="events-meta">
-                    <IonIcon icon={walletOutline} aria-hidden />
+                    <IonIcon icon={walletOutline} aria-hidden="true" />
                     <span>Available Balance</span>
                     <strong>
                       {formatAmount(cost.balance)} {cost.token}
@@ -163,7 +163,7 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
                         className="events-outline-button events-wide"
                         onClick={() => void DepositNavigation.selectCoin()}
                       >
-                        <IonIcon icon={addCircleOutline} aria-hidden /> Deposit {cost.token}
+                        <IonIcon icon={addCircleOutline} aria-hidden="true" /> Deposit {cost.token}
                       </button>
                     </>
                   )}
@@ -173,7 +173,7 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
             {booked ? (
               <div className="events-pass__booked">
                 <p>
-                  <IonIcon icon={shieldCheckmark} aria-hidden /> You have already booked the pass.
+                  <IonIcon icon={shieldCheckmark} aria-hidden="true" /> You have already booked the pass.
                 </p>
                 {event.isBooked && <p>Booking ID · {event.bookingIdNumeric}</p>}
                 <button
@@ -206,7 +206,7 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
         {burst > 0 && <CoinBurst key={burst} count={70} shape={passBurst} />}
         <Dialog open={successOpen} title="Pass booked" showTitle={false}>
           <div className="events-success">
-            <IonIcon icon={checkmarkCircle} aria-hidden />
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <p>You have successfully booked your pass. Thank you</p>
             <button
               type="button"

@@ -53,7 +53,7 @@ function EventsList() {
   else if (state.status === "failure")
     body = (
       <div className="events-centre events-faint" role="alert">
-        <IonIcon icon={cloudOfflineOutline} aria-hidden />
+        <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
         <p>{state.message}</p>
         <button type="button" className="events-gold-button" onClick={() => void cubit.fetchEvents()}>
           Retry
@@ -63,7 +63,7 @@ function EventsList() {
   else if (state.data.data.length === 0)
     body = (
       <div className="events-centre events-faint">
-        <IonIcon icon={calendarClearOutline} aria-hidden />
+        <IonIcon icon={calendarClearOutline} aria-hidden="true" />
         <p>No events lined up yet</p>
       </div>
     );
@@ -138,30 +138,30 @@ function EventCard({
             alt=""
             fallback={
               <div className="events-card__fallback">
-                <IonIcon icon={ticketOutline} aria-hidden />
+                <IonIcon icon={ticketOutline} aria-hidden="true" />
               </div>
             }
           />
         )}
         {event.isBooked && (
           <span className="events-booked-badge">
-            <IonIcon icon={checkmarkCircle} aria-hidden /> BOOKED
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" /> BOOKED
           </span>
         )}
       </div>
       <div className="events-card__details">
         <h2>{event.title || "Event"}</h2>
         <p className="events-meta">
-          <IonIcon icon={locationOutline} aria-hidden />
+          <IonIcon icon={locationOutline} aria-hidden="true" />
           <span>{event.venue || "—"}</span>
         </p>
         <p className="events-meta">
-          <IonIcon icon={calendarOutline} aria-hidden />
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span>{formatEventDate(event.eventDate)}</span>
         </p>
         {event.isBooked ? (
           <div className="events-booked">
-            <IonIcon icon={checkmarkCircle} aria-hidden />
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <div>
               <p>You have already booked the pass.</p>
               <p>
@@ -169,7 +169,7 @@ function EventCard({
               </p>
             </div>
             <button type="button" className="events-outline-button" onClick={onDetails}>
-              Booking details <IonIcon icon={chevronForward} aria-hidden />
+              Booking details <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
         ) : (
@@ -182,7 +182,7 @@ function EventCard({
               </span>
             </p>
             <button type="button" className="events-gold-bar" onClick={onBook}>
-              Book now <IonIcon icon={chevronForward} aria-hidden />
+              Book now <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </>
         )}

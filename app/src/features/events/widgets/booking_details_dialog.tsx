@@ -20,7 +20,7 @@ function ModalRow({
 }) {
   return (
     <div className="events-modal__row">
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <div>
         <small>{label}</small>
         <p>{value}</p>
@@ -47,7 +47,7 @@ export function BookingDetailsDialog({
       <div className="events-modal">
         <div className="events-modal__head">
           <span className="events-modal__badge">
-            <IonIcon icon={shieldCheckmark} aria-hidden />
+            <IonIcon icon={shieldCheckmark} aria-hidden="true" />
           </span>
           <div>
             <strong>Pass secured</strong>

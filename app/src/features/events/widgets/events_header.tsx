@@ -8,7 +8,7 @@ export function EventsHeader({ children }: { readonly children: ReactNode }) {
   return (
     <header className="events-header">
       <button type="button" className="events-back" aria-label="Back" onClick={() => NavigationService.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       {children}
     </header>

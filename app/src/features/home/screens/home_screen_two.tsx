@@ -237,7 +237,7 @@ export function HomeScreenTwo() {
             )();
           }}
         >
-          <IonIcon icon={headsetOutline} aria-hidden />
+          <IonIcon icon={headsetOutline} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -245,7 +245,7 @@ export function HomeScreenTwo() {
           aria-label="Notifications"
           onClick={orLogin(() => void OtherAreas.p2pNotifications())}
         >
-          <IonIcon icon={notificationsOutline} aria-hidden />
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
         </button>
       </div>
       <IonContent>
@@ -253,7 +253,7 @@ export function HomeScreenTwo() {
           {loginState.status === "loggedIn" ? (
             <div className="wallet-card home-card">
               <span className="wallet-label">
-                Total Assets <IonIcon icon={eyeOutline} aria-hidden />
+                Total Assets <IonIcon icon={eyeOutline} aria-hidden="true" />
               </span>
               <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
                 {walletsState.status === "loading" && <ShimmerCustom width={100} height={32} />}
@@ -301,7 +301,7 @@ export function HomeScreenTwo() {
           {bannersData && (
             <div className="home-announce">
               <span className="home-announce__icon" aria-hidden>
-                <IonIcon icon={megaphoneOutline} aria-hidden />
+                <IonIcon icon={megaphoneOutline} aria-hidden="true" />
               </span>
               <div className="home-marquee">
                 <span>
@@ -354,7 +354,7 @@ export function HomeScreenTwo() {
                     <b>${formatPrice(item.marketPrice)}</b>
                     <small>{item.fullname}</small>
                     <span className="home-trend" aria-hidden>
-                      <IonIcon icon={up ? trendingUpOutline : trendingDownOutline} />
+                      <IonIcon aria-hidden="true" icon={up ? trendingUpOutline : trendingDownOutline} />
                     </span>
                   </button>
                 );
@@ -427,7 +427,7 @@ export function HomeScreenTwo() {
                   void appClipboard().then((clipboard) => clipboard.writeText(settings.pvxContractAddress))
                 }
               >
-                <IonIcon icon={copyOutline} aria-hidden />
+                <IonIcon icon={copyOutline} aria-hidden="true" />
               </button>
             </div>
             <small className="wallet-label" style={{ wordBreak: "break-all" }}>
@@ -473,14 +473,15 @@ function LevelAchieversTicker() {
     return (
       <div className="home-ticker" style={{ height: 150 }}>
         <span className="wallet-debit">
-          <IonIcon icon={alertCircleOutline} aria-hidden /> {state.message}
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" /> {state.message}
         </span>
       </div>
     );
   return (
     <div className="home-ticker" style={{ height: 100 }}>
       <b>
-        Level Achievers Announcement <IonIcon icon={megaphoneOutline} className="wallet-gold" aria-hidden />
+        Level Achievers Announcement{" "}
+        <IonIcon icon={megaphoneOutline} className="wallet-gold" aria-hidden="true" />
       </b>
       {messages && messages.length === 0 ? (
         <p className="wallet-label">No offer results available</p>
@@ -489,7 +490,7 @@ function LevelAchieversTicker() {
           <p key={index} className="home-ticker__message">
             {messages?.[index]?.message}
           </p>
-          <IonIcon icon={giftOutline} style={{ fontSize: 36, flexShrink: 0 }} aria-hidden />
+          <IonIcon icon={giftOutline} style={{ fontSize: 36, flexShrink: 0 }} aria-hidden="true" />
         </div>
       )}
     </div>

@@ -30,7 +30,7 @@ export function CustomDialogWidget({
     <Dialog open title="Announcement" showTitle={false} role="dialog" onDismiss={onClose}>
       <div className="home-popup">
         <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         {image === "failed" ? (
           <IonIcon icon={alertCircleOutline} className="home-popup__error" aria-label="Picture unavailable" />

@@ -11,7 +11,7 @@ export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () =
   const [sendOpen, setSendOpen] = useState(false);
   const tile = (icon: string, label: string, onTap: () => void) => (
     <button type="button" className="pay-tile" onClick={onTap}>
-      <IonIcon icon={icon} className="pay-tile__icon" aria-hidden />
+      <IonIcon icon={icon} className="pay-tile__icon" aria-hidden="true" />
       {label}
     </button>
   );

@@ -61,7 +61,7 @@ export function InsurancePlanPurchaseSuccessScreen({
         <div className="insurance-success">
           <div className="insurance-card insurance-success__card">
             <span className="insurance-success__tick">
-              <IonIcon icon={checkmark} aria-hidden />
+              <IonIcon icon={checkmark} aria-hidden="true" />
             </span>
             <h1>
               Insurance Plan

@@ -74,7 +74,7 @@ export function InsurancePlanSuggestionScreen({ form }: { readonly form: Insuran
     <InsuranceFrame title="Insurance">
       <h1 className="insurance-heading">Insurance Plan Suggestion</h1>
       <p className="insurance-note">
-        <IonIcon icon={informationCircleOutline} aria-hidden />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         Select an available insurance plan. Plans you already have are disabled.
       </p>
       {plansState.status === "loading" && (
@@ -110,11 +110,11 @@ export function InsurancePlanSuggestionScreen({ form }: { readonly form: Insuran
                 </span>
                 {eligible ? (
                   <span className="insurance-strip insurance-strip--green">
-                    <IonIcon icon={trendingUpOutline} aria-hidden /> You can upgrade to this plan
+                    <IonIcon icon={trendingUpOutline} aria-hidden="true" /> You can upgrade to this plan
                   </span>
                 ) : (
                   <span className="insurance-strip insurance-strip--red">
-                    <IonIcon icon={informationCircleOutline} aria-hidden /> This plan already taken
+                    <IonIcon icon={informationCircleOutline} aria-hidden="true" /> This plan already taken
                   </span>
                 )}
               </button>
@@ -131,7 +131,7 @@ export function InsurancePlanSuggestionScreen({ form }: { readonly form: Insuran
           className={`insurance-check${accepted ? " insurance-check--on" : ""}`}
           onClick={() => setAccepted((on) => !on)}
         >
-          {accepted && <IonIcon icon={checkmarkCircle} aria-hidden />}
+          {accepted && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
         </button>
         <button
           type="button"
@@ -153,7 +153,7 @@ export function InsurancePlanSuggestionScreen({ form }: { readonly form: Insuran
         </button>
       ) : (
         <div className="insurance-all-bought">
-          <IonIcon icon={checkmarkCircle} aria-hidden />
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
           <strong>All Plans Already Purchased</strong>
           <p>You have already purchased all available insurance plans. No further action needed.</p>
         </div>

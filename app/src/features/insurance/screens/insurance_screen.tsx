@@ -132,7 +132,7 @@ function KycPanel({ status }: { readonly status: ProfileDetailsData["kycStatus"]
   const pending = status === "0";
   return (
     <div className="insurance-card insurance-kyc">
-      <IonIcon icon={shieldCheckmarkOutline} aria-hidden className="insurance-kyc__icon" />
+      <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" className="insurance-kyc__icon" />
       {pending ? (
         <>
           <h2 className="insurance-red">KYC Pending</h2>
@@ -233,7 +233,7 @@ function NewCard({
     >
       <h2>Personal Details</h2>
       <p className="insurance-note">
-        <IonIcon icon={informationCircleOutline} aria-hidden />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         Personal details are pre-filled from your profile. Only Date of Birth needs to be entered.
       </p>
       <Field label="Full Name">
@@ -326,7 +326,7 @@ function NewCard({
           <span className={relation ? "" : "insurance-muted"}>
             {relation ? relation.toUpperCase() : "Select Relationship"}
           </span>
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         {errors.relation && <span className="insurance-field__error">{errors.relation}</span>}
       </div>
@@ -447,7 +447,7 @@ function MyPoliciesCard() {
   else if (state.status === "failure")
     content = (
       <div className="insurance-empty" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden className="insurance-red" />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="insurance-red" />
         <p className="insurance-red">Failed to load policies</p>
         <p>{state.message}</p>
         <button type="button" className="insurance-gold-button" onClick={() => void cubit.getMyPolicies()}>
@@ -458,7 +458,7 @@ function MyPoliciesCard() {
   else if (state.status === "success" && state.data.length === 0)
     content = (
       <div className="insurance-empty">
-        <IonIcon icon={documentTextOutline} aria-hidden />
+        <IonIcon icon={documentTextOutline} aria-hidden="true" />
         <p>No policies found</p>
         <p className="insurance-muted">You haven't purchased any insurance policies yet.</p>
       </div>
@@ -506,13 +506,13 @@ function PolicyCard({ policy }: { readonly policy: MyPolicy }) {
           className="insurance-action insurance-action--gold"
           onClick={() => open("view")}
         >
-          <IonIcon icon={eyeOutline} aria-hidden /> View
+          <IonIcon icon={eyeOutline} aria-hidden="true" /> View
         </button>
         <button type="button" className="insurance-action" onClick={() => open("download")}>
-          <IonIcon icon={downloadOutline} aria-hidden /> Download
+          <IonIcon icon={downloadOutline} aria-hidden="true" /> Download
         </button>
         <button type="button" className="insurance-action" onClick={() => open("share")}>
-          <IonIcon icon={shareSocialOutline} aria-hidden /> Share
+          <IonIcon icon={shareSocialOutline} aria-hidden="true" /> Share
         </button>
       </div>
     </article>

@@ -73,7 +73,7 @@ export function InsuranceTermsConditionsScreen() {
       title="Terms & Conditions"
       end={
         <span className="page-header__back" aria-hidden>
-          <IonIcon icon={menuOutline} />
+          <IonIcon aria-hidden="true" icon={menuOutline} />
         </span>
       }
     >
@@ -90,8 +90,9 @@ export function InsuranceTermsConditionsScreen() {
             </section>
             {index === 3 && (
               <p className="insurance-red insurance-terms-text__note">
-                <IonIcon icon={informationCircle} aria-hidden /> Note: The claim amount is the maximum payable
-                by the Company during the policy period and is subject to all other terms and exclusions.
+                <IonIcon icon={informationCircle} aria-hidden="true" /> Note: The claim amount is the maximum
+                payable by the Company during the policy period and is subject to all other terms and
+                exclusions.
               </p>
             )}
           </Fragment>

@@ -155,7 +155,7 @@ export function ViewInsuranceCardScreen({
       disabled={downloading}
       onClick={() => void (action === "share" ? shareCard() : download())}
     >
-      <IonIcon icon={action === "share" ? shareSocialOutline : downloadOutline} aria-hidden />
+      <IonIcon icon={action === "share" ? shareSocialOutline : downloadOutline} aria-hidden="true" />
     </button>
   );
 

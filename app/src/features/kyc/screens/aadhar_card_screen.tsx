@@ -133,7 +133,7 @@ export function AadharCardScreen() {
     const process = (status === "pending" || status === "") && (
       <div className="kyc-process">
         <h3>
-          <IonIcon icon={informationCircle} aria-hidden /> Verification Process:
+          <IonIcon icon={informationCircle} aria-hidden="true" /> Verification Process:
         </h3>
         <ul>
           {processSteps.map((step) => (
@@ -226,7 +226,7 @@ export function AadharCardScreen() {
             reviewed ? (
               <StatusIcon status={status} />
             ) : (
-              <IonIcon icon={calendar} className="kyc-field__icon kyc-field__icon--gold" aria-hidden />
+              <IonIcon icon={calendar} className="kyc-field__icon kyc-field__icon--gold" aria-hidden="true" />
             )
           }
         >

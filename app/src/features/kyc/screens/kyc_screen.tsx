@@ -38,7 +38,7 @@ function Tile({
       onClick={() => (tile.unlocked ? onOpen() : toastService.show(tile.lockedToast))}
     >
       <span className="kyc-tile__icon" aria-hidden>
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span className="kyc-tile__text">
         <span className="kyc-tile__title">
@@ -47,7 +47,7 @@ function Tile({
         </span>
         <span className="kyc-tile__subtitle">{tile.subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="kyc-tile__chevron" aria-hidden />
+      <IonIcon icon={chevronForward} className="kyc-tile__chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -97,7 +97,7 @@ export function KYCScreen({ country }: { country: string }) {
               className="kyc-viewer__picture"
               fallback={
                 <div className="kyc-viewer__failed">
-                  <IonIcon icon={informationCircle} aria-hidden />
+                  <IonIcon icon={informationCircle} aria-hidden="true" />
                   <span>Failed to load image</span>
                 </div>
               }
@@ -108,7 +108,7 @@ export function KYCScreen({ country }: { country: string }) {
               aria-label="Close"
               onClick={() => setViewing(false)}
             >
-              <IonIcon icon={close} aria-hidden />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
         </Dialog>
@@ -136,7 +136,7 @@ export function KYCScreen({ country }: { country: string }) {
                 <>
                   <div className="kyc-requirements">
                     <h3>
-                      <IonIcon icon={informationCircle} aria-hidden /> KYC Document Requirements
+                      <IonIcon icon={informationCircle} aria-hidden="true" /> KYC Document Requirements
                     </h3>
                     <p>
                       • PAN Card: Requires Live Selfie to be uploaded first

@@ -292,7 +292,11 @@ export function LiveSelfieScreen() {
               disabled={uploading || !faceValid}
               onClick={() => void captureAndUpload()}
             >
-              {uploading ? <IonSpinner aria-hidden /> : <IonIcon icon={cameraIcon} aria-hidden />}
+              {uploading ? (
+                <IonSpinner aria-hidden="true" />
+              ) : (
+                <IonIcon icon={cameraIcon} aria-hidden="true" />
+              )}
               {uploading ? "Uploading..." : faceValid ? "Capture Selfie" : "Align FULL face to capture"}
             </button>
           </div>

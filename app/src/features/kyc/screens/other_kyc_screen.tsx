@@ -205,7 +205,7 @@ export function OtherKycScreen() {
           <div className="kyc-page__body" ref={form}>
             {profile.kycStatus !== "" && (
               <div className={`other-kyc__status other-kyc__status--${status.tone}`} role="status">
-                <IonIcon icon={statusIcons[status.tone]} aria-hidden />
+                <IonIcon icon={statusIcons[status.tone]} aria-hidden="true" />
                 <div className="other-kyc__status-text">
                   <span>KYC Status</span>
                   <strong>{status.text}</strong>

@@ -46,7 +46,7 @@ function KycTabBar({ tabs, selected, onSelect }: TabBarProps) {
 function DisabledTab({ text }: { text: string }) {
   return (
     <div className="kyc-disabled-tab">
-      <IonIcon icon={ban} aria-hidden />
+      <IonIcon icon={ban} aria-hidden="true" />
       <p>{text}</p>
     </div>
   );

@@ -48,7 +48,7 @@ export function StatusBanner({ label, status }: { label: string; status: string 
     status === "verified" ? shieldCheckmark : status === "in-review" ? hourglass : informationCircle;
   return (
     <div className={`kyc-banner kyc-banner--${tone}`} role="status">
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>
         {label}: {status.toUpperCase()}
       </span>
@@ -116,7 +116,7 @@ export function PhotoSlot({
   const hasPhoto = uploaded !== "" || stored !== "";
   const button = (
     <button type="button" className="kyc-photo__upload" onClick={onPick} disabled={!uploadEnabled}>
-      <IonIcon icon={cloudUpload} aria-hidden />
+      <IonIcon icon={cloudUpload} aria-hidden="true" />
       <span>{uploadLabel}</span>
     </button>
   );
@@ -211,7 +211,7 @@ export function SelfieView({ src, upload, action }: SelfieViewProps) {
           disabled={action.disabled}
           onClick={action.onTap}
         >
-          <IonIcon icon={action.icon} aria-hidden />
+          <IonIcon icon={action.icon} aria-hidden="true" />
         </button>
       </div>
       <span className="kyc-selfie__label">Live Selfie</span>
@@ -260,7 +260,8 @@ export function SourceSheet({ open, onClose, title, sources, onPick }: SourceShe
       {sources.map((source) => (
         <SheetOption key={source} label={sourceLabels[source]} onTap={() => onPick(source)}>
           <span className="kyc-source">
-            <IonIcon icon={source === "gallery" ? images : camera} aria-hidden /> {sourceLabels[source]}
+            <IonIcon icon={source === "gallery" ? images : camera} aria-hidden="true" />{" "}
+            {sourceLabels[source]}
           </span>
         </SheetOption>
       ))}

@@ -103,7 +103,7 @@ export function ListTokensScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => NavigationService.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>List Tokens</IonTitle>
@@ -172,7 +172,7 @@ export function ListTokensScreen() {
       >
         <div className="list-coin-success__body">
           <div className="list-coin-success__check">
-            <IonIcon icon={checkmark} />
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </div>
           <p>List coin request submitted successfully. We will get back to you for more details. Thank you</p>
         </div>

@@ -9,7 +9,7 @@ export function MaintenanceLayout({ title, message }: { title: string; message: 
       <IonContent fullscreen className="maintenance-content">
         <main className="maintenance-column">
           <div className="maintenance-badge" aria-hidden>
-            <IonIcon icon={buildOutline} className="maintenance-icon" />
+            <IonIcon aria-hidden="true" icon={buildOutline} className="maintenance-icon" />
           </div>
           <h1 className="maintenance-title">{title}</h1>
           <p className="maintenance-message">{message}</p>

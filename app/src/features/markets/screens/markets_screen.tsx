@@ -90,7 +90,7 @@ export function MarketsScreen({ socketManager = SocketManager.instance }: { sock
     body =
       starred.length === 0 ? (
         <div className="markets-empty markets-empty--favorites">
-          <IonIcon icon={starOutline} className="markets-empty__star" />
+          <IonIcon aria-hidden="true" icon={starOutline} className="markets-empty__star" />
           <div className="markets-empty__title">No favorite pairs</div>
           <div className="markets-empty__hint">Add favorites from the Market tab</div>
         </div>

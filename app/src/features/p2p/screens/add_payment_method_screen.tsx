@@ -157,7 +157,7 @@ export function AddPaymentMethodScreen() {
                   {badge.icon === "rupee" ? (
                     <span aria-hidden>₹</span>
                   ) : (
-                    <IonIcon icon={badgeIcons[badge.icon]} aria-hidden />
+                    <IonIcon icon={badgeIcons[badge.icon]} aria-hidden="true" />
                   )}
                 </span>
                 <span>
@@ -200,7 +200,7 @@ function MethodSelector({
       onClick={onOpen}
     >
       {chosen ? chosen.methodName : "Select payment method"}
-      <IonIcon icon={chevronDown} aria-hidden />
+      <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
   );
 }

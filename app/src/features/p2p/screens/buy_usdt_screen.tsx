@@ -228,7 +228,7 @@ function TradeContent(props: TradeContentProps) {
           aria-label="Refresh price"
           onClick={props.onRefresh}
         >
-          <IonIcon icon={refresh} aria-hidden />
+          <IonIcon icon={refresh} aria-hidden="true" />
         </button>
       </div>
       <div className="p2p-row">
@@ -266,7 +266,7 @@ function TradeContent(props: TradeContentProps) {
             {conversion.label}
             {conversion.value}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </div>
       </section>
 
@@ -280,7 +280,7 @@ function TradeContent(props: TradeContentProps) {
           </p>
           <button type="button" className="p2p-select" onClick={() => props.setSheet("adMethod")}>
             <span>{adMethod?.paymentMethodName ?? ad.paymentMethodNames}</span>
-            <IonIcon icon={chevronForward} aria-hidden />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
           {adMethod && <MethodCard name={adMethod.paymentMethodName} method={adMethod} />}
         </section>
@@ -303,7 +303,7 @@ function TradeContent(props: TradeContentProps) {
         <div className="p2p-row">
           <span className="p2p-muted">Security Verification</span>
           <span>
-            INR <IonIcon icon={chevronForward} aria-hidden />
+            INR <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
         </div>
       </section>
@@ -360,11 +360,11 @@ function MethodCard({
     <div className="p2p-method-card">
       <div className="p2p-row">
         <span>
-          <IonIcon icon={checkmarkCircle} className="p2p-green" aria-hidden /> {name}
+          <IonIcon icon={checkmarkCircle} className="p2p-green" aria-hidden="true" /> {name}
         </span>
         {onRemove && (
           <button type="button" className="p2p-icon-button" aria-label={`Remove ${name}`} onClick={onRemove}>
-            <IonIcon icon={closeOutline} aria-hidden />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -400,7 +400,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
             ? "Select how you'll receive payment"
             : receiving.map((method) => method.paymentMethodName).join(", ")}
         </span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
     );
   const items =

@@ -32,7 +32,7 @@ function MyFeedbacksContent() {
   else if (state.status === "failure")
     body = (
       <div className="p2p-list-state" role="alert">
-        <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
         <p className="pp-red">{state.message}</p>
         <button type="button" className="pp-gold-button" style={{ width: "auto" }} onClick={reload}>
           Retry
@@ -45,7 +45,7 @@ function MyFeedbacksContent() {
         <IonIcon
           icon={chatbubblesOutline}
           style={{ fontSize: 64, color: "rgba(158,158,158,0.5)" }}
-          aria-hidden
+          aria-hidden="true"
         />
         <p className="pp-muted">No feedbacks available</p>
       </div>
@@ -59,7 +59,7 @@ function MyFeedbacksContent() {
           style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 12 }}
         >
           <span style={{ background: "rgba(76,175,80,0.1)", padding: 8, borderRadius: 6, display: "flex" }}>
-            <IonIcon icon={thumbsUp} className="pp-green" style={{ fontSize: 20 }} aria-hidden />
+            <IonIcon icon={thumbsUp} className="pp-green" style={{ fontSize: 20 }} aria-hidden="true" />
           </span>
           <strong style={{ fontSize: 14.28 }}>{view.summary}</strong>
         </section>
@@ -89,7 +89,8 @@ function MyFeedbacksContent() {
                 </span>
                 <strong>{entry.userName}</strong>
                 <span className={entry.isPositive ? "pp-tag pp-tag--good" : "pp-tag pp-tag--bad"}>
-                  <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden /> {entry.feedback}
+                  <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden="true" />{" "}
+                  {entry.feedback}
                 </span>
               </div>
               <span className="pp-dim" style={{ fontSize: 11 }}>

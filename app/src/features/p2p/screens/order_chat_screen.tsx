@@ -164,7 +164,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
               aria-label="Back"
               onClick={() => NavigationService.pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <div className="order-chat-title">
               <h1>Order Chat</h1>
@@ -177,7 +177,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
               title="Scroll to bottom"
               onClick={scrollToBottom}
             >
-              <IonIcon icon={arrowDown} aria-hidden />
+              <IonIcon icon={arrowDown} aria-hidden="true" />
             </button>
           </div>
         </IonToolbar>
@@ -224,7 +224,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
             disabled={uploading}
             onClick={() => setSheetOpen(true)}
           >
-            {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={attachOutline} aria-hidden />}
+            {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={attachOutline} aria-hidden="true" />}
           </button>
           <textarea
             className="order-chat-field"
@@ -243,18 +243,18 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
             title="Send message"
             onClick={() => void sendText()}
           >
-            <IonIcon icon={send} aria-hidden />
+            <IonIcon icon={send} aria-hidden="true" />
           </button>
         </div>
       </IonFooter>
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Send Attachment" height={0.3}>
         <div className="order-chat-sources">
           <button type="button" className="order-chat-source" onClick={() => void pickAndSend("gallery")}>
-            <IonIcon icon={imagesOutline} aria-hidden />
+            <IonIcon icon={imagesOutline} aria-hidden="true" />
             Gallery
           </button>
           <button type="button" className="order-chat-source" onClick={() => void pickAndSend("camera")}>
-            <IonIcon icon={cameraOutline} aria-hidden />
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
             Camera
           </button>
         </div>
@@ -270,7 +270,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
             aria-label="Close"
             onClick={() => setImageUrl(undefined)}
           >
-            <IonIcon icon={closeOutline} aria-hidden />
+            <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         }
       >

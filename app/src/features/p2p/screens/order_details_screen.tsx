@@ -217,7 +217,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
                 aria-label="Help"
                 onClick={() => snackBar("Help feature coming soon", "info")}
               >
-                <IonIcon icon={helpCircleOutline} aria-hidden />
+                <IonIcon icon={helpCircleOutline} aria-hidden="true" />
               </button>
             ) : undefined
           }

@@ -157,7 +157,7 @@ function P2PAdsScreenContent() {
   else if (adsState.status === "failure")
     body = (
       <div className="my-ads__failure" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <p>Failed to load ads</p>
         <p className="p2p-muted">{adsState.message}</p>
         <button type="button" className="my-ads__retry" onClick={() => void myAds.getMyAds()}>
@@ -201,11 +201,11 @@ function P2PAdsScreenContent() {
                 aria-label="Post new ad"
                 onClick={postNewAd}
               >
-                <IonIcon icon={add} aria-hidden />
+                <IonIcon icon={add} aria-hidden="true" />
               </button>
             )}
-            <IonIcon icon={listOutline} className="my-ads__icon" aria-hidden />
-            <IonIcon icon={lockClosedOutline} className="my-ads__icon" aria-hidden />
+            <IonIcon icon={listOutline} className="my-ads__icon" aria-hidden="true" />
+            <IonIcon icon={lockClosedOutline} className="my-ads__icon" aria-hidden="true" />
           </>
         }
       />
@@ -221,7 +221,7 @@ function P2PAdsScreenContent() {
               onClick={() => setPicking(key)}
             >
               <span>{value ?? myAdsFilterChoices[key].label}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
           );
         })}
@@ -263,12 +263,12 @@ function P2PAdsScreenContent() {
               aria-pressed={on}
               onClick={() => statusFor && chooseStatus(statusFor, choice.value)}
             >
-              <IonIcon icon={look.icon} style={{ color: look.colour }} aria-hidden />
+              <IonIcon icon={look.icon} style={{ color: look.colour }} aria-hidden="true" />
               <span className="my-ad-status-option__text">
                 <span>{choice.label}</span>
                 <span className="my-ad-status-option__detail">{choice.detail}</span>
               </span>
-              {on && <IonIcon icon={checkmarkCircle} aria-hidden />}
+              {on && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
             </button>
           );
         })}
@@ -308,7 +308,7 @@ function P2PAdsScreenContent() {
                   if (ad) then(ad);
                 }}
               >
-                <IonIcon icon={icon} aria-hidden />
+                <IonIcon icon={icon} aria-hidden="true" />
                 {label}
               </button>
             </li>

@@ -144,7 +144,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
               onClick={() => setSheet("reason")}
             >
               <span>{reason ?? "I have made a payment but the seller has..."}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
           </section>
           <section className="appeal-field">
@@ -179,7 +179,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
                     <IonIcon
                       icon={good ? checkmarkCircle : closeCircle}
                       className={good ? "p2p-green" : "p2p-red"}
-                      aria-hidden
+                      aria-hidden="true"
                     />
                     {text}
                   </li>
@@ -192,7 +192,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
               aria-label="Add proof"
               onClick={() => setSheet("source")}
             >
-              <IonIcon icon={add} aria-hidden />
+              <IonIcon icon={add} aria-hidden="true" />
             </button>
             {files
               .filter((item) => !isUploaded(item))
@@ -201,7 +201,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
                   {item.uploading ? (
                     <IonSpinner name="crescent" aria-label="Uploading" />
                   ) : (
-                    <IonIcon icon={alertCircle} className="p2p-red" aria-hidden />
+                    <IonIcon icon={alertCircle} className="p2p-red" aria-hidden="true" />
                   )}
                   <span className="appeal-file-row__text">
                     {item.name}
@@ -213,7 +213,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
                     aria-label={`Remove ${item.name}`}
                     onClick={() => remove(item.key)}
                   >
-                    <IonIcon icon={close} aria-hidden />
+                    <IonIcon icon={close} aria-hidden="true" />
                   </button>
                 </div>
               ))}
@@ -238,7 +238,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
                         aria-label={`Remove ${item.name}`}
                         onClick={() => remove(item.key)}
                       >
-                        <IonIcon icon={close} aria-hidden />
+                        <IonIcon icon={close} aria-hidden="true" />
                       </button>
                     </div>
                   ))}
@@ -290,10 +290,10 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
           height={0.3}
         >
           <SheetOption label="Gallery" onTap={() => void pick("gallery")}>
-            <IonIcon icon={imagesOutline} aria-hidden /> Gallery
+            <IonIcon icon={imagesOutline} aria-hidden="true" /> Gallery
           </SheetOption>
           <SheetOption label="Camera" onTap={() => void pick("camera")}>
-            <IonIcon icon={cameraOutline} aria-hidden /> Camera
+            <IonIcon icon={cameraOutline} aria-hidden="true" /> Camera
           </SheetOption>
         </Sheet>
       </IonContent>

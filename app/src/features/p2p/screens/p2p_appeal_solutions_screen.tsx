@@ -55,7 +55,7 @@ function SolutionsContent({ order, orderId, counterpartyName, accountText }: App
             onClick={() => setPicking(true)}
           >
             <span>{issue ?? "Please select"}</span>
-            <IonIcon icon={chevronDown} aria-hidden />
+            <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           {issue && (
             <>
@@ -77,7 +77,7 @@ function SolutionsContent({ order, orderId, counterpartyName, accountText }: App
                       aria-label="Copy"
                       onClick={() => void copy()}
                     >
-                      <IonIcon icon={copyOutline} aria-hidden />
+                      <IonIcon icon={copyOutline} aria-hidden="true" />
                     </button>
                   </span>
                 </div>

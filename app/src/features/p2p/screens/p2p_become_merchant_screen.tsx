@@ -71,13 +71,13 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
           <StatusMessage status={status} />
           <section className="pp-card" aria-label="Verified Merchant Requirements">
             <h2 className="pp-card__heading" style={{ marginBottom: 8 }}>
-              <IonIcon icon={storefrontOutline} aria-hidden /> Verified Merchant Requirements
+              <IonIcon icon={storefrontOutline} aria-hidden="true" /> Verified Merchant Requirements
             </h2>
             <p className="pp-muted" style={{ fontSize: 12, margin: "0 0 16px", display: "flex", gap: 6 }}>
               <IonIcon
                 icon={informationCircleOutline}
                 style={{ color: "#FFB800", flex: "none" }}
-                aria-hidden
+                aria-hidden="true"
               />
               Complete all requirements below to become a merchant
             </p>
@@ -99,7 +99,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
                 <IonSpinner name="crescent" aria-label="Sending" />
               ) : eligible ? (
                 <>
-                  <IonIcon icon={checkmarkCircleOutline} aria-hidden /> Submit Become Merchant Request
+                  <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" /> Submit Become Merchant Request
                 </>
               ) : (
                 "Complete All Requirements"
@@ -119,7 +119,7 @@ function CheckpointItem({ checkpoint }: { checkpoint: Checkpoint }) {
       <IonIcon
         icon={checkpoint.met ? checkmarkCircle : flag}
         style={{ color: tone, fontSize: 20, flex: "none" }}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="pp-checkpoint__body">
         <div className="pp-checkpoint__title">
@@ -160,7 +160,7 @@ function StatusMessage({ status }: { status: string }) {
           padding: 24,
         }}
       >
-        <IonIcon icon={ribbon} style={{ color: green }} aria-hidden />
+        <IonIcon icon={ribbon} style={{ color: green }} aria-hidden="true" />
         <h2 style={{ color: green, fontSize: 24 }}>Verified Merchant</h2>
         <p style={{ fontSize: 18, fontWeight: 600, color: "#fff", marginBottom: 8 }}>Congratulations!</p>
         <p>Your merchant application has been approved. You are now a verified merchant on our platform.</p>
@@ -169,7 +169,7 @@ function StatusMessage({ status }: { status: string }) {
   if (status === "1")
     return (
       <section className="pp-status-box" style={{ background: `${blue}1a`, border: `1px solid ${blue}4d` }}>
-        <IonIcon icon={hourglassOutline} style={{ color: blue }} aria-hidden />
+        <IonIcon icon={hourglassOutline} style={{ color: blue }} aria-hidden="true" />
         <h2>Already Applied</h2>
         <p>
           Your merchant application is currently under review. We will notify you once the review is complete.
@@ -179,7 +179,7 @@ function StatusMessage({ status }: { status: string }) {
   if (status === "3")
     return (
       <section className="pp-status-box" style={{ background: `${red}1a`, border: `1px solid ${red}4d` }}>
-        <IonIcon icon={closeCircleOutline} style={{ color: red }} aria-hidden />
+        <IonIcon icon={closeCircleOutline} style={{ color: red }} aria-hidden="true" />
         <h2 style={{ color: red }}>Application Rejected</h2>
         <p>
           Your merchant application was rejected by the admin. Please review the requirements and re-apply

@@ -134,12 +134,12 @@ function StarMerchantContent() {
           <SectionCard icon={giftOutline} title="Benefits">
             <div className="pp-rows" style={{ fontSize: 12, color: "rgba(255,255,255,0.85)" }}>
               <span style={{ display: "flex", gap: 10 }}>
-                <IonIcon icon={trendingDownOutline} className="pp-green" aria-hidden="true" /> Lower commission
-                charges on P2P trades
+                <IonIcon icon={trendingDownOutline} className="pp-green" aria-hidden="true" /> Lower
+                commission charges on P2P trades
               </span>
               <span style={{ display: "flex", gap: 10 }}>
-                <IonIcon icon={megaphoneOutline} className="pp-green" aria-hidden="true" /> Badge will be shown on
-                your ads to grab user&apos;s attention and trust
+                <IonIcon icon={megaphoneOutline} className="pp-green" aria-hidden="true" /> Badge will be
+                shown on your ads to grab user&apos;s attention and trust
               </span>
             </div>
           </SectionCard>
@@ -205,7 +205,11 @@ function StarMerchantContent() {
             <IonIcon icon={star} className="p2p-gold pp-star-success__star" aria-hidden="true" />
             <p>You have successfully upgraded to Star Merchant of {bought.title}.</p>
             <strong style={{ color: bought.accent }}>Thank you</strong>
-            <button type="button" className="pp-gold-button pp-star-success__ok" onClick={() => setBought(undefined)}>
+            <button
+              type="button"
+              className="pp-gold-button pp-star-success__ok"
+              onClick={() => setBought(undefined)}
+            >
               OK
             </button>
           </div>
@@ -271,7 +275,9 @@ function PlanCard({ plan, selected, onTap }: { plan: MerchantPlan; selected: boo
           <b style={{ color: accent }}>{plan.title}</b>
           <span>${plan.price}</span>
         </span>
-        <span className="pp-plan__tick">{selected && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}</span>
+        <span className="pp-plan__tick">
+          {selected && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
+        </span>
       </button>
       <BorderSparkle accent={accent} play={play} />
     </div>

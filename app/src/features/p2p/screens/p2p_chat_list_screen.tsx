@@ -40,7 +40,7 @@ export function P2PChatListScreen() {
               aria-label="Back"
               onClick={() => NavigationService.pop()}
             >
-              <IonIcon icon={arrowBack} aria-hidden />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <h1>Chat</h1>
             <span className="chat-list-back" aria-hidden />

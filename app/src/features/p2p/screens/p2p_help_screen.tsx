@@ -33,7 +33,7 @@ export function P2PHelpScreen({ order, orderId, counterpartyName, accountText }:
                 onClick={() => setTopic(entry)}
               >
                 <span>{entry.question}</span>
-                <IonIcon icon={chevronForward} aria-hidden />
+                <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
             ))}
           </div>

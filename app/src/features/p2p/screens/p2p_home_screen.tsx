@@ -122,7 +122,7 @@ export function P2PHomeScreen() {
             aria-label="Back"
             onClick={() => NavigationService.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="p2p-home__title">P2P</h1>
           <button
@@ -131,7 +131,7 @@ export function P2PHomeScreen() {
             aria-label="P2P notifications"
             onClick={() => void P2PNavigation.notifications()}
           >
-            <IonIcon icon={notificationsOutline} aria-hidden />
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
             <span className="p2p-bell__dot" aria-hidden />
           </button>
         </div>
@@ -186,7 +186,7 @@ function AdListPage({
   else if (state.status === "failure")
     body = (
       <div className="p2p-list-state" role="alert">
-        <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 48 }} aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 48 }} aria-hidden="true" />
         <p className="p2p-muted">{state.message}</p>
       </div>
     );

@@ -156,12 +156,12 @@ function NoticeRow({ notice, onOpen }: { notice: P2PNotification; onOpen: () => 
         {notice.message !== "" && <span className="notice-row__message">{notice.message}</span>}
         <span className="notice-row__meta">
           <span>
-            <IonIcon icon={calendarOutline} aria-hidden />
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
             {notice.formattedDate}
           </span>
           {orderId && (
             <span>
-              <IonIcon icon={receiptOutline} aria-hidden />
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
               Order: {orderId}
             </span>
           )}

@@ -104,7 +104,7 @@ function P2PProfileContent() {
           aria-label="Back"
           onClick={() => NavigationService.maybePop()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pp-profile-bar__title">Your P2P Profile</h1>
         {view.merchantButton !== undefined && state.status === "success" && (
@@ -117,14 +117,14 @@ function P2PProfileContent() {
           </button>
         )}
         <button type="button" className="p2p-icon-button" aria-label="Share">
-          <IonIcon icon={shareSocialOutline} aria-hidden />
+          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         </button>
       </header>
       <div className="pp-profile__body">
         <StarBannerView banner={view.starBanner} />
         <section className="pp-panel pp-stats" aria-label="P2P statistics">
           <div className="pp-stats__name">
-            <IonIcon icon={personOutline} aria-hidden />
+            <IonIcon icon={personOutline} aria-hidden="true" />
             {view.loading ? (
               <ShimmerCustomP2PPosts width={140} height={16} />
             ) : (
@@ -137,7 +137,7 @@ function P2PProfileContent() {
               disabled={!view.editEnabled}
               onClick={() => setEditing(view.editName)}
             >
-              <IonIcon icon={createOutline} aria-hidden />
+              <IonIcon icon={createOutline} aria-hidden="true" />
             </button>
           </div>
           <div className="pp-metrics">
@@ -154,7 +154,7 @@ function P2PProfileContent() {
               className="pp-link-button"
               onClick={() => view.tradeProfile && setTradeProfile(view.tradeProfile)}
             >
-              More <IonIcon icon={chevronForward} aria-hidden />
+              More <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </div>
         </section>
@@ -207,7 +207,7 @@ function StarBannerView({ banner }: { banner: StarBanner }) {
     return (
       <div className="pp-banner">
         <button type="button" className="pp-star-button" onClick={open}>
-          <IonIcon icon={star} aria-hidden /> Become Star Merchant
+          <IonIcon icon={star} aria-hidden="true" /> Become Star Merchant
         </button>
       </div>
     );
@@ -220,7 +220,7 @@ function StarBannerView({ banner }: { banner: StarBanner }) {
         style={{ border: `0.8px solid ${accent}73` }}
       >
         <strong style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15 }}>
-          <IonIcon icon={star} style={{ color: accent }} aria-hidden /> Star Merchant
+          <IonIcon icon={star} style={{ color: accent }} aria-hidden="true" /> Star Merchant
         </strong>
         <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <span className="pp-muted">Current plan:</span>
@@ -265,10 +265,10 @@ function TradeTab({ feedbackCount }: { feedbackCount: string }) {
     <nav className="pp-tiles" aria-label="P2P profile">
       {tiles.map((tile) => (
         <button key={tile.title} type="button" className="pp-tile" onClick={tile.open}>
-          <IonIcon icon={tile.icon} aria-hidden />
+          <IonIcon icon={tile.icon} aria-hidden="true" />
           <span className="pp-tile__title">{tile.title}</span>
           {tile.count !== undefined && <span className="pp-muted">{tile.count}</span>}
-          <IonIcon icon={chevronForward} className="pp-muted" aria-hidden />
+          <IonIcon icon={chevronForward} className="pp-muted" aria-hidden="true" />
         </button>
       ))}
     </nav>

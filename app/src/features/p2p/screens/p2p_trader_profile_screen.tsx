@@ -113,7 +113,12 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
     return (
       <IonPage className="p2p-page">
         <div className="p2p-list-state" role="alert">
-          <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 48 }} aria-hidden />
+          <IonIcon
+            icon={alertCircleOutline}
+            className="p2p-red"
+            style={{ fontSize: 48 }}
+            aria-hidden="true"
+          />
           <p>Failed to load profile</p>
           <p className="p2p-muted">{state.message}</p>
           <button type="button" className="p2p-outline-button" onClick={() => void loadProfile()}>
@@ -134,10 +139,10 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
           aria-label="Back"
           onClick={() => NavigationService.pop()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <span className="p2p-profile-bar__share" aria-hidden>
-          <IonIcon icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" icon={shareSocialOutline} />
         </span>
         <button
           type="button"
@@ -147,9 +152,9 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
           onClick={() => void follow.follow(traderUserId)}
         >
           {followBusy ? (
-            <IonSpinner name="crescent" aria-hidden />
+            <IonSpinner name="crescent" aria-hidden="true" />
           ) : (
-            <IonIcon icon={personAddOutline} aria-hidden />
+            <IonIcon icon={personAddOutline} aria-hidden="true" />
           )}
           {view.following ? "Unfollow" : "Follow"}
         </button>
@@ -168,13 +173,13 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
                 )}
               </h1>
               <p className="p2p-profile__badge">
-                {view.verified && <IonIcon icon={diamond} className="p2p-gold" aria-hidden />}
+                {view.verified && <IonIcon icon={diamond} className="p2p-gold" aria-hidden="true" />}
                 {view.badge}
               </p>
               <p className="p2p-profile__checks">
                 {["Email", "SMS", "KYC", "Address"].map((item) => (
                   <span key={item}>
-                    <IonIcon icon={checkmarkCircle} className="p2p-green" aria-hidden /> {item}
+                    <IonIcon icon={checkmarkCircle} className="p2p-green" aria-hidden="true" /> {item}
                   </span>
                 ))}
               </p>
@@ -275,7 +280,7 @@ function InfoTab({ view, traderUserId }: { view: ProfileView; traderUserId: stri
         {busy ? <IonSpinner name="crescent" aria-label="Please wait" /> : view.blocked ? "Unblock" : "Block"}
       </button>
       <section className="p2p-notice">
-        <IonIcon icon={shieldCheckmarkOutline} aria-hidden />
+        <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
         <div>
           <b>Verified advertisers are backed by risk management</b>
           <p>
@@ -376,7 +381,7 @@ function FeedbackTab({
   if (state.status === "failure")
     return (
       <div className="p2p-list-state" role="alert">
-        <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 40 }} aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="p2p-red" style={{ fontSize: 40 }} aria-hidden="true" />
         <p className="p2p-muted">{state.message}</p>
       </div>
     );
@@ -385,7 +390,7 @@ function FeedbackTab({
   return (
     <div className="p2p-tab-scroll">
       <p className="p2p-feedback-summary">
-        <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden /> {view.summary}
+        <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden="true" /> {view.summary}
       </p>
       <div className="p2p-chips" role="group" aria-label="Feedback filter">
         {view.chips.map((chip) => (
@@ -410,7 +415,7 @@ function FeedbackTab({
               {entry.userName}
             </span>
             <span className={entry.isPositive ? "p2p-tag p2p-tag--good" : "p2p-tag p2p-tag--bad"}>
-              <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden /> {entry.feedback}
+              <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden="true" /> {entry.feedback}
             </span>
           </div>
           <p className="p2p-muted p2p-small">{entry.date}</p>

@@ -68,7 +68,7 @@ export function P2PVerifyOTPScreen({ orderId }: { orderId: string }) {
             error={error}
           />
           <div className="order-warning" role="note">
-            <IonIcon icon={mailOutline} aria-hidden />
+            <IonIcon icon={mailOutline} aria-hidden="true" />
             <p>Check your email for the 6-digit OTP code</p>
           </div>
           <button type="button" className="order-link order-link--centred" onClick={() => void resend()}>

@@ -60,7 +60,7 @@ export function PostNormalAdScreen() {
     <IonPage className="p2p-page">
       <P2PHeader
         title="Post Normal Ad"
-        end={<IonIcon icon={helpCircleOutline} className="my-ads__icon" aria-hidden />}
+        end={<IonIcon icon={helpCircleOutline} className="my-ads__icon" aria-hidden="true" />}
       />
       <IonContent className="p2p-content">
         <div className="ad-form">
@@ -214,7 +214,7 @@ function AssetSheet({ handle, open, onClose }: { handle: AdFormHandle; open: boo
           <NetworkImage
             src={wallet.image}
             className="ad-asset__image"
-            fallback={<IonIcon icon={logoBitcoin} className="ad-asset__image" aria-hidden />}
+            fallback={<IonIcon icon={logoBitcoin} className="ad-asset__image" aria-hidden="true" />}
           />
           <span className="ad-asset__names">
             <span>{wallet.tokenname}</span>
@@ -352,7 +352,7 @@ function PreviewSheet({
                 })();
               }}
             >
-              <IonIcon icon={shareSocialOutline} aria-hidden /> Share Link
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" /> Share Link
             </button>
             <button
               type="button"
@@ -386,7 +386,7 @@ function PreviewSheet({
               })();
             }}
           >
-            <IonIcon icon={copyOutline} aria-hidden />
+            <IonIcon icon={copyOutline} aria-hidden="true" />
           </button>
         </div>
         <p className="p2p-muted">Post ID: {privateAd?.postId}</p>

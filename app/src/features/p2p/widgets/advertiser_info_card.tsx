@@ -50,7 +50,7 @@ export function AdvertiserInfoCard({
                 <HighlightedPlanBadge plan={plan} highlighted size={18} margin={5} radius={6} />
               )}
               <b>Verified</b>
-              <IonIcon icon={shieldCheckmark} aria-hidden />
+              <IonIcon icon={shieldCheckmark} aria-hidden="true" />
             </span>
           )}
         </div>

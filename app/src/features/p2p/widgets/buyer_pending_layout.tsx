@@ -101,7 +101,7 @@ function MethodSelector({ order }: { order: OrderDetailsData }) {
             : setOpen(true)
         }
       >
-        {`Transfer via: ${title}`} <IonIcon icon={chevronDown} aria-hidden />
+        {`Transfer via: ${title}`} <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <Sheet
         open={open}
@@ -125,7 +125,7 @@ function MethodSelector({ order }: { order: OrderDetailsData }) {
                   <b>{method.paymentMethodName}</b>
                   <small>{paymentMethodSubtitle(method)}</small>
                 </span>
-                <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden />
+                <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
               </button>
             );
           })}

@@ -32,7 +32,7 @@ export function CancelOrderSheet({
         <div className="order-sheet__header">
           <h2>Cancel Order</h2>
           <button type="button" className="order-icon-button" aria-label="Close" onClick={onClose}>
-            <IonIcon icon={closeIcon} aria-hidden />
+            <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
         {/* Drawn anew at each opening, so no earlier choice is kept. */}
@@ -82,7 +82,7 @@ function CancelReasonContent({ orderId, onDone }: { orderId: string; onDone: () 
           >
             <span>{reason}</span>
             <span className="order-reason__mark" aria-hidden>
-              {reason === selected && <IonIcon icon={checkmark} />}
+              {reason === selected && <IonIcon aria-hidden="true" icon={checkmark} />}
             </span>
           </button>
         ))}

@@ -17,7 +17,7 @@ export function ChatListItem({
   return (
     <button type="button" className="chat-list-row" onClick={onTap} aria-label={title}>
       <span className="chat-list-avatar" style={{ background: avatarColor(title) }} aria-hidden>
-        <IonIcon icon={chatbubbleEllipses} />
+        <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
       </span>
       <span className="chat-list-main">
         <span className="chat-list-title">

@@ -83,7 +83,7 @@ function FeedbackForm({ orderId, onPlaced }: { orderId: string; onPlaced: () => 
             className={`feedback-kind${choice.type === kind ? ` feedback-kind--${kind}` : ""}`}
             onClick={() => setChoice((now) => chooseFeedbackType(now, kind))}
           >
-            <IonIcon icon={icon} aria-hidden /> {label}
+            <IonIcon icon={icon} aria-hidden="true" /> {label}
           </button>
         ))}
       </div>
@@ -126,7 +126,7 @@ function FeedbackForm({ orderId, onPlaced }: { orderId: string; onPlaced: () => 
         onClick={() => setAnonymous((on) => !on)}
       >
         <span className={anonymous ? "feedback-box feedback-box--on" : "feedback-box"}>
-          {anonymous && <IonIcon icon={checkmark} aria-hidden />}
+          {anonymous && <IonIcon icon={checkmark} aria-hidden="true" />}
         </span>
         Leave Anonymous Comment
       </button>

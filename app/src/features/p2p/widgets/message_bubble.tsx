@@ -10,7 +10,7 @@ function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => vo
   if (phase === "failed")
     return (
       <div className="order-chat-image order-chat-image--failed" role="img" aria-label="Failed to load image">
-        <IonIcon icon={alertCircleOutline} aria-hidden />
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
         <span>Failed to load image</span>
       </div>
     );

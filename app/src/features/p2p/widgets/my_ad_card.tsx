@@ -44,7 +44,7 @@ export function MyAdCard(props: MyAdCardProps) {
           <span className="my-ad__knob" />
         </button>
         <button type="button" className="my-ad__more" aria-label="Ad options" onClick={props.onMore}>
-          <IonIcon icon={ellipsisVertical} aria-hidden />
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
         </button>
       </div>
       <p className="my-ad__price">₹ {props.price}</p>

@@ -22,7 +22,7 @@ export function OrderAppealLayout({ order }: { order: OrderDetailsData }) {
   return (
     <div className="order-layout">
       <section className="order-banner order-banner--orange" aria-label="Appeal">
-        <IonIcon icon={hammerOutline} className="order-banner__icon" aria-hidden />
+        <IonIcon icon={hammerOutline} className="order-banner__icon" aria-hidden="true" />
         <b>{seller ? "Appeal Initiated" : "Appeal Submitted"}</b>
         <p>
           {seller
@@ -37,7 +37,7 @@ export function OrderAppealLayout({ order }: { order: OrderDetailsData }) {
             <>
               <hr className="order-divider" />
               <span className="appeal-time">
-                <IonIcon icon={timeOutline} aria-hidden />
+                <IonIcon icon={timeOutline} aria-hidden="true" />
                 Submitted on: {time}
               </span>
             </>

@@ -10,7 +10,7 @@ export function OrderCancelledLayout({ order }: { order: OrderDetailsData }) {
   return (
     <div className="order-layout">
       <section className="order-banner order-banner--red" aria-label="Order Cancelled">
-        <IonIcon icon={closeCircleOutline} className="order-banner__icon" aria-hidden />
+        <IonIcon icon={closeCircleOutline} className="order-banner__icon" aria-hidden="true" />
         <b>Order Cancelled</b>
         <p>This order has been cancelled</p>
       </section>

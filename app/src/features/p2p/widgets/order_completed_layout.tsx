@@ -28,7 +28,7 @@ export function OrderCompletedLayout({ order }: { order: OrderDetailsData }) {
         {summary.quantity}
       </p>
       <p className="completed-status">
-        <IonIcon icon={checkmarkCircle} aria-hidden /> Order Completed
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Order Completed
       </p>
       <p className="order-lead order-lead--centred">
         {seller ? "Successfully sold " : "Successfully purchased "}
@@ -48,7 +48,7 @@ export function OrderCompletedLayout({ order }: { order: OrderDetailsData }) {
           value={`${summary.quantity} ${token}`}
         />
         <DetailRow label={`Estimated Fee (${summary.feePercent}%)`} value={`${summary.feeAmount} ${token}`} />
-        <IonIcon icon={chevronDown} className="completed-card-foot" aria-hidden />
+        <IonIcon icon={chevronDown} className="completed-card-foot" aria-hidden="true" />
       </section>
       <CompletedActions order={order} />
       <button type="button" className="order-gold-button" onClick={() => NavigationService.pop()}>
@@ -68,15 +68,15 @@ function CompletedActions({ order }: { order: OrderDetailsData }) {
       <ActionRow
         title="Payment method"
         subtitle={order.paymentMethod ? order.paymentMethod.paymentType.toUpperCase() : "N/A"}
-        trailing={<IonIcon icon={chevronForward} aria-hidden />}
+        trailing={<IonIcon icon={chevronForward} aria-hidden="true" />}
       />
-      <ActionRow title="Need help" trailing={<IonIcon icon={chevronForward} aria-hidden />} />
+      <ActionRow title="Need help" trailing={<IonIcon icon={chevronForward} aria-hidden="true" />} />
       <ActionRow
         title="Leave Feedback"
         subtitle={canGiveFeedback ? undefined : "Already submitted"}
         trailing={
           canGiveFeedback ? (
-            <IonIcon icon={chevronForward} aria-hidden />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           ) : (
             <IonIcon icon={checkmarkCircle} className="order-green" aria-label="Submitted" />
           )

@@ -33,13 +33,13 @@ export function OrderItem({ item, onOpen }: { item: MyPurchaseData; onOpen: () =
         <span className="order-row">
           <span className="order-row__label">Order</span>
           <span className="order-row__value order-row__value--icon">
-            {text.orderNumber} <IonIcon icon={copyOutline} aria-hidden />
+            {text.orderNumber} <IonIcon icon={copyOutline} aria-hidden="true" />
           </span>
         </span>
         <span className="order-item__bottom">
           <span className="order-item__party">
             <span className="order-item__name">{item.counterPartyName}</span>
-            <IonIcon icon={chatbubbleOutline} aria-hidden />
+            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
           </span>
           <span className="order-item__date">{shortOrderDate(item.date)}</span>
         </span>

@@ -42,7 +42,7 @@ export function StepCard({
         {customTitle ??
           (title !== undefined && (
             <span className="order-step__title">
-              {title} <IonIcon icon={swapHorizontal} aria-hidden />
+              {title} <IonIcon icon={swapHorizontal} aria-hidden="true" />
             </span>
           ))}
       </div>
@@ -86,7 +86,7 @@ export function CopyRow({ label, value }: { label: string; value: string }) {
         aria-label={`Copy ${label}`}
         onClick={() => void copy(value)}
       >
-        <IonIcon icon={copyOutline} aria-hidden />
+        <IonIcon icon={copyOutline} aria-hidden="true" />
       </button>
     </div>
   );
@@ -108,7 +108,7 @@ export function QrRow({ address }: { address: string }) {
         aria-label="View QR"
         onClick={() => setOpen(true)}
       >
-        <IonIcon icon={expandOutline} aria-hidden />
+        <IonIcon icon={expandOutline} aria-hidden="true" />
       </button>
       <Dialog
         open={open}
@@ -190,7 +190,7 @@ export function OrderNumberRow({ orderId }: { orderId: string }) {
           aria-label="Copy order number"
           onClick={() => void copy(number)}
         >
-          <IonIcon icon={copyOutline} aria-hidden />
+          <IonIcon icon={copyOutline} aria-hidden="true" />
         </button>
       </span>
     </div>
@@ -221,7 +221,7 @@ export function OrderDetailsLink({ order }: { order: OrderDetailsData }) {
   return (
     <>
       <button type="button" className="order-link" onClick={() => setOpen(true)}>
-        Order details <IonIcon icon={chevronForward} aria-hidden />
+        Order details <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <Sheet
         open={open}
@@ -265,7 +265,7 @@ export function PaymentMethodCard({ order }: { order: OrderDetailsData }) {
   return (
     <section className="order-card" aria-label="Payment method">
       <span className="order-card__heading">
-        Payment method <IonIcon icon={chevronDown} aria-hidden />
+        Payment method <IonIcon icon={chevronDown} aria-hidden="true" />
       </span>
       <b>{order.paymentMethod ? order.paymentMethod.paymentType.toUpperCase() : "N/A"}</b>
     </section>
@@ -277,7 +277,7 @@ export function HelpButton({ order }: { order: OrderDetailsData }) {
   const screen = useOrderScreen();
   return (
     <button type="button" className="order-blue-button" onClick={() => screen.openHelp(order)}>
-      <IonIcon icon={helpCircleOutline} aria-hidden /> Need Help?
+      <IonIcon icon={helpCircleOutline} aria-hidden="true" /> Need Help?
     </button>
   );
 }

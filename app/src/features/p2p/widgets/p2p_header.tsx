@@ -24,7 +24,7 @@ export function P2PHeader({
         {onBack && (
           <IonButtons slot="start">
             <button type="button" className="p2p-icon-button" aria-label="Back" onClick={onBack}>
-              <IonIcon icon={arrowBack} aria-hidden />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </IonButtons>
         )}

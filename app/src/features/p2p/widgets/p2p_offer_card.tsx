@@ -29,7 +29,7 @@ export function P2POfferCard(props: P2POfferCardProps) {
     <article className="p2p-card" aria-label={`Ad by ${props.advertiserName}`}>
       <div className="p2p-card__advertiser">
         <span className="p2p-card__avatar" aria-hidden>
-          <IonIcon icon={personOutline} />
+          <IonIcon aria-hidden="true" icon={personOutline} />
         </span>
         {props.onNameTap ? (
           <button type="button" className="p2p-card__name-button" onClick={props.onNameTap}>
@@ -50,14 +50,14 @@ export function P2POfferCard(props: P2POfferCardProps) {
               />
             )}
             <b>Verified</b>
-            <IonIcon icon={shieldCheckmark} aria-hidden />
+            <IonIcon icon={shieldCheckmark} aria-hidden="true" />
           </span>
         )}
       </div>
       <div className="p2p-card__record">
         <span className="p2p-chip">{props.tradeCount} trades</span>
         <span className="p2p-card__divider" aria-hidden />
-        <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden />
+        <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden="true" />
         <span>{props.rating}</span>
       </div>
       <div className="p2p-card__columns">
@@ -66,11 +66,11 @@ export function P2POfferCard(props: P2POfferCardProps) {
             ₹ {props.price} /{props.token}
           </span>
           <span className="p2p-card__line">
-            <IonIcon icon={trendingUpOutline} aria-hidden />
+            <IonIcon icon={trendingUpOutline} aria-hidden="true" />
             Limit: {props.limitText}
           </span>
           <span className="p2p-card__line">
-            <IonIcon icon={walletOutline} aria-hidden />
+            <IonIcon icon={walletOutline} aria-hidden="true" />
             Available: {props.availableText}
           </span>
         </div>
@@ -91,7 +91,7 @@ export function P2POfferCard(props: P2POfferCardProps) {
             })}
           </div>
           <span className="p2p-chip p2p-time-chip">
-            <IonIcon icon={timerOutline} aria-hidden />
+            <IonIcon icon={timerOutline} aria-hidden="true" />
             {props.timeLimitText}
           </span>
         </div>

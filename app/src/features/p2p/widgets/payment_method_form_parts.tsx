@@ -90,7 +90,7 @@ export function QrUploadArea({ label, storedAddress }: { label: string; storedAd
         ) : (
           <>
             <span className="pp-qr__icon">
-              <IonIcon icon={cloudUploadOutline} aria-hidden />
+              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
             </span>
             Upload
           </>

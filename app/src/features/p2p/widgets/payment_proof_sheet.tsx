@@ -117,16 +117,16 @@ function PaymentProofContent({
           <img src={preview} alt="Payment proof" className="order-proof__image" />
           <div className="order-proof__tools">
             <button type="button" aria-label="Change picture" onClick={() => setChoosing(true)}>
-              <IonIcon icon={createOutline} aria-hidden />
+              <IonIcon icon={createOutline} aria-hidden="true" />
             </button>
             <button type="button" aria-label="Remove picture" onClick={() => setPicked(undefined)}>
-              <IonIcon icon={closeIcon} aria-hidden />
+              <IonIcon icon={closeIcon} aria-hidden="true" />
             </button>
           </div>
         </div>
       ) : (
         <button type="button" className="order-proof-target" onClick={() => setChoosing(true)}>
-          <IonIcon icon={addCircleOutline} aria-hidden />
+          <IonIcon icon={addCircleOutline} aria-hidden="true" />
           Tap to upload payment proof
         </button>
       )}
@@ -158,10 +158,10 @@ function PaymentProofContent({
       <Dialog open={choosing} title="Select Image Source" role="dialog" onDismiss={() => setChoosing(false)}>
         <div className="order-sources">
           <button type="button" className="order-source" onClick={() => void pick("gallery")}>
-            <IonIcon icon={images} aria-hidden /> Gallery
+            <IonIcon icon={images} aria-hidden="true" /> Gallery
           </button>
           <button type="button" className="order-source" onClick={() => void pick("camera")}>
-            <IonIcon icon={camera} aria-hidden /> Camera
+            <IonIcon icon={camera} aria-hidden="true" /> Camera
           </button>
         </div>
       </Dialog>

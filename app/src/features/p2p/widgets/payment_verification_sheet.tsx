@@ -49,7 +49,7 @@ export function PaymentVerificationSheet({
           `I have verified that the payment of ₹${total} has been received from ${buyerName}.`,
         )}
         <div className="order-warning" role="note">
-          <IonIcon icon={warningOutline} aria-hidden />
+          <IonIcon icon={warningOutline} aria-hidden="true" />
           <p>
             Wait until you have received the correct payment in your account, then release the crypto.{" "}
             <b>If you release the crypto before checking your payment account, you may lose your assets!</b>

@@ -12,5 +12,5 @@ const icons: Readonly<Record<PlanIcon, string>> = {
 
 /** The plan's small icon, in the plan's accent colour unless the caller colours it. */
 export function PlanIconView({ title }: { title: string }) {
-  return <IonIcon icon={icons[StarMerchantPlanStyle.icon(title)]} aria-hidden />;
+  return <IonIcon icon={icons[StarMerchantPlanStyle.icon(title)]} aria-hidden="true" />;
 }

@@ -33,7 +33,7 @@ export function SellerPaymentUploadedLayout({ order }: { order: OrderDetailsData
       </button>
       <div className="order-foot-help" aria-hidden>
         <span className="order-foot-help__badge">
-          <IonIcon icon={helpCircleOutline} />
+          <IonIcon aria-hidden="true" icon={helpCircleOutline} />
         </span>
         <small>Help</small>
       </div>

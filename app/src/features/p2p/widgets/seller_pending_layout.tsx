@@ -20,7 +20,7 @@ export function SellerPendingLayout({ order }: { order: OrderDetailsData }) {
   return (
     <div className="order-layout">
       <section className="order-banner order-banner--orange" aria-label="Payment Pending from Buyer">
-        <IonIcon icon={hourglassOutline} className="order-banner__icon" aria-hidden />
+        <IonIcon icon={hourglassOutline} className="order-banner__icon" aria-hidden="true" />
         <b>Payment Pending from Buyer</b>
         <p>
           Waiting for buyer to make payment
@@ -61,7 +61,7 @@ function SellerPaymentDetails({ order }: { order: OrderDetailsData }) {
       {order.paymentMethods.map((method) => (
         <section key={method.id} className="order-method-card" aria-label={method.paymentMethodName}>
           <span className="order-method-card__name">
-            <IonIcon icon={checkmarkCircle} className="order-gold" aria-hidden />
+            <IonIcon icon={checkmarkCircle} className="order-gold" aria-hidden="true" />
             {method.paymentMethodName}
           </span>
           <PaymentRows rows={sellerMethodCardRows(method)} />

@@ -178,7 +178,7 @@ export function EditProfileScreen() {
           <NetworkImage
             src={photo}
             className="edit-profile__picture"
-            fallback={<IonIcon icon={personCircle} className="edit-profile__picture" aria-hidden />}
+            fallback={<IonIcon icon={personCircle} className="edit-profile__picture" aria-hidden="true" />}
           />
           {upload.status === "loading" && (
             <span className="edit-profile__uploading">
@@ -186,7 +186,7 @@ export function EditProfileScreen() {
             </span>
           )}
           <span className="edit-profile__camera" aria-hidden>
-            <IonIcon icon={camera} />
+            <IonIcon aria-hidden="true" icon={camera} />
           </span>
         </button>
         <section className="edit-profile__box">
@@ -306,12 +306,12 @@ export function EditProfileScreen() {
       <Sheet open={sourceOpen} onClose={() => setSourceOpen(false)} title="Profile photo" height={0.3}>
         <SheetOption label="Gallery" onTap={() => void pick("gallery")}>
           <span className="edit-profile__source">
-            <IonIcon icon={images} aria-hidden /> Gallery
+            <IonIcon icon={images} aria-hidden="true" /> Gallery
           </span>
         </SheetOption>
         <SheetOption label="Camera" onTap={() => void pick("camera")}>
           <span className="edit-profile__source">
-            <IonIcon icon={camera} aria-hidden /> Camera
+            <IonIcon icon={camera} aria-hidden="true" /> Camera
           </span>
         </SheetOption>
       </Sheet>

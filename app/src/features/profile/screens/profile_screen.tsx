@@ -103,11 +103,11 @@ function MenuItem({
   return (
     <button type="button" className="profile-menu__item" onClick={onTap}>
       <span className="profile-menu__picture" aria-hidden>
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span className="profile-menu__title">{title}</span>
       {trailing}
-      <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden />
+      <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -173,7 +173,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                   <IonIcon
                     icon={personCircle}
                     className="profile-card__photo profile-card__photo--app"
-                    aria-hidden
+                    aria-hidden="true"
                   />
                 }
               />
@@ -181,7 +181,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                 <span className="profile-card__id">ID: {profile.referralCode}</span>
                 <span className="profile-card__name">{profile.name}</span>
               </span>
-              <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden />
+              <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden="true" />
             </button>
           )}
           {profileState.status === "loading" && (
@@ -193,12 +193,12 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
           {profile && profile.userRank !== "" && (
             <div className="profile-group">
               <div className="profile-level">
-                <IonIcon icon={star} className="profile-level__star" aria-hidden />
+                <IonIcon icon={star} className="profile-level__star" aria-hidden="true" />
                 <span>Level Rank</span>
                 <b className="profile-level__badge">{profile.userRank}</b>
               </div>
               <div className="profile-level">
-                <IonIcon icon={diamond} className="profile-level__diamond" aria-hidden />
+                <IonIcon icon={diamond} className="profile-level__diamond" aria-hidden="true" />
                 <span>VIP</span>
                 <b className="profile-level__badge profile-level__badge--vip">Nill</b>
               </div>
@@ -218,7 +218,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                 onTap={openKyc}
                 trailing={
                   <span className={`profile-badge profile-badge--${badge.tone}`}>
-                    <IonIcon icon={badgeIcons[badge.text]} aria-hidden />
+                    <IonIcon icon={badgeIcons[badge.text]} aria-hidden="true" />
                     {badge.text}
                   </span>
                 }
@@ -279,7 +279,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                       aria-label={name}
                       onClick={() => openLink(link)}
                     >
-                      <IonIcon icon={icon} aria-hidden />
+                      <IonIcon icon={icon} aria-hidden="true" />
                     </button>
                   );
                 })}
@@ -307,7 +307,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             AccountAreas.kyc();
           }}
         >
-          <IonIcon icon={flag} className="profile-country__india" aria-hidden />
+          <IonIcon icon={flag} className="profile-country__india" aria-hidden="true" />
           India
         </button>
         <button
@@ -318,7 +318,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             AccountAreas.otherKyc();
           }}
         >
-          <IonIcon icon={globe} className="profile-country__other" aria-hidden />
+          <IonIcon icon={globe} className="profile-country__other" aria-hidden="true" />
           Other
         </button>
       </Sheet>

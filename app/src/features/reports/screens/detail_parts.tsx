@@ -34,7 +34,7 @@ function CopyButton({ value, label }: { value: string; label: string }) {
       aria-label={`Copy ${label}`}
       onClick={() => void appClipboard().then((clipboard) => clipboard.writeText(value))}
     >
-      <IonIcon icon={copyOutline} aria-hidden />
+      <IonIcon icon={copyOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -86,7 +86,7 @@ export function StackedRow({
 export function StatusChip({ status, tone }: { status: string; tone: StatusTone }) {
   return (
     <span className={`reports-chip reports-tone--${tone}`} aria-label={`Status ${status}`}>
-      <IonIcon icon={checkmarkCircle} aria-hidden />
+      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
       {status}
     </span>
   );
@@ -108,8 +108,8 @@ export function ProgressStepper({ step }: { step: -1 | 0 | 1 | 2 }) {
             data-look={circle}
             style={{ left: `${i * 50}%` }}
           >
-            {circle === "done" && <IonIcon icon={checkmark} aria-hidden />}
-            {circle === "stopped" && <IonIcon icon={close} aria-hidden />}
+            {circle === "done" && <IonIcon icon={checkmark} aria-hidden="true" />}
+            {circle === "stopped" && <IonIcon icon={close} aria-hidden="true" />}
             {circle === "open" && <span className="reports-stepper__dot" />}
           </span>
         ))}

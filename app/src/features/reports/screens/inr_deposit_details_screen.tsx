@@ -10,7 +10,7 @@ export function InrDepositDetailsScreen(props: InrDetailsProps) {
   return (
     <DetailPage
       title={`${kind} Details`}
-      end={<IonIcon icon={helpCircleOutline} className="reports-help" aria-hidden />}
+      end={<IonIcon icon={helpCircleOutline} className="reports-help" aria-hidden="true" />}
     >
       {kind === "Deposit" ? (
         <>

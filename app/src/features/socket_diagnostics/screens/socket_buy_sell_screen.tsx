@@ -54,7 +54,7 @@ function PairDropdown({ session, userId }: { session: DiagnosticsSocketSession; 
     case "failure":
       return (
         <div className="diag-row">
-          <IonIcon icon={alertCircleOutline} className="diag-red" />
+          <IonIcon aria-hidden="true" icon={alertCircleOutline} className="diag-red" />
           <span className="diag-red">{pairs.message}</span>
           <IonButton
             size="small"
@@ -137,7 +137,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => NavigationService.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="diag-title">Socket Trading Updates</IonTitle>
@@ -152,7 +152,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
         </div>
         <div className="diag-card" aria-label="Socket Status">
           <div className="diag-row">
-            <IonIcon icon={pulseOutline} />
+            <IonIcon aria-hidden="true" icon={pulseOutline} />
             <div>
               <div className="diag-muted">Socket Status</div>
               <StatusDot status={status} />
@@ -176,7 +176,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
         </div>
         {update === undefined ? (
           <div className="diag-empty">
-            <IonIcon icon={fileTrayOutline} className="diag-empty__icon" />
+            <IonIcon aria-hidden="true" icon={fileTrayOutline} className="diag-empty__icon" />
             <p>
               {status === SocketConnectionStatus.connected
                 ? "Waiting for trading data..."

@@ -150,11 +150,11 @@ export function SplashScreenNew() {
               </header>
               <img className="splash-hero" src={splashLogo} alt="" width={280} height={280} />
               <p className="splash-banner fade-in-text">
-                <IonIcon icon={sparklesOutline} aria-hidden />
+                <IonIcon icon={sparklesOutline} aria-hidden="true" />
                 <span>
                   <span className="splash-accent">FIU </span>coming soon
                 </span>
-                <IonIcon icon={sparklesOutline} aria-hidden />
+                <IonIcon icon={sparklesOutline} aria-hidden="true" />
               </p>
               <div className="splash-dots" aria-hidden>
                 <span />
@@ -181,7 +181,7 @@ export function SplashScreenNew() {
               <div className="splash-trust">
                 <div className="splash-trust__item">
                   <span className="splash-trust__icon">
-                    <IonIcon icon={peopleOutline} aria-hidden />
+                    <IonIcon icon={peopleOutline} aria-hidden="true" />
                   </span>
                   <span>
                     <strong>5 Lakh+</strong>
@@ -191,7 +191,7 @@ export function SplashScreenNew() {
                 <span className="splash-trust__divider" aria-hidden />
                 <div className="splash-trust__item">
                   <span className="splash-trust__icon">
-                    <IonIcon icon={shieldCheckmarkOutline} aria-hidden />
+                    <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
                   </span>
                   <span>
                     <strong>100% Secure</strong>

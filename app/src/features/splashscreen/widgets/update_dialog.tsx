@@ -28,7 +28,7 @@ export function UpdateDialog({
       <div className="update-dialog">
         <img className="update-dialog__logo" src={logo} alt="" />
         <h2 className="update-dialog__title">Update Available!</h2>
-        <IonIcon className="update-dialog__icon" icon={cloudDownloadOutline} aria-hidden />
+        <IonIcon className="update-dialog__icon" icon={cloudDownloadOutline} aria-hidden="true" />
         <p className="update-dialog__text">{busy ? downloadingText : storeText}</p>
         {busy && (
           <>

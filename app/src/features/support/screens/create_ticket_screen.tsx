@@ -123,7 +123,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
             <span className={selection.id === "" ? "support-dim" : undefined}>
               {selection.id === "" ? "Select support type" : selection.title}
             </span>
-            <IonIcon icon={chevronDown} aria-hidden />
+            <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
         </div>
         <label className="support-field">
@@ -219,10 +219,10 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
       </Sheet>
       <Sheet open={attachSheet} onClose={() => setAttachSheet(false)} title="Add attachment" height={0.3}>
         <SheetOption label="Camera" onTap={() => pickAndUpload("camera")}>
-          <IonIcon icon={cameraOutline} aria-hidden /> Camera
+          <IonIcon icon={cameraOutline} aria-hidden="true" /> Camera
         </SheetOption>
         <SheetOption label="Gallery" onTap={() => pickAndUpload("gallery")}>
-          <IonIcon icon={imagesOutline} aria-hidden /> Gallery
+          <IonIcon icon={imagesOutline} aria-hidden="true" /> Gallery
         </SheetOption>
       </Sheet>
     </SupportPage>

@@ -36,7 +36,7 @@ export function HelpScreen() {
       <div className="support-body">
         {shown.length === 0 && (
           <div className="support-centre">
-            <IonIcon icon={helpCircleOutline} aria-hidden />
+            <IonIcon icon={helpCircleOutline} aria-hidden="true" />
             <p>No help articles found</p>
           </div>
         )}
@@ -65,7 +65,7 @@ export function HelpScreen() {
                   <span className="support-muted support-clamp">{item.solution}</span>
                 </span>
                 <span className="support-tag">
-                  {item.category} <IonIcon icon={chevronDown} aria-hidden />
+                  {item.category} <IonIcon icon={chevronDown} aria-hidden="true" />
                 </span>
               </button>
               {expanded && (
@@ -103,11 +103,7 @@ export function HelpScreen() {
             });
         }}
       >
-        {asking && (
-          <p style={{ whiteSpace: "pre-wrap" }}>
-            {contactSupportText(asking)}
-          </p>
-        )}
+        {asking && <p style={{ whiteSpace: "pre-wrap" }}>{contactSupportText(asking)}</p>}
       </ConfirmDialog>
     </SupportPage>
   );

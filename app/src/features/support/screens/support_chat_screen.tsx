@@ -216,7 +216,7 @@ function SupportChat(props: SupportChatArgs) {
                     disabled={sending}
                     onClick={clear}
                   >
-                    <IonIcon icon={closeCircle} aria-hidden />
+                    <IonIcon icon={closeCircle} aria-hidden="true" />
                   </button>
                 </div>
               )}
@@ -260,7 +260,7 @@ function SupportChat(props: SupportChatArgs) {
                 {sending ? (
                   <IonSpinner name="crescent" className="kit-button-spinner" />
                 ) : (
-                  <IonIcon icon={send} aria-hidden />
+                  <IonIcon icon={send} aria-hidden="true" />
                 )}
               </button>
             </div>
@@ -282,13 +282,13 @@ function SupportChat(props: SupportChatArgs) {
         )}
         {chat.status === "failure" && (
           <div className="support-centre" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <p>{chat.message}</p>
           </div>
         )}
         {(chat.status === "initial" || (chat.status === "success" && messages.length === 0)) && (
           <div className="support-centre">
-            <IonIcon icon={chatbubblesOutline} aria-hidden />
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
             <p>No messages yet</p>
             <small>Start the conversation</small>
           </div>
@@ -318,7 +318,7 @@ function SupportChat(props: SupportChatArgs) {
           aria-label="Scroll to bottom"
           onClick={scrollToBottom}
         >
-          <IonIcon icon={arrowDown} aria-hidden />
+          <IonIcon icon={arrowDown} aria-hidden="true" />
         </button>
       )}
       <MessageOptions target={options} onClose={() => setOptions(undefined)} userId={userId} />
@@ -426,7 +426,7 @@ function Bubble({
             }}
           >
             <span className="support-call-preview__icon">
-              <IonIcon icon={call} aria-hidden />
+              <IonIcon icon={call} aria-hidden="true" />
             </span>
             <span className="support-call-preview__title">{description.trim() || "Voice Call"}</span>
             {picture === "" && <TimeAndStatus message={message} own={own} />}

@@ -162,7 +162,7 @@ function Dashboard() {
               onClick={() => setTypeSheet(true)}
             >
               <span>Type: {typeTitle ?? "All"}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             {tickets.status === "loading" && (
               <div className="support-centre">
@@ -236,7 +236,7 @@ function AnalyticsCard() {
   return (
     <section className="support-card" aria-label="Analytics">
       <h3>
-        <IonIcon icon={analyticsOutline} aria-hidden /> Analytics
+        <IonIcon icon={analyticsOutline} aria-hidden="true" /> Analytics
       </h3>
       {(state.status === "initial" || state.status === "loading") && (
         <IonSpinner name="crescent" aria-label="Loading analytics" />
@@ -266,7 +266,7 @@ function AnalyticsCard() {
           <div className="support-muted">Response Time</div>
           <div className="support-row">
             <span>
-              <IonIcon icon={timeOutline} aria-hidden /> Average Response Time
+              <IonIcon icon={timeOutline} aria-hidden="true" /> Average Response Time
             </span>
             <b>{state.data.responseTime}</b>
           </div>

@@ -109,7 +109,7 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
         )}
         {details.status === "failure" && (
           <div className="support-centre" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <b>Error loading ticket</b>
             <p>{details.message}</p>
             <button

@@ -203,7 +203,7 @@ function Overview({
       <section className="support-card" aria-label="Users with Activity">
         <div className="support-row" style={{ marginTop: 0 }}>
           <span>
-            <IonIcon icon={peopleOutline} aria-hidden /> Users with Activity
+            <IonIcon icon={peopleOutline} aria-hidden="true" /> Users with Activity
           </span>
           <b>{users.length}</b>
         </div>
@@ -262,7 +262,7 @@ function Overview({
           >
             <span>{version}</span>
             <span>
-              {count} <IonIcon icon={chevronForward} aria-hidden />
+              {count} <IonIcon icon={chevronForward} aria-hidden="true" />
             </span>
           </button>
         ))}
@@ -299,7 +299,7 @@ function EmulatorCard({ user }: { user: UserActivity }) {
   return (
     <section className="support-card" aria-label={`Emulator ${user.name || "Unknown"}`}>
       <div>
-        <IonIcon icon={phonePortraitOutline} style={{ color: "#ff9800" }} aria-hidden />{" "}
+        <IonIcon icon={phonePortraitOutline} style={{ color: "#ff9800" }} aria-hidden="true" />{" "}
         <b>{user.name || "Unknown"}</b>
       </div>
       {user.email !== "" && <div className="support-muted">{user.email}</div>}

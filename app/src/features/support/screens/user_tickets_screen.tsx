@@ -70,7 +70,7 @@ function UserTickets() {
       )}
       {state.status === "failure" && (
         <div className="support-centre" role="alert">
-          <IonIcon icon={alertCircleOutline} aria-hidden />
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
           <p>{state.message}</p>
         </div>
       )}

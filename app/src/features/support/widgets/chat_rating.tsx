@@ -22,7 +22,7 @@ export function StaffFeedbackBanner({
   return (
     <div className="support-banner" aria-label="User feedback">
       <div>
-        <IonIcon icon={chatboxEllipsesOutline} aria-hidden /> User feedback
+        <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" /> User feedback
       </div>
       {rating !== "" && <RatingRow rating={rating} />}
       {comment !== "" && (

@@ -70,7 +70,7 @@ export function SupportIconButton({
       disabled={disabled}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }
@@ -99,7 +99,7 @@ export function SupportTabs({
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
         >
-          {icons && <IonIcon icon={icons[index]} aria-hidden />}
+          {icons && <IonIcon icon={icons[index]} aria-hidden="true" />}
           {tab}
         </button>
       ))}
@@ -245,7 +245,7 @@ export function TicketCard({
 export function NoTickets() {
   return (
     <div className="support-centre">
-      <IonIcon icon={headsetOutline} aria-hidden />
+      <IonIcon icon={headsetOutline} aria-hidden="true" />
       <p>No tickets found</p>
       <small>Create a new ticket to get support</small>
     </div>

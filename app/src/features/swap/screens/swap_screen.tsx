@@ -166,7 +166,7 @@ export function SwapScreen() {
           onPickCurrency={() => setSheet("from")}
         />
         <button type="button" className="swap-reverse" aria-label="Reverse currencies" onClick={reverse}>
-          <IonIcon icon={swapVertical} aria-hidden />
+          <IonIcon icon={swapVertical} aria-hidden="true" />
         </button>
         <CurrencyCard
           side="To"
@@ -225,7 +225,7 @@ export function SwapScreen() {
                 <b>{option}</b>
                 <span className="swap-grey">{currencyNames[option]}</span>
               </span>
-              {option === current && <IonIcon icon={checkmarkCircle} aria-hidden />}
+              {option === current && <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
             </button>
           ))}
         </div>
@@ -282,7 +282,7 @@ function CurrencyCard({
           onClick={onPickCurrency}
         >
           {ticker}
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       </div>
       {error && (

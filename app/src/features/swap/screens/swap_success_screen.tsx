@@ -39,7 +39,7 @@ export function SwapSuccessScreen({
     >
       <div className="swap-detail-card">
         <SwapDetail label="From" amount={fromAmount} ticker={fromCurrency} />
-        <IonIcon icon={arrowDown} className="swap-detail-arrow" aria-hidden />
+        <IonIcon icon={arrowDown} className="swap-detail-arrow" aria-hidden="true" />
         <SwapDetail label="To" amount={toAmount} ticker={toCurrency} />
       </div>
     </SuccessPage>

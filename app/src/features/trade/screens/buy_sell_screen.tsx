@@ -141,7 +141,7 @@ function AppBarMenu() {
   return (
     <div className="appbar-menu">
       <button type="button" className="trade-icon-button" aria-label="More" onClick={() => setOpen(!open)}>
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {open && (
         <div className="appbar-menu__list" role="menu">

@@ -6,7 +6,7 @@ import { NavigationService } from "../../../core/navigation_service";
 export function BackButton() {
   return (
     <IonButton fill="clear" aria-label="Back" onClick={() => NavigationService.maybePop()}>
-      <IonIcon slot="icon-only" icon={arrowBack} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
     </IonButton>
   );
 }

@@ -61,7 +61,7 @@ export function OpenOrderCard({
         <span className="order-card__pair">
           {order.coinName}/{order.currency}
         </span>
-        <IonIcon icon={shareSocialOutline} className="order-card__share" />
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} className="order-card__share" />
         <span className="coin-row__grow" />
         <Chip text={`${order.tradeType} / ${order.orderType}`} color={color} />
         <span className="order-card__date">{dateText}</span>

@@ -45,7 +45,7 @@ function NumberField({
           aria-label={`Decrease ${label}`}
           onClick={onMinus}
         >
-          <IonIcon icon={removeOutline} />
+          <IonIcon aria-hidden="true" icon={removeOutline} />
         </button>
       )}
       <label className="order-field__box">
@@ -60,7 +60,7 @@ function NumberField({
       </label>
       {onPlus && (
         <button type="button" className="order-field__step" aria-label={`Increase ${label}`} onClick={onPlus}>
-          <IonIcon icon={addOutline} />
+          <IonIcon aria-hidden="true" icon={addOutline} />
         </button>
       )}
     </div>
@@ -184,9 +184,9 @@ function OrderFormColumn({
         aria-label="Order type"
         onClick={() => setTypeSheetOpen(true)}
       >
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
         <span>{form.orderType}</span>
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
       </button>
       {isLimit ? (
         <NumberField

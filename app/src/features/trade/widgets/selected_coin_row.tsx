@@ -52,7 +52,9 @@ const featureTabs = ["Features", "Learn", "Announcements"] as const;
 function FeatureIcon({ icon, label }: { icon: string; label: string }) {
   return (
     <div className="feature-icon">
-      <span className="feature-icon__glyph">{icon === "%" ? "%" : <IonIcon icon={icon} />}</span>
+      <span className="feature-icon__glyph">
+        {icon === "%" ? "%" : <IonIcon aria-hidden="true" icon={icon} />}
+      </span>
       <span className="feature-icon__label">{label}</span>
     </div>
   );
@@ -146,7 +148,7 @@ export function SelectedCoinRowContent({
   if (pairsState.status === "failure" && label === undefined)
     return (
       <div className="coin-row coin-row--status trade-error">
-        <IonIcon icon={alertCircleOutline} />
+        <IonIcon aria-hidden="true" icon={alertCircleOutline} />
         <span className="coin-row__grow">Failed to load pairs</span>
         <button
           type="button"
@@ -157,7 +159,7 @@ export function SelectedCoinRowContent({
             if (userId !== "") void pairsCubit.getSpotTradingPairs(userId, { isPreLaunch });
           }}
         >
-          <IonIcon icon={refreshOutline} />
+          <IonIcon aria-hidden="true" icon={refreshOutline} />
         </button>
       </div>
     );
@@ -180,15 +182,15 @@ export function SelectedCoinRowContent({
         aria-label="Choose pair"
         onClick={showTradingPairsDrawer}
       >
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
       </button>
       <span className="coin-row__grow" />
       <button type="button" className="precision-chip" aria-label="Price precision" onClick={onPrecisionTap}>
-        <IonIcon icon={optionsOutline} />
+        <IonIcon aria-hidden="true" icon={optionsOutline} />
         {precisionLabel(precision)}
       </button>
       <button type="button" className="trade-icon-button" aria-label="Chart" onClick={() => void openChart()}>
-        <IonIcon icon={barChartOutline} />
+        <IonIcon aria-hidden="true" icon={barChartOutline} />
       </button>
       <button
         type="button"
@@ -196,7 +198,7 @@ export function SelectedCoinRowContent({
         aria-label="Features"
         onClick={() => setFeaturesOpen(true)}
       >
-        <IonIcon icon={ellipsisHorizontal} />
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
       </button>
       <Sheet
         open={featuresOpen}

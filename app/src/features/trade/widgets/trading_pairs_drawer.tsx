@@ -58,7 +58,7 @@ export function TradingPairsDrawer({ isPreLaunch, onClose }: { isPreLaunch: bool
   else if (pairsState.status === "failure")
     body = (
       <div className="trade-center trade-error">
-        <IonIcon icon={alertCircleOutline} />
+        <IonIcon aria-hidden="true" icon={alertCircleOutline} />
         <span>{pairsState.message}</span>
       </div>
     );
@@ -95,7 +95,7 @@ export function TradingPairsDrawer({ isPreLaunch, onClose }: { isPreLaunch: bool
                     void favorites.toggle(pair.id);
                   }}
                 >
-                  <IonIcon icon={favoriteIds.has(pair.id) ? star : starOutline} />
+                  <IonIcon aria-hidden="true" icon={favoriteIds.has(pair.id) ? star : starOutline} />
                 </button>
                 <span className={isSelected ? "drawer-row__name drawer-row__name--on" : "drawer-row__name"}>
                   <b>{pair.coinName}</b> / {pair.currency}
@@ -113,11 +113,11 @@ export function TradingPairsDrawer({ isPreLaunch, onClose }: { isPreLaunch: bool
       <div className="pairs-drawer__title">
         <span>{isPreLaunch ? "Pre-Launch Pairs" : "Spot Trading Pairs"}</span>
         <button type="button" className="trade-icon-button" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <label className="pairs-drawer__search">
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
         <input
           placeholder="Search"
           aria-label="Search"

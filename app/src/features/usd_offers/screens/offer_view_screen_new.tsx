@@ -187,7 +187,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
           {closed && (
             <section className="offers-box offers-draw" aria-label="Lucky draw">
               <div className="offers-trophy" aria-hidden>
-                <IonIcon icon={trophy} />
+                <IonIcon aria-hidden="true" icon={trophy} />
               </div>
               {!complete ? (
                 <div className="offers-draw__area">

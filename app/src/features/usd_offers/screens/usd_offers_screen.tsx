@@ -61,7 +61,7 @@ export function USDOffersScreen() {
       <ResultsTicker />
       <div className="offers-list-head">
         <h2>Offers List</h2>
-        <IonIcon icon={informationCircleOutline} aria-hidden />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </div>
       <OfferList />
     </OffersPage>
@@ -86,7 +86,7 @@ function ResultsTicker() {
   if (state.status === "failure")
     return (
       <div className="offers-box offers-ticker offers-ticker--tall" role="alert">
-        <IonIcon icon={alertCircle} className="offers-error-icon" aria-hidden />
+        <IonIcon icon={alertCircle} className="offers-error-icon" aria-hidden="true" />
         <p>{state.message}</p>
       </div>
     );

@@ -55,7 +55,7 @@ export function OfferBannersWidget({
               draggable={false}
               fallback={
                 <div className="offers-banners__missing" role="img" aria-label={`Offer banner ${index + 1}`}>
-                  <IonIcon icon={imageOutline} />
+                  <IonIcon aria-hidden="true" icon={imageOutline} />
                 </div>
               }
             />

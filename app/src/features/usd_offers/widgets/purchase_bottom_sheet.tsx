@@ -72,7 +72,7 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
       >
         <div className="offers-sheet">
           <button type="button" className="offers-sheet__close" aria-label="Close" onClick={onClose}>
-            <IonIcon icon={close} aria-hidden />
+            <IonIcon icon={close} aria-hidden="true" />
           </button>
           <h2 className="offers-sheet__title">Select number of copies to puchase</h2>
           <p className="offers-muted offers-centre">{copyCostSentence(costPerCopy)}</p>
@@ -89,7 +89,7 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
                 disabled={count <= 1}
                 onClick={() => copiesCubit.decrement()}
               >
-                <IonIcon icon={remove} aria-hidden />
+                <IonIcon icon={remove} aria-hidden="true" />
               </button>
               <output className="offers-counter__count" aria-label="Copies">
                 {count}
@@ -101,13 +101,13 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
                 disabled={count >= most}
                 onClick={() => copiesCubit.increment()}
               >
-                <IonIcon icon={add} aria-hidden />
+                <IonIcon icon={add} aria-hidden="true" />
               </button>
             </div>
             <p className="offers-counter__line">{copyPriceLine(count, costPerCopy)}</p>
           </div>
           <div className="offers-sheet__description">
-            <IonIcon icon={informationCircle} aria-hidden />
+            <IonIcon icon={informationCircle} aria-hidden="true" />
             <span>{props.offerDescription}</span>
           </div>
           <button

@@ -72,9 +72,8 @@ export default function IncomingCallDialog({
     let gone = false;
     void store().then(
       (ready) => {
-        if (!gone) stop = watchForHangUp(ready, invite.roomId, invite.receivedAtMs, () =>
-          latestClose.current(false),
-        );
+        if (!gone)
+          stop = watchForHangUp(ready, invite.roomId, invite.receivedAtMs, () => latestClose.current(false));
       },
       () => undefined,
     );
@@ -93,17 +92,17 @@ export default function IncomingCallDialog({
       actions={
         <div className="incoming-call__actions">
           <button type="button" className="incoming-call__reject" onClick={() => close(false)}>
-            <IonIcon icon={call} className="voice-call__hang-up" aria-hidden /> Reject
+            <IonIcon icon={call} className="voice-call__hang-up" aria-hidden="true" /> Reject
           </button>
           <button type="button" className="incoming-call__accept" onClick={() => close(true)}>
-            <IonIcon icon={call} aria-hidden /> Accept
+            <IonIcon icon={call} aria-hidden="true" /> Accept
           </button>
         </div>
       }
     >
       <div className="incoming-call">
         <span className="incoming-call__icon">
-          <IonIcon icon={call} aria-hidden />
+          <IonIcon icon={call} aria-hidden="true" />
         </span>
         <p className="incoming-call__message">{invite.message}</p>
         <p className="incoming-call__channel">Channel: {invite.roomId}</p>

@@ -92,7 +92,7 @@ function VoiceCallView({ media }: { media: CallMedia }) {
         <div className="voice-call">
           <span className="voice-call__spacer" />
           <span className="voice-call__avatar">
-            <IonIcon icon={call} aria-hidden />
+            <IonIcon icon={call} aria-hidden="true" />
           </span>
           <p className="voice-call__status" role="status">
             {statusText[state.status]}
@@ -145,7 +145,7 @@ function ControlButton({
       onClick={onTap}
     >
       <span className="voice-call__circle">
-        <IonIcon icon={icon} className={danger ? "voice-call__hang-up" : undefined} aria-hidden />
+        <IonIcon icon={icon} className={danger ? "voice-call__hang-up" : undefined} aria-hidden="true" />
       </span>
       <span className="voice-call__label">{label}</span>
     </button>

@@ -67,7 +67,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
                   <small className="wallet-label">From</small>
                   Earn Wallet
                 </div>
-                <IonIcon icon={arrowDown} style={{ alignSelf: "center" }} aria-hidden />
+                <IonIcon icon={arrowDown} style={{ alignSelf: "center" }} aria-hidden="true" />
                 <button type="button" className="wallet-direction__row" onClick={() => setPicker("to")}>
                   <small>To</small>
                   {destination} ›
@@ -111,7 +111,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             }}
           >
             {name}
-            {name === destination && <IonIcon icon={checkmark} aria-hidden />}
+            {name === destination && <IonIcon icon={checkmark} aria-hidden="true" />}
           </button>
         ))}
       </WalletChoiceSheet>

@@ -77,7 +77,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
           {historyState.status === "success" &&
             (historyState.data.data.length === 0 ? (
               <p className="wallet-empty">
-                <IonIcon icon={timeOutline} aria-hidden /> No transfer history found
+                <IonIcon icon={timeOutline} aria-hidden="true" /> No transfer history found
               </p>
             ) : (
               historyState.data.data.map((row, index) => {
@@ -99,7 +99,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
             ))}
           {historyState.status === "failure" && (
             <div className="wallet-empty">
-              <IonIcon icon={alertCircleOutline} className="wallet-debit" aria-hidden />
+              <IonIcon icon={alertCircleOutline} className="wallet-debit" aria-hidden="true" />
               <div>{historyState.message}</div>
               <div className="wallet-debit">{historyState.message}</div>
             </div>

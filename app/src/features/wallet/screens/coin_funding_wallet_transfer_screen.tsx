@@ -82,7 +82,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
                     setDestination(source);
                   }}
                 >
-                  <IonIcon icon={swapVerticalOutline} aria-hidden />
+                  <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
                 </button>
                 <button
                   type="button"

@@ -181,7 +181,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
                       <div>
                         Level {level.level}
                         <small>
-                          <IonIcon icon={personOutline} aria-hidden /> {level.count}
+                          <IonIcon icon={personOutline} aria-hidden="true" /> {level.count}
                         </small>
                       </div>
                       <span>{level.income}</span>

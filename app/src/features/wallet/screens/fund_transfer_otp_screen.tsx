@@ -46,7 +46,11 @@ export function FundTransferOtpScreen({
       <ScreenHeader title="Fund Transfer OTP Verification" />
       <IonContent className="ion-padding">
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 50 }}>
-          <IonIcon icon={shieldCheckmarkOutline} style={{ fontSize: 100, color: "#ebb337" }} aria-hidden />
+          <IonIcon
+            icon={shieldCheckmarkOutline}
+            style={{ fontSize: 100, color: "#ebb337" }}
+            aria-hidden="true"
+          />
           <p style={{ color: "#fff", fontSize: 18, fontWeight: 500, textAlign: "center", margin: "24px 0" }}>
             {message}
           </p>

@@ -217,7 +217,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
                 <span className="wallet-credit">
                   Receiver Name: {checkState.data.response.data.name}
                   <br />
-                  <IonIcon icon={checkmarkCircle} aria-hidden /> Receiver Valid
+                  <IonIcon icon={checkmarkCircle} aria-hidden="true" /> Receiver Valid
                 </span>
               )}
               {checkState.status === "failure" && <span className="wallet-debit">{checkState.message}</span>}

@@ -98,7 +98,7 @@ export function ReceiveScreen() {
                   onClick={() => void copy()}
                   style={{ background: "#ebb337", border: 0, borderRadius: 8, width: 36, height: 36 }}
                 >
-                  <IonIcon icon={copyOutline} aria-hidden />
+                  <IonIcon icon={copyOutline} aria-hidden="true" />
                 </button>
               </div>
             </div>

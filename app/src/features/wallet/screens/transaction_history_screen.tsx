@@ -34,7 +34,9 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
           justifyContent: sent ? "flex-end" : "flex-start",
         }}
       >
-        {!sent && <IonIcon icon={arrowDownOutline} style={{ fontSize: 40, color: "#2ebd85" }} aria-hidden />}
+        {!sent && (
+          <IonIcon icon={arrowDownOutline} style={{ fontSize: 40, color: "#2ebd85" }} aria-hidden="true" />
+        )}
         <span style={{ color: "#fff", fontSize: 24, fontWeight: 700 }}>{row.amount}</span>
         <span
           style={{
@@ -48,11 +50,13 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
         >
           {row.transferType}
         </span>
-        {sent && <IonIcon icon={arrowUpOutline} style={{ fontSize: 40, color: "#f6465d" }} aria-hidden />}
+        {sent && (
+          <IonIcon icon={arrowUpOutline} style={{ fontSize: 40, color: "#f6465d" }} aria-hidden="true" />
+        )}
       </div>
       <hr style={{ borderColor: "rgba(255,255,255,0.12)" }} />
       <div style={{ color: "#9a97a6", fontSize: 12 }}>
-        <IonIcon icon={checkmarkCircle} style={{ color: "#2ebd85" }} aria-hidden /> {row.transaction}
+        <IonIcon icon={checkmarkCircle} style={{ color: "#2ebd85" }} aria-hidden="true" /> {row.transaction}
       </div>
       <div style={{ color: "#77748a", fontSize: 12 }}>{row.date}</div>
     </div>

@@ -170,7 +170,7 @@ export function WalletScreen() {
               </div>
               <div className="wallet-list-head" style={{ marginTop: 12 }}>
                 <span className="wallet-label">
-                  Est. Total Value <IonIcon icon={eyeOutline} aria-hidden />
+                  Est. Total Value <IonIcon icon={eyeOutline} aria-hidden="true" />
                 </span>
                 <button
                   type="button"
@@ -178,7 +178,7 @@ export function WalletScreen() {
                   aria-label="Reports"
                   onClick={OtherAreas.reports}
                 >
-                  <IonIcon icon={documentTextOutline} aria-hidden />
+                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
                 </button>
               </div>
               <WalletTotals view={selectedView} />
@@ -321,12 +321,12 @@ function AccountsList({ onSpot, onFunding }: { onSpot: () => void; onFunding: ()
   return (
     <>
       <button type="button" className="wallet-row" onClick={onSpot}>
-        <IonIcon icon={walletOutline} aria-hidden />
+        <IonIcon icon={walletOutline} aria-hidden="true" />
         <span className="wallet-row__names">Spot</span>
         <span>{formatUsd(spot)} USDT ›</span>
       </button>
       <button type="button" className="wallet-row" onClick={onFunding}>
-        <IonIcon icon={businessOutline} aria-hidden />
+        <IonIcon icon={businessOutline} aria-hidden="true" />
         <span className="wallet-row__names">Funding</span>
         <span>{formatUsd(funding)} USDT ›</span>
       </button>

@@ -19,7 +19,7 @@ export function BalanceHeading({
         aria-label={visible ? "Hide balance" : "Show balance"}
         onClick={onToggle}
       >
-        <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden />
+        <IonIcon icon={visible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
       </button>
     </span>
   );

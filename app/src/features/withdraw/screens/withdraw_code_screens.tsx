@@ -45,7 +45,7 @@ function WithdrawCodeStep<T>({
       <FundsAppBar title={title} onBack={() => NavigationService.pop()} />
       <IonContent>
         <div className="withdraw-code">
-          <IonIcon icon={shieldCheckmarkOutline} className="withdraw-code__icon" aria-hidden />
+          <IonIcon icon={shieldCheckmarkOutline} className="withdraw-code__icon" aria-hidden="true" />
           <p className="withdraw-code__prompt">{prompt}</p>
           <div className="withdraw-code__field">
             <CodeField

@@ -129,7 +129,7 @@ function KycPanel({ kycCountry }: { kycCountry: string }) {
   };
   return (
     <div className="withdraw-kyc">
-      <IonIcon icon={shieldCheckmark} className="withdraw-kyc__icon" aria-hidden />
+      <IonIcon icon={shieldCheckmark} className="withdraw-kyc__icon" aria-hidden="true" />
       <h2>KYC Verification Required</h2>
       <p>Please complete KYC verification to proceed with withdrawal.</p>
       <button type="button" className="funds-button funds-button--red" onClick={open}>
@@ -288,7 +288,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
                     ? `${coin} - ${selectedWallet.balance}`
                     : coin}
               </span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <button
               type="button"
@@ -297,9 +297,9 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
               disabled={coin === ""}
               onClick={() => setSheet("networks")}
             >
-              {network !== "" && <IonIcon icon={link} aria-hidden />}
+              {network !== "" && <IonIcon icon={link} aria-hidden="true" />}
               <span>{network === "" ? "Select Network" : (shownNetwork?.network ?? "")}</span>
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             {coin !== "" && network !== "" && (
               <>
@@ -325,7 +325,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
                         })
                       }
                     >
-                      <IonIcon icon={qrCodeOutline} />
+                      <IonIcon aria-hidden="true" icon={qrCodeOutline} />
                     </button>
                   </div>
                   {checked && addressError && (
@@ -348,7 +348,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
           <>
             <div className="funds-row">
               <span>
-                Est. Total Value <IonIcon icon={eyeOutline} aria-hidden />
+                Est. Total Value <IonIcon icon={eyeOutline} aria-hidden="true" />
               </span>
             </div>
             <div className="withdraw-inr-balance">

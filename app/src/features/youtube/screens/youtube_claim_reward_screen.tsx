@@ -22,7 +22,7 @@ const open = (url: string) => void launchUrl(url);
 function YoutubeInfoCard() {
   return (
     <section className="yt-card yt-centre" aria-label="Connect your Google account">
-      <IonIcon icon={logoYoutube} style={{ fontSize: 56, color: "#ff0000" }} aria-hidden />
+      <IonIcon icon={logoYoutube} style={{ fontSize: 56, color: "#ff0000" }} aria-hidden="true" />
       <b>Connect your Google account</b>
       <small>
         Sign in with Google using the same email associated with your Pevrix account to verify your YouTube
@@ -72,17 +72,23 @@ function YoutubePrivacyDisclosure() {
   );
 }
 
-function YoutubeSignInSection({ cubit, state }: { cubit: YoutubeClaimRewardCubit; state: YoutubeClaimRewardState }) {
+function YoutubeSignInSection({
+  cubit,
+  state,
+}: {
+  cubit: YoutubeClaimRewardCubit;
+  state: YoutubeClaimRewardState;
+}) {
   const busy = state.kind === "loading";
   return (
     <button type="button" className="yt-gold" disabled={busy} onClick={() => void cubit.signInWithGoogle()}>
       {busy ? (
         <>
-          <IonSpinner name="crescent" aria-hidden /> Signing in...
+          <IonSpinner name="crescent" aria-hidden="true" /> Signing in...
         </>
       ) : (
         <>
-          <IonIcon icon={logInOutline} aria-hidden /> Sign in with Google
+          <IonIcon icon={logInOutline} aria-hidden="true" /> Sign in with Google
         </>
       )}
     </button>
@@ -128,7 +134,7 @@ function YoutubeRewardStatusSection({
   else if (state.isSubscribedToRewardChannel)
     body = (
       <div className="yt-granted" role="status">
-        <IonIcon icon={checkmarkCircle} style={{ fontSize: 48, color: "#00c46a" }} aria-hidden />
+        <IonIcon icon={checkmarkCircle} style={{ fontSize: 48, color: "#00c46a" }} aria-hidden="true" />
         <div>
           <b>🎉 Verification Successful</b>
         </div>
@@ -146,7 +152,7 @@ function YoutubeRewardStatusSection({
           <span className="yt-channel">{youtubeRewardConfig.channelId}</span>
         </div>
         <button type="button" className="yt-gold" onClick={() => void cubit.openRewardChannel()}>
-          <IonIcon icon={playCircleOutline} aria-hidden /> Subscribe on YouTube
+          <IonIcon icon={playCircleOutline} aria-hidden="true" /> Subscribe on YouTube
         </button>
         <small>
           After subscribing, return to this app — your subscription will be verified automatically.
@@ -160,7 +166,7 @@ function YoutubeRewardStatusSection({
           <img src={account.photoUrl} alt="" />
         ) : (
           <span className="yt-avatar">
-            <IonIcon icon={personOutline} aria-hidden />
+            <IonIcon icon={personOutline} aria-hidden="true" />
           </span>
         )}
         <div>
@@ -180,7 +186,7 @@ function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     case "loading":
       return (
         <div className="yt-column yt-centre" style={{ paddingTop: "30vh" }}>
-          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-hidden />
+          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-hidden="true" />
           <span style={{ opacity: 0.7 }}>{state.message}</span>
         </div>
       );

@@ -49,7 +49,7 @@ export function ChangePhoneScreen() {
     return (
       <AuthPage title="Change Phone Number" pattern="none">
         <div className="security-centred">
-          <IonIcon icon={closeCircle} className="security-block-icon" aria-hidden />
+          <IonIcon icon={closeCircle} className="security-block-icon" aria-hidden="true" />
           <h2>{block.title}</h2>
           <p className="security-text">{block.text}</p>
         </div>

@@ -32,14 +32,14 @@ function SecurityTileRow({ tile, icon }: { tile: SecurityTile; icon: string }) {
   const content = (
     <>
       <span className="security-tile__icon" aria-hidden>
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span className="security-tile__texts">
         <span className="security-tile__title">{tile.title}</span>
         <span className="security-tile__subtitle">{tile.subtitle}</span>
       </span>
       <span className={`security-badge security-badge--${tile.verified ? "on" : "off"}`}>
-        <IonIcon icon={tile.verified ? checkmarkCircle : informationCircle} aria-hidden />
+        <IonIcon icon={tile.verified ? checkmarkCircle : informationCircle} aria-hidden="true" />
         {tile.verified ? "Verified" : "Not verified"}
       </span>
     </>

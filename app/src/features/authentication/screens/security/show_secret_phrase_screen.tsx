@@ -54,7 +54,7 @@ export function ShowSecretPhraseScreen() {
           className="phrase-copy"
           onClick={() => void copy(words.map((w) => w.word).join(" "))}
         >
-          <IonIcon icon={copyOutline} aria-hidden />
+          <IonIcon icon={copyOutline} aria-hidden="true" />
           Copy to Clipboard
         </button>
         <div className="phrase-block">

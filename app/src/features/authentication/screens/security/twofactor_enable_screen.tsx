@@ -128,7 +128,7 @@ function TwofactorEnableView() {
             className="twofactor-store-button"
             onClick={() => void launchUrl(enable.data.authAppLink)}
           >
-            <IonIcon icon={logoGooglePlaystore} aria-hidden />
+            <IonIcon icon={logoGooglePlaystore} aria-hidden="true" />
             Open Play Store
           </button>
         </div>
@@ -172,7 +172,7 @@ function TwofactorEnableView() {
               aria-label="Paste code"
               onClick={() => void paste()}
             >
-              <IonIcon icon={clipboardOutline} aria-hidden />
+              <IonIcon icon={clipboardOutline} aria-hidden="true" />
             </button>
           }
         />
@@ -194,7 +194,7 @@ function TwofactorEnableView() {
             ))}
           </div>
           <span className="twofactor-countdown">
-            <IonIcon icon={timerOutline} aria-hidden />
+            <IonIcon icon={timerOutline} aria-hidden="true" />
             Code refreshes in {remaining}s
           </span>
           <SubmitButton label="Submit" isLoading={verify.status === "loading"} onPressed={submit} />

@@ -13,7 +13,7 @@ export function TwofactorSuccessScreen() {
     <AuthPage title="Authenticator Verified" onBack={null} pattern="none">
       <div className="security-centred twofactor-success">
         <span className="twofactor-success__badge" aria-hidden>
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </span>
         <h2>Authenticator Verified!</h2>
         <p className="security-text">

@@ -52,7 +52,7 @@ export function TwofactorVerifiedScreen() {
     <AuthPage title="Authenticator App Verification" pattern="none">
       <div className="security-card security-row">
         <span className="twofactor-shield" aria-hidden>
-          <IonIcon icon={shieldCheckmark} />
+          <IonIcon aria-hidden="true" icon={shieldCheckmark} />
         </span>
         <span className="security-tile__texts">
           <span className="security-tile__title">Authenticator App</span>
@@ -64,7 +64,7 @@ export function TwofactorVerifiedScreen() {
           aria-label="Remove authenticator"
           onClick={() => setConfirming(true)}
         >
-          <IonIcon icon={trashOutline} aria-hidden />
+          <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>
       {state.status === "failure" && changeId === undefined && (
@@ -100,7 +100,7 @@ export function TwofactorVerifiedScreen() {
       )}
       <div className="security-card">
         <span className="security-row security-tile__title">
-          <IonIcon icon={bulbOutline} aria-hidden />
+          <IonIcon icon={bulbOutline} aria-hidden="true" />
           Security Tips
         </span>
         <p className="security-text">

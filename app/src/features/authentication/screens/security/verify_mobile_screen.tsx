@@ -86,7 +86,7 @@ function VerifyMobileView() {
       {codeStep ? (
         <>
           <div className="security-centred security-code-heading">
-            <IonIcon icon={phonePortraitOutline} className="security-phone-icon" aria-hidden />
+            <IonIcon icon={phonePortraitOutline} className="security-phone-icon" aria-hidden="true" />
             <h2>Enter verification code</h2>
             <p className="security-text">
               We sent a 6-digit code to
