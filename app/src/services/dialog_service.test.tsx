@@ -4,6 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { DialogService } from "./dialog_service";
 import { backDispatcher } from "./back_dispatcher";
 import { NavigationService } from "../core/navigation_service";
+import { FeatureRoutes } from "../core/feature_routes";
+
+const SignInStandIn = () => <p>sign in</p>;
 
 const dialogGone = () => waitFor(() => expect(document.querySelector("ion-alert")).toBeNull());
 // Ionic drops a click that lands before the alert is presented; a person only taps a shown one.
@@ -34,11 +37,14 @@ describe("Login Required", () => {
   });
 
   it("Continue to Login pushes the sign-in screen with the sliding transition", async () => {
+    FeatureRoutes.register("signIn", async () => SignInStandIn);
     const closed = DialogService.showLoginRequiredDialog();
     await press("Continue to Login");
     await closed;
     await dialogGone();
-    expect(NavigationService.routes.map((route) => route.transition)).toEqual(["slide"]);
+    await waitFor(() => expect(NavigationService.routes.map((route) => route.transition)).toEqual(["slide"]));
+    const page = NavigationService.routes[0].build() as React.ReactElement;
+    expect(page.type).toBe(SignInStandIn);
   });
 });
 
