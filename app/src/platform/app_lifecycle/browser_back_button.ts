@@ -1,12 +1,24 @@
 import type { BackButtonPort } from "./back_button";
 
+interface GuardState {
+  readonly pevrixGuard: true;
+}
+
+const guardState: GuardState = { pevrixGuard: true };
+
+function isGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as Partial<GuardState>).pevrixGuard === true;
+}
+
 /**
  * The browser's back button. While the app can go back, one guard entry sits on the history;
- * going back consumes it and pops the app's stack instead of leaving the page.
+ * going back consumes it and pops the app's stack instead of leaving the page. Whether the guard
+ * is there is read from the history itself, so a stack change while a step back is on its way
+ * never leaves the flag and the entries out of step.
  */
 export class BrowserBackButton implements BackButtonPort {
-  private guarded = false;
-  private ignoreNextPop = false;
+  /** A step back of our own is on its way; its popstate is no back press. */
+  private leavingGuard = false;
 
   constructor(
     private readonly canGoBack: () => boolean,
@@ -16,12 +28,11 @@ export class BrowserBackButton implements BackButtonPort {
 
   listen(handler: () => boolean): () => void {
     const onPopState = () => {
-      if (this.ignoreNextPop) {
-        this.ignoreNextPop = false;
-        return;
+      if (this.leavingGuard) {
+        this.leavingGuard = false;
+      } else {
+        handler();
       }
-      this.guarded = false;
-      handler();
       this.sync();
     };
     this.target.addEventListener("popstate", onPopState);
@@ -30,13 +41,14 @@ export class BrowserBackButton implements BackButtonPort {
 
   /** Called after every change of the stack. */
   sync(): void {
+    // The history moves only once the step back has landed; look again then.
+    if (this.leavingGuard) return;
     const want = this.canGoBack();
-    if (want && !this.guarded) {
-      this.history.pushState({ pevrixGuard: true }, "");
-      this.guarded = true;
-    } else if (!want && this.guarded) {
-      this.guarded = false;
-      this.ignoreNextPop = true;
+    const guarded = isGuard(this.history.state);
+    if (want && !guarded) {
+      this.history.pushState(guardState, "");
+    } else if (!want && guarded) {
+      this.leavingGuard = true;
       this.history.back();
     }
   }
