@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import {
   enterLoginCode,
@@ -50,6 +50,12 @@ test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }
   await expect(pageTitle(page, "Bank Details")).toBeVisible();
 });
 
+/** Types a code into a row of six digit boxes, one box at a time. */
+async function fillDigits(sheet: Locator, label: string, code: string) {
+  for (const [index, digit] of [...code].entries())
+    await sheet.getByLabel(`${label} digit ${index + 1}`, { exact: true }).fill(digit);
+}
+
 test("a wrong old passcode is refused, a server refusal keeps the sheet, and the new passcode unlocks", async ({
   page,
 }) => {
@@ -57,8 +63,8 @@ test("a wrong old passcode is refused, a server refusal keeps the sheet, and the
   const hub = await openProfile(page);
   await tap(hub.getByRole("button", { name: "Change Passcode" }));
   const sheet = page.getByRole("dialog", { name: "Change Passcode" });
-  await sheet.getByLabel("Old passcode").fill("000000");
-  await sheet.getByLabel("New passcode").fill("135790");
+  await fillDigits(sheet, "Old passcode", "000000");
+  await fillDigits(sheet, "New passcode", "135790");
   await tap(sheet.getByRole("button", { name: "Update Now" }));
   await expect(toast(page, "Old Passcode is incorrect")).toBeVisible();
   await shot(page, "02_passcode_wrong_old");
@@ -69,7 +75,7 @@ test("a wrong old passcode is refused, a server refusal keeps the sheet, and the
       replies: [{ body: '{"error_code":"invalid","message":"Passcode update failed"}' }],
     },
   });
-  await sheet.getByLabel("Old passcode").fill(ashaUser.passcode);
+  await fillDigits(sheet, "Old passcode", ashaUser.passcode);
   await tap(sheet.getByRole("button", { name: "Update Now" }));
   await expect(sheet.getByRole("alert")).toHaveText("Passcode update failed");
   await expect(toast(page, "New Passcode updated successfully")).toHaveCount(0);

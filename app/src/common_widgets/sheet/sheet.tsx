@@ -20,6 +20,8 @@ export interface SheetProps {
   readonly dragHeights?: readonly number[];
   /** Without it the shade and a drag do not close the sheet (back still calls `onClose`). */
   readonly dismissible?: boolean;
+  /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
+  readonly className?: string;
   readonly children: ReactNode;
 }
 
@@ -37,6 +39,7 @@ export function Sheet({
   height = 0.5,
   dragHeights = [],
   dismissible = true,
+  className,
   children,
 }: SheetProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -51,7 +54,7 @@ export function Sheet({
       <IonModal
         ref={modal}
         isOpen={open}
-        className={`kit-sheet${covered ? " kit-overlay--covered" : ""}`}
+        className={`kit-sheet${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
         breakpoints={breakpoints}
         initialBreakpoint={height}
         expandToScroll={false}

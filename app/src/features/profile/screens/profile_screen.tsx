@@ -292,6 +292,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
         open={passcodeOpen}
         onClose={() => setPasscodeOpen(false)}
         title="Change Passcode"
+        className="change-passcode-sheet"
         onBack={() => setPasscodeOpen(false)}
         height={0.7}
         dragHeights={[0.95]}

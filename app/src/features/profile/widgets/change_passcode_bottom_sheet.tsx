@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
-import { CodeField } from "../../../common_widgets/code_field/code_field";
+import { DigitBoxes, emptyDigitBoxes } from "../../../common_widgets/code_field/digit_boxes";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
@@ -16,13 +16,15 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
   const profileCubit = useCubit(GetProfileCubit);
   const profile = loadedProfile(useCubitState(profileCubit));
   const updateCubit = useCubit(UpdateProfileCubit);
-  const [oldPasscode, setOldPasscode] = useState("");
-  const [newPasscode, setNewPasscode] = useState("");
+  const [oldDigits, setOldDigits] = useState(emptyDigitBoxes);
+  const [newDigits, setNewDigits] = useState(emptyDigitBoxes);
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<string>();
   if (!profile) return null;
 
   const update = async () => {
+    const oldPasscode = oldDigits.join("");
+    const newPasscode = newDigits.join("");
     if (saving || oldPasscode.length !== 6 || newPasscode.length !== 6) return;
     if (oldPasscode !== profile.passcode) {
       toastService.show("Old Passcode is incorrect");
@@ -45,14 +47,14 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
 
   return (
     <div className="change-passcode">
-      <label className="change-passcode__label">
+      <div className="change-passcode__label">
         Enter Old Passcode
-        <CodeField value={oldPasscode} onChange={setOldPasscode} label="Old passcode" placeholder="••••••" />
-      </label>
-      <label className="change-passcode__label">
+        <DigitBoxes digits={oldDigits} onChange={setOldDigits} label="Old passcode" />
+      </div>
+      <div className="change-passcode__label">
         Enter New Passcode
-        <CodeField value={newPasscode} onChange={setNewPasscode} label="New passcode" placeholder="••••••" />
-      </label>
+        <DigitBoxes digits={newDigits} onChange={setNewDigits} label="New passcode" />
+      </div>
       {refusal && (
         <p className="change-passcode__refusal" role="alert">
           {refusal}
