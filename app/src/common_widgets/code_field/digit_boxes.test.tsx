@@ -8,7 +8,7 @@ function Row({ start = emptyDigitBoxes() }: { start?: string[] }) {
   return <DigitBoxes digits={digits} onChange={setDigits} label="Code" />;
 }
 
-const box = (n: number) => screen.getByLabelText(`Code digit ${n}`) as HTMLInputElement;
+const box = (n: number) => screen.getByLabelText<HTMLInputElement>(`Code digit ${n}`);
 const values = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).value).join("|");
 
 describe("a row of digit boxes", () => {
