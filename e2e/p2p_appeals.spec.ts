@@ -3,7 +3,7 @@ import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
-import { ashaUser, raviUser, signInAs } from "./sign_in";
+import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 import { stackDepth } from "./test_hooks";
 
 const shot = shotsFor("appeals");
@@ -165,6 +165,63 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await expect(appealed.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
   await expect(sellerOrder.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
   await expectNoSidewaysOverflow(seller);
+});
+
+test("the seller of an order under appeal releases the funds with the mailed code and the order completes", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const { buyer, seller, orderId } = await paidOrderOfTwo(browser, baseURL);
+  const proof = await api(buyer, "/Image_upload/new", {
+    image: { name: "upi-receipt.png", mimeType: "image/png", buffer: picture },
+  });
+  await api(buyer, "/updateorder", {
+    order_id: orderId,
+    status: "Appeal",
+    appeal_reason: "I have made a payment but the seller has not released the crypto.",
+    appeal_description: "Paid by UPI, no release yet.",
+    appeal_images: proof.data!.file_name,
+  });
+  const buyerFundingBefore = Number(
+    (await sandboxWallets(buyer, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!
+      .funding_balance,
+  );
+
+  const section = await openSection(seller);
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
+  await tap(section.getByRole("button", { name: "Appeal", exact: true }));
+  await tap(
+    section
+      .getByRole("list", { name: "Ongoing orders" })
+      .getByRole("button", { name: `Order ORD${orderId}` }),
+  );
+  const order = topRoute(seller);
+  await expect(order.getByText("Appeal Initiated")).toBeVisible({ timeout: 15_000 });
+  await tap(order.getByRole("button", { name: "Release Funds" }));
+  await tap(
+    seller.getByRole("alertdialog", { name: "Release Payment" }).getByRole("button", { name: "Release" }),
+  );
+  const otp = topRoute(seller);
+  await expect(otp.getByText("Verify Email OTP")).toBeVisible({ timeout: 15_000 });
+  await otp.getByLabel("Email OTP").fill(await lastMailedCode(seller, raviUser.email));
+  await tap(otp.getByRole("button", { name: "Verify OTP" }));
+  await expect(topRoute(seller).getByText("Order Completed").first()).toBeVisible({ timeout: 15_000 });
+  await shot(seller, "13_released_under_appeal");
+
+  const buyerOrder = await openSection(buyer);
+  await tap(buyerOrder.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
+  await tap(buyerOrder.getByRole("tab", { name: "Fulfilled" }));
+  await expect(
+    buyerOrder
+      .getByRole("list", { name: "Fulfilled orders" })
+      .getByRole("button", { name: `Order ORD${orderId}` }),
+  ).toBeVisible({ timeout: 15_000 });
+  const buyerFundingAfter = Number(
+    (await sandboxWallets(buyer, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!
+      .funding_balance,
+  );
+  expect(buyerFundingAfter).toBeGreaterThan(buyerFundingBefore);
 });
 
 test("on a completed order the buyer leaves positive feedback with two tags and follows the seller", async ({
