@@ -127,6 +127,9 @@ test("refer and earn lists the seeded referrals, the sponsor and the rewards", a
   await expect(screen.getByTestId("referral-code")).toHaveText("10000101");
   await expect(screen.getByRole("article", { name: "Referral Ravi Kumar" })).toContainText("Nill");
   await expect(screen.getByRole("article", { name: "Referral Kabir Mehta" })).toBeVisible();
+  // Three referrals and one of theirs; the earnings are the rewards' level and royalty income.
+  await expect(screen.locator(".refer-box", { hasText: "My Team" })).toContainText("4");
+  await expect(screen.locator(".refer-box", { hasText: "Total Earnings" })).toContainText("$27.50");
   await shot(page, "05_refer");
   await tap(screen.getByRole("tab", { name: "Rewards" }));
   await expect(screen.getByText("Total Income R1 ($20)")).toBeVisible();
