@@ -58,3 +58,19 @@ test("earn products and history, and the staking tabs, turn by a swipe", async (
   await expect(staking.getByText("Referral Code: 10000102")).toBeVisible();
   await expectPageSettled(shownPage(page));
 });
+
+test("the P2P orders tabs turn by a swipe across a list that pulls to refresh", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await mainTab(page, "Home");
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
+  await expect(section.getByText("Order/Purchase History")).toBeVisible({ timeout: 15_000 });
+  await expect(section.getByRole("group", { name: "Ongoing statuses" })).toBeVisible();
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Fulfilled");
+  await expect(section.getByRole("group", { name: "Fulfilled statuses" })).toBeVisible();
+  await swipeSideways(shownPage(page), "right");
+  await expect(selectedTab(page)).toHaveAccessibleName("Ongoing");
+  await expectPageSettled(shownPage(page));
+});

@@ -13,6 +13,8 @@ export interface TabPagesProps<K extends TabKey> {
   readonly onSwipe?: (key: K) => void;
   /** The same prefix as the strip's, so each page is named by its tab. */
   readonly idPrefix?: string;
+  /** The pages take the height they are given and each scrolls its own rows. */
+  readonly fill?: boolean;
   readonly className?: string;
 }
 
@@ -20,6 +22,8 @@ export interface TabPagesProps<K extends TabKey> {
 export const turnShare = 0.25;
 export const turnVelocity = 0.3;
 const settleMs = 250;
+/** Ionic's pull-to-refresh gesture rank. */
+const refresherPriority = 31;
 
 /** The page a released swipe lands on: the next or the previous page, or the same one. */
 export function swipeTarget(index: number, count: number, deltaX: number, velocityX: number, width: number) {
@@ -32,7 +36,11 @@ export function swipeTarget(index: number, count: number, deltaX: number, veloci
 
 /** Whether a touch started on something that scrolls sideways itself (a chip row, a card strip). */
 function startsInSidewaysScroller(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node && node !== root; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== root;
+    node = node.parentElement
+  ) {
     if (node instanceof HTMLInputElement && node.type === "range") return true;
     const overflow = getComputedStyle(node).overflowX;
     if ((overflow === "auto" || overflow === "scroll") && node.scrollWidth > node.clientWidth) return true;
@@ -47,6 +55,7 @@ export function TabPages<K extends TabKey>({
   children,
   onSwipe,
   idPrefix,
+  fill = false,
   className,
 }: TabPagesProps<K>) {
   const root = useRef<HTMLDivElement>(null);
@@ -105,9 +114,11 @@ export function TabPages<K extends TabKey>({
     const gesture = createGesture({
       el: element,
       gestureName: "tab-pages",
-      // Above pull-to-refresh, which would otherwise hold every touch that starts at a list's top;
-      // below sheets and the menu.
-      gesturePriority: 35,
+      // A touch wakes every gesture it is inside; the inner one decides first and wins only when
+      // it outranks the outer ones still waiting. Pages inside a scroller sit inside its
+      // pull-to-refresh, so they outrank it; pages that scroll themselves hold theirs inside, so
+      // it outranks them.
+      gesturePriority: fill ? refresherPriority - 6 : refresherPriority + 4,
       direction: "x",
       threshold: 10,
       canStart: (detail: GestureDetail) =>
@@ -122,7 +133,13 @@ export function TabPages<K extends TabKey>({
       },
       onEnd: (detail: GestureDetail) => {
         const { index: at, count, keys: all, onSwipe: turn } = latest.current;
-        const target = swipeTarget(at, count, clampOffset(detail.deltaX), detail.velocityX, element.clientWidth);
+        const target = swipeTarget(
+          at,
+          count,
+          clampOffset(detail.deltaX),
+          detail.velocityX,
+          element.clientWidth,
+        );
         dragging.current = false;
         if (target === at) {
           moveTrack(0, true);
@@ -136,9 +153,14 @@ export function TabPages<K extends TabKey>({
     });
     gesture.enable(true);
     return () => gesture.destroy();
-  }, [swipeable]);
+  }, [swipeable, fill]);
 
-  const classes = ["tab-pages", swipeable ? "tab-pages--swipeable" : "", className ?? ""];
+  const classes = [
+    "tab-pages",
+    swipeable ? "tab-pages--swipeable" : "",
+    fill ? "tab-pages--fill" : "",
+    className ?? "",
+  ];
   return (
     <div ref={root} className={classes.filter(Boolean).join(" ")}>
       <div

@@ -109,7 +109,7 @@ export function TabStrip<K extends TabKey>({
             className={on ? "tab-strip__tab tab-strip__tab--on" : "tab-strip__tab"}
             onClick={() => onSelect(tab.key)}
           >
-            {tab.icon && <IonIcon icon={tab.icon} aria-hidden />}
+            {tab.icon && <IonIcon icon={tab.icon} aria-hidden="true" />}
             <span className="tab-strip__label">
               {lines.map((line, at) => (
                 <span key={at}>{line}</span>

@@ -98,7 +98,13 @@ describe("TabStrip and TabPages", () => {
 
   it.each([
     { name: "a swipe to the left opens the next tab", start: "home", from: 300, to: 100, after: "History" },
-    { name: "a swipe to the right opens the previous tab", start: "earning", from: 100, to: 300, after: "History" },
+    {
+      name: "a swipe to the right opens the previous tab",
+      start: "earning",
+      from: 100,
+      to: 300,
+      after: "History",
+    },
     { name: "a short drag turns no page", start: "home", from: 300, to: 240, after: "Home" },
     { name: "nothing lies before the first tab", start: "home", from: 100, to: 390, after: "Home" },
     { name: "nothing lies after the last tab", start: "earning", from: 390, to: 10, after: "My Earning" },
@@ -134,7 +140,10 @@ describe("swipeTarget", () => {
     { index: 2, deltaX: -300, velocityX: -2, expected: 2 },
     { index: 0, deltaX: 300, velocityX: 2, expected: 0 },
     { index: 1, deltaX: 0, velocityX: 1, expected: 1 },
-  ])("from $index by $deltaX px at $velocityX px/ms lands on $expected", ({ index, deltaX, velocityX, expected }) => {
-    expect(swipeTarget(index, 3, deltaX, velocityX, 400)).toBe(expected);
-  });
+  ])(
+    "from $index by $deltaX px at $velocityX px/ms lands on $expected",
+    ({ index, deltaX, velocityX, expected }) => {
+      expect(swipeTarget(index, 3, deltaX, velocityX, 400)).toBe(expected);
+    },
+  );
 });

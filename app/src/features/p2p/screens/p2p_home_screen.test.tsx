@@ -76,7 +76,8 @@ describe("P2PHomeScreen", () => {
   it("with a verified profile at hand asks for no profile and loads the lists once", async () => {
     profile.updateFromBackground(profileReplyOf({ kyc_status: "1" }));
     renderHome();
-    expect(await screen.findByText("sell trader")).toBeInTheDocument();
+    expect(await screen.findByText("buy trader")).toBeInTheDocument();
+    await waitFor(() => expect(asked).toEqual(["buy 1", "sell 1"]));
     // A later profile (a quiet refresh elsewhere) does not load the lists again.
     profile.updateFromBackground(profileReplyOf({ kyc_status: "1" }));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -89,6 +90,9 @@ describe("P2PHomeScreen", () => {
     renderHome();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(asked).toEqual([]);
-    expect(screen.getAllByLabelText(/^Loading (buy|sell) ads$/)).toHaveLength(2);
+    // Only the side shown is drawn.
+    expect(screen.getAllByLabelText(/^Loading (buy|sell) ads$/).map((list) => list.ariaLabel)).toEqual([
+      "Loading buy ads",
+    ]);
   });
 });

@@ -2,6 +2,8 @@ import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, arrowBack, notificationsOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PagedList } from "../../../common_widgets/paged_list/paged_list";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
 import { NavigationService } from "../../../core/navigation_service";
@@ -14,10 +16,13 @@ import { kycGate, kycToast } from "../kyc_gate";
 import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { OfferCardPlaceholder, P2POfferCard } from "../widgets/p2p_offer_card";
-import { SwipePages, useSwipePages } from "../widgets/swipe_pages";
 
 type Side = "buy" | "sell";
 const sides: readonly Side[] = ["buy", "sell"];
+const sideTabs = [
+  { key: "buy" as const, label: "Buy" },
+  { key: "sell" as const, label: "Sell" },
+];
 const log = (line: string) => console.debug(`[P2PHomeScreen] ${line}`);
 
 /** The Home tab: KYC-verified users only; the public buy and sell ads in two paged lists. */
@@ -25,8 +30,7 @@ export function P2PHomeScreen() {
   const profile = useCubit(GetProfileCubit);
   const buy = useCubit(GetBuyPostsCubit);
   const sell = useCubit(GetSellPostsCubit);
-  const swipe = useSwipePages(sides.length);
-  const side = sides[swipe.index];
+  const [side, setSide] = useState<Side>("buy");
   const [headerShown, setHeaderShown] = useState(true);
   const mounted = useRef(true);
   const loading = useRef(false);
@@ -90,12 +94,12 @@ export function P2PHomeScreen() {
   // Every tap on a tab reloads its list, the one shown too; a swipe only switches.
   const showSide = (next: Side) => {
     setHeaderShown(true);
-    swipe.select(sides.indexOf(next));
+    setSide(next);
     void (next === "buy" ? buy : sell).fetch().catch((error: unknown) => log(displayError(error)));
   };
-  const onPagesScroll = () => {
+  const swipeTo = (next: Side) => {
     setHeaderShown(true);
-    swipe.onScroll();
+    setSide(next);
   };
 
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -135,30 +139,19 @@ export function P2PHomeScreen() {
             <span className="p2p-bell__dot" aria-hidden />
           </button>
         </div>
-        <div className="p2p-side-tabs" role="tablist" aria-label="Ad side">
-          {sides.map((s) => (
-            <button
-              key={s}
-              type="button"
-              role="tab"
-              aria-selected={side === s}
-              className={side === s ? "p2p-side-tab p2p-side-tab--on" : "p2p-side-tab"}
-              onClick={() => showSide(s)}
-            >
-              {s === "buy" ? "Buy" : "Sell"}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="p2p-side-tabs"
+          label="Ad side"
+          idPrefix="p2p-side"
+          variant="pill"
+          tabs={sideTabs}
+          selected={side}
+          onSelect={showSide}
+        />
       </header>
-      <SwipePages
-        label="Ad lists"
-        attach={swipe.attach}
-        onScroll={onPagesScroll}
-        pages={[
-          <AdListPage key="buy" side="buy" cubit={buy} onScroll={onListScroll} />,
-          <AdListPage key="sell" side="sell" cubit={sell} onScroll={onListScroll} />,
-        ]}
-      />
+      <TabPages keys={sides} selected={side} onSwipe={swipeTo} idPrefix="p2p-side" fill>
+        {(page) => <AdListPage side={page} cubit={page === "buy" ? buy : sell} onScroll={onListScroll} />}
+      </TabPages>
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { checkmarkCircleOutline, fileTrayOutline, hourglassOutline } from "ionic
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PagedList } from "../../../common_widgets/paged_list/paged_list";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
 import { MyPurchasesCubit } from "../../../cubits/my_purchases_cubit/my_purchases_cubit";
 import type { OrderStatusFilter } from "../../../repository/home/p2p_order_endpoints";
@@ -10,7 +12,6 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { P2PNavigation } from "../p2p_navigation";
 import { OrderItem } from "../widgets/order_item";
 import { P2PHeader } from "../widgets/p2p_header";
-import { SwipePages, useSwipePages } from "../widgets/swipe_pages";
 import "../widgets/order_screen.css";
 
 interface Segment {
@@ -45,20 +46,19 @@ const tabs: readonly OrdersTab[] = [
 ];
 
 /** The Orders tab: the user's orders by tab and status, page by page, on a holder of its own. */
-export function P2POrdersScreen() {
+export function P2POrdersScreen({ onBack }: { readonly onBack?: () => void }) {
   return (
     <CubitScope provide={[[MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository())]]}>
-      <P2POrdersScreenContent />
+      <P2POrdersScreenContent onBack={onBack} />
     </CubitScope>
   );
 }
 
-function P2POrdersScreenContent() {
+function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
   const purchases = useCubit(MyPurchasesCubit);
-  const swipe = useSwipePages(tabs.length);
+  const [shown, setShown] = useState(0);
   // One chosen status per tab, kept while the user switches tabs.
   const [segments, setSegments] = useState<readonly OrderStatusFilter[]>(["pending", "completed"]);
-  const shown = swipe.index;
   const segmentsNow = useRef(segments);
   segmentsNow.current = segments;
 
@@ -75,35 +75,26 @@ function P2POrdersScreenContent() {
 
   return (
     <div className="order-list-screen">
-      <P2PHeader title="Order/Purchase History" />
-      <div className="order-tabs" role="tablist" aria-label="Order tabs">
-        {tabs.map((tab, at) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={at === shown}
-            className={`order-tabs__tab${at === shown ? " order-tabs__tab--on" : ""}`}
-            onClick={() => swipe.select(at)}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
-      <SwipePages
-        label="Orders"
-        attach={swipe.attach}
-        onScroll={swipe.onScroll}
-        pages={tabs.map((tab, at) => (
+      <P2PHeader title="Order/Purchase History" onBack={onBack} />
+      <TabStrip
+        className="order-tabs"
+        label="Order tabs"
+        idPrefix="p2p-orders"
+        tabs={tabs.map((tab, at) => ({ key: at, label: tab.label }))}
+        selected={shown}
+        onSelect={setShown}
+        selectedLabel="white"
+      />
+      <TabPages keys={tabs.map((_, at) => at)} selected={shown} onSwipe={setShown} idPrefix="p2p-orders" fill>
+        {(at) => (
           <OrdersTabContent
-            key={tab.label}
-            tab={tab}
+            tab={tabs[at]}
             isActive={at === shown}
             segment={segments[at]}
             onSegment={(status) => choose(at, status)}
           />
-        ))}
-      />
+        )}
+      </TabPages>
     </div>
   );
 }

@@ -25,11 +25,12 @@ import { TraderSellPostsCubit } from "../../../cubits/trader_sell_posts_cubit/tr
 import { HomeRepository } from "../../../repository/home_repository";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../trader_rules";
 import { P2POfferCard } from "../widgets/p2p_offer_card";
-import { SwipePages, useSwipePages } from "../widgets/swipe_pages";
 
 /** Another trader's public P2P profile: statistics, follow and block, their ads and feedback. */
 export function P2PTraderProfileScreen({ traderUserId }: { traderUserId: string }) {
@@ -49,8 +50,6 @@ export function P2PTraderProfileScreen({ traderUserId }: { traderUserId: string 
     </CubitScope>
   );
 }
-
-const tabNames = ["Info", "Ads", "Feedback"] as const;
 
 function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   const profile = useCubit(TraderProfileCubit);
@@ -217,25 +216,25 @@ function ProfileTabs({
   labels: readonly string[];
   pages: readonly React.ReactNode[];
 }) {
-  const swipe = useSwipePages(tabNames.length, tab);
-  useEffect(() => setTab(swipe.index), [swipe.index, setTab]);
   return (
     <>
-      <div className="p2p-profile-tabs" role="tablist" aria-label="Profile">
-        {labels.map((label, index) => (
-          <button
-            key={tabNames[index]}
-            type="button"
-            role="tab"
-            aria-selected={swipe.index === index}
-            className={swipe.index === index ? "p2p-profile-tab p2p-profile-tab--on" : "p2p-profile-tab"}
-            onClick={() => swipe.select(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <SwipePages pages={pages} label="Profile pages" attach={swipe.attach} onScroll={swipe.onScroll} />
+      <TabStrip
+        className="p2p-profile-tabs"
+        label="Profile"
+        idPrefix="trader-profile"
+        tabs={labels.map((label, key) => ({ key, label }))}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <TabPages
+        keys={labels.map((_, key) => key)}
+        selected={tab}
+        onSwipe={setTab}
+        idPrefix="trader-profile"
+        fill
+      >
+        {(key) => pages[key]}
+      </TabPages>
     </>
   );
 }
