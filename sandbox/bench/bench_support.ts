@@ -1,3 +1,6 @@
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
 
 export function percentile(values: readonly number[], p: number): number {
@@ -57,3 +60,65 @@ export async function placeLimitBuy(
   if (reply.error_code !== "valid") throw new Error(reply.message);
   return String((reply.data as { order_id: string }).order_id);
 }
+
+/** A test-mode sandbox in a process of its own, so its memory can be read from outside. */
+export interface SandboxProcess {
+  readonly base: string;
+  /** The process's resident memory now, in MB. */
+  rssMb(): number;
+  /** The sandbox's heap after a full collection, in MB. */
+  heapMb(): Promise<number>;
+  stop(): void;
+}
+
+export async function startSandboxProcess(port: number): Promise<SandboxProcess> {
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    ["--experimental-strip-types", "--expose-gc", fileURLToPath(new URL("../src/main.ts", import.meta.url))],
+    {
+      env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: "/nonexistent" },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  const stop = () => child.kill("SIGTERM");
+  process.on("exit", stop);
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${base}/__sandbox/memory`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (i === 100) throw new Error("the sandbox did not start");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    base,
+    rssMb() {
+      const status = readFileSync(`/proc/${child.pid}/status`, "utf8");
+      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+    },
+    async heapMb() {
+      const usage = (await (await fetch(`${base}/__sandbox/memory`)).json()) as { heapUsed: number };
+      return usage.heapUsed / (1024 * 1024);
+    },
+    stop,
+  };
+}
+
+/** Signs a seeded user in through the real login (password, then the mailed code); the access token. */
+export async function signIn(base: string, email: string, password: string, userId: string): Promise<string> {
+  await post(base, "/email_login_pwd", { email, password });
+  const mailed = (await (
+    await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`)
+  ).json()) as { code: string };
+  const session = await post(base, "/secret_login_verify_otp", {
+    user_id: userId,
+    secret_login_otp: mailed.code,
+  });
+  const token = session.data?.access_token;
+  if (typeof token !== "string" || token === "") throw new Error("login failed");
+  return token;
+}
+
+export const mb = (value: number) => `${value.toFixed(1)} MB`;

@@ -2,12 +2,19 @@
 // requests a second for 60 s, while a few clients flood large socket frames and post oversized
 // uploads without a token. Prints the sandbox's memory at the start, its peak and at the end, and
 // the order-event latency; stops by itself (SOAK_SECONDS shortens it).
-import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { fileURLToPath } from "node:url";
 import type { Socket as ClientSocket } from "socket.io-client";
-import { ms, next, openSocket, percentile, placeLimitBuy, post } from "./bench_support.ts";
+import {
+  mb,
+  ms,
+  next,
+  openSocket,
+  percentile,
+  placeLimitBuy,
+  post,
+  signIn,
+  startSandboxProcess,
+} from "./bench_support.ts";
 
 const port = Number(process.env.PEVRIX_SOAK_PORT ?? 8839);
 const base = `http://127.0.0.1:${port}`;
@@ -16,28 +23,8 @@ const socketCount = 200;
 const requestsPerSecond = 50;
 const p95TargetMs = 50;
 
-const child = spawn(
-  process.execPath,
-  ["--experimental-strip-types", "--expose-gc", fileURLToPath(new URL("../src/main.ts", import.meta.url))],
-  {
-    env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: "/nonexistent" },
-    stdio: ["ignore", "ignore", "inherit"],
-  },
-);
-const stop = () => child.kill("SIGTERM");
-process.on("exit", stop);
-
-async function waitForSandbox(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/__sandbox/memory`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("the sandbox did not start");
-}
+const sandbox = await startSandboxProcess(port);
+const stop = () => sandbox.stop();
 
 interface MemorySample {
   readonly rssMb: number;
@@ -45,28 +32,11 @@ interface MemorySample {
 }
 
 async function memory(): Promise<MemorySample> {
-  const status = readFileSync(`/proc/${child.pid}/status`, "utf8");
-  const rssKb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-  const usage = (await (await fetch(`${base}/__sandbox/memory`)).json()) as { heapUsed: number };
-  return { rssMb: rssKb / 1024, heapMb: usage.heapUsed / (1024 * 1024) };
+  return { rssMb: sandbox.rssMb(), heapMb: await sandbox.heapMb() };
 }
 
-const mb = (value: number) => `${value.toFixed(1)} MB`;
-
-await waitForSandbox();
-
 // A signed-in user through the real login: password, then the mailed code.
-await post(base, "/email_login_pwd", { email: "asha@pevrix.test", password: "Trade@123" });
-const mailed = (await (await fetch(`${base}/__sandbox/mail/last_code?email=asha@pevrix.test`)).json()) as {
-  code: string;
-};
-const session = await post(base, "/secret_login_verify_otp", {
-  user_id: "101",
-  secret_login_otp: mailed.code,
-});
-const sessionToken = session.data?.access_token;
-const token = typeof sessionToken === "string" ? sessionToken : "";
-if (token === "") throw new Error("login failed");
+const token = await signIn(base, "asha@pevrix.test", "Trade@123", "101");
 
 // 200 sockets: ten of the user (order events), the rest guests in the market room and pair rooms.
 const sockets: ClientSocket[] = [];

@@ -3,7 +3,7 @@ import type { SandboxState } from "../state.ts";
 import type { RequestLog } from "../control.ts";
 import { tokenUser, unauthorized } from "./auth_tokens.ts";
 import { invalid, RefusedRequest } from "./envelope.ts";
-import { sniffImageType, uploadLimits } from "./uploads.ts";
+import { HeldUploadBytes, signatureBytes, sniffImageType, uploadLimits } from "./uploads.ts";
 
 export interface UploadedFile {
   readonly field: string;
@@ -73,24 +73,67 @@ function multipartLimitError(error: unknown): boolean {
   );
 }
 
+const notAnImage = "Only JPG, PNG, GIF or WEBP images can be uploaded";
+
+/**
+ * One file part read chunk by chunk within the bytes the request may hold: a part that is not an
+ * image is turned away by its first bytes, and a flood of uploads by the server's bound.
+ */
+async function readFile(stream: AsyncIterable<Buffer>, held: HeldUploadBytes): Promise<Buffer> {
+  let chunks: Buffer[] = [];
+  let size = 0;
+  let refused: UploadRefused | undefined;
+  for await (const chunk of stream) {
+    // After a refusal the rest is read and dropped, so the client is answered as usual.
+    if (refused) continue;
+    const taken = held.take(chunk.length);
+    if (taken === "request")
+      refused = new UploadRefused(
+        `Uploads must be at most ${uploadLimits.requestBytes / (1024 * 1024)} MB at a time`,
+      );
+    else if (taken === "server")
+      refused = new UploadRefused("The server is busy with other uploads. Please try again in a moment.");
+    else {
+      chunks.push(chunk);
+      const before = size;
+      size += chunk.length;
+      if (before < signatureBytes && size >= signatureBytes && !sniffImageType(Buffer.concat(chunks)))
+        refused = new UploadRefused(notAnImage);
+    }
+    if (refused) chunks = [];
+  }
+  if (refused) throw refused;
+  return Buffer.concat(chunks, size);
+}
+
 async function readParts(
   request: FastifyRequest,
   uploads: boolean,
+  held: HeldUploadBytes,
   fields: Array<readonly [string, string]>,
   files: UploadedFile[],
   fileData: Buffer[],
 ): Promise<void> {
+  // A refused file ends the upload, but the parts after it are still read (and dropped).
+  let refused: UploadRefused | undefined;
   try {
     for await (const part of request.parts()) {
-      if (part.type === "file" && !uploads) {
+      if (part.type === "file" && (!uploads || refused)) {
         part.file.resume();
       } else if (part.type === "file") {
-        const buffer = await part.toBuffer();
-        const type = sniffImageType(buffer);
-        if (!type) throw new UploadRefused("Only JPG, PNG, GIF or WEBP images can be uploaded");
-        fileData.push(buffer);
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: type, size: buffer.length });
-      } else {
+        try {
+          const buffer = await readFile(part.file, held);
+          if (part.file.truncated)
+            throw Object.assign(new Error("File too large"), { code: "FST_REQ_FILE_TOO_LARGE" });
+          const type = sniffImageType(buffer);
+          if (!type) throw new UploadRefused(notAnImage);
+          fileData.push(buffer);
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: type, size: buffer.length });
+        } catch (error) {
+          if (!(error instanceof UploadRefused)) throw error;
+          refused = error;
+        }
+      } else if (!refused) {
         fields.push([part.fieldname, typeof part.value === "string" ? part.value : String(part.value)]);
       }
     }
@@ -102,14 +145,20 @@ async function readParts(
       );
     throw error;
   }
+  if (refused) throw refused;
 }
 
-async function readRequest(request: FastifyRequest, path: string, uploads: boolean): Promise<ApiRequest> {
+async function readRequest(
+  request: FastifyRequest,
+  path: string,
+  uploads: boolean,
+  held: HeldUploadBytes,
+): Promise<ApiRequest> {
   const fields: Array<readonly [string, string]> = [];
   const files: UploadedFile[] = [];
   const fileData: Buffer[] = [];
   if (request.isMultipart()) {
-    await readParts(request, uploads, fields, files, fileData);
+    await readParts(request, uploads, held, fields, files, fileData);
   } else if (request.body && typeof request.body === "object") {
     for (const [key, value] of Object.entries(request.body as Record<string, unknown>))
       fields.push([key, String(value)]);
@@ -140,8 +189,7 @@ async function readRequest(request: FastifyRequest, path: string, uploads: boole
   };
 }
 
-const maxUploadBodyBytes =
-  uploadLimits.files * uploadLimits.fileBytes + uploadLimits.fields * uploadLimits.fieldBytes;
+const maxUploadBodyBytes = uploadLimits.requestBytes + uploadLimits.fields * uploadLimits.fieldBytes;
 
 function headersOf(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -172,42 +220,51 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
             reply.header("connection", "close");
           return reply.code(200).send(unauthorized.body);
         }
-        let apiRequest: ApiRequest;
+        // The request's upload bytes count against the server's bound until it is answered.
+        const held = new HeldUploadBytes();
         try {
-          apiRequest = await readRequest(request, path, uploads);
-        } catch (error) {
-          if (!(error instanceof UploadRefused)) throw error;
-          return reply.code(200).send(invalid(error.message));
+          return await answer(request, reply, held);
+        } finally {
+          held.release();
         }
-        log.record(apiRequest);
-        const scripted = log.takeScript(path);
-        if (scripted) {
-          if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
-          if (scripted.hangUp) {
-            reply.hijack();
-            request.raw.socket.destroy();
-            return;
-          }
-          return reply
-            .code(scripted.status ?? 200)
-            .type("application/json")
-            .send(scripted.body ?? "");
-        }
-        let result: unknown;
-        try {
-          result = await handler(apiRequest, state());
-        } catch (error) {
-          if (error instanceof RefusedRequest) return reply.code(200).send(invalid(error.message));
-          throw error;
-        }
-        if (isApiResult(result))
-          return reply
-            .headers(result.headers ?? {})
-            .code(result.status ?? 200)
-            .send(result.body);
-        return reply.code(200).send(result);
       },
     });
+    async function answer(request: FastifyRequest, reply: FastifyReply, held: HeldUploadBytes) {
+      let apiRequest: ApiRequest;
+      try {
+        apiRequest = await readRequest(request, path, uploads, held);
+      } catch (error) {
+        if (!(error instanceof UploadRefused)) throw error;
+        return reply.code(200).send(invalid(error.message));
+      }
+      log.record(apiRequest);
+      const scripted = log.takeScript(path);
+      if (scripted) {
+        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+        if (scripted.hangUp) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        }
+        return reply
+          .code(scripted.status ?? 200)
+          .type("application/json")
+          .send(scripted.body ?? "");
+      }
+      let result: unknown;
+      try {
+        result = await handler(apiRequest, state());
+      } catch (error) {
+        if (error instanceof RefusedRequest) return reply.code(200).send(invalid(error.message));
+        throw error;
+      }
+      if (isApiResult(result))
+        return reply
+          .headers(result.headers ?? {})
+          .code(result.status ?? 200)
+          .send(result.body);
+      return reply.code(200).send(result);
+    }
   };
   return {
     post: (path, handler, options) => route("POST", path, handler, options),

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { request as httpRequest } from "node:http";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { issueTokens } from "./auth_tokens.ts";
-import { storedUploadsKept, uploadLimits } from "./uploads.ts";
+import { HeldUploadBytes, storedUploadsKept, uploadBytesInFlight, uploadLimits } from "./uploads.ts";
 
 const sandbox = signedInSandbox();
 
@@ -53,6 +53,34 @@ describe("uploads", () => {
     expect(refused.message).not.toBe("Unauthorized");
     const stored = sandbox.state().modules.get("shell") as { uploads: Map<string, unknown> } | undefined;
     expect(stored?.uploads.size ?? 0).toBe(0);
+  });
+
+  it("refuses a request whose images together pass its bound", async () => {
+    const eight = Buffer.concat([jpeg, Buffer.alloc(8 * 1024 * 1024)]);
+    // The third passes the bound; the fourth is still read, and dropped.
+    const files = Array.from({ length: 4 }, () => [eight, "image/jpeg", "a.jpg"] as const);
+    expect(await upload(form(files))).toEqual({
+      error_code: "invalid",
+      message: `Uploads must be at most ${uploadLimits.requestBytes / (1024 * 1024)} MB at a time`,
+    });
+  });
+
+  it("turns an upload away while others hold the server's bytes in flight, and takes it after", async () => {
+    const others: HeldUploadBytes[] = [];
+    for (let left = uploadBytesInFlight; left > 0; left -= uploadLimits.requestBytes) {
+      const held = new HeldUploadBytes();
+      expect(held.take(Math.min(left, uploadLimits.requestBytes))).toBe("taken");
+      others.push(held);
+    }
+    try {
+      expect(await upload(form([[png, "image/png", "a.png"]]))).toEqual({
+        error_code: "invalid",
+        message: "The server is busy with other uploads. Please try again in a moment.",
+      });
+    } finally {
+      for (const held of others) held.release();
+    }
+    expect((await upload(form([[png, "image/png", "a.png"]]))).error_code).toBe("valid");
   });
 
   it.each([

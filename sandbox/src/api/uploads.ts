@@ -2,9 +2,38 @@
 export const uploadLimits = {
   fileBytes: 10 * 1024 * 1024,
   files: 10,
+  /** Of all a request's files together. */
+  requestBytes: 20 * 1024 * 1024,
   fields: 100,
   fieldBytes: 64 * 1024,
 } as const;
+
+/** Upload bytes all requests being read may hold at once; past it an upload is turned away. */
+export const uploadBytesInFlight = 64 * 1024 * 1024;
+
+let bytesInFlight = 0;
+
+/** The upload bytes one request holds while it is read and handled; `release` gives them back. */
+export class HeldUploadBytes {
+  private held = 0;
+
+  /** Takes `bytes` more, or answers false when that would pass the request's or the server's bound. */
+  take(bytes: number): "taken" | "request" | "server" {
+    if (this.held + bytes > uploadLimits.requestBytes) return "request";
+    if (bytesInFlight + bytes > uploadBytesInFlight) return "server";
+    this.held += bytes;
+    bytesInFlight += bytes;
+    return "taken";
+  }
+
+  release(): void {
+    bytesInFlight -= this.held;
+    this.held = 0;
+  }
+}
+
+/** Bytes enough to tell every image type below by its signature. */
+export const signatureBytes = 12;
 
 /** Uploads the sandbox keeps at once, in bytes and in files; the oldest go first beyond either. */
 export const storedUploadBytes = 64 * 1024 * 1024;
