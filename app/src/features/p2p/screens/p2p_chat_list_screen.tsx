@@ -3,6 +3,7 @@ import { arrowBack, chatbubblesOutline } from "ionicons/icons";
 import { SearchField } from "../../../common_widgets/search_field/search_field";
 import { useEffect, useState } from "react";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
@@ -51,20 +52,17 @@ export function P2PChatListScreen() {
             value={search}
             onChange={setSearch}
           />
-          <div className="chat-list-filters" role="tablist">
-            {(["All", "Unread"] as const).map((option) => (
-              <button
-                key={option}
-                type="button"
-                role="tab"
-                aria-selected={filter === option}
-                className={filter === option ? "chat-list-filter chat-list-filter--on" : "chat-list-filter"}
-                onClick={() => setFilter(option)}
-              >
-                {option === "All" ? "All" : `Unread (${unread})`}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="chat-list-filters"
+            label="Chats"
+            tabs={[
+              { key: "All" as const, label: "All" },
+              { key: "Unread" as const, label: `Unread (${unread})` },
+            ]}
+            selected={filter}
+            onSelect={setFilter}
+            selectedLabel="white"
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent className="chat-list-content">

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline, notificationsOutline, receiptOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { GetP2PNotificationsCubit } from "../../../cubits/get_p2p_notifications_cubit/get_p2p_notifications_cubit";
@@ -77,20 +78,14 @@ function NotificationsContent() {
       <P2PHeader
         title="Notifications"
         below={
-          <div className="notice-tabs" role="tablist">
-            {notificationTabs.map((entry) => (
-              <button
-                key={entry}
-                type="button"
-                role="tab"
-                aria-selected={tab === entry}
-                className={tab === entry ? "notice-tab notice-tab--on" : "notice-tab"}
-                onClick={() => setTab(entry)}
-              >
-                {entry}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="notice-tabs"
+            label="Notifications"
+            tabs={notificationTabs.map((entry) => ({ key: entry, label: entry }))}
+            selected={tab}
+            onSelect={setTab}
+            selectedLabel="white"
+          />
         }
       />
       <IonContent className="p2p-content">

@@ -15,6 +15,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { ShimmerCustomP2PPosts } from "../../../common_widgets/shimmer_custom";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -158,19 +159,17 @@ function P2PProfileContent() {
             </button>
           </div>
         </section>
-        <div className="pp-tabs" role="tablist" aria-label="Profile">
-          {(["trade", "notifications"] as const).map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === name}
-              onClick={() => setTab(name)}
-            >
-              {name === "trade" ? "Trade" : "Notifications"}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="pp-tabs"
+          label="Profile"
+          tabs={[
+            { key: "trade", label: "Trade" },
+            { key: "notifications", label: "Notifications" },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+          selectedLabel="white"
+        />
         {tab === "trade" ? (
           <TradeTab feedbackCount={view.feedbackCount} />
         ) : (
