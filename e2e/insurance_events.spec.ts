@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { ashaUser, kabirUser, meeraUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.INSURANCE_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -21,7 +21,9 @@ async function openInsurance(page: Page) {
   await expect(title(page, "Insurance")).toBeVisible();
 }
 
-test("a verified user buys a plan, gets the card as a picture, and finds the policy by its number", async ({ page }) => {
+test("a verified user buys a plan, gets the card as a picture, and finds the policy by its number", async ({
+  page,
+}) => {
   await signInAs(page, ashaUser);
   const before = await usdtSpot(page, ashaUser.userId);
   await openInsurance(page);
@@ -86,6 +88,37 @@ test("a verified user buys a plan, gets the card as a picture, and finds the pol
   await shot(page, "06_lookup");
 });
 
+test("the policy card carries the user's stored selfie from the exchange's upload folder", async ({
+  page,
+}) => {
+  await signInAs(page, meeraUser);
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const bought = await page.request.post("/index.php/api/purchaseinsurance", {
+    multipart: {
+      user_id: meeraUser.userId,
+      insurance_id: "1",
+      name: "Meera Nair",
+      dob: "1992-07-14",
+      nominee_name: "Arun Nair",
+      nominee_mobile_country_code: "+91",
+      mobile_no: "9876543210",
+      relation: "spouse",
+    },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const policyNumber = ((await bought.json()) as { policy_no: string }).policy_no;
+  await openInsurance(page);
+  await tap(topRoute(page).getByRole("tab", { name: "My Policies" }));
+  const policy = topRoute(page).getByRole("article", { name: `Policy ${policyNumber}` });
+  const selfie = page.waitForResponse((reply) => reply.url().endsWith("/web_assets/uploads/selfie_104.png"));
+  await tap(policy.getByRole("button", { name: "Share" }));
+  const served = await selfie;
+  expect(served.status()).toBe(200);
+  expect(served.headers()["content-type"]).toBe("image/png");
+  await expect(topRoute(page).getByRole("img", { name: `Insurance card ${policyNumber}` })).toBeVisible();
+  await shot(page, "07_card_with_selfie");
+});
+
 test("a user without KYC meets the pending panel", async ({ page }) => {
   await signInAs(page, kabirUser);
   await openInsurance(page);
@@ -127,7 +160,9 @@ test("a pass is booked once; a dearer one shows the shortfall and sends nothing"
   await tap(summit.getByRole("button", { name: "Book now" }));
   await expect(topRoute(page).getByText(/^Need [\d.]+ USDT more to book\.$/)).toBeVisible();
   await tap(topRoute(page).getByRole("button", { name: "Book Now - 2500 USDT" }));
-  await expect(page.locator("ion-toast").filter({ hasText: "Insufficient USDT balance" }).first()).toBeVisible();
+  await expect(
+    page.locator("ion-toast").filter({ hasText: "Insufficient USDT balance" }).first(),
+  ).toBeVisible();
   const log = (await (await page.request.get("/__sandbox/requests")).json()) as Array<{ path: string }>;
   expect(log.filter((entry) => entry.path.endsWith("/bookevent"))).toHaveLength(1);
   await shot(page, "09_short");

@@ -1,11 +1,14 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { moduleState, type SandboxState } from "../state.ts";
 import type { ApiRouter } from "./api_router.ts";
 import { invalid, valid } from "./envelope.ts";
 import { allowGuest, requireUser } from "./auth_tokens.ts";
 import { mediaUrl } from "../media.ts";
-import { storedUploadBytes, storedUploadsKept } from "./uploads.ts";
+import { sniffImageType, storedUploadBytes, storedUploadsKept } from "./uploads.ts";
 import { coinLogoUrl } from "../coin_logos.ts";
 import type { SandboxCoin } from "../fixtures/coins.ts";
 
@@ -37,8 +40,21 @@ export function shellState(state: SandboxState): ShellState {
       trading_status: "on",
       book_events_status: "on",
     },
-    uploads: new Map(),
+    uploads: new Map(seededUploads()),
   }));
+}
+
+/** Pictures the seeded users uploaded before the sandbox started, with who uploaded each. */
+const seedUploads: ReadonlyArray<{ name: string; owner: string }> = [
+  { name: "selfie_104.png", owner: "104" },
+];
+const seedUploadFolder = fileURLToPath(new URL("../../assets/uploads/", import.meta.url));
+
+function seededUploads(): Array<[string, { data: Buffer; mimetype: string; owner: string }]> {
+  return seedUploads.map(({ name, owner }) => {
+    const data = readFileSync(join(seedUploadFolder, name));
+    return [name, { data, mimetype: sniffImageType(data) ?? "application/octet-stream", owner }];
+  });
 }
 
 /** Who uploaded the stored file `fileName`, if anyone did. */

@@ -30,3 +30,16 @@ it("serves a stored file from the upload folder by its name, and nothing else th
   for (const missing of ["nothing.png", "..%2F..%2Fpackage.json", encodeURIComponent(`${name}/x`)])
     expect((await fetch(`${folder}/${missing}`)).status).toBe(404);
 });
+
+it("names a seeded user's stored selfie by an address whose last segment the upload folder serves", async () => {
+  const profile = (await sandbox.post("/userdetails_new", "104")) as unknown as {
+    data: { live_selfie: string };
+  };
+  const address = profile.data.live_selfie;
+  expect(address).toBe(`${sandbox.origin()}/web_assets/uploads/selfie_104.png`);
+  const byLastSegment = await fetch(`${sandbox.origin()}/web_assets/uploads/${address.split("/").pop()}`);
+  expect(byLastSegment.headers.get("content-type")).toBe("image/png");
+  expect([...new Uint8Array(await byLastSegment.arrayBuffer()).subarray(0, 4)]).toEqual([
+    0x89, 0x50, 0x4e, 0x47,
+  ]);
+});
