@@ -98,6 +98,25 @@ describe("sandbox server", () => {
     expect(JSON.stringify(sandbox!.log.all())).not.toMatch(/Trade@123|123456|654321|amber|at_secret/);
   });
 
+  it.each([
+    ["without a boundary", "multipart/form-data", "a=1"],
+    ["with a boundary the body never uses", "multipart/form-data; boundary=zz", "--other\r\nbroken"],
+    ["with an empty boundary", "multipart/form-data; boundary=", "--\r\n"],
+  ])("answers a multipart body %s with the envelope's refusal", async (_case, type, body) => {
+    const base = await start(true);
+    for (const path of ["/echo", "/email_login_pwd"]) {
+      const reply = await fetch(`${base}/index.php/api${path}`, {
+        method: "POST",
+        body,
+        headers: { "content-type": type, authorization: "Bearer token-101" },
+      });
+      expect([reply.status, await reply.json()]).toEqual([
+        200,
+        { error_code: "invalid", message: "Invalid form data" },
+      ]);
+    }
+  });
+
   it("keeps only the newest requests", () => {
     const log = new RequestLog(true);
     for (let i = 0; i < requestLogCapacity + 5; i++)

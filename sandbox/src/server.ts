@@ -3,7 +3,8 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import { Server } from "socket.io";
 import { existsSync } from "node:fs";
-import { createApiRouter } from "./api/api_router.ts";
+import { apiPrefix, createApiRouter } from "./api/api_router.ts";
+import { invalid } from "./api/envelope.ts";
 import { registerEndpoints } from "./api/endpoints.ts";
 import { RequestLog, registerControl } from "./control.ts";
 import { registerSockets } from "./sockets.ts";
@@ -44,6 +45,13 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // No reply is ever read as another type than it says, uploads above all.
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
+  });
+  // A body the parsers cannot read is answered as the API answers a bad request, not as a fault.
+  app.setErrorHandler((error: { code?: unknown; statusCode?: number }, request, reply) => {
+    const unreadable = typeof error.code === "string" && error.code.startsWith("FST_ERR_CTP_");
+    if (unreadable && request.url.startsWith(apiPrefix))
+      return reply.code(200).send(invalid("Invalid form data"));
+    return reply.send(error);
   });
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",

@@ -143,7 +143,8 @@ async function readParts(
       throw new UploadRefused(
         `Images must be at most ${uploadLimits.fileBytes / (1024 * 1024)} MB, ${uploadLimits.files} at a time`,
       );
-    throw error;
+    // Whatever else the form parser meets (no boundary, a broken body) is the client's fault.
+    throw new UploadRefused("Invalid form data");
   }
   if (refused) throw refused;
 }
