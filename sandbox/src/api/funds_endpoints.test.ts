@@ -119,6 +119,8 @@ describe("rupee deposits", () => {
   it.each([
     ["a reference already claimed", { transaction_id: "utr0001" }, "already submitted"],
     ["an amount below the minimum", { amount: "499.99" }, "Minimum deposit"],
+    ["an amount above one transfer's most", { amount: "200000.01" }, "Maximum deposit is ₹200000"],
+    ["a claim of 10^20 rupees", { amount: "100000000000000000000" }, "Maximum deposit"],
     ["an amount that is not a number", { amount: "12abc" }, "valid amount"],
     ["an empty reference", { transaction_id: "  " }, "transaction reference"],
     ["a bank transfer without a bank account", { transaction_type: "bank" }, "bank details"],
@@ -132,6 +134,13 @@ describe("rupee deposits", () => {
     });
     expect(reply.error_code).toBe("invalid");
     expect(reply.message).toContain(message);
+  });
+
+  it("takes a claim of exactly the most one transfer may be", async () => {
+    expect(
+      (await post("/deposit", "101", { transaction_id: "UTR9", transaction_type: "upi", amount: "200000" }))
+        .error_code,
+    ).toBe("valid");
   });
 });
 

@@ -400,6 +400,9 @@ export function registerFundsEndpoints(router: ApiRouter): void {
     if (amount === undefined) return invalid("Please enter a valid amount");
     if (amount < Number(fiatDetails.inr_min_deposit))
       return invalid(`Minimum deposit is ₹${fiatDetails.inr_min_deposit}`);
+    // One rupee transfer is held to the largest the exchange pays out in one: no claim of more.
+    if (amount > Number(fiatDetails.inr_max_withdraw))
+      return invalid(`Maximum deposit is ₹${fiatDetails.inr_max_withdraw}`);
     const account = accountById(state, user);
     if (!account) return invalid("User not found");
     if (type === "bank" && !hasBankAccount(account)) return invalid("Please add your bank details first");
