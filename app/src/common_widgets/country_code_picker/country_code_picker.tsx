@@ -1,9 +1,10 @@
 import { IonIcon } from "@ionic/react";
-import { chevronDown } from "ionicons/icons";
-import { PickerSheet } from "../picker_sheet/picker_sheet";
+import { checkmarkCircle, chevronDown, searchOutline } from "ionicons/icons";
+import { useState, type CSSProperties } from "react";
+import { Dialog } from "../dialog/dialog";
 import {
   countryFlagOf,
-  countryRowMatches,
+  searchCountryCodes,
   type CountryCodeRow,
   type CountryCodeTable,
 } from "./country_codes";
@@ -17,11 +18,20 @@ export interface CountryCodePickerProps {
   /** Every row with this code is marked, since a code can name two countries. */
   readonly selectedCode: string | undefined;
   readonly onPick: (code: string) => void;
+  /** The one action, closing without a change: a gold "Close" or a grey "Cancel". Default "Cancel". */
+  readonly closeLabel?: "Close" | "Cancel";
+  /** The marked rows' colour and the focused search field's border. Default the app's gold. */
+  readonly highlight?: string;
+  /** Default "Search country or code...". */
+  readonly searchHint?: string;
 }
 
 const rowName = (row: CountryCodeRow) => `${row.country} ${row.code}`;
 
-/** Picks a dialling code from one of the tables, searching by country or code. */
+/**
+ * Picks a dialling code from one of the tables in a dialog, searching by country or code as typed
+ * (lower-cased, not trimmed); a tap outside or the close action changes nothing.
+ */
 export function CountryCodePicker({
   open,
   onClose,
@@ -29,32 +39,97 @@ export function CountryCodePicker({
   table,
   selectedCode,
   onPick,
+  closeLabel = "Cancel",
+  highlight = "#ebb337",
+  searchHint = "Search country or code...",
 }: CountryCodePickerProps) {
   return (
-    <PickerSheet
-      mode="single"
+    <Dialog
       open={open}
-      onClose={onClose}
       title={title}
-      items={{ status: "ready", items: table }}
-      itemKey={rowName}
-      itemLabel={rowName}
-      isSelected={(row) => row.code === selectedCode}
-      onPick={(row) => onPick(row.code)}
-      renderItem={(row) => (
-        <span className="country-row">
-          <span className="country-row__flag" aria-hidden>
-            {row.flag}
-          </span>
-          <span className="country-row__names">
-            <span>{row.country}</span>
-            <small>{row.code}</small>
-          </span>
-        </span>
+      role="dialog"
+      className="country-picker"
+      onDismiss={onClose}
+      actions={
+        <button
+          type="button"
+          className={`kit-text-button${closeLabel === "Cancel" ? " country-picker__cancel" : ""}`}
+          onClick={onClose}
+        >
+          {closeLabel}
+        </button>
+      }
+    >
+      {/* Mounted with the open dialog, so every opening starts from the whole table. */}
+      {open && (
+        <CountryCodeList
+          table={table}
+          selectedCode={selectedCode}
+          highlight={highlight}
+          searchHint={searchHint}
+          onPick={(code) => {
+            onPick(code);
+            onClose();
+          }}
+        />
       )}
-      search={{ placeholder: "Search country or code...", matches: countryRowMatches }}
-      height={0.75}
-    />
+    </Dialog>
+  );
+}
+
+function CountryCodeList({
+  table,
+  selectedCode,
+  highlight,
+  searchHint,
+  onPick,
+}: {
+  table: CountryCodeTable;
+  selectedCode: string | undefined;
+  highlight: string;
+  searchHint: string;
+  onPick: (code: string) => void;
+}) {
+  const [query, setQuery] = useState("");
+  const shown = searchCountryCodes(table, query);
+  return (
+    <div className="country-picker__body" style={{ "--country-highlight": highlight } as CSSProperties}>
+      <label className="country-picker__search">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="search"
+          aria-label="Search country or code..."
+          placeholder={searchHint}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </label>
+      <ul className="country-picker__list" aria-label="Countries">
+        {shown.map((row) => {
+          const marked = row.code === selectedCode;
+          return (
+            <li key={rowName(row)}>
+              <button
+                type="button"
+                className={`country-row${marked ? " country-row--marked" : ""}`}
+                aria-label={rowName(row)}
+                aria-pressed={marked}
+                onClick={() => onPick(row.code)}
+              >
+                <span className="country-row__flag" aria-hidden="true">
+                  {row.flag}
+                </span>
+                <span className="country-row__names">
+                  <span>{row.country}</span>
+                  <small>{row.code}</small>
+                </span>
+                {marked && <IonIcon icon={checkmarkCircle} className="country-row__tick" aria-hidden="true" />}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 

@@ -94,4 +94,11 @@ describe("searchCountryCodes", () => {
     expect(searchCountryCodes(profileCountryCodes, "atlantis")).toEqual([]);
     expect(searchCountryCodes(profileCountryCodes, "")).toEqual(profileCountryCodes);
   });
+
+  it.each([
+    [" ", (row: { country: string }) => row.country.includes(" ")],
+    ["new ", (row: { country: string }) => row.country.toLowerCase().includes("new ")],
+  ])("searches %j as typed, blanks included", (query, expected) =>
+    expect(searchCountryCodes(profileCountryCodes, query)).toEqual(profileCountryCodes.filter(expected)),
+  );
 });

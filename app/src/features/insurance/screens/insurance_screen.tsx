@@ -339,6 +339,7 @@ function NewCard({
         title="Select Country Code"
         table={profileCountryCodes}
         selectedCode={dialCode}
+        searchHint="Search country or code... "
         onPick={(code) => {
           onDialCode(code);
           setCodesOpen(false);

@@ -117,6 +117,7 @@ export function ChangePhoneScreen() {
         title="Select Country Code"
         table={changePhoneCountryCodes}
         selectedCode={picked}
+        closeLabel="Close"
         onPick={(next) => {
           setPicked(next);
           setPicking(false);

@@ -143,6 +143,7 @@ function VerifyMobileView() {
         title="Select Country Code"
         table={profileCountryCodes}
         selectedCode={code}
+        highlight="#ffb800"
         onPick={(next) => {
           setCode(next);
           setPicking(false);
