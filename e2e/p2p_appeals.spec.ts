@@ -148,6 +148,14 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await expect(sellerOrder.getByRole("button", { name: "Release Funds" })).toBeVisible();
   await shot(seller, "06_seller_appeal");
 
+  // Back from the lone orders leads to the section's Orders tab, over the home.
+  await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
+  const ordersTab = topRoute(buyer)
+    .getByRole("navigation", { name: "P2P" })
+    .getByRole("button", { name: "Orders" });
+  await expect(ordersTab).toHaveAttribute("aria-current", "page", { timeout: 15_000 });
+  expect(await stackDepth(buyer)).toBe(2);
+
   // The buyer finds it under Appeal and cancels it.
   const list = topRoute(buyer);
   await tap(list.getByRole("button", { name: "Appeal", exact: true }));

@@ -1,5 +1,11 @@
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
 import { IonPage } from "@ionic/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouteCovered } from "../../common_widgets/sheet/route_cover";
+import { useCubit } from "../../core/cubit_react";
+import { openHomeShell } from "../../core/routes/home_shell";
+import { NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
+import { backDispatcher } from "../../services/back_dispatcher";
 import { P2PArea } from "./p2p_area";
 import { P2PNavigation, type PaymentHelpArgs } from "./p2p_navigation";
 
@@ -10,6 +16,37 @@ export type AppealSolutionsArgs = Omit<PaymentHelpArgs, "methodName">;
 async function page(load: () => Promise<() => React.ReactNode>, name: string): Promise<PageRoute> {
   const shown = await load();
   return SlidePageRoute(() => <P2PArea>{shown()}</P2PArea>, name);
+}
+
+type OrdersScreen = (props: { readonly onBack?: () => void }) => React.ReactNode;
+
+/**
+ * The orders with nothing under them. Their back arrow and the system back rebuild the way in,
+ * the home with the P2P section over it, instead of doing nothing.
+ */
+function OrdersAlone({ screen: Screen }: { readonly screen: OrdersScreen }) {
+  const navigation = useCubit(NavigationCubit);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const covered = useRouteCovered(anchor);
+  const leaving = useRef(false);
+  const toOrdersTab = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void openHomeShell(navigation, "standard").then(() => P2PNavigation.section("Orders"));
+  }, [navigation]);
+  useEffect(() => {
+    if (covered) return;
+    return backDispatcher.intercept(() => {
+      toOrdersTab();
+      return true;
+    });
+  }, [covered, toOrdersTab]);
+  return (
+    <IonPage className="p2p-page">
+      <span hidden ref={setAnchor} />
+      <Screen onBack={toOrdersTab} />
+    </IonPage>
+  );
 }
 
 /** The help, appeal and notification pages of P2P orders; each loads with its route. */
@@ -35,16 +72,12 @@ export const AppealNavigation = {
         return () => <P2PAppealScreen orderId={orderId} initialReason={reason} />;
       }, "P2PAppeal"),
     ),
-  /** After an appeal: the orders, alone on the stack. */
+  /** After an appeal: the orders, alone on the stack; back leads to the section's Orders tab. */
   ordersAlone: async () =>
     NavigationService.pushAndRemoveUntil(
       await page(async () => {
         const { P2POrdersScreen } = await import("./screens/p2p_orders_screen");
-        return () => (
-          <IonPage className="p2p-page">
-            <P2POrdersScreen />
-          </IonPage>
-        );
+        return () => <OrdersAlone screen={P2POrdersScreen} />;
       }, "P2POrders"),
     ),
   order: (orderId: string) => P2PNavigation.order(orderId),

@@ -7,6 +7,7 @@ import {
 import type { OrderDetailsData } from "../../models/order_details_response";
 import { KycNavigation } from "../kyc/kyc_navigation";
 import { P2PArea } from "./p2p_area";
+import type { P2PSectionTab } from "./p2p_navigation_container";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -44,13 +45,13 @@ const orderScreen = async (orderId: string) => {
 };
 
 export const P2PNavigation = {
-  /** The P2P section page with its five tabs. */
-  section: async () =>
+  /** The P2P section page with its five tabs, on `tab` (the Home tab unless given). */
+  section: async (tab?: P2PSectionTab) =>
     NavigationService.push(
       await route(
         async () => {
           const { P2PNavigationContainer } = await import("./p2p_navigation_container");
-          return () => <P2PNavigationContainer />;
+          return () => <P2PNavigationContainer initialTab={tab} />;
         },
         SlidePageRoute,
         "P2P",

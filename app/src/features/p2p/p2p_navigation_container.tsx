@@ -54,13 +54,31 @@ const tabs: readonly Tab[] = [
   },
 ];
 
+export type P2PSectionTab = "Home" | "Orders" | "My Ads" | "Chat" | "Profile";
+
+/** Whether `target` and every list around it inside `body` are scrolled to their tops. */
+function atTop(target: EventTarget | null, body: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== body; node = node.parentElement)
+    if (node.scrollTop > 0) return false;
+  return true;
+}
+
+/** How far a finger must pull down at the top before the bar comes back. */
+const pullPx = 8;
+
 /**
  * The P2P section: the selected tab's screen above a bottom bar. Only the shown tab is built, so
- * each switch loads that tab afresh. Scrolling down any list collapses the bar; scrolling up
- * brings it back.
+ * each switch loads that tab afresh. Scrolling down any list collapses the bar; scrolling up,
+ * a pull at a list's top and a list that comes back to its top (a tab change, a reload) bring it
+ * back.
  */
-export function P2PNavigationContainer() {
-  const [selected, setSelected] = useState(0);
+export function P2PNavigationContainer({ initialTab = "Home" }: { readonly initialTab?: P2PSectionTab }) {
+  const [selected, setSelected] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.label === initialTab),
+    ),
+  );
   const [barShown, setBarShown] = useState(true);
   const body = useRef<HTMLDivElement>(null);
 
@@ -68,16 +86,47 @@ export function P2PNavigationContainer() {
     const element = body.current;
     if (!element) return;
     const direction = scrollDirectionTracker();
+    let lastScrolled: HTMLElement | undefined;
     const onScroll = (event: Event) => {
       const target = event.target;
       if (!(target instanceof HTMLElement)) return;
+      lastScrolled = target;
       const moved = direction(target, target.scrollTop);
       if (moved === "down") setBarShown(false);
       else if (moved === "up") setBarShown(true);
     };
+    // At a list's top a pull moves nothing, so no scroll event tells of it.
+    let pullFrom: number | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      pullFrom = atTop(event.target, element) ? event.touches[0]?.clientY : undefined;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (pullFrom !== undefined && y !== undefined && y - pullFrom > pullPx) setBarShown(true);
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY < 0) setBarShown(true);
+    };
+    // A list drawn afresh (a tab change, a reload) starts at its top, again without a scroll event.
+    const content = new MutationObserver(() => {
+      if (lastScrolled && (!lastScrolled.isConnected || lastScrolled.scrollTop <= 0)) {
+        lastScrolled = undefined;
+        setBarShown(true);
+      }
+    });
+    content.observe(element, { childList: true, subtree: true });
     // Scroll events do not bubble; the capture phase sees those of every list inside the tab.
     element.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => element.removeEventListener("scroll", onScroll, { capture: true });
+    element.addEventListener("touchstart", onTouchStart, { capture: true, passive: true });
+    element.addEventListener("touchmove", onTouchMove, { capture: true, passive: true });
+    element.addEventListener("wheel", onWheel, { capture: true, passive: true });
+    return () => {
+      content.disconnect();
+      element.removeEventListener("scroll", onScroll, { capture: true });
+      element.removeEventListener("touchstart", onTouchStart, { capture: true });
+      element.removeEventListener("touchmove", onTouchMove, { capture: true });
+      element.removeEventListener("wheel", onWheel, { capture: true });
+    };
   }, []);
 
   return (
