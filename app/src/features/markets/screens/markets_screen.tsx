@@ -6,6 +6,7 @@ import type { MarketDataSocketItem } from "../../../models/markets_data_socket_r
 import { SocketManager } from "../../../services/socket_manager";
 import { FavoritePairs } from "../favorite_pairs";
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { MarketRoomSession } from "../market_room_session";
 import "./markets_screen.css";
 
@@ -107,20 +108,13 @@ export function MarketsScreen({ socketManager = SocketManager.instance }: { sock
 
   return (
     <div className="markets-screen">
-      <div className="markets-tabs" role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={`markets-tabs__tab${tab === index ? " markets-tabs__tab--selected" : ""}`}
-            onClick={() => selectTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="markets-tabs"
+        label="Markets"
+        tabs={tabs.map((label, key) => ({ key, label }))}
+        selected={tab}
+        onSelect={selectTab}
+      />
       <IonContent className="markets-content">
         {tab !== 3 && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>

@@ -3,6 +3,7 @@ import { headsetOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
@@ -90,20 +91,14 @@ export function SupportTabs({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div className="support-tabs" role="tablist" aria-label={label}>
-      {tabs.map((tab, index) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          onClick={() => onSelect(index)}
-        >
-          {icons && <IonIcon icon={icons[index]} aria-hidden="true" />}
-          {tab}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="support-tabs"
+      label={label}
+      tabs={tabs.map((tab, index) => ({ key: index, label: tab, icon: icons?.[index] }))}
+      selected={selected}
+      onSelect={onSelect}
+      scrollable
+    />
   );
 }
 

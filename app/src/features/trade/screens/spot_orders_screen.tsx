@@ -13,6 +13,7 @@ import { cancelRequestOf, useCancelOrderDialog } from "../widgets/cancel_order_d
 import { Chip, OpenOrderCard, StatusChip } from "../widgets/order_cards";
 import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "../order_status";
 import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { TradeNavigation } from "../trade_navigation";
 import { BackButton } from "../widgets/back_button";
 import "../widgets/trade_screen.css";
@@ -153,20 +154,17 @@ export function SpotOrdersScreen() {
           </IonButtons>
           <IonTitle>{pair ? `${pair.coinName}/${pair.currency}` : "Spot Orders"}</IonTitle>
         </IonToolbar>
-        <div className="spot-orders-tabs" role="tablist">
-          {(["Open Orders", "Order History"] as const).map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? "spot-orders-tab spot-orders-tab--on" : "spot-orders-tab"}
-              onClick={() => setTab(i as 0 | 1)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="spot-orders-tabs"
+          label="Spot orders"
+          tabs={[
+            { key: 0 as const, label: "Open Orders" },
+            { key: 1 as const, label: "Order History" },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+          selectedLabel="white"
+        />
       </IonHeader>
       <IonContent scrollY={false}>
         <OrdersList isOpenOrders={tab === 0} onCancel={openCancel} />

@@ -12,6 +12,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import "../../../common_widgets/screen_styles.css";
 
@@ -136,19 +137,12 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
           </div>
         </div>
         <div className="wallet-card">
-          <div className="wallet-tabs" role="tablist">
-            {["History", `Level ${coin}`, "Earn Transfer History"].map((label, index) => (
-              <button
-                type="button"
-                role="tab"
-                key={label}
-                aria-selected={tab === index}
-                onClick={() => showTab(index)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            label="Earn wallet"
+            tabs={["History", `Level ${coin}`, "Earn Transfer History"].map((label, key) => ({ key, label }))}
+            selected={tab}
+            onSelect={showTab}
+          />
           <div style={{ height: 500, overflowY: "auto", marginTop: 8 }}>
             {tab === 0 &&
               (tx.status === "loading" ? (
