@@ -42,14 +42,14 @@ test("the markets tab lists live prices and keeps a starred pair in favourites a
 }) => {
   await page.goto("/");
   await open(page, "openMarketsAlone");
-  const btc = top(page).getByRole("button", { name: "BTC/USDT", exact: true });
+  const btc = top(page).getByRole("button", { name: /BTC \/ USDT/ });
   await expect(btc).toBeVisible({ timeout: 15_000 });
   await expect(top(page).getByText("24h Chg%")).toBeVisible();
   const price = btc.locator(".market-row__price");
   const first = await price.textContent();
   expect(first).toMatch(/^\$[\d,]+$/);
   await expect(price).not.toHaveText(first ?? "", { timeout: 15_000 });
-  await expect(top(page).getByRole("button", { name: "PEPE/USDT", exact: true })).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: /PEPE \/ USDT/ })).toHaveCount(0);
   await page.screenshot({ path: `${shotDir}/markets_list.png` });
 
   await tap(top(page).getByRole("tab", { name: "Favorites" }));
@@ -57,13 +57,13 @@ test("the markets tab lists live prices and keeps a starred pair in favourites a
   await tap(top(page).getByRole("tab", { name: "Market" }));
   await tap(top(page).getByRole("button", { name: "Add ETH/USDT to favorites" }));
   await tap(top(page).getByRole("tab", { name: "Favorites" }));
-  await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible();
-  await expect(top(page).getByRole("button", { name: "BTC/USDT", exact: true })).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: /ETH \/ USDT/ })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: /BTC \/ USDT/ })).toHaveCount(0);
 
   await page.reload();
   await open(page, "openMarketsAlone");
   await tap(top(page).getByRole("tab", { name: "Favorites" }));
-  await expect(top(page).getByRole("button", { name: "ETH/USDT", exact: true })).toBeVisible({
+  await expect(top(page).getByRole("button", { name: /ETH \/ USDT/ })).toBeVisible({
     timeout: 15_000,
   });
   await page.screenshot({ path: `${shotDir}/markets_favorites.png` });
@@ -77,7 +77,7 @@ test("a market row opens the coin detail with candles, a live book and trades, a
   await storeUserId(page, "101");
   await page.goto("/");
   await open(page, "openMarketsAlone");
-  await tap(top(page).getByRole("button", { name: "BTC/USDT", exact: true }));
+  await tap(top(page).getByRole("button", { name: /BTC \/ USDT/ }));
 
   const chart = top(page).getByTestId("coin-chart");
   await expect(chart).toBeVisible({ timeout: 15_000 });

@@ -131,7 +131,7 @@ test("a failed coin load offers Retry as written; an unreachable coin logo leave
   await expect(star).toBeVisible({ timeout: 15_000 });
   await expectTouchSize(star);
 
-  await tap(top.getByRole("button", { name: "BTC/USDT", exact: true }));
+  await tap(top.getByRole("button", { name: /BTC \/ USDT/ }));
   await tap(top.getByRole("tab", { name: "Info" }));
   const retry = top.getByRole("button", { name: "Retry" });
   await expect(retry).toBeVisible({ timeout: 10_000 });
@@ -157,7 +157,7 @@ test.describe("on a 360 px phone", () => {
     await page.goto("/");
     await openMarkets(page, "openMarketsAlone");
     const pair = topRoute(page)
-      .getByRole("button", { name: "BTC/USDT", exact: true })
+      .getByRole("button", { name: /BTC \/ USDT/ })
       .locator(".market-row__pair");
     await expect(pair).toBeVisible({ timeout: 15_000 });
     expect(await pair.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);
@@ -165,7 +165,7 @@ test.describe("on a 360 px phone", () => {
     await scriptChangedReply(page, "/coin_data", { pair_id: "1", user_id: "", hours: "24" }, (body) => {
       (body.data as Record<string, unknown>).rate = "96986.8712345678";
     });
-    await tap(topRoute(page).getByRole("button", { name: "BTC/USDT", exact: true }));
+    await tap(topRoute(page).getByRole("button", { name: /BTC \/ USDT/ }));
     const rate = topRoute(page).locator(".coin-summary__rate");
     await expect(rate).toHaveText("96986.8712345678", { timeout: 10_000 });
     expect(await rate.evaluate((line) => line.scrollWidth <= line.clientWidth)).toBe(true);

@@ -12,7 +12,11 @@ export function TotalBalanceSwitcher({ usdTotal, inrTotal }: { usdTotal: number;
         {(Number.isFinite(total) ? total : 0).toFixed(2)}
       </span>
       <span className="total-balance__selector">
-        <button type="button" onClick={() => setMenuOpen((open) => !open)} aria-label="Currency">
+        <button
+          type="button"
+          onClick={() => setMenuOpen((open) => !open)}
+          aria-label={`${selectedCurrency} Currency`}
+        >
           {selectedCurrency} ▾
         </button>
         {menuOpen && (

@@ -17,8 +17,8 @@ export function walletShimmerRows(count: number) {
   return Array.from({ length: count }, (_, index) => <WalletShimmerRow key={index} />);
 }
 
-/** A coin's icon in a circle; a grey coin mark when the picture does not load. */
-export function CoinIcon({ src, size = 32 }: { src: string; size?: number }) {
+/** A coin's icon in a circle, named by `name`; a grey coin mark when the picture does not load. */
+export function CoinIcon({ src, size = 32, name = "" }: { src: string; size?: number; name?: string }) {
   const [failed, setFailed] = useState(src === "");
   return failed ? (
     <span
@@ -32,7 +32,7 @@ export function CoinIcon({ src, size = 32 }: { src: string; size?: number }) {
     <img
       className="wallet-coin-icon"
       src={src}
-      alt=""
+      alt={name}
       width={size}
       height={size}
       onError={() => setFailed(true)}
@@ -54,8 +54,8 @@ export function CoinWalletRow({
   value: string;
 }) {
   return (
-    <button type="button" className="wallet-row" onClick={onTap} aria-label={wallet.tokenname}>
-      <CoinIcon src={wallet.image} />
+    <button type="button" className="wallet-row" onClick={onTap}>
+      <CoinIcon src={wallet.image} name={wallet.tokenname} />
       <span className="wallet-row__names">
         <span className="wallet-row__ticker">{wallet.tokenname}</span>
         <span className="wallet-row__fullname">{wallet.fullname}</span>

@@ -41,11 +41,12 @@ export function openCoinDetailFromRow(banners: BannersCubit, item: MarketDataSoc
   );
 }
 
-function CoinLogo({ image }: { image: string }) {
+function CoinLogo({ image, name }: { image: string; name: string }) {
   return (
     <NetworkImage
       className="market-row__logo"
       src={image}
+      alt={name}
       fallback={
         <IonIcon
           aria-hidden="true"
@@ -66,48 +67,48 @@ export function MarketDataSocketWidget({
 }: MarketDataSocketWidgetProps) {
   const banners = useCubit(BannersCubit);
   const pair = `${item.coinName}/${item.currency}`;
+  // The star is a control of its own, so it lies over the row beside it, not inside it.
   return (
-    <div
-      className="market-row"
-      role="button"
-      tabIndex={0}
-      aria-label={pair}
-      data-pair-id={item.id}
-      onClick={() => openCoinDetailFromRow(banners, item)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") openCoinDetailFromRow(banners, item);
-      }}
-    >
-      <div className="market-row__left">
-        {showFavoriteStar && (
-          <button
-            type="button"
-            className={`market-row__star${isFavorite ? " market-row__star--on" : ""}`}
-            aria-label={isFavorite ? `Remove ${pair} from favorites` : `Add ${pair} to favorites`}
-            aria-pressed={isFavorite}
-            onClick={(event) => {
-              event.stopPropagation();
-              onFavoriteTap();
-            }}
-          >
-            <IonIcon aria-hidden="true" icon={isFavorite ? star : starOutline} />
-          </button>
-        )}
-        <CoinLogo image={item.image} />
-        <div className="market-row__names">
-          <div className="market-row__pair">
-            <span className="market-row__coin">{item.coinName}</span>
-            <span className="market-row__currency"> / {item.currency}</span>
+    <div className="market-row-frame">
+      <div
+        className="market-row"
+        role="button"
+        tabIndex={0}
+        data-pair-id={item.id}
+        onClick={() => openCoinDetailFromRow(banners, item)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") openCoinDetailFromRow(banners, item);
+        }}
+      >
+        <div className="market-row__left">
+          {showFavoriteStar && <span className="market-row__star-room" />}
+          <CoinLogo image={item.image} name={item.coinName} />
+          <div className="market-row__names">
+            <div className="market-row__pair">
+              <span className="market-row__coin">{item.coinName}</span>
+              <span className="market-row__currency"> / {item.currency}</span>
+            </div>
+            <div className="market-row__fullname">{item.fullname}</div>
           </div>
-          <div className="market-row__fullname">{item.fullname}</div>
+        </div>
+        <div className="market-row__price">{marketPriceText(item)}</div>
+        <div
+          className={`market-row__chip ${isRisingChange(item.changepercentage) ? "market-row__chip--up" : "market-row__chip--down"}`}
+        >
+          {formatChangePercentage(item.changepercentage)}
         </div>
       </div>
-      <div className="market-row__price">{marketPriceText(item)}</div>
-      <div
-        className={`market-row__chip ${isRisingChange(item.changepercentage) ? "market-row__chip--up" : "market-row__chip--down"}`}
-      >
-        {formatChangePercentage(item.changepercentage)}
-      </div>
+      {showFavoriteStar && (
+        <button
+          type="button"
+          className={`market-row__star${isFavorite ? " market-row__star--on" : ""}`}
+          aria-label={isFavorite ? `Remove ${pair} from favorites` : `Add ${pair} to favorites`}
+          aria-pressed={isFavorite}
+          onClick={onFavoriteTap}
+        >
+          <IonIcon aria-hidden="true" icon={isFavorite ? star : starOutline} />
+        </button>
+      )}
     </div>
   );
 }

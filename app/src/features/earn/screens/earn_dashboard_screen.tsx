@@ -147,7 +147,12 @@ function EarnAssetHeader({
         {"  |  "}
         <span className="earn-auto">
           Auto-Earn{" "}
-          <button type="button" className="earn-pill" aria-label="Auto-Earn" onClick={onFlipAutoEarn}>
+          <button
+            type="button"
+            className="earn-pill"
+            aria-label={`${autoEarn ? "On" : "Off"} Auto-Earn`}
+            onClick={onFlipAutoEarn}
+          >
             {autoEarn ? "On" : "Off"} <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </span>

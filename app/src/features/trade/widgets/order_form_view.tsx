@@ -181,7 +181,7 @@ function OrderFormColumn({
       <button
         type="button"
         className="order-type"
-        aria-label="Order type"
+        aria-label={`${form.orderType} Order type`}
         onClick={() => setTypeSheetOpen(true)}
       >
         <IonIcon aria-hidden="true" icon={informationCircleOutline} />

@@ -14,7 +14,12 @@ export function coinsSwitchedOn(rates: readonly CoinRate[], status: (rate: CoinR
 /** The transfer form's coin field: the chosen coin, tapped to pick another. */
 export function SelectedCoinButton({ wallet, onTap }: { wallet: UserWallet; onTap: () => void }) {
   return (
-    <button type="button" className="wallet-row" onClick={onTap} aria-label="Coin">
+    <button
+      type="button"
+      className="wallet-row"
+      onClick={onTap}
+      aria-label={`${wallet.tokenname} ${wallet.fullname} Coin`}
+    >
       <CoinIcon src={wallet.image} />
       <span className="wallet-row__names">
         <span className="wallet-row__ticker">{wallet.tokenname}</span>
