@@ -80,6 +80,8 @@ export interface ConfirmDialogProps {
   readonly busy?: boolean;
   /** The confirm button in red, for what cannot be undone. */
   readonly destructive?: boolean;
+  /** As `Dialog`'s: a screen's own surface for the question. */
+  readonly className?: string;
   readonly children?: ReactNode;
 }
 
@@ -94,12 +96,14 @@ export function ConfirmDialog({
   onCancel,
   busy = false,
   destructive = false,
+  className,
   children,
 }: ConfirmDialogProps) {
   return (
     <Dialog
       open={open}
       title={title}
+      className={className}
       onDismiss={busy ? undefined : onCancel}
       actions={
         <>

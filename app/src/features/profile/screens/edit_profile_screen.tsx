@@ -1,11 +1,12 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { camera, images, personCircle } from "ionicons/icons";
+import { camera, images } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   CountryCodeButton,
   CountryCodePicker,
 } from "../../../common_widgets/country_code_picker/country_code_picker";
 import { profileCountryCodes } from "../../../common_widgets/country_code_picker/country_codes";
+import appLogo from "../../../common_widgets/assets/logo.svg";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
@@ -178,7 +179,7 @@ export function EditProfileScreen() {
           <NetworkImage
             src={photo}
             className="edit-profile__picture"
-            fallback={<IonIcon icon={personCircle} className="edit-profile__picture" aria-hidden="true" />}
+            fallback={<img src={appLogo} alt="" className="edit-profile__picture edit-profile__picture--logo" />}
           />
           {upload.status === "loading" && (
             <span className="edit-profile__uploading">

@@ -328,6 +328,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
         title="Logout"
         message="Are you sure you want to logout?"
         confirmLabel="Yes, Logout"
+        className="profile-logout-dialog"
         onCancel={() => setLogoutOpen(false)}
         onConfirm={() => {
           setLogoutOpen(false);

@@ -1,4 +1,4 @@
-import logo from "../assets/logo.svg";
+import logo from "../../../common_widgets/assets/logo.svg";
 
 /** The mark beside the name, the splash header's horizontal logo. */
 export function HorizontalLogo({ height }: { height: number }) {

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { cloudDownloadOutline } from "ionicons/icons";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
-import logo from "../assets/logo.svg";
+import logo from "../../../common_widgets/assets/logo.svg";
 import { downloadProgressText } from "../app_update_download";
 
 const storeText =
