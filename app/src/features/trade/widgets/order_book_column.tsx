@@ -118,7 +118,7 @@ const MarketPriceBlock = memo(function MarketPriceBlock({
     <div
       className="book-market-price"
       role="button"
-      aria-label="Market price"
+      aria-label={`${text} = ${text} USD, Market price`}
       onClick={() => onPick(marketPrice)}
     >
       <div className="book-market-price__value">{text}</div>

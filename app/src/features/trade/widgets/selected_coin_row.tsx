@@ -185,7 +185,12 @@ export function SelectedCoinRowContent({
         <IonIcon aria-hidden="true" icon={caretDown} />
       </button>
       <span className="coin-row__grow" />
-      <button type="button" className="precision-chip" aria-label="Price precision" onClick={onPrecisionTap}>
+      <button
+        type="button"
+        className="precision-chip"
+        aria-label={`${precisionLabel(precision)} Price precision`}
+        onClick={onPrecisionTap}
+      >
         <IonIcon aria-hidden="true" icon={optionsOutline} />
         {precisionLabel(precision)}
       </button>
