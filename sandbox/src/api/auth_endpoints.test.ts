@@ -94,6 +94,15 @@ describe("sign-up, login OTP and profile", () => {
     expect(documents.read("user_activity/101").data).toBeUndefined();
   });
 
+  it("refuses a refresh token past its lifetime", async () => {
+    const { refreshToken } = issueTokens(sandbox.state(), "101");
+    tokenStore(sandbox.state()).refresh.get(refreshToken)!.expiresAt = Date.now() - 1;
+    expect(await post("/api_key/generate_token", {}, refreshToken)).toMatchObject({
+      error_code: "invalid",
+      message: "Invalid refresh token",
+    });
+  });
+
   it("resets a forgotten passcode with the e-mailed code only", async () => {
     await post("/forgot_passcode_otp", { email: "ravi@pevrix.test" });
     const code = lastCode();

@@ -15,7 +15,7 @@ import {
   type Account,
 } from "./auth_accounts.ts";
 import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
-import { issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
+import { endOtherSessions, issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
 import { limitGuesses, passwordGuessKeys } from "./guess_limits.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -137,6 +137,8 @@ export function registerAuthEndpoints(router: ApiRouter): void {
       return invalid("Invalid OTP");
     if (password.length < 8) return invalid("Password must be at least 8 characters");
     account.passwordHash = hashPassword(password);
+    // Whoever was signed in with the forgotten password is signed out.
+    endOtherSessions(state, account.userId);
     return valid("Password reset successfully");
   });
 

@@ -6,6 +6,9 @@ import { invalid, valid } from "./envelope.ts";
 /** Access-token lifetime; a short one (PEVRIX_SANDBOX_ACCESS_TOKEN_TTL_S) exercises the app's refresh. */
 const defaultAccessTtlMs = (Number(process.env.PEVRIX_SANDBOX_ACCESS_TOKEN_TTL_S) || 900) * 1000;
 
+/** How long a refresh token stays good unused; each use replaces it with a new one. */
+export const refreshTtlMs = 30 * 24 * 60 * 60_000;
+
 export interface AccessGrant {
   readonly userId: string;
   expiresAt: number;
@@ -17,8 +20,8 @@ export type TokenEnd = "expired" | "revoked";
 interface TokenStore {
   accessTtlMs: number;
   readonly access: Map<string, AccessGrant>;
-  /** Refresh token to its user and the access token issued with it. */
-  readonly refresh: Map<string, { userId: string; accessToken: string }>;
+  /** Refresh token to its user, the access token issued with it and when it runs out. */
+  readonly refresh: Map<string, { userId: string; accessToken: string; expiresAt: number }>;
   /** Told of every access token that is revoked before its time. */
   readonly revoked: Set<(token: string) => void>;
 }
@@ -43,6 +46,12 @@ function prune(state: SandboxState, userId: string): void {
   const now = Date.now();
   if (tokens.access.size > 1000)
     for (const [token, grant] of tokens.access) if (grant.expiresAt <= now) tokens.access.delete(token);
+  if (tokens.refresh.size > 1000)
+    for (const [refreshToken, grant] of tokens.refresh)
+      if (grant.expiresAt <= now) {
+        tokens.refresh.delete(refreshToken);
+        revokeAccessToken(state, grant.accessToken);
+      }
   const own = [...tokens.refresh].filter(([, grant]) => grant.userId === userId);
   for (const [refreshToken, grant] of own.slice(0, Math.max(0, own.length - sessionsPerUser + 1))) {
     tokens.refresh.delete(refreshToken);
@@ -59,8 +68,23 @@ export function issueTokens(
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   tokens.access.set(accessToken, { userId, expiresAt: Date.now() + tokens.accessTtlMs });
-  tokens.refresh.set(refreshToken, { userId, accessToken });
+  tokens.refresh.set(refreshToken, { userId, accessToken, expiresAt: Date.now() + refreshTtlMs });
   return { accessToken, refreshToken };
+}
+
+/**
+ * Ends every session of the user but the one `keepAccessToken` belongs to (none when empty), as a
+ * changed password or e-mail does: their refresh tokens stop working and their sockets are cut.
+ */
+export function endOtherSessions(state: SandboxState, userId: string, keepAccessToken = ""): void {
+  const tokens = tokenStore(state);
+  for (const [refreshToken, grant] of [...tokens.refresh])
+    if (grant.userId === userId && grant.accessToken !== keepAccessToken) {
+      tokens.refresh.delete(refreshToken);
+      revokeAccessToken(state, grant.accessToken);
+    }
+  for (const [accessToken, grant] of [...tokens.access])
+    if (grant.userId === userId && accessToken !== keepAccessToken) revokeAccessToken(state, accessToken);
 }
 
 /** Ends an access token now; its sockets are cut by the listeners. */
@@ -113,6 +137,10 @@ export function registerTokenEndpoints(router: ApiRouter): void {
     const grant = tokens.refresh.get(request.bearer());
     if (grant === undefined) return invalid("Invalid refresh token");
     tokens.refresh.delete(request.bearer());
+    if (grant.expiresAt <= Date.now()) {
+      revokeAccessToken(state, grant.accessToken);
+      return invalid("Invalid refresh token");
+    }
     revokeAccessToken(state, grant.accessToken);
     const issued = issueTokens(state, grant.userId);
     return valid("Token generated successfully", {

@@ -4,6 +4,7 @@ import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { codesPerWindow, tooManyCodes } from "./account_flows.ts";
 import { authenticatorCode, checkAuthenticatorCode } from "./authenticator.ts";
+import { issueTokens } from "./auth_tokens.ts";
 
 type Reply = Record<string, string> & { data?: Record<string, string> };
 
@@ -234,5 +235,58 @@ describe("mobile verification and password change", () => {
     ).toMatchObject({
       error_code: "invalid",
     });
+  });
+});
+
+describe("a changed password or e-mail", () => {
+  const email = "asha@pevrix.test";
+  it.each<[string, (asha: ReturnType<typeof session>) => Promise<unknown>, boolean]>([
+    [
+      "a password change",
+      async (asha) => {
+        await asha("/change_password", { old_password: "Trade@123", password: "Better#456" });
+        await asha("/verify_change_password", { change_otp: codeFor(email, "change_password") });
+      },
+      true,
+    ],
+    [
+      "an e-mail change",
+      async (asha) => {
+        const request = await asha("/changedetails", {
+          change_type: "email",
+          old_one: email,
+          new_one: "a2@pevrix.test",
+        });
+        await asha("/verify_changeotp", {
+          change_id: request.change_id,
+          old_otp: codeFor(email, "change_email"),
+          new_otp: codeFor("a2@pevrix.test", "change_email"),
+        });
+      },
+      true,
+    ],
+    [
+      "a forgotten password's reset",
+      async () => {
+        await post("/forgot_password", { email });
+        await post("/forgot_reset_password", {
+          email,
+          forgot_otp: codeFor(email, "forgot_password"),
+          password: "Better#456",
+        });
+      },
+      false,
+    ],
+  ])("%s ends the user's other sessions", async (_, change, keepsOwn) => {
+    const other = issueTokens(sandbox.state(), "101");
+    const asha = session("101");
+    await change(asha);
+    expect(await post("/userdetails_new", { user_id: "101" }, other.accessToken)).toMatchObject({
+      message: "Unauthorized",
+    });
+    expect(await post("/api_key/generate_token", {}, other.refreshToken)).toMatchObject({
+      message: "Invalid refresh token",
+    });
+    expect((await asha("/userdetails_new")).error_code).toBe(keepsOwn ? "valid" : "invalid");
   });
 });

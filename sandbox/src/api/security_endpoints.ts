@@ -20,7 +20,7 @@ import {
   voidCode,
   type WantedCode,
 } from "./account_flows.ts";
-import { requireUser } from "./auth_tokens.ts";
+import { endOtherSessions, requireUser } from "./auth_tokens.ts";
 import {
   checkAuthenticatorCode,
   codeMatchesSecret,
@@ -287,7 +287,11 @@ export function registerSecurityEndpoints(router: ApiRouter): void {
     if (!takeCodes(state, codesOf(change, request.field("old_otp"), request.field("new_otp"))))
       return invalid("Invalid OTP");
     changes.delete(user);
-    return completeChange(state, account, change);
+    const result = completeChange(state, account, change);
+    // A new sign-in address ends every other session, as exchanges do.
+    if (change.kind === "email" && result.error_code === "valid")
+      endOtherSessions(state, user, request.bearer());
+    return result;
   });
 
   router.post("/verify_mobile", (request, state) => {
@@ -361,6 +365,7 @@ export function registerSecurityEndpoints(router: ApiRouter): void {
       return invalid("Invalid OTP");
     passwords.delete(user);
     account.passwordHash = hash;
+    endOtherSessions(state, user, request.bearer());
     return valid("Password changed successfully");
   });
 }
