@@ -49,6 +49,7 @@ import { PayBottomSheet } from "../widgets/pay_bottom_sheet";
 import { EventsNavigation } from "../../events/events_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { SubscriptionExpiryReminder } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_banner";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { HomeMarketSession } from "../home_market_session";
 import {
   chatPassword,
@@ -372,19 +373,12 @@ export function HomeScreenTwo() {
             ))}
           </div>
           <div className="wallet-card home-card" style={{ margin: "12px 0" }}>
-            <div className="wallet-tabs" role="tablist">
-              {(["New", "Hot", "Gainers", "Loser"] as const).map((label) => (
-                <button
-                  type="button"
-                  role="tab"
-                  key={label}
-                  aria-selected={tab === label}
-                  onClick={() => setTab(label)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              label="Market list"
+              tabs={(["New", "Hot", "Gainers", "Loser"] as const).map((key) => ({ key, label: key }))}
+              selected={tab}
+              onSelect={setTab}
+            />
             <div className="home-market-head">
               <span>Pair</span>
               <span>Price</span>

@@ -33,6 +33,7 @@ import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { loadedData } from "../widgets/profile_state";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import {
   CoinSearchField,
   FundingWalletRow,
@@ -82,6 +83,9 @@ function useP2pSwitch(): () => boolean {
 }
 
 /** The wallet tab: totals with a USD/INR switch, the Overview, Spot and Funding views and the transfer sheets. */
+const walletViews = (["Overview", "Spot", "Funding"] as const).map((key) => ({ key, label: key }));
+const listTabs = (["Accounts", "Wallets"] as const).map((key) => ({ key, label: key }));
+
 export function WalletScreen() {
   const profile = useCubit(GetProfileCubit);
   const wallets = useCubit(UserWalletsCubit);
@@ -155,19 +159,13 @@ export function WalletScreen() {
         {profileState.status === "success" && (
           <>
             <div className="wallet-card">
-              <div className="wallet-tabs" role="tablist">
-                {(["Overview", "Spot", "Funding"] as const).map((view) => (
-                  <button
-                    type="button"
-                    role="tab"
-                    key={view}
-                    aria-selected={selectedView === view}
-                    onClick={() => chooseView(view)}
-                  >
-                    {view}
-                  </button>
-                ))}
-              </div>
+              <TabStrip
+                label="Wallet views"
+                tabs={walletViews}
+                selected={selectedView}
+                onSelect={chooseView}
+                selectedLabel="white"
+              />
               <div className="wallet-list-head" style={{ marginTop: 12 }}>
                 <span className="wallet-label">
                   Est. Total Value <IonIcon icon={eyeOutline} aria-hidden="true" />
@@ -234,22 +232,14 @@ export function WalletScreen() {
                 </div>
               ) : (
                 <div className="wallet-list-head">
-                  <div className="wallet-tabs" role="tablist" style={{ flex: 1 }}>
-                    {(selectedView === "Overview"
-                      ? (["Accounts", "Wallets"] as const)
-                      : (["Wallets"] as const)
-                    ).map((tab) => (
-                      <button
-                        type="button"
-                        role="tab"
-                        key={tab}
-                        aria-selected={selectedListTab === tab}
-                        onClick={() => setSelectedListTab(tab)}
-                      >
-                        {tab}
-                      </button>
-                    ))}
-                  </div>
+                  <TabStrip
+                    className="wallet-list-tabs"
+                    label="Wallet lists"
+                    tabs={selectedView === "Overview" ? listTabs : listTabs.slice(1)}
+                    selected={selectedListTab}
+                    onSelect={setSelectedListTab}
+                    selectedLabel="white"
+                  />
                   {selectedListTab === "Wallets" && (
                     <HideZeroBox checked={hideZeroWallets} onChange={setHideZeroWallets} />
                   )}
