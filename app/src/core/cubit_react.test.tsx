@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useRef } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { CubitRegistry } from "./cubit_registry";
@@ -7,8 +8,11 @@ import {
   CubitScope,
   useCubit,
   useCubitListener,
+  useCubitSelector,
   useCubitState,
   useCubitStateSinceMount,
+  useCubitWriter,
+  writeText,
 } from "./cubit_react";
 
 class CounterCubit extends Cubit<{ count: number }> {
@@ -107,5 +111,59 @@ describe("holder bindings", () => {
     // Once moved on, it follows the holder even back to an equal or older state.
     act(() => cubit.emit({ count: 2 }));
     expect(screen.getByText("count 2")).toBeTruthy();
+  });
+});
+
+describe("parts that follow a fast holder", () => {
+  function Parity({
+    cubit,
+    suffix,
+    onRender,
+  }: {
+    cubit: CounterCubit;
+    suffix: string;
+    onRender: () => void;
+  }) {
+    const parity = useCubitSelector(cubit, (s) => (s.count % 2 === 0 ? "even" : "odd"));
+    const count = useRef<HTMLSpanElement>(null);
+    useCubitWriter(
+      cubit,
+      (s) => s.count,
+      (n) => count.current && writeText(count.current, `${n}${suffix}`),
+    );
+    onRender();
+    return (
+      <p>
+        {parity} <span ref={count} data-testid="count" />
+      </p>
+    );
+  }
+
+  it("writes each new value without rendering, renders only when the selected value changes, and stops when gone", () => {
+    const cubit = new CounterCubit();
+    const renders = vi.fn();
+    const view = render(<Parity cubit={cubit} suffix="" onRender={renders} />);
+    const count = screen.getByTestId("count");
+    expect(count.textContent).toBe("0");
+    const text = count.firstChild;
+    const before = renders.mock.calls.length;
+
+    act(() => cubit.emit({ count: 2 }));
+    expect([count.textContent, screen.getByText(/even/) !== null]).toEqual(["2", true]);
+    expect(renders.mock.calls.length).toBe(before);
+    // The same text node took the new text.
+    expect(count.firstChild).toBe(text);
+
+    act(() => cubit.emit({ count: 3 }));
+    expect(renders.mock.calls.length).toBe(before + 1);
+    expect(screen.getByText(/odd/)).toBeTruthy();
+
+    // New props are written at once, without waiting for the next state.
+    view.rerender(<Parity cubit={cubit} suffix="!" onRender={renders} />);
+    expect(count.textContent).toBe("3!");
+
+    view.unmount();
+    act(() => cubit.emit({ count: 4 }));
+    expect(count.textContent).toBe("3!");
   });
 });

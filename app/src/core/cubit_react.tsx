@@ -1,7 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -39,6 +41,49 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
   );
+}
+
+/**
+ * Writes a value read from the holder's state straight into the page, now and whenever it changes
+ * (`Object.is`), without rendering the component: for parts that follow a fast stream. `write` is
+ * read afresh on each call, so it may close over the latest props.
+ */
+export function useCubitWriter<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  write: (value: T) => void,
+): void {
+  const latest = useRef({ select, write });
+  const shown = useRef<{ value: T } | null>(null);
+  const update = useCallback((state: S, always = false) => {
+    const next = latest.current.select(state);
+    if (!always && shown.current !== null && Object.is(next, shown.current.value)) return;
+    shown.current = { value: next };
+    latest.current.write(next);
+  }, []);
+  // After every render, whatever the value: new props may change what is read or how it is written.
+  useLayoutEffect(() => {
+    latest.current = { select, write };
+    update(cubit.state, true);
+  });
+  useLayoutEffect(() => cubit.subscribe((state) => update(state)), [cubit, update]);
+}
+
+/** Sets an element's text for a writer, changing its one text node in place when it has one. */
+export function writeText(element: Element, text: string): void {
+  const only = element.firstChild;
+  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE)
+    (only as Text).data = text;
+  else element.textContent = text;
+}
+
+/**
+ * One value read from the holder's state; the component renders again only when that value
+ * changes (`Object.is`), so `select` must return a primitive or a part kept from the state.
+ */
+export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(subscribe, () => select(cubit.state));
 }
 
 /**

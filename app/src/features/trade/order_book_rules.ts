@@ -7,17 +7,26 @@ export { bookQuantityText as formatQuantity } from "../coin_detail/order_book_fo
 /** Rows per side, padded with empty rows. */
 export const bookRows = 7;
 
+/** Levels with their prices read once, not at every comparison of the sort. */
+function priced(levels: readonly MarketTrade[]): { price: number; level: MarketTrade }[] {
+  return levels.map((level) => ({ price: walletNumber(level.coinPrice), level }));
+}
+
 /** The 7 highest bids, highest first. */
 export function tradeBuyList(bids: readonly MarketTrade[]): MarketTrade[] {
-  return [...bids].sort((a, b) => walletNumber(b.coinPrice) - walletNumber(a.coinPrice)).slice(0, bookRows);
+  return priced(bids)
+    .sort((a, b) => b.price - a.price)
+    .slice(0, bookRows)
+    .map((row) => row.level);
 }
 
 /** The 7 lowest asks, shown highest first so the best ask sits next to the price. */
 export function tradeSellList(asks: readonly MarketTrade[]): MarketTrade[] {
-  return [...asks]
-    .sort((a, b) => walletNumber(a.coinPrice) - walletNumber(b.coinPrice))
+  return priced(asks)
+    .sort((a, b) => a.price - b.price)
     .slice(0, bookRows)
-    .sort((a, b) => walletNumber(b.coinPrice) - walletNumber(a.coinPrice));
+    .sort((a, b) => b.price - a.price)
+    .map((row) => row.level);
 }
 
 export function maxQuantity(rows: readonly MarketTrade[]): number {

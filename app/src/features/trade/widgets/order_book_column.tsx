@@ -1,13 +1,21 @@
 import { IonSpinner } from "@ionic/react";
-import { memo, useCallback } from "react";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
+import {
+  useCubit,
+  useCubitSelector,
+  useCubitState,
+  useCubitWriter,
+  writeText,
+} from "../../../core/cubit_react";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
 } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import {
+  TradingPairMarketCubit,
+  type TradingPairMarketState,
+} from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
-import type { MarketTrade } from "../../../models/trading_pair_market_response";
 import { useEffect } from "react";
 import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import {
@@ -27,65 +35,136 @@ type BookSide = "buy" | "sell";
 
 type PickRow = (price: string, side: BookSide) => void;
 
-/** One level; it renders again only when its own price, amount or bar changes. */
-const BookRow = memo(function BookRow({
-  price,
-  quantity,
-  fraction,
-  precision,
-  side,
-  onPick,
-}: {
-  price: string | undefined;
-  quantity: string;
-  fraction: number;
-  precision: PricePrecision;
-  side: BookSide;
-  onPick: PickRow;
-}) {
-  if (price === undefined) return <div className="book-row book-row--empty" />;
-  return (
-    <div className={`book-row book-row--${side}`} role="button" onClick={() => onPick(price, side)}>
-      <span className="book-row__bar" style={{ width: `${fraction * 100}%` }} />
-      <span className="book-row__price">{formatBookPrice(price, precision)}</span>
-      <span className="book-row__quantity">{formatQuantity(quantity)}</span>
-    </div>
-  );
-});
+/** What a row shows; a part is written to the page only when it differs from what the row shows. */
+interface RowView {
+  readonly price: string | undefined;
+  readonly quantity: string;
+  readonly fraction: number;
+  readonly precision: PricePrecision;
+}
 
-function BookList({
-  rows,
+/**
+ * One level of the book, written straight to the page: a push changes only the text and bar of
+ * the rows whose level moved, without a render of the screen's tree. An empty row has no parts.
+ */
+class BookRowWriter {
+  readonly element = document.createElement("div");
+  private readonly bar = document.createElement("span");
+  private readonly price = document.createElement("span");
+  private readonly quantity = document.createElement("span");
+  // Kept text nodes: changing their data relays out only the text, not a replaced node.
+  private readonly priceText = document.createTextNode("");
+  private readonly quantityText = document.createTextNode("");
+  private shown: RowView = { price: undefined, quantity: "", fraction: 0, precision: undefined };
+
+  constructor(private readonly side: BookSide) {
+    this.element.className = "book-row book-row--empty";
+    this.bar.className = "book-row__bar";
+    this.price.className = "book-row__price";
+    this.quantity.className = "book-row__quantity";
+    this.price.append(this.priceText);
+    this.quantity.append(this.quantityText);
+  }
+
+  /** The price the row offers to a tap, none while empty. */
+  get pickedPrice(): string | undefined {
+    return this.shown.price;
+  }
+
+  write(view: RowView): void {
+    const shown = this.shown;
+    if (view.price === undefined) {
+      if (shown.price !== undefined) {
+        this.element.className = "book-row book-row--empty";
+        this.element.removeAttribute("role");
+        this.element.replaceChildren();
+      }
+      this.shown = view;
+      return;
+    }
+    const wasEmpty = shown.price === undefined;
+    if (wasEmpty) {
+      this.element.className = `book-row book-row--${this.side}`;
+      this.element.setAttribute("role", "button");
+    }
+    if (wasEmpty || view.fraction !== shown.fraction) this.bar.style.width = `${view.fraction * 100}%`;
+    if (wasEmpty || view.price !== shown.price || view.precision !== shown.precision)
+      this.priceText.data = formatBookPrice(view.price, view.precision);
+    if (wasEmpty || view.quantity !== shown.quantity) this.quantityText.data = formatQuantity(view.quantity);
+    if (wasEmpty) this.element.replaceChildren(this.bar, this.price, this.quantity);
+    this.shown = view;
+  }
+}
+
+/** One side's seven rows, following the book, the depth multiplier and the precision by themselves. */
+const BookList = memo(function BookList({
   side,
   session,
   onPick,
 }: {
-  rows: MarketTrade[];
   side: BookSide;
   session: TradeScreenSession;
   onPick: PickRow;
 }) {
-  const multiplier = useCubitState(session.depthMultiplier);
-  const precision = useCubitState(session.pricePrecision);
-  const max = maxQuantity(rows);
+  const list = useRef<HTMLDivElement>(null);
+  const market = useCubit(TradingPairMarketCubit);
+  const pick = useRef(onPick);
+  useLayoutEffect(() => {
+    pick.current = onPick;
+  }, [onPick]);
+
+  useLayoutEffect(() => {
+    const host = list.current;
+    if (host === null) return;
+    const rows = Array.from({ length: bookRows }, () => new BookRowWriter(side));
+    for (const row of rows) {
+      row.element.addEventListener("click", () => {
+        const price = row.pickedPrice;
+        if (price !== undefined) pick.current(price, side);
+      });
+    }
+    host.replaceChildren(...rows.map((row) => row.element));
+    const write = () => {
+      const state = market.state;
+      const trades =
+        state.status !== "success"
+          ? []
+          : side === "buy"
+            ? tradeBuyList(state.data.buyTrades)
+            : tradeSellList(state.data.sellTrades);
+      const multiplier = session.depthMultiplier.state;
+      const precision = session.pricePrecision.state;
+      const max = maxQuantity(trades);
+      rows.forEach((row, i) => {
+        const level = trades[i];
+        row.write({
+          price: level?.coinPrice,
+          quantity: level?.quantity ?? "",
+          fraction: level === undefined ? 0 : quantityWidthFraction(level.quantity, max, multiplier),
+          precision,
+        });
+      });
+    };
+    write();
+    const stops = [
+      market.subscribe(write),
+      session.depthMultiplier.subscribe(write),
+      session.pricePrecision.subscribe(write),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      host.replaceChildren();
+    };
+  }, [market, session, side]);
+
   return (
-    <div className={`book-list book-list--${side}`} aria-label={side === "buy" ? "Bids" : "Asks"}>
-      {Array.from({ length: bookRows }, (_, i) => {
-        const row = rows[i];
-        return (
-          <BookRow
-            key={i}
-            price={row?.coinPrice}
-            quantity={row?.quantity ?? ""}
-            fraction={row === undefined ? 0 : quantityWidthFraction(row.quantity, max, multiplier)}
-            precision={precision}
-            side={side}
-            onPick={onPick}
-          />
-        );
-      })}
-    </div>
+    <div
+      ref={list}
+      className={`book-list book-list--${side}`}
+      aria-label={side === "buy" ? "Bids" : "Asks"}
+    />
   );
-}
+});
 
 const CountdownBlock = memo(function CountdownBlock({
   pair,
@@ -106,26 +185,42 @@ const CountdownBlock = memo(function CountdownBlock({
 
 const MarketPriceBlock = memo(function MarketPriceBlock({
   pair,
-  marketPrice,
   onPick,
 }: {
   pair: SpotTradingPair;
-  marketPrice: string;
   onPick: (price: string) => void;
 }) {
-  const text = pair.showTrades === "no" && pair.showTimer === "no" ? "0.0" : marketPrice;
+  const market = useCubit(TradingPairMarketCubit);
+  const block = useRef<HTMLDivElement>(null);
+  const value = useRef<HTMLDivElement>(null);
+  const usd = useRef<HTMLDivElement>(null);
+  const hidden = pair.showTrades === "no" && pair.showTimer === "no";
+  // The price moves with every push: written into the page, not rendered.
+  useCubitWriter(
+    market,
+    (state) => (hidden ? "0.0" : marketPriceOf(state)),
+    (text) => {
+      block.current?.setAttribute("aria-label", `${text} = ${text} USD, Market price`);
+      if (value.current !== null) writeText(value.current, text);
+      if (usd.current !== null) writeText(usd.current, `= ${text} USD`);
+    },
+  );
   return (
     <div
+      ref={block}
       className="book-market-price"
       role="button"
-      aria-label={`${text} = ${text} USD, Market price`}
-      onClick={() => onPick(marketPrice)}
+      onClick={() => onPick(marketPriceOf(market.state))}
     >
-      <div className="book-market-price__value">{text}</div>
-      <div className="book-market-price__usd">= {text} USD</div>
+      <div ref={value} className="book-market-price__value" />
+      <div ref={usd} className="book-market-price__usd" />
     </div>
   );
 });
+
+const statusOf = (state: TradingPairMarketState) => state.status;
+const marketPriceOf = (state: TradingPairMarketState) =>
+  state.status === "success" ? state.data.marketPrice : "";
 
 /** Sell list, market price or launch countdown, buy list; a tap on a row fills the price. */
 export function OrderBookColumn({
@@ -135,14 +230,15 @@ export function OrderBookColumn({
   session: TradeScreenSession;
   isPreLaunch: boolean;
 }) {
-  const marketState = useCubitState(useCubit(TradingPairMarketCubit));
+  // The book itself follows the holder in its rows; here only what decides the layout.
+  const status = useCubitSelector(useCubit(TradingPairMarketCubit), statusOf);
   const selected = selectedPairOf(useCubitState(useCubit(SelectedTradingPairCubit)));
   const toggle = useCubit(BuySellToggleCubit);
   const pair = selected ?? session.currentPair;
 
   useEffect(() => {
-    if (pair !== undefined && marketState.status === "success") session.ensureCountdownStarted(pair);
-  }, [pair, marketState.status, session]);
+    if (pair !== undefined && status === "success") session.ensureCountdownStarted(pair);
+  }, [pair, status, session]);
 
   // Stable, so that a book push renders only the rows whose level changed.
   const pickRow = useCallback<PickRow>(
@@ -158,25 +254,20 @@ export function OrderBookColumn({
   const pickPrice = useCallback((price: string) => session.form.pickPrice(price), [session]);
 
   let book = null;
-  if (marketState.status === "loading") book = <IonSpinner name="crescent" className="trade-spinner" />;
-  else if (marketState.status === "success") {
-    const reply = marketState.data;
+  if (status === "loading") book = <IonSpinner name="crescent" className="trade-spinner" />;
+  else if (status === "success") {
     const lists = shouldShowTradesLists(pair);
     book = (
       <>
-        {lists && (
-          <BookList rows={tradeSellList(reply.sellTrades)} side="sell" session={session} onPick={pickRow} />
-        )}
+        {lists && <BookList side="sell" session={session} onPick={pickRow} />}
         {pair !== undefined &&
           (shouldShowTimer(pair) ? (
             <CountdownBlock pair={pair} session={session} />
           ) : (
-            <MarketPriceBlock pair={pair} marketPrice={reply.marketPrice} onPick={pickPrice} />
+            <MarketPriceBlock pair={pair} onPick={pickPrice} />
           ))}
         <div style={{ height: 15 }} />
-        {lists && (
-          <BookList rows={tradeBuyList(reply.buyTrades)} side="buy" session={session} onPick={pickRow} />
-        )}
+        {lists && <BookList side="buy" session={session} onPick={pickRow} />}
       </>
     );
   }

@@ -16,14 +16,17 @@ import {
   swapHorizontalOutline,
   timeOutline,
 } from "ionicons/icons";
-import { useState } from "react";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { useRef, useState } from "react";
+import { useCubit, useCubitState, useCubitWriter, writeText } from "../../../core/cubit_react";
 import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import {
   selectedPairOf,
   SelectedTradingPairCubit,
 } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
-import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
+import {
+  TradingPairMarketCubit,
+  type TradingPairMarketState,
+} from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
@@ -94,16 +97,23 @@ function FeaturesBottomSheet() {
   );
 }
 
-/** The 24-hour change under the pair; alone in following the book, which moves many times a second. */
+/** The change as received, or null while there is no book. */
+const changeOf = (state: TradingPairMarketState) =>
+  state.status === "success" ? state.data.changepercentage : null;
+
+/** The 24-hour change under the pair; alone in following the book, and written, not rendered, on a push. */
 function PairChange() {
-  const marketState = useCubitState(useCubit(TradingPairMarketCubit));
-  if (marketState.status !== "success") return null;
-  const change = formatChangePercentage(marketState.data.changepercentage);
-  return (
-    <span className={isFallingChange(change) ? "coin-row__change trade-down" : "coin-row__change trade-up"}>
-      {change}
-    </span>
-  );
+  const change = useRef<HTMLSpanElement>(null);
+  useCubitWriter(useCubit(TradingPairMarketCubit), changeOf, (shown) => {
+    const element = change.current;
+    if (element === null) return;
+    // No book yet: nothing there, as if the part were not drawn.
+    element.hidden = shown === null;
+    const text = shown === null ? "" : formatChangePercentage(shown);
+    element.className = isFallingChange(text) ? "coin-row__change trade-down" : "coin-row__change trade-up";
+    writeText(element, text);
+  });
+  return <span ref={change} className="coin-row__change trade-up" hidden />;
 }
 
 /** The pinned pair row: pair and change (open the drawer), precision chip, chart and features. */
