@@ -74,6 +74,34 @@ test("an amount above the balance opens the insufficient sheet and sends nothing
   await expect(title(page, "Deposit USDT")).toBeVisible();
 });
 
+test("the purchase sheet closes by its X and by back, and is gone under the insufficient sheet", async ({
+  page,
+}) => {
+  await signInAs(page, kabirUser);
+  await openOffers(page);
+  const buyNow = offerCard(page, "iPhone 16 Pro").getByRole("button", { name: "Buy Now" });
+  const sheet = page.getByRole("dialog", { name: "Buy copies" });
+  await tap(buyNow);
+  await tap(sheet.getByRole("button", { name: "Close" }));
+  await expect(sheet).toBeHidden();
+
+  await tap(buyNow);
+  await expect(sheet.getByRole("button", { name: "Buy", exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(title(page, "1 USDT Offers")).toBeVisible();
+
+  await tap(buyNow);
+  await tap(sheet.getByRole("button", { name: "Buy", exact: true }));
+  const short = page.getByRole("dialog", { name: "Insufficient balance" });
+  await tap(short.getByRole("button", { name: "Next Time" }));
+  await expect(short).toBeHidden();
+  await expect(sheet).toBeHidden();
+  // Nothing is left over the screen: its own back arrow is there to tap.
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await expect(topRoute(page).getByRole("navigation", { name: "Main" })).toBeVisible();
+});
+
 test("the draw: the count-down reaches zero, the confetti bursts and the drawn winners show", async ({
   page,
 }) => {

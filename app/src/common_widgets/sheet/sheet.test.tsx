@@ -72,4 +72,39 @@ describe("Sheet", () => {
     expect(onSendClose).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  it.each([{ dismissible: true }, { dismissible: false }])(
+    "closes by its own close button and by back (dismissible: $dismissible)",
+    async ({ dismissible }) => {
+      function Purchase() {
+        const [open, setOpen] = useState(true);
+        return (
+          <Sheet open={open} onClose={() => setOpen(false)} title="Buy copies" dismissible={dismissible}>
+            <button type="button" onClick={() => setOpen(false)}>
+              Close
+            </button>
+          </Sheet>
+        );
+      }
+      const shown = () => document.querySelector("ion-modal.show-modal");
+      const openPurchase = async () => {
+        const view = render(
+          <IonApp>
+            <Purchase />
+          </IonApp>,
+        );
+        await screen.findByRole("button", { name: "Close" });
+        await waitFor(() => expect(shown()).not.toBeNull());
+        return view;
+      };
+      const first = await openPurchase();
+      act(() => screen.getByRole("button", { name: "Close" }).click());
+      await waitFor(() => expect(shown()).toBeNull());
+      first.unmount();
+
+      await openPurchase();
+      act(() => void backDispatcher.dispatch());
+      await waitFor(() => expect(shown()).toBeNull());
+    },
+  );
 });

@@ -18,12 +18,19 @@ export interface SheetProps {
   readonly height?: number;
   /** Further heights it can be dragged to (shares of the screen height). */
   readonly dragHeights?: readonly number[];
-  /** Without it the shade and a drag do not close the sheet (back still calls `onClose`). */
+  /** Without it the shade and a drag do not close the sheet; `onClose` and back still do. */
   readonly dismissible?: boolean;
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;
 }
+
+/**
+ * Without `dismissible` the sheet refuses a drag and the shade only: the app's own close (its X,
+ * the system back, a step that leads on) still closes it.
+ */
+const userCloseOnly = (_data: unknown, role?: string) =>
+  Promise.resolve(role !== "gesture" && role !== "backdrop");
 
 /**
  * The app's one bottom sheet, drawn above every route (the tab bar and its Trade button included).
@@ -59,7 +66,7 @@ export function Sheet({
         initialBreakpoint={height}
         expandToScroll={false}
         handle={dismissible}
-        canDismiss={dismissible}
+        canDismiss={dismissible || userCloseOnly}
         backdropDismiss={dismissible}
         backdropBreakpoint={0}
         focusTrap={!covered}
