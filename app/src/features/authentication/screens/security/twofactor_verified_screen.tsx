@@ -67,11 +67,7 @@ export function TwofactorVerifiedScreen() {
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>
       </div>
-      {state.status === "failure" && changeId === undefined && (
-        <p className="security-error" role="alert">
-          {state.message}
-        </p>
-      )}
+      {/* A refused removal without a change id shows nothing here. */}
       {changeId !== undefined && (
         <div className="security-card">
           <p className="security-text">OTP has been sent to {profile?.email ?? ""}</p>
