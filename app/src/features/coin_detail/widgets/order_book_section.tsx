@@ -15,6 +15,7 @@ import {
   tradeSideText,
   tradeTimeText,
 } from "../order_book_format";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 type BookTab = "Order Book" | "Market Trades";
 
@@ -117,20 +118,13 @@ export function OrderBookSection({
 }) {
   return (
     <div className="coin-book-section">
-      <div className="coin-book-tabs" role="tablist">
-        {(["Order Book", "Market Trades"] as const).map((label) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected === label}
-            className={`coin-tab${selected === label ? " coin-tab--selected" : ""}`}
-            onClick={() => onSelect(label)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="coin-tabs"
+        label="Trades"
+        tabs={(["Order Book", "Market Trades"] as const).map((key) => ({ key, label: key }))}
+        selected={selected}
+        onSelect={onSelect}
+      />
       <div className="coin-book-body">{selected === "Order Book" ? <OrderBook /> : <MarketTrades />}</div>
     </div>
   );

@@ -29,6 +29,7 @@ import { TradingDataContent } from "./trading_data_tab";
 import { openTradeScreen } from "../trade_screen_link";
 import { VolumeChart } from "./volume_chart_loader";
 import type { SelectCoinScreenProps } from "../screens/select_coin_screen";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "./select_coin.css";
 
 const mainTabs = ["Chart", "Info", "Trading Data"] as const;
@@ -156,20 +157,13 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
             <AppBarPrice cubit={coinData} />
           </div>
         </IonToolbar>
-        <div className="coin-main-tabs" role="tablist">
-          {mainTabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={mainTab === index}
-              className={`coin-tab${mainTab === index ? " coin-tab--selected" : ""}`}
-              onClick={() => setMainTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="coin-tabs"
+          label="Coin"
+          tabs={mainTabs.map((label, key) => ({ key, label }))}
+          selected={mainTab}
+          onSelect={setMainTab}
+        />
       </IonHeader>
       <IonContent className="coin-content">
         <div className="coin-tab-body" hidden={mainTab !== 0}>

@@ -77,7 +77,7 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
     <div className="order-list-screen">
       <P2PHeader title="Order/Purchase History" onBack={onBack} />
       <TabStrip
-        className="order-tabs"
+        className="p2p-order-tabs"
         label="Order tabs"
         idPrefix="p2p-orders"
         tabs={tabs.map((tab, at) => ({ key: at, label: tab.label }))}

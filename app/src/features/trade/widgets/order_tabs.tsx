@@ -21,6 +21,7 @@ import { cancelRequestOf, useCancelOrderDialog } from "./cancel_order_dialog";
 import { OpenOrderCard } from "./order_cards";
 import { isListedAsOpen, orderDateText } from "../order_status";
 import { TradeNavigation } from "../trade_navigation";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 /** Listed: open or partial, and of the selected coin while "Hide Other Pairs" is on. */
 export function passesOpenOrderFilter(
@@ -218,26 +219,18 @@ export function OrderTabs() {
   return (
     <div className="order-tabs">
       <div className="order-tabs__header">
-        <div className="order-tabs__bar" role="tablist">
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 0}
-            className={tab === 0 ? "order-tab order-tab--on" : "order-tab"}
-            onClick={() => setTab(0)}
-          >
-            {`Open Orders (${count})`}
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={tab === 1}
-            className={tab === 1 ? "order-tab order-tab--on" : "order-tab"}
-            onClick={() => setTab(1)}
-          >
-            Funds
-          </button>
-        </div>
+        <TabStrip
+          className="order-tabs__bar"
+          label="Orders and funds"
+          tabs={[
+            { key: 0, label: `Open Orders (${count})` },
+            { key: 1, label: "Funds" },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+          selectedLabel="white"
+          scrollable
+        />
         <button type="button" className="trade-text-button" onClick={() => void TradeNavigation.spotOrders()}>
           View All
         </button>

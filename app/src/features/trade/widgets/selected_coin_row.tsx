@@ -35,6 +35,7 @@ import { formatChangePercentage, isFallingChange } from "../pair_rules";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "../trade_navigation";
 import type { TradeScreenSession } from "../trade_screen_session";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 const features = [
   [optionsOutline, "Preferences"],
@@ -68,22 +69,14 @@ function FeaturesBottomSheet() {
   const [selectedTab, setSelectedTab] = useState(0);
   return (
     <div className="features-sheet">
-      <div className="features-sheet__tabs" role="tablist">
-        {featureTabs.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selectedTab === i}
-            className={
-              selectedTab === i ? "features-sheet__tab features-sheet__tab--on" : "features-sheet__tab"
-            }
-            onClick={() => setSelectedTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="features-sheet__tabs"
+        label="Features"
+        tabs={featureTabs.map((label, key) => ({ key, label }))}
+        selected={selectedTab}
+        onSelect={setSelectedTab}
+        selectedLabel="white"
+      />
       {selectedTab === 0 ? (
         <div className="features-sheet__grid">
           {features.map(([icon, label]) => (
