@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendar, informationCircle } from "ionicons/icons";
 import { useState } from "react";
+import { IsoDateField } from "../../../common_widgets/date_field/iso_date_field";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { AadharBackImageCubit } from "../../../cubits/aadhar_back_image_cubit/aadhar_back_image_cubit";
 import { AadharFrontImageCubit } from "../../../cubits/aadhar_front_image_cubit/aadhar_front_image_cubit";
@@ -230,16 +231,15 @@ export function AadharCardScreen() {
             )
           }
         >
-          <input
-            type="date"
-            aria-label="Date of Birth"
+          <IsoDateField
+            label="Date of Birth"
             placeholder={dobHint}
             disabled={reviewed}
             min={isoDateText(first)}
             max={isoDateText(last)}
             value={dob}
-            onChange={(event) => {
-              setDob(event.target.value);
+            onChange={(value) => {
+              setDob(value);
               setAsked((a) => ({ ...a, manual: true }));
             }}
           />
