@@ -5,7 +5,9 @@ import { IsoDateField } from "./iso_date_field";
 describe("the ISO date field", () => {
   it("shows the date as written, whatever the locale, and takes the picker's date", () => {
     const onChange = vi.fn();
-    const { container } = render(<IsoDateField label="Date of Birth" value="1990-03-05" onChange={onChange} />);
+    const { container } = render(
+      <IsoDateField label="Date of Birth" value="1990-03-05" onChange={onChange} />,
+    );
     const shown = screen.getByLabelText<HTMLInputElement>("Date of Birth");
     expect([shown.value, shown.readOnly, shown.type]).toEqual(["1990-03-05", true, "text"]);
     const picker = container.querySelector<HTMLInputElement>('input[type="date"]')!;

@@ -18,7 +18,15 @@ export interface IsoDateFieldProps {
  * platform's date picker when tapped. The picker's own input stays out of sight, so its locale text
  * and its calendar icon never show.
  */
-export function IsoDateField({ value, onChange, label, placeholder, disabled = false, min, max }: IsoDateFieldProps) {
+export function IsoDateField({
+  value,
+  onChange,
+  label,
+  placeholder,
+  disabled = false,
+  min,
+  max,
+}: IsoDateFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
   const open = () => {
     const input = picker.current;
