@@ -206,6 +206,31 @@ export function registerUploadFolder(app: FastifyInstance, state: () => SandboxS
 
 const uploadFolder = "web_assets/uploads";
 
+/**
+ * Whether `address` is where a stored upload of `owner` is served: the upload folder and a name
+ * the sandbox gave, nothing more. The host is not judged: the sandbox does not know the names it
+ * is reached by, so the apps load pictures only from their own storage origin.
+ */
+export function isOwnUploadAddress(state: SandboxState, address: string, owner: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const folder = `/${uploadFolder}/`;
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  if (url.username !== "" || url.password !== "" || url.search !== "" || url.hash !== "") return false;
+  if (!url.pathname.startsWith(folder)) return false;
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice(folder.length));
+  } catch {
+    return false;
+  }
+  return uploadOwner(state, name) === owner;
+}
+
 /** Where a stored file is served, on the host the request came to; its last segment is its name. */
 export function uploadUrl(headers: Readonly<Record<string, string>>, fileName: string): string {
   const host = headers.host ?? "127.0.0.1";

@@ -13,6 +13,7 @@ import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState, type SandboxState } from "../state.ts";
 import { MemoryDocuments } from "../../../app/src/platform/document_store/memory_documents.ts";
+import { shellState } from "../api/shell_endpoints.ts";
 import {
   dropCollections,
   maxConnectionsPerUser,
@@ -198,6 +199,33 @@ describe("sandbox document store", () => {
     await expect(as("101").set(`${messages}/1000`, data)).rejects.toMatchObject({
       code: "PERMISSION_DENIED",
     });
+  });
+
+  it.each([
+    ["the sender's own upload", "http://127.0.0.1:8787/web_assets/uploads/proof_101.png", true],
+    [
+      "the same upload on the exchange's https host",
+      "https://pevrix.test/web_assets/uploads/proof_101.png",
+      true,
+    ],
+    ["another user's upload", "http://127.0.0.1:8787/web_assets/uploads/selfie_104.png", false],
+    ["a name the sandbox never gave", "http://127.0.0.1:8787/web_assets/uploads/made_up.png", false],
+    ["any other address", "https://tracker.example/pixel.png?who=buyer", false],
+    ["the upload with a query", "http://127.0.0.1:8787/web_assets/uploads/proof_101.png?read=1", false],
+    ["a script address", "javascript:alert(1)", false],
+  ])("takes a picture at %s: %s", async (_, address, taken) => {
+    const { as, state } = await start();
+    shellState(state).uploads.set("proof_101.png", {
+      data: Buffer.from([0x89]),
+      mimetype: "image/png",
+      owner: "101",
+    });
+    const sent = as("101").set(
+      `${messages}/1000`,
+      chatMessage("1000", "101", "102", { attachment_url: address, attachment_type: "image" }),
+    );
+    if (taken) await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
   });
 
   it("lets only the receiver mark a message read, and nothing else change", async () => {

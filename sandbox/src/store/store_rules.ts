@@ -4,6 +4,7 @@ import type {
   StoreValue,
 } from "../../../app/src/platform/document_store/document_store.ts";
 import type { SandboxState } from "../state.ts";
+import { isOwnUploadAddress } from "../api/shell_endpoints.ts";
 
 /** Who asks, and the path's named segments ("orderId" of "order_chats/{orderId}/..."). */
 export interface RuleRequest {
@@ -94,8 +95,17 @@ const isText = (value: StoreValue | undefined, max: number) =>
   typeof value === "string" && value.length <= max;
 const isTextOrNull = (value: StoreValue | undefined, max: number) => value === null || isText(value, max);
 
-/** A new message as the app writes it: every key, the sender the user, the receiver the other party. */
-function isNewMessage(data: StoreMap, messageId: string, uid: string, other: string): boolean {
+/**
+ * A new message as the app writes it: every key, the sender the user, the receiver the other party,
+ * and a picture only at the address of one of the sender's own uploads.
+ */
+function isNewMessage(
+  state: SandboxState,
+  data: StoreMap,
+  messageId: string,
+  uid: string,
+  other: string,
+): boolean {
   const keys = Object.keys(data).sort();
   if (keys.length !== messageKeys.length || keys.some((key, i) => key !== messageKeys[i])) return false;
   const participants = data.participants;
@@ -112,7 +122,10 @@ function isNewMessage(data: StoreMap, messageId: string, uid: string, other: str
     typeof data.timestamp === "number" &&
     Number.isSafeInteger(data.timestamp) &&
     isText(data.date_time, 64) &&
-    isTextOrNull(data.attachment_url, maxUrl) &&
+    (data.attachment_url === null ||
+      (typeof data.attachment_url === "string" &&
+        isText(data.attachment_url, maxUrl) &&
+        isOwnUploadAddress(state, data.attachment_url, uid))) &&
     (data.attachment_type === null || data.attachment_type === "image") &&
     isTextOrNull(data.attachment_name, 200) &&
     data.is_read === false
@@ -148,7 +161,7 @@ export function orderChatRules(parties: OrderParties): StoreRules {
           const other = otherParty(request);
           return (
             other !== undefined &&
-            isNewMessage(incoming, request.params.messageId, request.uid, other) &&
+            isNewMessage(request.state, incoming, request.params.messageId, request.uid, other) &&
             request.documentsIn(`order_chats/${request.params.orderId}/messages`) <= maxMessagesPerChat
           );
         },

@@ -4,6 +4,7 @@ import {
   avatarColor,
   bubbleTimeText,
   chatAgeText,
+  chatPictureUrl,
   orderChatParties,
   unreadTotal,
   visibleConversations,
@@ -74,5 +75,20 @@ describe("orderChatParties", () => {
     ["the ad's owner", "202", { fromId: "202", toId: "101" }],
   ])("sends as %s to the other party", (_, user, parties) => {
     expect(orderChatParties({ userid: "101", postUserId: "202" }, user)).toEqual(parties);
+  });
+});
+
+describe("chatPictureUrl", () => {
+  const storage = "https://files.pevrix.test/uploads?name=";
+  it.each([
+    ["an upload on the storage's origin", "https://files.pevrix.test/web_assets/uploads/a.png", true],
+    ["another host", "https://files.pevrix.test.evil.example/a.png", false],
+    ["the storage host on another port", "https://files.pevrix.test:8443/a.png", false],
+    ["the storage host without TLS", "http://files.pevrix.test/a.png", false],
+    ["a data address", "data:image/png;base64,AAAA", false],
+    ["a relative path", "/web_assets/uploads/a.png", false],
+    ["nothing", undefined, false],
+  ])("%s: %s", (_, address, shown) => {
+    expect(chatPictureUrl(address, storage)).toBe(shown ? address : undefined);
   });
 });

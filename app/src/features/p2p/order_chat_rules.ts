@@ -65,3 +65,19 @@ export function orderChatParties(
     toId: order.userid === signedInUserId ? order.postUserId : order.userid,
   };
 }
+
+/**
+ * The chat picture the bubble may load: only one on the object storage's own origin, so a sender
+ * cannot make the reader's app fetch an address of theirs (and learn when and from where it was
+ * read). Anything else, or an address that does not parse, is none.
+ */
+export function chatPictureUrl(address: string | undefined, storageBaseUrl: string): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    if (url.protocol !== "https:" && url.protocol !== "http:") return undefined;
+    return url.origin === new URL(storageBaseUrl).origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

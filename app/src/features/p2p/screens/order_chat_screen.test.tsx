@@ -13,7 +13,11 @@ import { FakeDocumentStore } from "../../../platform/document_store/fake_documen
 import { FakeImagePicker } from "../../../platform/image_picker/fake_image_picker";
 import { ChatService } from "../../../services/chat_service";
 import { OrderChatScreen } from "./order_chat_screen";
+import { settings } from "../../../core/settings";
 import { snackBarTexts } from "../../../test/shown_messages";
+
+/** A picture stored where the exchange keeps uploads, the only place chat pictures load from. */
+const storedPicture = `${new URL(settings.objectStorageBaseUrl).origin}/web_assets/uploads/p.jpg`;
 
 const picker: { current: unknown } = vi.hoisted(() => ({ current: undefined }));
 vi.mock("../../../platform/image_picker/app_image_picker", () => ({
@@ -55,7 +59,7 @@ function renderChat() {
             return UploadImageResponse.fromJson({
               error_code: "valid",
               message: "Uploaded",
-              data: { file_path: "https://cdn.test/p.jpg", file_name: "p.jpg" },
+              data: { file_path: storedPicture, file_name: "p.jpg" },
             });
           },
         }),
@@ -73,7 +77,7 @@ function renderChat() {
       );
       return cubit;
     });
-  render(
+  return render(
     <IonApp>
       <CubitRegistryProvider registry={registry}>
         <OrderChatScreen orderId="5001" fromId="101" toId="102" />
@@ -166,11 +170,26 @@ describe("OrderChatScreen", () => {
     expect(uploads).toHaveLength(1);
     expect((await stored())[0].data).toMatchObject({
       message: "Attachment",
-      attachment_url: "https://cdn.test/p.jpg",
+      attachment_url: storedPicture,
       attachment_type: "image",
       attachment_name: "Attachment",
     });
     expect(await screen.findByRole("button", { name: "Open image" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["another site", "https://tracker.example/pixel.png"],
+    ["a data address", "data:image/png;base64,AAAA"],
+    ["text that is no address", "not a url"],
+  ])("shows a picture from %s as not available and never loads it", async (_, address) => {
+    store.seed(
+      `${messages}/1`,
+      document("1", { from_id: "102", to_id: "101", attachment_url: address, attachment_type: "image" }),
+    );
+    const { container } = renderChat();
+    expect(await screen.findByRole("img", { name: "Image not available" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Open image" })).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
   });
 
   it("shows a listening failure with Retry", async () => {

@@ -1,8 +1,9 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { alertCircleOutline } from "ionicons/icons";
+import { alertCircleOutline, imageOutline } from "ionicons/icons";
 import { useState } from "react";
+import { settings } from "../../../core/settings";
 import type { ChatMessage } from "../../../models/chat_message";
-import { bubbleTimeText } from "../order_chat_rules";
+import { bubbleTimeText, chatPictureUrl } from "../order_chat_rules";
 
 /** A chat picture: a spinner while it loads, a notice when it cannot. */
 function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
@@ -31,6 +32,16 @@ function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => vo
   );
 }
 
+/** In place of a picture whose address is not the exchange's own: nothing is fetched. */
+function UnavailableImage() {
+  return (
+    <div className="order-chat-image order-chat-image--failed" role="img" aria-label="Image not available">
+      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <span>Image not available</span>
+    </div>
+  );
+}
+
 /** One message: the user's own at the right in gold, the other side's at the left. */
 export function MessageBubble({
   message,
@@ -43,12 +54,16 @@ export function MessageBubble({
   now: number;
   onOpenImage: (url: string) => void;
 }) {
-  const imageUrl = message.attachmentType === "image" ? message.attachmentUrl : undefined;
+  const attached = message.attachmentType === "image" && !!message.attachmentUrl;
+  const imageUrl = attached
+    ? chatPictureUrl(message.attachmentUrl, settings.objectStorageBaseUrl)
+    : undefined;
   return (
     <div className={own ? "order-chat-row order-chat-row--own" : "order-chat-row"}>
       <div className={own ? "order-chat-bubble order-chat-bubble--own" : "order-chat-bubble"}>
         {message.message !== "" && <p className="order-chat-bubble__text">{message.message}</p>}
         {imageUrl && <BubbleImage url={imageUrl} onOpen={onOpenImage} />}
+        {attached && !imageUrl && <UnavailableImage />}
         {message.senderUserName.trim() !== "" && (
           <small className="order-chat-bubble__sender">Sent by: {message.senderUserName}</small>
         )}
