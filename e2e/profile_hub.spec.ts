@@ -251,7 +251,7 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
   ).setFiles({ name: "me.png", mimeType: "image/png", buffer: Buffer.from(onePixelPng, "base64") });
   await expect(sheet).toHaveCount(0);
   const photo = form.getByRole("button", { name: "Change photo" }).locator("img");
-  await expect(photo).toHaveAttribute("src", /\/uploads\?name=/);
+  await expect(photo).toHaveAttribute("src", /\/web_assets\/uploads\/[^/]+$/);
   await form.getByLabel("Nominee Full Name").fill("Anya Mehta");
   await form.getByLabel("Nominee Mobile Number").fill("9123456789");
   await tap(form.getByRole("button", { name: "Nominee country code" }));
@@ -264,7 +264,7 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
   await tap(form.getByRole("button", { name: "Update Profile" }));
   await expect(pageTitle(page, "Profile")).toBeVisible();
   const stored = (await sandboxProfile(page, kabirUser.userId)).image;
-  expect(stored).toMatch(/\/uploads\?name=/);
+  expect(stored).toMatch(/\/web_assets\/uploads\/[^/]+$/);
   await expect(
     topRoute(page).getByRole("button", { name: "Edit profile of Kabir Mehta" }).locator("img"),
   ).toHaveAttribute("src", stored);
