@@ -12,14 +12,17 @@ export interface TabStripTab<K extends TabKey> {
   readonly badge?: ReactNode;
   /** An icon before the label. */
   readonly icon?: string;
+  /** Drawn faint (a tab that opens only a notice why it cannot be used); still selectable. */
+  readonly dimmed?: boolean;
 }
 
 /**
  * - `underline`: labels on the page, the selected one with a line under it;
  * - `pill`: the selected tab filled with the accent, the others plain;
- * - `segment`: the tabs inside one rounded dim box, the selected one filled.
+ * - `segment`: the tabs inside one rounded dim box, the selected one filled;
+ * - `outline`: boxed tabs, the selected one's border in the accent.
  */
-export type TabStripVariant = "underline" | "pill" | "segment";
+export type TabStripVariant = "underline" | "pill" | "segment" | "outline";
 
 export interface TabStripProps<K extends TabKey> {
   readonly tabs: ReadonlyArray<TabStripTab<K>>;
@@ -106,7 +109,7 @@ export function TabStrip<K extends TabKey>({
             aria-selected={on}
             aria-label={lines.length > 1 ? lines.join(" ") : undefined}
             tabIndex={index === focusable ? 0 : -1}
-            className={on ? "tab-strip__tab tab-strip__tab--on" : "tab-strip__tab"}
+            className={`tab-strip__tab${on ? " tab-strip__tab--on" : ""}${tab.dimmed ? " tab-strip__tab--dimmed" : ""}`}
             onClick={() => onSelect(tab.key)}
           >
             {tab.icon && <IonIcon icon={tab.icon} aria-hidden="true" />}

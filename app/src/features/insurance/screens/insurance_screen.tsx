@@ -37,6 +37,7 @@ import {
 } from "../insurance_rules";
 import { InsuranceNavigation, type InsuranceForm } from "../insurance_navigation";
 import { InsuranceFrame } from "../widgets/insurance_frame";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 type Tab = "New" | "Renewal" | "My Policies";
 
@@ -93,19 +94,14 @@ export function InsuranceScreen() {
   else if (profile.data.data.kycStatus === "1")
     body = (
       <>
-        <div className="insurance-card insurance-tabs" role="tablist">
-          {(["New", "Renewal", "My Policies"] as const).map((label) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === label}
-              onClick={() => tab !== label && setTab(label)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="insurance-card insurance-tabs"
+          label="Insurance"
+          variant="segment"
+          tabs={(["New", "Renewal", "My Policies"] as const).map((key) => ({ key, label: key }))}
+          selected={tab}
+          onSelect={(label) => tab !== label && setTab(label)}
+        />
         {tab === "Renewal" ? (
           <RenewalCard policyNumber={policyNumber} onPolicyNumber={setPolicyNumber} />
         ) : tab === "My Policies" ? (

@@ -16,6 +16,7 @@ import {
   type SaveButtonProps,
   type SourceSheetProps,
 } from "./kyc_widgets";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 interface TabBarProps {
   readonly tabs: ReadonlyArray<{ readonly label: string; readonly enabled: boolean }>;
@@ -26,20 +27,14 @@ interface TabBarProps {
 /** The two verification ways; a closed way can be selected, and says why it is closed. */
 function KycTabBar({ tabs, selected, onSelect }: TabBarProps) {
   return (
-    <div className="kyc-tabs" role="tablist">
-      {tabs.map((tab, index) => (
-        <button
-          key={tab.label}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          className={`kyc-tabs__tab${tab.enabled ? "" : " kyc-tabs__tab--dimmed"}`}
-          onClick={() => onSelect(index)}
-        >
-          {tab.label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      className="kyc-tabs"
+      label="Verification way"
+      variant="segment"
+      tabs={tabs.map((tab, key) => ({ key, label: tab.label, dimmed: !tab.enabled }))}
+      selected={selected}
+      onSelect={onSelect}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { SubscriptionNavigation } from "../../subscription/subscription_navigation";
 import { levelText, shareReferral, sumAmounts } from "../refer_rules";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/refer_earn.css";
 
@@ -148,19 +149,15 @@ function RewardsView() {
   }
   return (
     <>
-      <div className="refer-tabs" role="tablist" aria-label="Reward kinds">
-        {tabs.map((tab) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={state.selectedTab === tab}
-            onClick={() => rewards.changeTab(tab)}
-          >
-            {tab}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="refer-tabs"
+        label="Reward kinds"
+        tabs={tabs.map((tab) => ({ key: tab, label: tab }))}
+        selected={state.selectedTab}
+        onSelect={(tab) => rewards.changeTab(tab)}
+        selectedLabel="white"
+        scrollable
+      />
       {content}
     </>
   );
@@ -264,19 +261,15 @@ export function ReferAndEarnScreen() {
             <small>/ {data.totalTqlLow} TQL</small>
           </div>
         </div>
-        <div className="refer-tabs" role="tablist" aria-label="Referral tabs">
-          {tabs.map((tab) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={selected === tab}
-              onClick={() => choose(tab)}
-            >
-              {tab}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="refer-tabs"
+          label="Referral tabs"
+          tabs={tabs.map((tab) => ({ key: tab, label: tab }))}
+          selected={selected}
+          onSelect={choose}
+          selectedLabel="white"
+          scrollable
+        />
         {selected === "Sponsor Details" ? (
           <SponsorCard />
         ) : selected === "Rewards" && subscriber ? (

@@ -21,6 +21,7 @@ import { shouldEnableBuySellButtons } from "../pair_rules";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "../trade_navigation";
 import type { TradeScreenSession } from "../trade_screen_session";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 function NumberField({
   label,
@@ -206,30 +207,17 @@ function OrderFormColumn({
         amountField
       ) : (
         <>
-          <div className="market-entry-tabs" role="tablist">
-            <button
-              type="button"
-              role="tab"
-              aria-selected={form.isMarketAmountEntry}
-              className={
-                form.isMarketAmountEntry ? "market-entry-tab market-entry-tab--on" : "market-entry-tab"
-              }
-              onClick={() => session.form.selectMarketEntry(true)}
-            >
-              Amount
-            </button>
-            <button
-              type="button"
-              role="tab"
-              aria-selected={!form.isMarketAmountEntry}
-              className={
-                !form.isMarketAmountEntry ? "market-entry-tab market-entry-tab--on" : "market-entry-tab"
-              }
-              onClick={() => session.form.selectMarketEntry(false)}
-            >
-              Total
-            </button>
-          </div>
+          <TabStrip
+            className="market-entry-tabs"
+            label="Market order by"
+            variant="outline"
+            tabs={[
+              { key: "amount", label: "Amount" },
+              { key: "total", label: "Total" },
+            ]}
+            selected={form.isMarketAmountEntry ? "amount" : "total"}
+            onSelect={(key) => session.form.selectMarketEntry(key === "amount")}
+          />
           {form.isMarketAmountEntry ? (
             amountField
           ) : (

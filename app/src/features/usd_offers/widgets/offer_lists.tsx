@@ -8,6 +8,7 @@ import { WinnersListCubit } from "../../../cubits/winners_list_cubit/winners_lis
 import type { UsdtofferParticpantsDatum } from "../../../models/usdt_particpants_response";
 import celebrations from "../assets/celebrations.svg";
 import { ownCopies } from "../offer_rules";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 /** 0 the participants, 1 the previous results, 2 the user's own copies. */
 export type OfferListTab = 0 | 1 | 2;
@@ -63,23 +64,18 @@ export function OfferLists({
   const previous = useCubit(UsdtOfferPrevResultsCubit);
   return (
     <>
-      <div className="offers-tabs" role="tablist">
-        {tabs.map(([label, value]) => (
-          <button
-            type="button"
-            role="tab"
-            key={label}
-            aria-selected={tab === value}
-            onClick={() => {
-              onTab(value);
-              if (value === 1) void previous.getUsdtOfferPrevResults(offerId);
-              else void participants.getUsdtOfferParticpants(offerId);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        className="offers-tabs"
+        label="Offer lists"
+        variant="outline"
+        tabs={tabs.map(([label, value]) => ({ key: value, label }))}
+        selected={tab}
+        onSelect={(value) => {
+          onTab(value);
+          if (value === 1) void previous.getUsdtOfferPrevResults(offerId);
+          else void participants.getUsdtOfferParticpants(offerId);
+        }}
+      />
       {tab === 2 ? <MyCopies /> : <ListBox tab={tab} />}
     </>
   );
