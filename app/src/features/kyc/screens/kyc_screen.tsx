@@ -88,6 +88,7 @@ export function KYCScreen({ country }: { country: string }) {
           open={viewing && stored !== ""}
           title="Live Selfie"
           showTitle={false}
+          className="kyc-viewer-dialog"
           onDismiss={() => setViewing(false)}
         >
           <div className="kyc-viewer">

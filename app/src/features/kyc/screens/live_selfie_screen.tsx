@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { camera as cameraIcon } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -214,9 +215,8 @@ export function LiveSelfieScreen() {
       };
       NavigationService.pop(result);
     } else if (state.status === "failure") {
+      // The stream stays stopped: frames are analysed again when the app returns or the screen reopens.
       snackBar(`Upload failed: ${state.message}`, "error");
-      // The stream stopped for the capture: it runs again so that the next capture can succeed.
-      void live.current.controller?.startImageStream(onFrame).catch(() => undefined);
     }
   });
 
@@ -237,11 +237,7 @@ export function LiveSelfieScreen() {
   const uploading = upload.status === "loading";
   return (
     <IonPage className="live-selfie">
-      <IonHeader className="live-selfie__bar">
-        <IonToolbar>
-          <IonTitle>Live Selfie</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Live Selfie" className="page-header live-selfie__bar" />
       <IonContent>
         {!cameraReady || !controller ? (
           <div className="live-selfie__starting">
