@@ -134,8 +134,8 @@ function SwapRow({ row, fiat }: { row: SwapConversionHistory; fiat: boolean }) {
         side={
           <>
             <span className="reports-credit">Amount: +{row.amount}</span>
-            <span>Net Amount: {row.netAmount}</span>
-            <span>Received USDT: {row.final}</span>
+            <span className="reports-row__grey">Net Amount: {row.netAmount}</span>
+            <span className="reports-row__grey">Received USDT: {row.final}</span>
           </>
         }
       />
@@ -147,8 +147,8 @@ function SwapRow({ row, fiat }: { row: SwapConversionHistory; fiat: boolean }) {
       date={row.date}
       side={
         <>
-          <span>Amount: {row.amount}</span>
-          <span>Net Amount: {row.netAmount}</span>
+          <span className="reports-row__grey">Amount: {row.amount}</span>
+          <span className="reports-row__grey">Net Amount: {row.netAmount}</span>
           <span className="reports-credit">
             Received {received}: {row.final}
           </span>
