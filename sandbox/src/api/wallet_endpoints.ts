@@ -67,6 +67,7 @@ const seedBalances: Readonly<Record<string, Readonly<Record<string, Partial<Coin
   "104": { USDT: { spot: 500 }, INR: { spot: 20000 } },
   "107": { USDT: { spot: 300 }, INR: { spot: 10000 } },
   "108": { USDT: { spot: 300 }, INR: { spot: 10000 } },
+  "109": { USDT: { spot: 200, funding: 750 } },
 };
 
 /** The P2P advertisers' funding USDT, which their sell ads' orders hold in escrow. */

@@ -222,7 +222,6 @@ export const seedAds: readonly SeedAd[] = (["sell", "buy"] as const).flatMap((ad
 /** USDT in the funding wallet of the advertisers, enough for the coins of their sell ads. */
 export const seedTraderFunding: Readonly<Record<string, number>> = {
   "102": 3000,
-  "109": 750,
   "201": 5000,
   "202": 5000,
   "203": 5000,
