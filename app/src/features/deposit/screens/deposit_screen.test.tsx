@@ -227,7 +227,11 @@ describe("rupee deposit", () => {
     );
     renderDeposit({ type: "fiat", fakes: { submitFiatDeposit: submit } });
     await userEvent.click(await screen.findByRole("button", { name: "UPI" }));
-    await userEvent.type(screen.getByLabelText("Amount ( INR )"), "1000");
+    const amount = screen.getByLabelText("Amount ( INR )");
+    // The rate stands between the caption and the field.
+    const rate = screen.getByText(/^1 USDT = ₹/);
+    expect(rate.compareDocumentPosition(amount) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await userEvent.type(amount, "1000");
     expect(screen.getByText("11.36 USDT")).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText("UTR Number", { selector: "input" }), "UTR1");
     const deposit = screen.getByRole("button", { name: "Deposit" });

@@ -107,16 +107,20 @@ export function RupeeDepositUpper({ inputs, profile }: { inputs: RupeeInputs; pr
     const estimate = usdtEstimate(rupeeNumber(inputs.amount) ?? 0, fiat?.dollarValue);
     amountSection = (
       <div ref={inputs.amountBox}>
+        <label className="kit-amount__label" htmlFor="deposit-inr-amount">
+          Amount ( INR )
+        </label>
+        <p className="funds-muted">1 USDT = ₹{fiat?.dollarValue ?? ""}</p>
         <AmountField
           id="deposit-inr-amount"
           label="Amount ( INR )"
+          hideLabel
           placeholder="Enter Amount in INR"
           value={inputs.amount}
           filter={plainDecimal}
           onChange={inputs.setAmount}
           error={inputs.amountTouched ? rupeeAmountError(inputs.amount, minimum) : undefined}
         />
-        <p className="funds-muted">1 USDT = ₹{fiat?.dollarValue ?? ""}</p>
         <p className="funds-muted">Fiat Minimum Deposit: {minimum} INR</p>
         {inputs.estimateShown && estimate !== undefined && estimate > 0 && (
           <div className="deposit-estimate" aria-live="polite">
