@@ -53,18 +53,34 @@ const browser = await chromium.launch({
   args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
 });
 try {
-  const page = await browser.newPage();
-  await page.goto(`${server.resolvedUrls.local[0]}bench/face_detector_page.html`);
-  await page.waitForFunction(() => "runFaceBench" in window, undefined, { timeout: 60_000 });
-  const { times, faces } = await page.evaluate(
-    ([rgba, w, h, n]) => window.runFaceBench(rgba, w, h, n),
-    [faceFrame(), width, height, frames],
-  );
-  const sorted = [...times].sort((a, b) => a - b);
   console.log(
-    `face detector, ${width}x${height}, ${frames} frames, ${faces} face(s) found: ` +
-      `median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms`,
+    `face detector, ${width}x${height}, ${frames} frames, WebGL on SwiftShader (a software renderer):`,
   );
+  // Each in its own page, so one backend's kernels and memory do not weigh on the next.
+  for (const backend of ["webgl", "wasm", undefined]) {
+    const page = await browser.newPage();
+    await page.goto(`${server.resolvedUrls.local[0]}bench/face_detector_page.html`);
+    await page.waitForFunction(() => "runFaceBench" in window, undefined, { timeout: 60_000 });
+    const result = await page.evaluate(
+      ([rgba, w, h, n, b]) => window.runFaceBench(rgba, w, h, n, b ?? undefined),
+      [faceFrame(), width, height, frames, backend ?? null],
+    );
+    await page.close();
+    const sorted = [...result.times].sort((a, b) => a - b);
+    const median = percentile(sorted, 0.5);
+    const figures = `median ${median.toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms; ${result.faces} face(s) found`;
+    if (backend !== undefined) {
+      console.log(`  ${backend.padEnd(5)} (pinned): ${figures}`);
+      continue;
+    }
+    // A face is ready to capture after the detector has started and seen it once.
+    const ready = result.startMs + result.firstFaceMs;
+    console.log(
+      `  the app's choice (${result.backend}): ${figures} (target <= 100 ms a frame: ${median <= 100 ? "met" : "missed"}); ` +
+        `start (choice, load, warm-up) ${result.startMs.toFixed(0)} ms, first frame with the face ${result.firstFaceMs.toFixed(0)} ms; ` +
+        `from a face appearing at start to its first result ${ready.toFixed(0)} ms (target <= 2000: ${ready <= 2000 ? "met" : "missed"})`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,12 +1,15 @@
 import type { Config, Human } from "@vladmandic/human";
+import { firstFaceBackend, webglRenderer, webglTooSlow, type FaceBackend } from "./face_backend";
 import type { FaceDetector, FaceFrame } from "./face_detector";
 import { faceFromMesh } from "./mesh_landmarks";
 
-/** Where the app's own build serves the face models (see the app's vite plugin). */
+/** Where the app's own build serves the face models and the WASM binaries (see the app's vite plugin). */
 const modelBasePath = `${import.meta.env.BASE_URL}models/human/`;
+const wasmPath = `${modelBasePath}wasm/`;
 
 const config: Partial<Config> = {
   modelBasePath,
+  wasmPath,
   backend: "webgl",
   debug: false,
   warmup: "none",
@@ -31,22 +34,61 @@ const config: Partial<Config> = {
   segmentation: { enabled: false },
 };
 
-async function loadedHuman(): Promise<Human> {
+async function humanOn(backend: FaceBackend | "cpu"): Promise<Human> {
   const { default: HumanClass } = await import("@vladmandic/human");
-  let human = new HumanClass(config);
-  try {
-    await human.load();
-  } catch {
-    // Without WebGL the same models run on the CPU, slower but the same.
-    human = new HumanClass({ ...config, backend: "cpu" });
-    await human.load();
-  }
+  const human = new HumanClass({ ...config, backend });
+  await human.load();
   return human;
 }
 
-/** The on-device detector: BlazeFace finds faces, FaceMesh places their points. */
-export async function humanFaceDetector(): Promise<FaceDetector> {
-  const human = await loadedHuman();
+/** One frame of the library's own face picture, after a first one that compiles the kernels. */
+async function warmupMs(human: Human): Promise<number> {
+  await human.warmup({ warmup: "face" });
+  const start = performance.now();
+  await human.warmup({ warmup: "face" });
+  return performance.now() - start;
+}
+
+/**
+ * Chosen at first use: WebGL where the GPU draws it and a warm-up frame is fast enough, else WASM
+ * (SIMD where the engine has it); the CPU backend only when neither loads.
+ */
+async function chosenHuman(): Promise<Human> {
+  if (firstFaceBackend(webglRenderer()) === "webgl") {
+    try {
+      const human = await humanOn("webgl");
+      if (!webglTooSlow(await warmupMs(human))) return human;
+    } catch {
+      // WebGL failed to start: WASM below.
+    }
+  }
+  try {
+    const human = await humanOn("wasm");
+    await human.warmup({ warmup: "face" });
+    return human;
+  } catch {
+    return humanOn("cpu");
+  }
+}
+
+// One loaded library for the app's life: a later visit to the selfie check starts at once.
+let shared: Promise<Human> | undefined;
+
+function loadedHuman(backend?: FaceBackend): Promise<Human> {
+  if (backend !== undefined) return humanOn(backend);
+  shared ??= chosenHuman().catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}
+
+/**
+ * The on-device detector: BlazeFace finds faces, FaceMesh places their points inside each box it
+ * found. `backend` pins one backend instead of choosing (for measuring each).
+ */
+export async function humanFaceDetector(options: { backend?: FaceBackend } = {}): Promise<FaceDetector> {
+  const human = await loadedHuman(options.backend);
   return {
     async detect(frame: FaceFrame) {
       const result = await human.detect(frame);
