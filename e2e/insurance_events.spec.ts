@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { postAsSignedIn } from "./sandbox_requests";
 import { ashaUser, kabirUser, meeraUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.INSURANCE_SHOT_DIR ?? "test-results";
@@ -81,7 +82,7 @@ test("a verified user buys a plan, gets the card as a picture, and finds the pol
 
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await tap(topRoute(page).getByRole("tab", { name: "Renewal" }));
-  await topRoute(page).getByPlaceholder("Enter Policy Number").fill(policyNumber);
+  await topRoute(page).getByPlaceholder("Enter Policy ID").fill(policyNumber);
   await tap(topRoute(page).getByRole("button", { name: "Get Details" }));
   const details = topRoute(page).getByRole("definition").filter({ hasText: "Health Shield Plus" });
   await expect(details).toBeVisible();
@@ -92,21 +93,16 @@ test("the policy card carries the user's stored selfie from the exchange's uploa
   page,
 }) => {
   await signInAs(page, meeraUser);
-  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
-  const bought = await page.request.post("/index.php/api/purchaseinsurance", {
-    multipart: {
-      user_id: meeraUser.userId,
-      insurance_id: "1",
-      name: "Meera Nair",
-      dob: "1992-07-14",
-      nominee_name: "Arun Nair",
-      nominee_mobile_country_code: "+91",
-      mobile_no: "9876543210",
-      relation: "spouse",
-    },
-    headers: { Authorization: `Bearer ${token}` },
+  const bought = await postAsSignedIn(page, "/purchaseinsurance", {
+    insurance_id: "1",
+    name: "Meera Nair",
+    dob: "1992-07-14",
+    nominee_name: "Arun Nair",
+    nominee_mobile_country_code: "+91",
+    mobile_no: "9876543210",
+    relation: "spouse",
   });
-  const policyNumber = ((await bought.json()) as { policy_no: string }).policy_no;
+  const policyNumber = String(bought.policy_no);
   await openInsurance(page);
   await tap(topRoute(page).getByRole("tab", { name: "My Policies" }));
   const policy = topRoute(page).getByRole("article", { name: `Policy ${policyNumber}` });

@@ -397,13 +397,15 @@ function RenewalCard({
   ];
   return (
     <div className="insurance-card insurance-form">
-      <Field label="Policy Number">
+      <p className="insurance-muted">Provide policy details to check renewal eligibility</p>
+      <span className="insurance-field__box">
         <input
+          aria-label="Policy ID"
           value={policyNumber}
-          placeholder="Enter Policy Number"
+          placeholder="Enter Policy ID"
           onChange={(event) => onPolicyNumber(event.target.value.replace(/\s/g, ""))}
         />
-      </Field>
+      </span>
       <button type="button" className="insurance-white-button" onClick={lookUp}>
         {lookingUp ? <IonSpinner name="crescent" aria-label="Looking up" /> : "Get Details"}
       </button>
