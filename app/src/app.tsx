@@ -9,7 +9,7 @@ import { SplashScreenNew } from "./features/splashscreen/screens/splashscreen_ne
 import { MaintainenceModeScreen } from "./features/maintenance/screens/maintainence_mode_screen";
 import { P2PMaintainenceModeScreen } from "./features/maintenance/screens/p2p_maintainence_mode_screen";
 import { TradingMaintainenceModeScreen } from "./features/maintenance/screens/trading_maintainence_mode_screen";
-import { LazyOnboardingScreen } from "./features/splashscreen/splash_destinations";
+import { LazyOnboardingScreen } from "./features/onboarding/onboarding_navigation";
 import type { CubitRegistry } from "./core/cubit_registry";
 import { AuthUtils } from "./core/auth_utils";
 import { AuthNavigation } from "./features/authentication/navigation/auth_flow_navigation";

@@ -1,5 +1,5 @@
-import { ValueCubit } from "../../core/cubit";
-import { PreferenceKeys, SharedPreferencesService } from "../../services/sharedpref_service";
+import { ValueCubit } from "../core/cubit";
+import { PreferenceKeys, SharedPreferencesService } from "./sharedpref_service";
 
 /**
  * The starred pair ids ("favorite_trading_pairs", decimal texts in the order added). The home's

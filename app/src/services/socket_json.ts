@@ -1,4 +1,4 @@
-import { isJsonObject, readJson, type JsonObject } from "../../core/json_reader";
+import { isJsonObject, readJson, type JsonObject } from "../core/json_reader";
 
 /**
  * A socket payload as a JSON object, or none when it is not a plain object with text keys.

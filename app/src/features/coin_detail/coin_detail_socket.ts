@@ -4,7 +4,7 @@ import { MarketTradesResponse } from "../../models/market_trades_response";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { describeError, payloadKind, socketObject, stackOf } from "../markets/socket_json";
+import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
 
 export interface CoinDetailSocketDependencies {
   readonly socket: SocketManager;

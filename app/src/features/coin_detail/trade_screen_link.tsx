@@ -7,7 +7,8 @@ import { NavigationService, SlidePageRoute } from "../../core/navigation_service
  */
 export function openTradeScreen(pairId: string, isBuy: boolean): void {
   const detail = NavigationService.top;
-  void import("../trade/screens/buy_sell_screen").then(({ BuySellPage }) => {
+  void import("../trade/trade_navigation").then(async ({ TradeNavigation }) => {
+    const BuySellPage = await TradeNavigation.buySellPage();
     if (NavigationService.top !== detail) return;
     void NavigationService.pushReplacement(
       SlidePageRoute(() => <BuySellPage isBuy={isBuy} pairId={pairId} isPreLaunch={false} />),

@@ -1,6 +1,8 @@
+import { lazy } from "react";
 import { AreaFrame } from "../../core/area_frame";
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import { BottomTab, type NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
+import { StakingNavigation } from "../staking/staking_navigation";
 
 /** Earn screens load with their route, so the shell's first load carries none of them. */
 async function open(load: () => Promise<() => React.ReactNode>) {
@@ -12,6 +14,11 @@ async function open(load: () => Promise<() => React.ReactNode>) {
     SlidePageRoute(() => <AreaFrame register={registerEarnCubits}>{page()}</AreaFrame>),
   );
 }
+
+/** The earn tab's screen, loaded with the tab's first visit. */
+export const LazyEarnDashboardScreen = lazy(async () => ({
+  default: (await import("./screens/earn_dashboard_screen")).EarnDashboardScreen,
+}));
 
 export const EarnNavigation = {
   /** 0 "Home" (the products), 1 "History". */
@@ -27,7 +34,7 @@ export const EarnNavigation = {
     }),
   staking: () =>
     open(async () => {
-      const { StakingScreen } = await import("../staking/screens/staking_screen");
+      const StakingScreen = await StakingNavigation.stakingScreen();
       return () => <StakingScreen />;
     }),
 };

@@ -5,7 +5,7 @@ import {
 } from "../../models/markets_data_socket_response";
 import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { describeError, socketObject, stackOf } from "./socket_json";
+import { describeError, socketObject, stackOf } from "../../services/socket_json";
 
 export interface MarketRoomDependencies {
   readonly socket: SocketManager;

@@ -1,7 +1,7 @@
 import introOne from "./assets/intro_one.svg";
 import introTwo from "./assets/intro_two.svg";
 import introThree from "./assets/intro_three.svg";
-import introLogo from "../splashscreen/assets/splash_logo.svg";
+import introLogo from "../../common_widgets/assets/splash_logo.svg";
 
 /** One introduction page. */
 export interface OnboardingItem {

@@ -4,7 +4,7 @@ import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
 import type { SocketClient, SocketClientFactory } from "../../platform/socket/socket_client";
 import { createSocketIoClient } from "../../platform/socket/socket_io_client";
 import { SocketConnectionStatus } from "../../services/socket_manager";
-import { describeError, payloadKind, socketObject, stackOf } from "../markets/socket_json";
+import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
 import { TradingListUpdateResponse } from "./trading_list_update_response";
 
 export interface DiagnosticsSocketDependencies {

@@ -1,23 +1,7 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
-
-const OnboardingScreen = lazy(() =>
-  import("../onboarding/screens/onboarding_screen").then((module) => ({ default: module.OnboardingScreen })),
-);
-const CheckPasscodeScreen = lazy(() =>
-  import("../authentication/screens/check_passcode_screen").then((module) => ({
-    default: module.CheckPasscodeScreen,
-  })),
-);
-
-/** Onboarding, loaded when first shown. */
-export function LazyOnboardingScreen() {
-  return (
-    <Suspense fallback={<div className="route-loading" />}>
-      <OnboardingScreen />
-    </Suspense>
-  );
-}
+import { LazyCheckPasscodeScreen } from "../authentication/navigation/auth_flow_navigation";
+import { LazyOnboardingScreen } from "../onboarding/onboarding_navigation";
 
 export function openOnboardingAlone(): void {
   void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <LazyOnboardingScreen />));
@@ -27,7 +11,7 @@ export function openCheckPasscodeAlone(): void {
   void NavigationService.pushAndRemoveUntil(
     FullScreenPageRoute(() => (
       <Suspense fallback={<div className="route-loading" />}>
-        <CheckPasscodeScreen />
+        <LazyCheckPasscodeScreen />
       </Suspense>
     )),
   );

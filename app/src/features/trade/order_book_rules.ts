@@ -2,7 +2,7 @@ import { tryParseDouble } from "../../core/number_text";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { MarketTrade } from "../../models/trading_pair_market_response";
 
-export { bookQuantityText as formatQuantity } from "../coin_detail/order_book_format";
+export { bookQuantityText as formatQuantity } from "../../common_widgets/order_book/order_book_format";
 
 /** Rows per side, padded with empty rows. */
 export const bookRows = 7;

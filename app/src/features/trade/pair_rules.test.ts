@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   choosePair,
-  formatChangePercentage,
   formatCountdownTime,
   parseTotalMinutes,
   shouldEnableBuySellButtons,
@@ -55,24 +54,6 @@ describe("pair switches", () => {
 
   it("has no order button without a pair", () => {
     expect(shouldEnableBuySellButtons(undefined, 0)).toBe(false);
-  });
-});
-
-describe("formatChangePercentage", () => {
-  it.each([
-    ["2.5", "2.500%"],
-    ["+1.23456%", "+1.235%"],
-    ["-0.0004", "-0.0004%"],
-    ["0.00000001", "0.00000001%"],
-    ["0.000000001", "0%"],
-    ["0", "0.000%"],
-    ["-0", "-0.000%"],
-    ["abc", "abc"],
-    ["", ""],
-    [undefined, ""],
-    ["%", ""],
-  ])("%j gives %j", (input, output) => {
-    expect(formatChangePercentage(input)).toBe(output);
   });
 });
 

@@ -1,4 +1,4 @@
-import { tryParseDouble, tryParseInt } from "../../core/number_text";
+import { tryParseInt } from "../../core/number_text";
 import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
 
 const isYes = (text: string) => text.toLowerCase() === "yes";
@@ -49,25 +49,6 @@ export function formatCountdownTime(totalSeconds: number): string {
 export function countdownText(pair: SpotTradingPair, remainingSeconds: number): string {
   return formatCountdownTime(remainingSeconds < 1 ? parseTotalMinutes(pair.totalMinutes) : remainingSeconds);
 }
-
-/** The pair's 24-hour change for the drawer and the header: 3 decimals, up to 8 for tiny moves. */
-export function formatChangePercentage(value: string | undefined): string {
-  if (value === undefined || value === "") return "";
-  let text = value.replaceAll("%", "").trim();
-  if (text === "") return "";
-  const sign = text.startsWith("-") ? "-" : text.startsWith("+") ? "+" : "";
-  if (sign !== "") text = text.slice(1);
-  const read = tryParseDouble(text);
-  if (read === undefined) return value;
-  const a = Math.abs(read);
-  let digits: string;
-  if (a > 0 && a < 0.001) digits = a.toFixed(8).replace(/0+$/, "").replace(/\.$/, "");
-  else if (a >= 0.001) digits = a.toFixed(3);
-  else digits = "0.000";
-  return `${sign}${digits}%`;
-}
-
-export const isFallingChange = (formatted: string) => formatted.includes("-");
 
 /**
  * The pair to open: the requested id, else the saved one, else the first; an id that is not

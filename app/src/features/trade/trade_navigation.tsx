@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import { CoinDetailNavigation } from "../coin_detail/coin_detail_navigation";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { EarnNavigation } from "../earn/earn_navigation";
@@ -9,7 +10,14 @@ import { WalletNavigation } from "../wallet/wallet_navigation";
 import { sampleCoinRecord } from "./sample_coin_record";
 
 /** Where the trade screen leads; each screen loads with its route. */
+/** The trade tab's screen, loaded with the tab's first visit. */
+export const LazyBuySellScreen = lazy(async () => ({
+  default: (await import("./screens/buy_sell_screen")).BuySellScreen,
+}));
+
 export const TradeNavigation = {
+  /** The trade screen's page, for areas that open it in their own frame or in place of theirs. */
+  buySellPage: async () => (await import("./screens/buy_sell_screen")).BuySellPage,
   deposit: (type: "crypto" | "fiat", token: string) => void DepositNavigation.deposit(type, token),
   swap: () => void SwapNavigation.swap(),
   staking: () => void EarnNavigation.staking(),

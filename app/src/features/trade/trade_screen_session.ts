@@ -17,7 +17,7 @@ import {
   type SocketEventCallback,
   type SocketManager,
 } from "../../services/socket_manager";
-import { describeError, payloadKind, socketObject, stackOf } from "../markets/socket_json";
+import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
 import type { BuySellHeaderMenuCubit } from "../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import type { BuySellToggleCubit } from "../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import type { OrderTypeCubit } from "../../cubits/order_type_cubit/order_type_cubit";

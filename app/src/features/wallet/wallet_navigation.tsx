@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import {
   FullScreenPageRoute,
   NavigationService,
@@ -18,6 +19,11 @@ async function open(load: () => Promise<() => React.ReactNode>, route: RouteKind
   const page = await load();
   return NavigationService.push(route(page));
 }
+
+/** The wallet tab's screen, loaded with the tab's first visit. */
+export const LazyWalletScreen = lazy(async () => ({
+  default: (await import("./screens/wallet_screen")).WalletScreen,
+}));
 
 export const WalletNavigation = {
   coinFund: (wallet: UserWallet) =>
@@ -96,7 +102,8 @@ export const OtherAreas = {
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>
     open(async () => {
-      const { BuySellPage } = await import("../trade/screens/buy_sell_screen");
+      const { TradeNavigation } = await import("../trade/trade_navigation");
+      const BuySellPage = await TradeNavigation.buySellPage();
       return () => <BuySellPage isBuy pairId={pairId} isPreLaunch={false} />;
     }),
 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import { FeatureRoutes } from "../../../core/feature_routes";
 import {
   FullScreenPageRoute,
@@ -21,6 +21,9 @@ function openAlone(page: () => ReactNode): void {
 // Each screen loads with its route; the screens reach each other only through these.
 const signIn = async () => (await import("../screens/sign_in_screen")).SignInScreen;
 const checkPasscode = async () => (await import("../screens/check_passcode_screen")).CheckPasscodeScreen;
+
+/** The passcode check, loaded when first shown; the splash opens it after a cold start. */
+export const LazyCheckPasscodeScreen = lazy(async () => ({ default: await checkPasscode() }));
 
 export async function openCheckPasscodeAlone(): Promise<void> {
   const CheckPasscodeScreen = await checkPasscode();

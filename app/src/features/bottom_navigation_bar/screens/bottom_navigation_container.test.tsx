@@ -17,7 +17,8 @@ import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_cl
 
 // The shell's own rules are under test: the heavy tab screens (each with its own holders and tests)
 // stand in as labelled regions so the test sees which one the shell shows.
-vi.mock("../widgets/tab_bodies", () => ({
+vi.mock("../widgets/tab_bodies", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../widgets/tab_bodies")>()),
   HomeTabBody: () => <section aria-label="Home screen" />,
   EarnTabBody: () => <section aria-label="Earn screen" />,
   WalletTabBody: () => <section aria-label="Wallet screen" />,

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { homeOutline, statsChartOutline, walletOutline, cashOutline } from "ionicons/icons";
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
@@ -12,21 +12,17 @@ import { exitApp } from "../app_exit";
 import { paintSpark } from "../spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_history";
 import { TradeTabFrame } from "../widgets/tab_placeholders";
-import { MarketsScreen } from "../../markets/screens/markets_screen";
-import { EarnTabBody, HomeTabBody, WalletTabBody } from "../widgets/tab_bodies";
+import { LazyBuySellScreen } from "../../trade/trade_navigation";
+import { EarnTabBody, HomeTabBody, MarketsTabBody, WalletTabBody } from "../widgets/tab_bodies";
 import dockIcon from "../assets/bottom_dock_icon.svg";
 import "./bottom_navigation_container.css";
 
-const BuySellScreen = lazy(() =>
-  import("../../trade/screens/buy_sell_screen").then((module) => ({ default: module.BuySellScreen })),
-);
-
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
-  () => <MarketsScreen />,
+  () => <MarketsTabBody />,
   () => (
     <Suspense fallback={<TradeTabFrame />}>
-      <BuySellScreen isBuy />
+      <LazyBuySellScreen isBuy />
     </Suspense>
   ),
   () => <EarnTabBody />,

@@ -1,15 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
-import { lazy, Suspense } from "react";
-
-const HomeScreenTwo = lazy(() =>
-  import("../../home/screens/home_screen_two").then((m) => ({ default: m.HomeScreenTwo })),
-);
-const EarnDashboardScreen = lazy(() =>
-  import("../../earn/screens/earn_dashboard_screen").then((m) => ({ default: m.EarnDashboardScreen })),
-);
-const WalletScreen = lazy(() =>
-  import("../../wallet/screens/wallet_screen").then((m) => ({ default: m.WalletScreen })),
-);
+import { Suspense } from "react";
+import { LazyEarnDashboardScreen } from "../../earn/earn_navigation";
+import { LazyHomeScreenTwo } from "../../home/home_navigation";
+import { LazyMarketsScreen } from "../../markets/markets_navigation";
+import { LazyWalletScreen } from "../../wallet/wallet_navigation";
 
 function TabLoading() {
   return (
@@ -27,7 +21,7 @@ function TabLoading() {
 export function HomeTabBody() {
   return (
     <Suspense fallback={<TabLoading />}>
-      <HomeScreenTwo />
+      <LazyHomeScreenTwo />
     </Suspense>
   );
 }
@@ -36,7 +30,16 @@ export function HomeTabBody() {
 export function WalletTabBody() {
   return (
     <Suspense fallback={<TabLoading />}>
-      <WalletScreen />
+      <LazyWalletScreen />
+    </Suspense>
+  );
+}
+
+/** The markets tab's screen, loaded with its first visit. */
+export function MarketsTabBody() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <LazyMarketsScreen />
     </Suspense>
   );
 }
@@ -45,7 +48,7 @@ export function WalletTabBody() {
 export function EarnTabBody() {
   return (
     <Suspense fallback={<TabLoading />}>
-      <EarnDashboardScreen />
+      <LazyEarnDashboardScreen />
     </Suspense>
   );
 }

@@ -14,7 +14,7 @@ import {
   tradePriceText,
   tradeSideText,
   tradeTimeText,
-} from "../order_book_format";
+} from "../../../common_widgets/order_book/order_book_format";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 type BookTab = "Order Book" | "Market Trades";

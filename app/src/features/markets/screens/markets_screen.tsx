@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useCubitState } from "../../../core/cubit_react";
 import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { SocketManager } from "../../../services/socket_manager";
-import { FavoritePairs } from "../favorite_pairs";
+import { FavoritePairs } from "../../../services/favorite_pairs";
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { MarketRoomSession } from "../market_room_session";

@@ -21,7 +21,7 @@ const UpdateDialog = lazy(() =>
   import("../widgets/update_dialog").then((module) => ({ default: module.UpdateDialog })),
 );
 import { versionReaction } from "../version_gate";
-import splashLogo from "../assets/splash_logo.svg";
+import splashLogo from "../../../common_widgets/assets/splash_logo.svg";
 import topPattern from "../assets/top_pattern.svg";
 import bottomPattern from "../assets/bottom_pattern.svg";
 import "./splashscreen_new.css";

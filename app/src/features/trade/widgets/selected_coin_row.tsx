@@ -31,7 +31,7 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import { precisionLabel } from "../order_book_rules";
-import { formatChangePercentage, isFallingChange } from "../pair_rules";
+import { formatChangePercentage, isFallingChange } from "../../../common_widgets/pair_change_text";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "../trade_navigation";
 import type { TradeScreenSession } from "../trade_screen_session";

@@ -8,8 +8,9 @@ import {
   SelectedTradingPairCubit,
 } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
 import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
-import { FavoritePairs } from "../../markets/favorite_pairs";
-import { formatChangePercentage, isFallingChange, pairsForScreen } from "../pair_rules";
+import { FavoritePairs } from "../../../services/favorite_pairs";
+import { formatChangePercentage, isFallingChange } from "../../../common_widgets/pair_change_text";
+import { pairsForScreen } from "../pair_rules";
 
 /** The drawer's list: pre-launch pairs in that mode, then favourites, then the coin-name search. */
 export function getFilteredPairs(

@@ -2,7 +2,7 @@ import { IonSpinner } from "@ionic/react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import type { SpotTradingPair } from "../../../models/spot_trading_pairs_response";
-import { formatChangePercentage, isFallingChange } from "../../trade/pair_rules";
+import { formatChangePercentage, isFallingChange } from "../../../common_widgets/pair_change_text";
 import { OtherAreas } from "../wallet_navigation";
 import "./spot_wallet_cards.css";
 
