@@ -131,7 +131,7 @@ test("the portfolio's cards show the sandbox's income figures", async ({ page })
     await page.request.get(`/__sandbox/earn/portfolio?user_id=${ashaUser.userId}`)
   ).json()) as Record<string, string>;
   await openHome(page);
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await tap(topRoute(page).getByRole("button", { name: "Earnings" }));
   const portfolio = topRoute(page);
   const money = (key: string) => `$${Number(figures[key]).toFixed(2)}`;

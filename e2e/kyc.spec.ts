@@ -30,7 +30,7 @@ async function sandboxProfile(page: Page, userId: string) {
 /** The profile hub's KYC item, then the country the user is verified in. */
 async function openKyc(page: Page, country: "India" | "Other") {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await expect(pageTitle(page, "Profile")).toBeVisible();
   const kyc = topRoute(page)
     .getByRole("navigation", { name: "Account" })
@@ -111,7 +111,7 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   await expect(kyc).toContainText("In Review");
   expect((await page.request.post("/__sandbox/kyc/approve", { data: { user_id: "103" } })).ok()).toBe(true);
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await expect(kyc).toContainText("Verified", { timeout: 15_000 });
 });
 
@@ -155,7 +155,7 @@ test("other-country KYC: a selfie and a document reach review, and the page turn
   await expect(pageTitle(page, "Profile")).toBeVisible();
   // The hub reads the profile afresh when it opens again.
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
     timeout: 15_000,
   });

@@ -35,7 +35,7 @@ async function newUserPage(browser: Browser, baseURL: string | undefined): Promi
 
 async function openHub(page: Page) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
     timeout: 15_000,
   });

@@ -104,7 +104,7 @@ async function openTicketChat(page: Page, ticketId: string) {
 
 async function openStaffTicketChat(staff: Page, ticketId: string) {
   await tap(topRoute(staff).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(staff).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(staff).getByRole("button", { name: "PevRix", exact: true }));
   await tap(topRoute(staff).getByRole("button", { name: "Support Dashboard" }));
   await tap(topRoute(staff).getByRole("tab", { name: "Open" }));
   await tap(topRoute(staff).getByRole("button", { name: `Ticket ${ticketId} Deposit` }));

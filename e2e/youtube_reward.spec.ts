@@ -23,7 +23,7 @@ async function googleAccount(page: Page, email: string, token: string) {
 
 async function openYoutubeScreen(page: Page) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "PevRix" }));
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await tap(topRoute(page).getByRole("button", { name: "Verify YouTube Subscription" }));
   await expect(topRoute(page).getByText("Connect your Google account")).toBeVisible();
 }

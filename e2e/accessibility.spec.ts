@@ -1,0 +1,73 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, tap, test } from "./fixtures";
+import { topRoute } from "./auth_support";
+import { openProfile } from "./profile_support";
+import { ashaUser, signInAs } from "./sign_in";
+
+/**
+ * What a screen reader user or a voice-control user would trip over on the screen shown now:
+ * axe's WCAG 2.1 A and AA findings that are critical or serious. Contrast is left out: the
+ * palette is the design's.
+ */
+async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")} ${node.html.slice(0, 160)}`),
+    );
+}
+
+const tabBar = (page: Page) =>
+  page.getByRole("navigation", { name: "Main" }).or(page.locator(".trade-button-dock"));
+
+const tabs: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  ["Home", (page) => expect(topRoute(page).getByTestId("home-price-strip")).toBeVisible()],
+  [
+    "Market",
+    (page) => expect(topRoute(page).getByRole("tab", { name: "Market", selected: true })).toBeVisible(),
+  ],
+  ["Trade", (page) => expect(topRoute(page).getByRole("group", { name: "Order side" })).toBeVisible()],
+  ["Earn", (page) => expect(topRoute(page).getByText("Total Earn Asset")).toBeVisible()],
+  ["Wallet", (page) => expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible()],
+];
+
+test.describe.configure({ timeout: 120_000 });
+
+test("each tab's first screen is named for assistive technology", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  for (const [name, shown] of tabs) {
+    await tap(tabBar(page).getByRole("button", { name, exact: true }));
+    await shown(page);
+    // Lists and prices land after the screen appears; scan what a user then meets.
+    await page.waitForTimeout(1500);
+    expect.soft(await blockingFindings(page), name).toEqual([]);
+  }
+});
+
+test("a sheet and a dialog are named for assistive technology", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await tap(tabBar(page).getByRole("button", { name: "Home", exact: true }));
+  await tabs[0][1](page);
+  const home = topRoute(page);
+  await tap(home.getByRole("button", { name: "Pay", exact: true }));
+  const sheet = page.getByRole("dialog", { name: "Pay Now" });
+  await expect(sheet.getByRole("button", { name: /Receive/ })).toBeVisible();
+  await page.waitForTimeout(600);
+  expect.soft(await blockingFindings(page), "sheet").toEqual([]);
+  await tap(sheet.getByRole("button", { name: "Back" }));
+  await expect(sheet).toBeHidden();
+
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Logout" }));
+  const dialog = page
+    .getByRole("alertdialog", { name: "Logout" })
+    .or(page.getByRole("dialog", { name: "Logout" }));
+  await expect(dialog.getByText("Are you sure you want to logout?")).toBeVisible();
+  await page.waitForTimeout(400);
+  expect.soft(await blockingFindings(page), "dialog").toEqual([]);
+});
