@@ -62,7 +62,7 @@ export function messageLift(view: Window = window): number {
       return Math.max(0, Math.round(height - top));
     }
   }
-  const routes = doc.querySelectorAll(".root-navigator > [data-route-name]:not([inert])");
+  const routes = doc.querySelectorAll(".root-navigator > .root-route:not([inert])");
   const page = routes[routes.length - 1];
   return page ? Math.max(0, Math.round(height - footTop(page, height))) : 0;
 }
