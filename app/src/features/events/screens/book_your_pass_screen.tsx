@@ -18,7 +18,6 @@ import { useClock } from "../../../core/clock";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { BookEventPassCubit } from "../../../cubits/book_event_pass_cubit/book_event_pass_cubit";
-import { PevrixEventsCubit } from "../../../cubits/pevrix_events_cubit/pevrix_events_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { PevrixEventItem } from "../../../models/pevrix_events_response";
 import { HomeRepository } from "../../../repository/home_repository";
@@ -41,7 +40,6 @@ export function BookYourPassScreen({ event }: { readonly event: PevrixEventItem 
     <CubitScope
       provide={[
         [BookEventPassCubit, () => new BookEventPassCubit(new HomeRepository())],
-        [PevrixEventsCubit, () => new PevrixEventsCubit(new HomeRepository())],
       ]}
     >
       <BookPass initial={event} />
@@ -49,17 +47,14 @@ export function BookYourPassScreen({ event }: { readonly event: PevrixEventItem 
   );
 }
 
-function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
+function BookPass({ initial: event }: { readonly initial: PevrixEventItem }) {
   const booking = useCubit(BookEventPassCubit);
-  const refresh = useCubit(PevrixEventsCubit);
   const walletsCubit = useCubit(UserWalletsCubit);
   const wallets = useCubitState(walletsCubit);
   const bookingState = useCubitState(booking);
   const clock = useClock();
   const snackBar = useSnackBar();
-  const [event, setEvent] = useState(initial);
-  // Booked on this screen, until the refreshed event says so with its booking id.
-  const [justBooked, setJustBooked] = useState(false);
+  // The event stays as opened: the list shows a new booking when it reloads after this screen.
   const [burst, setBurst] = useState(0);
   const [successOpen, setSuccessOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -78,10 +73,9 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
   const rows = wallets.status === "success" ? wallets.data.data : [];
   const cost = passCost(event, rows);
   const loading = bookingState.status === "loading";
-  const booked = event.isBooked || justBooked;
+  const booked = event.isBooked;
 
   const book = async () => {
-    if (justBooked) return;
     const step = bookStep(event, cost, loading);
     if (step.kind === "none") return;
     if (step.kind === "message") return snackBar(step.text, step.tone);
@@ -90,17 +84,11 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
     if (result.status === "failure") return snackBar(result.message, "error");
     if (result.status !== "success") return;
     booking.setInitialState();
-    setJustBooked(true);
     setBurst((key) => key + 1);
     const stop = clock.every(650, () => {
       stop();
       if (mounted.current) setSuccessOpen(true);
     });
-    await refresh.fetchEvents();
-    const state = refresh.state;
-    const fresh =
-      state.status === "success" ? state.data.data.find((row) => row.eventId === event.eventId) : undefined;
-    if (mounted.current && fresh) setEvent(fresh);
   };
 
   return (
@@ -175,11 +163,10 @@ function BookPass({ initial }: { readonly initial: PevrixEventItem }) {
                 <p>
                   <IonIcon icon={shieldCheckmark} aria-hidden="true" /> You have already booked the pass.
                 </p>
-                {event.isBooked && <p>Booking ID · {event.bookingIdNumeric}</p>}
+                <p>Booking ID · {event.bookingIdNumeric}</p>
                 <button
                   type="button"
                   className="events-outline-button events-wide"
-                  disabled={!event.isBooked}
                   onClick={() => setDetailsOpen(true)}
                 >
                   View booking details

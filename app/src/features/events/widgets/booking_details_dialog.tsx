@@ -43,7 +43,14 @@ export function BookingDetailsDialog({
 }) {
   const cost = event.price === "" ? "—" : `${event.price} ${event.wallet}`.trim();
   return (
-    <Dialog open={open} onDismiss={onClose} title="Pass secured" showTitle={false} role="dialog">
+    <Dialog
+      open={open}
+      onDismiss={onClose}
+      title="Pass secured"
+      showTitle={false}
+      role="dialog"
+      className="events-booking-dialog"
+    >
       <div className="events-modal">
         <div className="events-modal__head">
           <span className="events-modal__badge">
