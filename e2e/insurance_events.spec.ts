@@ -130,7 +130,9 @@ async function openEvents(page: Page) {
   await expect(topRoute(page).getByText("PevRix Events")).toBeVisible();
 }
 
-test("a pass is booked once and a second tap is refused; a dearer one shows the shortfall and sends nothing", async ({ page }) => {
+test("a pass is booked once and a second tap is refused; a dearer one shows the shortfall and sends nothing", async ({
+  page,
+}) => {
   await signInAs(page, raviUser);
   const before = await usdtSpot(page, raviUser.userId);
   await openEvents(page);

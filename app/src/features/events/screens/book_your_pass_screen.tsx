@@ -37,11 +37,7 @@ const passBurst: BurstShape = {
 /** "Book Your Pass": one event's cost against the user's balance, and its booking. */
 export function BookYourPassScreen({ event }: { readonly event: PevrixEventItem }) {
   return (
-    <CubitScope
-      provide={[
-        [BookEventPassCubit, () => new BookEventPassCubit(new HomeRepository())],
-      ]}
-    >
+    <CubitScope provide={[[BookEventPassCubit, () => new BookEventPassCubit(new HomeRepository())]]}>
       <BookPass initial={event} />
     </CubitScope>
   );
