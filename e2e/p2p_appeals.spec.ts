@@ -2,25 +2,15 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
-import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
+import { fieldOf, postAsSignedIn, requestsTo, shotsFor, type ApiField } from "./sandbox_requests";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 import { stackDepth } from "./test_hooks";
 
 const shot = shotsFor("appeals");
 
-/** A POST to the worker's sandbox as the page's signed-in user. */
-async function api(
-  page: Page,
-  path: string,
-  fields: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>,
-) {
-  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
-  const userId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id") ?? "");
-  const reply = await page.request.post(`/index.php/api${path}`, {
-    multipart: { user_id: userId, ...fields },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await reply.json()) as { error_code: string; message: string; data?: Record<string, string> };
+/** A POST to the worker's sandbox as the page's signed-in user; a refusal fails the test. */
+async function api(page: Page, path: string, fields: Record<string, ApiField>) {
+  const body = await postAsSignedIn(page, path, fields);
   if (body.error_code !== "valid") throw new Error(`${path} refused: ${body.message}`);
   return body;
 }

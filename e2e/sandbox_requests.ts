@@ -6,6 +6,30 @@ export interface LoggedRequest {
   readonly fields: ReadonlyArray<readonly [string, string]>;
 }
 
+export type ApiField = string | { name: string; mimeType: string; buffer: Buffer };
+
+export interface ApiReply {
+  readonly error_code: string;
+  readonly message: string;
+  readonly data?: Record<string, string>;
+  readonly [key: string]: unknown;
+}
+
+/** A POST to the worker's sandbox API as the page's signed-in user: their id and bearer go with it. */
+export async function postAsSignedIn(
+  page: Page,
+  path: string,
+  fields: Record<string, ApiField>,
+): Promise<ApiReply> {
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
+  const userId = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id") ?? "");
+  const reply = await page.request.post(`/index.php/api${path}`, {
+    multipart: { user_id: userId, ...fields },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as ApiReply;
+}
+
 /** The calls the worker's sandbox received on `path`, oldest first. */
 export async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
   const all = (await (await page.request.get("/__sandbox/requests")).json()) as LoggedRequest[];

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { pageTitle, topRoute } from "./auth_support";
 import { closeHomeAnnouncement } from "./spot_trading_support";
-import { shotsFor } from "./sandbox_requests";
+import { postAsSignedIn, shotsFor } from "./sandbox_requests";
 import { ashaUser, meeraUser, sandboxWallets, signInAs, type SeededUser } from "./sign_in";
 
 const shot = shotsFor("seeded");
@@ -163,11 +163,6 @@ test("a seeded user who meets every requirement applies to be a merchant and is 
   await expect(page.getByText("Your merchant application has been submitted for review")).toBeVisible({
     timeout: 15_000,
   });
-  const trader = await page.request.post("/index.php/api/tradeprofile", {
-    multipart: { user_id: taraUser.userId },
-    headers: {
-      Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "")}`,
-    },
-  });
-  expect(((await trader.json()) as { data: { merchant_status: string } }).data.merchant_status).toBe("1");
+  const trader = await postAsSignedIn(page, "/tradeprofile", {});
+  expect(trader.data?.merchant_status).toBe("1");
 });
