@@ -93,3 +93,27 @@ test("a toast and the next screen's snack bar are shown one after the other", as
     "Key copied to clipboard",
   ]);
 });
+
+test("a message sits above the bottom action, which a second tap reaches while it shows", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const ads = topRoute(page).getByRole("list", { name: "Buy ads" });
+  await tap(ads.getByRole("button", { name: /^Buy/ }).first(), { timeout: 15_000 });
+  const placeOrder = topRoute(page).getByRole("button", { name: "Place Order" });
+  const from = (await messageLog(page)).shown.length;
+  await tap(placeOrder, { timeout: 15_000 });
+  const message = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
+  await expect(message).toBeVisible();
+  await tap(placeOrder);
+  await expectShownInOrder(page, from, ["Please enter amount", "Please enter amount"]);
+  const [shown, button] = await Promise.all([
+    message
+      .first()
+      .evaluate((toast) => toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect().bottom),
+    placeOrder.boundingBox(),
+  ]);
+  expect(shown).toBeLessThanOrEqual(button!.y);
+});
