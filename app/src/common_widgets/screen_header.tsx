@@ -13,11 +13,22 @@ export function ScreenHeader({
   subtitle,
   onBack = popWithCapturedContext,
   end,
+  titleAlign,
 }: {
   title: ReactNode;
   subtitle?: string;
   onBack?: () => void;
   end?: ReactNode;
+  titleAlign?: "start" | "center";
 }) {
-  return <PageHeader className="wallet-topbar" title={title} subtitle={subtitle} onBack={onBack} end={end} />;
+  return (
+    <PageHeader
+      className="wallet-topbar"
+      title={title}
+      subtitle={subtitle}
+      onBack={onBack}
+      end={end}
+      titleAlign={titleAlign}
+    />
+  );
 }

@@ -7,10 +7,14 @@ import "./page_header.css";
 export interface PageHeaderProps {
   readonly title: ReactNode;
   readonly subtitle?: string;
-  /** Default: back to the screen below. */
-  readonly onBack?: () => void;
+  /** Default: back to the screen below; null draws no back arrow. */
+  readonly onBack?: (() => void) | null;
   /** Shown at the right end. */
   readonly end?: ReactNode;
+  /** "center" puts the title in the middle of the bar, whatever stands beside it. */
+  readonly titleAlign?: "start" | "center";
+  /** What stays fixed under the bar (tabs). */
+  readonly below?: ReactNode;
   /** Replaces the default look ("page-header"). */
   readonly className?: string;
 }
@@ -21,22 +25,28 @@ export function PageHeader({
   subtitle,
   onBack = () => NavigationService.pop(),
   end,
+  titleAlign = "start",
+  below,
   className,
 }: PageHeaderProps) {
+  const look = className ?? "page-header";
   return (
-    <IonHeader className={className ?? "page-header"}>
+    <IonHeader className={titleAlign === "center" ? `${look} page-header--centred` : look}>
       <IonToolbar>
-        <IonButtons slot="start">
-          <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-        </IonButtons>
+        {onBack && (
+          <IonButtons slot="start">
+            <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        )}
         <IonTitle>
           {title}
           {subtitle && <div className="page-header__subtitle">{subtitle}</div>}
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {below}
     </IonHeader>
   );
 }

@@ -70,7 +70,7 @@ function PortfolioBody() {
   }
   return (
     <IonPage className="wallet-page earn-page">
-      <PageHeader className="wallet-topbar" title="My Earning Portfolio" />
+      <PageHeader className="wallet-topbar" title="My Earning Portfolio" titleAlign="center" />
       <IonContent>
         <div className="earn-list">{body}</div>
       </IonContent>

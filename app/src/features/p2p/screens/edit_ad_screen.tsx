@@ -61,7 +61,7 @@ export function EditAdScreen({ postId }: { postId: string }) {
 
   return (
     <IonPage className="p2p-page">
-      <P2PHeader title="Edit Ad" />
+      <P2PHeader titleAlign="center" title="Edit Ad" />
       <IonContent className="p2p-content">
         {form.adDetails === undefined ? (
           <IonSpinner name="crescent" className="p2p-spinner" aria-label="Loading ad" />

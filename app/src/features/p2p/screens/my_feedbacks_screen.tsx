@@ -119,7 +119,7 @@ function MyFeedbacksContent() {
 
   return (
     <IonPage className="pp-page">
-      <P2PHeader title="My Feedbacks" />
+      <P2PHeader titleAlign="center" title="My Feedbacks" />
       <IonContent>
         {state.status === "success" && state.data.data.length > 0 && (
           <IonRefresher

@@ -191,6 +191,7 @@ function P2PAdsScreenContent() {
   return (
     <div className="my-ads p2p-tab-frame">
       <P2PHeader
+        titleAlign="center"
         title="My Ads"
         end={
           <>

@@ -65,7 +65,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
 
   return (
     <IonPage className="pp-page">
-      <P2PHeader title="Become Verified Merchant" />
+      <P2PHeader titleAlign="center" title="Become Verified Merchant" />
       <IonContent>
         <div className="pp-scroll">
           <StatusMessage status={status} />

@@ -91,7 +91,7 @@ function StarMerchantContent() {
 
   return (
     <IonPage className="pp-page">
-      <P2PHeader title="⭐ Become a Star Merchant" />
+      <P2PHeader titleAlign="center" title="⭐ Become a Star Merchant" />
       <IonContent>
         <div className="pp-scroll" style={{ gap: 16 }}>
           <p className="pp-info" style={{ margin: 0 }}>

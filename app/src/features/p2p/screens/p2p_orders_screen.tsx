@@ -75,7 +75,7 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
 
   return (
     <div className="order-list-screen">
-      <P2PHeader title="Order/Purchase History" onBack={onBack} />
+      <P2PHeader titleAlign="center" title="Order/Purchase History" onBack={onBack} />
       <TabStrip
         className="p2p-order-tabs"
         label="Order tabs"

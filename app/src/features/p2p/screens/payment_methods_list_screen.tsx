@@ -39,7 +39,7 @@ export function PaymentMethodsListScreen() {
 
   return (
     <IonPage className="pp-page">
-      <P2PHeader title="My P2P Payment Methods" />
+      <P2PHeader titleAlign="center" title="My P2P Payment Methods" />
       <IonContent>
         {state.status === "loading" && (
           <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading payment methods" />

@@ -59,6 +59,7 @@ export function PostNormalAdScreen() {
   return (
     <IonPage className="p2p-page">
       <P2PHeader
+        titleAlign="center"
         title="Post Normal Ad"
         end={<IonIcon icon={helpCircleOutline} className="my-ads__icon" aria-hidden="true" />}
       />

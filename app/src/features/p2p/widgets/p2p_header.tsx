@@ -1,7 +1,5 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { NavigationService } from "../../../core/navigation_service";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 
 /**
  * The app bar of the P2P pages: a back arrow (omitted with `onBack` null), a title, actions, and
@@ -9,29 +7,25 @@ import { NavigationService } from "../../../core/navigation_service";
  */
 export function P2PHeader({
   title,
-  onBack = () => NavigationService.pop(),
+  onBack,
   end,
   below,
+  titleAlign,
 }: {
   title: ReactNode;
   onBack?: (() => void) | null;
   end?: ReactNode;
   below?: ReactNode;
+  titleAlign?: "start" | "center";
 }) {
   return (
-    <IonHeader className="p2p-header">
-      <IonToolbar>
-        {onBack && (
-          <IonButtons slot="start">
-            <button type="button" className="p2p-icon-button" aria-label="Back" onClick={onBack}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        )}
-        <IonTitle className="p2p-header__title">{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-      {below}
-    </IonHeader>
+    <PageHeader
+      className="p2p-header"
+      title={title}
+      onBack={onBack}
+      end={end}
+      below={below}
+      titleAlign={titleAlign}
+    />
   );
 }

@@ -131,7 +131,7 @@ export function MethodFormPage({
 }) {
   return (
     <IonPage className="pp-page">
-      <P2PHeader title={title} />
+      <P2PHeader titleAlign="center" title={title} />
       <IonContent>
         <form
           className="pp-scroll"

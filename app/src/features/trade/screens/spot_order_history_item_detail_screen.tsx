@@ -1,13 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect } from "react";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { NavigationService } from "../../../core/navigation_service";
 import { SpotOrderDetailsCubit } from "../../../cubits/spot_order_details_cubit/spot_order_details_cubit";
 import { formatCoinAmount, walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { OpenOrder, TradeDetail } from "../../../models/open_orders_response";
 import { Chip } from "../widgets/order_cards";
 import { OrderColors, resolveOrderStatusColor, sideColor } from "../order_status";
 import { kindColor } from "./spot_orders_screen";
-import { BackButton } from "../widgets/back_button";
 import "../widgets/trade_screen.css";
 
 /** Eight decimals, then trailing zeros and a bare point removed; text that is not a number is 0. */
@@ -68,14 +69,12 @@ export function SpotOrderHistoryItemDetailScreen({ order }: { order: OpenOrder }
   const status = shown.status.toLowerCase();
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Detail</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        className="ion-no-border"
+        title="Detail"
+        titleAlign="center"
+        onBack={() => NavigationService.maybePop()}
+      />
       <IonContent>
         {state?.status === "loading" ? (
           <div className="trade-center">

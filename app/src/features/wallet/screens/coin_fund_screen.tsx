@@ -46,7 +46,10 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
+      <ScreenHeader
+        titleAlign="center"
+        title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
+      />
       <IonContent>
         <CoinBalanceCard
           title="Funding Balance"

@@ -78,7 +78,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
   };
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title={<CoinTitle image={shown.image} tokenname={coin} />} />
+      <ScreenHeader titleAlign="center" title={<CoinTitle image={shown.image} tokenname={coin} />} />
       <IonContent>
         <div className="wallet-card earn-gradient">
           <b>{coin} Statistics</b>

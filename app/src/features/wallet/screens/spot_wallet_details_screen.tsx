@@ -44,7 +44,10 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />} />
+      <ScreenHeader
+        titleAlign="center"
+        title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
+      />
       <IonContent>
         <CoinBalanceCard
           title="Spot Balance"
