@@ -4,7 +4,7 @@ import { Cubit } from "../../core/cubit";
 export const SupportInitial = Object.freeze({ kind: "SupportInitial" as const });
 export type SupportState = typeof SupportInitial;
 
-/** App-wide support holder; it has no operation and stays in its initial state. */
+/** Registered app-wide although no screen reads it: it has no operation and stays in its initial state. */
 export class SupportCubit extends Cubit<SupportState> {
   constructor() {
     super(SupportInitial);
