@@ -56,7 +56,6 @@ export function USDOffersScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <BannerArea />
-      <div className="offers-gap" />
       <FullScreenCelebration />
       <ResultsTicker />
       <div className="offers-list-head">
