@@ -99,7 +99,14 @@ const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
  */
 export function P2PTermsSheet({ open, onClose }: { open: boolean; onClose: (confirmed?: true) => void }) {
   return (
-    <Sheet open={open} onClose={() => onClose()} title="P2P Terms" height={0.9} dragHeights={[1]}>
+    <Sheet
+      open={open}
+      onClose={() => onClose()}
+      title="P2P Terms"
+      height={0.9}
+      dragHeights={[1]}
+      className="p2p-terms-sheet"
+    >
       {open && <TermsBody onConfirm={() => onClose(true)} />}
     </Sheet>
   );
