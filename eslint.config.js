@@ -148,5 +148,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Ionic's elements are custom elements: React writes a bare `aria-hidden` on them as
+    // aria-hidden="", which hides nothing, and an ion-icon is always an image to a screen reader.
+    files: ["app/src/**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name='aria-hidden'][value=null]",
+          message: 'Write aria-hidden="true": on an Ionic element a bare aria-hidden hides nothing.',
+        },
+        {
+          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          message:
+            'An ion-icon is an image: aria-hidden="true" beside its own text or inside a named control, else an aria-label.',
+        },
+      ],
+    },
+  },
   prettier,
 );
