@@ -35,7 +35,7 @@ async function openKyc(page: Page, country: "India" | "Other") {
   const kyc = topRoute(page)
     .getByRole("navigation", { name: "Account" })
     .getByRole("button", { name: /^KYC/ });
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: /, Edit profile$/ })).toBeVisible({
     timeout: 15_000,
   });
   await tap(kyc);
@@ -131,9 +131,13 @@ test("other-country KYC: a selfie and a document reach review, and the page turn
   await expect(page.locator("ion-toast").filter({ hasText: "Please upload live selfie" })).toHaveCount(1);
 
   await pickPicture(page, form.getByRole("button", { name: "Take live selfie" }), "me.png");
-  await expect(form.getByRole("img", { name: "Live selfie" })).toHaveAttribute("src", /\/uploads\?name=/, {
-    timeout: 15_000,
-  });
+  await expect(form.getByRole("img", { name: "Live selfie" })).toHaveAttribute(
+    "src",
+    /\/web_assets\/uploads\/[^/]+$/,
+    {
+      timeout: 15_000,
+    },
+  );
   await tap(form.getByRole("button", { name: "Submit" }));
   await expect(
     page
@@ -156,7 +160,7 @@ test("other-country KYC: a selfie and a document reach review, and the page turn
   // The hub reads the profile afresh when it opens again.
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: /, Edit profile$/ })).toBeVisible({
     timeout: 15_000,
   });
   const kyc = topRoute(page)

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { pageTitle, topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, signInAs, type SeededUser } from "./sign_in";
+import { postAsSignedIn } from "./sandbox_requests";
 
 const staffUser: SeededUser = {
   userId: "105",
@@ -36,7 +37,7 @@ async function newUserPage(browser: Browser, baseURL: string | undefined): Promi
 async function openHub(page: Page) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
   await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: /, Edit profile$/ })).toBeVisible({
     timeout: 15_000,
   });
   return topRoute(page);
@@ -296,12 +297,11 @@ test("staff resolve a ticket from their dashboard and its owner rates it in the 
 }) => {
   test.setTimeout(120_000);
   await signInAs(page, ashaUser);
-  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.access_token") ?? "");
-  const raised = await page.request.post("/index.php/api/raise_ticket", {
-    multipart: { user_id: ashaUser.userId, category: "2", description: "My withdrawal is stuck" },
-    headers: { Authorization: `Bearer ${token}` },
+  const raised = await postAsSignedIn(page, "/raise_ticket", {
+    category: "2",
+    description: "My withdrawal is stuck",
   });
-  expect(((await raised.json()) as { error_code: string }).error_code).toBe("valid");
+  expect(raised.error_code).toBe("valid");
 
   const staff = await newUserPage(browser, baseURL);
   await signInAs(staff, staffUser, { reset: false });
