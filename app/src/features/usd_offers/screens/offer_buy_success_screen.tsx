@@ -5,7 +5,7 @@ import { useClock } from "../../../core/clock";
 import { useCubit } from "../../../core/cubit_react";
 import { openHomeShell } from "../../../core/routes/home_shell";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
-import tick from "../assets/tick.svg";
+import tick from "../../../common_widgets/assets/tick.svg";
 import "../usd_offers.css";
 
 /** After a purchase: forty coins burst out, then the tick, the words and "Back to Home". */

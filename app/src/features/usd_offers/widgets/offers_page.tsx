@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import bottomPattern from "../assets/home_bottom_pattern.svg";
+import bottomPattern from "../../../common_widgets/assets/home_bottom_pattern.svg";
 import "../usd_offers.css";
 
 /** An offers page: its app bar, the pattern along the foot and one scrolling column. */
