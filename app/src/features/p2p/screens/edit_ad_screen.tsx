@@ -5,20 +5,17 @@ import { GetMyAdsCubit } from "../../../cubits/get_my_ads_cubit/get_my_ads_cubit
 import { PostAdDetailsCubit } from "../../../cubits/post_ad_details_cubit/post_ad_details_cubit";
 import { UpdatePostCubit } from "../../../cubits/update_post_cubit/update_post_cubit";
 import { toastService } from "../../../services/toast_service";
+import { AmountBlock, EstimatedFeeRow } from "../widgets/ad_amount_section";
+import { ConditionSections } from "../widgets/ad_conditions_section";
 import {
-  AmountBlock,
-  ConditionSections,
-  EstimatedFeeRow,
   FieldCaption,
-  FiatSelector,
-  PaymentSections,
-  PriceControl,
-  PriceTypeSelector,
   ReadOnlyField,
   SubmitButton,
   useAdFormEntryLoad,
   useAdForm,
 } from "../widgets/ad_form_sections";
+import { FiatSelector, PriceControl, PriceTypeSelector } from "../widgets/ad_price_section";
+import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
 

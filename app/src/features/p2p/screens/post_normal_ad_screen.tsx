@@ -16,15 +16,10 @@ import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { DeepLinkService } from "../../../services/deep_link_service";
 import { toastService } from "../../../services/toast_service";
 import { privateAdShareText } from "../my_ads_rules";
+import { AmountBlock, EstimatedFeeRow } from "../widgets/ad_amount_section";
+import { ConditionSections } from "../widgets/ad_conditions_section";
 import {
-  AmountBlock,
-  ConditionSections,
-  EstimatedFeeRow,
   FieldCaption,
-  FiatSelector,
-  PaymentSections,
-  PriceControl,
-  PriceTypeSelector,
   StepButtons,
   SubmitButton,
   useAdFormEntryLoad,
@@ -32,6 +27,8 @@ import {
   useAdForm,
   type AdFormHandle,
 } from "../widgets/ad_form_sections";
+import { FiatSelector, PriceControl, PriceTypeSelector } from "../widgets/ad_price_section";
+import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
 
