@@ -12,7 +12,7 @@ import { expireUserTokens } from "../socket/socket_sessions.ts";
 import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState, type SandboxState } from "../state.ts";
-import { MemoryDocuments } from "../../../app/src/platform/document_store/memory_documents.ts";
+import { MemoryDocuments, QueryFollower } from "../../../app/src/platform/document_store/memory_documents.ts";
 import { shellState } from "../api/shell_endpoints.ts";
 import {
   dropCollections,
@@ -410,17 +410,21 @@ describe("listeners under load", () => {
         { next: () => idleSnapshots++, error: () => undefined },
       );
     await vi.waitFor(() => expect([seen.length, idleSnapshots]).toEqual([1, 50]));
-    const runs = vi.spyOn(MemoryDocuments.prototype, "run");
+    const runs = vi.spyOn(QueryFollower.prototype, "next");
+    const reads = vi.spyOn(MemoryDocuments.prototype, "run");
     try {
       await buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102"));
       await vi.waitFor(() => expect(seen.at(-1)).toEqual(["1000"]));
-      // Only the chat's own listener ran its query, and no unrelated listener was woken.
+      // Only the chat's own listener looked again; no listener of another collection was woken.
       expect(runs).toHaveBeenCalledTimes(1);
       await idle.set("scratch/7", { n: 7 });
       await vi.waitFor(() => expect(idleSnapshots).toBe(51));
       expect(runs).toHaveBeenCalledTimes(51);
+      // A new document looks at that document alone, not the whole collection again.
+      expect(reads).not.toHaveBeenCalled();
     } finally {
       runs.mockRestore();
+      reads.mockRestore();
     }
   });
 

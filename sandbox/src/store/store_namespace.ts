@@ -113,7 +113,8 @@ const denied = () => new DocumentStoreError("PERMISSION_DENIED", "Missing or ins
 
 interface Watch {
   readonly documents: MemoryDocuments;
-  readonly next: () => Record<string, unknown> | undefined;
+  /** The snapshot when it changed; `changed` are the only paths written since the last one, if known. */
+  readonly next: (changed?: readonly string[]) => Record<string, unknown> | undefined;
   /** Whether a change of one of these paths can change what the watch sees. */
   readonly touchedBy: (changes: ChangedPaths) => boolean;
 }
@@ -352,8 +353,8 @@ export class StoreNamespace {
         "collection" in source
           ? changes.collections.has(source.collection)
           : changes.collectionIds.has(source.collectionGroup),
-      next: () => {
-        const snapshot = follower.next();
+      next: (changed) => {
+        const snapshot = follower.next(changed);
         if (!snapshot) return undefined;
         const uid = this.uid(socket);
         this.checkList(uid, query);
@@ -364,7 +365,7 @@ export class StoreNamespace {
   }
 
   /** Sends the watch's snapshot when it changed; a refusal ends the watch with its error. */
-  private deliver(socket: Socket, watchId: string): void {
+  private deliver(socket: Socket, watchId: string, changed?: readonly string[]): void {
     const own = this.watches.get(socket);
     const watch = own?.get(watchId);
     if (!own || !watch) return;
@@ -378,7 +379,7 @@ export class StoreNamespace {
       return;
     }
     try {
-      const payload = watch.next();
+      const payload = watch.next(changed);
       if (payload) socket.emit("snapshot", { watchId, ...payload });
     } catch (error) {
       own.delete(watchId);
@@ -393,7 +394,7 @@ export class StoreNamespace {
     for (const [socket, own] of this.watches)
       for (const [watchId, watch] of [...own])
         if (!changes || watch.documents !== current || watch.touchedBy(changes))
-          this.deliver(socket, watchId);
+          this.deliver(socket, watchId, paths);
   }
 
   private checkRead(uid: string, path: string, existing: StoreMap): void {

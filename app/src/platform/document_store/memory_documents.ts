@@ -243,6 +243,27 @@ function removeFrom(index: Map<string, Set<string>>, key: string, path: string):
   if (paths.size === 0) index.delete(key);
 }
 
+type QueryResult = StoreDocument & { readonly version: number };
+
+/** The order a query answers its documents in: its field, ties by path. */
+function queryOrder(query: StoreQuery): (a: StoreDocument, b: StoreDocument) => number {
+  const order = query.orderBy;
+  const sign = order?.direction === "desc" ? -1 : 1;
+  return (a, b) => {
+    const byField = order ? compareValues(a.data[order.field], b.data[order.field]) : 0;
+    return sign * (byField !== 0 ? byField : comparePaths(a.path, b.path));
+  };
+}
+
+/** Whether the document at `path`, holding `data`, is one the query finds. */
+function queryFinds(query: StoreQuery, path: string, data: StoreMap): boolean {
+  const inSource =
+    "collection" in query.source
+      ? collectionOf(path) === query.source.collection
+      : collectionIdOf(path) === query.source.collectionGroup;
+  return inSource && filtersMatch(query, data);
+}
+
 export class MemoryDocuments {
   private readonly documents = new Map<string, Stored>();
   // A query reads only its own collection (or collection id), never the whole store.
@@ -350,17 +371,19 @@ export class MemoryDocuments {
         version: stored.version,
       });
     }
-    const order = query.orderBy;
-    const sign = order?.direction === "desc" ? -1 : 1;
-    found.sort((a, b) => {
-      const byField = order ? compareValues(a.data[order.field], b.data[order.field]) : 0;
-      return sign * (byField !== 0 ? byField : comparePaths(a.path, b.path));
-    });
+    found.sort(queryOrder(query));
     return query.limit === undefined ? found : found.slice(0, query.limit);
   }
 
   versionOf(path: string): number | undefined {
     return this.documents.get(path)?.version;
+  }
+
+  /** The document at `path` with its version, as a query would find it. */
+  entry(path: string): QueryResult | undefined {
+    const stored = this.documents.get(path);
+    if (!stored) return undefined;
+    return { id: path.slice(path.lastIndexOf("/") + 1), path, data: stored.data, version: stored.version };
   }
 
   clear(): void {
@@ -374,6 +397,7 @@ export class MemoryDocuments {
 export class QueryFollower {
   private last: Map<string, { version: number; document: StoreDocument }> | undefined;
   private lastOrder: string[] = [];
+  private lastResults: QueryResult[] = [];
   private readonly documents: MemoryDocuments;
   readonly query: StoreQuery;
 
@@ -382,8 +406,14 @@ export class QueryFollower {
     this.query = query;
   }
 
-  next(): QuerySnapshot | undefined {
-    const results = this.documents.run(this.query);
+  /**
+   * `changed`: the only paths written since the last call, when known; the results are then
+   * worked out from those documents alone where that gives the same answer as a new run.
+   */
+  next(changed?: readonly string[]): QuerySnapshot | undefined {
+    const patched = this.last && changed ? this.patched(changed) : undefined;
+    const results = patched ?? this.documents.run(this.query);
+    this.lastResults = results;
     const previous = this.last;
     const changes: DocumentChange[] = [];
     const current = new Map<string, { version: number; document: StoreDocument }>();
@@ -404,6 +434,28 @@ export class QueryFollower {
     this.last = current;
     this.lastOrder = order;
     return { documents: results.map((result) => current.get(result.path)!.document), changes };
+  }
+
+  /**
+   * The last results with the changed documents put in or taken out; undefined when a full run is
+   * needed: a document of a full limited list changed, so one beyond the list may now belong in it.
+   */
+  private patched(changed: readonly string[]): QueryResult[] | undefined {
+    const limit = this.query.limit;
+    const full = limit !== undefined && this.lastResults.length >= limit;
+    const order = queryOrder(this.query);
+    const list = [...this.lastResults];
+    for (const path of new Set(changed)) {
+      const at = list.findIndex((result) => result.path === path);
+      if (at >= 0 && full) return undefined;
+      if (at >= 0) list.splice(at, 1);
+      const entry = this.documents.entry(path);
+      if (!entry || !queryFinds(this.query, path, entry.data)) continue;
+      const before = list.findIndex((result) => order(entry, result) < 0);
+      list.splice(before < 0 ? list.length : before, 0, entry);
+    }
+    if (limit !== undefined && list.length > limit) list.length = limit;
+    return list;
   }
 }
 
