@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { checkmarkCircle } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
+import tick from "../assets/tick.svg";
 import "./success_page.css";
 
 export interface SuccessPageProps {
@@ -18,7 +18,7 @@ export function SuccessPage({ title, message, actionLabel, onAction, children }:
     <IonPage className="kit-success">
       <IonContent>
         <div className="kit-success__column">
-          <IonIcon icon={checkmarkCircle} className="kit-success__tick" aria-hidden="true" />
+          <img src={tick} alt="" className="kit-success__tick" />
           <h1 className="kit-success__title">{title}</h1>
           <p className="kit-success__message">{message}</p>
           {children}

@@ -1,3 +1,4 @@
+import insuranceCardPicture from "../../../common_widgets/assets/insurance_card.svg";
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { downloadOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -54,6 +55,7 @@ export function ViewInsuranceCardScreen({
   const snackBar = useSnackBar();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [photo, setPhoto] = useState<HTMLImageElement | undefined>();
+  const [base, setBase] = useState<HTMLImageElement | undefined>();
   const [downloading, setDownloading] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -80,6 +82,14 @@ export function ViewInsuranceCardScreen({
 
   useEffect(() => {
     let current = true;
+    void loadPhoto(insuranceCardPicture).then((image) => current && setBase(image));
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
     void loadPhoto(selfie).then((image) => current && setPhoto(image));
     return () => {
       current = false;
@@ -94,15 +104,15 @@ export function ViewInsuranceCardScreen({
     const ratio = window.devicePixelRatio || 1;
     element.width = cardWidth * ratio;
     element.height = cardHeight * ratio;
-    drawInsuranceCard(ctx, JSON.parse(fieldsKey) as InsuranceCardFields, photo, ratio);
-  }, [fieldsKey, photo]);
+    drawInsuranceCard(ctx, JSON.parse(fieldsKey) as InsuranceCardFields, photo, ratio, base);
+  }, [fieldsKey, photo, base]);
 
   const download = async () => {
     if (busy.current || !fields) return;
     busy.current = true;
     setDownloading(true);
     try {
-      const bytes = await cardPng(fields, photo);
+      const bytes = await cardPng(fields, photo, base);
       if (!bytes) snackBar("Failed to capture image");
       else {
         const path = await (await saver()).savePicture(cardFileName(clock.now()), bytes);
@@ -119,7 +129,7 @@ export function ViewInsuranceCardScreen({
   const shareCard = async () => {
     if (!fields) return;
     try {
-      const bytes = await cardPng(fields, photo);
+      const bytes = await cardPng(fields, photo, base);
       if (!bytes) return snackBar("Failed to capture image for sharing");
       if (!mounted.current) return;
       await (

@@ -41,32 +41,41 @@ function fitted(ctx: CanvasRenderingContext2D, text: string, width: number, line
   return out;
 }
 
-/** Draws the card at `scale` pixels per unit; `photo` is the user's selfie once loaded. */
+/**
+ * Draws the card at `scale` pixels per unit; `photo` is the user's selfie and `base` the card's
+ * picture, each once loaded (a drawn gradient stands in for the picture until then).
+ */
 export function drawInsuranceCard(
   ctx: CanvasRenderingContext2D,
   fields: InsuranceCardFields,
   photo: CanvasImageSource | undefined,
   scale: number,
+  base?: CanvasImageSource,
 ): void {
   ctx.save();
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   const w = cardWidth;
   const h = cardHeight;
-  const base = ctx.createLinearGradient(0, 0, w, h);
-  base.addColorStop(0, "#231E2E");
-  base.addColorStop(0.6, "#2E2540");
-  base.addColorStop(1, "#5A4310");
   roundedRect(ctx, 0, 0, w, h, 16);
-  ctx.fillStyle = base;
-  ctx.fill();
-  ctx.clip();
-  ctx.strokeStyle = "rgba(255, 184, 0, 0.18)";
-  ctx.lineWidth = 1;
-  for (let x = -h; x < w; x += 18) {
-    ctx.beginPath();
-    ctx.moveTo(x, h);
-    ctx.lineTo(x + h, 0);
-    ctx.stroke();
+  if (base) {
+    ctx.clip();
+    ctx.drawImage(base, 0, 0, w, h);
+  } else {
+    const gradient = ctx.createLinearGradient(0, 0, w, h);
+    gradient.addColorStop(0, "#231E2E");
+    gradient.addColorStop(0.6, "#2E2540");
+    gradient.addColorStop(1, "#5A4310");
+    ctx.fillStyle = gradient;
+    ctx.fill();
+    ctx.clip();
+    ctx.strokeStyle = "rgba(255, 184, 0, 0.18)";
+    ctx.lineWidth = 1;
+    for (let x = -h; x < w; x += 18) {
+      ctx.beginPath();
+      ctx.moveTo(x, h);
+      ctx.lineTo(x + h, 0);
+      ctx.stroke();
+    }
   }
   ctx.fillStyle = gold;
   ctx.font = "700 14px Poppins, sans-serif";
@@ -132,13 +141,14 @@ export function drawInsuranceCard(
 export async function cardPng(
   fields: InsuranceCardFields,
   photo: CanvasImageSource | undefined,
+  base?: CanvasImageSource,
 ): Promise<Uint8Array | undefined> {
   const canvas = document.createElement("canvas");
   canvas.width = cardWidth * 3;
   canvas.height = cardHeight * 3;
   const ctx = canvas.getContext("2d");
   if (!ctx) return undefined;
-  drawInsuranceCard(ctx, fields, photo, 3);
+  drawInsuranceCard(ctx, fields, photo, 3, base);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }

@@ -1,3 +1,5 @@
+import usdtPicture from "../../../common_widgets/assets/usdt.svg";
+import { NetworkImage } from "../../../common_widgets/network_image";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   checkmarkCircle,
@@ -147,7 +149,19 @@ function StarMerchantContent() {
             className={view.insufficient ? "pp-balance pp-balance--short" : "pp-balance"}
             aria-label="Funding Wallet USDT Balance"
           >
-            <IonIcon icon={walletOutline} className="p2p-gold" style={{ fontSize: 28 }} aria-hidden="true" />
+            <NetworkImage
+              src={usdtPicture}
+              alt=""
+              className="pp-balance__coin"
+              fallback={
+                <IonIcon
+                  icon={walletOutline}
+                  className="p2p-gold"
+                  style={{ fontSize: 28 }}
+                  aria-hidden="true"
+                />
+              }
+            />
             <div style={{ minWidth: 0 }}>
               <span className="pp-dim" style={{ color: "rgba(255,255,255,0.65)" }}>
                 Funding Wallet USDT Balance

@@ -1,3 +1,4 @@
+import referralIllustration from "../../../common_widgets/assets/referral_illustration.svg";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { copyOutline, personOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
@@ -215,6 +216,7 @@ export function ReferAndEarnScreen() {
           <BlinkingSubscribeButton />
           {subscriber && <b className="refer-active">✔ Active</b>}
         </div>
+        <img className="refer-illustration" src={referralIllustration} alt="" />
         <b>Your Referral Code</b>
         <div className="refer-code">
           <b data-testid="referral-code">{data.referralCode}</b>

@@ -1,3 +1,5 @@
+import inrPicture from "../../../common_widgets/assets/inr.svg";
+import usdtPicture from "../../../common_widgets/assets/usdt.svg";
 import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
 import type { PayWallet } from "../subscription_rules";
 import "./subscription.css";
@@ -32,7 +34,7 @@ export function WalletOption({
       onClick={onChoose}
     >
       <span className="pay-option__radio" aria-hidden />
-      <CoinIcon src={`https://pevrix.test/coins/${wallet.toLowerCase()}.png`} size={28} />
+      <CoinIcon src={wallet === "USDT" ? usdtPicture : inrPicture} size={28} />
       <span className="pay-option__names">
         <b>{title}</b>
         <small>{subtitle}</small>

@@ -1,5 +1,6 @@
+import youtubePicture from "../../../common_widgets/assets/youtube.svg";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { checkmarkCircle, logInOutline, logoYoutube, personOutline, playCircleOutline } from "ionicons/icons";
+import { checkmarkCircle, logInOutline, personOutline, playCircleOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -22,7 +23,7 @@ const open = (url: string) => void launchUrl(url);
 function YoutubeInfoCard() {
   return (
     <section className="yt-card yt-centre" aria-label="Connect your Google account">
-      <IonIcon icon={logoYoutube} style={{ fontSize: 56, color: "#ff0000" }} aria-hidden="true" />
+      <img src={youtubePicture} alt="" width={56} height={56} />
       <b>Connect your Google account</b>
       <small>
         Sign in with Google using the same email associated with your Pevrix account to verify your YouTube
