@@ -33,7 +33,7 @@ const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ h
 test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }) => {
   await signInAs(page, kabirUser);
   const hub = await openProfile(page);
-  await expect(hub.getByRole("button", { name: "Edit profile of Kabir Mehta" })).toContainText(
+  await expect(hub.getByRole("button", { name: "Kabir Mehta, Edit profile" })).toContainText(
     "ID: 10000103",
   );
   await expect(
@@ -98,7 +98,7 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
 }) => {
   await signInAs(page, kabirUser);
   const hub = await openProfile(page);
-  await tap(hub.getByRole("button", { name: "Edit profile of Kabir Mehta" }));
+  await tap(hub.getByRole("button", { name: "Kabir Mehta, Edit profile" }));
   await expect(pageTitle(page, "Edit Profile")).toBeVisible();
   const form = topRoute(page);
   await expect(form.getByLabel("Email")).toHaveValue(kabirUser.email);
@@ -125,7 +125,7 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
 
   await expect(toast(page, "Profile updated successfully")).toBeVisible();
   await expect(pageTitle(page, "Profile")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: "Edit profile of Kabir S Mehta" })).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Kabir S Mehta, Edit profile" })).toBeVisible();
   expect(await sandboxProfile(page, kabirUser.userId)).toMatchObject({
     name: "Kabir S Mehta",
     nominee_full_name: "Anya Mehta",
@@ -135,13 +135,13 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
   });
 
   // Entered once: the nominee section is locked and a further save sends it back unchanged.
-  await tap(topRoute(page).getByRole("button", { name: "Edit profile of Kabir S Mehta" }));
+  await tap(topRoute(page).getByRole("button", { name: "Kabir S Mehta, Edit profile" }));
   await expect(topRoute(page).getByText("Can't Change")).toHaveCount(3);
   await shot(page, "05_edit_locked");
   await topRoute(page).getByLabel("Full Name", { exact: true }).fill("Kabir Singh Mehta");
   await tap(topRoute(page).getByRole("button", { name: "Update Profile" }));
   await expect(
-    topRoute(page).getByRole("button", { name: "Edit profile of Kabir Singh Mehta" }),
+    topRoute(page).getByRole("button", { name: "Kabir Singh Mehta, Edit profile" }),
   ).toBeVisible();
   expect((await sandboxProfile(page, kabirUser.userId)).nominee_full_name).toBe("Anya Mehta");
 });
@@ -183,7 +183,7 @@ test("after logout, the next user's hub never shows the previous user's profile"
 
   await signInWithoutReload(page, ashaUser);
   const next = await openProfile(page);
-  await expect(next.getByRole("button", { name: "Edit profile of Asha Verma" })).toBeVisible();
+  await expect(next.getByRole("button", { name: "Asha Verma, Edit profile" })).toBeVisible();
   await expect(
     next.getByRole("navigation", { name: "Account" }).getByRole("button", { name: /^KYC/ }),
   ).toContainText("Verified");
@@ -240,7 +240,7 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
 }) => {
   await signInAs(page, kabirUser);
   const hub = await openProfile(page);
-  await tap(hub.getByRole("button", { name: "Edit profile of Kabir Mehta" }));
+  await tap(hub.getByRole("button", { name: "Kabir Mehta, Edit profile" }));
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "Change photo" }));
   const sheet = page.getByRole("dialog", { name: "Profile photo" });
@@ -266,6 +266,6 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
   const stored = (await sandboxProfile(page, kabirUser.userId)).image;
   expect(stored).toMatch(/\/web_assets\/uploads\/[^/]+$/);
   await expect(
-    topRoute(page).getByRole("button", { name: "Edit profile of Kabir Mehta" }).locator("img"),
+    topRoute(page).getByRole("button", { name: "Kabir Mehta, Edit profile" }).locator("img"),
   ).toHaveAttribute("src", stored);
 });

@@ -7,7 +7,7 @@ export async function openProfile(page: Page) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
   await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
   await expect(pageTitle(page, "Profile")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: /^Edit profile of / })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: /, Edit profile$/ })).toBeVisible({
     timeout: 15_000,
   });
   return topRoute(page);

@@ -59,11 +59,11 @@ describe("deposit coin picker", () => {
     expect(
       within(list)
         .getAllByRole("button")
-        .map((row) => row.getAttribute("aria-label")),
+        .map((row) => row.querySelector("b")?.textContent),
     ).toEqual(["INR", "BTC", "USDT"]);
-    await userEvent.click(within(list).getByRole("button", { name: "INR" }));
-    await userEvent.click(within(list).getByRole("button", { name: "USDT" }));
-    const btc = within(list).getByRole("button", { name: "BTC" });
+    await userEvent.click(within(list).getByRole("button", { name: /^INR/ }));
+    await userEvent.click(within(list).getByRole("button", { name: /^USDT/ }));
+    const btc = within(list).getByRole("button", { name: /^BTC/ });
     expect(btc).toHaveTextContent("Temporarily Unavailable");
     await userEvent.click(btc);
     stop();

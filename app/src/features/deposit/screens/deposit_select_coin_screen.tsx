@@ -117,7 +117,6 @@ function CoinRow({ row: { wallet, open } }: { row: DepositCoinRow }) {
     <button
       type="button"
       className={open ? "deposit-coin" : "deposit-coin deposit-coin--closed"}
-      aria-label={wallet.tokenname}
       onClick={tap}
     >
       <CoinIcon image={wallet.image} />

@@ -163,11 +163,12 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             <button
               type="button"
               className="profile-card"
-              aria-label={`Edit profile of ${profile.name}`}
+              aria-label={`ID: ${profile.referralCode} ${profile.name}, Edit profile`}
               onClick={() => void ProfileNavigation.editProfile()}
             >
               <NetworkImage
                 src={profile.image}
+                alt={profile.name}
                 className="profile-card__photo"
                 fallback={
                   <IonIcon
