@@ -52,9 +52,9 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
   await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
   await expect(title(page, "Select Coin")).toBeVisible();
   const coins = topRoute(page).getByRole("list", { name: "Coins" });
-  await expect(coins.getByRole("button").first()).toHaveAccessibleName(/^INR/);
+  await expect(coins.getByRole("button").first()).toHaveAccessibleName("INR");
   await shot(page, "01_select_coin");
-  await tap(coins.getByRole("button", { name: /^USDT/ }));
+  await tap(coins.getByRole("button", { name: "USDT", exact: true }));
 
   // The network sheet opens by itself.
   const sheet = page.getByRole("dialog", { name: "Choose Network" });
@@ -233,7 +233,7 @@ test("a rupee withdrawal asks for the bank account on the form, then checks the 
   await openWalletTab(page);
   await tap(topRoute(page).getByRole("button", { name: "Withdraw", exact: true }));
   const form = topRoute(page);
-  await tap(form.getByRole("button", { name: "Fiat", exact: true }));
+  await tap(form.getByRole("tab", { name: "Fiat", exact: true }));
   await expect(form.getByText("₹20000")).toBeVisible();
   await form.getByLabel("Beneficiary name").fill("Meera Nair");
   await form.getByLabel("Account number").fill("123456789012");

@@ -6,6 +6,9 @@ import { appClipboard } from "../../platform/clipboard/app_clipboard";
 import { useSnackBar } from "../snack_bar";
 import "./funds_page.css";
 
+/** The two kinds of a deposit or a withdrawal, as the tabs of their screens. */
+export const fundsKinds = (["Crypto", "Fiat"] as const).map((key) => ({ key, label: key }));
+
 /** The app bar of the money screens: the pattern behind it, a back arrow and the title. */
 export function FundsAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
   return (

@@ -26,7 +26,8 @@ export type TabStripVariant = "underline" | "pill" | "segment" | "outline";
 
 export interface TabStripProps<K extends TabKey> {
   readonly tabs: ReadonlyArray<TabStripTab<K>>;
-  readonly selected: K;
+  /** Undefined while none is chosen yet. */
+  readonly selected: K | undefined;
   /** Called on every tap, also on the selected tab (screens that reload on a tap rely on it). */
   readonly onSelect: (key: K) => void;
   /** The name of the whole strip. */

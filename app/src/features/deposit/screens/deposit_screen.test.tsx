@@ -119,7 +119,7 @@ describe("deposit screen entry", () => {
   it("opens the Fiat tab for any type but crypto and loads no addresses", async () => {
     const list = vi.fn(() => Promise.resolve(addresses("USDT")));
     renderDeposit({ type: "other", fakes: { getDepositWalletAddressList: list } });
-    expect(await screen.findByRole("button", { name: "Fiat", pressed: true })).toBeInTheDocument();
+    expect(await screen.findByRole("tab", { name: "Fiat", selected: true })).toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "Choose Network" })).toBeNull();
     expect(list).not.toHaveBeenCalled();
   });
@@ -138,7 +138,7 @@ describe("deposit screen entry", () => {
       expect(toasts).toContain("Deposit process is temporary unavailable. Try after sometime"),
     );
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Crypto" })).toBeNull();
+    expect(screen.queryByRole("tab", { name: "Crypto" })).toBeNull();
     expect(details).not.toHaveBeenCalled();
   });
 });
@@ -176,7 +176,7 @@ describe("crypto deposit", () => {
       list.emit({ status: "success", data: addresses("USDT") });
       registry.get(SelectedNetworkCubit).set(addresses("USDT").data[0]);
     });
-    await userEvent.click(screen.getByRole("button", { name: "Crypto" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Crypto" }));
     expect(screen.queryByText(/TUSDTaddress/)).toBeNull();
     expect(screen.queryByLabelText("Deposit address", { selector: "input" })).toBeNull();
     await act(async () => answer(addresses("BTC")));

@@ -16,6 +16,7 @@ import { TestTransactionCubit } from "../../../cubits/test_transaction_cubit/tes
 import {
   CentredSpinner,
   FundsAppBar,
+  fundsKinds,
   UnavailableNotice,
 } from "../../../common_widgets/funds_page/funds_page";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -35,6 +36,7 @@ import {
 } from "../widgets/crypto_deposit";
 import { RupeeDepositLower, RupeeDepositUpper, useRupeeInputs } from "../widgets/rupee_deposit";
 import { DepositSuccessScreen } from "./deposit_success_screen";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../deposit.css";
 
 export interface DepositScreenProps {
@@ -179,13 +181,14 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
     body = active && (
       <div className="funds-body">
         <div className="funds-card">
-          <div className="funds-toggle" role="group" aria-label="Deposit type">
-            {(["Crypto", "Fiat"] as const).map((label) => (
-              <button key={label} type="button" aria-pressed={tab === label} onClick={() => chooseTab(label)}>
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            className="funds-toggle"
+            label="Deposit type"
+            variant="pill"
+            tabs={fundsKinds}
+            selected={tab === "" ? undefined : tab}
+            onSelect={chooseTab}
+          />
           {tab === "Crypto" && <CryptoDepositUpper coin={coin} onOpenSheet={() => setSheetOpen(true)} />}
           {tab === "Fiat" && <RupeeDepositUpper inputs={rupee} profile={data} />}
         </div>

@@ -16,6 +16,7 @@ import {
   CentredSpinner,
   CoinIcon,
   FundsAppBar,
+  fundsKinds,
   UnavailableNotice,
 } from "../../../common_widgets/funds_page/funds_page";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -45,6 +46,7 @@ import {
 } from "../withdraw_rules";
 import { NetworksListSheet, WalletsListSheet } from "../widgets/withdraw_pickers";
 import { WithdrawAuthOtpScreen } from "./withdraw_code_screens";
+import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../withdraw.css";
 
 /** Amounts as typed: the checks, not the field, refuse what is not a number. */
@@ -257,18 +259,14 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
   return (
     <>
       <div className="funds-card">
-        <div className="funds-toggle" role="group" aria-label="Withdraw type">
-          {(["Crypto", "Fiat"] as const).map((label) => (
-            <button
-              key={label}
-              type="button"
-              aria-pressed={tab === label}
-              onClick={() => withdraw.updateSelectedTab(label)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="funds-toggle"
+          label="Withdraw type"
+          variant="pill"
+          tabs={fundsKinds}
+          selected={tab}
+          onSelect={(label) => withdraw.updateSelectedTab(label)}
+        />
         <hr className="withdraw-divider" />
         {tab === "Crypto" && (
           <>

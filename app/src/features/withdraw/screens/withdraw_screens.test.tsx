@@ -204,7 +204,7 @@ describe("crypto withdrawal form", () => {
     renderWith(<WithdrawScreen />);
     await chooseUsdtOnTrc20();
     await userEvent.type(screen.getByLabelText("Amount"), "50");
-    await userEvent.click(screen.getByRole("button", { name: "Crypto" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Crypto" }));
     expect(screen.getByLabelText("Amount")).toHaveValue("");
   });
 });
@@ -219,7 +219,7 @@ describe("rupee withdrawal", () => {
     ["a name alone", { acc_name: "Asha" }, false],
   ])("with %s the form %s offers the withdrawal", async (_, account, offered) => {
     renderWith(<WithdrawScreen />, {}, { ...verified, ...account });
-    await userEvent.click(await screen.findByRole("button", { name: "Fiat" }));
+    await userEvent.click(await screen.findByRole("tab", { name: "Fiat" }));
     expect(await screen.findByText("₹5000")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Withdrawal" }) !== null).toBe(offered);
     expect(screen.queryByRole("button", { name: "Add Bank Details" }) !== null).toBe(!offered);
