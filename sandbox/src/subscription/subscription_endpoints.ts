@@ -156,9 +156,9 @@ function teamLevels(state: SandboxState, account: Account): Account[][] {
 }
 
 /** "/downline": a row per level that has members, its count from the tree and its income. */
-function rewardRows(state: SandboxState, account: Account) {
+function rewardRows(account: Account, team: readonly Account[][]) {
   const income = seedLevelIncome[account.userId] ?? {};
-  const levels = teamLevels(state, account).map((members, index) => ({
+  const levels = team.map((members, index) => ({
     level: String(index + 1),
     count: String(members.length),
     paid: income[String(index + 1)],
@@ -189,12 +189,13 @@ export function referralFields(
   state: SandboxState,
   account: Account,
 ): { refernearn: string; myteam: string } {
-  const { active, pool } = rewardRows(state, account);
+  const team = teamLevels(state, account);
+  const { active, pool } = rewardRows(account, team);
   const earned =
     active.reduce((sum, row) => sum + Number(row.income) + Number(row.income1), 0) +
     pool.reduce((sum, row) => sum + Number(row.income2) + Number(row.income3), 0);
-  const team = teamLevels(state, account).reduce((sum, members) => sum + members.length, 0);
-  return { refernearn: earned.toFixed(2), myteam: String(team) };
+  const size = team.reduce((sum, members) => sum + members.length, 0);
+  return { refernearn: earned.toFixed(2), myteam: String(size) };
 }
 
 /** The plan, its purchase, upgrade and renewal, and the referral tree. */
@@ -268,7 +269,7 @@ export function registerSubscriptionEndpoints(router: ApiRouter): void {
     if (typeof user !== "string") return user;
     const me = accountById(state, user);
     if (!me) return invalid("User not found");
-    return valid("Rewards", { id: user, data: rewardRows(state, me) });
+    return valid("Rewards", { id: user, data: rewardRows(me, teamLevels(state, me)) });
   });
 
   router.post("/sponsordetails", (request, state) => {
