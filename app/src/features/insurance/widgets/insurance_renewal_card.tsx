@@ -1,0 +1,81 @@
+import { IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useCubit, useCubitListener } from "../../../core/cubit_react";
+import { GetPolicyDetailsCubit } from "../../../cubits/get_policy_details_cubit/get_policy_details_cubit";
+import type { PolicyDetail } from "../../../models/my_policy";
+import { toastService } from "../../../services/toast_service";
+import { formatExpiryDate } from "../insurance_rules";
+
+export function RenewalCard({
+  policyNumber,
+  onPolicyNumber,
+}: {
+  readonly policyNumber: string;
+  readonly onPolicyNumber: (text: string) => void;
+}) {
+  const cubit = useCubit(GetPolicyDetailsCubit);
+  const snackBar = useSnackBar();
+  const [lookingUp, setLookingUp] = useState(false);
+  const [policy, setPolicy] = useState<PolicyDetail | undefined>();
+  useCubitListener(cubit, (state) => {
+    if (state.status === "success") {
+      setPolicy(state.data);
+      setLookingUp(false);
+    } else if (state.status === "failure") {
+      setPolicy(undefined);
+      setLookingUp(false);
+      snackBar(state.message, "error");
+    }
+  });
+  const lookUp = () => {
+    const wanted = policyNumber.trim();
+    if (wanted === "") return snackBar("Please enter a policy number", "error");
+    setLookingUp(true);
+    setPolicy(undefined);
+    void cubit.getPolicyDetails(wanted);
+  };
+  const rows: ReadonlyArray<readonly [string, string]> = [
+    ["Full Name", policy?.name ?? "--"],
+    ["DOB", policy?.dob ?? "--"],
+    ["Insurance Type", policy?.title ?? "--"],
+    ["Expiry Date", policy ? formatExpiryDate(policy.expiryDate) : "--"],
+    ["Amount", policy ? `$${policy.amount}` : "--"],
+  ];
+  return (
+    <div className="insurance-card insurance-form">
+      <p className="insurance-muted">Provide policy details to check renewal eligibility</p>
+      <span className="insurance-field__box">
+        <input
+          aria-label="Policy ID"
+          value={policyNumber}
+          placeholder="Enter Policy ID"
+          onChange={(event) => onPolicyNumber(event.target.value.replace(/\s/g, ""))}
+        />
+      </span>
+      <button type="button" className="insurance-white-button" onClick={lookUp}>
+        {lookingUp ? <IonSpinner name="crescent" aria-label="Looking up" /> : "Get Details"}
+      </button>
+      {policy && (
+        <>
+          <h2>Policy Details</h2>
+          <dl className="insurance-details" aria-label="Policy details">
+            {rows.map(([label, value]) => (
+              <div key={label}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          <button
+            type="button"
+            className="insurance-gold-button"
+            onClick={() => toastService.show("Renewal process is coming soon")}
+          >
+            Renewal
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
