@@ -59,7 +59,7 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(dialog.getByText("Are you sure you want to cancel this order?")).toBeVisible();
   await expect(dialog).toContainText("0.000000 / 0.001000");
   await shot(page, "04_cancel_dialog");
-  // The app shows one toast at a time and drops those that come while one is up.
+  // The app shows one message at a time: the next waits until this one has gone.
   await expect(toast(page, "Order placed successfully")).toHaveCount(0, { timeout: 10_000 });
   await tap(dialog.getByRole("button", { name: "Yes, Cancel Order" }));
   await expect(toast(page, "Order cancelled successfully")).toBeVisible();

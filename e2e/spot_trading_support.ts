@@ -35,7 +35,7 @@ export async function openTradeTab(page: Page): Promise<void> {
   await tap(page.getByRole("button", { name: "Trade", exact: true }));
   await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible({ timeout: 15_000 });
-  // The app shows one toast at a time and drops those that come while one is up (the sign-in's).
+  // The app shows one message at a time, each for its own length: the sign-in's go first.
   await expect(page.locator("ion-toast")).toHaveCount(0, { timeout: 10_000 });
 }
 
