@@ -98,6 +98,26 @@ describe("trading socket", () => {
     expect(trading.roomsOf(client.id!)).toEqual([]);
   });
 
+  it("names each coin's logo on the host each connection came to, on joining and on every tick", async () => {
+    const { url, trading } = await start();
+    const { port } = new URL(url);
+    const clients = ["127.0.0.1", "localhost"].map((host) => ({
+      host,
+      socket: open(`http://${host}:${port}`),
+    }));
+    const images = async (event: Promise<unknown>) =>
+      ((await event) as { marketdata: Array<{ image: string }> }).marketdata.map((row) => row.image);
+    const joined = clients.map(({ socket }) => next(socket, "marketdata"));
+    for (const { socket } of clients) socket.emit("marketroomjoin", { user_id: "guest_1_2" });
+    for (const [index, { host }] of clients.entries())
+      for (const image of await images(joined[index]))
+        expect(image).toMatch(new RegExp(`^http://${host}:${port}/media/coins/[a-z]+\\.svg$`));
+    const ticked = clients.map(({ socket }) => next(socket, "marketdata"));
+    trading.tick();
+    for (const [index, { host }] of clients.entries())
+      expect((await images(ticked[index]))[0]).toBe(`http://${host}:${port}/media/coins/btc.svg`);
+  });
+
   it("keeps the market room: success event, an immediate list, then a list on every tick", async () => {
     const { url, trading } = await start();
     const client = open(url);

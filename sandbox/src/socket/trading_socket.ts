@@ -132,7 +132,9 @@ export class TradingSocket {
     const sockets = this.io.of("/").sockets;
     for (const id of members) {
       const host = sockets.get(id)?.handshake.headers.host;
-      byHost.set(host, [...(byHost.get(host) ?? []), id]);
+      const ids = byHost.get(host);
+      if (ids) ids.push(id);
+      else byHost.set(host, [id]);
     }
     for (const [host, ids] of byHost)
       this.io.to(ids).emit("marketdata", feed.marketDataPayload(logoOn(host)));
