@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import {
   chatbubble,
   chatbubbleOutline,
@@ -18,6 +18,7 @@ import { P2PChatListTab } from "./order_chat_navigation";
 import { P2POrdersTab } from "./orders_tab";
 import { P2PProfileTab } from "./p2p_profile_navigation";
 import { scrollDirectionTracker } from "./scroll_direction";
+import { NavBarItem } from "../../common_widgets/nav_bar_item/nav_bar_item";
 
 interface Tab {
   readonly label: string;
@@ -141,17 +142,15 @@ export function P2PNavigationContainer({ initialTab = "Home" }: { readonly initi
       >
         <div className="p2p-bar__panel">
           {tabs.map((tab, index) => (
-            <button
+            <NavBarItem
               key={tab.label}
-              type="button"
-              className={index === selected ? "p2p-bar__item p2p-bar__item--on" : "p2p-bar__item"}
-              aria-current={index === selected ? "page" : undefined}
+              className="p2p-bar__item"
+              icon={index === selected ? tab.selectedIcon : tab.icon}
+              label={tab.label}
+              selected={index === selected}
               tabIndex={barShown ? 0 : -1}
-              onClick={() => setSelected(index)}
-            >
-              <IonIcon icon={index === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              <span>{tab.label}</span>
-            </button>
+              onTap={() => setSelected(index)}
+            />
           ))}
         </div>
       </nav>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { homeOutline, statsChartOutline, walletOutline, cashOutline } from "ionicons/icons";
 import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -15,6 +15,7 @@ import { TradeTabFrame } from "../widgets/tab_placeholders";
 import { LazyBuySellScreen } from "../../trade/trade_navigation";
 import { EarnTabBody, HomeTabBody, MarketsTabBody, WalletTabBody } from "../widgets/tab_bodies";
 import dockIcon from "../assets/bottom_dock_icon.svg";
+import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
@@ -153,26 +154,30 @@ export function BottomNavigationContainer() {
       <div className="bottom-navigation__body">{_screens[Math.min(index, _screens.length - 1)]()}</div>
       <nav className="bottom-bar" aria-label="Main" onClick={() => console.debug("onTap")}>
         <div className="bottom-bar__items">
-          <_PevrixBottomNavItem
+          <NavBarItem
+            className="bottom-bar__item"
             icon={homeOutline}
             label="Home"
             selected={highlighted === 0}
             onTap={() => _onItemTapped(0)}
           />
-          <_PevrixBottomNavItem
+          <NavBarItem
+            className="bottom-bar__item"
             icon={statsChartOutline}
             label="Market"
             selected={highlighted === 1}
             onTap={() => _onItemTapped(1)}
           />
           <span className="bottom-bar__gap" aria-hidden />
-          <_PevrixBottomNavItem
+          <NavBarItem
+            className="bottom-bar__item"
             icon={cashOutline}
             label="Earn"
             selected={highlighted === 3}
             onTap={() => _onItemTapped(3)}
           />
-          <_PevrixBottomNavItem
+          <NavBarItem
+            className="bottom-bar__item"
             icon={walletOutline}
             label="Wallet"
             selected={highlighted === 4}
@@ -205,32 +210,5 @@ export function BottomNavigationContainer() {
         </button>
       </div>
     </IonPage>
-  );
-}
-
-function _PevrixBottomNavItem({
-  icon,
-  label,
-  selected,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`bottom-bar__item${selected ? " bottom-bar__item--selected" : ""}`}
-      aria-current={selected ? "page" : undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span>{label}</span>
-    </button>
   );
 }
