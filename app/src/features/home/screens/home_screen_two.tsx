@@ -1,18 +1,7 @@
-import {
-  alertCircleOutline,
-  copyOutline,
-  eyeOutline,
-  giftOutline,
-  headsetOutline,
-  megaphoneOutline,
-  notificationsOutline,
-  trendingDownOutline,
-  trendingUpOutline,
-} from "ionicons/icons";
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { copyOutline, headsetOutline, megaphoneOutline, notificationsOutline } from "ionicons/icons";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ActionTile } from "../widgets/action_tile";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../../core/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -27,8 +16,6 @@ import { PevrixLoginCubit } from "../../../cubits/pevrix_login_cubit/pevrix_logi
 import { UpdateDeviceTokenCubit } from "../../../cubits/update_device_token_cubit/update_device_token_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { SupportNavigation } from "../../support/support_navigation";
-import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
-import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { appChatIdentity } from "../../../platform/chat_identity/app_chat_identity";
 import { ChatIdentityError } from "../../../platform/chat_identity/chat_identity";
 import { appClipboard } from "../../../platform/clipboard/app_clipboard";
@@ -37,9 +24,6 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
-import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
-import { AuthNavigation } from "../../authentication/navigation/auth_flow_navigation";
-import { CoinDetailNavigation } from "../../coin_detail/coin_detail_navigation";
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { EarnNavigation } from "../../earn/earn_navigation";
@@ -47,27 +31,18 @@ import { ReferNavigation } from "../../refer_earn/refer_navigation";
 import { CustomDialogWidget } from "../widgets/custom_dialog_widget";
 import { PayBottomSheet } from "../widgets/pay_bottom_sheet";
 import { EventsNavigation } from "../../events/events_navigation";
-import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { SubscriptionExpiryReminder } from "../../../common_widgets/subscription_expiry_banner/subscription_expiry_banner";
-import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { HomeMarketSession } from "../home_market_session";
-import {
-  chatPassword,
-  formatPrice,
-  homeCoinMap,
-  isUpChange,
-  pickMarketTab,
-  type HomeMarketTab,
-} from "../home_rules";
+import { chatPassword } from "../home_rules";
+import { HomeAssetsCard } from "../widgets/home_assets_card";
+import { HomeMarketList } from "../widgets/home_market_list";
+import { HomePriceStrip } from "../widgets/home_price_strip";
+import { LevelAchieversTicker } from "../widgets/level_achievers_ticker";
 import "../../../common_widgets/screen_styles.css";
 import "./home_screen_two.css";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();
 
-/** The secret-phrase login, where a guest's "Deposit" leads. */
-async function openExistingWalletLogin() {
-  void AuthNavigation.secretPhraseLogin();
-}
 const orLogin = (run: () => void) => () =>
   signedIn() ? run() : void DialogService.showLoginRequiredDialog();
 
@@ -86,10 +61,6 @@ async function ensureChatIdentity(email: string, suffix: string): Promise<void> 
     if (error instanceof ChatIdentityError) console.debug(`Chat identity: ${error.code} ${error.message}`);
     throw error;
   }
-}
-
-function openCoinDetail(item: MarketDataSocketItem) {
-  void CoinDetailNavigation.open({ coin: homeCoinMap(item), pairId: String(item.id), fromTrade: false });
 }
 
 const quickActions = [
@@ -116,7 +87,6 @@ export function HomeScreenTwo() {
   const loginState = useCubitState(login);
   const bannersState = useCubitState(banners);
   const profileState = useCubitState(profile);
-  const walletsState = useCubitState(useCubit(UserWalletsCubit));
   const coinRates = useCubit(CoinRatesCubit);
   const levelAchievers = useCubit(LevelAchieversCubit);
   const deviceToken = useCubit(UpdateDeviceTokenCubit);
@@ -125,7 +95,6 @@ export function HomeScreenTwo() {
   const [session] = useState(() => new HomeMarketSession(SocketManager.instance));
   const items = useCubitState(session.marketItems);
   const loadingMarket = useCubitState(session.isMarketLoading);
-  const [tab, setTab] = useState<HomeMarketTab>("New");
   const [payOpen, setPayOpen] = useState(false);
   const [popup, setPopup] = useState<{ popupImage: string; popupLink: string; popupButtonText: string }>();
   const mounted = useRef(true);
@@ -251,48 +220,7 @@ export function HomeScreenTwo() {
       </div>
       <IonContent>
         <div className="home-column">
-          {loginState.status === "loggedIn" ? (
-            <div className="wallet-card home-card">
-              <span className="wallet-label">
-                Total Assets <IonIcon icon={eyeOutline} aria-hidden="true" />
-              </span>
-              <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                {walletsState.status === "loading" && <ShimmerCustom width={100} height={32} />}
-                {walletsState.status === "success" && (
-                  <TotalBalanceSwitcher
-                    usdTotal={
-                      walletNumber(walletsState.data.totalUsd) +
-                      walletNumber(walletsState.data.totalfundingUsd)
-                    }
-                    inrTotal={
-                      walletNumber(walletsState.data.totalInr) +
-                      walletNumber(walletsState.data.totalfundingInr)
-                    }
-                  />
-                )}
-                <button
-                  type="button"
-                  className="wallet-button wallet-button--gold home-deposit"
-                  onClick={() =>
-                    void (signedIn() ? OtherAreas.depositSelectCoin() : openExistingWalletLogin())
-                  }
-                >
-                  Deposit
-                </button>
-              </div>
-            </div>
-          ) : (
-            <div className="wallet-card home-card">
-              <p>Please login to view your assets</p>
-              <button
-                type="button"
-                className="wallet-button wallet-button--gold"
-                onClick={() => void AuthNavigation.signIn()}
-              >
-                Please login
-              </button>
-            </div>
-          )}
+          <HomeAssetsCard loggedIn={loginState.status === "loggedIn"} />
           {loginState.status === "loggedIn" && profileState.status === "success" && (
             <SubscriptionExpiryReminder expiryText={profileState.data.data.expiryDate} />
           )}
@@ -334,34 +262,7 @@ export function HomeScreenTwo() {
               <small>rewards</small>
             </button>
           </div>
-          <div className="home-strip" data-testid="home-price-strip">
-            {loadingMarket ? (
-              [0, 1, 2].map((i) => <ShimmerCustom key={i} width={140} height={110} />)
-            ) : items.length === 0 ? (
-              <p className="wallet-empty">No market data available</p>
-            ) : (
-              items.slice(0, 10).map((item) => {
-                const up = isUpChange(item.changepercentage);
-                return (
-                  <button
-                    type="button"
-                    key={item.id}
-                    className={`home-crypto-card ${up ? "home-crypto-card--up" : "home-crypto-card--down"}`}
-                    onClick={() => openCoinDetail(item)}
-                  >
-                    <span>
-                      {item.coinName}/{item.currency} <em>{item.changepercentage}</em>
-                    </span>
-                    <b>${formatPrice(item.marketPrice)}</b>
-                    <small>{item.fullname}</small>
-                    <span className="home-trend" aria-hidden>
-                      <IonIcon aria-hidden="true" icon={up ? trendingUpOutline : trendingDownOutline} />
-                    </span>
-                  </button>
-                );
-              })
-            )}
-          </div>
+          <HomePriceStrip loading={loadingMarket} items={items} />
           <div className="home-actions">
             {quickActions.map((label) => (
               <ActionTile
@@ -372,43 +273,7 @@ export function HomeScreenTwo() {
               />
             ))}
           </div>
-          <div className="wallet-card home-card" style={{ margin: "12px 0" }}>
-            <TabStrip
-              label="Market list"
-              tabs={(["New", "Hot", "Gainers", "Loser"] as const).map((key) => ({ key, label: key }))}
-              selected={tab}
-              onSelect={setTab}
-            />
-            <div className="home-market-head">
-              <span>Pair</span>
-              <span>Price</span>
-              <span>24h Chg%</span>
-            </div>
-            <div data-testid="home-market-list">
-              {loadingMarket && items.length === 0 ? (
-                <div className="wallet-empty">
-                  <IonSpinner aria-label="Loading markets" />
-                </div>
-              ) : (
-                (() => {
-                  const picked = pickMarketTab(items, tab);
-                  return picked.length === 0 ? (
-                    <p className="wallet-empty">No data available</p>
-                  ) : (
-                    picked.map((item) => (
-                      <MarketDataSocketWidget
-                        key={item.id}
-                        item={item}
-                        showFavoriteStar={false}
-                        isFavorite={false}
-                        onFavoriteTap={() => undefined}
-                      />
-                    ))
-                  );
-                })()
-              )}
-            </div>
-          </div>
+          <HomeMarketList loading={loadingMarket} items={items} />
           <LevelAchieversTicker />
           <div className="wallet-card home-card" style={{ margin: "12px 0" }}>
             <div className="wallet-list-head">
@@ -442,51 +307,5 @@ export function HomeScreenTwo() {
         />
       )}
     </IonPage>
-  );
-}
-
-function LevelAchieversTicker() {
-  const state = useCubitState(useCubit(LevelAchieversCubit));
-  const [index, setIndex] = useState(0);
-  const messages = state.status === "success" ? state.data.data : undefined;
-  useEffect(() => {
-    setIndex(0);
-    if (!messages || messages.length === 0) return;
-    const length = messages.length;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % length), 2000);
-    return () => clearInterval(timer);
-  }, [messages]);
-  if (state.status === "initial") return null;
-  if (state.status === "loading")
-    return (
-      <div className="home-ticker" style={{ height: 150 }}>
-        <IonSpinner aria-label="Loading" />
-      </div>
-    );
-  if (state.status === "failure")
-    return (
-      <div className="home-ticker" style={{ height: 150 }}>
-        <span className="wallet-debit">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" /> {state.message}
-        </span>
-      </div>
-    );
-  return (
-    <div className="home-ticker" style={{ height: 100 }}>
-      <b>
-        Level Achievers Announcement{" "}
-        <IonIcon icon={megaphoneOutline} className="wallet-gold" aria-hidden="true" />
-      </b>
-      {messages && messages.length === 0 ? (
-        <p className="wallet-label">No offer results available</p>
-      ) : (
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <p key={index} className="home-ticker__message">
-            {messages?.[index]?.message}
-          </p>
-          <IonIcon icon={giftOutline} style={{ fontSize: 36, flexShrink: 0 }} aria-hidden="true" />
-        </div>
-      )}
-    </div>
   );
 }
