@@ -8,21 +8,16 @@ import {
 import type { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
 import type { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import type { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { MarketTradesResponse } from "../../models/market_trades_response";
 import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
-import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { PreferenceKeys, SharedPreferencesService } from "../../services/sharedpref_service";
-import {
-  SocketConnectionStatus,
-  type SocketEventCallback,
-  type SocketManager,
-} from "../../services/socket_manager";
-import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
+import { SocketConnectionStatus, type SocketManager } from "../../services/socket_manager";
+import { describeError, stackOf } from "../../services/socket_json";
 import type { BuySellHeaderMenuCubit } from "../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import type { BuySellToggleCubit } from "../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import type { OrderTypeCubit } from "../../cubits/order_type_cubit/order_type_cubit";
 import type { PricePrecision } from "./order_book_rules";
 import { OrderForm } from "./order_form";
+import { TradeSocketEvents } from "./trade_socket_events";
 import { choosePair, pairsForScreen, parseTotalMinutes, showsTrades } from "./pair_rules";
 
 export interface TradeScreenHolders {
@@ -55,34 +50,6 @@ const settleAfterLoadMs = 100;
 const settleAfterReloadMs = 200;
 const multiplierEveryMs = 2000;
 
-/** Registered while a live pair is shown; removed for a static pair and on close. */
-const tradingEvents = [
-  "buy_list_update",
-  "sell_list_update",
-  "initial_orders_list",
-  "initial_trading_list",
-  "initial_open_orders",
-  "trading_list_full_update",
-  "markettrades",
-  "trading_list_update",
-] as const;
-
-/** Registered at start-up, only to log; they stay until the screen closes. */
-const loggedEvents = [
-  "joinSuccess",
-  "marketdata",
-  "error",
-  "leaveSuccess",
-  "joinorderSuccess",
-  "leaveorderSuccess",
-];
-
-const orderListBanners: Readonly<Record<string, string>> = {
-  buy_list_update: "===== ===== BUY LIST UPDATE ===== ===== =====",
-  sell_list_update: "===== ===== SELL LIST UPDATE ===== ===== =====",
-  initial_orders_list: "===== ===== INITIAL ORDERS LIST ===== ===== =====",
-};
-
 /**
  * The trade screen's life apart from its views: start-up, the pair listener, the shared socket's
  * room and handlers, the countdown of a timed pair with its reload, the depth multiplier, and a
@@ -104,7 +71,7 @@ export class TradeScreenSession {
   private readonly options: TradeScreenOptions;
   private readonly log: (line: string) => void;
   private readonly random: () => number;
-  private readonly socketCallbacks = new Map<string, SocketEventCallback>();
+  private readonly events: TradeSocketEvents;
   private connectionListener: ((connected: boolean) => void) | undefined;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private multiplierTimer: ReturnType<typeof setInterval> | undefined;
@@ -119,6 +86,7 @@ export class TradeScreenSession {
     this.holders = deps.holders;
     this.log = deps.log ?? ((line) => console.debug(line));
     this.random = deps.random ?? Math.random;
+    this.events = new TradeSocketEvents(deps.socket, deps.holders, this.log, () => this.shown);
     const { toggle, selectedPair, market } = deps.holders;
     this.form = new OrderForm({
       isBuy: () => toggle.state,
@@ -189,11 +157,7 @@ export class TradeScreenSession {
       this.socket.onConnectionStatusChange(this.connectionListener);
       if (this.socket.isConnected) this.socketStatus.set(SocketConnectionStatus.connected);
       else if (this.socket.isConnecting) this.socketStatus.set(SocketConnectionStatus.connecting);
-      for (const event of loggedEvents)
-        this.register(event, (payload) => {
-          if (event === "error") this.log("===== ===== ERROR ===== ===== =====");
-          this.log(`BuySellScreen socket: ${event} -> ${payloadKind(payload)}`);
-        });
+      this.events.registerLogged();
       const pair = selectedPairOf(this.holders.selectedPair.state);
       if (pair !== undefined && showsTrades(pair)) this.subscribeToTradingEvents();
     } catch (error) {
@@ -403,74 +367,12 @@ export class TradeScreenSession {
     }
   }
 
-  private register(event: string, callback: SocketEventCallback): void {
-    this.socket.on(event, callback);
-    this.socketCallbacks.set(event, callback);
-  }
-
   subscribeToTradingEvents(): void {
-    if (!this.socket.isConnected) {
-      this.log("BuySellScreen socket: Cannot subscribe to trading events, socket not connected");
-      return;
-    }
-    if (this.socketCallbacks.has("buy_list_update")) {
-      this.log("BuySellScreen socket: Trading events already subscribed");
-      return;
-    }
-    this.log("BuySellScreen socket: Subscribing to trading events");
-    for (const event of ["buy_list_update", "sell_list_update", "initial_orders_list"])
-      this.register(event, (payload) => {
-        this.log(orderListBanners[event] ?? event);
-        // The lists carry the user's orders: only their shape goes to the log.
-        this.log(`BuySellScreen socket: ${event} -> ${payloadKind(payload)}`);
-        if (this.shown) this.holders.orders.updateFromJson(payload);
-      });
-    this.register("initial_trading_list", (payload) => this.onBook("initial_trading_list", payload));
-    this.register("initial_open_orders", (payload) =>
-      this.log(`BuySellScreen socket: initial_open_orders -> ${payloadKind(payload)}`),
-    );
-    this.register("trading_list_full_update", () => undefined);
-    this.register("markettrades", (payload) => this.onMarketTrades(payload));
-    this.register("trading_list_update", (payload) => this.onBook("trading_list_update", payload));
+    this.events.subscribe();
   }
 
   unsubscribeFromTradingEvents(): void {
-    this.log("BuySellScreen socket: Unsubscribing from trading events");
-    for (const event of tradingEvents) {
-      const callback = this.socketCallbacks.get(event);
-      if (callback === undefined) continue;
-      this.socket.off(event, callback);
-      this.socketCallbacks.delete(event);
-    }
-  }
-
-  private onBook(event: "initial_trading_list" | "trading_list_update", payload: unknown): void {
-    const body = this.shown ? socketObject(payload) : undefined;
-    if (body === undefined) {
-      this.log(`BuySellScreen socket: ${event} received non-Map data: ${payloadKind(payload)}`);
-      return;
-    }
-    try {
-      const reply = TradingPairMarketResponse.fromJson(body);
-      this.holders.market.updateFromSocket(reply);
-      if (event === "initial_trading_list") this.log(`====== Socket Market Price: ${reply.marketPrice}`);
-    } catch (error) {
-      this.log(`BuySellScreen socket: error parsing ${event}: ${describeError(error)}`);
-      this.log(stackOf(error));
-    }
-  }
-
-  private onMarketTrades(payload: unknown): void {
-    this.log("===== ===== MARKET TRADES ===== ===== =====");
-    if (!this.shown) return;
-    try {
-      const body = socketObject(payload);
-      if (body === undefined) throw new Error(`markettrades payload is a ${payloadKind(payload)}, not a Map`);
-      this.holders.marketTrades.updateMarketTrades(MarketTradesResponse.fromJson(body));
-    } catch (error) {
-      this.log(`BuySellScreen socket: markettrades parse error: ${describeError(error)}`);
-      this.log(stackOf(error));
-    }
+    this.events.unsubscribe();
   }
 
   /** Removes every handler and the status listener of this screen and leaves its room. */
@@ -483,8 +385,7 @@ export class TradeScreenSession {
     this.timeouts.clear();
     this.stopPairListener?.();
     try {
-      for (const [event, callback] of this.socketCallbacks) this.socket.off(event, callback);
-      this.socketCallbacks.clear();
+      this.events.removeAll();
       if (this.connectionListener) this.socket.offConnectionStatusChange(this.connectionListener);
       this.connectionListener = undefined;
       const room = this.socket.currentRoom;
