@@ -44,13 +44,14 @@ export function CentredSpinner({ label = "Loading" }: { label?: string }) {
   );
 }
 
-/** A coin's round picture, or a coin icon when it has none or it fails. */
-export function CoinIcon({ image, size = 40 }: { image: string; size?: number }) {
+/** A coin's round picture named by `name`, or a coin icon when it has none or it fails. */
+export function CoinIcon({ image, name, size = 40 }: { image: string; name: string; size?: number }) {
   return (
-    <span className="funds-coin-icon" style={{ width: size, height: size, fontSize: size / 2 }} aria-hidden>
+    <span className="funds-coin-icon" style={{ width: size, height: size, fontSize: size / 2 }}>
       <NetworkImage
         src={image}
-        fallback={<IonIcon aria-hidden="true" icon={logoBitcoin} />}
+        alt={name}
+        fallback={<IonIcon aria-label={name} icon={logoBitcoin} />}
         loading="lazy"
         draggable={false}
       />

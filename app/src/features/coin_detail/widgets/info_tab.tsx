@@ -124,7 +124,11 @@ function InfoCards({ data }: { data: CoinData }) {
       <InfoCard label="Coin">
         <div className="coin-identity">
           <div className="coin-identity__avatar">
-            <NetworkImage src={data.image} fallback={data.coinname.slice(0, 1).toUpperCase() || "?"} />
+            <NetworkImage
+              src={data.image}
+              alt={data.coinname.toUpperCase()}
+              fallback={data.coinname.slice(0, 1).toUpperCase() || "?"}
+            />
           </div>
           <div>
             <div className="coin-identity__name">{name}</div>

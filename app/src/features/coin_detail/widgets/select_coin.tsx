@@ -51,7 +51,12 @@ function AppBarTitle({ cubit }: { cubit: CoinDataCubit }) {
   if (!data) return null;
   return (
     <div className="coin-appbar__title">
-      <NetworkImage className="coin-appbar__image" src={data.image} fallback={null} />
+      <NetworkImage
+        className="coin-appbar__image"
+        src={data.image}
+        alt={data.coinname.toUpperCase()}
+        fallback={null}
+      />
       <div>
         <div className="coin-appbar__coin">{data.coinname.toUpperCase()}</div>
         <div className="coin-appbar__fullname">{data.fullname}</div>

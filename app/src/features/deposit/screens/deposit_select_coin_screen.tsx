@@ -119,7 +119,7 @@ function CoinRow({ row: { wallet, open } }: { row: DepositCoinRow }) {
       className={open ? "deposit-coin" : "deposit-coin deposit-coin--closed"}
       onClick={tap}
     >
-      <CoinIcon image={wallet.image} />
+      <CoinIcon image={wallet.image} name={wallet.tokenname} />
       <span className="deposit-coin__names">
         <b>{wallet.tokenname}</b>
         <small>{wallet.fullname}</small>

@@ -173,7 +173,7 @@ function FundsPage({
           role="button"
           onClick={() => void TradeNavigation.spotWalletDetails(wallet)}
         >
-          <CoinLogo src={wallet.image} />
+          <CoinLogo src={wallet.image} name={wallet.tokenname} />
           <div className="fund-row__names">
             <span>{wallet.tokenname}</span>
             <span className="trade-muted">{wallet.fullname}</span>
@@ -193,12 +193,12 @@ function FundsPage({
   );
 }
 
-function CoinLogo({ src }: { src: string }) {
+function CoinLogo({ src, name }: { src: string; name: string }) {
   const [failed, setFailed] = useState(false);
   return failed || src === "" ? (
     <span className="fund-row__logo fund-row__logo--fallback">$</span>
   ) : (
-    <img className="fund-row__logo" src={src} alt="" onError={() => setFailed(true)} />
+    <img className="fund-row__logo" src={src} alt={name} onError={() => setFailed(true)} />
   );
 }
 

@@ -277,7 +277,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
               onClick={() => setSheet("wallets")}
             >
               {coin !== "" && selectedWallet && selectedWallet.image !== "" && (
-                <CoinIcon image={selectedWallet.image} size={24} />
+                <CoinIcon image={selectedWallet.image} name={selectedWallet.tokenname} size={24} />
               )}
               <span>
                 {coin === ""

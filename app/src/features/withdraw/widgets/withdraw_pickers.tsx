@@ -69,7 +69,7 @@ function WalletsList({
                 aria-disabled={!available}
                 onClick={() => available && onPick(wallet.tokenname)}
               >
-                <CoinIcon image={wallet.image} />
+                <CoinIcon image={wallet.image} name={wallet.tokenname} />
                 <span className="withdraw-wallet__names">
                   <b>{wallet.tokenname}</b>
                   <small>{wallet.fullname}</small>

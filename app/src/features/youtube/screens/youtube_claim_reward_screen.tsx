@@ -164,7 +164,7 @@ function YoutubeRewardStatusSection({
     <section className="yt-card" aria-label="YouTube subscription">
       <div className="yt-account">
         {account.photoUrl ? (
-          <img src={account.photoUrl} alt="" />
+          <img src={account.photoUrl} alt={account.displayName ?? account.email} />
         ) : (
           <span className="yt-avatar">
             <IonIcon icon={personOutline} aria-hidden="true" />
