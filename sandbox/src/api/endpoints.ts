@@ -23,6 +23,7 @@ import { registerInsuranceEndpoints } from "../insurance/insurance_endpoints.ts"
 import { registerEventEndpoints } from "../events/event_endpoints.ts";
 import { registerKycEndpoints } from "./kyc_endpoints.ts";
 import { registerSubscriptionEndpoints } from "../subscription/subscription_endpoints.ts";
+import { registerReferralEndpoints } from "../referral/referral_endpoints.ts";
 
 /** Every endpoint module of the stand-in API, one per area. */
 export function registerEndpoints(router: ApiRouter): void {
@@ -50,4 +51,5 @@ export function registerEndpoints(router: ApiRouter): void {
   registerEventEndpoints(router);
   registerKycEndpoints(router);
   registerSubscriptionEndpoints(router);
+  registerReferralEndpoints(router);
 }
