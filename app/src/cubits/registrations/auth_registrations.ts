@@ -1,7 +1,7 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { ApiProvider } from "../../network_provider/api_provider";
 import { AuthRespository } from "../../repository/auth_repository";
-import { HomeRepository } from "../../repository/home_repository";
+import { LoginOtpRepository } from "../../repository/home/login_otp_endpoints";
 import { EmailLoginPwdCubit } from "../email_login_pwd_cubit/email_login_pwd_cubit";
 import { EmailRegisterPwdCubit } from "../email_register_pwd_cubit/email_register_pwd_cubit";
 import { ForgotPasscodeCubit } from "../forgot_passcode_cubit/forgot_passcode_cubit";
@@ -41,7 +41,7 @@ export function registerAuthCubits(registry: CubitRegistry): void {
     .register(ForgotResetPasscodeCubit, () => new ForgotResetPasscodeCubit(auth()))
     .register(RegisterCheckReferralCubit, () => new RegisterCheckReferralCubit(auth()))
     .register(SecretLoginCubit, () => new SecretLoginCubit(auth()))
-    .register(SecretLoginVerifyOtpCubit, () => new SecretLoginVerifyOtpCubit(new HomeRepository()))
+    .register(SecretLoginVerifyOtpCubit, () => new SecretLoginVerifyOtpCubit(new LoginOtpRepository()))
     .register(TempPasscodeCubit, () => new TempPasscodeCubit())
     .register(LoginCubit, () => new LoginCubit())
     .register(OtpVerifyCubit, () => new OtpVerifyCubit())

@@ -1,7 +1,7 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { ApiProvider } from "../../network_provider/api_provider";
 import { AuthRespository } from "../../repository/auth_repository";
-import { HomeRepository } from "../../repository/home_repository";
+import { WalletRepository } from "../../repository/home/wallet_endpoints";
 import { NotificationService } from "../../services/notification_service";
 import { EmailVerifyCubit } from "../email_verify_cubit/email_verify_cubit";
 import { FundTransferCubit } from "../fund_transfer_cubit/fund_transfer_cubit";
@@ -18,7 +18,7 @@ import { UserWalletsCubit } from "../user_wallets_cubit/user_wallets_cubit";
 /** The home, wallet and transfer holders; each request holder gets a repository of its own. */
 export function registerHomeCubits(registry: CubitRegistry): void {
   registry
-    .register(UserWalletsCubit, () => new UserWalletsCubit(new HomeRepository()))
+    .register(UserWalletsCubit, () => new UserWalletsCubit(new WalletRepository()))
     .register(PevrixLoginCubit, () => {
       const cubit = new PevrixLoginCubit();
       cubit.checkLoginStatus();
@@ -26,17 +26,17 @@ export function registerHomeCubits(registry: CubitRegistry): void {
     })
     .register(
       UpdateDeviceTokenCubit,
-      () => new UpdateDeviceTokenCubit(new HomeRepository(), () => new NotificationService().getToken()),
+      () => new UpdateDeviceTokenCubit(new WalletRepository(), () => new NotificationService().getToken()),
     )
     .register(EmailVerifyCubit, () => new EmailVerifyCubit())
-    .register(LevelAchieversCubit, () => new LevelAchieversCubit(new HomeRepository()))
-    .register(FundTransferCubit, () => new FundTransferCubit(new HomeRepository()))
-    .register(FundTransferVerifyCubit, () => new FundTransferVerifyCubit(new HomeRepository()))
-    .register(FundTransferHistoryCubit, () => new FundTransferHistoryCubit(new HomeRepository()))
-    .register(P2PCoinFundTransferCubit, () => new P2PCoinFundTransferCubit(new HomeRepository()))
+    .register(LevelAchieversCubit, () => new LevelAchieversCubit(new WalletRepository()))
+    .register(FundTransferCubit, () => new FundTransferCubit(new WalletRepository()))
+    .register(FundTransferVerifyCubit, () => new FundTransferVerifyCubit(new WalletRepository()))
+    .register(FundTransferHistoryCubit, () => new FundTransferHistoryCubit(new WalletRepository()))
+    .register(P2PCoinFundTransferCubit, () => new P2PCoinFundTransferCubit(new WalletRepository()))
     .register(
       P2PCoinFundTransferHistoryCubit,
-      () => new P2PCoinFundTransferHistoryCubit(new HomeRepository()),
+      () => new P2PCoinFundTransferHistoryCubit(new WalletRepository()),
     )
     // The receiver check of transfers by user ID; the referral screens share it.
     .register(SponsorCheckCubit, () => new SponsorCheckCubit(new AuthRespository(new ApiProvider())));

@@ -1,5 +1,5 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
-import { HomeRepository } from "../../repository/home_repository";
+import { TradingRepository } from "../../repository/home/trading_endpoints";
 import { GetSpotTradingPairsCubit } from "../get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import { ListCoinCubit } from "../list_coin_cubit/list_coin_cubit";
 import { MarketTradesCubit } from "../market_trades_cubit/market_trades_cubit";
@@ -12,8 +12,8 @@ import { TradingPairMarketCubit } from "../trading_pair_market_cubit/trading_pai
  */
 export function registerMarketsCubits(registry: CubitRegistry): void {
   registry
-    .register(GetSpotTradingPairsCubit, () => new GetSpotTradingPairsCubit(new HomeRepository()))
-    .register(TradingPairMarketCubit, () => new TradingPairMarketCubit(new HomeRepository()))
+    .register(GetSpotTradingPairsCubit, () => new GetSpotTradingPairsCubit(new TradingRepository()))
+    .register(TradingPairMarketCubit, () => new TradingPairMarketCubit(new TradingRepository()))
     .register(MarketTradesCubit, () => new MarketTradesCubit())
-    .register(ListCoinCubit, () => new ListCoinCubit(new HomeRepository()));
+    .register(ListCoinCubit, () => new ListCoinCubit(new TradingRepository()));
 }

@@ -1,7 +1,7 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { ApiProvider } from "../../network_provider/api_provider";
 import { AuthRespository } from "../../repository/auth_repository";
-import { HomeRepository } from "../../repository/home_repository";
+import { WalletRepository } from "../../repository/home/wallet_endpoints";
 import { GetProfileCubit } from "../get_profile_cubit/get_profile_cubit";
 import { createUpdateProfileCubit, UpdateProfileCubit } from "../update_profile_cubit/update_profile_cubit";
 
@@ -9,5 +9,5 @@ import { createUpdateProfileCubit, UpdateProfileCubit } from "../update_profile_
 export function registerProfileCubits(registry: CubitRegistry): void {
   registry
     .register(GetProfileCubit, () => new GetProfileCubit(new AuthRespository(new ApiProvider())))
-    .register(UpdateProfileCubit, () => createUpdateProfileCubit(new HomeRepository()));
+    .register(UpdateProfileCubit, () => createUpdateProfileCubit(new WalletRepository()));
 }

@@ -1,6 +1,6 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { AuthRespository } from "../../repository/auth_repository";
-import { HomeRepository } from "../../repository/home_repository";
+import { ShellRepository } from "../../repository/home/shell_endpoints";
 import { BannersCubit } from "../banners_cubit/banners_cubit";
 import { CarouselCubit } from "../carousel_cubit/carousel_cubit";
 import { CoinRatesCubit } from "../coin_rates_cubit/coin_rates_cubit";
@@ -12,9 +12,9 @@ import { VersionControlCubit } from "../version_control_cubit/version_control_cu
 export function registerShellCubits(registry: CubitRegistry): void {
   registry
     .register(VersionControlCubit, () => new VersionControlCubit(new AuthRespository()))
-    .register(CoinRatesCubit, () => new CoinRatesCubit(new HomeRepository()))
-    .register(BannersCubit, () => new BannersCubit(new HomeRepository()))
-    .register(UploadImageCubit, () => new UploadImageCubit(new HomeRepository()))
+    .register(CoinRatesCubit, () => new CoinRatesCubit(new ShellRepository()))
+    .register(BannersCubit, () => new BannersCubit(new ShellRepository()))
+    .register(UploadImageCubit, () => new UploadImageCubit(new ShellRepository()))
     .register(NavigationCubit, () => new NavigationCubit())
     .register(CarouselCubit, () => new CarouselCubit());
 }

@@ -2,7 +2,7 @@ import type { CubitRegistry } from "../../core/cubit_registry";
 import { BuySellHeaderMenuCubit } from "../buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { BuySellToggleCubit } from "../buy_sell_toggle_cubit/buy_sell_toggle_cubit";
 import { OrderTypeCubit } from "../order_type_cubit/order_type_cubit";
-import { HomeRepository } from "../../repository/home_repository";
+import { TradingRepository } from "../../repository/home/trading_endpoints";
 import { CancelTradingOrderCubit } from "../cancel_trading_order_cubit/cancel_trading_order_cubit";
 import { OpenOrdersCubit } from "../open_orders_cubit/open_orders_cubit";
 import { SelectedTradingPairCubit } from "../selected_trading_pair_cubit/selected_trading_pair_cubit";
@@ -21,10 +21,10 @@ export function registerTradeCubits(registry: CubitRegistry): void {
     .register(BuySellToggleCubit, () => new BuySellToggleCubit())
     .register(OrderTypeCubit, () => new OrderTypeCubit())
     .register(BuySellHeaderMenuCubit, () => new BuySellHeaderMenuCubit())
-    .register(TradingOrdersCubit, () => new TradingOrdersCubit(new HomeRepository()))
-    .register(TradingPlaceOrderCubit, () => new TradingPlaceOrderCubit(new HomeRepository()))
-    .register(CancelTradingOrderCubit, () => new CancelTradingOrderCubit(new HomeRepository()))
-    .register(OpenOrdersCubit, () => new OpenOrdersCubit(new HomeRepository()))
-    .register(SpotOpenOrdersCubit, () => new SpotOpenOrdersCubit(new HomeRepository()))
-    .register(SpotOrderDetailsCubit, () => new SpotOrderDetailsCubit(new HomeRepository()));
+    .register(TradingOrdersCubit, () => new TradingOrdersCubit(new TradingRepository()))
+    .register(TradingPlaceOrderCubit, () => new TradingPlaceOrderCubit(new TradingRepository()))
+    .register(CancelTradingOrderCubit, () => new CancelTradingOrderCubit(new TradingRepository()))
+    .register(OpenOrdersCubit, () => new OpenOrdersCubit(new TradingRepository()))
+    .register(SpotOpenOrdersCubit, () => new SpotOpenOrdersCubit(new TradingRepository()))
+    .register(SpotOrderDetailsCubit, () => new SpotOrderDetailsCubit(new TradingRepository()));
 }

@@ -1,5 +1,5 @@
 import { SecretLoginVerifyOtpResponse } from "../../models/secret_login_verify_otp_response";
-import { envelopeCheck, exception, form, type RepositoryCtor } from "../repository_base";
+import { envelopeCheck, exception, form, RepositoryBase, type RepositoryCtor } from "../repository_base";
 
 /** The login OTP that completes every login and returns the session tokens. */
 export function LoginOtpEndpoints<B extends RepositoryCtor>(Base: B) {
@@ -14,3 +14,6 @@ export function LoginOtpEndpoints<B extends RepositoryCtor>(Base: B) {
     }
   };
 }
+
+/** The secret login's code check on a client of its own, without the other areas' endpoints. */
+export class LoginOtpRepository extends LoginOtpEndpoints(RepositoryBase) {}

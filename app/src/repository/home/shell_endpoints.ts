@@ -9,6 +9,7 @@ import {
   failWith,
   form,
   noCheck,
+  RepositoryBase,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -55,3 +56,6 @@ async function readLocalFile(path: string): Promise<Blob> {
   if (!response.ok) failWith(exception(`Could not read ${path.slice(path.lastIndexOf("/") + 1)}`));
   return response.blob();
 }
+
+/** The shell's own operations on a client of their own, without the other areas' endpoints. */
+export class ShellRepository extends ShellEndpoints(RepositoryBase) {}

@@ -7,7 +7,14 @@ import { applyCheck, asJsonObject, JsonReader, presentValue } from "../../models
 import { SpotTradingPairsResponse } from "../../models/spot_trading_pairs_response";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import { TradingPlaceOrderResponse } from "../../models/trading_place_order_response";
-import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
+import {
+  envelopeCheck,
+  exception,
+  form,
+  rethrowAsException,
+  RepositoryBase,
+  type RepositoryCtor,
+} from "../repository_base";
 
 export interface CoinDataArgs {
   /** 24, 168 or 720 for the ranges "24h", "7d" and "30d"; none for the default range. */
@@ -183,3 +190,6 @@ export function TradingEndpoints<B extends RepositoryCtor>(Base: B) {
     }
   };
 }
+
+/** Spot trading on a client of its own, without the other areas' endpoints. */
+export class TradingRepository extends TradingEndpoints(RepositoryBase) {}

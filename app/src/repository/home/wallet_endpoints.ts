@@ -22,6 +22,7 @@ import {
   rethrowAsException,
   statusCheck,
   type ReadModel,
+  RepositoryBase,
   type RepositoryCtor,
 } from "../repository_base";
 
@@ -274,3 +275,6 @@ export function WalletEndpoints<B extends RepositoryCtor>(Base: B) {
     }
   };
 }
+
+/** The wallets, transfers and profile update on a client of their own, without the other areas' endpoints. */
+export class WalletRepository extends WalletEndpoints(RepositoryBase) {}
