@@ -135,12 +135,12 @@ test("a coin closed for deposits and one closed for withdrawals are greyed and c
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "Coin" }));
   const wallets = page.getByRole("dialog", { name: "Select Wallet" });
-  const pepe = wallets.getByRole("button", { name: "PEPE", exact: true });
+  const pepe = wallets.getByRole("button", { name: /^PEPE/ });
   await expect(pepe).toContainText("Temporarily Unavailable");
-  await expect(wallets.getByRole("button", { name: "SHIB", exact: true })).not.toContainText("Temporarily");
+  await expect(wallets.getByRole("button", { name: /^SHIB/ })).not.toContainText("Temporarily");
   await shot(page, "07_withdraw_closed");
   await expect(pepe).toHaveAttribute("aria-disabled", "true");
-  await tap(wallets.getByRole("button", { name: "USDT", exact: true }));
+  await tap(wallets.getByRole("button", { name: /^USDT/ }));
   await expect(wallets).toBeHidden();
   await expect(form.getByRole("button", { name: "Coin" })).toContainText("USDT");
 });

@@ -255,6 +255,9 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
 
   const selectedWallet = walletRows ? walletRows.find((row) => row.tokenname === coin) : undefined;
   const shownNetwork = network === "" ? undefined : networkRows.find((row) => row.network === network);
+  const coinChoice =
+    coin === "" ? "Select Wallet" : selectedWallet ? `${coin} - ${selectedWallet.balance}` : coin;
+  const networkChoice = network === "" ? "Select Network" : (shownNetwork?.network ?? "");
 
   return (
     <>
@@ -273,30 +276,24 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
             <button
               type="button"
               className="funds-choice"
-              aria-label="Coin"
+              aria-label={`${coinChoice} Coin`}
               onClick={() => setSheet("wallets")}
             >
               {coin !== "" && selectedWallet && selectedWallet.image !== "" && (
                 <CoinIcon image={selectedWallet.image} name={selectedWallet.tokenname} size={24} />
               )}
-              <span>
-                {coin === ""
-                  ? "Select Wallet"
-                  : selectedWallet
-                    ? `${coin} - ${selectedWallet.balance}`
-                    : coin}
-              </span>
+              <span>{coinChoice}</span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             <button
               type="button"
               className="funds-choice"
-              aria-label="Network"
+              aria-label={`${networkChoice} Network`}
               disabled={coin === ""}
               onClick={() => setSheet("networks")}
             >
               {network !== "" && <IonIcon icon={link} aria-hidden="true" />}
-              <span>{network === "" ? "Select Network" : (shownNetwork?.network ?? "")}</span>
+              <span>{networkChoice}</span>
               <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
             {coin !== "" && network !== "" && (

@@ -136,7 +136,7 @@ describe("withdrawal gates", () => {
   it("lets an empty authenticator status through", async () => {
     const security = vi.spyOn(WithdrawNavigation, "security").mockResolvedValue(undefined);
     renderWith(<WithdrawScreen />, {}, { ...verified, totp_auth_status: "" });
-    expect(await screen.findByRole("button", { name: "Coin" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: /Coin$/ })).toBeInTheDocument();
     expect(security).not.toHaveBeenCalled();
   });
 
@@ -156,10 +156,10 @@ describe("withdrawal gates", () => {
 });
 
 async function chooseUsdtOnTrc20() {
-  await userEvent.click(await screen.findByRole("button", { name: "Coin" }));
-  await userEvent.click(await screen.findByRole("button", { name: "USDT" }));
-  await userEvent.click(screen.getByRole("button", { name: "Network" }));
-  await userEvent.click(await screen.findByRole("button", { name: "TRC20" }));
+  await userEvent.click(await screen.findByRole("button", { name: /Coin$/ }));
+  await userEvent.click(await screen.findByRole("button", { name: /^USDT/ }));
+  await userEvent.click(screen.getByRole("button", { name: /Network$/ }));
+  await userEvent.click(await screen.findByRole("button", { name: /^TRC20/ }));
 }
 
 describe("crypto withdrawal form", () => {
@@ -193,11 +193,11 @@ describe("crypto withdrawal form", () => {
 
   it("cannot choose a coin whose withdrawals are off", async () => {
     renderWith(<WithdrawScreen />);
-    await userEvent.click(await screen.findByRole("button", { name: "Coin" }));
-    const pepe = await screen.findByRole("button", { name: "PEPE" });
+    await userEvent.click(await screen.findByRole("button", { name: /Coin$/ }));
+    const pepe = await screen.findByRole("button", { name: /^PEPE/ });
     expect(pepe).toHaveTextContent("Temporarily Unavailable");
     await userEvent.click(pepe);
-    expect(screen.getByRole("button", { name: "Coin" })).toHaveTextContent("Select Wallet");
+    expect(screen.getByRole("button", { name: /Coin$/ })).toHaveTextContent("Select Wallet");
   });
 
   it("clears the amount on every tab press, the shown tab included", async () => {

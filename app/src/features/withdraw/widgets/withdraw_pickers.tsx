@@ -65,7 +65,6 @@ function WalletsList({
                 key={wallet.tokenname}
                 type="button"
                 className={`withdraw-wallet${look}`}
-                aria-label={wallet.tokenname}
                 aria-disabled={!available}
                 onClick={() => available && onPick(wallet.tokenname)}
               >
@@ -112,7 +111,6 @@ export function NetworksListSheet({
             key={`${entry.network ?? ""}-${index}`}
             type="button"
             className="withdraw-network-card"
-            aria-label={entry.network ?? ""}
             onClick={() => onPick(entry.network ?? "")}
           >
             <b>{entry.network ?? ""}</b>
