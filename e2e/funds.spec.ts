@@ -183,7 +183,7 @@ test("a crypto withdrawal through both codes leaves the balance lower by the amo
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "Coin" }));
   const wallets = page.getByRole("dialog", { name: "Select Wallet" });
-  await tap(wallets.getByRole("button", { name: "USDT", exact: true }));
+  await tap(wallets.getByRole("button", { name: /^USDT/ }));
   await tap(form.getByRole("button", { name: "Network" }));
   const networks = page.getByRole("dialog", { name: "Select Network" });
   await expect(networks.getByText("Min. withdraw: 10").first()).toBeVisible();
