@@ -40,7 +40,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private pending: Pending = "none";
   private pendingColor = 0;
   private pendingWidth = 0;
-  private readonly widths = new Map<string, number>();
+  private readonly widths = new Map<number, Map<string, number>>();
 
   private pixelRatio = 1;
 
@@ -223,13 +223,18 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   }
 
   measureText(text: string, fontSize: number): TextSize {
-    const key = `${fontSize}|${text}`;
-    let width = this.widths.get(key);
+    // Widths by size, then by text: no key is built per call.
+    let bySize = this.widths.get(fontSize);
+    if (bySize === undefined) {
+      bySize = new Map();
+      this.widths.set(fontSize, bySize);
+    }
+    let width = bySize.get(text);
     if (width === undefined) {
       this.setFont(fontSize);
       width = this.ctx.measureText(text).width;
-      if (this.widths.size > 4096) this.widths.clear();
-      this.widths.set(key, width);
+      if (bySize.size > 4096) bySize.clear();
+      bySize.set(text, width);
     }
     return { width, height: fontSize * LINE_HEIGHT };
   }
