@@ -238,3 +238,18 @@ test('a user who is not a merchant is sent to the merchant application by "+"', 
   ).toBeVisible();
   await expect(topRoute(page).locator("ion-title", { hasText: "Become Verified Merchant" })).toBeVisible();
 });
+
+test("the My Ads filter boxes show their whole labels", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const section = await openP2PTab(page, "My Ads");
+  const filters = section.getByRole("group", { name: "Filters" }).getByRole("button");
+  await expect(filters).toHaveCount(4, { timeout: 15_000 });
+  const clipped = await filters.evaluateAll((buttons) =>
+    buttons
+      .map((button) => button.querySelector("span")!)
+      .filter((label) => label.scrollWidth > label.clientWidth)
+      .map((label) => label.textContent),
+  );
+  expect(clipped).toEqual([]);
+  await expectNoSidewaysOverflow(page);
+});

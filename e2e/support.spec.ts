@@ -108,9 +108,13 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
     timeout: 15_000,
   });
   const description = topRoute(page).getByPlaceholder("Describe your issue in detail");
-  await description.fill("          ");
   await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
   await expect(topRoute(page).getByText("Please enter a description")).toBeVisible();
+  // Ten blanks pass the form's check as typed; the server refuses what trimming leaves.
+  await description.fill("          ");
+  await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Please enter a description" }).first()).toBeVisible();
+  await expect(pageTitle(page, "Create Ticket")).toBeVisible();
   await description.fill("My deposit of 500 INR has not arrived");
   await pickPicture(page, topRoute(page).getByRole("button", { name: "Add" }), "Add attachment");
   await expect(topRoute(page).getByText(/^Uploaded: /)).toBeVisible({ timeout: 15_000 });
