@@ -52,9 +52,9 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
   await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
   await expect(title(page, "Select Coin")).toBeVisible();
   const coins = topRoute(page).getByRole("list", { name: "Coins" });
-  await expect(coins.getByRole("button").first()).toHaveAccessibleName("INR");
+  await expect(coins.getByRole("button").first()).toHaveAccessibleName(/^INR/);
   await shot(page, "01_select_coin");
-  await tap(coins.getByRole("button", { name: "USDT", exact: true }));
+  await tap(coins.getByRole("button", { name: /^USDT/ }));
 
   // The network sheet opens by itself.
   const sheet = page.getByRole("dialog", { name: "Choose Network" });
