@@ -4,12 +4,11 @@ import { registerAuthCubits } from "./registrations/auth_registrations";
 import { registerHomeCubits } from "./registrations/home_registrations";
 import { registerMarketsCubits } from "./registrations/markets_registrations";
 import { registerTradeCubits } from "./registrations/trade_registrations";
-import { registerChatCubits } from "./registrations/chat_registrations";
 import { registerProfileCubits } from "./registrations/profile_registrations";
 import { registerSupportCubits } from "./registrations/support_registrations";
 
 /**
- * The shell's app-wide holder types with their factories, one module per area; the funds, P2P and
+ * The shell's app-wide holder types with their factories, one module per area; the funds, P2P, chat and
  * profile-area holders register when their screens first open. Registration makes nothing:
  * a holder, its repository and its API client come into being at the first lookup.
  */
@@ -20,7 +19,6 @@ export function createAppRegistry(): CubitRegistry {
   registerHomeCubits(registry);
   registerMarketsCubits(registry);
   registerTradeCubits(registry);
-  registerChatCubits(registry);
   registerProfileCubits(registry);
   registerSupportCubits(registry);
   return registry;

@@ -3,7 +3,11 @@ import { appDocumentStore } from "../../platform/document_store/app_document_sto
 import { ChatService } from "../../services/chat_service";
 import { OrderChatCubit } from "../order_chat_cubit/order_chat_cubit";
 
-/** The order chat, one for the whole app, on the cloud document store of the build. */
+/**
+ * The order chat, one for the whole app, on the cloud document store of the build. It loads with
+ * the chat and P2P screens: the first of them to open registers it.
+ */
 export function registerChatCubits(registry: CubitRegistry): void {
+  if (registry.isRegistered(OrderChatCubit)) return;
   registry.register(OrderChatCubit, () => new OrderChatCubit(new ChatService(appDocumentStore)));
 }

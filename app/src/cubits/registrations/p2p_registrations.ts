@@ -17,12 +17,15 @@ import { DeletePaymentMethodCubit } from "../delete_payment_method_cubit/delete_
 import { PlaceOrderCubit } from "../place_order_cubit/place_order_cubit";
 import { PostAdDetailsCubit } from "../post_ad_details_cubit/post_ad_details_cubit";
 import { VerifyP2PCubit } from "../verify_p2p_cubit/verify_p2p_cubit";
+import { registerChatCubits } from "./chat_registrations";
 
 /**
  * The P2P area's app-wide holders. They load with the area: the P2P section registers them in the
  * app's registry the first time it opens, and from then on they live as long as the app.
  */
 export function registerP2PCubits(registry: CubitRegistry): void {
+  // The order's payment proof and the Chat tab post to the order chat.
+  registerChatCubits(registry);
   if (registry.isRegistered(P2PCubit)) return;
   registry
     .register(P2PCubit, () => new P2PCubit(new HomeRepository()))

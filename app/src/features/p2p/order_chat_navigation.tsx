@@ -1,5 +1,7 @@
 import { lazy, Suspense } from "react";
+import { AreaFrame } from "../../core/area_frame";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
+import { registerChatCubits } from "../../cubits/registrations/chat_registrations";
 
 // The chat area loads with its first use, not with the shell.
 const OrderChatScreen = lazy(() =>
@@ -15,9 +17,11 @@ const ChatList = lazy(() =>
 export function openOrderChat(orderId: string, fromId: string, toId: string): void {
   void NavigationService.push(
     FullScreenPageRoute(() => (
-      <Suspense fallback={null}>
-        <OrderChatScreen orderId={orderId} fromId={fromId} toId={toId} />
-      </Suspense>
+      <AreaFrame register={registerChatCubits}>
+        <Suspense fallback={null}>
+          <OrderChatScreen orderId={orderId} fromId={fromId} toId={toId} />
+        </Suspense>
+      </AreaFrame>
     )),
   );
 }
