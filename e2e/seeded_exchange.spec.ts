@@ -80,7 +80,7 @@ test("a USDT to PVX swap and a PVX sale back move both balances by the quoted am
   await closeHomeAnnouncement(page);
   await tap(page.getByRole("button", { name: "Trade", exact: true }));
   await tap(topRoute(page).getByRole("button", { name: "Choose pair" }), { timeout: 15_000 });
-  await tap(page.locator(".pairs-drawer").getByRole("button", { name: "PVX/USDT" }));
+  await tap(page.locator(".pairs-drawer").getByRole("button", { name: /PVX \/ USDT/ }));
   const trade = topRoute(page);
   await expect(trade.getByRole("button", { name: "PVX/USDT" })).toBeVisible({ timeout: 15_000 });
   await tap(trade.getByRole("group", { name: "Order side" }).getByRole("button", { name: "Sell" }));
@@ -122,9 +122,9 @@ test("a coin closed for deposits and one closed for withdrawals are greyed and c
   await openWalletTab(page);
   await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
   const coins = topRoute(page).getByRole("list", { name: "Coins" });
-  const shib = coins.getByRole("button", { name: "SHIB", exact: true });
+  const shib = coins.getByRole("button", { name: /^SHIB/ });
   await expect(shib).toContainText("Temporarily Unavailable", { timeout: 15_000 });
-  await expect(coins.getByRole("button", { name: "PVX", exact: true })).not.toContainText("Temporarily");
+  await expect(coins.getByRole("button", { name: /^PVX/ })).not.toContainText("Temporarily");
   await tap(shib);
   await expect(toast(page, "Deposit is temporarily unavailable for SHIB")).toBeVisible();
   await expect(topRoute(page).locator("ion-title", { hasText: "Select Coin" })).toBeVisible();

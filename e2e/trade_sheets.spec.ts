@@ -56,7 +56,7 @@ async function tapEverySheetOption(page: Page, place: string) {
   await tap(drawer.getByRole("button", { name: "Favourites", exact: true }));
   await expect(drawer.getByText("No favorite trading pairs")).toBeVisible();
   await tap(drawer.getByRole("button", { name: "All", exact: true }));
-  await tap(drawer.getByRole("button", { name: "ETH/USDT" }));
+  await tap(drawer.getByRole("button", { name: /ETH \/ USDT/ }));
   await expect(top.getByRole("button", { name: "ETH/USDT" })).toBeVisible();
 }
 

@@ -80,28 +80,23 @@ export function TradingPairsDrawer({ isPreLaunch, onClose }: { isPreLaunch: bool
             const change = formatChangePercentage(pair.changepercentage);
             const isSelected = selected?.id === pair.id;
             return (
-              <div
-                key={pair.id}
-                className="drawer-row"
-                role="button"
-                aria-label={`${pair.coinName}/${pair.currency}`}
-                onClick={() => pick(pair)}
-              >
+              // The star is a control of its own, so it lies over the row beside it, not inside it.
+              <div key={pair.id} className="drawer-row-frame">
+                <div className="drawer-row" role="button" onClick={() => pick(pair)}>
+                  <span className="drawer-row__star-room" />
+                  <span className={isSelected ? "drawer-row__name drawer-row__name--on" : "drawer-row__name"}>
+                    <b>{pair.coinName}</b> / {pair.currency}
+                  </span>
+                  <span className={isFallingChange(change) ? "trade-down" : "trade-up"}>{change}</span>
+                </div>
                 <button
                   type="button"
                   className="drawer-row__star"
                   aria-label={favorites.has(pair.id) ? "Remove from favourites" : "Add to favourites"}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void favorites.toggle(pair.id);
-                  }}
+                  onClick={() => void favorites.toggle(pair.id)}
                 >
                   <IonIcon aria-hidden="true" icon={favoriteIds.has(pair.id) ? star : starOutline} />
                 </button>
-                <span className={isSelected ? "drawer-row__name drawer-row__name--on" : "drawer-row__name"}>
-                  <b>{pair.coinName}</b> / {pair.currency}
-                </span>
-                <span className={isFallingChange(change) ? "trade-down" : "trade-up"}>{change}</span>
               </div>
             );
           })}
