@@ -121,3 +121,16 @@ test("the draw: the count-down reaches zero, the confetti bursts and the drawn w
     await expect(winners.getByText(`Order: ${winner.order_id}`)).toBeVisible();
   await shot(page, "07_winners");
 });
+
+test("the offers page keeps the banners and the results ticker 16 pixels apart", async ({ page }) => {
+  await signInAs(page, raviUser);
+  await openOffers(page);
+  const gap = async () =>
+    topRoute(page).evaluate((route) => {
+      const banners = route.querySelector(".offers-banners")?.getBoundingClientRect();
+      const ticker = route.querySelector(".offers-ticker")?.getBoundingClientRect();
+      return banners && ticker ? Math.round(ticker.top - banners.bottom) : undefined;
+    });
+  await expect.poll(gap, { timeout: 15_000 }).toBe(16);
+  await expectNoSidewaysOverflow(page);
+});

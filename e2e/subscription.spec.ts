@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { meeraUser, sandboxWallets, signInAs, ashaUser, type SeededUser } from "./sign_in";
 
@@ -138,4 +138,28 @@ test("refer and earn lists the seeded referrals, the sponsor and the rewards", a
   await expect(screen.getByText("4.00")).toBeVisible();
   await tap(screen.getByRole("tab", { name: "Sponsor Details" }));
   await expect(screen.getByText("No sponsor found")).toBeVisible();
+});
+
+test("Refer & Earn's Deposit and Withdraw are a pair of the same height with room around their labels", async ({
+  page,
+}) => {
+  await signInAs(page, meeraUser);
+  await openHome(page);
+  await tap(topRoute(page).getByRole("button", { name: /Refer & Earn/ }));
+  const boxes = await Promise.all(
+    ["Deposit", "Withdraw"].map((name) =>
+      topRoute(page)
+        .getByRole("button", { name, exact: true })
+        .evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const text = range.getBoundingClientRect();
+          return { height: Math.round(box.height), room: Math.round(box.width - text.width) };
+        }),
+    ),
+  );
+  expect(boxes[0].height).toBe(boxes[1].height);
+  for (const box of boxes) expect(box.room).toBeGreaterThanOrEqual(16);
+  await expectNoSidewaysOverflow(page);
 });
