@@ -93,6 +93,20 @@ async function raiseTicket(page: Page): Promise<string> {
   return list.data[0].ticket_id;
 }
 
+/** Asha raises a ticket; a second user signs in beside her on the same sandbox. */
+async function ticketAndAnotherUser(
+  page: Page,
+  browser: Browser,
+  baseURL: string | undefined,
+  user: SeededUser,
+): Promise<{ ticketId: string; other: Page }> {
+  await signInAs(page, ashaUser);
+  const ticketId = await raiseTicket(page);
+  const other = await newUserPage(browser, baseURL);
+  await signInAs(other, user, { reset: false });
+  return { ticketId, other };
+}
+
 async function openTicketChat(page: Page, ticketId: string) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
   await tap(topRoute(page).getByRole("button", { name: "Support" }));
@@ -173,7 +187,9 @@ test("support and a user talk over a call, hang up, and the next call is rejecte
   await tap(invite.getByRole("button", { name: "Reject" }));
   await expect(pageTitle(staff, "Support Chat")).toBeVisible({ timeout: 15_000 });
 
-  // A third: support give up while it rings, and the user's dialog closes by itself.
+  // A third: support give up while it rings, and the user's dialog closes by itself. The same
+  // room within two seconds of the last invite counts as its repeat, so the third waits that out.
+  await page.waitForTimeout(2_500);
   await tap(topRoute(staff).getByRole("button", { name: "Voice call", exact: true }));
   await expect(invite).toBeVisible({ timeout: 15_000 });
   await tap(topRoute(staff).getByRole("button", { name: "End" }));
@@ -186,10 +202,7 @@ test("someone who is neither the ticket's owner nor staff cannot join its call",
   browser,
   baseURL,
 }) => {
-  await signInAs(page, ashaUser);
-  const ticketId = await raiseTicket(page);
-  const ravi = await newUserPage(browser, baseURL);
-  await signInAs(ravi, raviUser, { reset: false });
+  const { ticketId, other: ravi } = await ticketAndAnotherUser(page, browser, baseURL, raviUser);
   const socket = io(`${baseURL}/store`, { transports: ["websocket"], auth: { token: await tokenOf(ravi) } });
   try {
     const answer = (event: string, body: unknown) =>
@@ -211,4 +224,33 @@ test("someone who is neither the ticket's owner nor staff cannot join its call",
     socket.close();
     await ravi.context().close();
   }
+});
+
+test("a voice-call message keeps its time on one line beside its two-line title", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const { ticketId, other: staff } = await ticketAndAnotherUser(page, browser, baseURL, staffUser);
+  await openTicketChat(page, ticketId);
+  await staff.request.post("/index.php/api/raise_ticket/send_message", {
+    multipart: {
+      user_id: staffUser.userId,
+      ticket_id: ticketId,
+      chat_type: "voice_call",
+      description: "Voice Call - Support Care",
+    },
+    headers: { Authorization: `Bearer ${await tokenOf(staff)}` },
+  });
+  await staff.context().close();
+  // The call's push rings on the user's screen first.
+  await tap(page.getByRole("alertdialog", { name: "Call from Support" }).getByRole("button", { name: "Reject" }));
+  await tap(topRoute(page).getByRole("button", { name: "Refresh" }));
+  const preview = topRoute(page).locator(".support-call-preview");
+  await expect(preview).toContainText("Voice Call - Support Care", { timeout: 15_000 });
+  const lines = await preview.locator(".support-bubble__time").evaluate((time) => {
+    const height = parseFloat(getComputedStyle(time).lineHeight) || 16;
+    return Math.round(time.getBoundingClientRect().height / height);
+  });
+  expect(lines).toBe(1);
 });
