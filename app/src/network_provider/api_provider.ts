@@ -1,9 +1,10 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
 } from "axios";
 import { AuthUtils } from "../core/auth_utils";
 import { AppException } from "../core/errors";
@@ -80,6 +81,23 @@ type RefreshOutcome =
 const refused: RefreshOutcome = { kind: "refused" };
 
 /**
+ * The HTTP library loads beside the first screen, not inside it: the splash draws without it, and
+ * the first request waits for it. A failed load is tried again by the next request.
+ */
+let httpLibrary: Promise<AxiosStatic> | undefined;
+let loadedHttpLibrary: AxiosStatic | undefined;
+function loadHttpLibrary(): Promise<AxiosStatic> {
+  httpLibrary ??= import("axios").then(
+    (module) => (loadedHttpLibrary = module.default),
+    (error: unknown) => {
+      httpLibrary = undefined;
+      throw error;
+    },
+  );
+  return httpLibrary;
+}
+
+/**
  * Sends one request with a connect limit (until the first byte moves) and a receive limit (for
  * each wait on the server once the body is out, and between reply chunks). There is no send
  * limit: an upload runs as long as its bytes keep moving, while a stalled one fails after the
@@ -87,7 +105,7 @@ const refused: RefreshOutcome = { kind: "refused" };
  * listener makes every cross-origin request ask for CORS leave first.
  */
 async function requestWithLimits(
-  client: AxiosInstance,
+  client: () => Promise<AxiosInstance>,
   config: AxiosRequestConfig,
   closing: AbortSignal,
   hasFile = false,
@@ -105,9 +123,10 @@ async function requestWithLimits(
   const onClosing = () => abort.abort();
   closing.addEventListener("abort", onClosing);
   if (closing.aborted) abort.abort();
-  arm(settings.connectTimeoutMs, "Request timed out after {s} s");
   try {
-    return await client.request<unknown>({
+    const http = await client();
+    arm(settings.connectTimeoutMs, "Request timed out after {s} s");
+    return await http.request<unknown>({
       ...config,
       signal: abort.signal,
       onUploadProgress: hasFile
@@ -195,7 +214,7 @@ function resendFields(fields: FormEntries, userId: string): FormEntries {
 
 /** The one client of the main REST API; every repository holds its own. */
 export class ApiProvider {
-  private readonly _client: AxiosInstance;
+  private _client: Promise<AxiosInstance> | undefined;
   private readonly baseUrl: string;
   private readonly adapter: AxiosAdapter | undefined;
   private _isClosed = false;
@@ -208,14 +227,24 @@ export class ApiProvider {
   constructor(options: ApiProviderOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this.adapter = options.adapter;
-    this._client = ApiProvider.createClient(this.baseUrl, this.adapter);
     this.cancelled = new Promise<false>((resolve) => {
       this.cancelWaiters = () => resolve(false);
     });
   }
 
-  private static createClient(baseUrl: string, adapter: AxiosAdapter | undefined): AxiosInstance {
-    return axios.create({
+  private client(): Promise<AxiosInstance> {
+    this._client ??= ApiProvider.createClient(this.baseUrl, this.adapter).catch((error: unknown) => {
+      this._client = undefined;
+      throw error;
+    });
+    return this._client;
+  }
+
+  private static async createClient(
+    baseUrl: string,
+    adapter: AxiosAdapter | undefined,
+  ): Promise<AxiosInstance> {
+    return (await loadHttpLibrary()).create({
       baseURL: baseUrl,
       // The connect and receive limits are kept per request by `requestWithLimits`.
       responseType: "text",
@@ -263,7 +292,7 @@ export class ApiProvider {
     let response: AxiosResponse<unknown>;
     try {
       response = await requestWithLimits(
-        this._client,
+        () => this.client(),
         {
           method: request.method,
           url: request.path,
@@ -287,7 +316,7 @@ export class ApiProvider {
   }
 
   static transportErrorOf(error: unknown): TransportError {
-    if (axios.isAxiosError(error)) {
+    if (loadedHttpLibrary?.isAxiosError(error)) {
       const response = error.response;
       if (response) {
         const statusText = response.statusText ?? "";
@@ -351,7 +380,7 @@ export class ApiProvider {
       let response: AxiosResponse<unknown>;
       try {
         response = await requestWithLimits(
-          ApiProvider.createClient(this.baseUrl, this.adapter),
+          () => ApiProvider.createClient(this.baseUrl, this.adapter),
           {
             method: "POST",
             url: refreshPath,
