@@ -253,3 +253,25 @@ test("the My Ads filter boxes show their whole labels", async ({ page }) => {
   expect(clipped).toEqual([]);
   await expectNoSidewaysOverflow(page);
 });
+
+test("a refused order limit leaves both fiat lines of step two on one row", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const section = await openP2PTab(page, "My Ads");
+  await expect(section.getByRole("list", { name: "My ads" }).getByRole("article").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+  const form = topRoute(page);
+  await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+  await tap(form.getByRole("button", { name: "Sell", exact: true }));
+  await form.getByLabel("Price", { exact: true }).fill("86.5");
+  await tap(form.getByRole("button", { name: "Next" }));
+  await form.getByLabel("Total amount").fill("200");
+  await form.getByRole("textbox", { name: "Min", exact: true }).fill("1");
+  await expect(form.getByRole("alert").first()).toBeVisible();
+  const tops = await form
+    .locator(".ad-form__approx")
+    .evaluateAll((lines) => lines.slice(-2).map((line) => Math.round(line.getBoundingClientRect().top)));
+  expect(tops[0]).toBe(tops[1]);
+  await expectNoSidewaysOverflow(page);
+});
