@@ -12,18 +12,37 @@ async function served(address: string) {
 
 describe("coin logos", () => {
   it.each([
-    ["/prices", "coinname"],
-    ["/userwallets", "tokenname"],
-  ])("every coin of %s points at a logo the sandbox serves", async (path, nameKey) => {
-    const reply = await sandbox.post(path, "101");
-    expect(reply.data.map((row) => row[nameKey])).toContain("PVX");
-    for (const row of reply.data) {
-      expect(row.image.startsWith(sandbox.origin())).toBe(true);
-      const logo = await served(row.image);
-      expect(logo.status, row[nameKey]).toBe(200);
+    ["/prices", {}],
+    ["/userwallets", {}],
+    ["/earn_new", {}],
+    ["/staking", {}],
+    ["/stake_earnhistory", {}],
+    ["/coin_data", { pair_id: "6" }],
+  ])("every coin picture of %s is a logo the sandbox serves", async (path, fields) => {
+    const images: string[] = [];
+    const collect = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(collect);
+      else if (value && typeof value === "object")
+        for (const [key, inner] of Object.entries(value))
+          if (key === "image" && typeof inner === "string") images.push(inner);
+          else collect(inner);
+    };
+    collect(await sandbox.post(path, "101", fields));
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of new Set(images)) {
+      expect(image.startsWith(`${sandbox.origin()}/media/coins/`), image).toBe(true);
+      const logo = await served(image);
+      expect(logo.status, image).toBe(200);
       expect(logo.type).toContain("image/svg+xml");
       expect(logo.body).toMatch(/^<svg[\s>]/);
     }
+  });
+
+  it("lists PVX among the coins and the wallets", async () => {
+    const coins = (await sandbox.post("/prices", "101")).data.map((row) => row.coinname);
+    const wallets = (await sandbox.post("/userwallets", "102")).data.map((row) => row.tokenname);
+    expect(coins).toContain("PVX");
+    expect(wallets).toEqual(coins);
   });
 
   it("draws the coins the icon set lacks and takes the set's own for the rest", async () => {
