@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AreaFrame } from "./area_frame";
+import { AreaFrame, inAreaFrame } from "./area_frame";
 import { AuthUtils } from "./auth_utils";
 import { ValueCubit } from "./cubit";
 import { CubitRegistryProvider, useCubit } from "./cubit_react";
@@ -43,5 +43,18 @@ describe("AreaFrame", () => {
     expect(seen).not.toBe(made);
     expect(seen!.isClosed).toBe(false);
     undo();
+  });
+
+  it("frames a loaded screen so its holders are there at its first lookup, as one component per screen", () => {
+    let seen: AreaCounterCubit | undefined;
+    const registry = new CubitRegistry();
+    const Framed = inAreaFrame(registerArea, Page);
+    expect(inAreaFrame(registerArea, Page)).toBe(Framed);
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <Framed onCubit={(cubit) => (seen = cubit)} />
+      </CubitRegistryProvider>,
+    ).unmount();
+    expect(seen).toBe(registry.get(AreaCounterCubit));
   });
 });

@@ -8,9 +8,10 @@ import { TradingPairMarketCubit } from "../trading_pair_market_cubit/trading_pai
 /**
  * Markets, coin detail, token listing and the socket diagnostics. The pair list, the book and the
  * recent trades are shared with the trade screen. The coin data holder is not here: each coin-detail
- * route makes its own.
+ * route makes its own. They load with the screens that use them: the first to open registers them.
  */
 export function registerMarketsCubits(registry: CubitRegistry): void {
+  if (registry.isRegistered(GetSpotTradingPairsCubit)) return;
   registry
     .register(GetSpotTradingPairsCubit, () => new GetSpotTradingPairsCubit(new TradingRepository()))
     .register(TradingPairMarketCubit, () => new TradingPairMarketCubit(new TradingRepository()))

@@ -10,12 +10,16 @@ import { SpotOpenOrdersCubit } from "../spot_open_orders_cubit/spot_open_orders_
 import { SpotOrderDetailsCubit } from "../spot_order_details_cubit/spot_order_details_cubit";
 import { TradingOrdersCubit } from "../trading_orders_cubit/trading_orders_cubit";
 import { TradingPlaceOrderCubit } from "../trading_place_order_cubit/trading_place_order_cubit";
+import { registerMarketsCubits } from "./markets_registrations";
 
 /**
  * Spot trading: the chosen pair, the form's side, type and section, and the user's orders. The pair
- * list, the book and the trades are registered with the markets, which share them.
+ * list, the book and the trades are registered with the markets, which share them. They load with
+ * the five-tab shell and the trade screens: the first of them to open registers them.
  */
 export function registerTradeCubits(registry: CubitRegistry): void {
+  registerMarketsCubits(registry);
+  if (registry.isRegistered(SelectedTradingPairCubit)) return;
   registry
     .register(SelectedTradingPairCubit, () => new SelectedTradingPairCubit())
     .register(BuySellToggleCubit, () => new BuySellToggleCubit())

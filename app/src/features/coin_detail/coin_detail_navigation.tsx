@@ -1,7 +1,15 @@
+import { inAreaFrame } from "../../core/area_frame";
 import { FeatureRoutes, type FeatureRouteProps } from "../../core/feature_routes";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 
-const screen = async () => (await import("./screens/select_coin_screen")).SelectCoinScreen;
+// The pair list, book and trades holders load with the detail, which reads them.
+const screen = async () => {
+  const [{ SelectCoinScreen }, { registerMarketsCubits }] = await Promise.all([
+    import("./screens/select_coin_screen"),
+    import("../../cubits/registrations/markets_registrations"),
+  ]);
+  return inAreaFrame(registerMarketsCubits, SelectCoinScreen);
+};
 
 /** A pair's coin detail, loaded when first opened. */
 export const CoinDetailNavigation = {

@@ -1,9 +1,19 @@
+import { AreaFrame } from "../../core/area_frame";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 
 /** The token listing form, loaded when first opened. */
 export const ListCoinNavigation = {
   listTokens: async () => {
-    const { ListTokensScreen } = await import("./screens/list_tokens_screen");
-    return NavigationService.push(FullScreenPageRoute(() => <ListTokensScreen />));
+    const [{ ListTokensScreen }, { registerMarketsCubits }] = await Promise.all([
+      import("./screens/list_tokens_screen"),
+      import("../../cubits/registrations/markets_registrations"),
+    ]);
+    return NavigationService.push(
+      FullScreenPageRoute(() => (
+        <AreaFrame register={registerMarketsCubits}>
+          <ListTokensScreen />
+        </AreaFrame>
+      )),
+    );
   },
 };

@@ -33,8 +33,15 @@ export const ProfileNavigation = {
     }, "Edit Profile"),
   fees: () =>
     open(async () => {
-      const { FeesScreen } = await import("./screens/fees_screen");
-      return () => <FeesScreen />;
+      const [{ FeesScreen }, { registerMarketsCubits }] = await Promise.all([
+        import("./screens/fees_screen"),
+        import("../../cubits/registrations/markets_registrations"),
+      ]);
+      return () => (
+        <AreaFrame register={registerMarketsCubits}>
+          <FeesScreen />
+        </AreaFrame>
+      );
     }, "Fees"),
 };
 

@@ -1,4 +1,6 @@
 import { lazy } from "react";
+import { AreaFrame, inAreaFrame } from "../../core/area_frame";
+import { registerTradeCubits } from "../../cubits/registrations/trade_registrations";
 import { CoinDetailNavigation } from "../coin_detail/coin_detail_navigation";
 import { DepositNavigation } from "../deposit/deposit_navigation";
 import { EarnNavigation } from "../earn/earn_navigation";
@@ -12,12 +14,13 @@ import { sampleCoinRecord } from "./sample_coin_record";
 /** Where the trade screen leads; each screen loads with its route. */
 /** The trade tab's screen, loaded with the tab's first visit. */
 export const LazyBuySellScreen = lazy(async () => ({
-  default: (await import("./screens/buy_sell_screen")).BuySellScreen,
+  default: inAreaFrame(registerTradeCubits, (await import("./screens/buy_sell_screen")).BuySellScreen),
 }));
 
 export const TradeNavigation = {
   /** The trade screen's page, for areas that open it in their own frame or in place of theirs. */
-  buySellPage: async () => (await import("./screens/buy_sell_screen")).BuySellPage,
+  buySellPage: async () =>
+    inAreaFrame(registerTradeCubits, (await import("./screens/buy_sell_screen")).BuySellPage),
   deposit: (type: "crypto" | "fiat", token: string) => void DepositNavigation.deposit(type, token),
   swap: () => void SwapNavigation.swap(),
   staking: () => void EarnNavigation.staking(),
@@ -29,15 +32,33 @@ export const TradeNavigation = {
   /** The trade screen in pre-launch mode, as the home's "Pre Launch" tile opens it. */
   async preLaunch(): Promise<unknown> {
     const { PreLaunchScreen } = await import("./screens/buy_sell_screen");
-    return NavigationService.push(SlidePageRoute(() => <PreLaunchScreen />));
+    return NavigationService.push(
+      SlidePageRoute(() => (
+        <AreaFrame register={registerTradeCubits}>
+          <PreLaunchScreen />
+        </AreaFrame>
+      )),
+    );
   },
   async spotOrders(): Promise<unknown> {
     const { SpotOrdersScreen } = await import("./screens/spot_orders_screen");
-    return NavigationService.push(SlidePageRoute(() => <SpotOrdersScreen />));
+    return NavigationService.push(
+      SlidePageRoute(() => (
+        <AreaFrame register={registerTradeCubits}>
+          <SpotOrdersScreen />
+        </AreaFrame>
+      )),
+    );
   },
   async orderDetail(order: OpenOrder): Promise<unknown> {
     const { SpotOrderHistoryItemDetailScreen } =
       await import("./screens/spot_order_history_item_detail_screen");
-    return NavigationService.push(SlidePageRoute(() => <SpotOrderHistoryItemDetailScreen order={order} />));
+    return NavigationService.push(
+      SlidePageRoute(() => (
+        <AreaFrame register={registerTradeCubits}>
+          <SpotOrderHistoryItemDetailScreen order={order} />
+        </AreaFrame>
+      )),
+    );
   },
 };

@@ -33,13 +33,18 @@ export const WalletNavigation = {
     }),
   spotWalletDetails: (wallet: UserWallet, route: RouteKind = SlidePageRoute) =>
     open(async () => {
-      const [{ SpotWalletDetailsScreen }, { registerFundsCubits }] = await Promise.all([
-        import("./screens/spot_wallet_details_screen"),
-        import("../../cubits/registrations/funds_registrations"),
-      ]);
+      const [{ SpotWalletDetailsScreen }, { registerFundsCubits }, { registerMarketsCubits }] =
+        await Promise.all([
+          import("./screens/spot_wallet_details_screen"),
+          import("../../cubits/registrations/funds_registrations"),
+          // Its pair tiles read the pair list.
+          import("../../cubits/registrations/markets_registrations"),
+        ]);
       return () => (
         <AreaFrame register={registerFundsCubits}>
-          <SpotWalletDetailsScreen wallet={wallet} />
+          <AreaFrame register={registerMarketsCubits}>
+            <SpotWalletDetailsScreen wallet={wallet} />
+          </AreaFrame>
         </AreaFrame>
       );
     }, route),

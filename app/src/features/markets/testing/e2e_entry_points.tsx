@@ -1,7 +1,9 @@
 import { IonPage } from "@ionic/react";
 import { useEffect } from "react";
+import { AreaFrame } from "../../../core/area_frame";
 import { useCubit } from "../../../core/cubit_react";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
+import { registerMarketsCubits } from "../../../cubits/registrations/markets_registrations";
 import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { ListTokensScreen } from "../../list_coin/screens/list_tokens_screen";
 import { SocketBuySellScreen } from "../../socket_diagnostics/screens/socket_buy_sell_screen";
@@ -30,9 +32,21 @@ export function exposeMarketsEntryPoints(): void {
       openMarketsAlone: () =>
         void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <MarketsAlone />)),
       pushListTokens: () =>
-        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <ListTokensScreen />)),
+        void NavigationService.pushAndRemoveUntil(
+          FullScreenPageRoute(() => (
+            <AreaFrame register={registerMarketsCubits}>
+              <ListTokensScreen />
+            </AreaFrame>
+          )),
+        ),
       pushSocketDiagnostics: () =>
-        void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <SocketBuySellScreen />)),
+        void NavigationService.pushAndRemoveUntil(
+          FullScreenPageRoute(() => (
+            <AreaFrame register={registerMarketsCubits}>
+              <SocketBuySellScreen />
+            </AreaFrame>
+          )),
+        ),
     },
   };
 }
