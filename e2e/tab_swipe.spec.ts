@@ -59,11 +59,18 @@ test("earn products and history, and the staking tabs, turn by a swipe", async (
   await expectPageSettled(shownPage(page));
 });
 
-test("the P2P orders tabs turn by a swipe across a list that pulls to refresh", async ({ page }) => {
+test("the P2P ad sides and orders tabs turn by a swipe across lists that scroll themselves", async ({
+  page,
+}) => {
   await signInAs(page, ashaUser);
   await mainTab(page, "Home");
   await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
   const section = topRoute(page);
+  await expect(section.getByRole("list", { name: "Buy ads" })).toBeVisible({ timeout: 15_000 });
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Sell");
+  await expect(section.getByRole("list", { name: "Sell ads" })).toBeVisible();
+  await expectPageSettled(shownPage(page));
   await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
   await expect(section.getByText("Order/Purchase History")).toBeVisible({ timeout: 15_000 });
   await expect(section.getByRole("group", { name: "Ongoing statuses" })).toBeVisible();
