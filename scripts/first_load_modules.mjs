@@ -1,10 +1,14 @@
 // Lists the biggest source modules of the first-load JavaScript (the entry chunk and its static
-// imports), with their minified and gzip sizes, from a build into a scratch folder.
+// imports), with their minified and gzip sizes, from a build into a scratch folder; and for each
+// module named after the count, the chain of static imports that brings it into the first load.
+// Usage: node scripts/first_load_modules.mjs [outDir] [count] [module…]
+// A module's own gzip size overstates its share of the chunk's, which compresses across modules.
 import { build } from "vite";
 import { gzipSync } from "node:zlib";
+import { tmpdir } from "node:os";
 import path from "node:path";
 
-const outDir = process.argv[2] ?? "/tmp/fl/dist";
+const outDir = process.argv[2] ?? path.join(tmpdir(), "pevrix-first-load");
 const top = Number(process.argv[3] ?? 40);
 const why = process.argv.slice(4);
 let bundle;
