@@ -109,6 +109,18 @@ describe("LiveSelfieScreen", () => {
     expect(captureButton()).toBeDisabled();
   });
 
+  it("turns capture on while a fast detector keeps finding the valid face every 50 ms", async () => {
+    const { camera } = setUp([]);
+    await screen.findByLabelText("Camera preview");
+    // Frames closer together than the 200 ms pause: the same verdict must not restart it.
+    for (let i = 0; i < 8; i++) {
+      await frame(camera);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(captureButton()).toHaveTextContent("Capture Selfie");
+    expect(captureButton()).toBeEnabled();
+  });
+
   it("drops two frames in three while no face is held", async () => {
     const { camera, detector } = setUp([]);
     detector.answer([]);

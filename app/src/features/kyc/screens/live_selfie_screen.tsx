@@ -107,6 +107,7 @@ export function LiveSelfieScreen() {
     size: undefined as ImageSize | undefined,
     signature: undefined as number[] | undefined,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    pendingValid: false,
     controller: undefined as CameraController | undefined,
     detector: undefined as Promise<FaceDetector> | undefined,
   });
@@ -127,19 +128,26 @@ export function LiveSelfieScreen() {
       s.held = face;
       s.signature = face ? computeEmbedding(face, { width: frame.width, height: frame.height }) : undefined;
       setHeldFace(face);
-      if (s.timer !== undefined) clearTimeout(s.timer);
-      s.timer = undefined;
       const valid = isFaceValid(face, s.size);
-      if (face)
+      // A frame with the verdict already pending keeps that timer: a detector faster than the
+      // pause would otherwise push the verdict back on every frame and never show it.
+      const keep = face !== undefined && s.timer !== undefined && s.pendingValid === valid;
+      if (!keep) {
+        if (s.timer !== undefined) clearTimeout(s.timer);
+        s.timer = undefined;
+      }
+      if (face && !keep) {
+        s.pendingValid = valid;
         s.timer = setTimeout(
           () => {
+            s.timer = undefined;
             if (!s.mounted) return;
             s.valid = valid;
             setFaceValid(valid);
           },
           valid ? 200 : 300,
         );
-      else {
+      } else if (!face) {
         s.valid = false;
         setFaceValid(false);
       }
