@@ -1,12 +1,13 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { humanModels } from "./human_models_plugin.ts";
+import { ioniconModules } from "./ionicon_modules_plugin.ts";
 
 const ionicWithoutSideEffects =
   /node_modules\/(@ionic\/(core\/components|react)\/|ionicons\/(icons|components)\/)/;
 
 export default defineConfig({
-  plugins: [react(), humanModels()],
+  plugins: [react(), humanModels(), ioniconModules()],
   envPrefix: "PEVRIX_",
   build: {
     rollupOptions: {
