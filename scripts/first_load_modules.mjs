@@ -4,6 +4,7 @@
 // Usage: node scripts/first_load_modules.mjs [outDir] [count] [module…]
 // A module's own gzip size overstates its share of the chunk's, which compresses across modules.
 import { build } from "vite";
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -48,7 +49,8 @@ for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
 const rows = [];
 let chunkGzip = 0;
 for (const chunk of seen) {
-  chunkGzip += gzipSync(chunk.code).length;
+  // The file as written: later build steps still change the chunk after it is generated.
+  chunkGzip += gzipSync(readFileSync(path.join(outDir, chunk.fileName))).length;
   for (const [id, info] of Object.entries(chunk.modules)) {
     const code = info.code ?? "";
     rows.push({ id, min: info.renderedLength ?? code.length, gz: code ? gzipSync(code).length : 0 });
