@@ -107,4 +107,29 @@ describe("Sheet", () => {
       await waitFor(() => expect(shown()).toBeNull());
     },
   );
+
+  it.each([{ dismissible: true }, { dismissible: false }])(
+    "leaves nothing in the page when its screen goes while it is open (dismissible: $dismissible)",
+    async ({ dismissible }) => {
+      const view = render(
+        <IonApp>
+          <Sheet open onClose={() => {}} title="Buy copies" dismissible={dismissible}>
+            <button type="button">Buy</button>
+          </Sheet>
+        </IonApp>,
+      );
+      await screen.findByRole("button", { name: "Buy" });
+      const modal = await waitFor(() => {
+        const shown = document.querySelector("ion-modal.show-modal");
+        expect(shown).not.toBeNull();
+        return shown as HTMLIonModalElement;
+      });
+      view.unmount();
+      await waitFor(() => expect(modal).toHaveClass("overlay-hidden"));
+      // Whatever the dismiss does after its leave animation is done by the next task.
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(modal).not.toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "Buy" })).toBeNull();
+    },
+  );
 });

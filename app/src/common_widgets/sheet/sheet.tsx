@@ -109,7 +109,15 @@ export function useDismissOnUnmount() {
   useEffect(() => {
     const element = modal.current;
     return () => {
-      if (element?.isOpen) void element.dismiss();
+      if (!element) return;
+      if (element.isConnected) {
+        if (element.isOpen) void element.dismiss();
+        return;
+      }
+      // React has already taken it out of the page, but a dismiss (this one, or one still playing)
+      // ends by putting the overlay back where it was presented from; it would stay there hidden,
+      // its contents with it. Dismisses run one after another, so this one ends after any other.
+      void element.dismiss().finally(() => element.remove());
     };
   }, []);
   return modal;
