@@ -3,7 +3,7 @@
  * DeMarker, momentum, MFI, envelopes, ATR %, VWAP, OBV, A/D) over typed columns.
  * An absent value is NaN.
  */
-import { finite, type PriceColumns } from "./price_columns.ts";
+import { finite, typicalPrices, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
 import { windowRange, type WindowRange } from "./window_extremes.ts";
 
@@ -182,16 +182,14 @@ export function momentum(close: Float64Array, out: Float64Array): void {
   for (let i = 0; i < n; i++) out[i] = i < 10 ? 0 : finite(close[i] - close[i - 10]);
 }
 
-/**
- * MFI over 14 candles. The typical prices come from `tp` when the caller has
- * them, else each is taken once in the walk and kept in a ring of the last 16.
- */
-export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64Array): void {
-  const { n, high, low, close, vol } = p;
+/** MFI over 14 candles; the typical prices come from `tp` when the caller already has them. */
+export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp: Float64Array = typicalPrices(p)): void {
+  flowIndex(tp, p.vol, out);
+}
+
+function flowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
+  const n = tp.length;
   if (n < 2) return;
-  const ring = tp ?? new Float64Array(16);
-  const mask = tp === undefined ? 15 : -1;
-  if (tp === undefined) ring[0] = (high[0] + low[0] + close[0]) / 3;
   // Running 14-candle sums of the positive and negative flows, as WindowSum keeps them,
   // written out in the loop: each candle's flow is added once and taken out again,
   // recomputed the same way, 14 candles later.
@@ -199,12 +197,10 @@ export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64A
   let neg = 0;
   let posTerms = 0;
   let negTerms = 0;
-  let prev = ring[0];
   out[0] = 0;
   for (let i = 1; i < n; i++) {
-    let t: number;
-    if (tp === undefined) ring[i & mask] = t = (high[i] + low[i] + close[i]) / 3;
-    else t = tp[i];
+    const t = tp[i];
+    const prev = tp[i - 1];
     const flow = t * vol[i];
     if (t > prev) {
       pos += flow;
@@ -213,11 +209,10 @@ export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64A
       neg += flow;
       if (flow !== 0) negTerms++;
     }
-    prev = t;
     if (i >= 15) {
       const j = i - 14;
-      const tj = ring[j & mask];
-      const prevJ = ring[(j - 1) & mask];
+      const tj = tp[j];
+      const prevJ = tp[j - 1];
       const leaving = tj * vol[j];
       if (tj > prevJ) {
         pos -= leaving;
