@@ -9,6 +9,9 @@ const ionicWithoutSideEffects =
 export default defineConfig({
   plugins: [react(), humanModels(), ioniconModules()],
   envPrefix: "PEVRIX_",
+  // The plugins' own copy of the Capacitor runtime would sit beside the app's in every build: one
+  // runtime, the app's, for all of them.
+  resolve: { dedupe: ["@capacitor/core"] },
   build: {
     rollupOptions: {
       // Ionic's packages don't declare themselves free of side effects, so without this every
