@@ -4,6 +4,7 @@ import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { openProfile } from "./profile_support";
 import { ashaUser, signInAs } from "./sign_in";
+import { swipeSideways } from "./touch_support";
 
 /**
  * What a screen reader user or a voice-control user would trip over on the screen shown now:
@@ -70,4 +71,20 @@ test("a sheet and a dialog are named for assistive technology", async ({ page })
   await expect(dialog.getByText("Are you sure you want to logout?")).toBeVisible();
   await page.waitForTimeout(400);
   expect.soft(await blockingFindings(page), "dialog").toEqual([]);
+});
+
+test("a tab screen stays clean for assistive technology after its pages turn", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Fees" }));
+  const fees = topRoute(page);
+  await expect(fees.getByText("ETH-USDT").first()).toBeVisible();
+  await swipeSideways(fees.locator(".tab-pages"), "left");
+  await expect(fees.getByRole("tab", { name: "Withdraw Fee", selected: true })).toBeVisible();
+  // Scanned at once: the page left behind is still drawn while it slides out.
+  expect.soft(await blockingFindings(page), "after a swipe").toEqual([]);
+  await tap(fees.getByRole("tab", { name: "Trading Fee" }));
+  await expect(fees.getByText("ETH-USDT").first()).toBeVisible();
+  await page.waitForTimeout(600);
+  expect.soft(await blockingFindings(page), "after a tap").toEqual([]);
 });

@@ -169,7 +169,8 @@ export function TabPages<K extends TabKey>({
         style={{ transform: `translateX(${-index * 100}%)`, transition: "none" }}
       >
         {keys.map((key, at) => {
-          const drawn = at === index || shown.has(at);
+          const hidden = at !== index;
+          const drawn = !hidden || shown.has(at);
           return (
             <div
               key={key}
@@ -177,7 +178,9 @@ export function TabPages<K extends TabKey>({
               role="tabpanel"
               id={idPrefix && tabPanelId(idPrefix, at)}
               aria-labelledby={idPrefix && tabId(idPrefix, at)}
-              aria-hidden={at === index ? undefined : true}
+              aria-hidden={hidden || undefined}
+              // A page still drawn beside the shown one keeps its controls out of focus and taps.
+              inert={hidden}
             >
               {drawn && children(key)}
             </div>

@@ -32,6 +32,7 @@ function Tabs({ swipe, start = "home", onTap }: { swipe: boolean; start?: Key; o
             ) : (
               `${key} page`
             )}
+            <button type="button">Open {key}</button>
           </div>
         )}
       </TabPages>
@@ -112,6 +113,34 @@ describe("TabStrip and TabPages", () => {
     render(<Tabs swipe start={start} />);
     await swipe(screen.getByTestId("page"), from, to);
     expect(selectedTab()).toHaveAccessibleName(after);
+    expect(screen.getAllByTestId("page")).toHaveLength(1);
+  });
+
+  it("keeps the controls of a page drawn beside the shown one out of reach", async () => {
+    render(<Tabs swipe start="history" />);
+    const at = (x: number) => ({ changedTouches: [{ clientX: x, clientY: 300 }] });
+    const page = screen.getByTestId("page");
+    fireEvent.touchStart(page, at(300));
+    for (const x of [280, 250, 220]) {
+      await pause(40);
+      fireEvent.touchMove(page, at(x));
+    }
+    // Mid-drag both neighbours are drawn; only the shown page can be focused, tapped or read.
+    const reachable = (name: string) => screen.getByText(name).closest("[inert]") === null;
+    expect(screen.getAllByTestId("page")).toHaveLength(3);
+    expect(["Open home", "Open history", "Open earning"].map(reachable)).toEqual([false, true, false]);
+    expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open history")]);
+
+    for (const x of [150, 100]) {
+      await pause(40);
+      fireEvent.touchMove(page, at(x));
+    }
+    fireEvent.touchEnd(page, at(100));
+    // The page left behind is still drawn while it slides out, and already out of reach.
+    expect(selectedTab()).toHaveAccessibleName("My Earning");
+    expect(["Open history", "Open earning"].map(reachable)).toEqual([false, true]);
+    expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open earning")]);
+    await pause(300);
     expect(screen.getAllByTestId("page")).toHaveLength(1);
   });
 
