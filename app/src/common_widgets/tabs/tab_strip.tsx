@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { useRef, type KeyboardEvent, type ReactNode } from "react";
+import { Fragment, useRef, type KeyboardEvent, type ReactNode } from "react";
 import "./tabs.css";
 
 export type TabKey = string | number;
@@ -108,7 +108,6 @@ export function TabStrip<K extends TabKey>({
             id={idPrefix && tabId(idPrefix, index)}
             aria-controls={idPrefix && tabPanelId(idPrefix, index)}
             aria-selected={on}
-            aria-label={lines.length > 1 ? lines.join(" ") : undefined}
             tabIndex={index === focusable ? 0 : -1}
             className={`tab-strip__tab${on ? " tab-strip__tab--on" : ""}${tab.dimmed ? " tab-strip__tab--dimmed" : ""}`}
             onClick={() => onSelect(tab.key)}
@@ -116,7 +115,11 @@ export function TabStrip<K extends TabKey>({
             {tab.icon && <IonIcon icon={tab.icon} aria-hidden="true" />}
             <span className="tab-strip__label">
               {lines.map((line, at) => (
-                <span key={at}>{line}</span>
+                // Not drawn between stacked lines, but the tab's name is read from its text.
+                <Fragment key={at}>
+                  {at > 0 && " "}
+                  <span>{line}</span>
+                </Fragment>
               ))}
             </span>
             {tab.badge}

@@ -73,6 +73,23 @@ describe("TabStrip and TabPages", () => {
     expect(screen.getByRole("tabpanel", { name: "Home" })).toHaveTextContent("home page");
   });
 
+  it("names a two-line tab by all its visible text in order, its badge too", () => {
+    render(
+      <TabStrip
+        label="Orders"
+        tabs={[
+          { key: "open", label: "Open\nOrders", badge: <span className="count">12</span> },
+          { key: "done", label: "Done", badge: <span aria-hidden="true" className="dot" /> },
+        ]}
+        selected="open"
+        onSelect={() => {}}
+      />,
+    );
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Open Orders12", "Done"]);
+    expect(screen.getByRole("tab", { selected: true })).toHaveAccessibleName(/^Open Orders\s*12$/);
+    expect(screen.getByRole("tab", { name: "Done" })).toBeInTheDocument();
+  });
+
   it("shows the tapped tab's page and reports every tap, also on the selected tab", () => {
     const taps = vi.fn();
     render(<Tabs swipe={false} onTap={taps} />);
