@@ -104,7 +104,7 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await expect(topRoute(page).getByText("No tickets found")).toBeVisible({ timeout: 15_000 });
   await tap(topRoute(page).getByRole("button", { name: "Create ticket" }));
   await expect(pageTitle(page, "Create Ticket")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: "Support type Deposit" })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: "Deposit, Support type" })).toBeVisible({
     timeout: 15_000,
   });
   const description = topRoute(page).getByPlaceholder("Describe your issue in detail");
@@ -284,7 +284,7 @@ test("the help centre files a ticket for an article", async ({ page }) => {
   await shot(page, "10_help");
   await tap(dialog.getByRole("button", { name: "Create Ticket" }));
   await expect(pageTitle(page, "Create Ticket")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: "Support type Account" })).toBeVisible({
+  await expect(topRoute(page).getByRole("button", { name: "Account, Support type" })).toBeVisible({
     timeout: 15_000,
   });
   await expect(topRoute(page).getByPlaceholder("Describe your issue in detail")).toHaveValue(

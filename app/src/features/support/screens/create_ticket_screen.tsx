@@ -117,7 +117,8 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
           <button
             type="button"
             className="support-input support-select"
-            aria-label={`Support type ${selection.title || "Select support type"}`}
+            // The chosen type leads the name, as it leads what is shown; unchosen, the prompt says it all.
+            aria-label={selection.id === "" ? undefined : `${selection.title}, Support type`}
             onClick={() => void openTypeSheet()}
           >
             <span className={selection.id === "" ? "support-dim" : undefined}>
