@@ -261,7 +261,15 @@ function AgreeRow({
  * The full-width button of a sheet: a spinner in place of its label while its request runs. While
  * `ready` is false it is drawn disabled, yet a tap still reaches `onPress` so the sheet can say why.
  */
-function SheetBuyButton({ ready, busy, onPress }: { ready: boolean; busy: boolean; onPress: () => void }) {
+function SheetBuyButton({
+  ready,
+  busy,
+  onPress,
+}: {
+  ready: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <button
       type="button"

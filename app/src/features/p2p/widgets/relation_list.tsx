@@ -117,12 +117,7 @@ function RelationListScreen({
         )}
         {state.status === "failure" && (
           <div className="p2p-list-state" role="alert">
-            <IonIcon
-              icon={alertCircleOutline}
-              className="pp-red"
-              style={{ fontSize: 48 }}
-              aria-hidden="true"
-            />
+            <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
             <p className="pp-muted">{state.message}</p>
           </div>
         )}

@@ -1,11 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  calendarOutline,
-  checkmarkCircle,
-  diamond,
-  lockClosedOutline,
-  shieldCheckmarkOutline,
-} from "ionicons/icons";
+import { calendarOutline, checkmarkCircle, diamond, lockClosedOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
