@@ -20,7 +20,7 @@ import {
   type ProbabilityInputs,
   type SignalKey,
 } from "./probability.ts";
-import { windowRange } from "./window_extremes.ts";
+import { windowRange, type WindowWork } from "./window_extremes.ts";
 import { adxSeeded, aroon, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
 import {
   accumulationDistribution,
@@ -124,10 +124,56 @@ function attachColumns(candles: readonly KLineEntity[], list: Float64Array[], c:
   }
 }
 
+/** Columns a run works in that no candle keeps: the prices, typical prices, window ranges and returns. */
+interface RunWork {
+  readonly prices: PriceColumns;
+  readonly tp: Float64Array;
+  readonly range9: WindowWork;
+  readonly range14: WindowWork;
+  readonly range15: WindowWork;
+  readonly range26: WindowWork;
+  readonly range52: WindowWork;
+  readonly returns: Float64Array;
+  readonly extremes: { readonly hi: Int32Array; readonly lo: Int32Array };
+}
+
+const WORK_COLUMNS = 22;
+
+/** Longest list whose work columns stay allocated between runs. */
+const KEPT_WORK_LIMIT = 1 << 17;
+let keptWork: { readonly capacity: number; readonly arrays: Float64Array[]; readonly indices: Int32Array[] } | null = null;
+
+/** The work columns of a run over n candles: the last run's when they are large enough. */
+function runWork(n: number): RunWork {
+  if (keptWork === null || keptWork.capacity < n) {
+    const arrays = Array.from({ length: WORK_COLUMNS }, () => new Float64Array(n));
+    const indices = [new Int32Array(n), new Int32Array(n)];
+    keptWork = n <= KEPT_WORK_LIMIT ? { capacity: n, arrays, indices } : null;
+    return workOf(arrays, indices, n);
+  }
+  return workOf(keptWork.arrays, keptWork.indices, n);
+}
+
+function workOf(arrays: readonly Float64Array[], indices: readonly Int32Array[], n: number): RunWork {
+  const a = arrays.map((x) => (x.length === n ? x : x.subarray(0, n)));
+  const [hi, lo] = indices.map((x) => (x.length === n ? x : x.subarray(0, n)));
+  return {
+    prices: { n, open: a[0], high: a[1], low: a[2], close: a[3], vol: a[4] },
+    tp: a[5],
+    range9: { max: a[6], min: a[7], scratch: a[8] },
+    range14: { max: a[9], min: a[10], scratch: a[11] },
+    range15: { max: a[12], min: a[13], scratch: a[14] },
+    range26: { max: a[15], min: a[16], scratch: a[17] },
+    range52: { max: a[18], min: a[19], scratch: a[20] },
+    returns: a[21],
+    extremes: { hi, lo },
+  };
+}
+
 /** Runs every pass over the price columns, in the engine's fixed order. */
-function computeColumns(p: PriceColumns, c: Columns): void {
+function computeColumns(p: PriceColumns, c: Columns, work: RunWork): void {
   const { close, vol } = p;
-  const tp = typicalPrices(p);
+  const tp = typicalPrices(p, work.tp);
   runningMean(close, 5, c.ma5, 0);
   runningMean(close, 10, c.ma10, 0);
   runningMean(close, 20, c.ma20, 0);
@@ -135,20 +181,20 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   bollinger(close, c.bollMa, c.bollUp, c.bollMid, c.bollDn);
   runningMean(vol, 5, c.volMa5, 0);
   runningMean(vol, 10, c.volMa10, 0);
-  const range9 = windowRange(p.high, p.low, 9);
-  const range14 = windowRange(p.high, p.low, 14);
+  const range9 = windowRange(p.high, p.low, 9, work.range9);
+  const range14 = windowRange(p.high, p.low, 14, work.range14);
   kdj(p, c.kdjK, c.kdjD, c.kdjJ, range9);
   macd(close, c.dif, c.dea, c.macd);
   rsi(close, c.rsi);
-  williamsR15(p, c.wr);
+  williamsR15(p, c.wr, work.range15);
   cci(tp, c.cci);
   trix(close, c.trix, c.trixSignal);
   // The plain DMI pass would recompute the same +DI, -DI and ADX on the same prices.
   dmi(p, c.pdi, c.mdi, c.adx, c.adxr);
   tsi(close, c.tsi, c.tsiSignal);
-  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9);
+  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9, work.range26, work.range52);
   vortex(p, c.plusVi, c.minusVi);
-  historicalVolatility(close, c.hv, c.vix);
+  historicalVolatility(close, c.hv, c.vix, work.returns);
   vwap(tp, vol, c.vwap);
   onBalanceVolume(close, vol, c.obv, c.obvEma);
   accumulationDistribution(p, c.adl);
@@ -162,7 +208,7 @@ function computeColumns(p: PriceColumns, c: Columns): void {
   moneyFlowIndex(p, c.mfi, tp);
   envelopes(close, c.envMid, c.envUp, c.envDn, c.bollMa);
   atrPercent(p, c.volatility);
-  aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc);
+  aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc, work.extremes);
   probabilities(probabilityInputs(close, c), c.probability);
 }
 
@@ -175,9 +221,10 @@ export class DataUtil {
   static calculate(candles: KLineEntity[]): void {
     const n = candles.length;
     if (n === 0) return;
-    const p = readPriceColumns(candles);
+    const work = runWork(n);
+    const p = readPriceColumns(candles, work.prices);
     const { list, columns } = allocateColumns(n);
-    computeColumns(p, columns);
+    computeColumns(p, columns, work);
     attachColumns(candles, list, columns);
   }
 

@@ -10,13 +10,13 @@ export interface PriceColumns {
   readonly vol: Float64Array;
 }
 
-export function readPriceColumns(candles: readonly KLineEntity[]): PriceColumns {
+export function readPriceColumns(candles: readonly KLineEntity[], into?: PriceColumns): PriceColumns {
   const n = candles.length;
-  const open = new Float64Array(n);
-  const high = new Float64Array(n);
-  const low = new Float64Array(n);
-  const close = new Float64Array(n);
-  const vol = new Float64Array(n);
+  const open = into?.open ?? new Float64Array(n);
+  const high = into?.high ?? new Float64Array(n);
+  const low = into?.low ?? new Float64Array(n);
+  const close = into?.close ?? new Float64Array(n);
+  const vol = into?.vol ?? new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const c = candles[i];
     open[i] = c.open;

@@ -3,7 +3,7 @@
  * Aroon) over typed columns. An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowHighLow, windowRange, type WindowRange } from "./window_extremes.ts";
+import { windowHighLow, windowRange, type WindowRange, type WindowWork } from "./window_extremes.ts";
 
 const K13 = 2 / 13;
 const K27 = 2 / 27;
@@ -179,12 +179,14 @@ export function ichimoku(
   spanB: Float64Array,
   chikou: Float64Array,
   range9: WindowRange = windowRange(p.high, p.low, 9),
+  work26?: WindowWork,
+  work52?: WindowWork,
 ): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
   const { max: h9, min: l9 } = range9;
-  const { max: h26, min: l26 } = windowRange(high, low, 26);
-  const { max: h52, min: l52 } = windowRange(high, low, 52);
+  const { max: h26, min: l26 } = windowRange(high, low, 26, work26);
+  const { max: h52, min: l52 } = windowRange(high, low, 52, work52);
   // Each line starts at its first full window from that window's own value: an
   // absent previous value is not 0 (from 0, spanB would sit far below the price
   // for a hundred candles and the Ichimoku signal would read "above the cloud").
@@ -293,13 +295,19 @@ export function osma(close: Float64Array, out: Float64Array): void {
   }
 }
 
-export function aroon(p: PriceColumns, up: Float64Array, down: Float64Array, osc: Float64Array): void {
+export function aroon(
+  p: PriceColumns,
+  up: Float64Array,
+  down: Float64Array,
+  osc: Float64Array,
+  work?: { readonly hi: Int32Array; readonly lo: Int32Array },
+): void {
   const { n, high, low } = p;
   if (n < 14) {
     for (let i = 0; i < n; i++) up[i] = down[i] = osc[i] = 0;
     return;
   }
-  const { hi: hi, lo: lo } = windowHighLow(high, low, 14);
+  const { hi: hi, lo: lo } = windowHighLow(high, low, 14, work?.hi, work?.lo);
   for (let i = 0; i < n; i++) {
     let u = finite(((14 - (i - hi[i])) * 100) / 14);
     let d = finite(((14 - (i - lo[i])) * 100) / 14);

@@ -13,15 +13,19 @@ const W2_15 = 2 / 15;
 const W13_15 = 13 / 15;
 const W2_11 = 2 / 11;
 
-/** Annualised (365 and 252 days) standard deviation of log returns over 14 returns, percent. */
+/**
+ * Annualised (365 and 252 days) standard deviation of log returns over 14 returns,
+ * percent; `returns` is a work column of n values when the caller has one.
+ */
 export function historicalVolatility(
   close: Float64Array,
   hv: Float64Array | null,
   vix: Float64Array | null,
+  returns?: Float64Array,
 ): void {
   const n = close.length;
   if (n < 2) return;
-  const r = new Float64Array(n);
+  const r = returns ?? new Float64Array(n);
   for (let i = 1; i < n; i++) {
     const a = close[i - 1];
     const b = close[i];

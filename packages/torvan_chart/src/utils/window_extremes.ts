@@ -46,10 +46,24 @@ export interface WindowRange {
  * one from its end; a window spans at most two blocks, so its extreme is the
  * better of the two. No rescans and no data-dependent loops.
  */
-export function windowRange(high: Float64Array, low: Float64Array, period: number): WindowRange {
-  const n = high.length;
-  const scratch = new Float64Array(n);
-  return { max: windowMax(high, period, new Float64Array(n), scratch), min: windowMin(low, period, new Float64Array(n), scratch) };
+export function windowRange(
+  high: Float64Array,
+  low: Float64Array,
+  period: number,
+  work: WindowWork = windowWork(high.length),
+): WindowRange {
+  return { max: windowMax(high, period, work.max, work.scratch), min: windowMin(low, period, work.min, work.scratch) };
+}
+
+/** The arrays a windowRange walk writes: its two results and one scratch column. */
+export interface WindowWork {
+  readonly max: Float64Array;
+  readonly min: Float64Array;
+  readonly scratch: Float64Array;
+}
+
+export function windowWork(n: number): WindowWork {
+  return { max: new Float64Array(n), min: new Float64Array(n), scratch: new Float64Array(n) };
 }
 
 function windowMax(src: Float64Array, period: number, out: Float64Array, fromEnd: Float64Array): Float64Array {
