@@ -31,15 +31,17 @@ export function historicalVolatility(
     const b = close[i];
     r[i] = a <= 0 || b <= 0 ? 0 : finite(Math.log(Math.abs(b / a)));
   }
-  for (let i = 0; i < n; i++) {
-    if (i < 14) {
-      if (hv) hv[i] = 0;
-      if (vix) vix[i] = 0;
-      continue;
-    }
-    const sd = sampleDeviation(r, i);
-    if (hv) hv[i] = finite(sd * SQRT_365 * 100);
-    if (vix) vix[i] = finite(sd * SQRT_252 * 100);
+  for (let i = 0; i < n && i < 14; i++) {
+    if (hv) hv[i] = 0;
+    if (vix) vix[i] = 0;
+  }
+  const sd = hv ?? vix;
+  if (sd === null) return;
+  sampleDeviations(r, 14, sd);
+  for (let i = 14; i < n; i++) {
+    const d = sd[i];
+    if (hv) hv[i] = finite(d * SQRT_365 * 100);
+    if (vix) vix[i] = finite(d * SQRT_252 * 100);
   }
 }
 
@@ -57,10 +59,62 @@ function sampleDeviation(src: Float64Array, i: number): number {
   return q < 0 ? 0 : Math.sqrt(q);
 }
 
+/**
+ * The sample deviation of the 14 values ending at each i from `first` (at least 13)
+ * on, into `out`. Four candles at a time: their sums are separate chains that the
+ * processor runs side by side, each added in the same order as one at a time.
+ */
+function sampleDeviations(src: Float64Array, first: number, out: Float64Array): void {
+  const n = src.length;
+  let i = first;
+  for (; i + 3 < n; i += 4) {
+    let s0 = 0;
+    let s1 = 0;
+    let s2 = 0;
+    let s3 = 0;
+    for (let j = i - 13; j <= i; j++) {
+      s0 += src[j];
+      s1 += src[j + 1];
+      s2 += src[j + 2];
+      s3 += src[j + 3];
+    }
+    const m0 = s0 / 14;
+    const m1 = s1 / 14;
+    const m2 = s2 / 14;
+    const m3 = s3 / 14;
+    let q0 = 0;
+    let q1 = 0;
+    let q2 = 0;
+    let q3 = 0;
+    for (let j = i - 13; j <= i; j++) {
+      const d0 = src[j] - m0;
+      const d1 = src[j + 1] - m1;
+      const d2 = src[j + 2] - m2;
+      const d3 = src[j + 3] - m3;
+      q0 += d0 * d0;
+      q1 += d1 * d1;
+      q2 += d2 * d2;
+      q3 += d3 * d3;
+    }
+    out[i] = deviationOf(q0);
+    out[i + 1] = deviationOf(q1);
+    out[i + 2] = deviationOf(q2);
+    out[i + 3] = deviationOf(q3);
+  }
+  for (; i < n; i++) out[i] = sampleDeviation(src, i);
+}
+
+function deviationOf(squares: number): number {
+  const q = squares / 13;
+  return q < 0 ? 0 : Math.sqrt(q);
+}
+
 export function stdDev(close: Float64Array, out: Float64Array): void {
   const n = close.length;
   if (n < 2) return;
-  for (let i = 0; i < n; i++) out[i] = i < 13 ? 0 : finite(sampleDeviation(close, i));
+  for (let i = 0; i < n && i < 13; i++) out[i] = 0;
+  sampleDeviations(close, 13, out);
+  for (let i = 13; i < n; i++) out[i] = finite(out[i]);
 }
 
 export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array, range14?: WindowRange): void {
