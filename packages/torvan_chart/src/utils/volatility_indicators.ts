@@ -250,7 +250,9 @@ function flowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void
   if (n < 2) return;
   // Running 14-candle sums of the positive and negative flows, as WindowSum keeps them,
   // written out in the loop: each candle's flow is added once and taken out again,
-  // recomputed the same way, 14 candles later.
+  // recomputed the same way, 14 candles later. A finite flow goes to its side as
+  // flow * 1 and to the other as flow * 0, which leaves a sum as it was, so the
+  // direction needs no branch; a non-finite flow takes the branches.
   let pos = 0;
   let neg = 0;
   let posTerms = 0;
@@ -260,24 +262,40 @@ function flowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void
     const t = tp[i];
     const prev = tp[i - 1];
     const flow = t * vol[i];
-    if (t > prev) {
+    if (flow - flow === 0) {
+      const u = flow * +(t > prev);
+      const d = flow * +(t < prev);
+      pos += u;
+      neg += d;
+      posTerms += +(u !== 0);
+      negTerms += +(d !== 0);
+    } else if (t > prev) {
       pos += flow;
-      if (flow !== 0) posTerms++;
+      posTerms++;
     } else if (t < prev) {
       neg += flow;
-      if (flow !== 0) negTerms++;
+      negTerms++;
     }
     if (i >= 15) {
       const j = i - 14;
       const tj = tp[j];
       const prevJ = tp[j - 1];
       const leaving = tj * vol[j];
-      if (tj > prevJ) {
+      if (leaving - leaving === 0) {
+        const u = leaving * +(tj > prevJ);
+        const d = leaving * +(tj < prevJ);
+        pos -= u;
+        neg -= d;
+        posTerms -= +(u !== 0);
+        negTerms -= +(d !== 0);
+        if (posTerms === 0 && u !== 0) pos = 0;
+        if (negTerms === 0 && d !== 0) neg = 0;
+      } else if (tj > prevJ) {
         pos -= leaving;
-        if (leaving !== 0 && --posTerms === 0) pos = 0;
+        if (--posTerms === 0) pos = 0;
       } else if (tj < prevJ) {
         neg -= leaving;
-        if (leaving !== 0 && --negTerms === 0) neg = 0;
+        if (--negTerms === 0) neg = 0;
       }
     }
     if (i < 14) {
