@@ -192,47 +192,54 @@ function percentR(h: number, l: number, c: number): number {
   return range < 1e-12 ? 0 : finite(((h - c) / range) * -100);
 }
 
-/**
- * A sum over the last `period` values of a series of non-negative terms, kept
- * running. While every term in the window is 0 the sum is exactly 0, whatever
- * rounding the running sum carried, so the passes' zero guards still hold.
- */
-class WindowSum {
-  sum = 0;
-  private nonZero = 0;
-  add(x: number): void {
-    this.sum += x;
-    if (x !== 0) this.nonZero++;
-  }
-  remove(x: number): void {
-    this.sum -= x;
-    if (x !== 0 && --this.nonZero === 0) this.sum = 0;
-  }
-}
+// DeMarker and MFI keep sums over the last 14 of a series of non-negative terms
+// running, with a count of the non-zero terms in the window: when it drops to 0
+// the sum is set to exactly 0, whatever rounding it carried, so the passes' zero
+// guards still hold.
 
 export function deMarker(p: PriceColumns, out: Float64Array): void {
   const { n, high, low } = p;
   if (n < 2) return;
-  const up = (i: number): number => (high[i] > high[i - 1] ? high[i] - high[i - 1] : 0);
-  const down = (i: number): number => (low[i - 1] > low[i] ? low[i - 1] - low[i] : 0);
-  const u = new WindowSum();
-  const d = new WindowSum();
+  // The count of non-zero terms is kept without a branch on each move's direction.
+  let up = 0;
+  let down = 0;
+  let upTerms = 0;
+  let downTerms = 0;
   out[0] = 0;
   for (let i = 1; i < n; i++) {
-    u.add(up(i));
-    d.add(down(i));
+    const u = rise(high[i], high[i - 1]);
+    const d = rise(low[i - 1], low[i]);
+    up += u;
+    down += d;
+    upTerms += +(u !== 0);
+    downTerms += +(d !== 0);
     // The window is candles i - 13 … i; candle 0 has no move.
     if (i >= 15) {
-      u.remove(up(i - 14));
-      d.remove(down(i - 14));
+      const lu = rise(high[i - 14], high[i - 15]);
+      const ld = rise(low[i - 15], low[i - 14]);
+      up -= lu;
+      down -= ld;
+      upTerms -= +(lu !== 0);
+      downTerms -= +(ld !== 0);
+      if (upTerms === 0 && lu !== 0) up = 0;
+      if (downTerms === 0 && ld !== 0) down = 0;
     }
     if (i < 14) {
       out[i] = 0;
       continue;
     }
-    const total = u.sum + d.sum;
-    out[i] = Math.abs(total) < 1e-12 ? 0 : finite(u.sum / total);
+    const total = up + down;
+    out[i] = Math.abs(total) < 1e-12 ? 0 : finite(up / total);
   }
+}
+
+/**
+ * a - b where a is above b, else nothing (a zero, which leaves a sum as it was).
+ * A finite difference is scaled by 1 or 0 rather than branched on.
+ */
+function rise(a: number, b: number): number {
+  const x = a - b;
+  return x - x === 0 ? x * +(a > b) : a > b ? x : 0;
 }
 
 export function momentum(close: Float64Array, out: Float64Array): void {
@@ -248,11 +255,11 @@ export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp: Float64Ar
 function flowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
   const n = tp.length;
   if (n < 2) return;
-  // Running 14-candle sums of the positive and negative flows, as WindowSum keeps them,
-  // written out in the loop: each candle's flow is added once and taken out again,
-  // recomputed the same way, 14 candles later. A finite flow goes to its side as
-  // flow * 1 and to the other as flow * 0, which leaves a sum as it was, so the
-  // direction needs no branch; a non-finite flow takes the branches.
+  // Running 14-candle sums of the positive and negative flows: each candle's flow
+  // is added once and taken out again, recomputed the same way, 14 candles later.
+  // A finite flow goes to its side as flow * 1 and to the other as flow * 0, which
+  // leaves a sum as it was, so the direction needs no branch; a non-finite flow
+  // takes the branches.
   let pos = 0;
   let neg = 0;
   let posTerms = 0;
