@@ -69,8 +69,8 @@ export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: 
     const l = low[i];
     const up = h - ph;
     const down = pl - l;
-    const pDM = up > down && up > 0 ? up : 0;
-    const mDM = down > up && down > 0 ? down : 0;
+    const pDM = directionalMove(up, down);
+    const mDM = directionalMove(down, up);
     const tr = trueRange(h, l, pc);
     if (i === 1) {
       sTR = tr;
@@ -99,6 +99,15 @@ export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: 
   for (let i = 14; i < n; i++) adxr[i] = (adx[i] + adx[i - 14]) / 2;
 }
 
+/**
+ * A move where it beats the other one and is positive, else 0. A finite move is
+ * scaled by 1 or 0 rather than branched on (the direction is a coin toss); the
+ * added 0 turns the -0 of a scaled-away fall into 0.
+ */
+function directionalMove(move: number, other: number): number {
+  return move - move === 0 ? move * (+(move > other) & +(move > 0)) + 0 : move > other && move > 0 ? move : 0;
+}
+
 /** The largest of |h - l|, |h - pc| and |l - pc|. */
 function trueRange(h: number, l: number, pc: number): number {
   const a = Math.abs(h - l);
@@ -123,8 +132,8 @@ export function adxSeeded(p: PriceColumns, adx: Float64Array): void {
     const l = low[i];
     const up = h - high[i - 1];
     const down = low[i - 1] - l;
-    const pDM = up > down && up > 0 ? up : 0;
-    const mDM = down > up && down > 0 ? down : 0;
+    const pDM = directionalMove(up, down);
+    const mDM = directionalMove(down, up);
     const tr = trueRange(h, l, close[i - 1]);
     if (i <= 14) {
       sTR += tr;
