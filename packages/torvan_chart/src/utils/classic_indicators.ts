@@ -19,22 +19,54 @@ export function runningMean(src: Float64Array, period: number, out: Float64Array
   }
 }
 
-/** Bollinger bands (20, 2) around `ma`, the 20-candle mean (absent below 19). */
+/**
+ * Bollinger bands (20, 2) around `ma`, the 20-candle mean (absent below 19). Four
+ * candles' squared deviations are summed side by side, each in its own order.
+ */
 export function bollinger(close: Float64Array, ma: Float64Array, up: Float64Array, mid: Float64Array, dn: Float64Array): void {
   const n = close.length;
   for (let i = 0; i < n && i < 20; i++) up[i] = mid[i] = dn[i] = NaN;
-  for (let i = 20; i < n; i++) {
+  let i = 20;
+  for (; i + 3 < n; i += 4) {
+    const m0 = ma[i];
+    const m1 = ma[i + 1];
+    const m2 = ma[i + 2];
+    const m3 = ma[i + 3];
+    let q0 = 0;
+    let q1 = 0;
+    let q2 = 0;
+    let q3 = 0;
+    for (let j = i - 19; j <= i; j++) {
+      const d0 = close[j] - m0;
+      const d1 = close[j + 1] - m1;
+      const d2 = close[j + 2] - m2;
+      const d3 = close[j + 3] - m3;
+      q0 += d0 * d0;
+      q1 += d1 * d1;
+      q2 += d2 * d2;
+      q3 += d3 * d3;
+    }
+    band(i, m0, q0, up, mid, dn);
+    band(i + 1, m1, q1, up, mid, dn);
+    band(i + 2, m2, q2, up, mid, dn);
+    band(i + 3, m3, q3, up, mid, dn);
+  }
+  for (; i < n; i++) {
     const m = ma[i];
     let q = 0;
     for (let j = i - 19; j <= i; j++) {
       const d = close[j] - m;
       q += d * d;
     }
-    const sd = Math.sqrt(q / 19);
-    mid[i] = m;
-    up[i] = m + sd * 2;
-    dn[i] = m - sd * 2;
+    band(i, m, q, up, mid, dn);
   }
+}
+
+function band(i: number, m: number, q: number, up: Float64Array, mid: Float64Array, dn: Float64Array): void {
+  const sd = Math.sqrt(q / 19);
+  mid[i] = m;
+  up[i] = m + sd * 2;
+  dn[i] = m - sd * 2;
 }
 
 /** KDJ over 9 candles, smoothed by thirds; 50 on the first candle. */
