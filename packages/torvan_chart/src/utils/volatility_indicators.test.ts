@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { randomWalk } from "../../test/random_walk.ts";
+import { randomWalk, seededRandom } from "../../test/random_walk.ts";
 import { readPriceColumns, typicalPrices, type PriceColumns } from "./price_columns.ts";
 import { moneyFlowIndex, williamsR14 } from "./volatility_indicators.ts";
 import { windowRange } from "./window_extremes.ts";
@@ -32,5 +32,28 @@ describe("passes that find their own inputs", () => {
     pass(p, own, true);
     pass(p, shared, false);
     expect(Array.from(own)).toEqual(Array.from(shared));
+  });
+});
+
+describe("Williams %R walked alone over unusual prices", () => {
+  it("equals the pass over the shared range with NaN, infinities, signed zeros and repeats", () => {
+    const rand = seededRandom(23);
+    // Plain prices, then signed zeros among them, then every kind of special.
+    const kinds = [[], [-0, 0, -0, 0], [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]];
+    for (let round = 0; round < 300; round++) {
+      const kind = kinds[round % 3];
+      const n = Math.floor(rand() * 301);
+      const column = (): Float64Array =>
+        Float64Array.from({ length: n }, () =>
+          kind.length > 0 && rand() < 0.3 ? kind[Math.floor(rand() * kind.length)] : Math.round(rand() * 40 + 1) / 4,
+        );
+      const none = new Float64Array(n);
+      const p: PriceColumns = { n, open: none, high: column(), low: column(), close: column(), vol: none };
+      const own = new Float64Array(n);
+      const shared = new Float64Array(n);
+      williamsR14(p, own);
+      williamsR14(p, shared, windowRange(p.high, p.low, 14));
+      expect(Array.from(own), `round ${round}, ${n} candles`).toEqual(Array.from(shared));
+    }
   });
 });

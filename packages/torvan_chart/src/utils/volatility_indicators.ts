@@ -5,7 +5,7 @@
  */
 import { finite, typicalPrices, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
-import { windowRange, type WindowRange } from "./window_extremes.ts";
+import { plainValues, windowRange, type WindowRange } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -150,6 +150,10 @@ export function williamsR14(p: PriceColumns, out: Float64Array, range14?: Window
     for (let i = 0; i < n; i++) out[i] = i < 13 ? -50 : percentR(max[i], min[i], close[i]);
     return;
   }
+  if (plainValues(high) && plainValues(low)) {
+    williamsR14Unbranched(p, out);
+    return;
+  }
   const tailHigh = new Float64Array(14);
   const tailLow = new Float64Array(14);
   for (let b = 0; b < n; b += 14) {
@@ -180,6 +184,52 @@ export function williamsR14(p: PriceColumns, out: Float64Array, range14?: Window
         const lv = low[b + j];
         if (hv > th) th = hv;
         if (lv < tl) tl = lv;
+        tailHigh[j] = th;
+        tailLow[j] = tl;
+      }
+    }
+  }
+}
+
+/** The same walk with the picks made as x * c + y * (1 - c), for finite non-zero prices. */
+function williamsR14Unbranched(p: PriceColumns, out: Float64Array): void {
+  const { n, high, low, close } = p;
+  const tailHigh = new Float64Array(14);
+  const tailLow = new Float64Array(14);
+  for (let b = 0; b < n; b += 14) {
+    const end = b + 14 < n ? b + 14 : n;
+    let mh = high[b];
+    let ml = low[b];
+    for (let i = b; i < end; i++) {
+      const hv = high[i];
+      const lv = low[i];
+      const ch = +(hv > mh);
+      const cl = +(lv < ml);
+      mh = hv * ch + mh * (1 - ch);
+      ml = lv * cl + ml * (1 - cl);
+      let h = mh;
+      let l = ml;
+      const j = i - b;
+      if (b > 0 && j < 13) {
+        const th = tailHigh[j + 1];
+        const tl = tailLow[j + 1];
+        const dh = +(th > h);
+        const dl = +(tl < l);
+        h = th * dh + h * (1 - dh);
+        l = tl * dl + l * (1 - dl);
+      }
+      out[i] = i < 13 ? -50 : percentR(h, l, close[i]);
+    }
+    if (end - b === 14) {
+      let th = high[end - 1];
+      let tl = low[end - 1];
+      for (let j = 13; j >= 0; j--) {
+        const hv = high[b + j];
+        const lv = low[b + j];
+        const ch = +(hv > th);
+        const cl = +(lv < tl);
+        th = hv * ch + th * (1 - ch);
+        tl = lv * cl + tl * (1 - cl);
         tailHigh[j] = th;
         tailLow[j] = tl;
       }

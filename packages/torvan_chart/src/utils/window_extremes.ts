@@ -52,7 +52,83 @@ export function windowRange(
   period: number,
   work: WindowWork = windowWork(high.length),
 ): WindowRange {
+  if (plainValues(high) && plainValues(low)) {
+    if (spare.length < high.length) spare = new Float64Array(high.length);
+    windowRangeUnbranched(high, low, period, work.max, work.min, work.scratch, spare);
+    return { max: work.max, min: work.min };
+  }
   return { max: windowMax(high, period, work.max, work.scratch), min: windowMin(low, period, work.min, work.scratch) };
+}
+
+/** The lows' running extremes from each block's end, kept between walks. */
+let spare = new Float64Array(0);
+
+/**
+ * Finite and non-zero throughout: then x * c + y * (1 - c) with c 0 or 1 is
+ * exactly x or y, which picks the extreme without a branch the processor keeps
+ * guessing wrong on. NaN, infinities and zeros of either sign take the branches.
+ */
+export function plainValues(src: Float64Array): boolean {
+  let ok = true;
+  for (let i = 0; i < src.length; i++) {
+    const x = src[i];
+    ok = ok && x - x === 0 && x !== 0;
+  }
+  return ok;
+}
+
+/** Both sides in one walk, so the two chains of picks run side by side. */
+function windowRangeUnbranched(
+  high: Float64Array,
+  low: Float64Array,
+  period: number,
+  max: Float64Array,
+  min: Float64Array,
+  highFromEnd: Float64Array,
+  lowFromEnd: Float64Array,
+): void {
+  const n = high.length;
+  for (let b = 0; b < n; b += period) {
+    const end = b + period < n ? b + period : n;
+    let h = high[b];
+    let l = low[b];
+    max[b] = h;
+    min[b] = l;
+    for (let i = b + 1; i < end; i++) {
+      const v = high[i];
+      const w = low[i];
+      const c = +(v > h);
+      const d = +(w < l);
+      h = v * c + h * (1 - c);
+      l = w * d + l * (1 - d);
+      max[i] = h;
+      min[i] = l;
+    }
+    h = high[end - 1];
+    l = low[end - 1];
+    highFromEnd[end - 1] = h;
+    lowFromEnd[end - 1] = l;
+    for (let i = end - 2; i >= b; i--) {
+      const v = high[i];
+      const w = low[i];
+      const c = +(v > h);
+      const d = +(w < l);
+      h = v * c + h * (1 - c);
+      l = w * d + l * (1 - d);
+      highFromEnd[i] = h;
+      lowFromEnd[i] = l;
+    }
+  }
+  for (let i = period - 1; i < n; i++) {
+    const a = highFromEnd[i - period + 1];
+    const o = max[i];
+    const c = +(a > o);
+    max[i] = a * c + o * (1 - c);
+    const e = lowFromEnd[i - period + 1];
+    const q = min[i];
+    const d = +(e < q);
+    min[i] = e * d + q * (1 - d);
+  }
 }
 
 /** The arrays a windowRange walk writes: its two results and one scratch column. */
