@@ -146,20 +146,27 @@ test("Refer & Earn's Deposit and Withdraw are a pair of the same height with roo
   await signInAs(page, meeraUser);
   await openHome(page);
   await tap(topRoute(page).getByRole("button", { name: /Refer & Earn/ }));
-  const boxes = await Promise.all(
-    ["Deposit", "Withdraw"].map((name) =>
-      topRoute(page)
-        .getByRole("button", { name, exact: true })
-        .evaluate((button) => {
+  const [deposit, withdraw] = ["Deposit", "Withdraw"].map((name) =>
+    topRoute(page).getByRole("button", { name, exact: true }),
+  );
+  await expect(deposit).toBeVisible();
+  await expect(withdraw).toBeVisible();
+  // Both measured in one frame, and again until the page has stopped sliding in: a page still moving
+  // gives each button a different share of its transform.
+  const handles = [await deposit.elementHandle(), await withdraw.elementHandle()];
+  const measure = () =>
+    page.evaluate(
+      (buttons) =>
+        buttons.map((button) => {
           const box = button.getBoundingClientRect();
           const range = document.createRange();
           range.selectNodeContents(button);
           const text = range.getBoundingClientRect();
           return { height: Math.round(box.height), room: Math.round(box.width - text.width) };
         }),
-    ),
-  );
-  expect(boxes[0].height).toBe(boxes[1].height);
-  for (const box of boxes) expect(box.room).toBeGreaterThanOrEqual(16);
+      handles,
+    );
+  await expect.poll(async () => new Set((await measure()).map((box) => box.height)).size).toBe(1);
+  for (const box of await measure()) expect(box.room).toBeGreaterThanOrEqual(16);
   await expectNoSidewaysOverflow(page);
 });
