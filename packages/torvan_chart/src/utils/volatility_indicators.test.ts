@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { randomWalk, seededRandom } from "../../test/random_walk.ts";
-import { readPriceColumns, typicalPrices, type PriceColumns } from "./price_columns.ts";
+import { finite, readPriceColumns, typicalPrices, type PriceColumns } from "./price_columns.ts";
 import { moneyFlowIndex, williamsR14 } from "./volatility_indicators.ts";
 import { windowRange } from "./window_extremes.ts";
 
@@ -55,5 +55,72 @@ describe("Williams %R walked alone over unusual prices", () => {
       williamsR14(p, shared, windowRange(p.high, p.low, 14));
       expect(Array.from(own), `round ${round}, ${n} candles`).toEqual(Array.from(shared));
     }
+  });
+});
+
+/**
+ * %R candle by candle as the block walk defines it, by one comparison at a
+ * time: the running extreme from the candle's block start, then the previous
+ * block's extreme taken backward from its end down to the window's first candle.
+ * With NaN and signed zeros the order of the comparisons decides the result.
+ */
+function stepwiseR14(p: PriceColumns): number[] {
+  const { n, high, low, close } = p;
+  return Array.from({ length: n }, (_, i) => {
+    if (i < 13) return -50;
+    const b = i - (i % 14);
+    let h = high[b];
+    let l = low[b];
+    for (let x = b + 1; x <= i; x++) {
+      if (high[x] > h) h = high[x];
+      if (low[x] < l) l = low[x];
+    }
+    if (b > 0 && i - b < 13) {
+      let th = high[b - 1];
+      let tl = low[b - 1];
+      for (let x = b - 2; x >= i - 13; x--) {
+        if (high[x] > th) th = high[x];
+        if (low[x] < tl) tl = low[x];
+      }
+      if (th > h) h = th;
+      if (tl < l) l = tl;
+    }
+    const range = Math.abs(h - l);
+    return range < 1e-12 ? 0 : finite(((h - close[i]) / range) * -100);
+  });
+}
+
+describe("Williams %R walked alone against a candle-by-candle reference", () => {
+  // Plain prices, signed zeros, every kind of special, and ranges around the 1e-12 floor.
+  const kinds: [string, number[]][] = [
+    ["plain prices", []],
+    ["signed zeros", [-0, 0, -0, 0]],
+    ["NaN, infinities, zeros and repeats", [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]],
+    ["near-flat windows", [1e-13, 2e-13, 5, 5]],
+  ];
+
+  it.each(kinds)("matches it bit for bit with %s", (_name, kind) => {
+    const rand = seededRandom(kind.length + 31);
+    // Every length up to three blocks, then longer ones; the walk's scratch
+    // carries over from each call to the next.
+    for (let round = 0; round < 400; round++) {
+      const n = round < 45 ? round : Math.floor(rand() * 300);
+      const column = (): Float64Array =>
+        Float64Array.from({ length: n }, () =>
+          kind.length > 0 && rand() < 0.3 ? kind[Math.floor(rand() * kind.length)] : Math.round(rand() * 40 + 1) / 4,
+        );
+      const none = new Float64Array(n);
+      const p: PriceColumns = { n, open: none, high: column(), low: column(), close: column(), vol: none };
+      const out = new Float64Array(n).fill(7);
+      williamsR14(p, out);
+      expect(Array.from(out), `round ${round}, ${n} candles`).toEqual(stepwiseR14(p));
+    }
+  });
+
+  it.each(lengths)("matches it on a random walk of %i candles", (n) => {
+    const p = prices(n);
+    const out = new Float64Array(n);
+    williamsR14(p, out);
+    expect(Array.from(out)).toEqual(stepwiseR14(p));
   });
 });

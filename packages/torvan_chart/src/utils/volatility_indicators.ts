@@ -5,7 +5,7 @@
  */
 import { finite, typicalPrices, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
-import { plainValues, windowRange, type WindowRange } from "./window_extremes.ts";
+import { windowRange, type WindowRange } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -150,96 +150,94 @@ export function williamsR14(p: PriceColumns, out: Float64Array, range14?: Window
     for (let i = 0; i < n; i++) out[i] = i < 13 ? -50 : percentR(max[i], min[i], close[i]);
     return;
   }
-  if (plainValues(high) && plainValues(low)) {
-    williamsR14Unbranched(p, out);
-    return;
-  }
-  const tailHigh = new Float64Array(14);
-  const tailLow = new Float64Array(14);
-  for (let b = 0; b < n; b += 14) {
-    const end = b + 14 < n ? b + 14 : n;
-    let mh = high[b];
-    let ml = low[b];
-    for (let i = b; i < end; i++) {
-      const hv = high[i];
-      const lv = low[i];
-      if (hv > mh) mh = hv;
-      if (lv < ml) ml = lv;
-      let h = mh;
-      let l = ml;
-      const j = i - b;
-      if (b > 0 && j < 13) {
-        const th = tailHigh[j + 1];
-        const tl = tailLow[j + 1];
-        if (th > h) h = th;
-        if (tl < l) l = tl;
-      }
-      out[i] = i < 13 ? -50 : percentR(h, l, close[i]);
-    }
-    if (end - b === 14) {
-      let th = high[end - 1];
-      let tl = low[end - 1];
-      for (let j = 13; j >= 0; j--) {
-        const hv = high[b + j];
-        const lv = low[b + j];
-        if (hv > th) th = hv;
-        if (lv < tl) tl = lv;
-        tailHigh[j] = th;
-        tailLow[j] = tl;
-      }
-    }
-  }
+  williamsR14Walk(n, high, low, close, out, extremesFromEnd, picks);
 }
 
-/** The same walk with the picks made as x * c + y * (1 - c), for finite non-zero prices. */
-function williamsR14Unbranched(p: PriceColumns, out: Float64Array): void {
-  const { n, high, low, close } = p;
-  const tailHigh = new Float64Array(14);
-  const tailLow = new Float64Array(14);
-  for (let b = 0; b < n; b += 14) {
-    const end = b + 14 < n ? b + 14 : n;
-    let mh = high[b];
-    let ml = low[b];
-    for (let i = b; i < end; i++) {
-      const hv = high[i];
-      const lv = low[i];
-      const ch = +(hv > mh);
-      const cl = +(lv < ml);
-      mh = hv * ch + mh * (1 - ch);
-      ml = lv * cl + ml * (1 - cl);
-      let h = mh;
-      let l = ml;
-      const j = i - b;
-      if (b > 0 && j < 13) {
-        const th = tailHigh[j + 1];
-        const tl = tailLow[j + 1];
-        const dh = +(th > h);
-        const dl = +(tl < l);
-        h = th * dh + h * (1 - dh);
-        l = tl * dl + l * (1 - dl);
-      }
-      out[i] = i < 13 ? -50 : percentR(h, l, close[i]);
-    }
-    if (end - b === 14) {
-      let th = high[end - 1];
-      let tl = low[end - 1];
-      for (let j = 13; j >= 0; j--) {
-        const hv = high[b + j];
-        const lv = low[b + j];
-        const ch = +(hv > th);
-        const cl = +(lv < tl);
-        th = hv * ch + th * (1 - ch);
-        tl = lv * cl + tl * (1 - cl);
-        tailHigh[j] = th;
-        tailLow[j] = tl;
-      }
-    }
-  }
+/**
+ * Two sets in turn of a block's extremes from each offset to its end: highs at
+ * 0…13, lows at 14…27 of a set. The first block joins whatever a set holds,
+ * but only into candles 0…12, which are written -50 afterwards.
+ */
+const extremesFromEnd = new Float64Array(56);
+
+/** Two slots for each pick the walk makes per candle. */
+const picks = new Float64Array(12);
+
+/**
+ * `x > m ? x : m` without a branch: both go to slots s and s + 1 and the
+ * comparison names the one read back. It keeps exactly what the comparison
+ * keeps, NaN and signed zeros included, and its chain from one candle's
+ * extreme to the next is shorter than that of x * c + m * (1 - c).
+ */
+function higher(q: Float64Array, s: number, x: number, m: number): number {
+  q[s] = m;
+  q[s + 1] = x;
+  return q[s + +(x > m)];
 }
 
+/** `x < m ? x : m` the same way. */
+function lower(q: Float64Array, s: number, x: number, m: number): number {
+  q[s] = m;
+  q[s + 1] = x;
+  return q[s + +(x < m)];
+}
+
+function williamsR14Walk(
+  n: number,
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  out: Float64Array,
+  t: Float64Array,
+  q: Float64Array,
+): void {
+  let prev = 0;
+  let cur = 28;
+  let b = 0;
+  // Whole blocks: the running extremes forward, and the ones from the end
+  // backward for the next block, side by side.
+  for (; b + 14 <= n; b += 14) {
+    let mh = high[b];
+    let ml = low[b];
+    let sh = high[b + 13];
+    let sl = low[b + 13];
+    t[cur + 13] = sh;
+    t[cur + 27] = sl;
+    for (let j = 0; j < 13; j++) {
+      const i = b + j;
+      mh = higher(q, 0, high[i], mh);
+      ml = lower(q, 2, low[i], ml);
+      out[i] = percentR(higher(q, 4, t[prev + j + 1], mh), lower(q, 6, t[prev + j + 15], ml), close[i]);
+      sh = higher(q, 8, high[b + 12 - j], sh);
+      sl = lower(q, 10, low[b + 12 - j], sl);
+      t[cur + 12 - j] = sh;
+      t[cur + 26 - j] = sl;
+    }
+    // The window ending at the block's last candle is the block itself.
+    const i = b + 13;
+    out[i] = percentR(higher(q, 0, high[i], mh), lower(q, 2, low[i], ml), close[i]);
+    const s = prev;
+    prev = cur;
+    cur = s;
+  }
+  // A last part-block leaves no extremes for a block after it.
+  if (b < n) {
+    let mh = high[b];
+    let ml = low[b];
+    for (let i = b; i < n; i++) {
+      mh = higher(q, 0, high[i], mh);
+      ml = lower(q, 2, low[i], ml);
+      out[i] = percentR(higher(q, 4, t[prev + i - b + 1], mh), lower(q, 6, t[prev + i - b + 15], ml), close[i]);
+    }
+  }
+  for (let i = 0; i < n && i < 13; i++) out[i] = -50;
+}
+
+/** Finiteness is tested here rather than through the imported `finite`, which made the walk half again as slow. */
 function percentR(h: number, l: number, c: number): number {
   const range = Math.abs(h - l);
-  return range < 1e-12 ? 0 : finite(((h - c) / range) * -100);
+  const r = ((h - c) / range) * -100;
+  return range < 1e-12 ? 0 : r - r === 0 ? r : 0;
 }
 
 // DeMarker and MFI keep sums over the last 14 of a series of non-negative terms
