@@ -7,7 +7,7 @@ import * as ti from "technicalindicators";
 import { DataUtil } from "../src/utils/data_util.ts";
 import { bollinger, cci, macd, rsi, runningMean } from "../src/utils/classic_indicators.ts";
 import { readPriceColumns, typicalPrices, type PriceColumns } from "../src/utils/price_columns.ts";
-import { adxSeeded, dmi } from "../src/utils/trend_indicators.ts";
+import { dmi } from "../src/utils/trend_indicators.ts";
 import {
   momentum,
   moneyFlowIndex,
@@ -204,11 +204,7 @@ export function benchIndicators(): void {
     ],
     [
       "ADX/DMI(14)",
-      () => {
-        const adx = out();
-        dmi(p, out(), out(), adx, out());
-        adxSeeded(p, adx);
-      },
+      () => dmi(p, out(), out(), out(), out(), true),
       () => [ta.adx(high, low, 14), ta.di(high, low, close, 14)],
       () => ti.ADX.calculate({ high, low, close, period: 14 }),
     ],

@@ -3,7 +3,7 @@
  * columns. An absent value is NaN. No pass allocates per candle.
  */
 import type { PriceColumns } from "./price_columns.ts";
-import { windowRange, type WindowRange, type WindowWork } from "./window_extremes.ts";
+import { windowRange, type WindowRange } from "./window_extremes.ts";
 
 /** Running mean over `period` values; 0 until the period is complete. */
 export function runningMean(src: Float64Array, period: number, out: Float64Array, before: number, n = src.length): void {
@@ -128,9 +128,9 @@ export function rsi(close: Float64Array, out: Float64Array): void {
 }
 
 /** Williams %R over a 15-candle window, -100 to 0; -10 below candle 13. */
-export function williamsR15(p: PriceColumns, out: Float64Array, work?: WindowWork): void {
-  const { n, high, low, close } = p;
-  const { max, min } = windowRange(high, low, 15, work);
+export function williamsR15(p: PriceColumns, out: Float64Array, range15: WindowRange = windowRange(p.high, p.low, 15)): void {
+  const { n, close } = p;
+  const { max, min } = range15;
   for (let i = 0; i < n; i++) {
     if (i < 13) {
       out[i] = -10;

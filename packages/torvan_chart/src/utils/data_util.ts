@@ -20,7 +20,7 @@ import {
   type ProbabilityInputs,
   type SignalKey,
 } from "./probability.ts";
-import { windowRange, type WindowWork } from "./window_extremes.ts";
+import { joinedRange, plainValues, windowRange, type WindowRange, type WindowWork } from "./window_extremes.ts";
 import { adxSeeded, aroon, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
 import {
   accumulationDistribution,
@@ -183,22 +183,28 @@ function computeColumns(p: PriceColumns, c: Columns, work: RunWork): void {
   runningMean(vol, 10, c.volMa10, 0);
   const range9 = windowRange(p.high, p.low, 9, work.range9);
   const range14 = windowRange(p.high, p.low, 14, work.range14);
+  const range26 = windowRange(p.high, p.low, 26, work.range26);
+  // With finite non-zero prices the 15- and 52-candle ranges are joined from the
+  // 14- and 26-candle ones (an extreme is one of the values, whatever the order).
+  const plain = plainValues(p.high) && plainValues(p.low);
+  const highLow: WindowRange = { max: p.high, min: p.low };
+  const range15 = plain ? joinedRange(range14, highLow, 14, work.range15) : windowRange(p.high, p.low, 15, work.range15);
+  const range52 = plain ? joinedRange(range26, range26, 26, work.range52) : windowRange(p.high, p.low, 52, work.range52);
   kdj(p, c.kdjK, c.kdjD, c.kdjJ, range9);
   macd(close, c.dif, c.dea, c.macd);
   rsi(close, c.rsi);
-  williamsR15(p, c.wr, work.range15);
+  williamsR15(p, c.wr, range15);
   cci(tp, c.cci);
   trix(close, c.trix, c.trixSignal);
-  // The plain DMI pass would recompute the same +DI, -DI and ADX on the same prices.
-  dmi(p, c.pdi, c.mdi, c.adx, c.adxr);
+  // One walk for +DI, -DI, ADXR and the seeded ADX that replaces the plain one from candle 14.
+  dmi(p, c.pdi, c.mdi, c.adx, c.adxr, true);
   tsi(close, c.tsi, c.tsiSignal);
-  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9, work.range26, work.range52);
+  ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9, range26, range52);
   vortex(p, c.plusVi, c.minusVi);
   historicalVolatility(close, c.hv, c.vix, work.returns);
   vwap(tp, vol, c.vwap);
   onBalanceVolume(close, vol, c.obv, c.obvEma);
   accumulationDistribution(p, c.adl);
-  adxSeeded(p, c.adx);
   stdDev(close, c.stdDev);
   osma(close, c.osma);
   stochastic(p, c.stochK, c.stochD, range14);

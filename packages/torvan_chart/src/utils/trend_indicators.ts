@@ -3,7 +3,7 @@
  * Aroon) over typed columns. An absent value is NaN.
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
-import { windowHighLow, windowRange, type WindowRange, type WindowWork } from "./window_extremes.ts";
+import { windowHighLow, windowRange, type WindowRange } from "./window_extremes.ts";
 
 const K13 = 2 / 13;
 const K27 = 2 / 27;
@@ -51,16 +51,34 @@ export function trix(close: Float64Array, out: Float64Array, signal: Float64Arra
 
 /**
  * +DI, -DI and ADX with Wilder sums; ADXR from candle 14 when `adxr` is given
- * (absent on 1 to 13, 0 on candle 0).
+ * (absent on 1 to 13, 0 on candle 0). With `seeded`, the same walk takes the
+ * seeded ADX of `adxSeeded` from the same moves and true ranges and writes it
+ * over the ADX from candle 14 on; ADXR still averages the plain ADX.
  */
-export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: Float64Array, adxr: Float64Array | null): void {
+export function dmi(
+  p: PriceColumns,
+  pdi: Float64Array,
+  mdi: Float64Array,
+  adx: Float64Array,
+  adxr: Float64Array | null,
+  seeded = false,
+): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
   pdi[0] = mdi[0] = adx[0] = 0;
+  // Shorter lists keep the plain ADX (there is no candle 14 to seed from).
+  const seed = seeded && n >= 15;
+  // With the seeded ADX in `adx`, ADXR holds the plain ADX until the walk is done.
+  const plain = seed && adxr !== null ? adxr : adx;
+  plain[0] = 0;
   let sTR = 0;
   let sP = 0;
   let sM = 0;
   let a = 0;
+  let qTR = 0;
+  let qP = 0;
+  let qM = 0;
+  let q = 0;
   let ph = high[0];
   let pl = low[0];
   let pc = close[0];
@@ -77,26 +95,62 @@ export function dmi(p: PriceColumns, pdi: Float64Array, mdi: Float64Array, adx: 
       sP = pDM;
       sM = mDM;
     } else {
-      sTR = sTR - sTR / 14 + tr;
-      sP = sP - sP / 14 + pDM;
-      sM = sM - sM / 14 + mDM;
+      sTR = wilder(sTR, tr);
+      sP = wilder(sP, pDM);
+      sM = wilder(sM, mDM);
     }
-    const pd = sTR === 0 ? 0 : (sP * 100) / sTR;
-    const md = sTR === 0 ? 0 : (sM * 100) / sTR;
+    const pd = percentOf(sP, sTR);
+    const md = percentOf(sM, sTR);
     const sum = pd + md;
     const dx = sum === 0 ? 0 : (Math.abs(pd - md) * 100) / sum;
     a = i === 1 ? dx : (a * 13 + dx) / 14;
-    adx[i] = a;
+    plain[i] = a;
     pdi[i] = pd;
     mdi[i] = md;
     ph = h;
     pl = l;
     pc = close[i];
+    if (!seed) continue;
+    if (i <= 14) {
+      qTR += tr;
+      qP += pDM;
+      qM += mDM;
+      if (i < 14) {
+        adx[i] = a;
+        continue;
+      }
+    } else {
+      qTR = wilder(qTR, tr);
+      qP = wilder(qP, pDM);
+      qM = wilder(qM, mDM);
+    }
+    const qd = percentOf(qP, qTR);
+    const qm = percentOf(qM, qTR);
+    const qs = qd + qm;
+    const qx = qs === 0 ? 0 : Math.abs(qd - qm) / qs;
+    if (i === 14) q = qx * 100;
+    else {
+      const v = (q * 13 + qx * 100) / 14;
+      if (v - v === 0) q = v;
+    }
+    adx[i] = q;
   }
   if (adxr === null) return;
+  if (plain === adx) for (let i = 14; i < n; i++) adxr[i] = (adx[i] + adx[i - 14]) / 2;
+  // From the last candle down, so each plain ADX is read before it is overwritten.
+  else for (let i = n - 1; i >= 14; i--) adxr[i] = (adxr[i] + adxr[i - 14]) / 2;
   adxr[0] = 0;
   for (let i = 1; i < n && i < 14; i++) adxr[i] = NaN;
-  for (let i = 14; i < n; i++) adxr[i] = (adx[i] + adx[i - 14]) / 2;
+}
+
+/** A Wilder sum over 14 candles moved on by one value. */
+function wilder(sum: number, value: number): number {
+  return sum - sum / 14 + value;
+}
+
+/** A directional sum as a percentage of the true range sum; 0 without any range. */
+function percentOf(part: number, trSum: number): number {
+  return trSum === 0 ? 0 : (part * 100) / trSum;
 }
 
 /**
@@ -121,41 +175,11 @@ function trueRange(h: number, l: number, pc: number): number {
  * Shorter lists keep the DMI values (there is no candle 14 to seed from).
  */
 export function adxSeeded(p: PriceColumns, adx: Float64Array): void {
-  const { n, high, low, close } = p;
+  const { n } = p;
   if (n < 15) return;
-  let sTR = 0;
-  let sP = 0;
-  let sM = 0;
-  let a = 0;
-  for (let i = 1; i < n; i++) {
-    const h = high[i];
-    const l = low[i];
-    const up = h - high[i - 1];
-    const down = low[i - 1] - l;
-    const pDM = directionalMove(up, down);
-    const mDM = directionalMove(down, up);
-    const tr = trueRange(h, l, close[i - 1]);
-    if (i <= 14) {
-      sTR += tr;
-      sP += pDM;
-      sM += mDM;
-      if (i < 14) continue;
-    } else {
-      sTR = sTR - sTR / 14 + tr;
-      sP = sP - sP / 14 + pDM;
-      sM = sM - sM / 14 + mDM;
-    }
-    const pd = sTR === 0 ? 0 : (sP * 100) / sTR;
-    const md = sTR === 0 ? 0 : (sM * 100) / sTR;
-    const sum = pd + md;
-    const dx = sum === 0 ? 0 : Math.abs(pd - md) / sum;
-    if (i === 14) a = dx * 100;
-    else {
-      const v = (a * 13 + dx * 100) / 14;
-      if (v - v === 0) a = v;
-    }
-    adx[i] = a;
-  }
+  const head = adx.slice(0, 14);
+  dmi(p, new Float64Array(n), new Float64Array(n), adx, null, true);
+  adx.set(head);
 }
 
 export function tsi(close: Float64Array, out: Float64Array, signal: Float64Array): void {
@@ -188,14 +212,14 @@ export function ichimoku(
   spanB: Float64Array,
   chikou: Float64Array,
   range9: WindowRange = windowRange(p.high, p.low, 9),
-  work26?: WindowWork,
-  work52?: WindowWork,
+  range26: WindowRange = windowRange(p.high, p.low, 26),
+  range52: WindowRange = windowRange(p.high, p.low, 52),
 ): void {
-  const { n, high, low, close } = p;
+  const { n, close } = p;
   if (n === 0) return;
   const { max: h9, min: l9 } = range9;
-  const { max: h26, min: l26 } = windowRange(high, low, 26, work26);
-  const { max: h52, min: l52 } = windowRange(high, low, 52, work52);
+  const { max: h26, min: l26 } = range26;
+  const { max: h52, min: l52 } = range52;
   // Each line starts at its first full window from that window's own value: an
   // absent previous value is not 0 (from 0, spanB would sit far below the price
   // for a hundred candles and the Ichimoku signal would read "above the cloud").

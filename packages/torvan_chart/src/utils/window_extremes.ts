@@ -193,3 +193,33 @@ function windowMin(src: Float64Array, period: number, out: Float64Array, fromEnd
   }
   return out;
 }
+
+/**
+ * The extremes of a wider window from two narrower ones: the window ending at i
+ * is `near` ending at i joined with `far` ending at i - shift (for i < shift it
+ * is `near` alone). For finite non-zero prices only: then the better of two
+ * values is picked as x * c + y * (1 - c), exactly one of them.
+ */
+export function joinedRange(near: WindowRange, far: WindowRange, shift: number, work: WindowWork): WindowRange {
+  const { max, min } = work;
+  const nearMax = near.max;
+  const nearMin = near.min;
+  const farMax = far.max;
+  const farMin = far.min;
+  const n = nearMax.length;
+  for (let i = 0; i < n && i < shift; i++) {
+    max[i] = nearMax[i];
+    min[i] = nearMin[i];
+  }
+  for (let i = shift; i < n; i++) {
+    const h = nearMax[i];
+    const fh = farMax[i - shift];
+    const c = +(fh > h);
+    max[i] = fh * c + h * (1 - c);
+    const l = nearMin[i];
+    const fl = farMin[i - shift];
+    const d = +(fl < l);
+    min[i] = fl * d + l * (1 - d);
+  }
+  return { max, min };
+}
