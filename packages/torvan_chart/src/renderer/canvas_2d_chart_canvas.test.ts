@@ -17,8 +17,10 @@ function fakeContext() {
     restore: () => log.push("restore"),
     beginPath: () => log.push("beginPath"),
     rect: (...a: number[]) => log.push(`rect(${a.join(",")})`),
+    fillRect: (...a: number[]) => log.push(`fillRect(${a.join(",")})`),
     moveTo: () => undefined,
     lineTo: () => undefined,
+    closePath: () => undefined,
     fill: () => log.push("fill"),
     stroke: () => log.push("stroke"),
     translate: () => undefined,
@@ -38,34 +40,46 @@ function canvasOn(pixelRatio: number) {
 }
 
 describe("Canvas2DChartCanvas", () => {
-  it("joins consecutive shapes of one colour into one fill and sets each style once", () => {
+  it("joins consecutive lines of one colour into one stroke and sets each style once", () => {
+    const { canvas, log } = canvasOn(1);
+    canvas.drawLine(0, 0, 10, 10, 0xff4daa90, 1);
+    canvas.drawLine(20, 0, 30, 10, 0xff4daa90, 1);
+    canvas.drawLine(40, 0, 50, 10, 0xffc15466, 1);
+    canvas.drawLine(60, 0, 70, 10, 0xffc15466, 1);
+    canvas.flush();
+    expect(log.filter((l) => l === "stroke").length).toBe(2);
+    expect(log.filter((l) => l.startsWith("strokeStyle")).length).toBe(2);
+  });
+
+  it("fills rectangles directly, setting a colour only when it changes", () => {
     const { canvas, log } = canvasOn(1);
     canvas.fillRect(0, 0, 10, 10, 0xff4daa90);
     canvas.fillRect(20, 0, 30, 10, 0xff4daa90);
     canvas.fillRect(40, 0, 50, 10, 0xffc15466);
-    canvas.fillRect(60, 0, 70, 10, 0xffc15466);
     canvas.flush();
-    expect(log.filter((l) => l === "fill").length).toBe(2);
-    expect(log.filter((l) => l.startsWith("fillStyle")).length).toBe(2);
+    expect(log).toEqual(["fillStyle=rgb(77,170,144)", "fillRect(0,0,10,10)", "fillRect(20,0,10,10)", "fillStyle=rgb(193,84,102)", "fillRect(40,0,10,10)"]);
   });
 
-  it("draws pending shapes before text so the stacking order holds", () => {
+  it("draws pending shapes before what follows them so the stacking order holds", () => {
     const { canvas, log } = canvasOn(1);
+    canvas.drawLine(0, 0, 10, 10, 0xff000000, 1);
     canvas.fillRect(0, 0, 10, 10, 0xff000000);
+    canvas.fillPath([0, 0, 4, 0, 4, 4], 0xff000000);
     canvas.drawText("42", 0, 0, 6, 0xffffffff);
-    expect(log.indexOf("fill")).toBeLessThan(log.indexOf("text 42"));
+    const order = ["stroke", "fillRect(0,0,10,10)", "fill", "text 42"].map((l) => log.indexOf(l));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 
   it("snaps rectangle edges to device pixels at the given ratio", () => {
     const { canvas, log } = canvasOn(2);
     canvas.fillRect(0.2, 0.3, 4.1, 9.8, 0xff000000);
-    expect(log).toContain("rect(0,0.5,4,9.5)");
+    expect(log).toContain("fillRect(0,0.5,4,9.5)");
   });
 
   it("keeps a hairline at least one device pixel wide", () => {
     const { canvas, log } = canvasOn(2);
     canvas.fillRect(5, 0, 5.1, 10, 0xff000000);
-    expect(log).toContain("rect(5,0,0.5,10)");
+    expect(log).toContain("fillRect(5,0,0.5,10)");
   });
 
   it("measures a text once per size", () => {

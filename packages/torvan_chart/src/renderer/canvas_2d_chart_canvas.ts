@@ -27,8 +27,9 @@ function css(color: Argb): string {
 
 /**
  * ChartCanvas on a Canvas 2D context. It sets context state only when it
- * changes, joins consecutive rectangles or lines of one colour into one path,
- * snaps rectangle edges to device pixels once, and caches text widths.
+ * changes, joins consecutive lines or shapes of one colour into one path,
+ * fills rectangles with their edges snapped to device pixels, and caches text
+ * widths.
  */
 export class Canvas2DChartCanvas implements ChartCanvas {
   private transform: Transform = { tx: 0, ty: 0, sx: 1, sy: 1 };
@@ -151,7 +152,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   }
 
   fillRect(left: number, top: number, right: number, bottom: number, color: Argb): void {
-    this.begin("fill", color, 0);
+    // Edges on device pixels, so a plain rectangle fill needs no path scan
+    // conversion; it is the costliest part of a frame's fills otherwise.
+    this.flush();
+    this.setFill(color);
     const l = this.snapX(left);
     const t = this.snapY(top);
     let r = this.snapX(right);
@@ -161,7 +165,7 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     const minH = 1 / (this.pixelRatio * this.transform.sy);
     if (Math.abs(r - l) < minW) r = l + (right >= left ? minW : -minW);
     if (Math.abs(b - t) < minH) b = t + (bottom >= top ? minH : -minH);
-    this.ctx.rect(l, t, r - l, b - t);
+    this.ctx.fillRect(l, t, r - l, b - t);
   }
 
   strokeRect(left: number, top: number, right: number, bottom: number, color: Argb, width: number): void {
