@@ -21,7 +21,7 @@ import {
   type SignalKey,
 } from "./probability.ts";
 import { joinedRange, plainValues, windowRange, type WindowRange, type WindowWork } from "./window_extremes.ts";
-import { adxSeeded, aroon, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
+import { adxSeeded, aroon, closeOscillators, dmi, ichimoku, osma, trix, tsi, vortex } from "./trend_indicators.ts";
 import {
   accumulationDistribution,
   atrPercent,
@@ -191,14 +191,11 @@ function computeColumns(p: PriceColumns, c: Columns, work: RunWork): void {
   const range15 = plain ? joinedRange(range14, highLow, 14, work.range15) : windowRange(p.high, p.low, 15, work.range15);
   const range52 = plain ? joinedRange(range26, range26, 26, work.range52) : windowRange(p.high, p.low, 52, work.range52);
   kdj(p, c.kdjK, c.kdjD, c.kdjJ, range9);
-  macd(close, c.dif, c.dea, c.macd);
-  rsi(close, c.rsi);
   williamsR15(p, c.wr, range15);
   cci(tp, c.cci);
-  trix(close, c.trix, c.trixSignal);
+  closeOscillators(close, { dif: c.dif, dea: c.dea, bar: c.macd, rsi: c.rsi, trix: c.trix, trixSignal: c.trixSignal, tsi: c.tsi, tsiSignal: c.tsiSignal, osma: c.osma });
   // One walk for +DI, -DI, ADXR and the seeded ADX that replaces the plain one from candle 14.
   dmi(p, c.pdi, c.mdi, c.adx, c.adxr, true);
-  tsi(close, c.tsi, c.tsiSignal);
   ichimoku(p, c.tenkan, c.kijun, c.spanA, c.spanB, c.chikou, range9, range26, range52);
   vortex(p, c.plusVi, c.minusVi);
   historicalVolatility(close, c.hv, c.vix, work.returns);
@@ -206,7 +203,6 @@ function computeColumns(p: PriceColumns, c: Columns, work: RunWork): void {
   onBalanceVolume(close, vol, c.obv, c.obvEma);
   accumulationDistribution(p, c.adl);
   stdDev(close, c.stdDev);
-  osma(close, c.osma);
   stochastic(p, c.stochK, c.stochD, range14);
   williamsR14(p, c.wpr, range14);
   deMarker(p, c.dem);

@@ -18,6 +18,14 @@ const W51_53 = 51 / 53;
 const W2_15 = 2 / 15;
 const W13_15 = 13 / 15;
 
+/** TRIX of one candle in percent from the previous and the new triple smoothing, capped at ±10000 %. */
+function trixRate(previous: number, smoothed: number): number {
+  if (Math.abs(previous) < 1e-12) return 0;
+  const r = (smoothed - previous) / previous;
+  if (r - r !== 0) return 0;
+  return (r > 10000 ? 10000 : r < -10000 ? -10000 : r) * 100;
+}
+
 export function trix(close: Float64Array, out: Float64Array, signal: Float64Array): void {
   const n = close.length;
   if (n === 0) return;
@@ -31,15 +39,7 @@ export function trix(close: Float64Array, out: Float64Array, signal: Float64Arra
     e1 = e1 + (close[i] - e1) * K13;
     e2 = e2 + (e1 - e2) * K13;
     e3 = e3 + (e2 - e3) * K13;
-    if (Math.abs(p) < 1e-12) {
-      out[i] = 0;
-    } else {
-      let r = (e3 - p) / p;
-      if (r - r !== 0) r = 0;
-      else if (r > 10000) r = 10000;
-      else if (r < -10000) r = -10000;
-      out[i] = r * 100;
-    }
+    out[i] = trixRate(p, e3);
   }
   if (n < 2) return;
   signal[1] = out[1];
@@ -351,5 +351,102 @@ export function aroon(
     up[i] = u < 0 ? 0 : u > 100 ? 100 : u;
     down[i] = d < 0 ? 0 : d > 100 ? 100 : d;
     osc[i] = finite(u - d);
+  }
+}
+
+/** The columns of `closeOscillators`: MACD, RSI, TRIX, TSI and OsMA. */
+export interface CloseOscillators {
+  readonly dif: Float64Array;
+  readonly dea: Float64Array;
+  readonly bar: Float64Array;
+  readonly rsi: Float64Array;
+  readonly trix: Float64Array;
+  readonly trixSignal: Float64Array;
+  readonly tsi: Float64Array;
+  readonly tsiSignal: Float64Array;
+  readonly osma: Float64Array;
+}
+
+/**
+ * The recurrences of `macd`, `rsi`, `trix`, `tsi` and `osma`, the same operations
+ * in the same order, walked together: each candle's step of one waits on its
+ * previous step (a division or a multiply-add), so side by side their chains
+ * overlap instead of running one after another.
+ */
+export function closeOscillators(close: Float64Array, o: CloseOscillators): void {
+  const n = close.length;
+  if (n === 0) return;
+  const { dif, dea, bar, rsi, trix, trixSignal, tsi, tsiSignal, osma } = o;
+  const c0 = close[0];
+  // MACD
+  let f = c0;
+  let s = c0;
+  const df0 = f - s;
+  let sig = (0 * 8) / 10 + (df0 * 2) / 10;
+  dif[0] = df0;
+  dea[0] = sig;
+  bar[0] = (df0 - sig) * 2;
+  // RSI
+  let g = 0;
+  let a = 0;
+  rsi[0] = NaN;
+  // TRIX
+  let e1 = c0;
+  let e2 = c0;
+  let e3 = c0;
+  let ts = 0;
+  trix[0] = trixSignal[0] = 0;
+  // TSI, which writes nothing on a single candle
+  let m1 = 0;
+  let a1 = 0;
+  let m2 = 0;
+  let a2 = 0;
+  let tsig = 0;
+  if (n >= 2) tsi[0] = tsiSignal[0] = 0;
+  // OsMA
+  let of = c0;
+  let os = c0;
+  let og = of - os;
+  osma[0] = finite(of - os - og);
+  let pc = c0;
+  for (let i = 1; i < n; i++) {
+    const c = close[i];
+    const c2 = c * 2;
+    f = (f * 11) / 13 + c2 / 13;
+    s = (s * 25) / 27 + c2 / 27;
+    const df = f - s;
+    sig = (sig * 8) / 10 + (df * 2) / 10;
+    dif[i] = df;
+    dea[i] = sig;
+    bar[i] = (df - sig) * 2;
+
+    const d = c - pc;
+    const ad = d < 0 ? -d : d;
+    g = ((d > 0 ? d : 0) + g * 13) / 14;
+    a = (ad + a * 13) / 14;
+    rsi[i] = i < 13 ? NaN : (g / a) * 100;
+
+    const p = e3;
+    e1 = e1 + (c - e1) * K13;
+    e2 = e2 + (e1 - e2) * K13;
+    e3 = e3 + (e2 - e3) * K13;
+    const r = trixRate(p, e3);
+    trix[i] = r;
+    trixSignal[i] = ts = i === 1 ? r : ts + (r - ts) * 0.2;
+
+    m1 = m1 + (d - m1) * K26;
+    a1 = a1 + (ad - a1) * K26;
+    m2 = m2 + (m1 - m2) * K14;
+    a2 = a2 + (a1 - a2) * K14;
+    const t = Math.abs(a2) < 1e-12 ? 0 : finite((m2 / a2) * 100);
+    tsi[i] = t;
+    tsiSignal[i] = tsig = finite(tsig + (t - tsig) * 0.2);
+
+    of = of + (c - of) * K13;
+    os = os + (c - os) * K27;
+    const m = of - os;
+    og = og + (m - og) * 0.2;
+    osma[i] = finite(m - og);
+    pc = c;
   }
 }
