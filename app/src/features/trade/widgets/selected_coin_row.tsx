@@ -101,9 +101,12 @@ function PairChange() {
     const element = change.current;
     if (element === null) return;
     // No book yet: nothing there, as if the part were not drawn.
-    element.hidden = shown === null;
-    const text = shown === null ? "" : formatChangePercentage(shown);
-    element.className = isFallingChange(text) ? "coin-row__change trade-down" : "coin-row__change trade-up";
+    const hidden = shown === null;
+    const text = hidden ? "" : formatChangePercentage(shown);
+    const className = isFallingChange(text) ? "coin-row__change trade-down" : "coin-row__change trade-up";
+    // Set only on a change: an attribute set to its own value still costs the page a style check.
+    if (element.hidden !== hidden) element.hidden = hidden;
+    if (element.className !== className) element.className = className;
     writeText(element, text);
   });
   return <span ref={change} className="coin-row__change trade-up" hidden />;
