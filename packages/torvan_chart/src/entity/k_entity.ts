@@ -142,7 +142,7 @@ export abstract class KEntity
   abstract close: number;
   abstract vol: number;
 
-  /** @internal The columns of the last calculate run (STORE_FIELDS, then MA5, MA10, MA20), or null. */
+  /** @internal The columns of the last calculate run (STORE_FIELDS, then MA5, MA10, MA20), or null; empty once a later run took them over. */
   _c: Float64Array[] | null = null;
   /** @internal This candle's index in `_c`. */
   _i = 0;
@@ -218,19 +218,39 @@ export abstract class KEntity
   }
 }
 
+/**
+ * What the engine does for the candles of a run: a later run may take over the
+ * columns of a run that was never written to by hand and leave its list empty;
+ * `restore` computes them again from that run's own prices, the same values.
+ */
+export interface RunColumnsOwner {
+  restore(columns: Float64Array[]): Float64Array[];
+  written(columns: Float64Array[]): void;
+}
+
+let owner: RunColumnsOwner = { restore: (columns) => columns, written: () => undefined };
+
+/** @internal Set once by the engine. */
+export function _setRunColumnsOwner(runOwner: RunColumnsOwner): void {
+  owner = runOwner;
+}
+
 // One accessor per slot; an absent value is stored as NaN.
 STORE_FIELDS.forEach((name, k) => {
   Object.defineProperty(KEntity.prototype, name, {
     enumerable: true,
     get(this: KEntity): number | undefined {
       const c = this._c;
-      const v = c !== null ? c[k][this._i] : this._v !== null ? this._v[k] : NaN;
+      const v = c !== null ? (c.length > 0 ? c : owner.restore(c))[k][this._i] : this._v !== null ? this._v[k] : NaN;
       return v === v ? v : undefined;
     },
     set(this: KEntity, value: number | undefined): void {
       const x = value ?? NaN;
-      if (this._c !== null) this._c[k][this._i] = x;
-      else (this._v ??= new Float64Array(FIELD_COUNT).fill(NaN))[k] = x;
+      const c = this._c;
+      if (c !== null) {
+        (c.length > 0 ? c : owner.restore(c))[k][this._i] = x;
+        owner.written(c);
+      } else (this._v ??= new Float64Array(FIELD_COUNT).fill(NaN))[k] = x;
     },
   });
 });
@@ -240,7 +260,7 @@ Object.defineProperty(KEntity.prototype, "maValues", {
   enumerable: true,
   get(this: KEntity): number[] | undefined {
     if (this._ma === null) {
-      const c = this._c!;
+      const c = this._c!.length > 0 ? this._c! : owner.restore(this._c!);
       const i = this._i;
       this._ma = [c[FIELD_COUNT][i], c[FIELD_COUNT + 1][i], c[FIELD_COUNT + 2][i]];
     }

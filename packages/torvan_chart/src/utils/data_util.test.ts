@@ -506,6 +506,38 @@ describe("DataUtil edge cases", () => {
     expect(candles.map(slots)).toEqual(first);
   });
 
+  it.each([
+    ["another list of the same length", 0],
+    ["a longer list within the room kept", 3],
+    ["the same list with a candle more", -1],
+  ])("a later run on %s leaves every value of the earlier one as it was", (_name, extra) => {
+    const earlier = randomWalk({ count: 200, seed: 31, withVolume: true });
+    DataUtil.calculate(earlier);
+    const values = earlier.map(slots);
+    const later = extra < 0 ? [...earlier, ...randomWalk({ count: 1, seed: 32 })] : randomWalk({ count: 200 + extra, seed: 33 });
+    DataUtil.calculate(later);
+    const reference = randomWalk({ count: later.length, seed: 33 });
+    DataUtil.calculate(extra < 0 ? [...randomWalk({ count: 200, seed: 31, withVolume: true }), ...reference.slice(0, 1)] : reference);
+    expect(earlier.map(slots)).toEqual(values);
+    if (extra < 0) return;
+    expect(later.map(slots)).toEqual(reference.map(slots));
+    // The earlier candles, read again, and the later ones keep apart.
+    earlier[150].rsi = -1;
+    expect(later[150].rsi).toBe(reference[150].rsi);
+  });
+
+  it("a run written by hand keeps its columns when the next run comes", () => {
+    const earlier = randomWalk({ count: 100, seed: 34 });
+    DataUtil.calculate(earlier);
+    earlier[50].cci = 7;
+    const values = earlier.map(slots);
+    const later = randomWalk({ count: 100, seed: 35 });
+    DataUtil.calculate(later);
+    later[50].cci = 8;
+    expect(earlier.map(slots)).toEqual(values);
+    expect([earlier[50].cci, later[50].cci]).toEqual([7, 8]);
+  });
+
   it("keeps slots that no pass writes and takes later writes in place", () => {
     const candles = randomWalk({ count: 40, seed: 4 });
     candles[5].psar = 99.5;

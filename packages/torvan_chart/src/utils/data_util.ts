@@ -1,4 +1,4 @@
-import { STORE_FIELDS, type StoreField } from "../entity/k_entity.ts";
+import { _setRunColumnsOwner, STORE_FIELDS, type StoreField } from "../entity/k_entity.ts";
 import type { KLineEntity } from "../entity/k_line_entity.ts";
 import {
   bollinger,
@@ -68,29 +68,77 @@ type Columns = Record<StoreField, Float64Array> & { ma5: Float64Array; ma10: Flo
 /** Slots that no pass writes; a new run keeps what the candles held. */
 const KEPT_FIELDS = ["ppo", "ppoSignal", "psar", "atr"] as const;
 
+const MA_FIELDS = ["ma5", "ma10", "ma20"] as const;
+
 /**
- * The slot columns of a run, absent (NaN) to start with, then the three MA
- * columns. One array per column: a single buffer of every column would be
- * large enough that each run pays for fresh pages from the system.
+ * The columns of a run over n candles, views of `buffers` (STORE_FIELDS, then the
+ * three MA columns): absent (NaN) where no pass writes. From two candles on every
+ * pass writes each of its slots (NaN where absent), whatever the buffers held.
  */
-function allocateColumns(n: number): { list: Float64Array[]; columns: Columns } {
-  const list: Float64Array[] = [];
+function columnsOf(buffers: readonly Float64Array[], n: number): { list: Float64Array[]; columns: Columns } {
+  const list = buffers.map((b) => (b.length === n ? b : b.subarray(0, n)));
   const columns = {} as Columns;
-  for (const name of STORE_FIELDS) {
-    const column = new Float64Array(n);
-    // From two candles on every pass writes each of its slots (NaN where absent);
-    // only the slots that no pass writes need marking absent up front.
-    if (n < 2) column.fill(NaN);
-    columns[name] = column;
-    list.push(column);
-  }
+  STORE_FIELDS.forEach((name, k) => {
+    columns[name] = list[k];
+    if (n < 2) list[k].fill(NaN);
+  });
+  MA_FIELDS.forEach((name, k) => (columns[name] = list[STORE_FIELDS.length + k]));
   for (const f of KEPT_FIELDS) columns[f].fill(NaN);
-  columns.ma5 = new Float64Array(n);
-  columns.ma10 = new Float64Array(n);
-  columns.ma20 = new Float64Array(n);
-  list.push(columns.ma5, columns.ma10, columns.ma20);
   return { list, columns };
 }
+
+/**
+ * Fresh buffers for the columns of a run, with room for a few more candles. One
+ * array per column: a single buffer of every column would be large enough that
+ * each run pays for fresh pages from the system.
+ */
+function allocateBuffers(n: number): Float64Array[] {
+  const capacity = n + (n >> 4);
+  return Array.from({ length: STORE_FIELDS.length + MA_FIELDS.length }, () => new Float64Array(capacity));
+}
+
+/**
+ * A run, found by its list while its candles hold that. The last run's buffers
+ * pass to the next run unless a candle's slot was written by hand or kept from
+ * before; its candles then find their list empty and have it computed again
+ * from `prices`, the prices it was computed from, on their next read: the same
+ * values.
+ */
+interface Run {
+  readonly buffers: readonly Float64Array[];
+  readonly prices: PriceColumns;
+  passable: boolean;
+}
+
+const runs = new WeakMap<Float64Array[], Run>();
+let lastList: WeakRef<Float64Array[]> | null = null;
+
+/** The last run's buffers when they can pass to a run over n candles, its list then emptied. */
+function takeLastBuffers(n: number): readonly Float64Array[] | null {
+  const list = lastList?.deref();
+  lastList = null;
+  const run = list === undefined ? undefined : runs.get(list);
+  if (list === undefined || run === undefined || !run.passable || n < 2 || run.buffers[0].length < n) return null;
+  run.passable = false;
+  list.length = 0;
+  return run.buffers;
+}
+
+_setRunColumnsOwner({
+  restore(list: Float64Array[]): Float64Array[] {
+    const run = runs.get(list);
+    if (run === undefined || list.length > 0) return list;
+    const { n } = run.prices;
+    const { list: fresh, columns } = columnsOf(allocateBuffers(n), n);
+    computeColumns(run.prices, columns, runWork(n));
+    list.push(...fresh);
+    return list;
+  },
+  written(list: Float64Array[]): void {
+    const run = runs.get(list);
+    if (run !== undefined) run.passable = false;
+  },
+});
 
 function probabilityInputs(close: Float64Array, c: Columns): ProbabilityInputs {
   return {
@@ -109,24 +157,32 @@ function probabilityInputs(close: Float64Array, c: Columns): ProbabilityInputs {
   };
 }
 
-/** Points every candle at the run's columns, keeping what it held in the slots no pass writes. */
-function attachColumns(candles: readonly KLineEntity[], list: Float64Array[], c: Columns): void {
+/**
+ * Points every candle at the run's columns, keeping what it held in the slots no
+ * pass writes; false when it kept any. A candle of a run whose buffers passed on
+ * held none (such a run had none to pass).
+ */
+function attachColumns(candles: readonly KLineEntity[], list: Float64Array[], c: Columns): boolean {
   const n = candles.length;
+  let keptNone = true;
   for (let i = 0; i < n; i++) {
     const k = candles[i];
-    if (k._c !== null || k._v !== null) {
+    if ((k._c !== null && k._c.length > 0) || k._v !== null) {
       for (const f of KEPT_FIELDS) {
         const v = k[f];
-        if (v !== undefined) c[f][i] = v;
+        if (v !== undefined) {
+          c[f][i] = v;
+          keptNone = false;
+        }
       }
     }
     k._attach(list, i);
   }
+  return keptNone;
 }
 
-/** Columns a run works in that no candle keeps: the prices, typical prices, window ranges and returns. */
+/** Columns a run works in that no candle keeps: the typical prices, window ranges and returns. */
 interface RunWork {
-  readonly prices: PriceColumns;
   readonly tp: Float64Array;
   readonly range9: WindowWork;
   readonly range14: WindowWork;
@@ -137,7 +193,7 @@ interface RunWork {
   readonly extremes: { readonly hi: Int32Array; readonly lo: Int32Array };
 }
 
-const WORK_COLUMNS = 22;
+const WORK_COLUMNS = 17;
 
 /** Longest list whose work columns stay allocated between runs. */
 const KEPT_WORK_LIMIT = 1 << 17;
@@ -158,14 +214,13 @@ function workOf(arrays: readonly Float64Array[], indices: readonly Int32Array[],
   const a = arrays.map((x) => (x.length === n ? x : x.subarray(0, n)));
   const [hi, lo] = indices.map((x) => (x.length === n ? x : x.subarray(0, n)));
   return {
-    prices: { n, open: a[0], high: a[1], low: a[2], close: a[3], vol: a[4] },
-    tp: a[5],
-    range9: { max: a[6], min: a[7], scratch: a[8] },
-    range14: { max: a[9], min: a[10], scratch: a[11] },
-    range15: { max: a[12], min: a[13], scratch: a[14] },
-    range26: { max: a[15], min: a[16], scratch: a[17] },
-    range52: { max: a[18], min: a[19], scratch: a[20] },
-    returns: a[21],
+    tp: a[0],
+    range9: { max: a[1], min: a[2], scratch: a[3] },
+    range14: { max: a[4], min: a[5], scratch: a[6] },
+    range15: { max: a[7], min: a[8], scratch: a[9] },
+    range26: { max: a[10], min: a[11], scratch: a[12] },
+    range52: { max: a[13], min: a[14], scratch: a[15] },
+    returns: a[16],
     extremes: { hi, lo },
   };
 }
@@ -223,11 +278,14 @@ export class DataUtil {
   static calculate(candles: KLineEntity[]): void {
     const n = candles.length;
     if (n === 0) return;
-    const work = runWork(n);
-    const p = readPriceColumns(candles, work.prices);
-    const { list, columns } = allocateColumns(n);
-    computeColumns(p, columns, work);
-    attachColumns(candles, list, columns);
+    // The prices stay with the run: its columns may have to be computed again.
+    const prices = readPriceColumns(candles);
+    const buffers = takeLastBuffers(n) ?? allocateBuffers(n);
+    const { list, columns } = columnsOf(buffers, n);
+    computeColumns(prices, columns, runWork(n));
+    const passable = attachColumns(candles, list, columns);
+    runs.set(list, { buffers, prices, passable });
+    lastList = new WeakRef(list);
   }
 
   static calcMA(candles: KLineEntity[]): void {
