@@ -198,9 +198,12 @@ function trixCrossSignal(trix: number, signal: number): number {
 
 function cciSignal(x: number): number {
   if (x !== x) return 0;
-  if (x > 100) return (x - 100) / 200;
-  if (x < -100) return (x + 100) / 200;
-  return x / 100;
+  // (x - 100) / 200 above 100, (x + 100) / 200 below -100, else x / 100: the same
+  // operations, picked by 0 or 1 factors of whole numbers rather than branches the
+  // processor keeps guessing wrong on (CCI often crosses ±100).
+  const above = +(x > 100);
+  const below = +(x < -100);
+  return (x - 100 * above + 100 * below) / (100 + 100 * (above + below));
 }
 
 export function signalKeyCode(key: string): number {
@@ -277,8 +280,15 @@ function writeSignals(
 function weightedProbability(signals: Float64Array, j: number, stride: number, row: number): number {
   const keys = ROW_KEYS[row];
   const weights = ROW_WEIGHTS[row];
+  // Every row weighs all seven signals.
   let sum = 0;
-  for (let e = 0; e < keys.length; e++) sum += signals[keys[e] * stride + j] * weights[e];
+  sum += signals[keys[0] * stride + j] * weights[0];
+  sum += signals[keys[1] * stride + j] * weights[1];
+  sum += signals[keys[2] * stride + j] * weights[2];
+  sum += signals[keys[3] * stride + j] * weights[3];
+  sum += signals[keys[4] * stride + j] * weights[4];
+  sum += signals[keys[5] * stride + j] * weights[5];
+  sum += signals[keys[6] * stride + j] * weights[6];
   return probabilityOfMean(sum / ROW_TOTALS[row]);
 }
 
