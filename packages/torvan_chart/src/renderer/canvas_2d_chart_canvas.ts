@@ -37,11 +37,11 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   private fillStyle = "";
   private strokeStyle = "";
   private lineWidth = -1;
-  private font = "";
+  private fontSize = -1;
   private pending: Pending = "none";
   private pendingColor = 0;
   private pendingWidth = 0;
-  private readonly widths = new Map<number, Map<string, number>>();
+  private readonly sizes = new Map<number, Map<string, TextSize>>();
 
   private pixelRatio = 1;
 
@@ -56,9 +56,11 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     const ctx = this.ctx;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.textBaseline = "top";
+    // Texts are placed by their left edge whatever the page's direction, and the
+    // context need not look the direction up on the canvas element per text.
     ctx.lineCap = "butt";
-    this.fillStyle = this.strokeStyle = this.font = "";
-    this.lineWidth = -1;
+    this.fillStyle = this.strokeStyle = "";
+    this.lineWidth = this.fontSize = -1;
   }
 
   /** Draws whatever is batched; call at the end of a frame. */
@@ -125,8 +127,8 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.transform = this.stack.pop() ?? { tx: 0, ty: 0, sx: 1, sy: 1 };
     this.ctx.restore();
     // The context restored its own styles; forget what we believed was set.
-    this.fillStyle = this.strokeStyle = this.font = "";
-    this.lineWidth = -1;
+    this.fillStyle = this.strokeStyle = "";
+    this.lineWidth = this.fontSize = -1;
   }
 
   clipRect(left: number, top: number, right: number, bottom: number): void {
@@ -219,28 +221,27 @@ export class Canvas2DChartCanvas implements ChartCanvas {
   }
 
   private setFont(fontSize: number): void {
-    const font = `${fontSize}px ${FONT_FAMILY}`;
-    if (this.font !== font) {
-      this.ctx.font = font;
-      this.font = font;
+    if (this.fontSize !== fontSize) {
+      this.ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+      this.fontSize = fontSize;
     }
   }
 
   measureText(text: string, fontSize: number): TextSize {
-    // Widths by size, then by text: no key is built per call.
-    let bySize = this.widths.get(fontSize);
+    // Sizes by font size, then by text: no key is built and nothing allocated per call.
+    let bySize = this.sizes.get(fontSize);
     if (bySize === undefined) {
       bySize = new Map();
-      this.widths.set(fontSize, bySize);
+      this.sizes.set(fontSize, bySize);
     }
-    let width = bySize.get(text);
-    if (width === undefined) {
+    let size = bySize.get(text);
+    if (size === undefined) {
       this.setFont(fontSize);
-      width = this.ctx.measureText(text).width;
+      size = { width: this.ctx.measureText(text).width, height: fontSize * LINE_HEIGHT };
       if (bySize.size > 4096) bySize.clear();
-      bySize.set(text, width);
+      bySize.set(text, size);
     }
-    return { width, height: fontSize * LINE_HEIGHT };
+    return size;
   }
 
   drawText(text: string, x: number, y: number, fontSize: number, color: Argb): void {
