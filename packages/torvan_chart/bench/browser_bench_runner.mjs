@@ -69,7 +69,9 @@ export async function openPage(browser, script, width, height) {
   return { context, page };
 }
 
-const ROUNDS = 5;
+// A multiple of the three sides, so that each side runs first, second and last equally often; odd, so
+// the median is one round's figure.
+const ROUNDS = 9;
 const SIDES = [
   ["torvan_chart", "runTorvan", true],
   ["torvan_chart, no labels", "runTorvan", false],
@@ -116,8 +118,11 @@ export async function benchBrowser(outDir) {
   try {
     const runs = new Map(SIDES.map(([name]) => [name, []]));
     // Rounds of one run per side, the sides in turn, so a busy spell of the machine hits all of them.
+    // Each round starts with the next side, so no side always runs first (after the browser
+    // has just torn the last round's page down) or always last.
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, run, labels] of SIDES) {
+      const order = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length]);
+      for (const [name, run, labels] of order) {
         const { context, page } = await openPage(browser, script, 412, 915);
         const { result, frames } = await traced(page, () =>
           page.evaluate(([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg), [run, labels]),
@@ -143,9 +148,11 @@ export async function benchBrowser(outDir) {
     for (const name of ["torvan_chart", "torvan_chart, no labels"]) {
       const ours = runs.get(name);
       const ratio = (k) => median(ours.map((r, i) => r[k] / lw[i][k]));
+      const spread = ours.map((r, i) => r.cpuMedian / lw[i].cpuMedian).sort((a, b) => a - b);
       const p95 = median(ours.map((r) => r.cpuP95));
       console.log(
-        `${name} / lightweight-charts (median of the rounds' ratios): cpu median ${ratio("cpuMedian").toFixed(2)} (target ≤ 1.0: ${ratio("cpuMedian") <= 1 ? "met" : "missed"}),` +
+        `${name} / lightweight-charts (median of the rounds' ratios): cpu median ${ratio("cpuMedian").toFixed(2)} (target ≤ 1.0: ${ratio("cpuMedian") <= 1 ? "met" : "missed"};` +
+          ` rounds ${spread[0].toFixed(2)}–${spread[spread.length - 1].toFixed(2)}),` +
           ` cpu p95 ${ratio("cpuP95").toFixed(2)}, wall median ${ratio("median").toFixed(2)}, interval ${ratio("intervalMedian").toFixed(2)};` +
           ` cpu p95 ${p95.toFixed(2)} ms (target ≤ 8: ${p95 <= 8 ? "met" : "missed"})`,
       );
