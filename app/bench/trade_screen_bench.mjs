@@ -85,30 +85,29 @@ async function signIn(page) {
   await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 15_000 });
 }
 
-/** In the page: each book message's handler time plus the task queue turn it schedules (the render). */
+/**
+ * In the page: when each book message's handler starts and how long the message's work runs, up to
+ * the end of the microtasks Socket.IO runs its handlers in. Only a clock read is added to the
+ * message's task, so the traced CPU time below holds the app's work and not the bench's.
+ */
 function instrument() {
   const samples = [];
+  const starts = [];
   const longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   }).observe({ type: "longtask", buffered: false });
-  const channel = new MessageChannel();
-  const pending = [];
-  channel.port1.onmessage = () => {
-    const start = pending.shift();
-    if (start !== undefined) samples.push(performance.now() - start);
-  };
   const wrap = (handler) =>
     function (event) {
-      const isBook = typeof event.data === "string" && event.data.startsWith('42["trading_list_update"');
-      if (isBook) performance.mark("book");
+      if (!(typeof event.data === "string" && event.data.startsWith('42["trading_list_update"')))
+        return handler.call(this, event);
       const start = performance.now();
       const result = handler.call(this, event);
-      if (isBook) {
-        // Runs after the render task the update queued, so the sample spans the update's work.
-        pending.push(start);
-        channel.port2.postMessage(0);
-      }
+      // Queued after the microtask Socket.IO runs the handlers in, so it sees their work done.
+      queueMicrotask(() => {
+        starts.push(start);
+        samples.push(performance.now() - start);
+      });
       return result;
     };
   const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
@@ -128,42 +127,46 @@ function instrument() {
       options,
     );
   };
-  window.__tradeBench = { samples, longTasks };
+  window.__tradeBench = { samples, starts, longTasks };
 }
 
 /**
  * From a Chromium trace: the renderer main thread's CPU time (not wall time, so a busy machine does
- * not inflate it) of each update's book-message task and of the task after it, the render it
- * scheduled, within the update's measured span. `spans` are the in-page samples, in message order.
+ * not inflate it) of each update's book-message task and of the task after it, where a render the
+ * update scheduled would run. `starts` are the handlers' start times on the page's clock, in message
+ * order; the page's user-timing marks `clock` give that clock's offset to the trace's.
  */
-function cpuPerUpdate(events, spans) {
+function cpuPerUpdate(events, starts, clock) {
   const names = events.filter(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
   );
   const mains = new Set(names.map((e) => `${e.pid}/${e.tid}`));
   const onMain = (e) => mains.has(`${e.pid}/${e.tid}`);
-  // The page marks the start of every book message (see instrument).
-  const marks = events
-    .filter((e) => onMain(e) && e.name === "book" && e.cat.includes("blink.user_timing"))
-    .map((e) => e.ts)
+  // The page's clock is coarsened: the median offset of several marks is close to the true one.
+  const offsets = events
+    .filter((e) => onMain(e) && e.name === clock && typeof e.args?.data?.startTime === "number")
+    .map((e) => e.ts - e.args.data.startTime * 1000)
     .sort((a, b) => a - b);
+  if (offsets.length === 0) throw new Error("no clock marks in the trace");
+  const offset = offsets[offsets.length >> 1];
   const tasks = events
     .filter(
       (e) => onMain(e) && e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && e.tdur !== undefined,
     )
     .sort((a, b) => a.ts - b.ts);
-  // Samples taken before tracing began have no mark: pair the two lists from their ends.
-  const k = Math.min(marks.length, spans.length);
+  // The handler starts inside its message's task; allow for the clock's coarsening either side.
+  const slack = 150;
   const out = [];
   let t = 0;
-  for (let i = 0; i < k; i++) {
-    const from = marks[marks.length - k + i];
-    const to = from + spans[spans.length - k + i] * 1000;
-    while (t < tasks.length && tasks[t].ts + tasks[t].dur < from) t++;
-    // The message's own task and the next one, the render it scheduled.
-    let sum = 0;
-    for (let j = t; j < tasks.length && j < t + 2 && tasks[j].ts <= to; j++) sum += tasks[j].tdur;
-    out.push(sum / 1000);
+  for (const start of starts) {
+    const at = offset + start * 1000;
+    while (t < tasks.length && tasks[t].ts + tasks[t].dur < at - slack) t++;
+    // Of the tasks around that time, the message's is the longest.
+    let task = -1;
+    for (let j = t; j < tasks.length && tasks[j].ts <= at + slack; j++)
+      if (task < 0 || tasks[j].dur > tasks[task].dur) task = j;
+    if (task < 0) continue;
+    out.push((tasks[task].tdur + (tasks[task + 1]?.tdur ?? 0)) / 1000);
   }
   return out;
 }
@@ -195,6 +198,7 @@ try {
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
     window.__tradeBench.samples.length = 0;
+    window.__tradeBench.starts.length = 0;
     window.__tradeBench.longTasks.length = 0;
   });
   const cdp = await page.context().newCDPSession(page);
@@ -202,6 +206,11 @@ try {
   cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
   const traced = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", { categories: "toplevel,blink.user_timing", transferMode: "ReportEvents" });
+  // Ties the page's clock to the trace's, outside the updates.
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(() => performance.mark("bench-clock"));
+    await page.waitForTimeout(5);
+  }
   const burst = await (
     await fetch(`${base}/__sandbox/socket/book_burst`, {
       method: "POST",
@@ -212,9 +221,9 @@ try {
   await page.waitForTimeout(500);
   await cdp.send("Tracing.end");
   await traced;
-  const { samples, longTasks } = await page.evaluate(() => window.__tradeBench);
+  const { samples, starts, longTasks } = await page.evaluate(() => window.__tradeBench);
   await browser.close();
-  const cpu = cpuPerUpdate(events, samples).sort((a, b) => a - b);
+  const cpu = cpuPerUpdate(events, starts, "bench-clock").sort((a, b) => a - b);
   const sorted = [...samples].sort((a, b) => a - b);
   const median = quantile(sorted, 0.5);
   const p95 = quantile(sorted, 0.95);
@@ -223,10 +232,10 @@ try {
     `trade screen, ${burst.ticks} book pushes at ${perSecond}/s for ${seconds} s; ${samples.length} updates measured`,
   );
   console.log(
-    `main-thread time per update: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (wall clock, so a busy machine inflates it)`,
+    `main-thread time per update, its message's handlers and their microtasks: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (wall clock, so a busy machine inflates it)`,
   );
   console.log(
-    `main-thread CPU per update (trace: the message's task and its render task): ` +
+    `main-thread CPU per update (trace: the message's task and the next): ` +
       `median ${quantile(cpu, 0.5).toFixed(2)} ms (target <= 1.0: ${quantile(cpu, 0.5) <= 1 ? "met" : "missed"}), ` +
       `p95 ${quantile(cpu, 0.95).toFixed(2)} ms (target <= 2: ${quantile(cpu, 0.95) <= 2 ? "met" : "missed"}); ${cpu.length} updates`,
   );
