@@ -60,23 +60,59 @@ function script(k: number): { dx: number; scale: number | null } {
 
 const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-async function drive(step: (k: number) => void): Promise<FrameStats> {
+/** The run being driven: its change per frame, its counted frames' timestamps and how to end it. */
+interface Run {
+  readonly step: (k: number) => void;
+  readonly stop: () => void;
+  /** Per slice, the frames counted: after `first`, up to and including `last`, with `after` taken into `last`. */
+  readonly slices: [first: number, last: number, after: number][];
+}
+let run: Run | null = null;
+
+async function begin(step: (k: number) => void, stop: () => void): Promise<void> {
   for (let w = 0; w < 20; w++) await nextFrame();
-  const first = await nextFrame();
-  for (let k = 0; k < FRAMES; k++) {
+  run = { step, stop, slices: [] };
+}
+
+/**
+ * Changes `from` … `to - 1`, one per frame. A slice's first frame only makes
+ * its first change (the previous slice drew its last one), so it is not
+ * counted; the frame after the last change, which draws it, is, together with
+ * the one after it: a chart that asks for a further frame after drawing does
+ * that work there, where in an unbroken run it would join the next change's
+ * frame.
+ */
+async function slice(from: number, to: number): Promise<void> {
+  const r = run!;
+  let first = 0;
+  for (let k = from; k < to; k++) {
     await new Promise<void>((resolve) =>
-      requestAnimationFrame(() => {
-        step(k);
+      requestAnimationFrame((ts) => {
+        if (k === from) first = ts;
+        r.step(k);
         resolve();
       }),
     );
   }
-  // The last change draws in the frame after it.
   const last = await nextFrame();
-  await nextFrame();
-  const entries = [...window.__frameCost.entries()].filter(([ts]) => ts > first && ts <= last).sort((a, b) => a[0] - b[0]);
-  const costs = entries.map(([, ms]) => ms).sort((a, b) => a - b);
-  const intervals = entries.slice(1).map(([ts], i) => ts - entries[i][0]).sort((a, b) => a - b);
+  r.slices.push([first, last, await nextFrame()]);
+}
+
+function finish(): FrameStats {
+  const r = run!;
+  run = null;
+  r.stop();
+  const costs: number[] = [];
+  const intervals: number[] = [];
+  const all = [...window.__frameCost.entries()].sort((a, b) => a[0] - b[0]);
+  for (const [first, last, after] of r.slices) {
+    const entries = all.filter(([ts]) => ts > first && ts <= last);
+    for (const [, ms] of entries) costs.push(ms);
+    costs[costs.length - 1] += window.__frameCost.get(after) ?? 0;
+    entries.slice(1).forEach(([ts], i) => intervals.push(ts - entries[i][0]));
+  }
+  costs.sort((a, b) => a - b);
+  intervals.sort((a, b) => a - b);
   return {
     frames: costs.length,
     median: quantile(costs, 0.5),
@@ -98,20 +134,22 @@ const ChartBench = {
     return new KChartView(host, { candles: list, mainState: MainState.BOLL, secondaryStates: ["MACD"], locale: "en_US" });
   },
 
-  async runTorvan(host: HTMLElement, labels: boolean): Promise<FrameStats> {
+  /** Mounts this chart and lets it settle; `slice` then drives it and `finish` ends it. */
+  async startTorvan(host: HTMLElement, labels: boolean): Promise<void> {
     const view = ChartBench.mountTorvan(host, COUNT, 60_000, labels);
     const s = view.interaction;
-    const stats = await drive((k) => {
-      const { dx, scale } = script(k);
-      if (scale === null) {
-        s.onDragUpdate(dx);
-        return;
-      }
-      if (k === PAN_FRAMES) s.onScaleStart();
-      s.onScaleUpdate(scale);
-    });
-    view.destroy();
-    return stats;
+    await begin(
+      (k) => {
+        const { dx, scale } = script(k);
+        if (scale === null) {
+          s.onDragUpdate(dx);
+          return;
+        }
+        if (k === PAN_FRAMES) s.onScaleStart();
+        s.onScaleUpdate(scale);
+      },
+      () => view.destroy(),
+    );
   },
 
   /**
@@ -120,7 +158,7 @@ const ChartBench = {
    * averages, and a MACD pane with bars, DIF, DEA and OsMA. It has no
    * per-candle text labels.
    */
-  async runLightweight(host: HTMLElement): Promise<FrameStats> {
+  async startLightweight(host: HTMLElement): Promise<void> {
     const list = candles(COUNT);
     const chart: IChartApi = createChart(host, {
       width: host.clientWidth,
@@ -163,18 +201,23 @@ const ChartBench = {
     const ts = chart.timeScale();
     ts.applyOptions({ barSpacing: 11 });
     let scrollX = 0;
-    const stats = await drive((k) => {
-      const { dx, scale } = script(k);
-      if (scale === null) {
-        scrollX = Math.max(0, scrollX + dx);
-        ts.scrollToPosition(-scrollX / 11, false);
-      } else {
-        ts.applyOptions({ barSpacing: 11 * scale });
-      }
-    });
-    chart.remove();
-    return stats;
+    await begin(
+      (k) => {
+        const { dx, scale } = script(k);
+        if (scale === null) {
+          scrollX = Math.max(0, scrollX + dx);
+          ts.scrollToPosition(-scrollX / 11, false);
+        } else {
+          ts.applyOptions({ barSpacing: 11 * scale });
+        }
+      },
+      () => chart.remove(),
+    );
   },
+
+  frames: FRAMES,
+  slice,
+  finish,
 };
 
 window.ChartBench = ChartBench;

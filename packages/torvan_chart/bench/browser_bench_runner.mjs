@@ -69,29 +69,43 @@ export async function openPage(browser, script, width, height) {
   return { context, page };
 }
 
-// A multiple of the three sides, so that each side runs first, second and last equally often; odd, so
+// A multiple of the three sides, so that each side goes first, second and last equally often; odd, so
 // the median is one round's figure.
-const ROUNDS = 9;
+const ROUNDS = 3;
 const SIDES = [
-  ["torvan_chart", "runTorvan", true],
-  ["torvan_chart, no labels", "runTorvan", false],
-  ["lightweight-charts", "runLightweight", false],
+  ["torvan_chart", "startTorvan", true],
+  ["torvan_chart, no labels", "startTorvan", false],
+  ["lightweight-charts", "startLightweight", false],
 ];
+/** Changes per turn: the sides of a round take turns this often, so a busy spell of the machine hits all of them. */
+const SLICE = 25;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Runs `work` while Chromium traces the page; returns its result and the animation-frame callbacks' events. */
-export async function traced(page, work) {
-  const cdp = await page.context().newCDPSession(page);
+/**
+ * Starts tracing the browser (every page in it); the returned function stops
+ * and gives, per page in the order they first drew, the animation-frame
+ * callbacks' CPU time per frame.
+ */
+export async function startTrace(browser) {
+  const cdp = await browser.newBrowserCDPSession();
   const events = [];
   cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", { categories: "devtools.timeline", transferMode: "ReportEvents" });
-  const result = await work();
-  await cdp.send("Tracing.end");
-  await done;
-  await cdp.detach();
-  return { result, frames: animationFrames(events) };
+  return async () => {
+    await cdp.send("Tracing.end");
+    await done;
+    await cdp.detach();
+    const byProcess = new Map();
+    for (const e of events) {
+      if (e.name !== "FireAnimationFrame") continue;
+      if (!byProcess.has(e.pid)) byProcess.set(e.pid, []);
+      byProcess.get(e.pid).push(e);
+    }
+    const first = (list) => Math.min(...list.map((e) => e.ts));
+    return [...byProcess.values()].sort((a, b) => first(a) - first(b)).map(animationFrames);
+  };
 }
 
 /**
@@ -101,15 +115,34 @@ export async function traced(page, work) {
  * which a busy machine took the thread away.
  */
 function animationFrames(events) {
-  const calls = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X" && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
+  const calls = events.filter((e) => e.ph === "X" && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
   const frames = [];
   let end = -Infinity;
   for (const c of calls) {
-    if (c.ts - end > 300) frames.push(0);
-    frames[frames.length - 1] += c.tdur / 1000;
+    if (c.ts - end > 300) frames.push({ ts: c.ts, cpu: 0 });
+    frames[frames.length - 1].cpu += c.tdur / 1000;
     end = c.ts + c.dur;
   }
   return frames;
+}
+
+/**
+ * The counted frames of the last `slices` slices, as the page counts them: a
+ * page idles while the others take their turns, so a slice is a run of frames
+ * after a long gap; its first frame is left out and its last one taken into
+ * the one before.
+ */
+function slicedFrames(frames, slices) {
+  const runs = [];
+  frames.forEach((f, i) => {
+    if (i === 0 || f.ts - frames[i - 1].ts > 100_000) runs.push([]);
+    runs[runs.length - 1].push(f.cpu);
+  });
+  return runs.slice(-slices).flatMap((r) => {
+    const counted = r.slice(1, -1);
+    counted[counted.length - 1] += r[r.length - 1];
+    return counted;
+  });
 }
 
 export async function benchBrowser(outDir) {
@@ -117,18 +150,30 @@ export async function benchBrowser(outDir) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"] });
   try {
     const runs = new Map(SIDES.map(([name]) => [name, []]));
-    // Rounds of one run per side, the sides in turn, so a busy spell of the machine hits all of them.
-    // Each round starts with the next side, so no side always runs first (after the browser
-    // has just torn the last round's page down) or always last.
+    // Each round opens a page per side, and the sides take turns of SLICE frames through the
+    // script, so a busy spell of the machine hits all of them alike; each round starts with
+    // the next side, so no side always goes first or last.
     for (let round = 0; round < ROUNDS; round++) {
       const order = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length]);
-      for (const [name, run, labels] of order) {
+      const open = [];
+      const stop = await startTrace(browser);
+      for (const [name, start, labels] of order) {
         const { context, page } = await openPage(browser, script, 412, 915);
-        const { result, frames } = await traced(page, () =>
-          page.evaluate(([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg), [run, labels]),
-        );
-        // The scripted frames are the last ones traced (mounting and warm-up come first).
-        const cpu = frames.slice(-result.frames).sort((a, b) => a - b);
+        await page.evaluate(([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg), [start, labels]);
+        open.push({ name, context, page });
+      }
+      const frames = await open[0].page.evaluate(() => window.ChartBench.frames);
+      let slices = 0;
+      for (let from = 0; from < frames; from += SLICE, slices++) {
+        for (const { page } of open) await page.evaluate(([a, b]) => window.ChartBench.slice(a, b), [from, Math.min(from + SLICE, frames)]);
+      }
+      const results = [];
+      for (const { page } of open) results.push(await page.evaluate(() => window.ChartBench.finish()));
+      const traced = await stop();
+      for (const [i, { name, context }] of open.entries()) {
+        const result = results[i];
+        const cpu = slicedFrames(traced[i] ?? [], slices).sort((a, b) => a - b);
+        if (cpu.length !== result.frames) throw new Error(`${name}: ${cpu.length} traced frames for ${result.frames} counted`);
         runs.get(name).push({ ...result, cpuMedian: cpu[Math.floor(cpu.length / 2)], cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))] });
         await context.close();
       }
