@@ -116,6 +116,19 @@ describe("ChartPainter passes", () => {
     expect(new Set(canvas.calls.map((c) => c.op))).toEqual(new Set(["clipRect", "save", "fillGradientRect", "drawLine", "restore"]));
   });
 
+  // A strip left unpainted keeps whatever an earlier frame drew there, such as the cross line.
+  it.each([
+    [[], 450],
+    [[], 915],
+    [["MACD"], 450],
+  ] as const)("paints the background over the whole height with panes %j in a %d px view", (secondaryStates, height) => {
+    const [, canvas] = painted({ secondaryStates }, 360, height);
+    const bands = canvas.ops("fillGradientRect").map((a) => [a[1], a[3]] as number[]).sort((x, y) => x[0] - y[0]);
+    let covered = 0;
+    for (const [top, bottom] of bands) if (top <= covered) covered = Math.max(covered, bottom);
+    expect(covered).toBe(height);
+  });
+
   it("draws candles only from the first to the last visible index", () => {
     const [p, canvas] = painted({ candles: calculated(), mainState: MainState.NONE });
     const visible = p.mStopIndex - p.mStartIndex + 1;
