@@ -124,3 +124,69 @@ describe("Williams %R walked alone against a candle-by-candle reference", () => 
     expect(Array.from(out)).toEqual(stepwiseR14(p));
   });
 });
+
+/**
+ * MFI(14) as running sums added and taken out one candle at a time, each flow
+ * on its side only and counted when non-zero; a side's sum is set to 0 when its
+ * last counted flow leaves the window.
+ */
+function stepwiseMfi(p: PriceColumns): number[] {
+  const tp = typicalPrices(p);
+  const out = new Array<number>(p.n).fill(0);
+  let pos = 0;
+  let neg = 0;
+  let posTerms = 0;
+  let negTerms = 0;
+  for (let i = 1; i < p.n; i++) {
+    const flow = tp[i] * p.vol[i];
+    if (tp[i] > tp[i - 1]) {
+      pos += flow;
+      if (flow !== 0) posTerms++;
+    } else if (tp[i] < tp[i - 1]) {
+      neg += flow;
+      if (flow !== 0) negTerms++;
+    }
+    if (i >= 15) {
+      const j = i - 14;
+      const leaving = tp[j] * p.vol[j];
+      if (tp[j] > tp[j - 1]) {
+        pos -= leaving;
+        if (leaving !== 0 && --posTerms === 0) pos = 0;
+      } else if (tp[j] < tp[j - 1]) {
+        neg -= leaving;
+        if (leaving !== 0 && --negTerms === 0) neg = 0;
+      }
+    }
+    if (i >= 14) out[i] = neg < 1e-12 ? 100 : finite(100 - 100 / (pos / neg + 1));
+  }
+  return out;
+}
+
+describe("MFI against a candle-by-candle reference", () => {
+  const kinds: [string, number[]][] = [
+    ["plain prices", []],
+    ["signed zeros", [-0, 0, -0, 0]],
+    ["NaN, infinities, zeros and repeats", [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]],
+  ];
+
+  it.each(kinds)("matches it bit for bit with %s, with and without the typical prices handed in", (_name, kind) => {
+    const rand = seededRandom(kind.length + 57);
+    // Lengths across the 64-candle chunks (below 2 candles the pass writes nothing);
+    // the scratch carries over from each call to the next.
+    for (let round = 0; round < 300; round++) {
+      const n = round < 70 ? round + 2 : Math.floor(rand() * 400) + 2;
+      const column = (): Float64Array =>
+        Float64Array.from({ length: n }, () =>
+          kind.length > 0 && rand() < 0.2 ? kind[Math.floor(rand() * kind.length)] : Math.round(rand() * 40 + 1) / 4,
+        );
+      const p: PriceColumns = { n, open: column(), high: column(), low: column(), close: column(), vol: column() };
+      const expected = stepwiseMfi(p);
+      const own = new Float64Array(n).fill(7);
+      const shared = new Float64Array(n).fill(7);
+      moneyFlowIndex(p, own);
+      moneyFlowIndex(p, shared, typicalPrices(p));
+      expect(Array.from(own), `round ${round}, ${n} candles`).toEqual(expected);
+      expect(Array.from(shared), `round ${round}, ${n} candles`).toEqual(expected);
+    }
+  });
+});

@@ -3,9 +3,9 @@
  * DeMarker, momentum, MFI, envelopes, ATR %, VWAP, OBV, A/D) over typed columns.
  * An absent value is NaN.
  */
-import { finite, typicalPrices, type PriceColumns } from "./price_columns.ts";
+import { finite, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
-import { windowRange, type WindowRange } from "./window_extremes.ts";
+import { higher, lower, windowRange, type WindowRange } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -163,25 +163,6 @@ const extremesFromEnd = new Float64Array(56);
 /** Two slots for each pick the walk makes per candle. */
 const picks = new Float64Array(12);
 
-/**
- * `x > m ? x : m` without a branch: both go to slots s and s + 1 and the
- * comparison names the one read back. It keeps exactly what the comparison
- * keeps, NaN and signed zeros included, and its chain from one candle's
- * extreme to the next is shorter than that of x * c + m * (1 - c).
- */
-function higher(q: Float64Array, s: number, x: number, m: number): number {
-  q[s] = m;
-  q[s + 1] = x;
-  return q[s + +(x > m)];
-}
-
-/** `x < m ? x : m` the same way. */
-function lower(q: Float64Array, s: number, x: number, m: number): number {
-  q[s] = m;
-  q[s + 1] = x;
-  return q[s + +(x < m)];
-}
-
 function williamsR14Walk(
   n: number,
   high: Float64Array,
@@ -296,68 +277,75 @@ export function momentum(close: Float64Array, out: Float64Array): void {
 }
 
 /** MFI over 14 candles; the typical prices come from `tp` when the caller already has them. */
-export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp: Float64Array = typicalPrices(p)): void {
-  flowIndex(tp, p.vol, out);
+export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64Array): void {
+  flowIndex(p, tp, out, flows);
 }
 
-function flowIndex(tp: Float64Array, vol: Float64Array, out: Float64Array): void {
-  const n = tp.length;
+/**
+ * The last 16 candles' positive flows at 0…15 and negative ones at 16…31, so a
+ * flow leaving the window is read back rather than worked out again; then a
+ * chunk's sums, positive at 32…95 and negative at 96…159, its typical prices
+ * at 160…223 when the caller has none, and two slots for picking a side.
+ */
+const flows = new Float64Array(226);
+
+function flowIndex(p: PriceColumns, tp: Float64Array | undefined, out: Float64Array, f: Float64Array): void {
+  const { n, high, low, close, vol } = p;
   if (n < 2) return;
   // Running 14-candle sums of the positive and negative flows: each candle's flow
-  // is added once and taken out again, recomputed the same way, 14 candles later.
-  // A finite flow goes to its side as flow * 1 and to the other as flow * 0, which
-  // leaves a sum as it was, so the direction needs no branch; a non-finite flow
-  // takes the branches.
+  // is added once and taken out again 14 candles later, and its direction needs no
+  // branch. Adding 0 for the other side can turn a sum of -0 into 0, a sign that
+  // never reaches the index.
   let pos = 0;
   let neg = 0;
   let posTerms = 0;
   let negTerms = 0;
   out[0] = 0;
-  for (let i = 1; i < n; i++) {
-    const t = tp[i];
-    const prev = tp[i - 1];
-    const flow = t * vol[i];
-    if (flow - flow === 0) {
-      const u = flow * +(t > prev);
-      const d = flow * +(t < prev);
+  let prev = tp === undefined ? (high[0] + low[0] + close[0]) / 3 : tp[0];
+  const src = tp ?? f;
+  // The sums of 64 candles at a time, then their indices in a loop of their own,
+  // where the divisions of one candle need not wait for the sums of the next.
+  for (let c = 1; c < n; c += 64) {
+    const e = c + 64 < n ? c + 64 : n;
+    let at = 0;
+    if (tp === undefined) {
+      for (let i = c; i < e; i++) f[i - c + 160] = (high[i] + low[i] + close[i]) / 3;
+      at = 160 - c;
+    }
+    for (let i = c; i < e; i++) {
+      const t = src[i + at];
+      const flow = t * vol[i];
+      // Slot 224 stays 0: a flow goes to its side, and 0 to the other, by reading back.
+      f[225] = flow;
+      const u = f[224 + +(t > prev)];
+      const d = f[224 + +(t < prev)];
+      prev = t;
+      const s = i & 15;
+      f[s] = u;
+      f[s + 16] = d;
       pos += u;
       neg += d;
       posTerms += +(u !== 0);
       negTerms += +(d !== 0);
-    } else if (t > prev) {
-      pos += flow;
-      posTerms++;
-    } else if (t < prev) {
-      neg += flow;
-      negTerms++;
-    }
-    if (i >= 15) {
-      const j = i - 14;
-      const tj = tp[j];
-      const prevJ = tp[j - 1];
-      const leaving = tj * vol[j];
-      if (leaving - leaving === 0) {
-        const u = leaving * +(tj > prevJ);
-        const d = leaving * +(tj < prevJ);
-        pos -= u;
-        neg -= d;
-        posTerms -= +(u !== 0);
-        negTerms -= +(d !== 0);
-        if (posTerms === 0 && u !== 0) pos = 0;
-        if (negTerms === 0 && d !== 0) neg = 0;
-      } else if (tj > prevJ) {
-        pos -= leaving;
-        if (--posTerms === 0) pos = 0;
-      } else if (tj < prevJ) {
-        neg -= leaving;
-        if (--negTerms === 0) neg = 0;
+      if (i >= 15) {
+        const j = (i - 14) & 15;
+        const lu = f[j];
+        const ld = f[j + 16];
+        pos -= lu;
+        neg -= ld;
+        posTerms -= +(lu !== 0);
+        negTerms -= +(ld !== 0);
+        if (posTerms === 0 && lu !== 0) pos = 0;
+        if (negTerms === 0 && ld !== 0) neg = 0;
       }
+      f[i - c + 32] = pos;
+      f[i - c + 96] = neg;
     }
-    if (i < 14) {
-      out[i] = 0;
-      continue;
+    for (let i = c; i < e; i++) {
+      const sn = f[i - c + 96];
+      const r = 100 - 100 / (f[i - c + 32] / sn + 1);
+      out[i] = i < 14 ? 0 : sn < 1e-12 ? 100 : r - r === 0 ? r : 0;
     }
-    out[i] = neg < 1e-12 ? 100 : finite(100 - 100 / (pos / neg + 1));
   }
 }
 

@@ -41,10 +41,11 @@ export interface WindowRange {
 }
 
 /**
- * Window extremes by value in three straight walks per side (van Herk / Gil-Werman):
- * within blocks of `period` candles a running extreme from each block's start and
- * one from its end; a window spans at most two blocks, so its extreme is the
- * better of the two. No rescans and no data-dependent loops.
+ * Window extremes by value, block by block of `period` candles (van Herk /
+ * Gil-Werman): within a block a running extreme from its start and one from its
+ * end; a window spans at most two blocks, so its extreme is the better of the
+ * block's running one and the previous block's one from the window's start. Both
+ * walks of a block run in one loop, and nothing is searched twice.
  */
 export function windowRange(
   high: Float64Array,
@@ -52,21 +53,21 @@ export function windowRange(
   period: number,
   work: WindowWork = windowWork(high.length),
 ): WindowRange {
-  if (plainValues(high) && plainValues(low)) {
-    if (spare.length < high.length) spare = new Float64Array(high.length);
-    windowRangeUnbranched(high, low, period, work.max, work.min, work.scratch, spare);
-    return { max: work.max, min: work.min };
-  }
-  return { max: windowMax(high, period, work.max, work.scratch), min: windowMin(low, period, work.min, work.scratch) };
+  if (spare.length < high.length) spare = new Float64Array(high.length);
+  windowRangeWalk(high, low, period, work.max, work.min, work.scratch, spare, picks);
+  return { max: work.max, min: work.min };
 }
 
 /** The lows' running extremes from each block's end, kept between walks. */
 let spare = new Float64Array(0);
 
+/** Two slots for each pick the walk makes per candle. */
+const picks = new Float64Array(12);
+
 /**
  * Finite and non-zero throughout: then x * c + y * (1 - c) with c 0 or 1 is
  * exactly x or y, which picks the extreme without a branch the processor keeps
- * guessing wrong on. NaN, infinities and zeros of either sign take the branches.
+ * guessing wrong on.
  */
 export function plainValues(src: Float64Array): boolean {
   let ok = true;
@@ -77,8 +78,31 @@ export function plainValues(src: Float64Array): boolean {
   return ok;
 }
 
-/** Both sides in one walk, so the two chains of picks run side by side. */
-function windowRangeUnbranched(
+/**
+ * `x > m ? x : m` without a branch: both go to slots s and s + 1 and the
+ * comparison names the one read back. It keeps exactly what the comparison
+ * keeps, NaN and signed zeros included, and its chain from one candle's
+ * extreme to the next is shorter than that of x * c + m * (1 - c).
+ */
+export function higher(q: Float64Array, s: number, x: number, m: number): number {
+  q[s] = m;
+  q[s + 1] = x;
+  return q[s + +(x > m)];
+}
+
+/** `x < m ? x : m` the same way. */
+export function lower(q: Float64Array, s: number, x: number, m: number): number {
+  q[s] = m;
+  q[s + 1] = x;
+  return q[s + +(x < m)];
+}
+
+/**
+ * Each block's extremes from its end go to `highFromEnd` / `lowFromEnd` while
+ * its running ones are joined with the previous block's; the last candle of a
+ * whole block joins the block's own from its start, found once the walk back ends.
+ */
+function windowRangeWalk(
   high: Float64Array,
   low: Float64Array,
   period: number,
@@ -86,48 +110,60 @@ function windowRangeUnbranched(
   min: Float64Array,
   highFromEnd: Float64Array,
   lowFromEnd: Float64Array,
+  q: Float64Array,
 ): void {
   const n = high.length;
   for (let b = 0; b < n; b += period) {
-    const end = b + period < n ? b + period : n;
+    const last = (b + period < n ? b + period : n) - 1;
+    const back = b - period + 1;
     let h = high[b];
     let l = low[b];
-    max[b] = h;
-    min[b] = l;
-    for (let i = b + 1; i < end; i++) {
-      const v = high[i];
-      const w = low[i];
-      const c = +(v > h);
-      const d = +(w < l);
-      h = v * c + h * (1 - c);
-      l = w * d + l * (1 - d);
-      max[i] = h;
-      min[i] = l;
+    let sh = high[last];
+    let sl = low[last];
+    highFromEnd[last] = sh;
+    lowFromEnd[last] = sl;
+    if (b > 0 && b < last) {
+      max[b] = higher(q, 4, highFromEnd[back], h);
+      min[b] = lower(q, 6, lowFromEnd[back], l);
+    } else {
+      max[b] = h;
+      min[b] = l;
     }
-    h = high[end - 1];
-    l = low[end - 1];
-    highFromEnd[end - 1] = h;
-    lowFromEnd[end - 1] = l;
-    for (let i = end - 2; i >= b; i--) {
-      const v = high[i];
-      const w = low[i];
-      const c = +(v > h);
-      const d = +(w < l);
-      h = v * c + h * (1 - c);
-      l = w * d + l * (1 - d);
-      highFromEnd[i] = h;
-      lowFromEnd[i] = l;
+    for (let j = 1; b + j < last; j++) {
+      const i = b + j;
+      h = higher(q, 0, high[i], h);
+      l = lower(q, 2, low[i], l);
+      if (b > 0) {
+        max[i] = higher(q, 4, highFromEnd[back + j], h);
+        min[i] = lower(q, 6, lowFromEnd[back + j], l);
+      } else {
+        max[i] = h;
+        min[i] = l;
+      }
+      const k = last - j;
+      sh = higher(q, 8, high[k], sh);
+      sl = lower(q, 10, low[k], sl);
+      highFromEnd[k] = sh;
+      lowFromEnd[k] = sl;
     }
-  }
-  for (let i = period - 1; i < n; i++) {
-    const a = highFromEnd[i - period + 1];
-    const o = max[i];
-    const c = +(a > o);
-    max[i] = a * c + o * (1 - c);
-    const e = lowFromEnd[i - period + 1];
-    const q = min[i];
-    const d = +(e < q);
-    min[i] = e * d + q * (1 - d);
+    if (last > b) {
+      h = higher(q, 0, high[last], h);
+      l = lower(q, 2, low[last], l);
+      sh = higher(q, 8, high[b], sh);
+      sl = lower(q, 10, low[b], sl);
+      highFromEnd[b] = sh;
+      lowFromEnd[b] = sl;
+    }
+    if (last - b + 1 === period) {
+      max[last] = higher(q, 4, highFromEnd[b], h);
+      min[last] = lower(q, 6, lowFromEnd[b], l);
+    } else if (b > 0) {
+      max[last] = higher(q, 4, highFromEnd[last - period + 1], h);
+      min[last] = lower(q, 6, lowFromEnd[last - period + 1], l);
+    } else {
+      max[last] = h;
+      min[last] = l;
+    }
   }
 }
 
@@ -140,58 +176,6 @@ export interface WindowWork {
 
 export function windowWork(n: number): WindowWork {
   return { max: new Float64Array(n), min: new Float64Array(n), scratch: new Float64Array(n) };
-}
-
-function windowMax(src: Float64Array, period: number, out: Float64Array, fromEnd: Float64Array): Float64Array {
-  const n = src.length;
-  for (let b = 0; b < n; b += period) {
-    const end = b + period < n ? b + period : n;
-    let m = src[b];
-    out[b] = m;
-    for (let i = b + 1; i < end; i++) {
-      const v = src[i];
-      if (v > m) m = v;
-      out[i] = m;
-    }
-    m = src[end - 1];
-    fromEnd[end - 1] = m;
-    for (let i = end - 2; i >= b; i--) {
-      const v = src[i];
-      if (v > m) m = v;
-      fromEnd[i] = m;
-    }
-  }
-  for (let i = period - 1; i < n; i++) {
-    const a = fromEnd[i - period + 1];
-    if (a > out[i]) out[i] = a;
-  }
-  return out;
-}
-
-function windowMin(src: Float64Array, period: number, out: Float64Array, fromEnd: Float64Array): Float64Array {
-  const n = src.length;
-  for (let b = 0; b < n; b += period) {
-    const end = b + period < n ? b + period : n;
-    let m = src[b];
-    out[b] = m;
-    for (let i = b + 1; i < end; i++) {
-      const v = src[i];
-      if (v < m) m = v;
-      out[i] = m;
-    }
-    m = src[end - 1];
-    fromEnd[end - 1] = m;
-    for (let i = end - 2; i >= b; i--) {
-      const v = src[i];
-      if (v < m) m = v;
-      fromEnd[i] = m;
-    }
-  }
-  for (let i = period - 1; i < n; i++) {
-    const a = fromEnd[i - period + 1];
-    if (a < out[i]) out[i] = a;
-  }
-  return out;
 }
 
 /**
