@@ -162,54 +162,94 @@ export function cci(tp: Float64Array, out: Float64Array): void {
     const v = (tp[i] - mean) / 0.015 / (dev / k);
     out[i] = v === v ? v : 0;
   }
-  if (n < 14) return;
-  let t0: number;
-  let t1 = tp[0];
-  let t2 = tp[1];
-  let t3 = tp[2];
-  let t4 = tp[3];
-  let t5 = tp[4];
-  let t6 = tp[5];
-  let t7 = tp[6];
-  let t8 = tp[7];
-  let t9 = tp[8];
-  let t10 = tp[9];
-  let t11 = tp[10];
-  let t12 = tp[11];
-  let t13 = tp[12];
-  for (let i = 13; i < n; i++) {
-    t0 = t1;
-    t1 = t2;
-    t2 = t3;
-    t3 = t4;
-    t4 = t5;
-    t5 = t6;
-    t6 = t7;
-    t7 = t8;
-    t8 = t9;
-    t9 = t10;
-    t10 = t11;
-    t11 = t12;
-    t12 = t13;
-    t13 = tp[i];
-    const sum = t0 + t1 + t2 + t3 + t4 + t5 + t6 + t7 + t8 + t9 + t10 + t11 + t12 + t13;
-    const mean = sum / 14;
-    const dev =
-      Math.abs(mean - t0) +
-      Math.abs(mean - t1) +
-      Math.abs(mean - t2) +
-      Math.abs(mean - t3) +
-      Math.abs(mean - t4) +
-      Math.abs(mean - t5) +
-      Math.abs(mean - t6) +
-      Math.abs(mean - t7) +
-      Math.abs(mean - t8) +
-      Math.abs(mean - t9) +
-      Math.abs(mean - t10) +
-      Math.abs(mean - t11) +
-      Math.abs(mean - t12) +
-      Math.abs(mean - t13);
-    const v = (t13 - mean) / 0.015 / (dev / 14);
-    out[i] = v === v ? v : 0;
+  // 64 candles at a time: their means first, then their deviations, so that
+  // one candle's long chain of sums need not wait behind the last one's.
+  const means = cciMeans;
+  for (let c = 13; c < n; c += 64) {
+    const e = c + 64 < n ? c + 64 : n;
+    {
+      let t0: number;
+      let t1 = tp[c - 13];
+      let t2 = tp[c - 12];
+      let t3 = tp[c - 11];
+      let t4 = tp[c - 10];
+      let t5 = tp[c - 9];
+      let t6 = tp[c - 8];
+      let t7 = tp[c - 7];
+      let t8 = tp[c - 6];
+      let t9 = tp[c - 5];
+      let t10 = tp[c - 4];
+      let t11 = tp[c - 3];
+      let t12 = tp[c - 2];
+      let t13 = tp[c - 1];
+      for (let i = c; i < e; i++) {
+        t0 = t1;
+        t1 = t2;
+        t2 = t3;
+        t3 = t4;
+        t4 = t5;
+        t5 = t6;
+        t6 = t7;
+        t7 = t8;
+        t8 = t9;
+        t9 = t10;
+        t10 = t11;
+        t11 = t12;
+        t12 = t13;
+        t13 = tp[i];
+        means[i - c] = (t0 + t1 + t2 + t3 + t4 + t5 + t6 + t7 + t8 + t9 + t10 + t11 + t12 + t13) / 14;
+      }
+    }
+    let t0: number;
+    let t1 = tp[c - 13];
+    let t2 = tp[c - 12];
+    let t3 = tp[c - 11];
+    let t4 = tp[c - 10];
+    let t5 = tp[c - 9];
+    let t6 = tp[c - 8];
+    let t7 = tp[c - 7];
+    let t8 = tp[c - 6];
+    let t9 = tp[c - 5];
+    let t10 = tp[c - 4];
+    let t11 = tp[c - 3];
+    let t12 = tp[c - 2];
+    let t13 = tp[c - 1];
+    for (let i = c; i < e; i++) {
+      t0 = t1;
+      t1 = t2;
+      t2 = t3;
+      t3 = t4;
+      t4 = t5;
+      t5 = t6;
+      t6 = t7;
+      t7 = t8;
+      t8 = t9;
+      t9 = t10;
+      t10 = t11;
+      t11 = t12;
+      t12 = t13;
+      t13 = tp[i];
+      const mean = means[i - c];
+      const dev =
+        Math.abs(mean - t0) +
+        Math.abs(mean - t1) +
+        Math.abs(mean - t2) +
+        Math.abs(mean - t3) +
+        Math.abs(mean - t4) +
+        Math.abs(mean - t5) +
+        Math.abs(mean - t6) +
+        Math.abs(mean - t7) +
+        Math.abs(mean - t8) +
+        Math.abs(mean - t9) +
+        Math.abs(mean - t10) +
+        Math.abs(mean - t11) +
+        Math.abs(mean - t12) +
+        Math.abs(mean - t13);
+      const v = (t13 - mean) / 0.015 / (dev / 14);
+      out[i] = v === v ? v : 0;
+    }
   }
 }
+
+/** A chunk's window means, kept between passes. */
+const cciMeans = new Float64Array(64);
