@@ -262,7 +262,7 @@ function computeColumns(p: PriceColumns, c: Columns, work: RunWork): void {
   williamsR14(p, c.wpr, range14);
   deMarker(p, c.dem);
   momentum(close, c.momentum);
-  moneyFlowIndex(p, c.mfi, tp);
+  moneyFlowIndex(p, c.mfi);
   envelopes(close, c.envMid, c.envUp, c.envDn, c.bollMa);
   atrPercent(p, c.volatility);
   aroon(p, c.aroonUp, c.aroonDown, c.aroonOsc, work.extremes);

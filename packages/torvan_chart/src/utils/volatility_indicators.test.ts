@@ -17,7 +17,6 @@ type Pass = (p: PriceColumns, out: Float64Array, own: boolean) => void;
 // Each pass walked alone against the same pass handed what calculate shares with it.
 const passes: [string, Pass][] = [
   ["Williams %R(14)", (p, out, own) => williamsR14(p, out, own ? undefined : windowRange(p.high, p.low, 14))],
-  ["MFI(14)", (p, out, own) => moneyFlowIndex(p, out, own ? undefined : typicalPrices(p))],
 ];
 
 describe("passes that find their own inputs", () => {
@@ -169,7 +168,7 @@ describe("MFI against a candle-by-candle reference", () => {
     ["NaN, infinities, zeros and repeats", [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]],
   ];
 
-  it.each(kinds)("matches it bit for bit with %s, with and without the typical prices handed in", (_name, kind) => {
+  it.each(kinds)("matches it bit for bit with %s", (_name, kind) => {
     const rand = seededRandom(kind.length + 57);
     // Lengths across the 64-candle chunks (below 2 candles the pass writes nothing);
     // the scratch carries over from each call to the next.
@@ -181,12 +180,19 @@ describe("MFI against a candle-by-candle reference", () => {
         );
       const p: PriceColumns = { n, open: column(), high: column(), low: column(), close: column(), vol: column() };
       const expected = stepwiseMfi(p);
-      const own = new Float64Array(n).fill(7);
-      const shared = new Float64Array(n).fill(7);
-      moneyFlowIndex(p, own);
-      moneyFlowIndex(p, shared, typicalPrices(p));
-      expect(Array.from(own), `round ${round}, ${n} candles`).toEqual(expected);
-      expect(Array.from(shared), `round ${round}, ${n} candles`).toEqual(expected);
+      const out = new Float64Array(n).fill(7);
+      moneyFlowIndex(p, out);
+      expect(Array.from(out), `round ${round}, ${n} candles`).toEqual(expected);
     }
   });
+
+  it.each(lengths.flatMap((n) => [[n, undefined] as const, [n, 0] as const]))(
+    "matches it on a random walk of %i candles (decimals %s)",
+    (n, decimals) => {
+      const p = prices(n, decimals);
+      const out = new Float64Array(n);
+      moneyFlowIndex(p, out);
+      expect(Array.from(out)).toEqual(stepwiseMfi(p));
+    },
+  );
 });

@@ -276,68 +276,63 @@ export function momentum(close: Float64Array, out: Float64Array): void {
   for (let i = 0; i < n; i++) out[i] = i < 10 ? 0 : finite(close[i] - close[i - 10]);
 }
 
-/** MFI over 14 candles; the typical prices come from `tp` when the caller already has them. */
-export function moneyFlowIndex(p: PriceColumns, out: Float64Array, tp?: Float64Array): void {
-  flowIndex(p, tp, out, flows);
+/** MFI over 14 candles. */
+export function moneyFlowIndex(p: PriceColumns, out: Float64Array): void {
+  flowIndex(p, out, flows);
 }
 
 /**
  * The last 16 candles' positive flows at 0…15 and negative ones at 16…31, so a
  * flow leaving the window is read back rather than worked out again; then a
- * chunk's sums, positive at 32…95 and negative at 96…159, its typical prices
- * at 160…223 when the caller has none, and two slots for picking a side.
+ * chunk's sums, positive at 32…95 and negative at 96…159, and two slots for
+ * picking a side.
  */
-const flows = new Float64Array(226);
+const flows = new Float64Array(162);
 
-function flowIndex(p: PriceColumns, tp: Float64Array | undefined, out: Float64Array, f: Float64Array): void {
+function flowIndex(p: PriceColumns, out: Float64Array, f: Float64Array): void {
   const { n, high, low, close, vol } = p;
   if (n < 2) return;
   // Running 14-candle sums of the positive and negative flows: each candle's flow
   // is added once and taken out again 14 candles later, and its direction needs no
   // branch. Adding 0 for the other side can turn a sum of -0 into 0, a sign that
-  // never reaches the index.
+  // never reaches the index. A side's sum is set to exactly 0, whatever rounding
+  // it carried, when its last non-zero flow leaves the window, so the zero guard
+  // holds; the candle of that last flow is kept rather than a count of them.
   let pos = 0;
   let neg = 0;
-  let posTerms = 0;
-  let negTerms = 0;
+  let lastPos = -100;
+  let lastNeg = -100;
+  // The flows "leaving" before candle 15 are these zeros.
+  f.fill(0, 0, 32);
   out[0] = 0;
-  let prev = tp === undefined ? (high[0] + low[0] + close[0]) / 3 : tp[0];
-  const src = tp ?? f;
+  // Typical prices are worked out here, as typicalPrices does: reading them from
+  // a column of their own took longer.
+  let prev = (high[0] + low[0] + close[0]) / 3;
   // The sums of 64 candles at a time, then their indices in a loop of their own,
   // where the divisions of one candle need not wait for the sums of the next.
   for (let c = 1; c < n; c += 64) {
     const e = c + 64 < n ? c + 64 : n;
-    let at = 0;
-    if (tp === undefined) {
-      for (let i = c; i < e; i++) f[i - c + 160] = (high[i] + low[i] + close[i]) / 3;
-      at = 160 - c;
-    }
     for (let i = c; i < e; i++) {
-      const t = src[i + at];
+      const t = (high[i] + low[i] + close[i]) / 3;
       const flow = t * vol[i];
-      // Slot 224 stays 0: a flow goes to its side, and 0 to the other, by reading back.
-      f[225] = flow;
-      const u = f[224 + +(t > prev)];
-      const d = f[224 + +(t < prev)];
+      // Slot 160 stays 0: a flow goes to its side, and 0 to the other, by reading back.
+      f[161] = flow;
+      const u = f[160 + +(t > prev)];
+      const d = f[160 + +(t < prev)];
       prev = t;
+      // Candle i - 14 left its flows in slot (i + 2) & 15.
       const s = i & 15;
-      f[s] = u;
-      f[s + 16] = d;
+      const j = (i + 2) & 15;
       pos += u;
       neg += d;
-      posTerms += +(u !== 0);
-      negTerms += +(d !== 0);
-      if (i >= 15) {
-        const j = (i - 14) & 15;
-        const lu = f[j];
-        const ld = f[j + 16];
-        pos -= lu;
-        neg -= ld;
-        posTerms -= +(lu !== 0);
-        negTerms -= +(ld !== 0);
-        if (posTerms === 0 && lu !== 0) pos = 0;
-        if (negTerms === 0 && ld !== 0) neg = 0;
-      }
+      pos -= f[j];
+      neg -= f[j + 16];
+      f[s] = u;
+      f[s + 16] = d;
+      lastPos += (i - lastPos) * +(u !== 0);
+      lastNeg += (i - lastNeg) * +(d !== 0);
+      if (lastPos === i - 14) pos = 0;
+      if (lastNeg === i - 14) neg = 0;
       f[i - c + 32] = pos;
       f[i - c + 96] = neg;
     }
