@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { randomWalk, seededRandom } from "../../test/random_walk.ts";
 import { finite, readPriceColumns, typicalPrices, type PriceColumns } from "./price_columns.ts";
-import { moneyFlowIndex, williamsR14 } from "./volatility_indicators.ts";
+import { moneyFlowIndex, stochastic, williamsR14 } from "./volatility_indicators.ts";
 import { windowRange } from "./window_extremes.ts";
 
 // Lengths around the 14-candle blocks and the 16-candle ring, where an off-by-one would show.
@@ -124,6 +124,13 @@ describe("Williams %R walked alone against a candle-by-candle reference", () => 
   });
 });
 
+/** Prices of a quarter step, with a share of `specials` among them. */
+function unusualColumn(rand: () => number, n: number, specials: number[], share: number): Float64Array {
+  return Float64Array.from({ length: n }, () =>
+    specials.length > 0 && rand() < share ? specials[Math.floor(rand() * specials.length)] : Math.round(rand() * 40 + 1) / 4,
+  );
+}
+
 /**
  * MFI(14) as running sums added and taken out one candle at a time, each flow
  * on its side only and counted when non-zero; a side's sum is set to 0 when its
@@ -161,23 +168,23 @@ function stepwiseMfi(p: PriceColumns): number[] {
   return out;
 }
 
-describe("MFI against a candle-by-candle reference", () => {
-  const kinds: [string, number[]][] = [
-    ["plain prices", []],
-    ["signed zeros", [-0, 0, -0, 0]],
-    ["NaN, infinities, zeros and repeats", [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]],
-  ];
+// Plain prices, signed zeros, every kind of special, and ranges around the 1e-12 floor.
+const unusualKinds: [string, number[]][] = [
+  ["plain prices", []],
+  ["signed zeros", [-0, 0, -0, 0]],
+  ["NaN, infinities, zeros and repeats", [NaN, -0, 0, Infinity, -Infinity, 3, 3, -3]],
+  ["near-flat windows", [1e-13, 2e-13, 5, 5]],
+];
 
-  it.each(kinds)("matches it bit for bit with %s", (_name, kind) => {
+describe("MFI against a candle-by-candle reference", () => {
+
+  it.each(unusualKinds)("matches it bit for bit with %s", (_name, kind) => {
     const rand = seededRandom(kind.length + 57);
     // Lengths across the 64-candle chunks (below 2 candles the pass writes nothing);
     // the scratch carries over from each call to the next.
     for (let round = 0; round < 300; round++) {
       const n = round < 70 ? round + 2 : Math.floor(rand() * 400) + 2;
-      const column = (): Float64Array =>
-        Float64Array.from({ length: n }, () =>
-          kind.length > 0 && rand() < 0.2 ? kind[Math.floor(rand() * kind.length)] : Math.round(rand() * 40 + 1) / 4,
-        );
+      const column = (): Float64Array => unusualColumn(rand, n, kind, 0.2);
       const p: PriceColumns = { n, open: column(), high: column(), low: column(), close: column(), vol: column() };
       const expected = stepwiseMfi(p);
       const out = new Float64Array(n).fill(7);
@@ -195,4 +202,42 @@ describe("MFI against a candle-by-candle reference", () => {
       expect(Array.from(out)).toEqual(stepwiseMfi(p));
     },
   );
+});
+
+/** Stochastic %K and %D candle by candle from the 14-candle range. */
+function stepwiseStochastic(p: PriceColumns): [number[], number[]] {
+  const { max, min } = windowRange(p.high, p.low, 14);
+  const k: number[] = [];
+  for (let i = 0; i < p.n; i++) {
+    if (i < 13) {
+      k.push(0);
+      continue;
+    }
+    const range = Math.abs(max[i] - min[i]);
+    const raw = range < 1e-12 ? 100 : ((p.close[i] - min[i]) * 100) / range;
+    k.push(finite(i === 13 ? raw : raw * (2 / 15) + k[i - 1] * (13 / 15)));
+  }
+  const d = k.map((_, i) => (i < 15 ? 0 : finite((k[i - 2] + k[i - 1] + k[i]) / 3)));
+  return [k, d];
+}
+
+describe("stochastic against a candle-by-candle reference", () => {
+  it.each(unusualKinds)("matches it bit for bit with %s, with and without the range handed in", (_name, kind) => {
+    const rand = seededRandom(kind.length + 73);
+    // Below 2 candles the pass writes nothing; its own range's scratch carries over between calls.
+    for (let round = 0; round < 300; round++) {
+      const n = round < 45 ? round + 2 : Math.floor(rand() * 300) + 2;
+      const column = (): Float64Array => unusualColumn(rand, n, kind, 0.3);
+      const none = new Float64Array(n);
+      const p: PriceColumns = { n, open: none, high: column(), low: column(), close: column(), vol: none };
+      const expected = stepwiseStochastic(p);
+      const own = [new Float64Array(n).fill(7), new Float64Array(n).fill(7)];
+      const shared = [new Float64Array(n).fill(7), new Float64Array(n).fill(7)];
+      stochastic(p, own[0], own[1]);
+      stochastic(p, shared[0], shared[1], windowRange(p.high, p.low, 14));
+      const label = `round ${round}, ${n} candles`;
+      expect(own.map((c) => Array.from(c)), label).toEqual(expected);
+      expect(shared.map((c) => Array.from(c)), label).toEqual(expected);
+    }
+  });
 });

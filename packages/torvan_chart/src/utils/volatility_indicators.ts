@@ -5,7 +5,7 @@
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
-import { higher, lower, windowRange, type WindowRange } from "./window_extremes.ts";
+import { higher, lower, windowRange, windowWork, type WindowRange, type WindowWork } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -120,19 +120,30 @@ export function stdDev(close: Float64Array, out: Float64Array): void {
 export function stochastic(p: PriceColumns, k: Float64Array, d: Float64Array, range14?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n < 2) return;
-  const { max, min } = range14 ?? windowRange(high, low, 14);
+  const { max, min } = range14 ?? windowRange(high, low, 14, ownWork(n));
+  // Finiteness is tested here rather than through the imported `finite`, which took longer.
   let prev = 0;
-  for (let i = 0; i < n; i++) {
-    if (i < 13) {
-      k[i] = 0;
-      continue;
-    }
+  for (let i = 0; i < n && i < 13; i++) k[i] = 0;
+  for (let i = 13; i < n; i++) {
     const l = min[i];
     const range = Math.abs(max[i] - l);
     const raw = range < 1e-12 ? 100 : ((close[i] - l) * 100) / range;
-    k[i] = prev = finite(i === 13 ? raw : raw * W2_15 + prev * W13_15);
+    const x = i === 13 ? raw : raw * W2_15 + prev * W13_15;
+    k[i] = prev = x - x === 0 ? x : 0;
   }
-  for (let i = 0; i < n; i++) d[i] = i < 15 ? 0 : finite((k[i - 2] + k[i - 1] + k[i]) / 3);
+  for (let i = 0; i < n && i < 15; i++) d[i] = 0;
+  for (let i = 15; i < n; i++) {
+    const x = (k[i - 2] + k[i - 1] + k[i]) / 3;
+    d[i] = x - x === 0 ? x : 0;
+  }
+}
+
+/** The 14-candle range of a pass handed none, kept between passes. */
+let ownRange: WindowWork = windowWork(0);
+
+function ownWork(n: number): WindowWork {
+  if (ownRange.max.length < n) ownRange = windowWork(n);
+  return ownRange;
 }
 
 /**
