@@ -20,6 +20,7 @@ export class RecordingCanvas implements ChartCanvas {
   translate(...a: number[]): void { this.record("translate", ...a); }
   scale(...a: number[]): void { this.record("scale", ...a); }
   fillRect(...a: number[]): void { this.record("fillRect", ...a); }
+  fillExactRect(...a: number[]): void { this.record("fillExactRect", ...a); }
   strokeRect(...a: number[]): void { this.record("strokeRect", ...a); }
   fillGradientRect(...a: number[]): void { this.record("fillGradientRect", ...a); }
   drawLine(...a: number[]): void { this.record("drawLine", ...a); }

@@ -82,6 +82,16 @@ describe("Canvas2DChartCanvas", () => {
     expect(log).toContain("fillRect(5,0,0.5,10)");
   });
 
+  it("fills consecutive exact rectangles of one colour as one path, at their own edges", () => {
+    const { canvas, log } = canvasOn(2);
+    canvas.fillExactRect(0, 10.3, 1, 11.3, 0xff000000);
+    canvas.fillExactRect(2, 10.3, 3, 11.3, 0xff000000);
+    canvas.fillExactRect(4, 10.3, 5, 11.3, 0xffffffff);
+    canvas.flush();
+    expect(log.filter((l) => l.startsWith("rect(")).map((l) => l.split(",")[1])).toEqual(["10.3", "10.3", "10.3"]);
+    expect(log.filter((l) => l === "fill").length).toBe(2);
+  });
+
   it("measures a text once per size", () => {
     const ctx = fakeContext();
     let measured = 0;

@@ -170,6 +170,11 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.ctx.fillRect(l, t, r - l, b - t);
   }
 
+  fillExactRect(left: number, top: number, right: number, bottom: number, color: Argb): void {
+    this.begin("fill", color, 0);
+    this.ctx.rect(left, top, right - left, bottom - top);
+  }
+
   strokeRect(left: number, top: number, right: number, bottom: number, color: Argb, width: number): void {
     this.begin("stroke", color, width);
     this.ctx.rect(left, top, right - left, bottom - top);

@@ -45,6 +45,8 @@ export interface ChartCanvas {
   translate(dx: number, dy: number): void;
   scale(sx: number, sy: number): void;
   fillRect(left: number, top: number, right: number, bottom: number, color: Argb): void;
+  /** A rectangle filled at its exact edges, unlike `fillRect`, which snaps them to device pixels. */
+  fillExactRect(left: number, top: number, right: number, bottom: number, color: Argb): void;
   strokeRect(left: number, top: number, right: number, bottom: number, color: Argb, width: number): void;
   /** A gradient from `bottomColor` at the bottom centre to `topColor` at the top centre. */
   fillGradientRect(left: number, top: number, right: number, bottom: number, bottomColor: Argb, topColor: Argb): void;

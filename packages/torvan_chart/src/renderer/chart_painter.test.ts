@@ -142,7 +142,7 @@ describe("ChartPainter passes", () => {
     const [p, canvas] = painted({ candles: calculated(), isLongPress: true, selectX: 300, infoWindowSink: (e) => published.push(e) });
     const i = p.calculateSelectedX(300);
     expect(published).toEqual([{ kLineEntity: p.candles[i], isLeft: true }]);
-    const tag = canvas.ops("fillPath")[0][0] as number[];
+    const tag = canvas.ops("fillPath").find((f) => f[1] === p.chartColors.selectFillColor)![0] as number[];
     expect(tag[4]).toBe(358);
   });
 
@@ -161,9 +161,10 @@ describe("ChartPainter passes", () => {
     last.open = 1000;
     const [p, canvas] = painted({ candles, mainState: MainState.NONE });
     const y = p.getMainY(p.mMainHighMaxValue);
-    const dashes = canvas.ops("drawLine").filter((l) => l[4] === p.chartColors.nowPriceUpColor);
+    const dashes = canvas.ops("fillExactRect").filter((l) => l[4] === p.chartColors.nowPriceUpColor);
     expect(dashes.length).toBe(180);
-    expect(dashes.every((d) => d[1] === y)).toBe(true);
+    expect(dashes[1]).toEqual([2, y - 0.5, 3, y + 0.5, p.chartColors.nowPriceUpColor]);
+    expect(dashes.every((d) => d[1] === y - 0.5 && d[3] === y + 0.5)).toBe(true);
   });
 
   it.each([

@@ -207,8 +207,12 @@ export class ChartPainter extends BaseChartPainter {
     // Dashes past the view's right edge are clipped anyway, so stop there.
     const end = Math.min(-this.mTranslateX + this.mWidth / this.scaleX, this.mWidth);
     const step = style.nowPriceLineLength + style.nowPriceLineSpan;
+    // Each dash as the rectangle its butt-capped stroke covers: the same pixels, and
+    // filled rectangles of one colour rasterise faster than stroked lines.
+    const len = style.nowPriceLineLength;
+    const half = style.nowPriceLineWidth / 2;
     for (let x = 0; x < end; x += step) {
-      canvas.drawLine(x, y, x + style.nowPriceLineLength, y, color, style.nowPriceLineWidth);
+      canvas.fillExactRect(x, y - half, x + len, y + half, color);
     }
     const text = c.close.toFixed(this.fixedLength);
     const { width: tw, height: th } = canvas.measureText(text, 10);
