@@ -5,7 +5,7 @@
  */
 import { finite, type PriceColumns } from "./price_columns.ts";
 import { runningMean } from "./classic_indicators.ts";
-import { higher, lower, windowRange, windowWork, type WindowRange, type WindowWork } from "./window_extremes.ts";
+import { windowRange, windowWork, type WindowRange, type WindowWork } from "./window_extremes.ts";
 
 const SQRT_365 = 19.1049731745428;
 const SQRT_252 = 15.874507866387544;
@@ -146,83 +146,12 @@ function ownWork(n: number): WindowWork {
   return ownRange;
 }
 
-/**
- * Williams %R over 14 candles, -100 to 0; -50 below candle 13. Without the
- * shared 14-candle range the extremes are taken in the same walk, block by
- * block of 14 candles (van Herk / Gil-Werman): a window ending at offset j of
- * a block is that block's running extreme up to j joined with the previous
- * block's extreme from j + 1 to its end, so nothing is searched twice.
- */
+/** Williams %R over 14 candles, -100 to 0; -50 below candle 13. */
 export function williamsR14(p: PriceColumns, out: Float64Array, range14?: WindowRange): void {
   const { n, high, low, close } = p;
   if (n === 0) return;
-  if (range14 !== undefined) {
-    const { max, min } = range14;
-    for (let i = 0; i < n; i++) out[i] = i < 13 ? -50 : percentR(max[i], min[i], close[i]);
-    return;
-  }
-  williamsR14Walk(n, high, low, close, out, extremesFromEnd, picks);
-}
-
-/**
- * Two sets in turn of a block's extremes from each offset to its end: highs at
- * 0…13, lows at 14…27 of a set. The first block joins whatever a set holds,
- * but only into candles 0…12, which are written -50 afterwards.
- */
-const extremesFromEnd = new Float64Array(56);
-
-/** Two slots for each pick the walk makes per candle. */
-const picks = new Float64Array(12);
-
-function williamsR14Walk(
-  n: number,
-  high: Float64Array,
-  low: Float64Array,
-  close: Float64Array,
-  out: Float64Array,
-  t: Float64Array,
-  q: Float64Array,
-): void {
-  let prev = 0;
-  let cur = 28;
-  let b = 0;
-  // Whole blocks: the running extremes forward, and the ones from the end
-  // backward for the next block, side by side.
-  for (; b + 14 <= n; b += 14) {
-    let mh = high[b];
-    let ml = low[b];
-    let sh = high[b + 13];
-    let sl = low[b + 13];
-    t[cur + 13] = sh;
-    t[cur + 27] = sl;
-    for (let j = 0; j < 13; j++) {
-      const i = b + j;
-      mh = higher(q, 0, high[i], mh);
-      ml = lower(q, 2, low[i], ml);
-      out[i] = percentR(higher(q, 4, t[prev + j + 1], mh), lower(q, 6, t[prev + j + 15], ml), close[i]);
-      sh = higher(q, 8, high[b + 12 - j], sh);
-      sl = lower(q, 10, low[b + 12 - j], sl);
-      t[cur + 12 - j] = sh;
-      t[cur + 26 - j] = sl;
-    }
-    // The window ending at the block's last candle is the block itself.
-    const i = b + 13;
-    out[i] = percentR(higher(q, 0, high[i], mh), lower(q, 2, low[i], ml), close[i]);
-    const s = prev;
-    prev = cur;
-    cur = s;
-  }
-  // A last part-block leaves no extremes for a block after it.
-  if (b < n) {
-    let mh = high[b];
-    let ml = low[b];
-    for (let i = b; i < n; i++) {
-      mh = higher(q, 0, high[i], mh);
-      ml = lower(q, 2, low[i], ml);
-      out[i] = percentR(higher(q, 4, t[prev + i - b + 1], mh), lower(q, 6, t[prev + i - b + 15], ml), close[i]);
-    }
-  }
-  for (let i = 0; i < n && i < 13; i++) out[i] = -50;
+  const { max, min } = range14 ?? windowRange(high, low, 14, ownWork(n));
+  for (let i = 0; i < n; i++) out[i] = i < 13 ? -50 : percentR(max[i], min[i], close[i]);
 }
 
 /** Finiteness is tested here rather than through the imported `finite`, which made the walk half again as slow. */
