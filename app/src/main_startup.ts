@@ -1,4 +1,5 @@
 import { PreferenceKeys, SharedPreferencesService } from "./services/sharedpref_service";
+import { debugLog } from "./core/debug_log";
 
 /** What start-up needs of the notification service. */
 export interface StartupNotifications {
@@ -21,10 +22,7 @@ export interface StartupSteps {
  * handler, notification service, push token and the all-users topic, the pop-up flag, the root.
  * The notification steps never stop start-up: without them the app still opens.
  */
-export async function runStartup(
-  steps: StartupSteps,
-  log: (line: string) => void = console.debug,
-): Promise<void> {
+export async function runStartup(steps: StartupSteps, log: (line: string) => void = debugLog): Promise<void> {
   steps.bindUi();
   await steps.initializeCloud();
   await steps.openPreferences();

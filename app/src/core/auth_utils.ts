@@ -2,6 +2,7 @@ import { NavigationService } from "./navigation_service";
 import { SharedPreferencesService } from "../services/sharedpref_service";
 import { UserSockets } from "../services/user_sockets";
 import type { CubitRegistry } from "./cubit_registry";
+import { debugLog } from "./debug_log";
 
 // The registries of app-wide holders; a logout resets them so no user's data outlives the session.
 const sessionRegistries = new Set<CubitRegistry>();
@@ -25,7 +26,7 @@ export const AuthUtils = {
     try {
       await SharedPreferencesService.clearSharedPreferences();
     } catch (error) {
-      console.debug("AuthUtils: clearing preferences failed", error instanceof Error ? error.name : "");
+      debugLog("AuthUtils: clearing preferences failed", error instanceof Error ? error.name : "");
     }
     // In the same turn as the navigation, so the screens that come next only see fresh holders.
     AuthUtils.forgetSessionHolders();
@@ -38,7 +39,7 @@ export const AuthUtils = {
       try {
         registry.reset();
       } catch (error) {
-        console.debug("AuthUtils: closing a holder failed", error instanceof Error ? error.name : "");
+        debugLog("AuthUtils: closing a holder failed", error instanceof Error ? error.name : "");
       }
     }
   },

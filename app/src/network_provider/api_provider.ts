@@ -17,6 +17,7 @@ import { toastService } from "../services/toast_service";
 import { UserSockets } from "../services/user_sockets";
 import { textForm } from "../models/reading_rules";
 import type { ApiReply, FormEntries, FormValue } from "./api_reply";
+import { debugLog } from "../core/debug_log";
 
 export type { ApiReply, FilePart, FormEntries, FormValue } from "./api_reply";
 
@@ -482,7 +483,7 @@ export class ApiProvider {
       session.loggingOut = false;
       this._isLoggingOut = false;
     }
-    console.debug("[ApiProvider] Force logout completed");
+    debugLog("[ApiProvider] Force logout completed");
   }
 
   /** Closes this instance for good and shows the maintenance route alone on the stack. */

@@ -1,4 +1,5 @@
 import { settings } from "../core/settings";
+import { debugLog } from "../core/debug_log";
 
 export class DeepLinkService {
   private static _instance: DeepLinkService | undefined;
@@ -13,6 +14,6 @@ export class DeepLinkService {
   }
 
   markUserAsAuthenticated(): void {
-    console.debug("User marked as authenticated");
+    debugLog("User marked as authenticated");
   }
 }

@@ -5,6 +5,7 @@ import type {
   NotificationResponse,
 } from "../platform/local_notifications/local_notifications";
 import type { CallSignallingPort } from "../platform/call_signalling/call_signalling";
+import { debugLog } from "../core/debug_log";
 
 export const allUsersTopic = "all-pevrix-users";
 export const voiceCallRejectAction = "voice_call_reject";
@@ -82,7 +83,7 @@ export function parsePayload(payload: string): Record<string, string> {
     }
     return data;
   } catch (error) {
-    console.debug("Error parsing payloadd: ", error instanceof Error ? error.message : String(error));
+    debugLog("Error parsing payloadd: ", error instanceof Error ? error.message : String(error));
     return {};
   }
 }
@@ -171,9 +172,9 @@ export class NotificationService {
 
     if (NotificationService.androidVersion(this.ports.osVersion()) >= 33) {
       const granted = await messaging.requestPermission();
-      console.debug(`Notification permission on Android 13+: ${granted ? "granted" : "denied"}`);
+      debugLog(`Notification permission on Android 13+: ${granted ? "granted" : "denied"}`);
     } else {
-      console.debug("Notification permission needs no request below Android 13");
+      debugLog("Notification permission needs no request below Android 13");
     }
     if (!this.listenersAttached) {
       messaging.onMessage((message) => this.onForegroundMessage(message));
@@ -181,7 +182,7 @@ export class NotificationService {
       void messaging
         .getInitialMessage()
         .then((message) => message && NotificationService._emitIncomingVoiceCallInvite(message))
-        .catch((error: unknown) => console.debug("Reading the launch message failed", String(error)));
+        .catch((error: unknown) => debugLog("Reading the launch message failed", String(error)));
       this.listenersAttached = true;
     }
 
@@ -195,7 +196,7 @@ export class NotificationService {
 
   async requestNotificationPermission(): Promise<void> {
     const granted = await this.ports.messaging.requestPermission();
-    console.debug(`Notification permission ${granted ? "granted" : "denied"}`);
+    debugLog(`Notification permission ${granted ? "granted" : "denied"}`);
   }
 
   getToken(): Promise<string | undefined> {
@@ -267,7 +268,7 @@ export class NotificationService {
       await local.createChannel(callChannel);
       NotificationService._callSoundEnabled = true;
     } catch (error) {
-      console.debug("Call channel with its own sound failed; using the default sound", String(error));
+      debugLog("Call channel with its own sound failed; using the default sound", String(error));
       NotificationService._callSoundEnabled = false;
       await local.deleteChannel(callChannel.id);
       await local.createChannel(callChannelFallback);
@@ -283,7 +284,7 @@ export class NotificationService {
           message.notification?.body ?? "You have a new message!",
           message.data,
         );
-    shown.catch((error: unknown) => console.debug("Showing a notification failed", String(error)));
+    shown.catch((error: unknown) => debugLog("Showing a notification failed", String(error)));
   }
 
   private static _emitIncomingVoiceCallInvite(message: PushMessage): void {
@@ -308,7 +309,7 @@ export class NotificationService {
       // The caller must learn the call was turned down, not just see it ring out.
       this.ports.callSignalling
         .markRejected(roomId)
-        .catch((error: unknown) => console.debug("Marking the call rejected failed", String(error)));
+        .catch((error: unknown) => debugLog("Marking the call rejected failed", String(error)));
       return;
     }
     const invite = buildInvite(data, roomId, response.actionId === voiceCallAcceptAction);
@@ -338,7 +339,7 @@ export class NotificationService {
         largeIcon = await local.downloadPicture(image, "largeIcon");
         bigPicture = await local.downloadPicture(image, "bigPicture");
       } catch (error) {
-        console.debug("Notification picture failed", String(error));
+        debugLog("Notification picture failed", String(error));
         bigPicture = "";
       }
     }

@@ -9,6 +9,7 @@ import type {
 import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
 import { UserSockets, type UserSocket } from "./user_sockets";
+import { debugLog } from "../core/debug_log";
 
 /** A callback of one server event; the payload is the event's single argument as sent. */
 export type SocketEventCallback = (payload: unknown) => void;
@@ -38,7 +39,7 @@ const defaultDependencies: SocketManagerDependencies = {
   url: () => settings.socketUrl,
   storedUserId: () => SharedPreferencesService.getUserId(),
   accessToken: () => SharedPreferencesService.getAccessToken(),
-  log: (line) => console.debug(line),
+  log: (line) => debugLog(line),
   renewSession: () => UserSockets.renewSession(),
 };
 

@@ -9,13 +9,14 @@ import { CarouselCubit } from "../../cubits/carousel_cubit/carousel_cubit";
 import type { BannersDatum } from "../../models/banners_response";
 import { launchUrl } from "../../platform/url_launcher/url_launcher";
 import "./banner_carousel.css";
+import { debugLog } from "../../core/debug_log";
 
 const autoPlayMs = 3000;
 const swipeThreshold = 40;
 
 /** Opens a banner's link with the system's handler; a link that is not a web link is dropped. */
 export function openBannerLink(link: string, open?: (url: string) => void): void {
-  if (!launchUrl(link, open)) console.debug("Could not launch the banner link");
+  if (!launchUrl(link, open)) debugLog("Could not launch the banner link");
 }
 
 /** Reports the visible page to the app-wide index that every carousel's dots follow. */

@@ -1,6 +1,7 @@
 import { Cubit } from "../../core/cubit";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { HomeRepository } from "../../repository/home_repository";
+import { debugLog } from "../../core/debug_log";
 
 export type OpenOrdersRepository = Pick<HomeRepository, "getOpenOrders">;
 export type OpenOrdersState = { readonly status: "initial" | "loading" | "success" | "failure" };
@@ -13,7 +14,7 @@ export class OpenOrdersCubit extends Cubit<OpenOrdersState> {
 
   constructor(
     private readonly repository: OpenOrdersRepository,
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = (line) => debugLog(line),
   ) {
     super({ status: "initial" });
   }

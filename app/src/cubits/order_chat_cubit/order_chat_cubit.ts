@@ -6,6 +6,7 @@ import type { ConversationItem } from "../../models/conversation_item";
 import type { Unsubscribe } from "../../platform/document_store/document_store";
 import type { ChatService, ChatStream } from "../../services/chat_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { debugLog } from "../../core/debug_log";
 
 export type OrderChatState =
   | { readonly status: "initial" }
@@ -110,7 +111,7 @@ export class OrderChatCubit extends Cubit<OrderChatState> {
     try {
       await this.chatService.markMessagesAsRead(orderId, this.dependencies.storedUserId());
     } catch (error) {
-      console.debug(`[OrderChatCubit] ${displayError(error)}`);
+      debugLog(`[OrderChatCubit] ${displayError(error)}`);
     }
   }
 

@@ -2,6 +2,7 @@ import { Cubit } from "../../core/cubit";
 import type { OpenOrder } from "../../models/open_orders_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { debugLog } from "../../core/debug_log";
 
 export type SpotOrderDetailsRepository = Pick<HomeRepository, "getOpenOrderDetails">;
 
@@ -18,7 +19,7 @@ export class SpotOrderDetailsCubit extends Cubit<SpotOrderDetailsState> {
 
   constructor(
     private readonly repository: SpotOrderDetailsRepository,
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = (line) => debugLog(line),
   ) {
     super({ status: "initial" });
   }

@@ -4,6 +4,7 @@ import type { RequestState } from "../../core/request_cubit";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { toastService } from "../../services/toast_service";
+import { debugLog } from "../../core/debug_log";
 
 export type TradingPairMarketRepository = Pick<HomeRepository, "getTradingPairMarket">;
 export type TradingPairMarketState = RequestState<TradingPairMarketResponse>;
@@ -12,7 +13,7 @@ export type TradingPairMarketState = RequestState<TradingPairMarketResponse>;
 export class TradingPairMarketCubit extends Cubit<TradingPairMarketState> {
   constructor(
     private readonly repository: TradingPairMarketRepository,
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = (line) => debugLog(line),
   ) {
     super({ status: "initial" });
   }

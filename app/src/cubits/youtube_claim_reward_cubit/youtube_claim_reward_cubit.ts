@@ -12,6 +12,7 @@ import {
   YoutubeHttpError,
   type YoutubeApiService,
 } from "../../services/youtube_api_service";
+import { debugLog } from "../../core/debug_log";
 
 export interface YoutubeClaimRewardSuccess {
   readonly kind: "success";
@@ -123,7 +124,7 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
 
   async initialize(): Promise<void> {
     if (googleAuthConfig.isProjectMismatch) {
-      console.debug("Google sign-in: the web client id belongs to another cloud project");
+      debugLog("Google sign-in: the web client id belongs to another cloud project");
       return this.emit({ kind: "initial", message: signInUnavailableText });
     }
     try {
@@ -247,7 +248,7 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
       error.message.includes("Developer console is not set up correctly") ||
       error.message.includes("28444")
     ) {
-      console.debug(`Google sign-in is not configured: ${error.message}`);
+      debugLog(`Google sign-in is not configured: ${error.message}`);
       return signInUnavailableText;
     }
     if (error.code === "sign_in_canceled") return "Sign in canceled";

@@ -1,3 +1,4 @@
+import { debugLog } from "../../core/debug_log";
 /** Earlier tab indexes, oldest first; a tab change keeps at most this many. */
 export const maxTabHistory = 5;
 
@@ -25,6 +26,6 @@ export function backStep(history: readonly number[], current: number): BackStep 
 
 /** The highlighted bar item: any index above 3 counts as Wallet. */
 export function navIndex(index: number): number {
-  console.debug(`screenIndex: ${index}`);
+  debugLog(`screenIndex: ${index}`);
   return index > 3 ? 4 : index;
 }

@@ -1,6 +1,7 @@
 import { tryParseDouble } from "../../core/number_text";
 import type { CoinMap } from "../../models/coin_map";
 import type { ChartModel } from "./trade_data_parser";
+import { debugLog } from "../../core/debug_log";
 
 /** The app bar's change is green on a "+", or on a "%" without any "-". */
 export function headerChangeIsUp(change: string): boolean {
@@ -78,7 +79,7 @@ export function priceRange(
 /** The buy share (0 to 100) in a text such as "62.5% Buy" or "45.2% Sell". */
 export function buyShare(
   text: string | undefined,
-  log: (line: string) => void = (line) => console.debug(line),
+  log: (line: string) => void = (line) => debugLog(line),
 ): number {
   if (text === undefined || text === "") return 0;
   try {

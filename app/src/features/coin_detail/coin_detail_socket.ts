@@ -5,6 +5,7 @@ import { TradingPairMarketResponse } from "../../models/trading_pair_market_resp
 import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
+import { debugLog } from "../../core/debug_log";
 
 export interface CoinDetailSocketDependencies {
   readonly socket: SocketManager;
@@ -39,7 +40,7 @@ export class CoinDetailSocketSession {
 
   constructor(deps: CoinDetailSocketDependencies) {
     this.deps = deps;
-    this.log = deps.log ?? ((line) => console.debug(line));
+    this.log = deps.log ?? ((line) => debugLog(line));
   }
 
   /** Subscribes and joins at once; the holders are cleared when they were fed for another pair. */

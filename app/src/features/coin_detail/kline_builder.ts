@@ -1,6 +1,7 @@
 import { DataUtil, KLineEntity } from "@pevrix/torvan_chart";
 import { tryParseDouble } from "../../core/number_text";
 import { tradeDataRows, trimText, type ChartModel } from "./trade_data_parser";
+import { debugLog } from "../../core/debug_log";
 
 const minuteMs = 60_000;
 /** The indicator pass needs this many candles; fewer are drawn bare. */
@@ -75,7 +76,7 @@ function candlesOfRows(rows: readonly ChartModel[]): KLineEntity[] {
 export function buildKLineDataFromTradeString(
   tradeData: string,
   now = Date.now(),
-  log: Log = (line) => console.debug(line),
+  log: Log = (line) => debugLog(line),
 ): KLineEntity[] {
   if (tradeData.trim() === "") return [];
   const rows = tradeDataRows(tradeData, now, () => undefined);

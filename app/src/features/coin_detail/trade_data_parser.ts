@@ -1,5 +1,6 @@
 import { isJsonInteger, isJsonNumber, isJsonObject, readJson, type JsonValue } from "../../core/json_reader";
 import { tryParseDouble, tryParseInt } from "../../core/number_text";
+import { debugLog } from "../../core/debug_log";
 
 /** One candle of the coin data's "trade_data"; a price that did not read stays absent. */
 export interface ChartModel {
@@ -12,7 +13,6 @@ export interface ChartModel {
 }
 
 type Log = (line: string) => void;
-const debugLog: Log = (line) => console.debug(line);
 const hourMs = 3_600_000;
 
 /** The mapping step wherever a comma-separated text is split into items. */

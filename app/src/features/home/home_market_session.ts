@@ -6,6 +6,7 @@ import {
 } from "../../models/markets_data_socket_response";
 import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { debugLog } from "../../core/debug_log";
 
 const prefix = "HomeScreenTwo socket: ";
 
@@ -25,7 +26,7 @@ export class HomeMarketSession {
 
   constructor(
     private readonly socket: SocketManager,
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = (line) => debugLog(line),
   ) {}
 
   get userId(): string | undefined {

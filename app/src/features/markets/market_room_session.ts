@@ -6,6 +6,7 @@ import {
 import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { describeError, socketObject, stackOf } from "../../services/socket_json";
+import { debugLog } from "../../core/debug_log";
 
 export interface MarketRoomDependencies {
   readonly socket: SocketManager;
@@ -32,7 +33,7 @@ export class MarketRoomSession {
   private inMarketRoom = false;
   private disposed = false;
 
-  constructor({ socket, log = (line) => console.debug(line) }: MarketRoomDependencies) {
+  constructor({ socket, log = (line) => debugLog(line) }: MarketRoomDependencies) {
     this.socket = socket;
     this.log = log;
   }

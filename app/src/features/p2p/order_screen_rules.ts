@@ -3,6 +3,7 @@ import { parseDateTime } from "../../core/date_time";
 import { tryParseDouble } from "../../core/number_text";
 import type { OrderDetailsData } from "../../models/order_details_response";
 import type { PaymentMethodDetail } from "../../models/payment_method_detail";
+import { debugLog } from "../../core/debug_log";
 
 export type OrderRole = "buyer" | "seller";
 
@@ -84,7 +85,7 @@ export const fallbackRemainingMs = 1800 * 1000;
 export function remainingMs(expiryDate: string, now: number): number {
   const parsed = parseDateTime(expiryDate.trim());
   if (!parsed) {
-    console.debug(`Error parsing expiry date: ${expiryDate}`);
+    debugLog(`Error parsing expiry date: ${expiryDate}`);
     return fallbackRemainingMs;
   }
   return Math.max(0, parsed.date.getTime() - now);

@@ -6,6 +6,7 @@ import { createSocketIoClient } from "../../platform/socket/socket_io_client";
 import { SocketConnectionStatus } from "../../services/socket_manager";
 import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
 import { TradingListUpdateResponse } from "./trading_list_update_response";
+import { debugLog } from "../../core/debug_log";
 
 export interface DiagnosticsSocketDependencies {
   readonly createClient?: SocketClientFactory;
@@ -41,7 +42,7 @@ export class DiagnosticsSocketSession {
     this.createClient = createClient;
     this.url = url ?? (() => settings.diagnosticsSocketUrl);
     this.userId = userId;
-    this.log = log ?? ((line) => console.debug(line));
+    this.log = log ?? ((line) => debugLog(line));
   }
 
   private get connected(): boolean {

@@ -19,6 +19,7 @@ import type { PricePrecision } from "./order_book_rules";
 import { OrderForm } from "./order_form";
 import { TradeSocketEvents } from "./trade_socket_events";
 import { choosePair, pairsForScreen, parseTotalMinutes, showsTrades } from "./pair_rules";
+import { debugLog } from "../../core/debug_log";
 
 export interface TradeScreenHolders {
   readonly pairs: GetSpotTradingPairsCubit;
@@ -84,7 +85,7 @@ export class TradeScreenSession {
     this.options = options;
     this.socket = deps.socket;
     this.holders = deps.holders;
-    this.log = deps.log ?? ((line) => console.debug(line));
+    this.log = deps.log ?? ((line) => debugLog(line));
     this.random = deps.random ?? Math.random;
     this.events = new TradeSocketEvents(deps.socket, deps.holders, this.log, () => this.shown);
     const { toggle, selectedPair, market } = deps.holders;

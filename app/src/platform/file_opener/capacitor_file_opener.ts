@@ -2,6 +2,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FileOpener } from "@capacitor-community/file-opener";
 import type { DownloadProgress, DownloadedFile, FileOpenerPort, InstallPermission } from "./file_opener";
 import { PackageInstall } from "./package_install_plugin";
+import { debugLog } from "../../core/debug_log";
 
 const packageType = "application/vnd.android.package-archive";
 
@@ -23,7 +24,7 @@ export class CapacitorFileOpener implements FileOpenerPort {
     try {
       await Filesystem.requestPermissions();
     } catch (error) {
-      console.debug("Storage permission request failed", error instanceof Error ? error.name : "");
+      debugLog("Storage permission request failed", error instanceof Error ? error.name : "");
     }
   }
 

@@ -4,6 +4,7 @@ import type {
   NotificationResponse,
   NotificationTapHandler,
 } from "./local_notifications";
+import { debugLog } from "../../core/debug_log";
 
 /** Where the messaging service worker puts the tap that opened a new page. */
 const launchParam = "pevrix_notification";
@@ -58,7 +59,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
 
   async show(notification: LocalNotification): Promise<void> {
     if (typeof Notification === "undefined" || Notification.permission !== "granted") {
-      console.debug("Notification not shown: permission not granted");
+      debugLog("Notification not shown: permission not granted");
       return;
     }
     const shown = new Notification(notification.title, {
@@ -98,9 +99,9 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     try {
       const reply = await fetch(url);
       if (reply.status === 200) return url;
-      console.debug("Notification picture download failed with status", reply.status);
+      debugLog("Notification picture download failed with status", reply.status);
     } catch (error) {
-      console.debug("Notification picture download failed", error instanceof Error ? error.name : "");
+      debugLog("Notification picture download failed", error instanceof Error ? error.name : "");
     }
     return "";
   }

@@ -7,6 +7,7 @@ import type {
   NotificationResponse,
   NotificationTapHandler,
 } from "./local_notifications";
+import { debugLog } from "../../core/debug_log";
 
 const callActionType = "pevrix_voice_call";
 
@@ -98,7 +99,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       });
       return result.path ?? "";
     } catch (error) {
-      console.debug("Notification picture download failed", error instanceof Error ? error.name : "");
+      debugLog("Notification picture download failed", error instanceof Error ? error.name : "");
       return "";
     }
   }

@@ -17,6 +17,7 @@ import { EarnTabBody, HomeTabBody, MarketsTabBody, WalletTabBody } from "../widg
 import dockIcon from "../assets/bottom_dock_icon.svg";
 import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
+import { debugLog } from "../../../core/debug_log";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
@@ -90,7 +91,7 @@ export function BottomNavigationContainer() {
   }, []);
 
   function _onItemTapped(tab: number): void {
-    console.debug(`index: ${tab}`);
+    debugLog(`index: ${tab}`);
     if (tab === BottomTab.trade) return;
     if (
       (tab === BottomTab.earn || tab === BottomTab.wallet) &&
@@ -152,7 +153,7 @@ export function BottomNavigationContainer() {
   return (
     <IonPage className="bottom-navigation">
       <div className="bottom-navigation__body">{_screens[Math.min(index, _screens.length - 1)]()}</div>
-      <nav className="bottom-bar" aria-label="Main" onClick={() => console.debug("onTap")}>
+      <nav className="bottom-bar" aria-label="Main" onClick={() => debugLog("onTap")}>
         <div className="bottom-bar__items">
           <NavBarItem
             className="bottom-bar__item"

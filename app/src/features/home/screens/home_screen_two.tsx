@@ -40,6 +40,7 @@ import { HomePriceStrip } from "../widgets/home_price_strip";
 import { LevelAchieversTicker } from "../widgets/level_achievers_ticker";
 import "../../../common_widgets/screen_styles.css";
 import "./home_screen_two.css";
+import { debugLog } from "../../../core/debug_log";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();
 
@@ -52,13 +53,13 @@ async function ensureChatIdentity(email: string, suffix: string): Promise<void> 
   const password = chatPassword(email, suffix);
   try {
     await identity.signUp(email.trim(), password);
-    console.debug("Chat identity created");
+    debugLog("Chat identity created");
   } catch (error) {
     if (error instanceof ChatIdentityError && error.code === "email-already-in-use") {
       await identity.signIn(email.trim(), password);
       return;
     }
-    if (error instanceof ChatIdentityError) console.debug(`Chat identity: ${error.code} ${error.message}`);
+    if (error instanceof ChatIdentityError) debugLog(`Chat identity: ${error.code} ${error.message}`);
     throw error;
   }
 }
@@ -118,7 +119,7 @@ export function HomeScreenTwo() {
           await step();
         }
       } catch (error) {
-        console.debug(`_loadLoggedInData error: ${String(error)}`);
+        debugLog(`_loadLoggedInData error: ${String(error)}`);
       }
     })();
   };
@@ -168,10 +169,10 @@ export function HomeScreenTwo() {
           try {
             await ensureChatIdentity(data.email, suffix);
           } catch (error) {
-            console.debug(`Chat identity failed: ${String(error)}`);
+            debugLog(`Chat identity failed: ${String(error)}`);
             return;
           }
-        } else console.debug("Chat identity is not configured in this build");
+        } else debugLog("Chat identity is not configured in this build");
       }
       if (SharedPreferencesService.getString("popupShown") === "no" && mounted.current) setPopup(data);
     })();

@@ -44,6 +44,7 @@ import { ReleasePaymentDialog } from "../widgets/release_payment_dialog";
 import { SellerPaymentUploadedLayout } from "../widgets/seller_payment_uploaded_layout";
 import { SellerPendingLayout } from "../widgets/seller_pending_layout";
 import "../widgets/order_screen.css";
+import { debugLog } from "../../../core/debug_log";
 
 const layouts: Record<OrderLayout, (props: { order: OrderDetailsData }) => React.ReactNode> = {
   appeal: OrderAppealLayout,
@@ -92,7 +93,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
 
   useEffect(() => {
     mounted.current = true;
-    console.debug(`[OrderDetailsScreen] order ${orderId}`);
+    debugLog(`[OrderDetailsScreen] order ${orderId}`);
     return () => {
       mounted.current = false;
     };
@@ -110,7 +111,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   useEffect(
     () =>
       NotificationService.onForegroundMessage((message) => {
-        console.debug("Notification received in order details screen: ", message.data);
+        debugLog("Notification received in order details screen: ", message.data);
         if (reloadsOnPush(mounted.current, submittingProof.current)) void details.getOrderDetails(orderId);
       }),
     [details, orderId],

@@ -43,8 +43,9 @@ import { P2PProfileNavigation } from "../p2p_profile_navigation";
 import { MyAdCard, MyAdCardPlaceholder } from "../widgets/my_ad_card";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/my_ads.css";
+import { debugLog } from "../../../core/debug_log";
 
-const log = (line: string) => console.debug(`[P2PAdsScreen] ${line}`);
+const log = (line: string) => debugLog(`[P2PAdsScreen] ${line}`);
 
 /** The My Ads tab: the user's own ads with filters, status, edit, share and delete. */
 export function P2PAdsScreen() {

@@ -16,6 +16,7 @@ import { kycGate, kycToast } from "../kyc_gate";
 import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { OfferCardPlaceholder, P2POfferCard } from "../widgets/p2p_offer_card";
+import { debugLog } from "../../../core/debug_log";
 
 type Side = "buy" | "sell";
 const sides: readonly Side[] = ["buy", "sell"];
@@ -23,7 +24,7 @@ const sideTabs = [
   { key: "buy" as const, label: "Buy" },
   { key: "sell" as const, label: "Sell" },
 ];
-const log = (line: string) => console.debug(`[P2PHomeScreen] ${line}`);
+const log = (line: string) => debugLog(`[P2PHomeScreen] ${line}`);
 
 /** The Home tab: KYC-verified users only; the public buy and sell ads in two paged lists. */
 export function P2PHomeScreen() {

@@ -19,6 +19,7 @@ import { toastService } from "../../../services/toast_service";
 import { orderChatParties } from "../order_chat_rules";
 import { submitPaymentProof } from "../payment_proof_flow";
 import { useOrderScreen } from "./order_screen_context";
+import { debugLog } from "../../../core/debug_log";
 
 export interface PaymentProofSheetProps {
   readonly open: boolean;
@@ -83,7 +84,7 @@ function PaymentProofContent({
         },
       );
     } catch (error) {
-      console.debug("Error sending payment proof to chat: ", error);
+      debugLog("Error sending payment proof to chat: ", error);
       return false;
     }
   };

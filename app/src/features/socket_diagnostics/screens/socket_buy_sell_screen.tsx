@@ -20,6 +20,7 @@ import { SocketConnectionStatus } from "../../../services/socket_manager";
 import { DiagnosticsSocketSession } from "../diagnostics_socket_session";
 import type { TradeItem } from "../trading_list_update_response";
 import "./socket_buy_sell_screen.css";
+import { debugLog } from "../../../core/debug_log";
 
 const statusLook: Record<SocketConnectionStatus, { label: string; tone: string }> = {
   connected: { label: "Connected", tone: "green" },
@@ -125,7 +126,7 @@ export function SocketBuySellScreen({ createClient }: { createClient?: SocketCli
   const joinedRoom = useCubitState(session.joinedRoom);
 
   useEffect(() => {
-    console.debug(`Loaded userId from SharedPreferences: ${userId === "" ? "empty" : "exists"}`);
+    debugLog(`Loaded userId from SharedPreferences: ${userId === "" ? "empty" : "exists"}`);
     if (userId !== "") void pairsCubit.getSpotTradingPairs(userId);
     session.connectSocket();
     return () => session.dispose();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import openingVideo from "../assets/opening_screen.webm";
+import { debugLog } from "../../../core/debug_log";
 
 /**
  * The intro clip beneath the branded layer. It plays once; an error or its end marks it completed.
@@ -36,7 +37,7 @@ export function SplashVideoLayer({
         // Browsers refuse audible autoplay; the clip plays silently instead.
         element.muted = true;
         element.play().catch((error: unknown) => {
-          console.debug("Error initializing video: ", error instanceof Error ? error.name : String(error));
+          debugLog("Error initializing video: ", error instanceof Error ? error.name : String(error));
           complete();
         });
       });
@@ -47,7 +48,7 @@ export function SplashVideoLayer({
       if (Number.isFinite(duration) && duration > 0 && duration - position <= 100) complete();
     };
     const onError = () => {
-      console.debug("Error initializing video: ", element.error?.message ?? "unplayable");
+      debugLog("Error initializing video: ", element.error?.message ?? "unplayable");
       complete();
     };
     element.addEventListener("loadeddata", onLoaded);

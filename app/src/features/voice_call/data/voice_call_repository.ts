@@ -13,6 +13,7 @@ import {
   type StoreMap,
   type Unsubscribe,
 } from "../../../platform/document_store/document_store";
+import { debugLog } from "../../../core/debug_log";
 
 export const callsCollection = "webrtc_calls";
 
@@ -118,7 +119,7 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
           sdpMid: candidate.sdpMid,
           sdpMLineIndex: candidate.sdpMLineIndex,
         })
-        .catch((error: unknown) => console.debug("A local candidate was not written", String(error)));
+        .catch((error: unknown) => debugLog("A local candidate was not written", String(error)));
     });
     return peer;
   }
@@ -149,10 +150,10 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
                 candidate: typeof data.candidate === "string" ? data.candidate : "",
                 sdpMid: typeof data.sdpMid === "string" ? data.sdpMid : null,
                 sdpMLineIndex: typeof data.sdpMLineIndex === "number" ? data.sdpMLineIndex : null,
-              }).catch((error: unknown) => console.debug("A remote candidate was refused", String(error)));
+              }).catch((error: unknown) => debugLog("A remote candidate was refused", String(error)));
             }
           },
-          error: (error) => console.debug("Candidates stopped", String(error)),
+          error: (error) => debugLog("Candidates stopped", String(error)),
         },
       ),
     );
@@ -307,7 +308,7 @@ export class FirebaseVoiceCallRepository implements VoiceCallRepository {
         await this.deleteCollection(store, "callerCandidates");
         await this.deleteCollection(store, "receiverCandidates");
       } catch (error) {
-        console.debug("The call's end was not written", String(error));
+        debugLog("The call's end was not written", String(error));
       } finally {
         this.roomId = undefined;
       }

@@ -10,6 +10,7 @@ import type { IncomingVoiceCallInvite } from "../../../services/notification_ser
 import { callsCollection } from "../data/voice_call_repository";
 import { CallTonePlayer } from "./call_tones";
 import "./voice_call.css";
+import { debugLog } from "../../../core/debug_log";
 
 /**
  * Closes the dialog when the caller gives up: the first snapshot is the call as the dialog found
@@ -33,7 +34,7 @@ export function watchForHangUp(
       const stampMs = typeof stamp === "number" && Number.isInteger(stamp) ? stamp : 0;
       if ((status === "ended" || status === "rejected") && stampMs >= receivedAtMs) onHangUp();
     },
-    error: (error) => console.debug("The call's document stopped", String(error)),
+    error: (error) => debugLog("The call's document stopped", String(error)),
   });
 }
 
@@ -60,7 +61,7 @@ export default function IncomingCallDialog({
     if (!accepted)
       void store()
         .then((ready) => writeCallRejected(ready, invite.roomId, clock.now()))
-        .catch((error: unknown) => console.debug("The call was not marked rejected", String(error)));
+        .catch((error: unknown) => debugLog("The call was not marked rejected", String(error)));
     onClosed(accepted);
   };
   const latestClose = useRef(close);

@@ -13,6 +13,7 @@ import { ProfileRefresher } from "../widgets/profile_refresher";
 import { ScreenHeader } from "../../../common_widgets/screen_header";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
+import { debugLog } from "../../../core/debug_log";
 
 /** The invitation that goes with the shared QR picture. */
 export function receiveShareText(id: string, downloadUrl: string): string {
@@ -38,7 +39,7 @@ async function shareQrImage(id: string): Promise<void> {
       text: receiveShareText(id, settings.appDownloadUrl),
     });
   } catch (error) {
-    console.debug(`Error sharing QR image: ${String(error)}`);
+    debugLog(`Error sharing QR image: ${String(error)}`);
   }
 }
 

@@ -43,6 +43,7 @@ import {
   walletShimmerRows,
 } from "../widgets/wallet_rows";
 import "../../../common_widgets/screen_styles.css";
+import { debugLog } from "../../../core/debug_log";
 
 export type WalletView = "Overview" | "Spot" | "Funding";
 type ListTab = "Accounts" | "Wallets";
@@ -112,7 +113,7 @@ export function WalletScreen() {
       profile.state.status === "success" &&
       wallets.state.status === "success" &&
       coinRates.state.status === "success";
-    console.debug(`WalletScreen: ${allLoaded ? "quiet refresh" : "foreground load"}`);
+    debugLog(`WalletScreen: ${allLoaded ? "quiet refresh" : "foreground load"}`);
     const steps = allLoaded
       ? [
           () => refreshers.profile.getMyProfile(),
