@@ -146,13 +146,15 @@ export abstract class BaseChartPainter {
 
   paint(canvas: ChartCanvas, width: number, height: number): void {
     const style = this.chartStyle;
-    canvas.clipRect(0, 0, width, height);
     this.mDisplayHeight = height - style.topPadding - style.bottomPadding;
     this.mWidth = width;
     this.initRect();
     this.calculateValue();
     this.initChartRenderer();
+    // The clip is undone with the frame: a context keeps every clip left on it, so one
+    // per frame would pile up and make each later frame dearer.
     canvas.save();
+    canvas.clipRect(0, 0, width, height);
     this.drawBg(canvas, width, height);
     this.drawGrid(canvas);
     if (this.candles.length > 0) {

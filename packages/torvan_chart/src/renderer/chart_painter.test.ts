@@ -116,6 +116,24 @@ describe("ChartPainter passes", () => {
     expect(new Set(canvas.calls.map((c) => c.op))).toEqual(new Set(["clipRect", "save", "fillGradientRect", "drawLine", "restore"]));
   });
 
+  // A clip left on the context outlives the frame and every later frame pays for it.
+  it.each([
+    ["at rest", {}],
+    ["in a long press", { isLongPress: true, selectX: 100 }],
+  ] as const)("undoes every clip it sets by the end of a frame %s", (_name, overrides) => {
+    const [, canvas] = painted({ candles: calculated(), secondaryStates: ["MACD"], ...overrides });
+    let depth = 0;
+    const clipDepths: number[] = [];
+    for (const { op } of canvas.calls) {
+      if (op === "save") depth++;
+      else if (op === "restore") depth--;
+      else if (op === "clipRect") clipDepths.push(depth);
+    }
+    expect(clipDepths.length).toBeGreaterThan(0);
+    expect(clipDepths.every((d) => d > 0)).toBe(true);
+    expect(depth).toBe(0);
+  });
+
   // A strip left unpainted keeps whatever an earlier frame drew there, such as the cross line.
   it.each([
     [[], 450],
