@@ -132,9 +132,11 @@ function instrument() {
 
 /**
  * From a Chromium trace: the renderer main thread's CPU time (not wall time, so a busy machine does
- * not inflate it) of each update's book-message task and of the task after it, where a render the
- * update scheduled would run. `starts` are the handlers' start times on the page's clock, in message
- * order; the page's user-timing marks `clock` give that clock's offset to the trace's.
+ * not inflate it) of each update's book-message task and of the task after it (most often the
+ * tick's next socket message), and apart from those, of the frame task that renders the update:
+ * the first frame after the message's task (one that renders two updates counts once). `starts` are the
+ * handlers' start times on the page's clock, in message order; the page's user-timing marks `clock`
+ * give that clock's offset to the trace's.
  */
 function cpuPerUpdate(events, starts, clock) {
   const names = events.filter(
@@ -157,7 +159,12 @@ function cpuPerUpdate(events, starts, clock) {
   // The handler starts inside its message's task; allow for the clock's coarsening either side.
   const slack = 150;
   const out = [];
+  const frames = [];
+  // Frames are the compositor's posted tasks that run the page's lifecycle (style, layout, paint).
+  const frameTasks = tasks.filter((e) => e.args?.src_func === "ScheduledActionSendBeginMainFrame");
   let t = 0;
+  let f = 0;
+  let previousEnd = -Infinity;
   for (const start of starts) {
     const at = offset + start * 1000;
     while (t < tasks.length && tasks[t].ts + tasks[t].dur < at - slack) t++;
@@ -167,8 +174,16 @@ function cpuPerUpdate(events, starts, clock) {
       if (task < 0 || tasks[j].dur > tasks[task].dur) task = j;
     if (task < 0) continue;
     out.push((tasks[task].tdur + (tasks[task + 1]?.tdur ?? 0)) / 1000);
+    const end = tasks[task].ts + tasks[task].dur;
+    if (end <= previousEnd) continue;
+    previousEnd = end;
+    while (f < frameTasks.length && frameTasks[f].ts < end) f++;
+    if (f < frameTasks.length)
+      frames.push({ at: frameTasks[f].ts, ms: frameTasks[f].tdur / 1000, after: end });
   }
-  return out;
+  // A frame counts for the last update before it: one that renders two updates is counted once.
+  const rendered = frames.filter((frame, i) => frames[i + 1]?.at !== frame.at).map((frame) => frame.ms);
+  return { cpu: out, frames: rendered };
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -223,7 +238,9 @@ try {
   await traced;
   const { samples, starts, longTasks } = await page.evaluate(() => window.__tradeBench);
   await browser.close();
-  const cpu = cpuPerUpdate(events, starts, "bench-clock").sort((a, b) => a - b);
+  const perUpdate = cpuPerUpdate(events, starts, "bench-clock");
+  const cpu = perUpdate.cpu.sort((a, b) => a - b);
+  const frames = perUpdate.frames.sort((a, b) => a - b);
   const sorted = [...samples].sort((a, b) => a - b);
   const median = quantile(sorted, 0.5);
   const p95 = quantile(sorted, 0.95);
@@ -238,6 +255,12 @@ try {
     `main-thread CPU per update (trace: the message's task and the next): ` +
       `median ${quantile(cpu, 0.5).toFixed(2)} ms (target <= 1.0: ${quantile(cpu, 0.5) <= 1 ? "met" : "missed"}), ` +
       `p95 ${quantile(cpu, 0.95).toFixed(2)} ms (target <= 2: ${quantile(cpu, 0.95) <= 2 ? "met" : "missed"}); ${cpu.length} updates`,
+  );
+  console.log(
+    `main-thread CPU of the frame that renders an update (style, layout, paint; not in the figure above): ` +
+      (frames.length === 0
+        ? "no frame"
+        : `median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms; ${frames.length} frames`),
   );
   console.log(
     `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ""}`,
