@@ -15,6 +15,15 @@ interface Transform {
 
 type Pending = "none" | "fill" | "stroke";
 
+/** What `save` keeps: the transform and the styles believed set, which the context's restore brings back. */
+interface Saved {
+  readonly transform: Transform;
+  readonly fillStyle: string;
+  readonly strokeStyle: string;
+  readonly lineWidth: number;
+  readonly fontSize: number;
+}
+
 const colorCache = new Map<Argb, string>();
 function css(color: Argb): string {
   let text = colorCache.get(color);
@@ -33,7 +42,7 @@ function css(color: Argb): string {
  */
 export class Canvas2DChartCanvas implements ChartCanvas {
   private transform: Transform = { tx: 0, ty: 0, sx: 1, sy: 1 };
-  private readonly stack: Transform[] = [];
+  private readonly stack: Saved[] = [];
   private fillStyle = "";
   private strokeStyle = "";
   private lineWidth = -1;
@@ -118,17 +127,28 @@ export class Canvas2DChartCanvas implements ChartCanvas {
 
   save(): void {
     this.flush();
-    this.stack.push({ ...this.transform });
+    const { fillStyle, strokeStyle, lineWidth, fontSize } = this;
+    this.stack.push({ transform: { ...this.transform }, fillStyle, strokeStyle, lineWidth, fontSize });
     this.ctx.save();
   }
 
   restore(): void {
     this.flush();
-    this.transform = this.stack.pop() ?? { tx: 0, ty: 0, sx: 1, sy: 1 };
+    const saved = this.stack.pop();
     this.ctx.restore();
-    // The context restored its own styles; forget what we believed was set.
-    this.fillStyle = this.strokeStyle = "";
-    this.lineWidth = this.fontSize = -1;
+    if (saved === undefined) {
+      // Nothing saved here: the context restored what only it knows.
+      this.transform = { tx: 0, ty: 0, sx: 1, sy: 1 };
+      this.fillStyle = this.strokeStyle = "";
+      this.lineWidth = this.fontSize = -1;
+      return;
+    }
+    // The context restored the styles it had at the save, which are the ones we knew then.
+    this.transform = saved.transform;
+    this.fillStyle = saved.fillStyle;
+    this.strokeStyle = saved.strokeStyle;
+    this.lineWidth = saved.lineWidth;
+    this.fontSize = saved.fontSize;
   }
 
   clipRect(left: number, top: number, right: number, bottom: number): void {
