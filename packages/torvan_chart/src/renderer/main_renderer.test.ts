@@ -3,7 +3,7 @@ import { ChartColors, ChartStyle } from "../chart_style.ts";
 import { KLineEntity } from "../entity/k_line_entity.ts";
 import { RecordingCanvas } from "../../test/recording_canvas.ts";
 import { Rect } from "./chart_canvas.ts";
-import { MainRenderer } from "./main_renderer.ts";
+import { MainRenderer, percentText } from "./main_renderer.ts";
 import { MainState, type MainState as MainStateType } from "./main_state.ts";
 import { SecondaryRenderer } from "./secondary_renderer.ts";
 import { VolRenderer } from "./vol_renderer.ts";
@@ -52,6 +52,14 @@ describe("MainRenderer", () => {
     const w = text.length * 3.6;
     expect(canvas.ops("fillRect")).toEqual([near([100 - w / 2 - 1, 145 + 7.2, 100 + w / 2 + 1, 145 + 14.4, colors.selectFillColor])]);
     expect(canvas.ops("drawText")).toEqual([near([text, 100 - w / 2, 145 + 7.2, 6, colors.defaultTextColor])]);
+  });
+
+  it("writes every label text exactly as toFixed(0) of the percentage would", () => {
+    const odd = [0, -0, 0.005, 0.015, 0.125, 0.285, 0.575, 0.995, 1, 1.005, -0.004, -0.005, -0.2, 1.5, NaN, Infinity, -Infinity, 5e-324, 0.004999999999999999];
+    const sweep = Array.from({ length: 200_001 }, (_, k) => k / 200_000);
+    for (const p of [...odd, ...sweep]) {
+      if (percentText(p) !== (p * 100).toFixed(0)) expect.fail(`${p}: ${percentText(p)} for ${(p * 100).toFixed(0)}`);
+    }
   });
 
   it("draws no label without a probability and no overlay or text row with NONE", () => {

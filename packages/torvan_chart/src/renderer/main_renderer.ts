@@ -7,6 +7,15 @@ import { MainState, VerticalTextAlignment } from "./main_state.ts";
 export const MA_DAY_LIST: readonly number[] = [5, 10, 20];
 const CONTENT_PADDING = 5.0;
 
+/** Whole percentages as texts, "0" to "100", built once rather than per candle and frame. */
+const PERCENT_TEXTS: readonly string[] = Array.from({ length: 101 }, (_, i) => String(i));
+
+/** `(p * 100).toFixed(0)`: for 0 … 100 both round halves up, so the table gives the same text. */
+export function percentText(p: number): string {
+  const v = p * 100;
+  return v >= 0 && v <= 100 ? PERCENT_TEXTS[Math.round(v)] : v.toFixed(0);
+}
+
 /** Candles with an MA or BOLL overlay and the probability labels. */
 export class MainRenderer extends BaseChartRenderer<KLineEntity> {
   readonly state: MainState;
@@ -93,7 +102,7 @@ export class MainRenderer extends BaseChartRenderer<KLineEntity> {
   drawProbability(canvas: ChartCanvas, curPoint: KLineEntity, curX: number): void {
     const p = curPoint.probability;
     if (p === undefined) return;
-    const text = (p * 100).toFixed(0);
+    const text = percentText(p);
     const { width: w, height: h } = canvas.measureText(text, 6);
     const left = curX - w / 2;
     const top = this.getY(curPoint.low) + h;
