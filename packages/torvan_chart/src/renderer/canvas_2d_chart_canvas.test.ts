@@ -92,30 +92,6 @@ describe("Canvas2DChartCanvas", () => {
     expect(log.filter((l) => l === "fill").length).toBe(2);
   });
 
-  it.each([
-    ["the styles of before the save stay known", true, ["fillRect(0,0,1,1)", "fillStyle=rgb(193,84,102)", "fillRect(0,0,1,1)", "fillStyle=rgb(96,115,142)", "text 1", "font=6px Poppins, Roboto, sans-serif", "text 2", "lineWidth=2", "stroke"]],
-    ["with nothing saved, every style is set again", false, ["fillStyle=rgb(77,170,144)", "fillRect(0,0,1,1)", "fillStyle=rgb(193,84,102)", "fillRect(0,0,1,1)", "font=10px Poppins, Roboto, sans-serif", "fillStyle=rgb(96,115,142)", "text 1", "font=6px Poppins, Roboto, sans-serif", "text 2", "strokeStyle=rgb(77,170,144)", "lineWidth=2", "stroke"]],
-  ])("after a restore %s, and those set since are set again", (_name, saved, expected) => {
-    const { canvas, log } = canvasOn(1);
-    const [green, red, grey] = [0xff4daa90, 0xffc15466, 0xff60738e];
-    canvas.drawText("0", 0, 0, 10, grey);
-    canvas.drawLine(0, 0, 1, 1, green, 1);
-    canvas.fillRect(0, 0, 1, 1, green);
-    if (saved) canvas.save();
-    canvas.fillRect(0, 0, 1, 1, red);
-    canvas.drawText("0", 0, 0, 6, grey);
-    canvas.drawLine(0, 0, 1, 1, red, 2);
-    canvas.restore();
-    log.length = 0;
-    canvas.fillRect(0, 0, 1, 1, green);
-    canvas.fillRect(0, 0, 1, 1, red);
-    canvas.drawText("1", 0, 0, 10, grey);
-    canvas.drawText("2", 0, 0, 6, grey);
-    canvas.drawLine(0, 0, 1, 1, green, 2);
-    canvas.flush();
-    expect(log.filter((l) => !l.startsWith("beginPath"))).toEqual(expected);
-  });
-
   it("measures a text once per size", () => {
     const ctx = fakeContext();
     let measured = 0;

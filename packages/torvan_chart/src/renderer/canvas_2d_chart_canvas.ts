@@ -15,15 +15,6 @@ interface Transform {
 
 type Pending = "none" | "fill" | "stroke";
 
-/** What `save` keeps: the transform and the styles believed set, which the context's restore brings back. */
-interface Saved {
-  readonly transform: Transform;
-  readonly fillStyle: string;
-  readonly strokeStyle: string;
-  readonly lineWidth: number;
-  readonly fontSize: number;
-}
-
 const colorCache = new Map<Argb, string>();
 function css(color: Argb): string {
   let text = colorCache.get(color);
@@ -42,7 +33,7 @@ function css(color: Argb): string {
  */
 export class Canvas2DChartCanvas implements ChartCanvas {
   private transform: Transform = { tx: 0, ty: 0, sx: 1, sy: 1 };
-  private readonly stack: Saved[] = [];
+  private readonly stack: Transform[] = [];
   private fillStyle = "";
   private strokeStyle = "";
   private lineWidth = -1;
@@ -127,28 +118,17 @@ export class Canvas2DChartCanvas implements ChartCanvas {
 
   save(): void {
     this.flush();
-    const { fillStyle, strokeStyle, lineWidth, fontSize } = this;
-    this.stack.push({ transform: { ...this.transform }, fillStyle, strokeStyle, lineWidth, fontSize });
+    this.stack.push({ ...this.transform });
     this.ctx.save();
   }
 
   restore(): void {
     this.flush();
-    const saved = this.stack.pop();
+    this.transform = this.stack.pop() ?? { tx: 0, ty: 0, sx: 1, sy: 1 };
     this.ctx.restore();
-    if (saved === undefined) {
-      // Nothing saved here: the context restored what only it knows.
-      this.transform = { tx: 0, ty: 0, sx: 1, sy: 1 };
-      this.fillStyle = this.strokeStyle = "";
-      this.lineWidth = this.fontSize = -1;
-      return;
-    }
-    // The context restored the styles it had at the save, which are the ones we knew then.
-    this.transform = saved.transform;
-    this.fillStyle = saved.fillStyle;
-    this.strokeStyle = saved.strokeStyle;
-    this.lineWidth = saved.lineWidth;
-    this.fontSize = saved.fontSize;
+    // The context restored its own styles; forget what we believed was set.
+    this.fillStyle = this.strokeStyle = "";
+    this.lineWidth = this.fontSize = -1;
   }
 
   clipRect(left: number, top: number, right: number, bottom: number): void {
