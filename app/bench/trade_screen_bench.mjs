@@ -86,12 +86,11 @@ async function signIn(page) {
 }
 
 /**
- * In the page: when each book message's handler starts and how long the message's work runs, up to
- * the end of the microtasks Socket.IO runs its handlers in. Only a clock read is added to the
- * message's task, so the traced CPU time below holds the app's work and not the bench's.
+ * In the page: when each book message's handler starts, which finds the message's task in the
+ * trace. Only a clock read is added to that task: anything more (a closure, a queued microtask)
+ * would be counted in the figures below as the app's work.
  */
 function instrument() {
-  const samples = [];
   const starts = [];
   const longTasks = [];
   new PerformanceObserver((list) => {
@@ -99,16 +98,9 @@ function instrument() {
   }).observe({ type: "longtask", buffered: false });
   const wrap = (handler) =>
     function (event) {
-      if (!(typeof event.data === "string" && event.data.startsWith('42["trading_list_update"')))
-        return handler.call(this, event);
-      const start = performance.now();
-      const result = handler.call(this, event);
-      // Queued after the microtask Socket.IO runs the handlers in, so it sees their work done.
-      queueMicrotask(() => {
-        starts.push(start);
-        samples.push(performance.now() - start);
-      });
-      return result;
+      if (typeof event.data === "string" && event.data.startsWith('42["trading_list_update"'))
+        starts.push(performance.now());
+      return handler.call(this, event);
     };
   const descriptor = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage");
   Object.defineProperty(WebSocket.prototype, "onmessage", {
@@ -127,7 +119,7 @@ function instrument() {
       options,
     );
   };
-  window.__tradeBench = { samples, starts, longTasks };
+  window.__tradeBench = { starts, longTasks };
 }
 
 /**
@@ -159,6 +151,7 @@ function cpuPerUpdate(events, starts, clock) {
   // The handler starts inside its message's task; allow for the clock's coarsening either side.
   const slack = 150;
   const out = [];
+  const wall = [];
   const frames = [];
   // Frames are the compositor's posted tasks that run the page's lifecycle (style, layout, paint).
   const frameTasks = tasks.filter((e) => e.args?.src_func === "ScheduledActionSendBeginMainFrame");
@@ -174,6 +167,7 @@ function cpuPerUpdate(events, starts, clock) {
       if (task < 0 || tasks[j].dur > tasks[task].dur) task = j;
     if (task < 0) continue;
     out.push((tasks[task].tdur + (tasks[task + 1]?.tdur ?? 0)) / 1000);
+    wall.push(tasks[task].dur / 1000);
     const end = tasks[task].ts + tasks[task].dur;
     if (end <= previousEnd) continue;
     previousEnd = end;
@@ -183,7 +177,7 @@ function cpuPerUpdate(events, starts, clock) {
   }
   // A frame counts for the last update before it: one that renders two updates is counted once.
   const rendered = frames.filter((frame, i) => frames[i + 1]?.at !== frame.at).map((frame) => frame.ms);
-  return { cpu: out, frames: rendered };
+  return { cpu: out, wall, frames: rendered };
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -212,7 +206,6 @@ try {
   await page.getByLabel("Bids").locator(".book-row__price").first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    window.__tradeBench.samples.length = 0;
     window.__tradeBench.starts.length = 0;
     window.__tradeBench.longTasks.length = 0;
   });
@@ -236,20 +229,19 @@ try {
   await page.waitForTimeout(500);
   await cdp.send("Tracing.end");
   await traced;
-  const { samples, starts, longTasks } = await page.evaluate(() => window.__tradeBench);
+  const { starts, longTasks } = await page.evaluate(() => window.__tradeBench);
   await browser.close();
   const perUpdate = cpuPerUpdate(events, starts, "bench-clock");
   const cpu = perUpdate.cpu.sort((a, b) => a - b);
   const frames = perUpdate.frames.sort((a, b) => a - b);
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p95 = quantile(sorted, 0.95);
+  const wall = perUpdate.wall.sort((a, b) => a - b);
   const longest = longTasks.length ? Math.max(...longTasks) : 0;
   console.log(
-    `trade screen, ${burst.ticks} book pushes at ${perSecond}/s for ${seconds} s; ${samples.length} updates measured`,
+    `trade screen, ${burst.ticks} book pushes at ${perSecond}/s for ${seconds} s; ${starts.length} updates measured`,
   );
   console.log(
-    `main-thread time per update, its message's handlers and their microtasks: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (wall clock, so a busy machine inflates it)`,
+    `main-thread wall time per update (trace: the message's task, so a busy machine inflates it): ` +
+      `median ${quantile(wall, 0.5).toFixed(2)} ms, p95 ${quantile(wall, 0.95).toFixed(2)} ms`,
   );
   console.log(
     `main-thread CPU per update (trace: the message's task and the next): ` +
