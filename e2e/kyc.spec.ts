@@ -87,6 +87,8 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   const aadhar = topRoute(page);
   await aadhar.getByLabel("Aadhar Number", { exact: true }).fill("234567890124");
   await tap(aadhar.getByRole("button", { name: "Verify", exact: true }));
+  // The field appears once the code is sent; reading the mail before that gets the sign-in code.
+  await expect(aadhar.getByLabel("OTP")).toBeVisible();
   await aadhar.getByLabel("OTP").fill(await lastMailedCode(page, kabirUser.email));
   await shot(page, "04_aadhar_code");
   await tap(aadhar.getByRole("button", { name: "Verify OTP" }));

@@ -136,6 +136,8 @@ test("changes the e-mail through both codes; the next sign-in takes the new addr
   await expect(form.getByLabel("Current Email Address")).toHaveValue(kabirUser.email);
   await form.getByLabel("New Email Address").fill("kabir.new@pevrix.test");
   await tap(form.getByRole("button", { name: "Submit" }));
+  // The code fields appear once the exchange has sent both codes; reading earlier gets the sign-in code.
+  await expect(form.getByLabel(`Enter OTP sent to current email (${kabirUser.email})`)).toBeVisible();
   const oldCode = await lastMailedCode(page, kabirUser.email);
   const newCode = await lastMailedCode(page, "kabir.new@pevrix.test");
   await form.getByLabel(`Enter OTP sent to current email (${kabirUser.email})`).fill(oldCode);
