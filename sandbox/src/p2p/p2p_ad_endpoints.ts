@@ -1,4 +1,5 @@
 import type { SandboxState } from "../state.ts";
+import { flowNow } from "../api/account_flows.ts";
 import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
@@ -218,7 +219,7 @@ export function registerP2PAdEndpoints(router: ApiRouter): void {
       userType: "both",
       displayRegion: "all",
       status: "online",
-      date: dateText(Date.now()),
+      date: dateText(flowNow(state)),
     };
     applyFields(ad, fields);
     market.ads.push(ad);

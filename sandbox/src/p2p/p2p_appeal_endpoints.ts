@@ -1,4 +1,5 @@
 import type { SandboxState } from "../state.ts";
+import { flowNow } from "../api/account_flows.ts";
 import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
@@ -56,7 +57,7 @@ export function fileAppeal(request: ApiRequest, state: SandboxState, user: strin
   order.appealReason = reason;
   order.appealDescription = description;
   order.appealImages = images.join(",");
-  order.appealTime = dateText(Date.now());
+  order.appealTime = dateText(flowNow(state));
   notifyParties(state, order, "Appeal filed", `The buyer filed an appeal on ORD${order.id}`);
   return valid("Appeal submitted successfully");
 }
@@ -90,7 +91,7 @@ function placeFeedback(request: ApiRequest, state: SandboxState) {
     positive: kind === "positive",
     reason: tags.join(", "),
     message,
-    date: dateText(Date.now()),
+    date: dateText(flowNow(state)),
   });
   notifyUsers(state, [counterparty], order, "New feedback", `You received feedback on ORD${order.id}`);
   return valid("Feedback submitted successfully");

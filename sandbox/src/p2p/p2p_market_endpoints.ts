@@ -1,4 +1,5 @@
 import type { SandboxState } from "../state.ts";
+import { flowNow } from "../api/account_flows.ts";
 import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
@@ -187,7 +188,8 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
   escrow.funding -= amount;
   escrow.freeze += amount;
   ad.remainingCoins = Math.max(0, ad.remainingCoins - amount);
-  const now = Date.now();
+  // The same clock the expiry sweep reads, so a moved test clock moves the whole order.
+  const now = flowNow(state);
   const id = String(market.nextOrderId++);
   const order: P2POrder = {
     id,

@@ -1,4 +1,5 @@
 import { moduleState, type SandboxState } from "../state.ts";
+import { flowNow } from "../api/account_flows.ts";
 import type { ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
@@ -37,7 +38,7 @@ export function recordNotification(
   const store = notices(state);
   for (const userId of new Set(recipients)) {
     const list = store.byUser.get(userId) ?? [];
-    list.push({ ...notice, id: String(store.nextId++), date: dateText(Date.now()), read: false });
+    list.push({ ...notice, id: String(store.nextId++), date: dateText(flowNow(state)), read: false });
     if (list.length > notificationsPerUser) list.splice(0, list.length - notificationsPerUser);
     store.byUser.set(userId, list);
   }

@@ -137,6 +137,17 @@ describe("an order's life", () => {
     expect(proof.error_code).toBe("invalid");
   });
 
+  it("runs an order's time limit on the clock it expires by", async () => {
+    const start = Date.now() + 3 * 3_600_000;
+    setFlowClock(api.state(), () => start);
+    const { orderId } = await placeOrder();
+    const limit = p2pState(api.state()).orders[0].paymentTimeLimit;
+    setFlowClock(api.state(), () => start + (limit - 1) * 60_000);
+    expect(await status("101", orderId)).toBe("pending");
+    setFlowClock(api.state(), () => start + (limit + 1) * 60_000);
+    expect(await status("101", orderId)).toBe("cancelled");
+  });
+
   it("pushes every change to both parties' devices", async () => {
     const { orderId } = await placeOrder();
     const devices = ["101", "102", "103"].map((user) => {
