@@ -74,7 +74,8 @@ async function main(): Promise<void> {
                 Object.assign(window, { pevrixLiveSelfieResult: result ?? null });
               },
             },
-            // No screen shows the insurance tile; the tests open the hub as the tile would.
+            // The home shows its "Insurance" action only when the banners turn it on; the tests open the
+            // hub as that action does.
             insurance: {
               open: () =>
                 void import("./features/insurance/insurance_navigation").then(({ InsuranceNavigation }) => {
