@@ -160,7 +160,9 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
   const [address, setAddress] = useState("");
   const [coin, setCoin] = useState("");
   const [network, setNetwork] = useState("");
-  const [checked, setChecked] = useState(false);
+  // The amount is checked as it is typed; the address only once the form is submitted.
+  const [amountTyped, setAmountTyped] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
   const [sheet, setSheet] = useState<"wallets" | "networks">();
   const [bank, setBank] = useState<BankAccountTexts>(emptyBankAccount);
   const [bankErrors, setBankErrors] = useState<BankAccountErrors>({});
@@ -169,7 +171,8 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
     if (state.status !== "tabUpdated") return;
     setTab(state.tab);
     setAmount("");
-    setChecked(false);
+    setAmountTyped(false);
+    setSubmitted(false);
   });
   useCubitListener(updateBank, (state) => {
     if (state.status === "success") void profileCubit.getMyProfile();
@@ -197,7 +200,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
           withdrawCmnType: rate.withdrawCmnType,
         };
     }
-    setChecked(true);
+    setSubmitted(true);
     if (amountError || (tab === "Crypto" && addressError)) return;
     const userId = SharedPreferencesService.getUserId();
     if (tab === "Fiat") return void withdraw.withdraw({ amount, userId, withdrawType: "fiat" });
@@ -239,9 +242,9 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
         filter={asTyped}
         onChange={(text) => {
           setAmount(text);
-          setChecked(true);
+          setAmountTyped(true);
         }}
-        error={checked ? amountError : undefined}
+        error={amountTyped || submitted ? amountError : undefined}
       />
       {tab === "Crypto" && rates && <CryptoLimits coin={coin} amount={amount} />}
       {tab === "Fiat" && fiatState.status === "success" && (
@@ -306,7 +309,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
                       id="withdraw-address"
                       placeholder="Enter wallet address"
                       value={address}
-                      aria-invalid={checked && addressError ? true : undefined}
+                      aria-invalid={submitted && addressError ? true : undefined}
                       onChange={(event) => setAddress(event.target.value)}
                     />
                     <button
@@ -323,7 +326,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
                       <IonIcon aria-hidden="true" icon={qrCodeOutline} />
                     </button>
                   </div>
-                  {checked && addressError && (
+                  {submitted && addressError && (
                     <span className="funds-error" role="alert">
                       {addressError}
                     </span>

@@ -171,7 +171,10 @@ describe("crypto withdrawal form", () => {
     await userEvent.type(screen.getByLabelText("Amount"), "50");
     expect(screen.getByText("1 USDT")).toBeInTheDocument();
     expect(screen.getByText("49 USDT")).toBeInTheDocument();
+    // The address is checked with the form only, never while the amount is typed.
+    expect(screen.queryByText("Please enter wallet address")).not.toBeInTheDocument();
     await userEvent.type(screen.getByLabelText("Wallet Address"), "T".repeat(25));
+    expect(screen.queryByText("Please enter a valid wallet address")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Withdrawal" }));
     expect(screen.getByText("Please enter a valid wallet address")).toBeInTheDocument();
     expect(withdraw).not.toHaveBeenCalled();
