@@ -57,11 +57,16 @@ describe("identity checks", () => {
       ok({ message: "ok", data: { name: "KABIR" } }),
       { isValid: true, message: "ok", name: "KABIR" },
     ],
-    ["PAN without data", pan, ok({ message: "ok" }), { isValid: true, message: "ok", name: undefined }],
+    [
+      "PAN without a name",
+      pan,
+      ok({ message: "ok", data: {} }),
+      { isValid: true, message: "ok", name: undefined },
+    ],
     [
       "another code",
       pan,
-      { body: { error_code: "pending", message: "wait" } },
+      { body: { error_code: "pending", message: "wait", data: {} } },
       { isValid: false, message: "wait", name: undefined },
     ],
   ])("reads a %s reply", async (_name, call, reply, expected) => {
@@ -104,6 +109,25 @@ describe("identity checks", () => {
     ["aadhaar default", aadhar, refused(), "Exception: Invalid Aadhar number"],
     ["code default", otp, refused(), "Exception: Invalid OTP"],
     ["a transport failure", aadhar, transportFailure, "Exception: 500 Internal Server Error"],
+    ["a code accepted without data", otp, ok({ message: "ok" }), 'Exception: Reply key "data" is missing'],
+    [
+      "a number accepted without data",
+      aadhar,
+      ok({ message: "sent" }),
+      'Exception: Reply key "data" is missing',
+    ],
+    [
+      "another code without data",
+      pan,
+      { body: { error_code: "pending" } },
+      'Exception: Reply key "data" is missing',
+    ],
+    [
+      "data that is a list",
+      pan,
+      ok({ data: [] }),
+      'Exception: Reply key "data" must be an object, found list',
+    ],
   ])("fails with %s", async (_name, call, reply, text) => {
     expect(await failureOf(replyOf(call, reply))).toBe(text);
   });

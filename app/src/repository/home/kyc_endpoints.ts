@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from "../../core/json_reader";
 import type { ApiReply } from "../../network_provider/api_reply";
-import { envelopeOf, textForm } from "../../models/reading_rules";
+import { envelopeOf, JsonReader, textForm } from "../../models/reading_rules";
 import {
   bareText,
   failWith,
@@ -41,11 +41,8 @@ function identityCheck(
   return rethrowAsException(async () => {
     const { json, errorCode, message } = envelopeOf((await send()).body);
     if (errorCode === "invalid") failWith(bareText(refusalReason(json, fallback, message)));
-    const data = json.data;
-    const payload =
-      data && typeof data === "object" && !Array.isArray(data)
-        ? textOrNone((data as JsonObject)[payloadKey])
-        : undefined;
+    // A reply that is not a refusal still needs its "data": without it the check has not passed.
+    const payload = JsonReader.of(json).requiredMap("data", (data) => textOrNone(data.json[payloadKey]));
     return {
       isValid: errorCode === "valid",
       message: textOrNone(message),
