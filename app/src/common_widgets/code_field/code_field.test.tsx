@@ -27,14 +27,34 @@ describe("code rules", () => {
   ])("keepCodeDigits(%j) -> %j", (text, kept) => expect(keepCodeDigits(text)).toBe(kept));
 });
 
-function Form() {
+function Form({ digitsOnly = false }: { digitsOnly?: boolean }) {
   const [code, setCode] = useState("");
-  return <CodeField value={code} onChange={setCode} pasteButton error={validateSixDigitOtp(code)} />;
+  return (
+    <CodeField
+      value={code}
+      onChange={setCode}
+      pasteButton
+      digitsOnly={digitsOnly}
+      error={validateSixDigitOtp(code)}
+    />
+  );
 }
 
 describe("CodeField", () => {
+  it.each([
+    [false, "12x3", "12x3"],
+    [false, " 12a45 6", " 12a45"],
+    [true, "12x3", "123"],
+    [true, " 12a45 6", "12456"],
+  ])("digitsOnly %j keeps %j as %j", (digitsOnly, typed, kept) => {
+    render(<Form digitsOnly={digitsOnly} />);
+    const field = screen.getByRole("textbox", { name: "Enter 6 digit OTP" });
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+  });
+
   it("keeps typed digits only and fills from the clipboard's digits", async () => {
-    render(<Form />);
+    render(<Form digitsOnly />);
     const field = screen.getByRole("textbox", { name: "Enter 6 digit OTP" });
     fireEvent.change(field, { target: { value: "12x3" } });
     expect(field).toHaveValue("123");

@@ -1,12 +1,17 @@
 import { useId } from "react";
 import { appClipboard } from "../../platform/clipboard/app_clipboard";
-import { keepCodeDigits } from "./code_rules";
+import { codeLength, keepCodeDigits, keepCodeLength } from "./code_rules";
 import "./code_field.css";
 
 export interface CodeFieldProps {
   readonly value: string;
-  /** The digits after every change; never more than six. */
+  /** The text after every change; never more than six characters. */
   readonly onChange: (code: string) => void;
+  /**
+   * Drops every character that is not a digit as it is typed. Off, the numeric keyboard alone
+   * keeps to digits, and what an outside keyboard types stays for the length check to judge.
+   */
+  readonly digitsOnly?: boolean;
   /** The field's accessible name. Default "Enter 6 digit OTP". */
   readonly label?: string;
   readonly placeholder?: string;
@@ -15,7 +20,7 @@ export interface CodeFieldProps {
   readonly pasteButton?: boolean;
 }
 
-/** The six-digit code field: a numeric keyboard, digits only, the system's one-time-code fill and paste. */
+/** The six-digit code field: a numeric keyboard, at most six characters, the system's one-time-code fill and paste. */
 export function CodeField({
   value,
   onChange,
@@ -23,8 +28,10 @@ export function CodeField({
   placeholder = "Enter 6 digit OTP",
   error,
   pasteButton = false,
+  digitsOnly = false,
 }: CodeFieldProps) {
   const errorId = useId();
+  const keep = digitsOnly ? keepCodeDigits : keepCodeLength;
   const paste = async () => {
     const text = await (await appClipboard()).readText();
     if (text !== undefined) onChange(keepCodeDigits(text));
@@ -38,8 +45,9 @@ export function CodeField({
           placeholder={placeholder}
           inputMode="numeric"
           autoComplete="one-time-code"
+          maxLength={codeLength}
           value={value}
-          onChange={(event) => onChange(keepCodeDigits(event.target.value))}
+          onChange={(event) => onChange(keep(event.target.value))}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}
         />

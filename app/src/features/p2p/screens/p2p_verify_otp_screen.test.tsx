@@ -91,6 +91,17 @@ describe("the release code screen", () => {
     });
   });
 
+  it.each([
+    [" 12345", "12345"],
+    ["1234a ", "1234a"],
+  ])("passes six characters %j and sends them trimmed", (typed, sent) => {
+    repository.verifyP2P.mockReturnValue(new Promise<never>(() => undefined));
+    const { field, verify } = renderScreen();
+    fireEvent.change(field, { target: { value: typed } });
+    verify();
+    expect(repository.verifyP2P).toHaveBeenCalledWith({ orderId: "5001", otp: sent, userId: "102" });
+  });
+
   it("sends one code at a time", async () => {
     repository.verifyP2P.mockReturnValue(new Promise<never>(() => undefined));
     const { field, verify } = renderScreen();

@@ -261,6 +261,14 @@ describe("withdrawal code steps", () => {
     await waitFor(() => expect(replace).toHaveBeenCalledTimes(1));
   });
 
+  it("sends a six-character code with letters from an outside keyboard as typed", async () => {
+    const check = vi.fn(() => new Promise<WithdrawAuthOtpResponse>(() => undefined));
+    renderWith(<WithdrawAuthOtpScreen message="m" withdrawId="42" />, { withdrawAuthOtp: check });
+    await userEvent.type(screen.getByLabelText("Enter 6 digit OTP"), "12ab56");
+    await userEvent.click(screen.getByRole("button", { name: "Submit" }));
+    expect(check).toHaveBeenCalledExactlyOnceWith({ otp: "12ab56", withdrawId: "42", userId: "7" });
+  });
+
   it("shows a refused mailed code as the repository words it and stays", async () => {
     const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
     renderWith(<WithdrawOtpScreen withdrawId="42" />, {
