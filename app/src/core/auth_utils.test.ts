@@ -8,6 +8,9 @@ import { DeepLinkService } from "../services/deep_link_service";
 import { settings } from "./settings";
 import { ValueCubit } from "./cubit";
 import { CubitRegistry } from "./cubit_registry";
+import { createAppRegistry } from "../cubits/app_registry";
+import { GetProfileCubit } from "../cubits/get_profile_cubit/get_profile_cubit";
+import { VersionControlCubit } from "../cubits/version_control_cubit/version_control_cubit";
 
 describe("AuthUtils.logoutUser", () => {
   let store: MemoryKeyValueStore;
@@ -74,6 +77,37 @@ describe("AuthUtils.logoutUser and the app-wide holders", () => {
     expect(before.isClosed).toBe(true);
     expect(registry.get(SignedInUserCubit).state).toBe("");
     stop();
+  });
+
+  it("keeps the shared holders, with their state, and makes the user's anew", async () => {
+    class VersionCubit extends SignedInUserCubit {}
+    const registry = new CubitRegistry()
+      .register(SignedInUserCubit, () => new SignedInUserCubit())
+      .registerShared(VersionCubit, () => new VersionCubit());
+    const stop = AuthUtils.resetOnLogout(registry);
+    const shared = registry.get(VersionCubit);
+    shared.set("https://pevrix.example/app");
+    const user = registry.get(SignedInUserCubit);
+    await AuthUtils.logoutUser(() => false);
+    expect(registry.get(VersionCubit)).toBe(shared);
+    expect(shared.state).toBe("https://pevrix.example/app");
+    expect(user.isClosed).toBe(true);
+    expect(registry.get(SignedInUserCubit)).not.toBe(user);
+    registry.reset();
+    expect(shared.isClosed).toBe(true);
+    stop();
+  });
+
+  it("keeps the app's version check and drops its profile", async () => {
+    const registry = createAppRegistry();
+    const stop = AuthUtils.resetOnLogout(registry);
+    const version = registry.get(VersionControlCubit);
+    const profile = registry.get(GetProfileCubit);
+    await AuthUtils.logoutUser(() => false);
+    expect(registry.get(VersionControlCubit)).toBe(version);
+    expect(registry.get(GetProfileCubit)).not.toBe(profile);
+    stop();
+    registry.close();
   });
 
   it("leaves a registry alone once its owner has gone", async () => {

@@ -4,11 +4,12 @@ import { UserSockets } from "../services/user_sockets";
 import type { CubitRegistry } from "./cubit_registry";
 import { debugLog } from "./debug_log";
 
-// The registries of app-wide holders; a logout resets them so no user's data outlives the session.
+// The registries of app-wide holders; a logout resets their user holders so no user's data outlives
+// the session.
 const sessionRegistries = new Set<CubitRegistry>();
 
 export const AuthUtils = {
-  /** Makes every logout close and forget the holders `registry` made; returns the undo. */
+  /** Makes every logout close and forget the user holders `registry` made; returns the undo. */
   resetOnLogout(registry: CubitRegistry): () => void {
     sessionRegistries.add(registry);
     return () => {
@@ -17,7 +18,7 @@ export const AuthUtils = {
   },
 
   /**
-   * Clears the whole store and every app-wide holder, and leaves the signed-in app for onboarding,
+   * Clears the whole store and every app-wide user holder, and leaves the signed-in app for onboarding,
    * with nothing to go back to. `isMounted` is the calling screen's; a screen already gone only clears.
    */
   async logoutUser(isMounted: () => boolean = () => true): Promise<void> {
@@ -33,11 +34,14 @@ export const AuthUtils = {
     if (isMounted()) NavigationService.replaceAllWithOnboarding();
   },
 
-  /** Closes and forgets every app-wide holder; every way out of a session calls it. */
+  /**
+   * Closes and forgets every app-wide holder that may carry a user's data; every way out of a
+   * session calls it. The shared ones (the version check the refer screen's link comes from) stay.
+   */
   forgetSessionHolders(): void {
     for (const registry of sessionRegistries) {
       try {
-        registry.reset();
+        registry.resetUserHolders();
       } catch (error) {
         debugLog("AuthUtils: closing a holder failed", error instanceof Error ? error.name : "");
       }

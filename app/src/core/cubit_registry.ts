@@ -13,12 +13,24 @@ export type CubitFactory<C extends AnyCubit> = () => C;
 export class CubitRegistry {
   private readonly factories = new Map<CubitType<AnyCubit>, CubitFactory<AnyCubit>>();
   private readonly instances = new Map<CubitType<AnyCubit>, AnyCubit>();
+  // Types whose holders carry nothing of a user's, so they outlive a sign-out.
+  private readonly sharedTypes = new Set<CubitType<AnyCubit>>();
 
   constructor(private readonly parent?: CubitRegistry) {}
 
   register<C extends AnyCubit>(type: CubitType<C>, factory: CubitFactory<C>): this {
     if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
     this.factories.set(type, factory);
+    return this;
+  }
+
+  /**
+   * `register` for a holder that carries nothing of a user's (the version check, prices, banners,
+   * public pages): forgetting the user's holders keeps it.
+   */
+  registerShared<C extends AnyCubit>(type: CubitType<C>, factory: CubitFactory<C>): this {
+    this.register(type, factory);
+    this.sharedTypes.add(type);
     return this;
   }
 
@@ -49,8 +61,21 @@ export class CubitRegistry {
    * nothing a holder kept outlives a reset. A parent's holders stay untouched.
    */
   reset(): void {
-    const made = [...this.instances.values()];
-    this.instances.clear();
+    this.forget(() => true);
+  }
+
+  /** `reset` of the holders that may carry a user's data; the shared ones keep their state. */
+  resetUserHolders(): void {
+    this.forget((type) => !this.sharedTypes.has(type));
+  }
+
+  private forget(which: (type: CubitType<AnyCubit>) => boolean): void {
+    const made: AnyCubit[] = [];
+    for (const [type, cubit] of this.instances) {
+      if (!which(type)) continue;
+      made.push(cubit);
+      this.instances.delete(type);
+    }
     let failure: Error | undefined;
     // One holder failing to close must not leave the others open.
     for (const cubit of made) {

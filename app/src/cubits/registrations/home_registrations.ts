@@ -29,7 +29,7 @@ export function registerHomeCubits(registry: CubitRegistry): void {
       () => new UpdateDeviceTokenCubit(new WalletRepository(), () => new NotificationService().getToken()),
     )
     .register(EmailVerifyCubit, () => new EmailVerifyCubit())
-    .register(LevelAchieversCubit, () => new LevelAchieversCubit(new WalletRepository()))
+    .registerShared(LevelAchieversCubit, () => new LevelAchieversCubit(new WalletRepository()))
     .register(FundTransferCubit, () => new FundTransferCubit(new WalletRepository()))
     .register(FundTransferVerifyCubit, () => new FundTransferVerifyCubit(new WalletRepository()))
     .register(FundTransferHistoryCubit, () => new FundTransferHistoryCubit(new WalletRepository()))

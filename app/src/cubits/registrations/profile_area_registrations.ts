@@ -7,6 +7,6 @@ import { SocialMediaLinksCubit } from "../social_media_links_cubit/social_media_
 export function registerProfileAreaCubits(registry: CubitRegistry): void {
   if (registry.isRegistered(SocialMediaLinksCubit)) return;
   registry
-    .register(SocialMediaLinksCubit, () => new SocialMediaLinksCubit(new HomeRepository()))
-    .register(CmsPagesCubit, () => new CmsPagesCubit(new HomeRepository()));
+    .registerShared(SocialMediaLinksCubit, () => new SocialMediaLinksCubit(new HomeRepository()))
+    .registerShared(CmsPagesCubit, () => new CmsPagesCubit(new HomeRepository()));
 }

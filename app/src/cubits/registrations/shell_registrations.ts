@@ -8,13 +8,18 @@ import { NavigationCubit } from "../navigation_cubit/navigation_cubit";
 import { UploadImageCubit } from "../upload_image_cubit/upload_image_cubit";
 import { VersionControlCubit } from "../version_control_cubit/version_control_cubit";
 
-/** The app shell's own holders: version gate, coin rates, banners, image upload, tab and carousel. */
+/**
+ * The app shell's own holders: version gate, coin rates, banners, image upload, tab and carousel.
+ * The version check, banners and carousel carry nothing of a user's and outlive a sign-out (the refer
+ * screen's download link is the version check's); the coin settings, upload and tab go with it, a
+ * guest never landing on a tab only a signed-in user may open.
+ */
 export function registerShellCubits(registry: CubitRegistry): void {
   registry
-    .register(VersionControlCubit, () => new VersionControlCubit(new AuthRespository()))
+    .registerShared(VersionControlCubit, () => new VersionControlCubit(new AuthRespository()))
     .register(CoinRatesCubit, () => new CoinRatesCubit(new ShellRepository()))
-    .register(BannersCubit, () => new BannersCubit(new ShellRepository()))
+    .registerShared(BannersCubit, () => new BannersCubit(new ShellRepository()))
     .register(UploadImageCubit, () => new UploadImageCubit(new ShellRepository()))
     .register(NavigationCubit, () => new NavigationCubit())
-    .register(CarouselCubit, () => new CarouselCubit());
+    .registerShared(CarouselCubit, () => new CarouselCubit());
 }
