@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronDown, swapVertical } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -268,7 +267,8 @@ function CurrencyCard({
           placeholder="0.00"
           value={value}
           aria-invalid={error ? true : undefined}
-          onChange={(event) => onChange(plainDecimal(event.target.value, value))}
+          // Kept as typed or pasted: a text that is no number clears the estimate instead.
+          onChange={(event) => onChange(event.target.value)}
         />
         {onMax && (
           <button type="button" className="swap-max" onClick={onMax}>
