@@ -1,5 +1,5 @@
 import type { FilePart } from "../../network_provider/api_reply";
-import { fittedSize, type ImagePicker, type ImagePickOptions } from "./image_picker";
+import { fittedSize, hasPickLimits, type ImagePicker, type ImagePickOptions } from "./image_picker";
 
 /** Opens the browser's file chooser; `capture` asks a phone browser for its camera. */
 function chooseFiles(multiple: boolean, capture: false | "user" | "environment"): Promise<File[]> {
@@ -17,7 +17,9 @@ function chooseFiles(multiple: boolean, capture: false | "user" | "environment")
 
 /** Scales a picture down to the options' box and writes it as JPEG at the options' quality. */
 async function compress(file: File, options: Omit<ImagePickOptions, "source">): Promise<FilePart> {
+  if (!hasPickLimits(options)) return { fileName: file.name, data: file };
   const name = file.name.replace(/\.[^.]*$/, "") || "image";
+  const quality = options.quality === undefined ? undefined : Math.min(1, Math.max(0, options.quality / 100));
   try {
     const bitmap = await createImageBitmap(file);
     const size = fittedSize(bitmap.width, bitmap.height, options);
@@ -27,7 +29,7 @@ async function compress(file: File, options: Omit<ImagePickOptions, "source">): 
     canvas.getContext("2d")?.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, options.quality / 100))),
+      canvas.toBlob(resolve, "image/jpeg", quality),
     );
     if (blob) return { fileName: `${name}.jpg`, data: blob };
   } catch {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UploadImageCubit } from "../../cubits/upload_image_cubit/upload_image_cubit";
 import { UploadImageData, UploadImageResponse } from "../../models/upload_image_response";
 import { FakeImagePicker } from "./fake_image_picker";
-import { fittedSize, pickedFileName } from "./image_picker";
+import { fittedSize, hasPickLimits, pickedFileName } from "./image_picker";
 
 describe("fittedSize", () => {
   it.each([
@@ -13,6 +13,22 @@ describe("fittedSize", () => {
   ])("%d x %d fits 1024 x 1024 as %j", (width, height, fitted) => {
     expect(fittedSize(width, height, { maxWidth: 1024, maxHeight: 1024 })).toEqual(fitted);
   });
+});
+
+it.each([
+  [{}, { width: 4000, height: 3000 }],
+  [{ maxWidth: 1000 }, { width: 1000, height: 750 }],
+  [{ maxHeight: 300 }, { width: 400, height: 300 }],
+])("4000 x 3000 within %j is %j", (box, fitted) => {
+  expect(fittedSize(4000, 3000, box)).toEqual(fitted);
+});
+
+it.each([
+  [{}, false],
+  [{ quality: 90 }, true],
+  [{ maxWidth: 1024 }, true],
+])("limits %j ask for re-encoding: %j", (options, limited) => {
+  expect(hasPickLimits(options)).toBe(limited);
 });
 
 describe("pickedFileName", () => {

@@ -88,6 +88,8 @@ describe("P2PAppealScreen", () => {
     await pickFromGallery("one.jpg", "two.jpg", "three.jpg");
     expect(await screen.findByAltText("three.jpg")).toBeInTheDocument();
     expect(screen.getByText("Error: Upload refused")).toBeInTheDocument();
+    // The pictures go up as picked: no size or quality limit.
+    expect(mockPicker?.asked).toEqual([{}]);
     expect(fileButton()).toBeDisabled();
     const description = screen.getByLabelText("Description");
     fireEvent.change(description, { target: { value: "   " } });

@@ -39,9 +39,6 @@ export interface P2PAppealScreenProps {
   readonly initialReason?: string;
 }
 
-// Pictures go up close to as taken; the server takes up to 10 MB a file.
-const pickOptions = { quality: 90, maxWidth: 4096, maxHeight: 4096 } as const;
-
 const instructions: ReadonlyArray<readonly [boolean, string]> = [
   [
     true,
@@ -101,9 +98,10 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
   const pick = async (source: "gallery" | "camera") => {
     setSheet(undefined);
     const picker = await appImagePicker();
-    if (source === "gallery") upload(await picker.pickImages(pickOptions));
+    if (source === "gallery") upload(await picker.pickImages({}));
     else {
-      const photo = await picker.pickImage({ source: "camera", ...pickOptions });
+      // Proof goes up as taken: no size or quality limit.
+      const photo = await picker.pickImage({ source: "camera" });
       upload(photo ? [photo] : []);
     }
   };
