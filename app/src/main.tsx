@@ -15,32 +15,20 @@ import { rootErrorReporting } from "./core/routes/route_error_boundary";
 import { settings } from "./core/settings";
 import { SharedPreferencesService } from "./services/sharedpref_service";
 import { NotificationService } from "./services/notification_service";
-import { backDispatcher } from "./services/back_dispatcher";
+import { wireSystemBack } from "./services/system_back";
 import { runStartup } from "./main_startup";
 import { CapacitorKeyValueStore } from "./platform/preferences/capacitor_key_value_store";
 import { SecureKeyValueStore } from "./platform/preferences/secure_key_value_store";
-import { CapacitorBackButton } from "./platform/app_lifecycle/capacitor_back_button";
-import { BrowserBackButton } from "./platform/app_lifecycle/browser_back_button";
 import { initializeFirebaseApp } from "./platform/firebase/firebase_app";
 import {
   notificationPorts,
   registerBackgroundPushHandler,
 } from "./platform/push_messaging/notification_ports";
 
-function wireBackButton(): void {
-  if (Capacitor.isNativePlatform()) {
-    new CapacitorBackButton().listen(() => backDispatcher.dispatch());
-    return;
-  }
-  const back = new BrowserBackButton(() => backDispatcher.canHandle());
-  back.listen(() => backDispatcher.dispatch());
-  NavigationService.subscribe(() => back.sync());
-  backDispatcher.onChange(() => back.sync());
-}
-
 async function main(): Promise<void> {
   await runStartup({
-    // Back goes through the app's back dispatcher only; Ionic's own handler would close overlays a second time.
+    // Back goes through the app's back dispatcher only (the App plugin's "backButton" on the phone);
+    // Ionic's own chain would take the same press a second time.
     bindUi: () => setupIonicReact({ mode: "md", hardwareBackButton: false }),
     initializeCloud: async () => {
       const options = settings.firebase;
@@ -59,7 +47,7 @@ async function main(): Promise<void> {
       return new NotificationService();
     },
     showRoot: () => {
-      wireBackButton();
+      wireSystemBack(Capacitor.isNativePlatform());
       // The browser tests drive screenless navigation through this; other builds leave it out.
       if (import.meta.env.MODE === "e2e")
         Object.assign(window, {

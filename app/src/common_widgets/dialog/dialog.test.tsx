@@ -50,4 +50,25 @@ describe("Dialog", () => {
     expect(backDispatcher.canHandle()).toBe(true);
     expect(backDispatcher.dispatch()).toBe(true);
   });
+
+  it.each([
+    { dismissOnTapOutside: true, backdrop: true },
+    { dismissOnTapOutside: false, backdrop: false },
+  ])(
+    "closes on back; a tap outside closes it only when asked (dismissOnTapOutside: $dismissOnTapOutside)",
+    async ({ dismissOnTapOutside, backdrop }) => {
+      const onDismiss = vi.fn();
+      render(
+        <IonApp>
+          <Dialog open title="Install update" onDismiss={onDismiss} dismissOnTapOutside={dismissOnTapOutside}>
+            <p>The download is ready</p>
+          </Dialog>
+        </IonApp>,
+      );
+      await screen.findByText("The download is ready");
+      expect(document.querySelector("ion-modal")?.backdropDismiss).toBe(backdrop);
+      expect(backDispatcher.dispatch()).toBe(true);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -19,6 +19,8 @@ export interface DialogProps {
    * it (back is then swallowed, so it cannot leave the screen under the dialog).
    */
   readonly onDismiss?: () => void;
+  /** Whether a tap outside calls `onDismiss` too. Default true; false leaves it to back alone. */
+  readonly dismissOnTapOutside?: boolean;
   /** A class on the dialog's frame, for a screen whose dialog has its own surface colour, corners or inset. */
   readonly className?: string;
   readonly children?: ReactNode;
@@ -32,6 +34,7 @@ export function Dialog({
   role = "alertdialog",
   actions,
   onDismiss,
+  dismissOnTapOutside = true,
   className,
   children,
 }: DialogProps) {
@@ -47,7 +50,7 @@ export function Dialog({
         ref={modal}
         isOpen={open}
         className={`kit-dialog${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
-        backdropDismiss={onDismiss !== undefined}
+        backdropDismiss={onDismiss !== undefined && dismissOnTapOutside}
         focusTrap={!covered}
         aria-labelledby={titleId}
         onDidDismiss={() => onDismiss?.()}

@@ -99,7 +99,9 @@ export function SplashScreenNew() {
     else if (reaction.kind === "in_app_update") setUpdate({ kind: "in_app", appUrl: reaction.appUrl });
   });
 
-  // The store dialog ignores back; the in-app one closes on it.
+  // The store dialog ignores back; the in-app one closes on it. The dialog takes back itself once
+  // its code has loaded; until then this keeps the same rule.
+  const closeUpdate = update?.kind === "in_app" ? () => setUpdate(undefined) : undefined;
   useEffect(() => {
     if (!update) return;
     return backDispatcher.intercept(() => {
@@ -209,6 +211,7 @@ export function SplashScreenNew() {
               downloading={downloading}
               progress={progress}
               onUpdate={() => void startUpdate(update)}
+              onClose={closeUpdate}
             />
           </Suspense>
         )}

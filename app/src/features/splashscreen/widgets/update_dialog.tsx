@@ -10,21 +10,33 @@ const downloadingText = "Downloading and installing the update. Please do not cl
 
 export type UpdateDialogKind = "store" | "in_app";
 
-/** The update offer over the splash; a tap outside never closes it. */
+/**
+ * The update offer over the splash; a tap outside never closes it. The system back closes it
+ * through `onClose` when given (the in-app update); without it, back is swallowed.
+ */
 export function UpdateDialog({
   kind,
   downloading,
   progress,
   onUpdate,
+  onClose,
 }: {
   kind: UpdateDialogKind;
   downloading: boolean;
   progress: number;
   onUpdate: () => void;
+  onClose?: () => void;
 }) {
   const busy = kind === "in_app" && downloading;
   return (
-    <Dialog open title="Update Available!" showTitle={false} role="dialog">
+    <Dialog
+      open
+      title="Update Available!"
+      showTitle={false}
+      role="dialog"
+      onDismiss={onClose}
+      dismissOnTapOutside={false}
+    >
       <div className="update-dialog">
         <img className="update-dialog__logo" src={logo} alt="" />
         <h2 className="update-dialog__title">Update Available!</h2>

@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_va
 import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_client";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { SocketManager } from "../../../services/socket_manager";
+import { configureRootRoutes } from "../../../test/root_routes";
 
 /**
  * The root stack with `first` as its only route, for tests of what pushes the trade screen: the
@@ -21,15 +22,7 @@ export function renderRootStack(registry: CubitRegistry, first: () => ReactNode)
     log: () => undefined,
   });
   vi.spyOn(SocketManager, "instance", "get").mockReturnValue(socket);
-  NavigationService.configure({
-    namedRoutes: {
-      "/": first,
-      "/maintainence_mode": () => null,
-      "/p2p_maintainence_mode": () => null,
-      "/trading_maintainence_mode": () => null,
-    },
-    onboarding: () => null,
-  });
+  configureRootRoutes(first);
   render(
     <CubitRegistryProvider registry={registry}>
       <IonApp>
