@@ -1,6 +1,6 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "@ionic/react";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { CubitRegistry } from "../../../core/cubit_registry";
 import { NavigationService } from "../../../core/navigation_service";
@@ -10,12 +10,9 @@ import { VersionControlResponse } from "../../../models/version_control_response
 import { FakeAppPlugin } from "../../../platform/app_lifecycle/fake_app_plugin";
 import { wireSystemBack } from "../../../services/system_back";
 import { SplashScreenNew } from "./splashscreen_new";
+import { configureRootRoutes } from "../../../test/root_routes";
 
 let unwire: (() => void) | undefined;
-
-beforeAll(() => {
-  setupIonicReact({ mode: "md", hardwareBackButton: false });
-});
 
 afterEach(() => {
   unwire?.();
@@ -33,15 +30,7 @@ async function splashAskingForUpdate(updateType: "in_app" | "out_app") {
     VersionControlCubit,
     () => new VersionControlCubit({ checkVersionControl: () => Promise.resolve(reply) }),
   );
-  NavigationService.configure({
-    namedRoutes: {
-      "/": () => <SplashScreenNew />,
-      "/maintainence_mode": () => null,
-      "/p2p_maintainence_mode": () => null,
-      "/trading_maintainence_mode": () => null,
-    },
-    onboarding: () => null,
-  });
+  configureRootRoutes(() => <SplashScreenNew />);
   const app = new FakeAppPlugin();
   unwire = wireSystemBack(true, app);
   await waitFor(() => expect(app.listening).toBe(true));
