@@ -81,6 +81,11 @@ export interface ConfirmDialogProps {
   readonly onCancel: () => void;
   /** While the confirmed work runs: both buttons off, a spinner in the confirm button. */
   readonly busy?: boolean;
+  /**
+   * A tap outside and the system back still close it while busy; the work goes on, so the screen
+   * must hear its outcome without the dialog.
+   */
+  readonly dismissibleWhileBusy?: boolean;
   /** The confirm button in red, for what cannot be undone. */
   readonly destructive?: boolean;
   /** As `Dialog`'s: a screen's own surface for the question. */
@@ -98,6 +103,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
   busy = false,
+  dismissibleWhileBusy = false,
   destructive = false,
   className,
   children,
@@ -107,7 +113,7 @@ export function ConfirmDialog({
       open={open}
       title={title}
       className={className}
-      onDismiss={busy ? undefined : onCancel}
+      onDismiss={busy && !dismissibleWhileBusy ? undefined : onCancel}
       actions={
         <>
           <button type="button" className="kit-text-button" disabled={busy} onClick={onCancel}>

@@ -15,13 +15,14 @@ import { PaymentMethodsResponse } from "../../../models/payment_methods_response
 import { profileReplyOf } from "../../../models/testing/profile_fixture";
 import type { AddPaymentMethodArgs } from "../../../repository/home/p2p_profile_endpoints";
 import { freshSessionPerTest } from "../../../repository/testing/endpoint_table_kit";
+import { backDispatcher } from "../../../services/back_dispatcher";
 import { AddPaymentMethodScreen } from "./add_payment_method_screen";
 import { PaymentMethodsListScreen } from "./payment_methods_list_screen";
 
 freshSessionPerTest();
 
 let added: AddPaymentMethodArgs[];
-let deleteReplies: CommonMessageResponse[];
+let deleteReplies: (CommonMessageResponse | Promise<CommonMessageResponse>)[];
 let listLoads: number;
 
 const reply = (error_code: string, message: string) =>
@@ -165,6 +166,25 @@ describe("PaymentMethodsListScreen", () => {
     expect(dialog).toBeInTheDocument();
     expect(listLoads).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Delete" })));
+    expect(await screen.findByText("No payment methods added")).toBeInTheDocument();
+    expect(listLoads).toBe(2);
+  });
+
+  it("closes the delete dialog on back while the delete runs, and still reloads once it is done", async () => {
+    let answer!: (reply: CommonMessageResponse) => void;
+    deleteReplies = [new Promise((resolve) => (answer = resolve))];
+    show(<PaymentMethodsListScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: "Edit UPI" }));
+    fireEvent.click(await screen.findByRole("button", { name: /Delete Payment Method/ }));
+    await screen.findByRole("alertdialog", { name: "Delete Payment Method" });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Delete" })));
+    expect(screen.getByRole("button", { name: "Delete" })).toBeDisabled();
+    expect(document.querySelector("ion-modal.kit-dialog")).toHaveProperty("backdropDismiss", true);
+    act(() => void backDispatcher.dispatch());
+    await waitFor(() =>
+      expect(screen.queryByRole("alertdialog", { name: "Delete Payment Method" })).not.toBeInTheDocument(),
+    );
+    await act(async () => answer(reply("valid", "Deleted")));
     expect(await screen.findByText("No payment methods added")).toBeInTheDocument();
     expect(listLoads).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { createOutline, trashOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -22,13 +22,16 @@ export function PaymentMethodsListScreen() {
   const removing = useCubitState(remove).status === "loading";
   const [options, setOptions] = useState<PaymentMethodItem | undefined>();
   const [deleting, setDeleting] = useState<PaymentMethodItem | undefined>();
+  // The dialog may be closed while its delete runs: the delete still reports, and a gone card
+  // must not stay listed.
+  const deleteStarted = useRef(false);
   const snackBar = useSnackBar();
 
   useFirstFrameLoad(() => void methods.fetch());
 
-  // Only the open dialog hears the outcome; a delete left behind reports to nobody.
   useCubitListener(remove, (next) => {
-    if (deleting === undefined) return;
+    if (!deleteStarted.current || next.status === "loading") return;
+    deleteStarted.current = false;
     if (next.status === "success") {
       snackBar(next.data.message, "success");
       setDeleting(undefined);
@@ -106,7 +109,12 @@ export function PaymentMethodsListScreen() {
         confirmLabel="Delete"
         destructive
         busy={removing}
-        onConfirm={() => deleting && void remove.delete(deleting.id)}
+        dismissibleWhileBusy
+        onConfirm={() => {
+          if (!deleting) return;
+          deleteStarted.current = true;
+          void remove.delete(deleting.id);
+        }}
         onCancel={() => setDeleting(undefined)}
       />
     </IonPage>
