@@ -3,6 +3,7 @@ import { pageTitle, topRoute } from "./auth_support";
 import { expect, tap, test } from "./fixtures";
 import { openProfile } from "./profile_support";
 import { ashaUser, signInAs } from "./sign_in";
+import { openTradeTab } from "./spot_trading_support";
 import { expectPageSettled, swipeSideways } from "./touch_support";
 
 const selectedTab = (page: Page) => topRoute(page).getByRole("tab", { selected: true });
@@ -79,5 +80,22 @@ test("the P2P ad sides and orders tabs turn by a swipe across lists that scroll 
   await expect(section.getByRole("group", { name: "Fulfilled statuses" })).toBeVisible();
   await swipeSideways(shownPage(page), "right");
   await expect(selectedTab(page)).toHaveAccessibleName("Ongoing");
+  await expectPageSettled(shownPage(page));
+});
+
+test("the spot orders tabs turn by a swipe either way", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openTradeTab(page);
+  await tap(topRoute(page).getByRole("button", { name: "View All" }));
+  const orders = topRoute(page);
+  await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible({ timeout: 10_000 });
+  await expect(selectedTab(page)).toHaveAccessibleName("Open Orders");
+  await swipeSideways(shownPage(page), "left");
+  await expect(selectedTab(page)).toHaveAccessibleName("Order History");
+  await expect(orders.getByRole("tabpanel", { name: "Order History" })).toBeVisible();
+  await expectPageSettled(shownPage(page));
+  await swipeSideways(shownPage(page), "right");
+  await expect(selectedTab(page)).toHaveAccessibleName("Open Orders");
+  await expect(orders.getByRole("tabpanel", { name: "Open Orders" })).toBeVisible();
   await expectPageSettled(shownPage(page));
 });

@@ -13,6 +13,7 @@ import { cancelRequestOf, useCancelOrderDialog } from "../widgets/cancel_order_d
 import { Chip, OpenOrderCard, StatusChip } from "../widgets/order_cards";
 import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "../order_status";
 import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
+import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { TradeNavigation } from "../trade_navigation";
 import { BackButton } from "../widgets/back_button";
@@ -123,12 +124,18 @@ function OrdersList({
   );
 }
 
+type OrdersTab = 0 | 1;
+const ordersTabs: readonly { key: OrdersTab; label: string }[] = [
+  { key: 0, label: "Open Orders" },
+  { key: 1, label: "Order History" },
+];
+
 /** Every order of the selected pair in two tabs; the history opens an order's fills. */
 export function SpotOrdersScreen() {
   const cubit = useCubit(SpotOpenOrdersCubit);
   const selectedCubit = useCubit(SelectedTradingPairCubit);
   const pair = selectedPairOf(useCubitState(selectedCubit));
-  const [tab, setTab] = useState<0 | 1>(0);
+  const [tab, setTab] = useState<OrdersTab>(0);
   useEffect(() => {
     const userId = SharedPreferencesService.getUserId();
     const selected = selectedPairOf(selectedCubit.state);
@@ -157,17 +164,25 @@ export function SpotOrdersScreen() {
         <TabStrip
           className="spot-orders-tabs"
           label="Spot orders"
-          tabs={[
-            { key: 0 as const, label: "Open Orders" },
-            { key: 1 as const, label: "Order History" },
-          ]}
+          idPrefix="spot-orders"
+          tabs={ordersTabs}
           selected={tab}
           onSelect={setTab}
           selectedLabel="white"
         />
       </IonHeader>
       <IonContent scrollY={false}>
-        <OrdersList isOpenOrders={tab === 0} onCancel={openCancel} />
+        <div className="spot-orders-body">
+          <TabPages
+            keys={ordersTabs.map((t) => t.key)}
+            selected={tab}
+            onSwipe={setTab}
+            idPrefix="spot-orders"
+            fill
+          >
+            {(key) => <OrdersList isOpenOrders={key === 0} onCancel={openCancel} />}
+          </TabPages>
+        </div>
         {cancel.dialog}
       </IonContent>
     </IonPage>
