@@ -47,3 +47,43 @@ test("the Earn tab's last row scrolls clear of the raised Trade button", async (
   // Now a finger finds the row itself there.
   await tap(lastRow);
 });
+
+test("a bar item grows to its selected size in a 180 ms ease-out", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const market = mainBar(page).getByRole("button", { name: "Market" });
+  // Each transition is read as it starts, on the icon and label that the selection scales.
+  await market.evaluate((item) => {
+    const seen: Array<{ part: number; property: string; duration: unknown; easing: unknown }> = [];
+    Object.assign(window, { barTransitions: seen });
+    [...item.children].forEach((child, part) =>
+      child.addEventListener("transitionrun", (event: Event) => {
+        const property = (event as Event & { propertyName: string }).propertyName;
+        const running = child
+          .getAnimations()
+          .find(
+            (animation) =>
+              (animation as Animation & { transitionProperty?: string }).transitionProperty === property,
+          );
+        const { duration, easing } = (running?.effect?.getTiming() ?? {}) as {
+          duration?: unknown;
+          easing?: unknown;
+        };
+        seen.push({ part, property, duration, easing });
+      }),
+    );
+  });
+  await tap(market);
+  const scaling = { property: "transform", duration: 180, easing: "ease-out" };
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...(window as unknown as { barTransitions: Array<{ part: number }> }).barTransitions].sort(
+          (a, b) => a.part - b.part,
+        ),
+      ),
+    )
+    .toEqual([
+      { part: 0, ...scaling },
+      { part: 1, ...scaling },
+    ]);
+});
