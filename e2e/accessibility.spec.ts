@@ -88,3 +88,9 @@ test("a tab screen stays clean for assistive technology after its pages turn", a
   await page.waitForTimeout(600);
   expect.soft(await blockingFindings(page), "after a tap").toEqual([]);
 });
+
+test("the profile hub, a tap from the home, is named for assistive technology", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openProfile(page);
+  expect(await blockingFindings(page)).toEqual([]);
+});

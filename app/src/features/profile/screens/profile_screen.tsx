@@ -179,7 +179,8 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                 }
               />
               <span className="profile-card__lines">
-                <span className="profile-card__id">ID: {profile.referralCode}</span>
+                {/* The space keeps the two lines apart as words in the card's text, as its name reads. */}
+                <span className="profile-card__id">ID: {profile.referralCode}</span>{" "}
                 <span className="profile-card__name">{profile.name}</span>
               </span>
               <IonIcon icon={chevronForward} className="profile-menu__chevron" aria-hidden="true" />
