@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
+import type { StoreMap } from "../../app/src/platform/document_store/document_store.ts";
 
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -122,3 +123,30 @@ export async function signIn(base: string, email: string, password: string, user
 }
 
 export const mb = (value: number) => `${value.toFixed(1)} MB`;
+
+/** An order-chat message as the app writes it. */
+export function chatMessage(id: number, from: string, to: string): StoreMap {
+  return {
+    id: String(id),
+    sender_user_name: "",
+    from_id: from,
+    to_id: to,
+    message: `message ${id}`,
+    timestamp: id,
+    date_time: "2026-01-01T09:00:00.000",
+    attachment_url: null,
+    attachment_type: null,
+    attachment_name: null,
+    is_read: false,
+    participants: [from, to],
+  };
+}
+
+/** The acknowledgement of one request on the store's wire. */
+export function ask(socket: ClientSocket, event: string, body: unknown): Promise<void> {
+  return new Promise((resolve, reject) =>
+    socket.emit(event, body, (reply: { ok?: boolean; message?: string }) =>
+      reply.ok ? resolve() : reject(new Error(reply.message)),
+    ),
+  );
+}

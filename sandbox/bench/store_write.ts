@@ -5,13 +5,13 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server } from "socket.io";
 import type { Socket as ClientSocket } from "socket.io-client";
-import type { StoreMap, StoreQuery } from "../../app/src/platform/document_store/document_store.ts";
+import type { StoreQuery } from "../../app/src/platform/document_store/document_store.ts";
 import { mapToWire, queryToWire } from "../../app/src/platform/document_store/store_wire.ts";
 import { issueTokens } from "../src/api/auth_tokens.ts";
 import { seedState } from "../src/state.ts";
 import { registerStoreNamespace, storeDocuments } from "../src/store/store_namespace.ts";
 import { orderChatRules } from "../src/store/store_rules.ts";
-import { ms, next, openSocket, percentile } from "./bench_support.ts";
+import { ask, chatMessage, ms, next, openSocket, percentile } from "./bench_support.ts";
 
 const chats = 100;
 const totalDocuments = 10_000;
@@ -35,22 +35,6 @@ registerStoreNamespace(
 await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
 
-function message(id: number, from: string, to: string): StoreMap {
-  return {
-    id: String(id),
-    sender_user_name: "",
-    from_id: from,
-    to_id: to,
-    message: `message ${id}`,
-    timestamp: id,
-    date_time: "2026-01-01T09:00:00.000",
-    attachment_url: null,
-    attachment_type: null,
-    attachment_name: null,
-    is_read: false,
-    participants: [from, to],
-  };
-}
 
 // The store full but for the writes to come, spread over the chats.
 const documents = storeDocuments(state);
@@ -62,21 +46,13 @@ for (let at = 0; at < seeded; at += documents.limits.maxBatchWrites) {
     batch.push({
       kind: "set" as const,
       path: `order_chats/${chat}/messages/${id}`,
-      data: message(id, buyerOf(chat), counterpart),
+      data: chatMessage(id, buyerOf(chat), counterpart),
       merge: false,
     });
   }
   documents.write(batch);
 }
 
-/** The acknowledgement of one request on the store's wire. */
-function ask(socket: ClientSocket, event: string, body: unknown): Promise<void> {
-  return new Promise((resolve, reject) =>
-    socket.emit(event, body, (reply: { ok?: boolean; message?: string }) =>
-      reply.ok ? resolve() : reject(new Error(reply.message)),
-    ),
-  );
-}
 
 // Each user: their own chats and the chat list across all of them, 20 listeners a connection.
 const sockets = users.map((user) => openSocket(url, issueTokens(state, user).accessToken));
@@ -114,7 +90,7 @@ for (let i = 0; i < writes; i++) {
       {
         kind: "set",
         path: `order_chats/${chat}/messages/${id}`,
-        data: mapToWire(message(id, buyerOf(chat), counterpart)),
+        data: mapToWire(chatMessage(id, buyerOf(chat), counterpart)),
         merge: false,
       },
     ],

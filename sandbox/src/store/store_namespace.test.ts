@@ -2,6 +2,7 @@ import { createServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Server } from "socket.io";
+import { io as connectClient } from "socket.io-client";
 import type { QuerySnapshot, StoreMap } from "../../../app/src/platform/document_store/document_store.ts";
 import {
   SandboxDocumentStore,
@@ -57,7 +58,7 @@ async function start(reclaim?: (state: SandboxState) => void, extraRules?: Store
   };
   const token = (userId: string) => issueTokens(state, userId).accessToken;
   const as = (userId: string) => client(token(userId));
-  return { as, client, token, state };
+  return { as, client, token, state, url };
 }
 
 function chatMessage(id: string, from: string, to: string, fields: Partial<StoreMap> = {}): StoreMap {
@@ -410,7 +411,7 @@ describe("listeners under load", () => {
         { next: () => idleSnapshots++, error: () => undefined },
       );
     await vi.waitFor(() => expect([seen.length, idleSnapshots]).toEqual([1, 50]));
-    const runs = vi.spyOn(QueryFollower.prototype, "next");
+    const runs = vi.spyOn(QueryFollower.prototype, "changes");
     const reads = vi.spyOn(MemoryDocuments.prototype, "run");
     try {
       await buyer.set(`${messages}/1000`, chatMessage("1000", "101", "102"));
@@ -426,6 +427,55 @@ describe("listeners under load", () => {
       runs.mockRestore();
       reads.mockRestore();
     }
+  });
+
+  it("sends a listener only what a write changed, and the app's copy still holds the whole result", async () => {
+    const { as, token, state, url } = await start();
+    const documents = storeDocuments(state);
+    for (let at = 0; at < 600; at += 300)
+      documents.write(
+        Array.from({ length: 300 }, (_, i) => ({
+          kind: "set" as const,
+          path: `${messages}/${at + i}`,
+          data: chatMessage(String(at + i), "101", "102"),
+          merge: false,
+        })),
+      );
+    const query = {
+      source: { collectionGroup: "messages" },
+      filters: [{ field: "participants", op: "array-contains" as const, value: "102" }],
+      orderBy: { field: "timestamp", direction: "desc" as const },
+    };
+    const wire: Array<Record<string, unknown>> = [];
+    const raw = connectClient(url, { transports: ["websocket"], forceNew: true, auth: { token: token("102") } });
+    opened.push({ dispose: () => raw.disconnect() });
+    raw.on("snapshot", (payload: Record<string, unknown>) => wire.push(payload));
+    raw.emit("watch", { watchId: "w", kind: "query", query });
+    const shown: QuerySnapshot[] = [];
+    as("102").watchQuery(query, { next: (snapshot) => shown.push(snapshot), error: () => undefined });
+    await vi.waitFor(() => expect([wire.length, shown.length]).toEqual([1, 1]));
+    expect((wire[0].changes as unknown[]).length).toBe(600);
+
+    const seller = as("102");
+    await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    await seller.update(`${messages}/7`, { is_read: true });
+    dropCollections(state, [], [`${messages}/8`]);
+    await vi.waitFor(() => expect([wire.length, shown.length]).toEqual([4, 4]));
+    // Each later snapshot carries its one change and no copy of the rest.
+    expect(wire.slice(1).map((payload) => Object.keys(payload).sort())).toEqual(
+      Array(3).fill(["changes", "watchId"]),
+    );
+    expect(
+      wire.slice(1).flatMap((payload) =>
+        (payload.changes as Array<{ type: string; document: { id: string } }>).map(
+          (change) => `${change.type} ${change.document.id}`,
+        ),
+      ),
+    ).toEqual(["added 1000", "modified 7", "removed 8"]);
+    const fresh = await seller.getQuery(query);
+    expect(shown.at(-1)!.documents).toEqual(fresh.documents);
+    expect(shown.at(-1)!.changes.map((change) => change.type)).toEqual(["removed"]);
+    expect(shown.at(-1)!.documents).toHaveLength(600);
   });
 
   it("refuses a user's connection past their share and takes one again after a close", async () => {

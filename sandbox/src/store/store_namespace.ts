@@ -3,6 +3,7 @@ import type { Server, Socket } from "socket.io";
 import {
   DocumentStoreError,
   pathSegments,
+  type DocumentChange,
   type DocumentSnapshot,
   type QuerySnapshot,
   type StoreDocument,
@@ -139,14 +140,12 @@ function wireDocument(document: StoreDocument) {
   return { id: document.id, path: document.path, data: mapToWire(document.data) };
 }
 
+function wireChanges(changes: readonly DocumentChange[]) {
+  return changes.map((change) => ({ type: change.type, document: wireDocument(change.document) }));
+}
+
 function wireQuerySnapshot(snapshot: QuerySnapshot) {
-  return {
-    documents: snapshot.documents.map(wireDocument),
-    changes: snapshot.changes.map((change) => ({
-      type: change.type,
-      document: wireDocument(change.document),
-    })),
-  };
+  return { documents: snapshot.documents.map(wireDocument), changes: wireChanges(snapshot.changes) };
 }
 
 function wireDocumentSnapshot(snapshot: DocumentSnapshot) {
@@ -353,13 +352,17 @@ export class StoreNamespace {
         "collection" in source
           ? changes.collections.has(source.collection)
           : changes.collectionIds.has(source.collectionGroup),
+      // Only what changed goes out; the listener keeps its own copy of the rest.
       next: (changed) => {
-        const snapshot = follower.next(changed);
-        if (!snapshot) return undefined;
+        const changes = follower.changes(changed);
+        if (!changes) return undefined;
         const uid = this.uid(socket);
         this.checkList(uid, query);
-        this.checkFound(uid, snapshot.documents);
-        return wireQuerySnapshot(snapshot);
+        this.checkFound(
+          uid,
+          changes.filter((change) => change.type !== "removed").map((change) => change.document),
+        );
+        return { changes: wireChanges(changes) };
       },
     };
   }

@@ -246,7 +246,7 @@ function removeFrom(index: Map<string, Set<string>>, key: string, path: string):
 type QueryResult = StoreDocument & { readonly version: number };
 
 /** The order a query answers its documents in: its field, ties by path. */
-function queryOrder(query: StoreQuery): (a: StoreDocument, b: StoreDocument) => number {
+export function queryOrder(query: StoreQuery): (a: StoreDocument, b: StoreDocument) => number {
   const order = query.orderBy;
   const sign = order?.direction === "desc" ? -1 : 1;
   return (a, b) => {
@@ -395,68 +395,121 @@ export class MemoryDocuments {
 
 /** Follows one query's results; `next` answers a snapshot when they changed since the last one. */
 export class QueryFollower {
-  private last: Map<string, { version: number; document: StoreDocument }> | undefined;
-  private lastOrder: string[] = [];
-  private lastResults: QueryResult[] = [];
+  // The results in the query's order, and the same by path.
+  private results: QueryResult[] | undefined;
+  private readonly byPath = new Map<string, QueryResult>();
   private readonly documents: MemoryDocuments;
+  private readonly order: (a: StoreDocument, b: StoreDocument) => number;
   readonly query: StoreQuery;
 
   constructor(documents: MemoryDocuments, query: StoreQuery) {
     this.documents = documents;
     this.query = query;
+    this.order = queryOrder(query);
   }
 
-  /**
-   * `changed`: the only paths written since the last call, when known; the results are then
-   * worked out from those documents alone where that gives the same answer as a new run.
-   */
+  /** The changes since the last call and every document found, as one snapshot. */
   next(changed?: readonly string[]): QuerySnapshot | undefined {
-    const patched = this.last && changed ? this.patched(changed) : undefined;
-    const results = patched ?? this.documents.run(this.query);
-    this.lastResults = results;
-    const previous = this.last;
-    const changes: DocumentChange[] = [];
-    const current = new Map<string, { version: number; document: StoreDocument }>();
-    for (const result of results) {
-      const document: StoreDocument = { id: result.id, path: result.path, data: result.data };
-      current.set(result.path, { version: result.version, document });
-      const before = previous?.get(result.path);
-      if (!before) changes.push({ type: "added", document });
-      else if (before.version !== result.version) changes.push({ type: "modified", document });
-    }
-    if (previous)
-      for (const [path, before] of previous)
-        if (!current.has(path)) changes.push({ type: "removed", document: before.document });
-    const order = results.map((result) => result.path);
-    const moved =
-      order.length !== this.lastOrder.length || order.some((path, i) => path !== this.lastOrder[i]);
-    if (previous && changes.length === 0 && !moved) return undefined;
-    this.last = current;
-    this.lastOrder = order;
-    return { documents: results.map((result) => current.get(result.path)!.document), changes };
+    const changes = this.changes(changed);
+    return changes && { documents: this.found(), changes };
+  }
+
+  /** The documents found now, in the query's order. */
+  found(): StoreDocument[] {
+    return (this.results ?? []).map(plainDocument);
   }
 
   /**
-   * The last results with the changed documents put in or taken out; undefined when a full run is
-   * needed: a document of a full limited list changed, so one beyond the list may now belong in it.
+   * What changed since the last call, undefined when nothing did; the first call lists every
+   * document found as added. `changed`: the only paths written since the last call, when known;
+   * the work is then in proportion to them, not to the results.
    */
-  private patched(changed: readonly string[]): QueryResult[] | undefined {
+  changes(changed?: readonly string[]): DocumentChange[] | undefined {
+    const first = this.results === undefined;
+    const touched = (changed && this.patch(changed)) ?? this.rerun();
+    const changes: DocumentChange[] = [];
+    for (const [path, before] of touched) {
+      const now = this.byPath.get(path);
+      if (now && !before) changes.push({ type: "added", document: plainDocument(now) });
+      else if (now && before && now.version !== before.version)
+        changes.push({ type: "modified", document: plainDocument(now) });
+      else if (!now && before) changes.push({ type: "removed", document: plainDocument(before) });
+    }
+    return first || changes.length > 0 ? changes : undefined;
+  }
+
+  /** Runs the query anew; answers every path found before or now, with what it was before. */
+  private rerun(): Map<string, QueryResult | undefined> {
+    const results = this.documents.run(this.query);
+    const touched = new Map<string, QueryResult | undefined>();
+    for (const result of results) touched.set(result.path, this.byPath.get(result.path));
+    for (const [path, before] of this.byPath) if (!touched.has(path)) touched.set(path, before);
+    this.byPath.clear();
+    for (const result of results) this.byPath.set(result.path, result);
+    this.results = results;
+    return touched;
+  }
+
+  /**
+   * Puts the changed documents in or takes them out; answers the paths touched, with what they
+   * were before. Undefined when a full run is needed: a document of a full limited list changed,
+   * so one beyond the list may now belong in it.
+   */
+  private patch(changed: readonly string[]): Map<string, QueryResult | undefined> | undefined {
+    const results = this.results;
+    if (!results) return undefined;
     const limit = this.query.limit;
-    const full = limit !== undefined && this.lastResults.length >= limit;
-    const order = queryOrder(this.query);
-    const list = [...this.lastResults];
-    for (const path of new Set(changed)) {
-      const at = list.findIndex((result) => result.path === path);
-      if (at >= 0 && full) return undefined;
-      if (at >= 0) list.splice(at, 1);
+    const paths = new Set(changed);
+    if (limit !== undefined && results.length >= limit)
+      for (const path of paths) if (this.byPath.has(path)) return undefined;
+    const touched = new Map<string, QueryResult | undefined>();
+    const touch = (path: string) => {
+      if (!touched.has(path)) touched.set(path, this.byPath.get(path));
+    };
+    for (const path of paths) {
+      touch(path);
+      const before = this.byPath.get(path);
+      if (before) {
+        results.splice(this.indexOf(before), 1);
+        this.byPath.delete(path);
+      }
       const entry = this.documents.entry(path);
       if (!entry || !queryFinds(this.query, path, entry.data)) continue;
-      const before = list.findIndex((result) => order(entry, result) < 0);
-      list.splice(before < 0 ? list.length : before, 0, entry);
+      const at = this.insertionPoint(entry);
+      if (limit !== undefined && at >= limit) continue;
+      results.splice(at, 0, entry);
+      this.byPath.set(path, entry);
+      if (limit !== undefined && results.length > limit) {
+        const dropped = results[results.length - 1];
+        touch(dropped.path);
+        results.pop();
+        this.byPath.delete(dropped.path);
+      }
     }
-    if (limit !== undefined && list.length > limit) list.length = limit;
-    return list;
+    return touched;
   }
+
+  /** Where a document of the results stands in them: just before the first that comes after it. */
+  private indexOf(result: QueryResult): number {
+    return this.insertionPoint(result) - 1;
+  }
+
+  /** The first position whose document comes after `document` in the query's order. */
+  private insertionPoint(document: StoreDocument): number {
+    const results = this.results!;
+    let low = 0;
+    let high = results.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.order(document, results[middle]) < 0) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+}
+
+function plainDocument(result: QueryResult): StoreDocument {
+  return { id: result.id, path: result.path, data: result.data };
 }
 
 /** Follows one document; `next` answers a snapshot when it changed since the last one. */

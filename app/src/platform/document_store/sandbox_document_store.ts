@@ -13,6 +13,7 @@ import {
   type WriteBatch,
 } from "./document_store";
 import { BatchedWrites } from "./batched_writes";
+import { queryOrder } from "./memory_documents";
 import {
   errorFromWire,
   mapToWire,
@@ -31,6 +32,8 @@ type WireWrite =
 
 interface Watch {
   readonly request: { kind: "document"; path: string } | { kind: "query"; query: WireQuery };
+  /** Called before the watch is sent, on each (re)connection. */
+  readonly onSend?: () => void;
   readonly onSnapshot: (payload: Record<string, unknown>) => void;
   readonly onError: (error: DocumentStoreError) => void;
 }
@@ -40,16 +43,45 @@ function readDocument(raw: unknown): StoreDocument {
   return { id: String(record.id), path: String(record.path), data: storeMapFromWire(record.data) };
 }
 
-function readQuerySnapshot(payload: Record<string, unknown>): QuerySnapshot {
-  const documents = Array.isArray(payload.documents) ? payload.documents.map(readDocument) : [];
-  const changes: DocumentChange[] = Array.isArray(payload.changes)
-    ? payload.changes.map((raw: unknown) => {
-        const change = (raw ?? {}) as { type?: unknown; document?: unknown };
+function readChanges(raw: unknown): DocumentChange[] {
+  return Array.isArray(raw)
+    ? raw.map((item: unknown) => {
+        const change = (item ?? {}) as { type?: unknown; document?: unknown };
         const type = change.type === "modified" || change.type === "removed" ? change.type : "added";
         return { type, document: readDocument(change.document) };
       })
     : [];
-  return { documents, changes };
+}
+
+function readQuerySnapshot(payload: Record<string, unknown>): QuerySnapshot {
+  const documents = Array.isArray(payload.documents) ? payload.documents.map(readDocument) : [];
+  return { documents, changes: readChanges(payload.changes) };
+}
+
+/**
+ * A query listener's copy of its results. The sandbox sends a listener only what changed (the
+ * first snapshot lists every document as added); the copy applies it and keeps the query's order.
+ */
+class QueryCopy {
+  private readonly byPath = new Map<string, StoreDocument>();
+  private readonly order: (a: StoreDocument, b: StoreDocument) => number;
+
+  constructor(query: StoreQuery) {
+    this.order = queryOrder(query);
+  }
+
+  /** A new watch of the same id starts over from its first snapshot. */
+  reset(): void {
+    this.byPath.clear();
+  }
+
+  apply(payload: Record<string, unknown>): QuerySnapshot {
+    const changes = readChanges(payload.changes);
+    for (const { type, document } of changes)
+      if (type === "removed") this.byPath.delete(document.path);
+      else this.byPath.set(document.path, document);
+    return { documents: [...this.byPath.values()].sort(this.order), changes };
+  }
 }
 
 function readDocumentSnapshot(payload: Record<string, unknown>): DocumentSnapshot {
@@ -197,6 +229,7 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
   }
 
   private sendWatch(watchId: string, watch: Watch): void {
+    watch.onSend?.();
     this.socket.emit("watch", { watchId, ...watch.request }, (reply: unknown) => {
       const record = (reply ?? {}) as Record<string, unknown>;
       if (record.ok === true || !this.watches.has(watchId)) return;
@@ -205,9 +238,8 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
     });
   }
 
-  private watch(request: Watch["request"], onSnapshot: Watch["onSnapshot"], onError: Watch["onError"]) {
+  private watch(watch: Watch): Unsubscribe {
     const watchId = String(this.nextWatch++);
-    const watch: Watch = { request, onSnapshot, onError };
     this.watches.set(watchId, watch);
     this.ensureConnected();
     if (this.socket.connected) this.sendWatch(watchId, watch);
@@ -227,19 +259,21 @@ export class SandboxDocumentStore extends BatchedWrites implements DocumentStore
 
   watchDocument(path: string, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     pathSegments(path, "document");
-    return this.watch(
-      { kind: "document", path },
-      (payload) => observer.next(readDocumentSnapshot(payload)),
-      (error) => observer.error(error),
-    );
+    return this.watch({
+      request: { kind: "document", path },
+      onSnapshot: (payload) => observer.next(readDocumentSnapshot(payload)),
+      onError: (error) => observer.error(error),
+    });
   }
 
   watchQuery(query: StoreQuery, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    return this.watch(
-      { kind: "query", query: queryToWire(query) },
-      (payload) => observer.next(readQuerySnapshot(payload)),
-      (error) => observer.error(error),
-    );
+    const copy = new QueryCopy(query);
+    return this.watch({
+      request: { kind: "query", query: queryToWire(query) },
+      onSend: () => copy.reset(),
+      onSnapshot: (payload) => observer.next(copy.apply(payload)),
+      onError: (error) => observer.error(error),
+    });
   }
 
   batch(): WriteBatch {
