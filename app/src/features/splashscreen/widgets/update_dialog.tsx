@@ -34,6 +34,7 @@ export function UpdateDialog({
       title="Update Available!"
       showTitle={false}
       role="dialog"
+      className="update-dialog-frame"
       onDismiss={onClose}
       dismissOnTapOutside={false}
     >
