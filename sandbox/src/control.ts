@@ -38,10 +38,16 @@ export const requestLogCapacity = 500;
 export const requestLogChars = 2_000_000;
 export const loggedValueChars = 4_096;
 
-/** A value as the log keeps it: a long one cut, saying how much went. */
+/**
+ * A value as the log keeps it: a long one cut, saying how much went. Always a copy: a cut (or a
+ * field parsed out of a body) would otherwise keep the whole body it came from alive.
+ */
 function loggedValue(value: string): string {
-  if (value.length <= loggedValueChars) return value;
-  return `${value.slice(0, loggedValueChars)}… (${value.length - loggedValueChars} more characters)`;
+  const kept =
+    value.length <= loggedValueChars
+      ? value
+      : `${value.slice(0, loggedValueChars)}… (${value.length - loggedValueChars} more characters)`;
+  return Buffer.from(kept, "utf16le").toString("utf16le");
 }
 
 function charsOfEntry(entry: LoggedRequest): number {

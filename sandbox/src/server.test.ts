@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildSandbox, type Sandbox } from "./server.ts";
 import { valid } from "./api/envelope.ts";
@@ -123,6 +125,34 @@ describe("sandbox server", () => {
       log.record({ method: "POST", path: "/echo", headers: {}, fields: [["i", String(i)]], files: [] });
     expect(log.all()).toHaveLength(requestLogCapacity);
     expect(log.all()[0].fields).toEqual([["i", "5"]]);
+  });
+
+  it("keeps no request body alive through the values it cut from it", () => {
+    setFlagsFromString("--expose-gc");
+    const collect = runInNewContext("gc") as () => void;
+    const log = new RequestLog(true);
+    const heapAfter = () => {
+      collect();
+      return process.memoryUsage().heapUsed;
+    };
+    const before = heapAfter();
+    for (let i = 0; i < 100; i++) {
+      // A body of its own each time, its fields parts of it, as a parser slices them.
+      const body = `a=${i}&image=${String(i).padEnd(900_000, "x")}`;
+      log.record({
+        method: "POST",
+        path: "/echo",
+        headers: {},
+        fields: [
+          ["a", body.slice(2, body.indexOf("&"))],
+          ["image", body.slice(body.indexOf("image=") + 6)],
+        ],
+        files: [],
+      });
+    }
+    // 100 bodies of 0.9 MB: kept whole they would take some 90 MB.
+    expect(heapAfter() - before).toBeLessThan(15 * 1024 * 1024);
+    expect(log.all()).toHaveLength(100);
   });
 
   it("keeps the log's size bounded however large the requests are", () => {
