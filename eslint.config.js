@@ -2,66 +2,11 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
-import { readdirSync } from "node:fs";
+import css from "@eslint/css";
+import { layersPlugin } from "./eslint_layers.js";
 
-// The app's layers point down: shared code never imports a feature, and a feature reaches another
-// feature only through that feature's navigation module. Tests and test-only wiring are exempt.
-const sharedLayers = [
-  "core",
-  "services",
-  "platform",
-  "models",
-  "network_provider",
-  "repository",
-  "cubits",
-  "common_widgets",
-];
-const featureNames = readdirSync(new URL("app/src/features", import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
-const upwardImport = {
-  regex: "(^|/)features(/|$)",
-  message:
-    "Shared code imports no feature: move a one-feature piece into its feature, or open the screen through core/feature_routes.tsx.",
-};
-/** Imports from a file `depth` folders below features/ into another feature, its navigation module aside. */
-const sidewaysImports = (feature, depth) => [
-  {
-    regex: `^(\\.\\./){${depth}}(?!${feature}/)[^./][^/]*/(?!([^/]+_navigation|navigation/[^/]+_navigation)$)`,
-    message: "A feature reaches another feature only through that feature's navigation module.",
-  },
-  {
-    regex: `^(\\.\\./){${depth + 1}}features/`,
-    message: "Reach a feature's siblings with ../, not through src.",
-  },
-];
-/** `no-restricted-imports` reads only static imports; this applies the same patterns to `import()`. */
-const layersPlugin = {
-  rules: {
-    "no-restricted-dynamic-imports": {
-      meta: { type: "problem", schema: [{ type: "array" }] },
-      create(context) {
-        const patterns = (context.options[0] ?? []).map((p) => ({ ...p, matcher: new RegExp(p.regex) }));
-        return {
-          ImportExpression(node) {
-            if (node.source.type !== "Literal" || typeof node.source.value !== "string") return;
-            const hit = patterns.find((p) => p.matcher.test(node.source.value));
-            if (hit)
-              context.report({
-                node,
-                message: `'${node.source.value}' import is restricted: ${hit.message}`,
-              });
-          },
-        };
-      },
-    },
-  },
-};
-const layerRules = (patterns) => ({
-  "no-restricted-imports": ["error", { patterns }],
-  "layers/no-restricted-dynamic-imports": ["error", patterns],
-});
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "app/src/test/**"];
+const typeScript = ["**/*.ts", "**/*.tsx"];
 
 export default tseslint.config(
   {
@@ -76,9 +21,12 @@ export default tseslint.config(
       "**/*.mjs",
     ],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
+  ...[js.configs.recommended, ...tseslint.configs.recommendedTypeChecked].map((config) => ({
+    ...config,
+    files: typeScript,
+  })),
   {
+    files: typeScript,
     languageOptions: {
       parserOptions: {
         projectService: true,
@@ -104,20 +52,20 @@ export default tseslint.config(
       "@typescript-eslint/unbound-method": "off",
     },
   },
+  // The layer order (eslint_layers.js): every import points down it, in code and in styles.
   {
-    files: sharedLayers.map((layer) => `app/src/${layer}/**/*.{ts,tsx}`),
+    files: ["app/src/**/*.{ts,tsx}"],
     ignores: testFiles,
     plugins: { layers: layersPlugin },
-    rules: layerRules([upwardImport]),
+    rules: { "layers/order": "error" },
   },
-  ...featureNames.flatMap((feature) =>
-    [1, 2, 3, 4, 5].map((depth) => ({
-      files: [`app/src/features/${feature}/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
-      ignores: testFiles,
-      plugins: { layers: layersPlugin },
-      rules: layerRules(sidewaysImports(feature, depth)),
-    })),
-  ),
+  {
+    files: ["app/src/**/*.css"],
+    ignores: testFiles,
+    language: "css/css",
+    plugins: { css, layers: layersPlugin },
+    rules: { "layers/css-order": "error" },
+  },
   {
     // Browser tests tap as a finger does, through the helper, and each worker uses its own sandbox.
     files: ["e2e/**"],
@@ -139,7 +87,8 @@ export default tseslint.config(
         "error",
         {
           selector: "CallExpression[callee.property.name=/^(click|dblclick|tap)$/]",
-          message: "Tap with tap(locator) from ./fixtures: it checks the control is on top and the screen fits.",
+          message:
+            "Tap with tap(locator) from ./fixtures: it checks the control is on top and the screen fits.",
         },
         {
           selector: "Property[key.name='force'][value.value=true]",
@@ -160,7 +109,8 @@ export default tseslint.config(
           message: 'Write aria-hidden="true": on an Ionic element a bare aria-hidden hides nothing.',
         },
         {
-          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
           message:
             'An ion-icon is an image: aria-hidden="true" beside its own text or inside a named control, else an aria-label.',
         },

@@ -11,7 +11,7 @@ import { P2PMaintainenceModeScreen } from "./features/maintenance/screens/p2p_ma
 import { TradingMaintainenceModeScreen } from "./features/maintenance/screens/trading_maintainence_mode_screen";
 import { LazyOnboardingScreen } from "./features/onboarding/onboarding_navigation";
 import type { CubitRegistry } from "./core/cubit_registry";
-import { AuthUtils } from "./core/auth_utils";
+import { AuthUtils } from "./services/auth_utils";
 import { AuthNavigation } from "./features/authentication/navigation/auth_flow_navigation";
 import { BottomNavigationBarNavigation } from "./features/bottom_navigation_bar/bottom_navigation_bar_navigation";
 import { CoinDetailNavigation } from "./features/coin_detail/coin_detail_navigation";

@@ -20,10 +20,7 @@ import { runStartup } from "./main_startup";
 import { CapacitorKeyValueStore } from "./platform/preferences/capacitor_key_value_store";
 import { SecureKeyValueStore } from "./platform/preferences/secure_key_value_store";
 import { initializeFirebaseApp } from "./platform/firebase/firebase_app";
-import {
-  notificationPorts,
-  registerBackgroundPushHandler,
-} from "./platform/push_messaging/notification_ports";
+import { notificationPorts, registerBackgroundPushHandler } from "./services/notification_ports";
 
 async function main(): Promise<void> {
   await runStartup({

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AreaFrame, inAreaFrame } from "./area_frame";
-import { AuthUtils } from "./auth_utils";
+import { AuthUtils } from "../services/auth_utils";
 import { ValueCubit } from "./cubit";
 import { CubitRegistryProvider, useCubit } from "./cubit_react";
 import { CubitRegistry } from "./cubit_registry";

@@ -6,7 +6,7 @@ import { buildSandbox, type Sandbox } from "../../../sandbox/src/server.ts";
 import { issueTokens, tokenStore } from "../../../sandbox/src/api/auth_tokens.ts";
 import { redacted } from "../../../sandbox/src/test_record.ts";
 import { NavigationService } from "../core/navigation_service";
-import { AuthUtils } from "../core/auth_utils";
+import { AuthUtils } from "../services/auth_utils";
 import { ValueCubit } from "../core/cubit";
 import { CubitRegistry } from "../core/cubit_registry";
 import { displayError } from "../core/errors";

@@ -6,7 +6,7 @@ import type {
   AxiosResponse,
   AxiosStatic,
 } from "axios";
-import { AuthUtils } from "../core/auth_utils";
+import { AuthUtils } from "../services/auth_utils";
 import { AppException } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";

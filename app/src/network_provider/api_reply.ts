@@ -1,10 +1,8 @@
 import type { JsonValue } from "../core/json_reader";
 
-/** A file sent as one part of a multipart form, under its own file name. */
-export interface FilePart {
-  readonly fileName: string;
-  readonly data: Blob;
-}
+import type { FilePart } from "../core/file_part";
+
+export type { FilePart };
 
 /** A form value: a text field, or a list of files (one file part per file under the key). */
 export type FormValue = string | readonly FilePart[];

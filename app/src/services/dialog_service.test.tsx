@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { DialogService } from "./dialog_service";
 import { backDispatcher } from "./back_dispatcher";
 import { NavigationService } from "../core/navigation_service";
-import { FeatureRoutes } from "../core/feature_routes";
+import { FeatureRoutes } from "./feature_routes";
 
 const SignInStandIn = () => <p>sign in</p>;
 

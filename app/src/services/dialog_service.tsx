@@ -1,6 +1,6 @@
 import { alertController, type AlertButton } from "@ionic/core/components";
 import { defineCustomElement } from "@ionic/core/components/ion-alert.js";
-import { FeatureRoutes } from "../core/feature_routes";
+import { FeatureRoutes } from "./feature_routes";
 import { backDispatcher } from "./back_dispatcher";
 import "./dialog_service.css";
 

@@ -11,7 +11,7 @@ import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
 import { SocketManager, type SocketEventCallback } from "./socket_manager";
 import { UserSockets } from "./user_sockets";
-import { AuthUtils } from "../core/auth_utils";
+import { AuthUtils } from "./auth_utils";
 
 // Real time for the network, even while the manager's own timers are faked.
 const realSetTimeout = globalThis.setTimeout;

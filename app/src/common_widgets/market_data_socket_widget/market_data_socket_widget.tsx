@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { logoBitcoin, star, starOutline } from "ionicons/icons";
 import { NetworkImage } from "../network_image";
 import { useCubit } from "../../core/cubit_react";
-import { FeatureRoutes } from "../../core/feature_routes";
+import { FeatureRoutes } from "../../services/feature_routes";
 import { FullScreenPageRoute } from "../../core/navigation_service";
 import { BannersCubit, loadedBanners } from "../../cubits/banners_cubit/banners_cubit";
 import type { MarketDataSocketItem } from "../../models/markets_data_socket_response";

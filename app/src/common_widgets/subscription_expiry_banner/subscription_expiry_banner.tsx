@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import type { ParsedDateTime } from "../../core/date_time";
-import { FeatureRoutes } from "../../core/feature_routes";
+import { FeatureRoutes } from "../../services/feature_routes";
 import { SubscriptionExpiryHelper, SubscriptionExpiryInfo } from "./subscription_expiry_helper";
 import "./subscription_expiry_banner.css";
 

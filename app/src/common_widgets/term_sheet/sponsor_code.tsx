@@ -3,7 +3,7 @@ import { alertCircle, checkmarkCircle } from "ionicons/icons";
 import { useRef, useState } from "react";
 import "./term_sheet.css";
 import { useCubit, useCubitState } from "../../core/cubit_react";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import {
   checkedSponsorFor,
   SponsorCheckCubit,

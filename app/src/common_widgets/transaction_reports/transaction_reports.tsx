@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { arrowDown } from "ionicons/icons";
 import { useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../core/cubit_react";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { DepositHistoryCubit } from "../../cubits/deposit_history_cubit/deposit_history_cubit";
 import { SwapConversionHistoryCubit } from "../../cubits/swap_conversion_history_cubit/swap_conversion_history_cubit";
 import { WithdrawalHistoryCubit } from "../../cubits/withdrawal_history_cubit/withdrawal_history_cubit";

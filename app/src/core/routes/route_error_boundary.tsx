@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { RouteErrorView } from "../../common_widgets/route_error_view/route_error_view";
+import { RouteErrorView } from "./route_error_view";
 import { NavigationService, type PageRoute } from "../navigation_service";
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppException } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import { AddPostResponse } from "../../models/add_post_response";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";

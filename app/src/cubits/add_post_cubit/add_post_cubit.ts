@@ -1,5 +1,5 @@
 import { bareText, failWith } from "../../models/reading_rules";
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { AddPostResponse } from "../../models/add_post_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { AdValues } from "../../repository/home/p2p_my_ads_endpoints";

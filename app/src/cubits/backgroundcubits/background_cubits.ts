@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import type { CoinRatesResponse } from "../../models/coin_rates_response";
 import type { ProfileDetailsResponse } from "../../models/profile_details_response";
 import type { UserWalletsResponse } from "../../models/user_wallets_response";

@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import type { BannersResponse } from "../../models/banners_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

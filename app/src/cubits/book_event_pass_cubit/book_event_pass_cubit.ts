@@ -1,4 +1,4 @@
-import { RefusedReply, RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit, type RequestState } from "../request_cubit";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { UpdateOrderResponse } from "../../models/update_order_response";
 import type { HomeRepository } from "../../repository/home_repository";

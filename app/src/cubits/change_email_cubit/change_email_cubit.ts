@@ -1,4 +1,4 @@
-import { ChangeWithCodesCubit } from "../../core/change_with_codes_cubit";
+import { ChangeWithCodesCubit } from "../change_with_codes_cubit/change_with_codes_cubit";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 

@@ -1,4 +1,4 @@
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { CmsPagesModel } from "../../models/cms_pages_model";
 import type { CmsPage } from "../../repository/home/account_endpoints";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoinRatesCubit, type CoinRatesRepository } from "./coin_rates_cubit";
 import { CoinRatesResponse } from "../../models/coin_rates_response";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { toastService } from "../../services/toast_service";

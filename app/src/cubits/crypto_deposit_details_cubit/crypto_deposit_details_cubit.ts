@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { HomeRepository } from "../../repository/home_repository";
 
 /** Loads the exchange's deposit chains; only whether that worked is kept. */

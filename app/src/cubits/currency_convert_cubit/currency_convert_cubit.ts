@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { SwapTransferType } from "../../repository/home/funds_endpoints";

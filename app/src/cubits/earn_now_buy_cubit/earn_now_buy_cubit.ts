@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { EarnNowBuyResponse } from "../../models/earn_now_buy_response";
 import type { AutoStake } from "../../repository/home/earn_endpoints";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 
 /** What the sign-in, registration and secret-phrase steps read of their replies. */
 export interface LoginStepReply {

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { FiatDepositDetailsResponse } from "../../models/fiat_deposit_details_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

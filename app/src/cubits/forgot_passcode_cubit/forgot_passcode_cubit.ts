@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 
 export interface ForgotPasscodeRepository {
   forgotPasscode(email: string): Promise<unknown>;

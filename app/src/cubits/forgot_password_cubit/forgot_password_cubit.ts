@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
 
 /** "/forgot_password" and "/forgot_reset_password" come back whatever their "error_code". */

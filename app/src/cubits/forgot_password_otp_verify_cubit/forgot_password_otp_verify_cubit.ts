@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { requireValid, type ErrorCodeMessageReply } from "../forgot_password_cubit/forgot_password_cubit";
 
 export interface ForgotPasswordOtpVerifyRepository<R extends ErrorCodeMessageReply = ErrorCodeMessageReply> {

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 
 export interface ForgotResetPasscodeRepository {
   forgotPasscodeVerifyOtp(email: string, code: string, passcode: string): Promise<unknown>;

@@ -1,4 +1,4 @@
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { ProfileDetailsResponse } from "../../models/profile_details_response";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,4 +1,4 @@
-import { RefusedReply, RequestCubit } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit } from "../request_cubit";
 import type { SupportTicketItem } from "../../models/support_tickets_list_response";
 import type { SupportRepository } from "../../repository/support_repository";
 import type { UserTicketStatus } from "../../repository/support/ticket_endpoints";

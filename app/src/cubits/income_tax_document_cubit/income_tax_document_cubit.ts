@@ -1,5 +1,5 @@
 import type { FilePart } from "../../network_provider/api_reply";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import type { UploadImageResponse } from "../../models/upload_image_response";
 import { UploadImageCubit } from "../upload_image_cubit/upload_image_cubit";
 

@@ -1,5 +1,5 @@
 import { dequal } from "dequal";
-import { RefusedReply, RequestCubit } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit } from "../request_cubit";
 import { InsurancePlan } from "../../models/insurance_plan";
 import { readerOf } from "../../models/reading_rules";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { PlaceFeedbackResponse } from "../../models/place_feedback_response";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { FeedbackVerdict } from "../../repository/home/p2p_order_endpoints";

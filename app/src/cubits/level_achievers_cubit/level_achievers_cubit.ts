@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { LevelAchieversResponse } from "../../models/level_achievers_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

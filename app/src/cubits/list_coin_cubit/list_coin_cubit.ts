@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { toastService } from "../../services/toast_service";

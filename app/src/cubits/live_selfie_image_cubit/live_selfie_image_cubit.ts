@@ -1,4 +1,4 @@
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import type { UploadImageResponse } from "../../models/upload_image_response";
 import { UploadImageCubit } from "../upload_image_cubit/upload_image_cubit";
 

@@ -1,4 +1,4 @@
-import { RefusedReply, RequestCubit } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit } from "../request_cubit";
 import { dequal } from "dequal";
 import { MyPolicy } from "../../models/my_policy";
 import { readerOf } from "../../models/reading_rules";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { OfferDetailsResponse } from "../../models/offer_details_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { toastService } from "../../services/toast_service";

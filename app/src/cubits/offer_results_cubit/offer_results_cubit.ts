@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { OfferResultsResponse } from "../../models/offer_results_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

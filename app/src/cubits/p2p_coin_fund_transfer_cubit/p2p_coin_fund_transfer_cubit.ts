@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

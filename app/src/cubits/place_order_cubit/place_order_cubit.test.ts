@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppException } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import { CommonMessageResponse } from "../../models/common_message_response";
 import { PlaceOrderResponse } from "../../models/place_order_response";
 import { TraderProfileResponse } from "../../models/trader_profile_response";

@@ -1,5 +1,5 @@
 import { bareText, failWith } from "../../models/reading_rules";
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { PlaceOrderResponse } from "../../models/place_order_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,5 +1,5 @@
 import { dequal } from "dequal";
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { PurchaseInsuranceModel } from "../../models/purchase_insurance_model";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { PurchaseInsuranceArgs } from "../../repository/home/insurance_endpoints";

@@ -1,5 +1,5 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
-import { appDocumentStore } from "../../platform/document_store/app_document_store";
+import { appDocumentStore } from "../../services/app_document_store";
 import { ChatService } from "../../services/chat_service";
 import { OrderChatCubit } from "../order_chat_cubit/order_chat_cubit";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../core/clock";
-import { pendingChange, type ChangeWithCodesState } from "../../core/change_with_codes_cubit";
+import { pendingChange, type ChangeWithCodesState } from "../change_with_codes_cubit/change_with_codes_cubit";
 import { AppException } from "../../core/errors";
 import { ChangeEmailResponse } from "../../models/change_email_response";
 import { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { RenewalSubscriptionResponse } from "../../models/renewal_subscription_response";
 import type { SubscriptionWallet } from "../../repository/home/subscription_endpoints";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { LoginStepReply } from "../email_login_pwd_cubit/email_login_pwd_cubit";
 
 export interface SecretLoginRepository<R extends LoginStepReply = LoginStepReply> {

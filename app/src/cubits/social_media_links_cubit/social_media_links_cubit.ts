@@ -1,6 +1,6 @@
 import { dequal } from "dequal";
 import { displayError } from "../../core/errors";
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { SocialMediaLinksResponse } from "../../models/social_media_links_response";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { HomeRepository } from "../../repository/home_repository";

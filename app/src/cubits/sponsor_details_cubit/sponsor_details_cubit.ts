@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { displayError } from "../../core/errors";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { SponsorDetailsResponse } from "../../models/sponsor_details_response";

@@ -1,5 +1,5 @@
 import { AppException } from "../../core/errors";
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { StaffSupportAnalyticsData } from "../../models/staff_support_analytics_response";
 import type { SupportRepository } from "../../repository/support_repository";
 

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { StakeNowResponse } from "../../models/stake_now_response";
 import type { AutoStake } from "../../repository/home/earn_endpoints";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import { bareText, failWith } from "../../models/reading_rules";
 import type { SubscriptionResponse } from "../../models/subscription_response";
 import type { SubscriptionWallet } from "../../repository/home/subscription_endpoints";

@@ -1,4 +1,4 @@
-import { RefusedReply, RequestCubit } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit } from "../request_cubit";
 import type { CommonMessageResponse } from "../../models/common_message_response";
 import type { SupportRepository } from "../../repository/support_repository";
 

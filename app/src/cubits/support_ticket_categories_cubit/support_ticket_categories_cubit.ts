@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { SupportTicketCategory } from "../../models/support_ticket_categories_response";
 import type { SupportRepository } from "../../repository/support_repository";
 

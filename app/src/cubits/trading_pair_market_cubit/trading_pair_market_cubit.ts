@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { AppException, displayError } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../request_cubit";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { toastService } from "../../services/toast_service";

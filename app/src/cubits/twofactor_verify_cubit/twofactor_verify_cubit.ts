@@ -1,6 +1,6 @@
 import { bareText, failWith } from "../../models/reading_rules";
 import { dequal } from "dequal";
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { HomeRepository } from "../../repository/home_repository";
 
 export type TwofactorVerifyRepository = Pick<HomeRepository, "twoFactorVerify">;

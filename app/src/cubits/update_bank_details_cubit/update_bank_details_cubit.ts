@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { BankDetailsUpdateResponse } from "../../models/bank_details_update_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { BankDetailsArgs } from "../../repository/home/funds_endpoints";

@@ -1,4 +1,4 @@
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { OtpverifyResponse } from "../../models/otpverify_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { UpdateProfileFields } from "../../repository/home/wallet_endpoints";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { FilePart } from "../../network_provider/api_reply";
 import type { UploadImageResponse } from "../../models/upload_image_response";
 import type { HomeRepository } from "../../repository/home_repository";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { BannersResponse } from "../../models/banners_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

@@ -1,4 +1,4 @@
-import { RequestCubit, type RequestState } from "../../core/request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { UsdtOfferBuyResponse } from "../../models/usdt_offer_buy_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { UsdtofferParticpantsResponse } from "../../models/usdt_particpants_response";
 import type { HomeRepository } from "../../repository/home_repository";
 

@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 import { displayError } from "../../core/errors";
-import { requestInitial, type RequestState } from "../../core/request_cubit";
+import { requestInitial, type RequestState } from "../request_cubit";
 import type { UserWalletsResponse } from "../../models/user_wallets_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,4 +1,4 @@
-import { RefusedReply, RequestCubit } from "../../core/request_cubit";
+import { RefusedReply, RequestCubit } from "../request_cubit";
 import type { CommonErrorCodeMessageResponse } from "../../models/common_error_code_message_response";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { CheckMobileResponse } from "../../models/check_mobile_response";
 import type { AuthRespository } from "../../repository/auth_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../../core/request_cubit";
+import { RequestCubit } from "../request_cubit";
 import type { AuthRespository } from "../../repository/auth_repository";
 import type { VersionControlResponse } from "../../models/version_control_response";
 

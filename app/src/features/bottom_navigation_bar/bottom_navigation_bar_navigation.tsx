@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { inAreaFrame } from "../../core/area_frame";
-import { FeatureRoutes } from "../../core/feature_routes";
+import { FeatureRoutes } from "../../services/feature_routes";
 
 // The trade and markets holders load with the tabs, which read them.
 const shell = async () => {

@@ -1,5 +1,5 @@
 import { inAreaFrame } from "../../core/area_frame";
-import { FeatureRoutes, type FeatureRouteProps } from "../../core/feature_routes";
+import { FeatureRoutes, type FeatureRouteProps } from "../../services/feature_routes";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 
 // The pair list, book and trades holders load with the detail, which reads them.

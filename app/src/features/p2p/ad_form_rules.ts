@@ -1,5 +1,5 @@
 import { numberToText, tryParseDouble } from "../../core/number_text";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { CoinRate, CoinRatesResponse } from "../../models/coin_rates_response";
 import type { P2PResponse } from "../../models/p2p_response";
 import type { PostAdDetailsData } from "../../models/post_ad_details_response";

@@ -3,7 +3,7 @@ import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteCovered } from "../../common_widgets/sheet/route_cover";
 import { useCubit } from "../../core/cubit_react";
-import { openHomeShell } from "../../core/routes/home_shell";
+import { openHomeShell } from "../../cubits/navigation_cubit/open_home_shell";
 import { NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { P2PArea } from "./p2p_area";

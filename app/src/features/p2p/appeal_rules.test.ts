@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { AppException } from "../../core/errors";
 import type { FilePart } from "../../network_provider/api_reply";
 import { UploadImageResponse } from "../../models/upload_image_response";

@@ -1,4 +1,4 @@
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { displayError } from "../../core/errors";
 import type { FilePart } from "../../network_provider/api_reply";
 import type { UploadImageData, UploadImageResponse } from "../../models/upload_image_response";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../core/json_reader";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { ProfileDetailsResponse } from "../../models/profile_details_response";
 import { TraderProfileData } from "../../models/trader_profile_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";

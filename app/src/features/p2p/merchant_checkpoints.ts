@@ -1,5 +1,5 @@
 import { parseDoubleOr, tryParseInt } from "../../core/number_text";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { ProfileDetailsResponse } from "../../models/profile_details_response";
 import type { TraderProfileData } from "../../models/trader_profile_response";
 import type { UserWalletsResponse } from "../../models/user_wallets_response";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../core/json_reader";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { FeedbackItem } from "../../models/feedback_list_response";
 import { TraderProfileResponse } from "../../models/trader_profile_response";
 import { profileTabView, tradeProfileRows } from "./p2p_profile_rules";

@@ -1,4 +1,4 @@
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { TraderProfileData, TraderProfileResponse } from "../../models/trader_profile_response";
 import { StarMerchantPlanStyle } from "./star_merchant_plan_style";
 

@@ -1,4 +1,4 @@
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { PaymentMethodItem } from "../../models/payment_methods_response";
 import type { UploadImageResponse } from "../../models/upload_image_response";
 import type { PaymentMethodDetailsArgs } from "../../repository/home/p2p_profile_endpoints";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppException } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { OrderDetailsData } from "../../models/order_details_response";
 import { UpdateOrderResponse } from "../../models/update_order_response";
 import { UploadImageResponse } from "../../models/upload_image_response";

@@ -1,5 +1,5 @@
 import { displayError } from "../../core/errors";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { OrderDetailsData } from "../../models/order_details_response";
 import type { UpdateOrderResponse } from "../../models/update_order_response";
 import type { UploadImageResponse } from "../../models/upload_image_response";

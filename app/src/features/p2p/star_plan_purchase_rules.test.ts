@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import { MerchantPlan } from "../../models/merchant_plans_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
 import { purchaseView, usdtFundingBalance } from "./star_plan_purchase_rules";

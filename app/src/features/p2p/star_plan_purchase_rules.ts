@@ -1,5 +1,5 @@
 import { parseDoubleOr } from "../../core/number_text";
-import type { RequestState } from "../../core/request_cubit";
+import type { RequestState } from "../../cubits/request_cubit";
 import type { MerchantPlan } from "../../models/merchant_plans_response";
 import type { UserWalletsResponse } from "../../models/user_wallets_response";
 

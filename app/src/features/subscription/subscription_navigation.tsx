@@ -1,5 +1,5 @@
 import { AreaFrame } from "../../core/area_frame";
-import { FeatureRoutes } from "../../core/feature_routes";
+import { FeatureRoutes } from "../../services/feature_routes";
 import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
 
 const registration = () => import("../../cubits/registrations/subscription_registrations");

@@ -1,4 +1,4 @@
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 import { fittedSize, hasPickLimits, type ImagePicker, type ImagePickOptions } from "./image_picker";
 
 /** Opens the browser's file chooser; `capture` asks a phone browser for its camera. */

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 import { pickedFileName, type ImagePicker } from "./image_picker";
 
 async function fileOf(webPath: string, path: string | undefined): Promise<FilePart> {

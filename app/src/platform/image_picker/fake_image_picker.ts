@@ -1,4 +1,4 @@
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 import type { ImagePicker, ImagePickOptions } from "./image_picker";
 
 /** Hands out the images a test queued (undefined = the user cancels) and records what was asked. */

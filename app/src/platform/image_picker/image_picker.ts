@@ -1,4 +1,4 @@
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 
 export type ImageSource = "camera" | "gallery";
 

@@ -1,4 +1,4 @@
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 import type { CameraController, CameraDescription, CameraFrame, SelfieCamera } from "./selfie_camera";
 
 /** A camera whose frames the test sends with `frame()`; it records what the screen asked of it. */

@@ -1,4 +1,4 @@
-import type { FilePart } from "../../network_provider/api_reply";
+import type { FilePart } from "../../core/file_part";
 import type { FaceFrame } from "../face_detector/face_detector";
 
 export type LensDirection = "front" | "back" | "external";

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from "react";
-import { FeatureRoutes } from "../../../core/feature_routes";
+import { FeatureRoutes } from "../../../services/feature_routes";
 import {
   FullScreenPageRoute,
   NavigationService,

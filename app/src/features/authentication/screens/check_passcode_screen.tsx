@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { presentAlertDialog } from "../../../services/dialog_service";
 import { logOutOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { AuthUtils } from "../../../core/auth_utils";
+import { AuthUtils } from "../../../services/auth_utils";
 import { isDesktopWidth } from "../../../core/breakpoints";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";

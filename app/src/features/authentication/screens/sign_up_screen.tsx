@@ -2,7 +2,7 @@ import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { EmailRegisterPwdCubit } from "../../../cubits/email_register_pwd_cubit/email_register_pwd_cubit";
-import type { RequestState } from "../../../core/request_cubit";
+import type { RequestState } from "../../../cubits/request_cubit";
 import {
   RegisterCheckReferralCubit,
   type CheckReferralReply,

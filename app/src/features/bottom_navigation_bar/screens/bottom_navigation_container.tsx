@@ -14,7 +14,7 @@ import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_histor
 import { TradeTabFrame } from "../widgets/tab_placeholders";
 import { LazyBuySellScreen } from "../../trade/trade_navigation";
 import { EarnTabBody, HomeTabBody, MarketsTabBody, WalletTabBody } from "../widgets/tab_bodies";
-import dockIcon from "../assets/bottom_dock_icon.svg";
+import dockIcon from "../../../common_widgets/assets/bottom_dock_icon.svg";
 import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
 import { debugLog } from "../../../core/debug_log";

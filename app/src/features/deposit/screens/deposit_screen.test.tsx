@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../../core/clock";
-import * as homeShell from "../../../core/routes/home_shell";
+import * as homeShell from "../../../cubits/navigation_cubit/open_home_shell";
 import { NavigationService } from "../../../core/navigation_service";
 import {
   FundsTestApp,

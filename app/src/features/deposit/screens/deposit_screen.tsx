@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
-import { openHomeShell } from "../../../core/routes/home_shell";
+import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
 import { CryptoDepositDetailsCubit } from "../../../cubits/crypto_deposit_details_cubit/crypto_deposit_details_cubit";
 import { DepositConfirmCheckCubit } from "../../../cubits/deposit_confirm_check_cubit/deposit_confirm_check_cubit";
 import { DepositWalletAddressListCubit } from "../../../cubits/deposit_wallet_address_list_cubit/deposit_wallet_address_list_cubit";

@@ -2,7 +2,7 @@ import { copyOutline, headsetOutline, megaphoneOutline, notificationsOutline } f
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ActionTile } from "../widgets/action_tile";
-import { AuthUtils } from "../../../core/auth_utils";
+import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { settings } from "../../../core/settings";

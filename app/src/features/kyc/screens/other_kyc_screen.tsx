@@ -10,7 +10,7 @@ import { IncomeTaxDocumentCubit } from "../../../cubits/income_tax_document_cubi
 import { LiveSelfieImageCubit } from "../../../cubits/live_selfie_image_cubit/live_selfie_image_cubit";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
-import type { RequestState } from "../../../core/request_cubit";
+import type { RequestState } from "../../../cubits/request_cubit";
 import type { UploadImageResponse } from "../../../models/upload_image_response";
 import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";

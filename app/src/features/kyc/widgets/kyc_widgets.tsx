@@ -13,7 +13,7 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import type { RequestState } from "../../../core/request_cubit";
+import type { RequestState } from "../../../cubits/request_cubit";
 import type { GetProfileState } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";

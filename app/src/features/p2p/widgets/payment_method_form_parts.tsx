@@ -5,7 +5,7 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
-import type { RequestCubit } from "../../../core/request_cubit";
+import type { RequestCubit } from "../../../cubits/request_cubit";
 import type { CommonMessageResponse } from "../../../models/common_message_response";
 import { PaymentMethodsCubit } from "../../../cubits/payment_methods_cubit/payment_methods_cubit";
 import { settings } from "../../../core/settings";

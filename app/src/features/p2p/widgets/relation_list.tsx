@@ -5,7 +5,7 @@ import { useSnackBar } from "../../../common_widgets/snack_bar";
 import type { CubitType } from "../../../core/cubit_registry";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { HomeRepository } from "../../../repository/home_repository";
-import type { RequestCubit, RequestState } from "../../../core/request_cubit";
+import type { RequestCubit, RequestState } from "../../../cubits/request_cubit";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import type { CommonMessageResponse } from "../../../models/common_message_response";
 import { P2PHeader } from "./p2p_header";
@@ -117,7 +117,12 @@ function RelationListScreen({
         )}
         {state.status === "failure" && (
           <div className="p2p-list-state" role="alert">
-            <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
+            <IonIcon
+              icon={alertCircleOutline}
+              className="pp-red"
+              style={{ fontSize: 48 }}
+              aria-hidden="true"
+            />
             <p className="pp-muted">{state.message}</p>
           </div>
         )}

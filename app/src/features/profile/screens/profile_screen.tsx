@@ -32,7 +32,7 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { AuthUtils } from "../../../core/auth_utils";
+import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";

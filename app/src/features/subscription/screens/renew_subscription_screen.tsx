@@ -1,10 +1,16 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { calendarOutline, checkmarkCircle, diamond, lockClosedOutline, shieldCheckmarkOutline } from "ionicons/icons";
+import {
+  calendarOutline,
+  checkmarkCircle,
+  diamond,
+  lockClosedOutline,
+  shieldCheckmarkOutline,
+} from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { openHomeShell } from "../../../core/routes/home_shell";
+import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
 import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";

@@ -1,6 +1,6 @@
 import { SuccessPage } from "../../../common_widgets/success_page/success_page";
 import { useCubit } from "../../../core/cubit_react";
-import { openHomeShell } from "../../../core/routes/home_shell";
+import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 
 /** After a purchase; "Back to Home" leaves the shell as the only route. */

@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import type { UserActivity } from "../../../models/user_activity";
-import { appDocumentStore } from "../../../platform/document_store/app_document_store";
+import { appDocumentStore } from "../../../services/app_document_store";
 import {
   androidVersionCounts,
   brandCounts,

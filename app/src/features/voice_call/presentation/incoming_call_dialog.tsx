@@ -3,7 +3,7 @@ import { call } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import type { Clock } from "../../../core/clock";
-import { appDocumentStore } from "../../../platform/document_store/app_document_store";
+import { appDocumentStore } from "../../../services/app_document_store";
 import { writeCallRejected } from "../../../platform/call_signalling/document_store_call_signalling";
 import { storePath, type DocumentStore } from "../../../platform/document_store/document_store";
 import type { IncomingVoiceCallInvite } from "../../../services/notification_service";

@@ -8,7 +8,7 @@ import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../
 import { NavigationService } from "../../../core/navigation_service";
 import type { CallMedia } from "../../../platform/call_media/call_media";
 import { browserCallMedia } from "../../../platform/call_media/browser_call_media";
-import { appDocumentStore } from "../../../platform/document_store/app_document_store";
+import { appDocumentStore } from "../../../services/app_document_store";
 import { FirebaseVoiceCallRepository } from "../data/voice_call_repository";
 import { CallTonePlayer, toneFor } from "./call_tones";
 import { formatCallDuration, VoiceCallCubit, type VoiceCallStatus } from "./voice_call_cubit";

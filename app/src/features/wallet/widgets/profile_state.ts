@@ -1,4 +1,4 @@
-import type { RequestState } from "../../../core/request_cubit";
+import type { RequestState } from "../../../cubits/request_cubit";
 
 export function loadedData<T>(state: RequestState<T>): T | undefined {
   return state.status === "success" ? state.data : undefined;

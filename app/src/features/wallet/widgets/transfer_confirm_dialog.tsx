@@ -1,6 +1,6 @@
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
-import type { RequestCubit } from "../../../core/request_cubit";
+import type { RequestCubit } from "../../../cubits/request_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { P2PFundTransferResponse } from "../../../models/p2p_fund_transfer_response";
 import { toastService } from "../../../services/toast_service";

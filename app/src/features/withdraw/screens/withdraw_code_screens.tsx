@@ -7,7 +7,7 @@ import { FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
 import type { Cubit } from "../../../core/cubit";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
-import type { RequestState } from "../../../core/request_cubit";
+import type { RequestState } from "../../../cubits/request_cubit";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WithdrawAuthOtpCubit } from "../../../cubits/withdraw_auth_otp_cubit/withdraw_auth_otp_cubit";
 import { WithdrawVerifyCubit } from "../../../cubits/withdraw_verify_cubit/withdraw_verify_cubit";

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useClock } from "../../../core/clock";
 import { useCubit } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
-import { openHomeShell } from "../../../core/routes/home_shell";
+import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
 import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { CoinBurst } from "../../../common_widgets/coin_burst/coin_burst";
 import { HourglassIcon } from "../widgets/hourglass_icon";

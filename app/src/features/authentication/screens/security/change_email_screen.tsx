@@ -1,4 +1,4 @@
-import { pendingChange } from "../../../../core/change_with_codes_cubit";
+import { pendingChange } from "../../../../cubits/change_with_codes_cubit/change_with_codes_cubit";
 import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { ChangeEmailCubit } from "../../../../cubits/change_email_cubit/change_email_cubit";
 import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";

@@ -1,5 +1,8 @@
 import { useEffect } from "react";
-import type { ChangeRequestSuccess, ChangeWithCodesCubit } from "../../../../core/change_with_codes_cubit";
+import type {
+  ChangeRequestSuccess,
+  ChangeWithCodesCubit,
+} from "../../../../cubits/change_with_codes_cubit/change_with_codes_cubit";
 import { useCubitListener } from "../../../../core/cubit_react";
 import { NavigationService } from "../../../../core/navigation_service";
 import type { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";

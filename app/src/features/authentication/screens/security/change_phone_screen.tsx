@@ -6,7 +6,7 @@ import {
   CountryCodePicker,
 } from "../../../../common_widgets/country_code_picker/country_code_picker";
 import { changePhoneCountryCodes } from "../../../../common_widgets/country_code_picker/country_codes";
-import { pendingChange } from "../../../../core/change_with_codes_cubit";
+import { pendingChange } from "../../../../cubits/change_with_codes_cubit/change_with_codes_cubit";
 import { useCubit, useCubitState } from "../../../../core/cubit_react";
 import { ChangePhoneCubit } from "../../../../cubits/change_phone_cubit/change_phone_cubit";
 import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";

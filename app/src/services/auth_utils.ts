@@ -1,8 +1,8 @@
-import { NavigationService } from "./navigation_service";
-import { SharedPreferencesService } from "../services/sharedpref_service";
-import { UserSockets } from "../services/user_sockets";
-import type { CubitRegistry } from "./cubit_registry";
-import { debugLog } from "./debug_log";
+import { NavigationService } from "../core/navigation_service";
+import { SharedPreferencesService } from "./sharedpref_service";
+import { UserSockets } from "./user_sockets";
+import type { CubitRegistry } from "../core/cubit_registry";
+import { debugLog } from "../core/debug_log";
 
 // The registries of app-wide holders; a logout resets their user holders so no user's data outlives
 // the session.

@@ -1,6 +1,6 @@
-import { BottomTab, type NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
-import { FeatureRoutes } from "../feature_routes";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../navigation_service";
+import { BottomTab, type NavigationCubit } from "./navigation_cubit";
+import { FeatureRoutes } from "../../services/feature_routes";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 
 /** The five-tab shell at its first tab, alone on the stack; its module loads on the way. */
 export async function openHomeShell(

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { CoinMap } from "../models/coin_map";
-import { NavigationService, SlidePageRoute, type PageRoute } from "./navigation_service";
+import { NavigationService, SlidePageRoute, type PageRoute } from "../core/navigation_service";
 
 /** The screens shared code opens without importing their feature, each with its props. */
 export interface FeatureRouteProps {

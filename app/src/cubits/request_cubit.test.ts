@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RefusedReply, RequestCubit } from "./request_cubit";
-import { AppException } from "./errors";
+import { AppException } from "../core/errors";
 import { toastService, type Toast } from "../services/toast_service";
 
 class WithdrawCubit extends RequestCubit<string> {

@@ -1,8 +1,8 @@
-import { settings } from "../../core/settings";
-import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { UserSockets } from "../../services/user_sockets";
-import { initializeFirebaseApp } from "../firebase/firebase_app";
-import type { DocumentStore } from "./document_store";
+import { settings } from "../core/settings";
+import { SharedPreferencesService } from "./sharedpref_service";
+import { UserSockets } from "./user_sockets";
+import { initializeFirebaseApp } from "../platform/firebase/firebase_app";
+import type { DocumentStore } from "../platform/document_store/document_store";
 
 let store: Promise<DocumentStore> | undefined;
 
@@ -11,10 +11,10 @@ export function appDocumentStore(): Promise<DocumentStore> {
   store ??= (async () => {
     const options = settings.firebase;
     if (options) {
-      const { FirestoreDocumentStore } = await import("./firestore_document_store");
+      const { FirestoreDocumentStore } = await import("../platform/document_store/firestore_document_store");
       return new FirestoreDocumentStore(initializeFirebaseApp(options));
     }
-    const { SandboxDocumentStore } = await import("./sandbox_document_store");
+    const { SandboxDocumentStore } = await import("../platform/document_store/sandbox_document_store");
     return new SandboxDocumentStore(
       `${new URL(settings.apiBaseUrl).origin}/store`,
       () => SharedPreferencesService.getAccessToken(),

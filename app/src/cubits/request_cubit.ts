@@ -1,5 +1,5 @@
-import { Cubit, type StateEquality } from "./cubit";
-import { displayError } from "./errors";
+import { Cubit, type StateEquality } from "../core/cubit";
+import { displayError } from "../core/errors";
 import { toastService } from "../services/toast_service";
 
 export type RequestState<T> =

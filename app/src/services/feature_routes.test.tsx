@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { waitFor } from "@testing-library/react";
 import { FeatureRoutes } from "./feature_routes";
-import { FullScreenPageRoute, NavigationService } from "./navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../core/navigation_service";
 
 const Detail = ({ pairId }: { pairId: string }) => <p>{pairId}</p>;
 

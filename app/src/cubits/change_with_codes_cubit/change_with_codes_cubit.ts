@@ -1,7 +1,7 @@
-import type { ChangeEmailResponse } from "../models/change_email_response";
-import { toastService } from "../services/toast_service";
-import { Cubit } from "./cubit";
-import { displayError } from "./errors";
+import type { ChangeEmailResponse } from "../../models/change_email_response";
+import { toastService } from "../../services/toast_service";
+import { Cubit } from "../../core/cubit";
+import { displayError } from "../../core/errors";
 
 /** The accepted request of a change: its reply (with the change id) and the new value as typed. */
 export interface ChangeRequestSuccess {

@@ -1,14 +1,14 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../../core/settings";
-import type { NotificationPorts } from "../../services/notification_service";
-import { BrowserLocalNotifications } from "../local_notifications/browser_local_notifications";
-import type { LocalNotificationsPort } from "../local_notifications/local_notifications";
+import { settings } from "../core/settings";
+import type { NotificationPorts } from "./notification_service";
+import { BrowserLocalNotifications } from "../platform/local_notifications/browser_local_notifications";
+import type { LocalNotificationsPort } from "../platform/local_notifications/local_notifications";
 import {
   allCallSignalling,
   DocumentStoreCallSignalling,
-} from "../call_signalling/document_store_call_signalling";
-import { appDocumentStore } from "../document_store/app_document_store";
-import type { PushMessagingPort } from "./push_messaging";
+} from "../platform/call_signalling/document_store_call_signalling";
+import { appDocumentStore } from "./app_document_store";
+import type { PushMessagingPort } from "../platform/push_messaging/push_messaging";
 
 /** "14" from an Android user agent; empty elsewhere. */
 function androidRelease(): string {
@@ -22,23 +22,29 @@ function androidRelease(): string {
 export async function notificationPorts(): Promise<NotificationPorts> {
   const native = Capacitor.isNativePlatform();
   const local: LocalNotificationsPort = native
-    ? new (await import("../local_notifications/capacitor_local_notifications")).CapacitorLocalNotifications()
+    ? new (
+        await import("../platform/local_notifications/capacitor_local_notifications")
+      ).CapacitorLocalNotifications()
     : new BrowserLocalNotifications();
   const options = settings.firebase;
   let messaging: PushMessagingPort;
   // A rejection is written where the call is signalled, so the caller stops ringing.
   let callSignalling: NotificationPorts["callSignalling"] = new DocumentStoreCallSignalling(appDocumentStore);
   if (!options) {
-    const { SandboxPushMessaging } = await import("./sandbox_push_messaging");
+    const { SandboxPushMessaging } = await import("../platform/push_messaging/sandbox_push_messaging");
     const sandbox = new SandboxPushMessaging(new URL(settings.apiBaseUrl).origin, () =>
       local.requestPermission(),
     );
     messaging = sandbox;
     callSignalling = allCallSignalling([callSignalling, sandbox]);
   } else if (native) {
-    messaging = new (await import("./capacitor_push_messaging")).CapacitorPushMessaging();
+    messaging = new (
+      await import("../platform/push_messaging/capacitor_push_messaging")
+    ).CapacitorPushMessaging();
   } else {
-    messaging = new (await import("./firebase_web_push_messaging")).FirebaseWebPushMessaging(options);
+    messaging = new (
+      await import("../platform/push_messaging/firebase_web_push_messaging")
+    ).FirebaseWebPushMessaging(options);
   }
   return { messaging, local, callSignalling, osVersion: androidRelease };
 }
