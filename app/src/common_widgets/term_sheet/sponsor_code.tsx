@@ -29,9 +29,12 @@ export function useSponsorCode(initial = "") {
   };
   const shown: RequestState<SponsorCheck> =
     state.status === "success" && state.data.sponsor !== text ? { status: "initial" } : state;
-  /** The code to send with the purchase: only a verified one; none for an empty or refused text. */
+  /**
+   * The code to send with the purchase: only a verified one; none for a refused text or one that is
+   * not a code's 8 characters, which is never sent for checking.
+   */
   const codeToSend = async (): Promise<string | undefined> => {
-    if (text === "") return undefined;
+    if (text.length !== 8) return undefined;
     if (checkedSponsorFor(sponsor.state, text)) return text;
     if (sponsor.state.status === "failure" && lastChecked.current === text) return undefined;
     await check(text);
