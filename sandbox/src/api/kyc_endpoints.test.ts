@@ -104,6 +104,30 @@ describe("KYC through /Update_profile", () => {
     expect(await profileOf("103")).toMatchObject({ pan_no: "", aadar_no: "", kyc_country: "" });
   });
 
+  it("keeps a verified number's registry name: a name borrowed for the check cannot be changed back", async () => {
+    // 101 takes 103's registry name to pass the check on 103's numbers.
+    await sandbox.post("/Update_profile", "101", { name: "Kabir Mehta" });
+    await sandbox.post("/pan_verify", "101", { pan_no: "ABCDE1234F" });
+    expect(
+      await sandbox.post("/Update_profile", "101", { pan_no: "ABCDE1234F", pan_verify_type: "automatic" }),
+    ).toMatchObject({ error_code: "valid" });
+    expect(await sandbox.post("/Update_profile", "101", { name: "Asha Verma" })).toEqual({
+      error_code: "invalid",
+      message: "Your name must match your verified PAN",
+    });
+    expect(await profileOf("101")).toMatchObject({ name: "Kabir Mehta", pan_status: "verified" });
+    // The registry's own name, however it is written, is still allowed.
+    expect(await sandbox.post("/Update_profile", "101", { name: "KABIR  MEHTA" })).toMatchObject({
+      error_code: "valid",
+    });
+    await aadhaarChecked("101");
+    await sandbox.post("/Update_profile", "101", { aadar_no: "234567890124", aadar_verify_type: "automatic" });
+    expect(await sandbox.post("/Update_profile", "101", { name: "Someone Else" })).toMatchObject({
+      error_code: "invalid",
+      message: "Your name must match your verified PAN",
+    });
+  });
+
   it("refuses another user's upload as a KYC picture", async () => {
     const theirs = await uploadAs("102");
     for (const field of ["live_selfie", "pan_image", "aadar_front", "government_id_document"])

@@ -78,6 +78,24 @@ const linkedElsewhere = (label: string) => `This ${label} number is already link
 const otherName = (label: string) => `The name on this ${label} does not match your account`;
 
 /**
+ * Once a number is verified the account's name is the one the registry gives for it: a name taken
+ * for a check and changed back afterwards would leave another person's number on the account.
+ */
+function nameChangeRefusal(account: Account, request: ApiRequest): string | undefined {
+  if (!request.has("name") || request.field("name").trim() === account.name) return undefined;
+  const name = registryName(request.field("name"));
+  for (const [numberKey, statusKey, registry, label] of [
+    ["pan_no", "pan_status", seededPans, "PAN"],
+    ["aadar_no", "aadar_status", seededAadhaars, "Aadhar"],
+  ] as const) {
+    const number = text(account, numberKey);
+    if (number === "" || text(account, statusKey) !== "verified") continue;
+    if (name !== registryName(registry[number] ?? "")) return `Your name must match your verified ${label}`;
+  }
+  return undefined;
+}
+
+/**
  * The refusal of a KYC part of an "/Update_profile" request, before anything is saved: pictures
  * that are not the user's own, numbers claimed as automatically verified that the user's own
  * check did not pass, and changes of a number that is verified or in review.
@@ -93,6 +111,8 @@ export function kycUpdateRefusal(
     if (value !== "" && value !== text(account, field) && uploadOwner(state, value) !== account.userId)
       return "Invalid image";
   }
+  const renamed = nameChangeRefusal(account, request);
+  if (renamed) return renamed;
   const kyc = kycState(state);
   const checks = [
     ["pan_no", "pan_verify_type", "pan_status", kyc.checkedPans, "PAN"],
