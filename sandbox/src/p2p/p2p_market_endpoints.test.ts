@@ -110,6 +110,10 @@ describe("placing an order", () => {
     });
     const asSeller = await post("/orderdetails", "102", { order_id: orderId });
     expect(asSeller.data).toMatchObject({ is_buyer_or_seller: "seller", counter_party_name: "Asha Verma" });
+    // The orders list opens an order by its number: the same order answers.
+    const number = (asBuyer.data as { orderid: string }).orderid;
+    expect(number).not.toBe(orderId);
+    expect((await post("/orderdetails", "101", { order_id: number })).data).toMatchObject({ id: orderId });
     expect(await post("/orderdetails", "201", { order_id: orderId })).toMatchObject({
       error_code: "invalid",
       message: "Order not found",

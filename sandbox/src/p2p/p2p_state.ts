@@ -51,9 +51,9 @@ export interface P2PAd {
 export type OrderStatus = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
 
 export interface P2POrder {
-  /** The order's key, sent back as "order_id". */
+  /** The order's key, sent back as "order_id"; the chat of the order is kept under it. */
   readonly id: string;
-  /** The order number. */
+  /** The order number; the order requests take it as "order_id" as well as the key. */
   readonly orderid: string;
   readonly postid: string;
   /** The user who placed the order on the ad. */
@@ -204,9 +204,13 @@ export function adByPostId(state: SandboxState, postId: string): P2PAd | undefin
   return p2pState(state).ads.find((ad) => ad.postid === postId);
 }
 
-/** An order the user is a party to; others' orders do not exist for them. */
+/**
+ * An order the user is a party to, by its key or its number: the orders list opens an order by
+ * its number, a notification and a placed order's reply by its key. Others' orders do not exist
+ * for them.
+ */
 export function orderOfParty(state: SandboxState, orderId: string, userId: string): P2POrder | undefined {
-  const order = p2pState(state).orders.find((o) => o.id === orderId);
+  const order = p2pState(state).orders.find((o) => o.id === orderId || o.orderid === orderId);
   return order && (order.buyerId === userId || order.sellerId === userId) ? order : undefined;
 }
 

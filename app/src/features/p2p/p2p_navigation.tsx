@@ -85,7 +85,7 @@ export const P2PNavigation = {
     NavigationService.pushReplacement(
       await route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails"),
     ),
-  /** The order screen on top, by the order's key ("id"). */
+  /** The order screen on top: by the order number from the orders list, by the key from a notification. */
   order: async (orderId: string) =>
     NavigationService.push(await route(() => orderScreen(orderId), SlidePageRoute, "OrderDetails")),
   /** The seller's code entry that completes a release. */

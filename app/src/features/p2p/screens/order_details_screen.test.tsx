@@ -118,7 +118,7 @@ beforeEach(async () => {
   );
 });
 
-function renderScreen() {
+function renderScreen(orderId = "5001") {
   const registry = new CubitRegistry()
     .register(OrderDetailsCubit, () => new OrderDetailsCubit(repository))
     .register(P2PCubit, () => new P2PCubit(repository))
@@ -129,7 +129,7 @@ function renderScreen() {
     <IonApp>
       <CubitRegistryProvider registry={registry}>
         <ClockProvider clock={clock}>
-          <OrderDetailsScreen orderId="5001" />
+          <OrderDetailsScreen orderId={orderId} />
         </ClockProvider>
       </CubitRegistryProvider>
     </IonApp>,
@@ -158,6 +158,15 @@ describe("the order screen", () => {
     act(() => clock.advance(2000));
     expect(screen.getByText("1:29:58")).toBeInTheDocument();
     expect(screen.getByText("₹ 600.00")).toBeInTheDocument();
+  });
+
+  it("opened by the order number from the orders list, loads and shows that order", async () => {
+    repository.getOrderDetails.mockResolvedValue(orderReply("pending", "seller", { orderid: "17382000005001" }));
+    renderScreen("17382000005001");
+    expect(await screen.findByText("Payment Pending from Buyer")).toBeInTheDocument();
+    expect(repository.getOrderDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: "17382000005001", userId: "101" }),
+    );
   });
 
   it("reloads the order on any foreground push message", async () => {

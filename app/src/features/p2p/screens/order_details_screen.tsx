@@ -139,10 +139,9 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   });
 
   // The app-wide holder may still hold another order until this screen's first load resets it.
-  const order =
-    detailsState.status === "success" && detailsState.data.data.id === orderId
-      ? detailsState.data.data
-      : undefined;
+  // The screen opens by the order's key or by its number (from the orders list).
+  const loaded = detailsState.status === "success" ? detailsState.data.data : undefined;
+  const order = loaded && (loaded.id === orderId || loaded.orderid === orderId) ? loaded : undefined;
   // The sheets over the layout keep the last loaded order while a reload runs under them.
   const [lastOrder, setLastOrder] = useState<OrderDetailsData>();
   if (order && order !== lastOrder) setLastOrder(order);

@@ -81,11 +81,11 @@ describe("the orders list", () => {
     expect(screen.getByRole("button", { name: "Payment Uploaded" })).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("opens an order by the key the order screen loads it with", async () => {
+  it("opens an order by its order number", async () => {
     const open = vi.spyOn(P2PNavigation, "order").mockResolvedValue(undefined);
     renderScreen();
     fireEvent.click(await screen.findByRole("button", { name: "Order ORDpending-id" }));
-    expect(open).toHaveBeenCalledWith("pending-id");
+    expect(open).toHaveBeenCalledWith("1767000000pending");
   });
 
   it("shows the empty list of an invalid reply, and a failure with Retry", async () => {

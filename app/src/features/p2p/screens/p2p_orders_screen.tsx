@@ -161,7 +161,7 @@ function OrdersTabContent({
           rearm={false}
         >
           {rows.map((item) => (
-            <OrderItem key={item.id} item={item} onOpen={() => void P2PNavigation.order(item.id)} />
+            <OrderItem key={item.id} item={item} onOpen={() => void P2PNavigation.order(item.orderid)} />
           ))}
         </PagedList>
       );
