@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { chatbubbleEllipses } from "ionicons/icons";
 import type { ConversationItem } from "../../../models/conversation_item";
 import { avatarColor, chatAgeText } from "../order_chat_rules";
 
@@ -16,8 +14,8 @@ export function ChatListItem({
   const title = `Order #${conversation.conversationId}`;
   return (
     <button type="button" className="chat-list-row" onClick={onTap} aria-label={title}>
-      <span className="chat-list-avatar" style={{ background: avatarColor(title) }} aria-hidden>
-        <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
+      <span className="chat-list-avatar" style={{ background: avatarColor(title) }} aria-hidden="true">
+        💬
       </span>
       <span className="chat-list-main">
         <span className="chat-list-title">
