@@ -292,6 +292,20 @@ describe("the order screen", () => {
     expect(within(sheet).queryByRole("button", { name: "Confirm Cancel" })).toBeNull();
   });
 
+  it.each([
+    ["seller", ["Buyer did not pay"]],
+    ["buyer", ["Changed my mind"]],
+  ])("the cancel sheet logs the holders, the %s's role and its reasons", async (role, reasons) => {
+    const lines = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    repository.getOrderDetails.mockResolvedValue(orderReply("pending", role));
+    renderScreen();
+    fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await lastDialog("Cancel Order");
+    expect(lines.mock.calls.map((args: unknown[]) => args[0])).toContain(
+      `[CancelReasonContent] P2P: success, order: success, role: ${role}, reasons: ${JSON.stringify(reasons)}`,
+    );
+  });
+
   it("a refused update shows the server's text and keeps the order as it is", async () => {
     repository.getOrderDetails.mockResolvedValue(orderReply("pending", "buyer"));
     repository.updateOrder.mockResolvedValue(

@@ -1,9 +1,10 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { checkmark, close as closeIcon } from "ionicons/icons";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { debugLog } from "../../../core/debug_log";
 import { CancelOrderCubit } from "../../../cubits/cancel_order_cubit/cancel_order_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
@@ -48,10 +49,15 @@ function CancelReasonContent({ orderId, onDone }: { orderId: string; onDone: () 
   const updates = useCubit(CancelOrderCubit);
   const snackBar = useSnackBar();
   const [selected, setSelected] = useState<string>();
+  const role = order.status === "success" ? orderRole(order.data.data.isBuyerOrSeller) : undefined;
   const reasons =
-    p2p.status === "success" && order.status === "success"
-      ? cancelReasonsFor(p2p.data.data.cancelReasons, orderRole(order.data.data.isBuyerOrSeller))
-      : [];
+    p2p.status === "success" && role !== undefined ? cancelReasonsFor(p2p.data.data.cancelReasons, role) : [];
+  // Every build tells what the reasons came from: an empty list is then told apart from a late load.
+  useEffect(() => {
+    debugLog(
+      `[CancelReasonContent] P2P: ${p2p.status}, order: ${order.status}, role: ${role ?? "none"}, reasons: ${JSON.stringify(reasons)}`,
+    );
+  });
   if (reasons.length === 0)
     return (
       <div className="order-centre order-centre--small">
