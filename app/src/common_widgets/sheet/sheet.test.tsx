@@ -3,6 +3,7 @@ import { IonApp } from "@ionic/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { backDispatcher } from "../../services/back_dispatcher";
+import { ConfirmDialog } from "../dialog/dialog";
 import { Sheet, SheetOption } from "./sheet";
 
 function OrderTypes({ onClose }: { onClose: () => void }) {
@@ -132,4 +133,48 @@ describe("Sheet", () => {
       expect(screen.queryByRole("button", { name: "Buy" })).toBeNull();
     },
   );
+
+  it("lets a dialog opened while it is still coming up keep the focus", async () => {
+    // Each focus move nested in another's handling; the sheet and the dialog used to trade it
+    // without end.
+    let depth = 0;
+    let deepest = 0;
+    const focus = HTMLElement.prototype.focus;
+    const spy = vi.spyOn(HTMLElement.prototype, "focus").mockImplementation(function (
+      this: HTMLElement,
+      options,
+    ) {
+      deepest = Math.max(deepest, ++depth);
+      try {
+        if (depth > 20) throw new Error("focus moves without end");
+        focus.call(this, options);
+      } finally {
+        depth--;
+      }
+    });
+    try {
+      render(
+        <IonApp>
+          <Sheet open onClose={() => {}} title="Payment method">
+            <SheetOption label="Delete Payment Method" onTap={() => {}} />
+          </Sheet>
+          <ConfirmDialog
+            open
+            title="Delete Payment Method"
+            confirmLabel="Delete"
+            onConfirm={() => {}}
+            onCancel={() => {}}
+          />
+        </IonApp>,
+      );
+      const dialog = await screen.findByRole("alertdialog", { name: "Delete Payment Method" });
+      const [sheet, dialogFrame] = document.querySelectorAll("ion-modal");
+      await waitFor(() => expect(sheet).not.toHaveClass("overlay-hidden"));
+      await waitFor(() => expect(dialogFrame.contains(document.activeElement)).toBe(true));
+      expect(dialog).toBeInTheDocument();
+      expect(deepest).toBeLessThan(5);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { checkmark, chevronBack } from "ionicons/icons";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from "react";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "./route_cover";
 import "./sheet.css";
@@ -53,6 +53,7 @@ export function Sheet({
   const covered = useRouteCovered(anchor);
   const titleId = useId();
   const modal = useDismissOnUnmount();
+  useStaleFocusGuard(modal);
   const scope = useOverlayBack(open && !covered, onClose, covered);
   const breakpoints = [...new Set([0, height, ...dragHeights])].sort((a, b) => a - b);
   return (
@@ -121,6 +122,27 @@ export function useDismissOnUnmount() {
     };
   }, []);
   return modal;
+}
+
+/**
+ * A sheet hands a focus of its frame on to its drag handle. When a dialog already stands over it
+ * (one opened while the sheet was still coming up), the dialog's focus trap takes that focus into
+ * the dialog before the sheet hears of it; handing it on then would pull focus back out, and the
+ * two would trade it until the stack runs out. A focus that has already moved on is left alone.
+ */
+function useStaleFocusGuard(modal: RefObject<HTMLIonModalElement | null>) {
+  useEffect(() => {
+    const element = modal.current;
+    if (!element) return;
+    const onFocus = (event: FocusEvent) => {
+      if (event.target !== element) return;
+      const active = document.activeElement;
+      if (active !== element && !element.contains(active)) event.stopImmediatePropagation();
+    };
+    // Capturing, so it runs before the frame's own listener on the same element.
+    element.addEventListener("focus", onFocus, true);
+    return () => element.removeEventListener("focus", onFocus, true);
+  }, [modal]);
 }
 
 /** While `active`, the system back calls `onBack` instead of leaving the screen. */
