@@ -19,6 +19,15 @@ export interface PageHeaderProps {
   readonly className?: string;
 }
 
+/** The app bar's back arrow; by default it closes the page on top. */
+export function BackArrow({ onBack = () => NavigationService.pop() }: { readonly onBack?: () => void }) {
+  return (
+    <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
+  );
+}
+
 /** A screen's app bar: a back arrow, a title and optional actions. */
 export function PageHeader({
   title,
@@ -35,9 +44,7 @@ export function PageHeader({
       <IonToolbar>
         {onBack && (
           <IonButtons slot="start">
-            <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackArrow onBack={onBack} />
           </IonButtons>
         )}
         <IonTitle>

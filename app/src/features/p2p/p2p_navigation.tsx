@@ -7,7 +7,7 @@ import {
 import type { OrderDetailsData } from "../../models/order_details_response";
 import { KycNavigation } from "../kyc/kyc_navigation";
 import { P2PArea } from "./p2p_area";
-import type { P2PSectionTab } from "./p2p_navigation_container";
+import type { P2PSectionTab } from "./p2p_section_shell";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -50,7 +50,7 @@ export const P2PNavigation = {
     NavigationService.push(
       await route(
         async () => {
-          const { P2PNavigationContainer } = await import("./p2p_navigation_container");
+          const { P2PNavigationContainer } = await import("./p2p_section_shell");
           return () => <P2PNavigationContainer initialTab={tab} />;
         },
         SlidePageRoute,

@@ -26,7 +26,8 @@ import { OrderTabs } from "../widgets/order_tabs";
 import { countdownText, parseTotalMinutes } from "../pair_rules";
 import { BuySellTopMenuItem, SelectedCoinRowContent } from "../widgets/selected_coin_row";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
-import { BackButton } from "../widgets/back_button";
+import { NavigationService } from "../../../core/navigation_service";
+import { BackArrow } from "../../../common_widgets/page_header/page_header";
 import { TradeDrawer } from "../widgets/trade_overlays";
 import { TradeNavigation } from "../trade_navigation";
 import { TradingPairsDrawer } from "../widgets/trading_pairs_drawer";
@@ -299,7 +300,7 @@ export function BuySellScreen(props: BuySellScreenProps) {
         <IonToolbar>
           {props.pushed && (
             <IonButtons slot="start">
-              <BackButton />
+              <BackArrow onBack={() => NavigationService.maybePop()} />
             </IonButtons>
           )}
           <TopMenu />

@@ -16,7 +16,8 @@ import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { TradeNavigation } from "../trade_navigation";
-import { BackButton } from "../widgets/back_button";
+import { NavigationService } from "../../../core/navigation_service";
+import { BackArrow } from "../../../common_widgets/page_header/page_header";
 import "../widgets/trade_screen.css";
 
 export const kindColor = (tradeType: string) =>
@@ -157,7 +158,7 @@ export function SpotOrdersScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="trade-toolbar--clear">
           <IonButtons slot="start">
-            <BackButton />
+            <BackArrow onBack={() => NavigationService.maybePop()} />
           </IonButtons>
           <IonTitle>{pair ? `${pair.coinName}/${pair.currency}` : "Spot Orders"}</IonTitle>
         </IonToolbar>

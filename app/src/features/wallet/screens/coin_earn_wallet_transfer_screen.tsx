@@ -14,7 +14,7 @@ import { validateEarnAmount } from "../transfer_rules";
 import { CoinPickerSheet } from "../widgets/coin_picker_sheet";
 import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form";
 import { loadedData } from "../widgets/profile_state";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { WalletLoading } from "../widgets/wallet_loading";
@@ -55,7 +55,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Transfer from Earn" />
+      <PageHeader className="wallet-topbar" title="Transfer from Earn" />
       <IonContent className="ion-padding">
         {walletsState.status === "loading" ? (
           <WalletLoading />

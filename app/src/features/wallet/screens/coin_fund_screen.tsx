@@ -12,7 +12,7 @@ import { TimeAgo } from "../../../common_widgets/time_ago";
 import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { AddCoinButton, CoinBalanceCard } from "../widgets/coin_balance_card";
 import { CoinTitle } from "../widgets/coin_title";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
 
 /** The placeholder of one history row. */
@@ -46,7 +46,8 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader
+      <PageHeader
+        className="wallet-topbar"
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
       />

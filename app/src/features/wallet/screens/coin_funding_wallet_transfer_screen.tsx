@@ -11,7 +11,7 @@ import { toastService } from "../../../services/toast_service";
 import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../transfer_rules";
 import { CoinPickerSheet } from "../widgets/coin_picker_sheet";
 import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletLoading } from "../widgets/wallet_loading";
@@ -62,7 +62,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Transfer" />
+      <PageHeader className="wallet-topbar" title="Transfer" />
       <IonContent className="ion-padding">
         {walletsState.status === "loading" && <WalletLoading />}
         {walletsState.status === "success" && (

@@ -11,7 +11,7 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { BalanceHeading } from "../widgets/balance_heading";
 import { CoinTitle } from "../widgets/coin_title";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import "../../../common_widgets/screen_styles.css";
@@ -78,7 +78,11 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
   };
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader titleAlign="center" title={<CoinTitle image={shown.image} tokenname={coin} />} />
+      <PageHeader
+        className="wallet-topbar"
+        titleAlign="center"
+        title={<CoinTitle image={shown.image} tokenname={coin} />}
+      />
       <IonContent>
         <div className="wallet-card earn-gradient">
           <b>{coin} Statistics</b>

@@ -7,7 +7,7 @@ import { FundTransferVerifyCubit } from "../../../cubits/fund_transfer_verify_cu
 import { toastService } from "../../../services/toast_service";
 import { CodeField } from "../../../common_widgets/code_field/code_field";
 import { validateSixDigitOtp } from "../../../common_widgets/code_field/code_rules";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
 
 /** The e-mailed code that confirms a transfer to another user. */
@@ -43,7 +43,7 @@ export function FundTransferOtpScreen({
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Fund Transfer OTP Verification" />
+      <PageHeader className="wallet-topbar" title="Fund Transfer OTP Verification" />
       <IonContent className="ion-padding">
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 50 }}>
           <IonIcon

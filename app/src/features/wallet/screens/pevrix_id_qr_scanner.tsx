@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { appQrScanner } from "../../../platform/qr_scanner/app_qr_scanner";
 import type { QrScanner } from "../../../platform/qr_scanner/qr_scanner";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
 
 /**
@@ -53,7 +53,7 @@ export function PevRixIdQrScanner({
 
   return (
     <IonPage className="wallet-page qr-scanner-page">
-      <ScreenHeader title="QR Scanner" />
+      <PageHeader className="wallet-topbar" title="QR Scanner" />
       <IonContent>
         <div style={{ position: "relative", height: "83%", background: "#000", overflow: "hidden" }}>
           <video ref={view} aria-label="QR" style={{ width: "100%", height: "100%", objectFit: "cover" }} />

@@ -27,7 +27,7 @@ import {
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
 import { WalletLoading } from "../widgets/wallet_loading";
@@ -125,7 +125,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
+      <PageHeader className="wallet-topbar" title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />
         {profileState.status === "loading" && <WalletLoading />}

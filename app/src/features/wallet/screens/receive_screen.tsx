@@ -10,7 +10,7 @@ import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { toastService } from "../../../services/toast_service";
 import { ProfileRefresher } from "../widgets/profile_refresher";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
 import { debugLog } from "../../../core/debug_log";
@@ -73,7 +73,7 @@ export function ReceiveScreen() {
   };
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Receive" />
+      <PageHeader className="wallet-topbar" title="Receive" />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />
         {state.status === "loading" && <WalletLoading />}

@@ -18,7 +18,7 @@ import { OtherAreas, WalletNavigation } from "../wallet_navigation";
 import { AddCoinButton, CoinBalanceCard } from "../widgets/coin_balance_card";
 import { CoinTitle } from "../widgets/coin_title";
 import { SendOptionsSheet } from "../../../common_widgets/send_options";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
@@ -44,7 +44,8 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader
+      <PageHeader
+        className="wallet-topbar"
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
       />

@@ -6,7 +6,7 @@ import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { FundTransferHistoryCubit } from "../../../cubits/fund_transfer_history_cubit/fund_transfer_history_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import type { FundTransferHistoryDatum } from "../../../models/fund_transfer_history_response";
-import { ScreenHeader } from "../../../common_widgets/screen_header";
+import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
 
 /** The chip colour of a coin: USDT green, INR red, others amber. */
@@ -72,7 +72,7 @@ export function TransactionHistoryScreen() {
   const profileState = useCubitState(useCubit(GetProfileCubit));
   return (
     <IonPage className="wallet-page">
-      <ScreenHeader title="Transaction History" />
+      <PageHeader className="wallet-topbar" title="Transaction History" />
       <IonContent className="ion-padding">
         <IonRefresher
           slot="fixed"
