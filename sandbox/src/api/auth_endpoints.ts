@@ -16,7 +16,12 @@ import {
 } from "./auth_accounts.ts";
 import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
 import { endOtherSessions, issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
-import { limitGuesses, passwordGuessKeys } from "./guess_limits.ts";
+import {
+  limitGuesses,
+  passwordGuessKeys,
+  rememberSignInClient,
+  slowPasswordTry,
+} from "./guess_limits.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -62,7 +67,10 @@ function loginReply(state: SandboxState, account: Account, message: string) {
 export function registerAuthEndpoints(router: ApiRouter): void {
   registerTokenEndpoints(router);
 
-  router.post("/email_login_pwd", (request, state) => {
+  router.post("/email_login_pwd", async (request, state) => {
+    const known = accountByEmail(state, request.field("email"));
+    if (!known) return invalid("Invalid email or password");
+    await slowPasswordTry(state, known.userId, request.client);
     const account = accountByEmail(state, request.field("email"));
     if (!account) return invalid("Invalid email or password");
     const right = limitGuesses(state, passwordGuessKeys(account.userId, request.client), () =>
@@ -111,6 +119,7 @@ export function registerAuthEndpoints(router: ApiRouter): void {
     const tokens = issueTokens(state, account.userId);
     account.unfinishedSince = undefined;
     recordSignIn(state, account.userId);
+    rememberSignInClient(state, account.userId, request.client);
     return valid("Login successful", {
       data: {
         user_id: account.userId,

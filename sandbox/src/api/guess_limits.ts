@@ -17,10 +17,18 @@ export interface GuessBudget {
 export const ownerGuesses: GuessBudget = { freeTries: 5, firstWaitMs: 30_000, longestWaitMs: 60 * 60_000 };
 
 /**
- * One account's password from anywhere: generous, so a stranger elsewhere rarely locks the owner
- * out, while each client on its own has `ownerGuesses`.
+ * One account's password misses from anywhere: counted, but never a lock-out, which a stranger who
+ * knows only the e-mail could cause. Past the free misses each try from an address the account
+ * never signed in from waits a little longer first (`passwordTryDelayMs`).
  */
-export const accountGuesses: GuessBudget = { freeTries: 50, firstWaitMs: 30_000, longestWaitMs: 60 * 60_000 };
+export const accountGuesses: GuessBudget = {
+  freeTries: Number.POSITIVE_INFINITY,
+  firstWaitMs: 0,
+  longestWaitMs: 0,
+};
+export const accountSlowdown = { freeMisses: 20, delayPerMissMs: 100, longestDelayMs: 2_000 };
+
+const accountKey = (userId: string) => `password\u0000${userId}`;
 
 /** The counters a password try runs against: the account from this client, and the account. */
 export function passwordGuessKeys(
@@ -29,8 +37,48 @@ export function passwordGuessKeys(
 ): ReadonlyArray<readonly [string, GuessBudget]> {
   return [
     [`password\u0000${userId}\u0000${client}`, ownerGuesses],
-    [`password\u0000${userId}`, accountGuesses],
+    [accountKey(userId), accountGuesses],
   ];
+}
+
+/** Addresses each account last finished a sign-in from (password and mailed code), newest last. */
+const signInClients = (state: SandboxState) =>
+  moduleState(state, "sign_in_clients", () => new Map<string, string[]>());
+const signInClientsKept = 5;
+
+export function rememberSignInClient(state: SandboxState, userId: string, client: string): void {
+  const map = signInClients(state);
+  const kept = (map.get(userId) ?? []).filter((known) => known !== client);
+  kept.push(client);
+  map.set(userId, kept.slice(-signInClientsKept));
+}
+
+/**
+ * How long a password try on the account waits before it is checked: nothing from an address the
+ * owner signed in from, else longer with each of the account's misses past the free ones. It holds
+ * the right password back as well, so the wait tells a guesser nothing.
+ */
+export function passwordTryDelayMs(state: SandboxState, userId: string, client: string): number {
+  if (signInClients(state).get(userId)?.includes(client)) return 0;
+  const tally = tallies(state).get(accountKey(userId));
+  if (!tally || flowNow(state) - tally.lastWrongAt > forgetAfterMs) return 0;
+  const over = tally.wrong - accountSlowdown.freeMisses;
+  return over <= 0 ? 0 : Math.min(accountSlowdown.longestDelayMs, over * accountSlowdown.delayPerMissMs);
+}
+
+type Wait = (ms: number) => Promise<void>;
+const sleep: Wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const tryWaits = (state: SandboxState) => moduleState(state, "password_try_wait", () => ({ wait: sleep }));
+
+/** Tests: how a slowed try waits, in place of the timer. */
+export function setPasswordTryWait(state: SandboxState, wait: Wait): void {
+  tryWaits(state).wait = wait;
+}
+
+/** Holds a password try on the account back for its `passwordTryDelayMs`. */
+export async function slowPasswordTry(state: SandboxState, userId: string, client: string): Promise<void> {
+  const delay = passwordTryDelayMs(state, userId, client);
+  if (delay > 0) await tryWaits(state).wait(delay);
 }
 
 /** A quiet day forgets the misses. */
