@@ -1,14 +1,21 @@
 import { useCallback } from "react";
 import { presentAlertDialog } from "../../../services/dialog_service";
 
-/** A dialog with a title, a text and one "OK" that closes it; resolves when it has closed. */
-export function useMessageDialog(): (title: string, text: string) => Promise<void> {
-  return useCallback(async (title, text) => {
+/**
+ * A dialog with a title, a text and one "OK" that closes it; resolves when it has closed. With a
+ * `tone` the title is green for a success and red for a failure.
+ */
+export function useMessageDialog(): (
+  title: string,
+  text: string,
+  tone?: "success" | "failure",
+) => Promise<void> {
+  return useCallback(async (title, text, tone) => {
     await presentAlertDialog({
       header: title,
       message: text,
       buttons: [{ text: "OK", role: "cancel" }],
-      cssClass: "pevrix-message-dialog",
+      cssClass: tone ? `pevrix-message-dialog pevrix-message-dialog--${tone}` : "pevrix-message-dialog",
       barrierDismissible: true,
       back: { closeWith: "cancel" },
     });

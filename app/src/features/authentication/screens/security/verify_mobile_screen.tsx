@@ -57,22 +57,22 @@ function VerifyMobileView() {
   useCubitListener(numberCubit, (next) => {
     if (next.status === "success") {
       setCodeStep(true);
-      void showDialog("Success", next.data.message);
-    } else if (next.status === "failure") void showDialog("Error", next.message);
+      void showDialog("Success", next.data.message, "success");
+    } else if (next.status === "failure") void showDialog("Error", next.message, "failure");
   });
   useCubitListener(codeCubit, (next) => {
     if (next.status === "success")
-      void showDialog("Success", next.data.message).then(() => {
+      void showDialog("Success", next.data.message, "success").then(() => {
         if (codeCubit.isClosed) return;
         void profileCubit.getMyProfile();
         NavigationService.pop();
       });
-    else if (next.status === "failure") void showDialog("Error", next.message);
+    else if (next.status === "failure") void showDialog("Error", next.message, "failure");
   });
 
   const sendOtp = () => {
     if (numberState.status === "loading") return;
-    if (code === undefined) return void showDialog("Error", "Please select country code");
+    if (code === undefined) return void showDialog("Error", "Please select country code", "failure");
     if (!form.validate(["mobile"])) return;
     void numberCubit.verifyMobile(code, form.values.mobile);
   };
