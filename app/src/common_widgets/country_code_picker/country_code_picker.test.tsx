@@ -1,8 +1,8 @@
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CountryCodePicker } from "./country_code_picker";
-import { profileCountryCodes } from "./country_codes";
+import { CountryCodeButton, CountryCodePicker } from "./country_code_picker";
+import { profileCountryCodes, unknownCountryFlag } from "./country_codes";
 
 /** Each test names its own dialog: a closed modal of an earlier test may linger in the document. */
 function open(title: string, props: Partial<Parameters<typeof CountryCodePicker>[0]> = {}) {
@@ -60,5 +60,26 @@ describe("the dialling-code picker", () => {
       "🇳🇿New Zealand+64",
       "🇵🇬Papua New Guinea+675",
     ]);
+  });
+});
+
+describe("the dialling-code button", () => {
+  it.each([
+    ["no code", undefined, "Select", `${unknownCountryFlag}Select`],
+    ["an empty code's own text", undefined, "Code", `${unknownCountryFlag}Code`],
+    ["a known code", "+91", "Select", "🇮🇳+91"],
+    ["a code no row has", "+999", "Select", `${unknownCountryFlag}+999`],
+  ])("shows a flag beside %s", (_case, code, placeholder, shown) => {
+    render(
+      <CountryCodeButton
+        table={profileCountryCodes}
+        code={code}
+        placeholder={placeholder}
+        locked={false}
+        label="Country code"
+        onTap={() => undefined}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "Country code" })).toHaveTextContent(shown);
   });
 });

@@ -135,7 +135,7 @@ function CountryCodeList({
 
 export interface CountryCodeButtonProps {
   readonly table: CountryCodeTable;
-  /** Undefined while nothing is known: the button reads "Select". */
+  /** Undefined while nothing is known: the button shows the white flag and "Select". */
   readonly code: string | undefined;
   readonly locked: boolean;
   readonly label: string;
@@ -161,14 +161,8 @@ export function CountryCodeButton({
       aria-disabled={locked}
       onClick={locked ? undefined : onTap}
     >
-      {code === undefined ? (
-        placeholder
-      ) : (
-        <>
-          <span aria-hidden>{countryFlagOf(table, code)}</span>
-          <span>{code}</span>
-        </>
-      )}
+      <span aria-hidden>{countryFlagOf(table, code ?? "")}</span>
+      <span>{code ?? placeholder}</span>
       {!locked && <IonIcon icon={chevronDown} aria-hidden="true" />}
     </button>
   );
