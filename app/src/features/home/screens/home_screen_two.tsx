@@ -214,7 +214,7 @@ export function HomeScreenTwo() {
           type="button"
           className="wallet-icon-button"
           aria-label="Notifications"
-          onClick={orLogin(() => void OtherAreas.p2pNotifications())}
+          onClick={() => void OtherAreas.p2pNotifications()}
         >
           <IonIcon icon={notificationsOutline} aria-hidden="true" />
         </button>
@@ -222,9 +222,6 @@ export function HomeScreenTwo() {
       <IonContent>
         <div className="home-column">
           <HomeAssetsCard loggedIn={loginState.status === "loggedIn"} />
-          {loginState.status === "loggedIn" && profileState.status === "success" && (
-            <SubscriptionExpiryReminder expiryText={profileState.data.data.expiryDate} />
-          )}
           <div className="home-band">
             <BannerCarousel />
           </div>
@@ -241,6 +238,9 @@ export function HomeScreenTwo() {
                 </span>
               </div>
             </div>
+          )}
+          {loginState.status === "loggedIn" && profileState.status === "success" && (
+            <SubscriptionExpiryReminder expiryText={profileState.data.data.expiryDate} />
           )}
           {bannersData?.bookEventsStatus === "on" && (
             <button
