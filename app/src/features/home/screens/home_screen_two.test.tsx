@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistry } from "../../../core/cubit_registry";
@@ -20,7 +20,7 @@ import { ProfileDetailsResponse } from "../../../models/profile_details_response
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { FakeSocketClientFactory } from "../../../platform/socket/fake_socket_client";
 import { DialogService } from "../../../services/dialog_service";
-import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { PreferenceKeys, SharedPreferencesService } from "../../../services/sharedpref_service";
 import { SocketManager } from "../../../services/socket_manager";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { HomeScreenTwo } from "./home_screen_two";
@@ -123,5 +123,26 @@ describe("the column", () => {
     ];
     for (const [before, after] of parts.slice(0, -1).map((part, i) => [part, parts[i + 1]]))
       expect(before.compareDocumentPosition(after) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe("the market rows' star", () => {
+  it("toggles the favourites read when the home opened and writes them all back", async () => {
+    await SharedPreferencesService.setStringList(PreferenceKeys.favoriteTradingPairs, ["1"]);
+    home();
+    await waitFor(() => expect(sockets.clients).toHaveLength(1));
+    const row = (id: string, change: string) => ({
+      id,
+      coin_name: "BTC",
+      currency: "USDT",
+      changepercentage: change,
+    });
+    sockets.last.serverSends("marketdata", { marketdata: [row("1", "+1%"), row("2", "+2%")] });
+    const stored = () => SharedPreferencesService.getStringList(PreferenceKeys.favoriteTradingPairs);
+
+    await userEvent.click(await screen.findByRole("button", { name: "Star 2" }));
+    await waitFor(() => expect(stored()).toEqual(["1", "2"]));
+    await userEvent.click(screen.getByRole("button", { name: "Star 1" }));
+    await waitFor(() => expect(stored()).toEqual(["2"]));
   });
 });

@@ -21,6 +21,7 @@ import { ChatIdentityError } from "../../../platform/chat_identity/chat_identity
 import { appClipboard } from "../../../platform/clipboard/app_clipboard";
 import { DialogService } from "../../../services/dialog_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { FavoritePairs } from "../../../services/favorite_pairs";
 import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
@@ -94,6 +95,7 @@ export function HomeScreenTwo() {
   const wallets = useCubit(UserWalletsCubit);
   const emailVerify = useCubit(EmailVerifyCubit);
   const [session] = useState(() => new HomeMarketSession(SocketManager.instance));
+  const [favorites] = useState(() => new FavoritePairs());
   const items = useCubitState(session.marketItems);
   const loadingMarket = useCubitState(session.isMarketLoading);
   const [payOpen, setPayOpen] = useState(false);
@@ -134,6 +136,7 @@ export function HomeScreenTwo() {
       .then(({ readDeviceName }) => readDeviceName())
       .then((name) => SharedPreferencesService.setString("device_name", name))
       .catch(() => undefined);
+    favorites.load();
     if (signedIn()) loadLoggedInDataOnce();
     void (async () => {
       await banners.getBanners();
@@ -274,7 +277,7 @@ export function HomeScreenTwo() {
               />
             ))}
           </div>
-          <HomeMarketList loading={loadingMarket} items={items} />
+          <HomeMarketList loading={loadingMarket} items={items} favorites={favorites} />
           <LevelAchieversTicker />
           <div className="wallet-card home-card" style={{ margin: "12px 0" }}>
             <div className="wallet-list-head">

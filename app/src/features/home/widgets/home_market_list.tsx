@@ -3,17 +3,24 @@ import { useState } from "react";
 import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { MarketDataSocketWidget } from "../../../common_widgets/market_data_socket_widget/market_data_socket_widget";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import { useCubitState } from "../../../core/cubit_react";
+import type { FavoritePairs } from "../../../services/favorite_pairs";
 import { pickMarketTab, type HomeMarketTab } from "../home_rules";
 
 /** The live market list under its "New", "Hot", "Gainers" and "Loser" tabs. */
 export function HomeMarketList({
   loading,
   items,
+  favorites,
 }: {
   readonly loading: boolean;
   readonly items: readonly MarketDataSocketItem[];
+  /** The stars the markets tab keeps; the home shows none, but a row's star handler toggles them. */
+  readonly favorites: FavoritePairs;
 }) {
   const [tab, setTab] = useState<HomeMarketTab>("New");
+  // A new set of stars builds the rows again, as a new market push does.
+  useCubitState(favorites.ids);
   return (
     <div className="wallet-card home-card" style={{ margin: "12px 0" }}>
       <TabStrip
@@ -44,7 +51,7 @@ export function HomeMarketList({
                   item={item}
                   showFavoriteStar={false}
                   isFavorite={false}
-                  onFavoriteTap={() => undefined}
+                  onFavoriteTap={() => void favorites.toggle(String(item.id))}
                 />
               ))
             );
