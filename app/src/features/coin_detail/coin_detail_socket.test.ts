@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketTradesCubit } from "../../cubits/market_trades_cubit/market_trades_cubit";
+import { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
 import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
@@ -11,6 +12,7 @@ let factory: FakeSocketClientFactory;
 let socket: SocketManager;
 let book: TradingPairMarketCubit;
 let trades: MarketTradesCubit;
+let orders: TradingOrdersCubit;
 
 const joins = () => factory.clients.flatMap((c) => c.sent).filter((s) => s.event === "join");
 const session = (pairId: string) =>
@@ -19,6 +21,7 @@ const session = (pairId: string) =>
     pairId,
     tradingPairMarket: book,
     marketTrades: trades,
+    tradingOrders: orders,
     log: () => undefined,
   });
 
@@ -37,6 +40,7 @@ beforeEach(async () => {
     () => undefined,
   );
   trades = new MarketTradesCubit();
+  orders = new TradingOrdersCubit({ getOpenOrders: () => Promise.reject(new Error("unused")) });
 });
 
 afterEach(() => vi.useRealTimers());
@@ -95,6 +99,24 @@ describe("CoinDetailSocketSession", () => {
     expect(socket.currentRoom).toBe("1");
   });
 
+  it("hands the room's order list to the trade screen's open orders, in either shape", async () => {
+    await socket.connect();
+    factory.last.serverAccepts();
+    const detail = session("1");
+    detail.open();
+    factory.last.serverSends("initial_orders_list", [{ orderid: "A1", price: "9" }]);
+    expect(orders.state.status === "success" && orders.state.orders.map((o) => o.orderid)).toEqual(["A1"]);
+    factory.last.serverSends("initial_orders_list", { ordersdata: [{ orderid: "B2" }, { orderid: "B3" }] });
+    expect(orders.state.status === "success" && orders.state.orders.map((o) => o.orderid)).toEqual([
+      "B2",
+      "B3",
+    ]);
+    detail.close();
+    // A closed screen's handler is gone: the list stays as it was.
+    factory.last.serverSends("initial_orders_list", []);
+    expect(orders.state.status === "success" && orders.state.orders).toHaveLength(2);
+  });
+
   it("joins nothing for a guest", async () => {
     await SharedPreferencesService.setUserId("");
     await socket.connect({ userId: "guest_1_2" });
@@ -105,6 +127,7 @@ describe("CoinDetailSocketSession", () => {
       pairId: "1",
       tradingPairMarket: book,
       marketTrades: trades,
+      tradingOrders: orders,
       log: (line) => lines.push(line),
     });
     detail.open();

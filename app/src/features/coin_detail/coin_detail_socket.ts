@@ -1,4 +1,5 @@
 import type { MarketTradesCubit } from "../../cubits/market_trades_cubit/market_trades_cubit";
+import type { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
 import type { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import { MarketTradesResponse } from "../../models/market_trades_response";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
@@ -12,8 +13,8 @@ export interface CoinDetailSocketDependencies {
   readonly pairId: string;
   readonly tradingPairMarket: TradingPairMarketCubit;
   readonly marketTrades: MarketTradesCubit;
-  /** Where the user's own order list of the pair room goes ("initial_orders_list"). */
-  readonly onOrdersList?: (payload: unknown) => void;
+  /** The trade screen's open orders, which the pair room's "initial_orders_list" replaces. */
+  readonly tradingOrders: TradingOrdersCubit;
   readonly log?: (line: string) => void;
 }
 
@@ -28,7 +29,7 @@ const banners: Readonly<Record<string, string>> = {
 
 /**
  * The coin-detail screen's use of the shared socket: the pair room and three of its events, which
- * feed the app-wide book and trades holders. The room stays joined after the screen closes.
+ * feed the app-wide book, trades and open-orders holders. The room stays joined after the screen closes.
  */
 export class CoinDetailSocketSession {
   private readonly deps: CoinDetailSocketDependencies;
@@ -51,7 +52,7 @@ export class CoinDetailSocketSession {
       this.deps.tradingPairMarket.clear();
       this.deps.marketTrades.clear();
     }
-    this.subscribe("initial_orders_list", (payload) => this.deps.onOrdersList?.(payload));
+    this.subscribe("initial_orders_list", (payload) => this.deps.tradingOrders.updateFromJson(payload));
     this.subscribe("trading_list_full_update", (payload) => this.onFullUpdate(payload));
     this.subscribe("markettrades", (payload) => this.onMarketTrades(payload));
     this.joinCurrentPairRoom();

@@ -16,6 +16,7 @@ import { ValueCubit } from "../../../core/cubit";
 import { NavigationService } from "../../../core/navigation_service";
 import { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import { MarketTradesCubit } from "../../../cubits/market_trades_cubit/market_trades_cubit";
+import { TradingOrdersCubit } from "../../../cubits/trading_orders_cubit/trading_orders_cubit";
 import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import { SocketManager } from "../../../services/socket_manager";
 import { ChartCard } from "./chart_card_loader";
@@ -83,6 +84,7 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
   const coinData = useCubit(CoinDataCubit);
   const tradingPairMarket = useCubit(TradingPairMarketCubit);
   const marketTrades = useCubit(MarketTradesCubit);
+  const tradingOrders = useCubit(TradingOrdersCubit);
   const [selectedRange] = useState(() => new ValueCubit<RangeOption>("24h"));
   const range = useCubitState(selectedRange);
   const [mainTab, setMainTab] = useState(0);
@@ -95,6 +97,7 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
       pairId,
       tradingPairMarket,
       marketTrades,
+      tradingOrders,
     });
     session.open();
     let open = true;
@@ -113,7 +116,7 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
       stopRangeListener?.();
       session.close();
     };
-  }, [coinData, pairId, tradingPairMarket, marketTrades, selectedRange]);
+  }, [coinData, pairId, tradingPairMarket, marketTrades, tradingOrders, selectedRange]);
 
   const handleBuySellAction = (side: "buy" | "sell") => {
     if (fromTrade) NavigationService.pop(side);
