@@ -19,7 +19,7 @@ let heldAfter = (_collection: string) => 1;
 
 function may(uid: string, path: string, before: StoreMap | undefined, after: StoreMap | undefined): boolean {
   const found = documentRuleFor(rules, path)!;
-  const request = { uid, params: found.params, state, documentsIn: heldAfter };
+  const request = { uid, params: found.params, state, documentsIn: heldAfter, documentsWith: () => 0 };
   if (after === undefined) return found.rule.delete?.(request, before ?? {}) === true;
   return before === undefined
     ? found.rule.create?.(request, after) === true

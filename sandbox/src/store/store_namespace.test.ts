@@ -22,7 +22,13 @@ import {
   registerStoreNamespace,
   storeDocuments,
 } from "./store_namespace.ts";
-import { combineRules, maxMessagesPerChat, orderChatRules, type StoreRules } from "./store_rules.ts";
+import {
+  combineRules,
+  maxMessagesPerChat,
+  maxMessagesPerParty,
+  orderChatRules,
+  type StoreRules,
+} from "./store_rules.ts";
 
 const opened: Array<{ dispose(): void }> = [];
 let servers: { io: Server; http: HttpServer } | undefined;
@@ -361,17 +367,24 @@ describe("one user's share of the store", () => {
     return { written, error: undefined };
   }
 
-  it("keeps a chat to its bound, whoever fills it", async () => {
-    const { as } = await start();
-    const buyer = as("101");
-    const flood = await writeMany(buyer, maxMessagesPerChat + 100, (i) => [
+  it("gives each party of a chat its own share, so one cannot silence the other", async () => {
+    const { as, state } = await start();
+    const flood = await writeMany(as("101"), maxMessagesPerChat + 100, (i) => [
       `${messages}/${10_000 + i}`,
       chatMessage(String(10_000 + i), "101", "102"),
     ]);
-    expect(flood).toMatchObject({ written: maxMessagesPerChat, error: { code: "PERMISSION_DENIED" } });
+    expect(flood).toMatchObject({ written: maxMessagesPerParty, error: { code: "PERMISSION_DENIED" } });
+    const seller = as("102");
+    const answer = await writeMany(seller, maxMessagesPerParty, (i) => [
+      `${messages}/${20_000 + i}`,
+      chatMessage(String(20_000 + i), "102", "101"),
+    ]);
+    expect(answer).toEqual({ written: maxMessagesPerParty, error: undefined });
+    // The chat as a whole still keeps to its bound.
     await expect(
-      as("102").set(`${messages}/99999`, chatMessage("99999", "102", "101")),
+      seller.set(`${messages}/99999`, chatMessage("99999", "102", "101")),
     ).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+    expect(storeDocuments(state).countIn(messages)).toBe(maxMessagesPerChat);
   });
 
   it("refuses one user's writes past their share, and others still write", async () => {
@@ -437,7 +450,7 @@ describe("listeners under load", () => {
         Array.from({ length: 300 }, (_, i) => ({
           kind: "set" as const,
           path: `${messages}/${at + i}`,
-          data: chatMessage(String(at + i), "101", "102"),
+          data: at === 0 ? chatMessage(String(i), "101", "102") : chatMessage(String(at + i), "102", "101"),
           merge: false,
         })),
       );

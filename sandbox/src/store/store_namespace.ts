@@ -61,7 +61,7 @@ export const storeDocuments = (state: SandboxState) =>
 const createdByUser = (state: SandboxState) =>
   moduleState(state, "document_store_owners", () => new Map<string, Set<string>>());
 
-/** Each collection's document count once the batch is applied. */
+/** Each collection's document count once the batch is applied, in all and of one field's value. */
 function countsAfter(documents: MemoryDocuments, planned: readonly PlannedWrite[]) {
   const delta = new Map<string, number>();
   for (const { write, before, after } of planned) {
@@ -70,7 +70,22 @@ function countsAfter(documents: MemoryDocuments, planned: readonly PlannedWrite[
     const collection = collectionOf(write.path);
     delta.set(collection, (delta.get(collection) ?? 0) + change);
   }
-  return (collection: string) => documents.countIn(collection) + (delta.get(collection) ?? 0);
+  const held = new Map<string, number>();
+  return {
+    documentsIn: (collection: string) => documents.countIn(collection) + (delta.get(collection) ?? 0),
+    documentsWith: (collection: string, field: string, value: string) => {
+      const key = JSON.stringify([collection, field, value]);
+      let count = held.get(key);
+      if (count === undefined) {
+        count = documents.countWith(collection, field, value);
+        for (const { write, before, after } of planned)
+          if (collectionOf(write.path) === collection)
+            count += Number(after?.[field] === value) - Number(before?.[field] === value);
+        held.set(key, count);
+      }
+      return count;
+    },
+  };
 }
 
 /** Paths the batch brings into being, each once. */
@@ -261,8 +276,8 @@ export class StoreNamespace {
       const uid = this.uid(socket);
       const documents = this.documents();
       const planned = this.plan(documents, writes);
-      const documentsIn = countsAfter(documents, planned);
-      for (const write of planned) this.checkWrite(uid, write, documentsIn);
+      const counts = countsAfter(documents, planned);
+      for (const write of planned) this.checkWrite(uid, write, counts);
       const own = this.admitOwnDocuments(uid, documents, planned);
       const changed = documents.apply(planned);
       for (const path of createdPaths(planned)) own.add(path);
@@ -426,11 +441,11 @@ export class StoreNamespace {
   private checkWrite(
     uid: string,
     { write, before, after }: PlannedWrite,
-    documentsIn: (collection: string) => number,
+    counts: ReturnType<typeof countsAfter>,
   ): void {
     const found = documentRuleFor(this.rules, write.path);
     if (!found) throw denied();
-    const request = { uid, params: found.params, state: this.state(), documentsIn };
+    const request = { uid, params: found.params, state: this.state(), ...counts };
     const { rule } = found;
     const allowed =
       after === undefined

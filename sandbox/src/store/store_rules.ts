@@ -17,6 +17,8 @@ export interface RuleRequest {
 export interface WriteRequest extends RuleRequest {
   /** How many documents the collection holds once the batch being checked is applied. */
   readonly documentsIn: (collection: string) => number;
+  /** How many of them hold `value` in `field` then. */
+  readonly documentsWith: (collection: string, field: string, value: string) => number;
 }
 
 /** What a signed-in user may do with the documents under one path pattern; unnamed is refused. */
@@ -90,6 +92,8 @@ const maxText = 2_000;
 const maxUrl = 1_000;
 /** Messages one order chat may hold, so one party cannot fill the shared store. */
 export const maxMessagesPerChat = 1_000;
+/** Each party's own share of a chat, so one cannot silence the other by filling it. */
+export const maxMessagesPerParty = maxMessagesPerChat / 2;
 
 const isText = (value: StoreValue | undefined, max: number) =>
   typeof value === "string" && value.length <= max;
@@ -162,7 +166,8 @@ export function orderChatRules(parties: OrderParties): StoreRules {
           return (
             other !== undefined &&
             isNewMessage(request.state, incoming, request.params.messageId, request.uid, other) &&
-            request.documentsIn(`order_chats/${request.params.orderId}/messages`) <= maxMessagesPerChat
+            request.documentsWith(`order_chats/${request.params.orderId}/messages`, "from_id", request.uid) <=
+              maxMessagesPerParty
           );
         },
         update: (request, existing, incoming) =>

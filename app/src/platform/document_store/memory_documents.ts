@@ -285,6 +285,14 @@ export class MemoryDocuments {
     return this.byCollection.get(collection)?.size ?? 0;
   }
 
+  /** How many documents of the collection hold `value` in `field`. */
+  countWith(collection: string, field: string, value: StoreValue): number {
+    let count = 0;
+    for (const path of this.byCollection.get(collection) ?? [])
+      if (valuesEqual(this.documents.get(path)!.data[field], value)) count++;
+    return count;
+  }
+
   read(path: string): DocumentSnapshot {
     const segments = pathSegments(path, "document");
     const stored = this.documents.get(path);
