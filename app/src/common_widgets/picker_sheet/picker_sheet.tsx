@@ -8,6 +8,8 @@ import "./picker_sheet.css";
 /** What a picker lists: still loading, failed with a retry, or its items. */
 export type PickerItems<T> =
   | { readonly status: "loading" }
+  /** Nothing to list and nothing to say: the sheet shows its title alone. */
+  | { readonly status: "none" }
   | { readonly status: "failure"; readonly message: string; readonly onRetry: () => void }
   | { readonly status: "ready"; readonly items: readonly T[] };
 
@@ -102,6 +104,7 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
 
   let body: ReactNode;
   if (items.status === "loading") body = <IonSpinner className="kit-picker__spinner" aria-label="Loading" />;
+  else if (items.status === "none") body = null;
   else if (items.status === "failure")
     body = (
       <div className="kit-picker__state" role="alert">

@@ -30,32 +30,19 @@ export function SelectedCoinButton({ wallet, onTap }: { wallet: UserWallet; onTa
   );
 }
 
-/** What the picker lists: the wallets whose coin has the given switch on, in the wallet list's order. */
+/**
+ * What the picker lists: the wallets whose coin has the given switch on, in the wallet list's order.
+ * A spinner while the wallets, then the coin settings, load; nothing while either has not loaded.
+ */
 function usePickableWallets(status: (rate: CoinRate) => string): PickerItems<UserWallet> {
-  const walletsCubit = useCubit(UserWalletsCubit);
-  const ratesCubit = useCubit(CoinRatesCubit);
-  const walletsState = useCubitState(walletsCubit);
-  const ratesState = useCubitState(ratesCubit);
-  if (walletsState.status === "success" && ratesState.status === "success") {
-    const names = coinsSwitchedOn(ratesState.data.data, status);
-    return { status: "ready", items: walletsState.data.data.filter((row) => names.has(row.tokenname)) };
-  }
-  const failed =
-    walletsState.status === "failure"
-      ? walletsState
-      : ratesState.status === "failure"
-        ? ratesState
-        : undefined;
-  if (failed)
-    return {
-      status: "failure",
-      message: failed.message,
-      onRetry: () => {
-        if (walletsState.status === "failure") void walletsCubit.getUserWalletsList();
-        if (ratesState.status === "failure") void ratesCubit.getCoinRates();
-      },
-    };
-  return { status: "loading" };
+  const walletsState = useCubitState(useCubit(UserWalletsCubit));
+  const ratesState = useCubitState(useCubit(CoinRatesCubit));
+  if (walletsState.status === "loading") return { status: "loading" };
+  if (walletsState.status !== "success") return { status: "none" };
+  if (ratesState.status === "loading") return { status: "loading" };
+  if (ratesState.status !== "success") return { status: "none" };
+  const names = coinsSwitchedOn(ratesState.data.data, status);
+  return { status: "ready", items: walletsState.data.data.filter((row) => names.has(row.tokenname)) };
 }
 
 /** The "Select Coin" sheet of the transfer forms; a pick closes it. */
