@@ -2,6 +2,11 @@ import type { Page } from "@playwright/test";
 
 interface MessageLog {
   readonly shown: string[];
+  /** When each of `shown` came on screen (the page's clock). */
+  readonly shownAt: number[];
+  /** When the last finger came down (the page's clock). */
+  lastTouch: number;
+  /** How many were drawn as the last one came into place, and at most. */
   open: number;
   most: number;
 }
@@ -12,16 +17,29 @@ interface MessageLog {
  */
 export async function recordMessages(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log: MessageLog = { shown: [], open: 0, most: 0 };
+    const log: MessageLog = { shown: [], shownAt: [], lastTouch: 0, open: 0, most: 0 };
     (window as unknown as { pevrixMessages: MessageLog }).pevrixMessages = log;
+    const leaving = new WeakSet<Element>();
+    /** Drawn now: not hidden, not on its way out. */
+    const isDrawn = (toast: Element) => {
+      if (leaving.has(toast) || toast.classList.contains("overlay-hidden")) return false;
+      const wrapper = toast.shadowRoot?.querySelector(".toast-wrapper");
+      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).visibility !== "hidden";
+    };
     document.addEventListener("ionToastWillPresent", (event) => {
       log.shown.push(String((event.target as HTMLElement & { message?: string }).message));
-      log.open++;
+      log.shownAt.push(performance.now());
+    });
+    // Counted once it is in place: one ended as it came in is hidden by then.
+    document.addEventListener("ionToastDidPresent", (event) => {
+      if (!isDrawn(event.target as Element)) return;
+      log.open = [...document.querySelectorAll("ion-toast")].filter(isDrawn).length;
       log.most = Math.max(log.most, log.open);
     });
-    document.addEventListener("ionToastDidDismiss", () => {
-      log.open--;
+    document.addEventListener("ionToastWillDismiss", (event) => {
+      leaving.add(event.target as Element);
     });
+    window.addEventListener("pointerdown", () => (log.lastTouch = performance.now()), { capture: true });
   });
 }
 
@@ -32,4 +50,39 @@ export async function messageLog(page: Page): Promise<MessageLog> {
 /** The messages shown since `from`, those of sign-in and start-up left out. */
 export async function messagesSince(page: Page, from: number): Promise<string[]> {
   return (await messageLog(page)).shown.slice(from);
+}
+
+/** How long after the last touch `text` came on screen, once it has (undefined before). */
+export async function shownAfterTouchMs(page: Page, text: string): Promise<number | undefined> {
+  const log = await messageLog(page);
+  const index = log.shown.lastIndexOf(text);
+  return index < 0 || log.shownAt[index] < log.lastTouch ? undefined : log.shownAt[index] - log.lastTouch;
+}
+
+/** Posts a message as a screen the test does not walk through would. */
+export async function postMessage(page: Page, text: string, look: "toast" | "snackBar" = "toast"): Promise<void> {
+  await page.evaluate(
+    ([messageText, messageLook]) => {
+      const { messages } = (
+        window as unknown as {
+          pevrixTest: { messages: { show(text: string): void; snackBar(text: string): void } };
+        }
+      ).pevrixTest;
+      if (messageLook === "toast") messages.show(messageText);
+      else messages.snackBar(messageText);
+    },
+    [text, look] as const,
+  );
+}
+
+/** The box of the message showing `text`, as drawn. */
+export async function messageBox(page: Page, text: string) {
+  return page
+    .locator("ion-toast")
+    .filter({ hasText: text })
+    .first()
+    .evaluate((toast) => {
+      const { top, bottom, left, right } = toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+      return { top, bottom, left, right };
+    });
 }

@@ -1,10 +1,18 @@
 import type { Page } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 import { expect, tap, test } from "./fixtures";
-import { pageTitle, topRoute } from "./auth_support";
-import { messageLog, messagesSince, recordMessages } from "./message_support";
+import { enterLoginCode, pageTitle, pushAuthScreen, tapPasscode, topRoute } from "./auth_support";
+import {
+  messageBox,
+  messageLog,
+  messagesSince,
+  postMessage,
+  recordMessages,
+  shownAfterTouchMs,
+} from "./message_support";
 import { openProfile } from "./profile_support";
 import { ashaUser, signInAs } from "./sign_in";
+import { resetSandbox } from "./test_hooks";
 
 const totpOf = (key: string) =>
   new TOTP({ algorithm: "SHA1", digits: 6, period: 30, secret: Secret.fromBase32(key) }).generate();
@@ -17,14 +25,26 @@ async function typeBoxes(page: Page, code: string) {
       .fill(code[i]);
 }
 
-/** Waits until `texts` have all been shown after `from`, then checks their order and that none overlapped. */
+/** Waits until `texts` have all been shown after `from`, then checks their order and that at most three shared the screen. */
 async function expectShownInOrder(page: Page, from: number, texts: readonly string[]) {
   await expect
     .poll(async () => (await messagesSince(page, from)).filter((text) => texts.includes(text)), {
       timeout: 20_000,
     })
     .toEqual(texts);
-  expect((await messageLog(page)).most).toBe(1);
+  expect((await messageLog(page)).most).toBeLessThanOrEqual(3);
+}
+
+/** The first P2P buy ad's order page, whose "Place Order" sits along the foot. */
+async function openBuyOrder(page: Page) {
+  await signInAs(page, ashaUser);
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const ads = topRoute(page).getByRole("list", { name: "Buy ads" });
+  await tap(ads.getByRole("button", { name: /^Buy/ }).first(), { timeout: 15_000 });
+  const placeOrder = topRoute(page).getByRole("button", { name: "Place Order" });
+  await expect(placeOrder).toBeVisible({ timeout: 15_000 });
+  return placeOrder;
 }
 
 async function openAuthenticatorSetup(page: Page) {
@@ -45,7 +65,7 @@ test.beforeEach(async ({ page, context }) => {
   await recordMessages(page);
 });
 
-test("two refusals a moment apart are both shown, one after the other, and Submit stays tappable", async ({
+test("a refusal repeated a moment later restarts its message instead of showing twice, and Submit stays tappable", async ({
   page,
 }) => {
   await signInAs(page, ashaUser);
@@ -58,7 +78,8 @@ test("two refusals a moment apart are both shown, one after the other, and Submi
   // The message on screen does not cover the button the user taps next.
   await tap(submit);
   await tap(topRoute(page).getByRole("button", { name: "Copy" }));
-  await expectShownInOrder(page, from, ["Invalid OTP", "Invalid OTP", "Key copied to clipboard"]);
+  await expectShownInOrder(page, from, ["Invalid OTP", "Key copied to clipboard"]);
+  await expect(page.locator("ion-toast").filter({ hasText: "Invalid OTP" })).toHaveCount(1);
 });
 
 test("two snack bars a moment apart are both shown in order", async ({ page }) => {
@@ -97,23 +118,78 @@ test("a toast and the next screen's snack bar are shown one after the other", as
 test("a message sits above the bottom action, which a second tap reaches while it shows", async ({
   page,
 }) => {
-  await signInAs(page, ashaUser);
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
-  const ads = topRoute(page).getByRole("list", { name: "Buy ads" });
-  await tap(ads.getByRole("button", { name: /^Buy/ }).first(), { timeout: 15_000 });
-  const placeOrder = topRoute(page).getByRole("button", { name: "Place Order" });
+  const placeOrder = await openBuyOrder(page);
   const from = (await messageLog(page)).shown.length;
-  await tap(placeOrder, { timeout: 15_000 });
+  await tap(placeOrder);
   const message = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
   await expect(message).toBeVisible();
   await tap(placeOrder);
-  await expectShownInOrder(page, from, ["Please enter amount", "Please enter amount"]);
-  const [shown, button] = await Promise.all([
-    message
-      .first()
-      .evaluate((toast) => toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect().bottom),
-    placeOrder.boundingBox(),
-  ]);
-  expect(shown).toBeLessThanOrEqual(button!.y);
+  await expectShownInOrder(page, from, ["Please enter amount"]);
+  await expect(message).toHaveCount(1);
+  const [shown, button] = await Promise.all([messageBox(page, "Please enter amount"), placeOrder.boundingBox()]);
+  expect(shown.bottom).toBeLessThanOrEqual(button!.y);
+});
+
+test("after five messages in two seconds, the answer to a tap shows at once", async ({ page }) => {
+  const placeOrder = await openBuyOrder(page);
+  for (const text of ["Login successful", "Key copied to clipboard", "Order placed successfully"])
+    await postMessage(page, text);
+  for (const text of ["User followed successfully", "User blocked successfully"]) await postMessage(page, text, "snackBar");
+  await tap(placeOrder);
+  await expect.poll(() => shownAfterTouchMs(page, "Please enter amount")).toBeLessThan(500);
+  await expect(page.locator("ion-toast").filter({ hasText: "Please enter amount" })).toBeVisible();
+  expect((await messageLog(page)).most).toBeLessThanOrEqual(3);
+});
+
+test("two messages shown together sit in rows of their own above the bottom action", async ({ page }) => {
+  const placeOrder = await openBuyOrder(page);
+  const earlier = "No deposit found yet, it can take a few minutes to show up in your wallet";
+  await postMessage(page, earlier, "snackBar");
+  await tap(placeOrder);
+  const newer = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
+  await expect(newer).toBeVisible();
+  await expect(page.locator("ion-toast").filter({ hasText: earlier })).toBeVisible();
+  // Rows move into place as each message slides in: judge them once they are still.
+  const layout = async () => {
+    const [older, newest, button] = await Promise.all([
+      messageBox(page, earlier),
+      messageBox(page, "Please enter amount"),
+      placeOrder.boundingBox(),
+    ]);
+    return { apart: older.bottom <= newest.top, clear: newest.bottom <= button!.y, newestLower: newest.top > older.top };
+  };
+  await expect.poll(layout).toEqual({ apart: true, clear: true, newestLower: true });
+  await tap(placeOrder);
+});
+
+test("the passcode mismatch shows within a second of Continue, after a sign-up with messages of its own", async ({
+  page,
+}) => {
+  const top = topRoute(page);
+  await resetSandbox(page);
+  await page.goto("/");
+  await pushAuthScreen(page, "signIn");
+  await tap(top.getByRole("button", { name: "Log in" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Please enter email and password" })).toBeVisible();
+  await tap(top.getByRole("button", { name: "Sign up now" }));
+  await expect(pageTitle(page, "Sign up with Email")).toBeVisible();
+  await top.getByLabel("Full Name").fill("Neha Sharma");
+  await top.getByLabel("Email").fill("neha@pevrix.test");
+  await top.getByLabel("Password", { exact: true }).fill("Secret#123");
+  await top.getByLabel("Confirm Password").fill("Secret#123");
+  await tap(top.getByRole("button", { name: "Register" }));
+  await expect(pageTitle(page, "Secret Login OTP Verification")).toBeVisible();
+  await tap(top.getByRole("button", { name: "Submit" }));
+  await expect(page.locator("ion-toast").filter({ hasText: "Please enter valid OTP" })).toBeVisible();
+  await enterLoginCode(page, "neha@pevrix.test");
+  await expect(pageTitle(page, "Create Passcode")).toBeVisible();
+  await tapPasscode(page, "135790");
+  await tap(top.getByRole("button", { name: "Continue" }));
+  await expect(pageTitle(page, "Confirm Passcode")).toBeVisible();
+  await tapPasscode(page, "135791");
+  expect((await messageLog(page)).shown.length).toBeGreaterThanOrEqual(3);
+  await tap(top.getByRole("button", { name: "Continue" }));
+  const mismatch = "Passcodes do not match. Please try again.";
+  await expect.poll(() => shownAfterTouchMs(page, mismatch)).toBeLessThan(1000);
+  await expect(page.locator("ion-toast").filter({ hasText: mismatch })).toBeVisible();
 });

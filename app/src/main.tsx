@@ -21,6 +21,7 @@ import { CapacitorKeyValueStore } from "./platform/preferences/capacitor_key_val
 import { SecureKeyValueStore } from "./platform/preferences/secure_key_value_store";
 import { initializeFirebaseApp } from "./platform/firebase/firebase_app";
 import { notificationPorts, registerBackgroundPushHandler } from "./services/notification_ports";
+import { toastService } from "./services/toast_service";
 
 async function main(): Promise<void> {
   await runStartup({
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
           pevrixTest: {
             navigation: NavigationService,
             notifications: NotificationService,
+            // Messages from screens the tests do not walk through.
+            messages: toastService,
             // No screen opens the live selfie; the tests open it alone.
             kyc: {
               liveSelfie: async () => {

@@ -1,80 +1,110 @@
 import { IonToast } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
-import { toastService, type Message, type MessageLook, type SnackBarKind } from "../services/toast_service";
-import { useMessageLift } from "./message_lift";
-import { MessageQueue } from "./message_queue";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { toastService, type Message } from "../services/toast_service";
+import { stackRows, useMessageLift } from "./message_lift";
+import { MessageStack } from "./message_stack";
 import "./message_host.css";
 
-const colors: Record<MessageLook, Record<SnackBarKind, string>> = {
-  toast: {
-    success: "success",
-    error: "danger",
-    info: "medium",
-    warning: "warning",
-    gold: "primary",
-    plain: "dark",
-  },
-  snackBar: {
-    success: "success",
-    error: "danger",
-    info: "pevrix-info",
-    warning: "warning",
-    gold: "primary",
-    plain: "dark",
-  },
-};
-
-const cssClass: Record<MessageLook, string> = { toast: "pevrix-toast", snackBar: "pevrix-snack-bar" };
-
-interface Shown {
+interface Row {
   readonly message: Message;
   readonly open: boolean;
 }
 
+/** The rows after a change of the stack: those that left stay, closed, until they have slid away. */
+function nextRows(rows: readonly Row[], shown: readonly Message[]): Row[] {
+  const byId = new Map(shown.map((message) => [message.id, message]));
+  const kept = rows.map((row) => {
+    const message = byId.get(row.message.id);
+    return message ? { message, open: true } : { ...row, open: false };
+  });
+  const known = new Set(rows.map((row) => row.message.id));
+  return [...kept, ...shown.filter((message) => !known.has(message.id)).map((message) => ({ message, open: true }))];
+}
+
 /**
- * Shows the app's messages one after another at the foot of whatever is on top, lifted above the
- * controls drawn there so that they stay in sight and tappable.
+ * Shows the app's messages at the foot of whatever is on top, up to three at once, each in its own
+ * row with the newest lowest, lifted above the controls drawn there so that they stay in sight and
+ * tappable.
  */
 export function MessageHost() {
-  const [shown, setShown] = useState<Shown>();
-  const gone = useRef<() => void>(undefined);
+  const [rows, setRows] = useState<readonly Row[]>([]);
+  const [presented, setPresented] = useState<ReadonlySet<number>>(new Set());
+  const stack = useRef<MessageStack>(undefined);
+  const toasts = useRef(new Map<number, HTMLIonToastElement>());
   useEffect(() => {
-    const queue = new MessageQueue({
-      show(message, onGone) {
-        gone.current = onGone;
-        setShown({ message, open: true });
-      },
-      dismiss() {
-        setShown((current) => current && { ...current, open: false });
-      },
-    });
-    const unsubscribe = toastService.subscribe((message) => queue.add(message));
+    const messages = new MessageStack((shown) => setRows((current) => nextRows(current, shown)));
+    stack.current = messages;
+    const unsubscribe = toastService.subscribe((message) => messages.add(message));
     return () => {
       unsubscribe();
-      queue.dispose();
+      messages.dispose();
+      stack.current = undefined;
     };
   }, []);
-  const lift = useMessageLift(shown?.open === true);
-  if (!shown) return null;
-  const { message } = shown;
-  const look = cssClass[message.look];
+  const open = rows.filter((row) => row.open);
+  const lift = useMessageLift(open.length > 0);
+  const openIds = open.map((row) => row.message.id).join(",");
+
+  const place = useCallback(() => {
+    const newestFirst = openIds
+      .split(",")
+      .filter(Boolean)
+      .reverse()
+      .map((id) => toasts.current.get(Number(id)))
+      .filter((toast) => toast !== undefined);
+    stackRows(newestFirst, lift);
+  }, [openIds, lift]);
+  const placeRef = useRef(place);
+  useLayoutEffect(() => {
+    placeRef.current = place;
+    place();
+  }, [place]);
+  // A row's height is known only once its toast is drawn, and changes with its text.
+  const [resized] = useState(() =>
+    typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => placeRef.current()),
+  );
+  useEffect(() => () => resized?.disconnect(), [resized]);
+
   return (
-    <IonToast
-      key={message.id}
-      isOpen={shown.open}
-      message={message.text}
-      duration={message.durationMs}
-      position="bottom"
-      color={colors[message.look][message.kind]}
-      cssClass={`pevrix-message ${look} ${look}--${message.kind}`}
-      style={{ "--pevrix-message-lift": `${lift}px` }}
-      onDidDismiss={() => {
-        const onGone = gone.current;
-        gone.current = undefined;
-        setShown((current) => (current?.message === message ? undefined : current));
-        // Ionic lets go of the old toast only after this callback; the next one waits a turn.
-        setTimeout(() => onGone?.(), 0);
-      }}
-    />
+    <>
+      {rows.map(({ message, open: isOpen }) => {
+        const look = message.look === "toast" ? "pevrix-toast" : "pevrix-snack-bar";
+        // Ionic finishes a toast's entrance before it lets it leave: one ended sooner goes at once.
+        const ended = !isOpen && !presented.has(message.id) ? " pevrix-message-ended" : "";
+        return (
+          <IonToast
+            key={message.id}
+            ref={(toast) => {
+              if (toast) toasts.current.set(message.id, toast);
+              else toasts.current.delete(message.id);
+            }}
+            isOpen={isOpen}
+            message={message.text}
+            position="bottom"
+            cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${ended}`}
+            onWillPresent={(event) => {
+              const wrapper = event.target.shadowRoot?.querySelector(".toast-wrapper");
+              if (wrapper) resized?.observe(wrapper);
+              placeRef.current();
+            }}
+            onDidPresent={() => setPresented((current) => new Set(current).add(message.id))}
+            onDidDismiss={(event) => {
+              const wrapper = event.target.shadowRoot?.querySelector(".toast-wrapper");
+              if (wrapper) resized?.unobserve(wrapper);
+              stack.current?.remove(message.id);
+              // Ionic lets go of the toast only after this callback.
+              setTimeout(() => {
+                setRows((current) => current.filter((row) => row.message.id !== message.id));
+                setPresented((current) => {
+                  const next = new Set(current);
+                  next.delete(message.id);
+                  return next;
+                });
+              }, 0);
+            }}
+          />
+        );
+      })}
+    </>
   );
 }

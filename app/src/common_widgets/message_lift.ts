@@ -81,3 +81,19 @@ export function useMessageLift(active: boolean): number {
   }, [active]);
   return lift;
 }
+
+/** The space between two messages shown together. */
+const rowGapPx = 8;
+
+/**
+ * Places the messages shown together in rows from `lift` upwards, the first (the newest) lowest,
+ * each above the ones below it, however many lines it has.
+ */
+export function stackRows(newestFirst: readonly HTMLElement[], lift: number): void {
+  let bottom = lift;
+  for (const toast of newestFirst) {
+    toast.style.setProperty("--pevrix-message-bottom", `${bottom}px`);
+    const wrapper = toast.shadowRoot?.querySelector<HTMLElement>(".toast-wrapper");
+    bottom += (wrapper?.offsetHeight ?? 0) + rowGapPx;
+  }
+}

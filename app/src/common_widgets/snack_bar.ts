@@ -4,14 +4,14 @@ import { snackBarDurationMs, toastService, type SnackBarKind } from "../services
 export type { SnackBarKind };
 
 export interface SnackBarOptions {
-  /** Ends the snack bar on screen at once instead of waiting behind it. */
+  /** Ends the snack bar on screen at once: this one stands in for it. */
   readonly replaceCurrent?: boolean;
 }
 
 /**
  * A message along the bottom of the screen: red for errors, green for successes, gold for a login
- * notice, orange for a half-done action, blue for a notice. It waits its turn in the app's one
- * message queue (`toastService`).
+ * notice, orange ("warning") for a half-done action, yellow ("caution"), blue ("info") for a notice.
+ * It shows at once with the app's other messages (`toastService`).
  */
 export function useSnackBar(): (
   text: string,

@@ -1,5 +1,9 @@
-/** "warning" is yellow, "gold" the brand colour. */
-export type ToastKind = "success" | "error" | "info" | "warning" | "gold";
+/**
+ * Each kind has one look (message_host.css): "error" white on red, "success" white on green,
+ * "warning" white on orange, "caution" black on yellow, "gold" the brand colour, "info" the default
+ * grey of a toast or the blue of a snack bar.
+ */
+export type ToastKind = "success" | "error" | "info" | "warning" | "caution" | "gold";
 
 /** A snack bar may also be "plain": light text on the dark surface. */
 export type SnackBarKind = ToastKind | "plain";
@@ -14,7 +18,7 @@ export interface Message {
   readonly look: MessageLook;
   /** How long it stays once it is on screen. */
   readonly durationMs: number;
-  /** Ends the snack bar on screen at once and is shown next, instead of waiting its turn. */
+  /** Ends the newest snack bar on screen, which it stands in for. */
   readonly replacesCurrent: boolean;
 }
 
@@ -22,13 +26,15 @@ export interface Message {
 export type Toast = Message;
 
 export const toastDurationMs = 3000;
+/** A long toast stays as long as the platform's own long toast. */
+export const longToastDurationMs = 3500;
 export const snackBarDurationMs = 4000;
 
 type MessageListener = (message: Message) => void;
 
 /**
  * The app's one way to show a message: toasts from holders and services and the snack bars of
- * `useSnackBar` all come here, and the message host on the root shows them one after another.
+ * `useSnackBar` all come here, and the message host on the root shows them at once, stacked.
  * Tests read them from here.
  */
 class ToastService {

@@ -59,7 +59,7 @@ describe("GetProfileCubit", () => {
     await expect(done).resolves.toBeUndefined();
     expect(pending[0].userId).toBe("");
     expect(cubit.state).toEqual({ status: "failure", message: text });
-    expect(toasts).toMatchObject([{ kind: "warning", text }]);
+    expect(toasts).toMatchObject([{ kind: "caution", text }]);
   });
 
   it("shows a handed-over profile at once; the load still in flight replaces it", async () => {

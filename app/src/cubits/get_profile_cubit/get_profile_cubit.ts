@@ -21,7 +21,7 @@ export class GetProfileCubit extends RequestCubit<ProfileDetailsResponse> {
     const result = await this.run(() =>
       this.repository.getMyProfileDetails(SharedPreferencesService.getUserId()),
     );
-    if (result.status === "failure" && this.state === result) toastService.show(result.message, "warning");
+    if (result.status === "failure" && this.state === result) toastService.show(result.message, "caution");
   }
 
   setInitialState(): void {

@@ -1,0 +1,90 @@
+import type { Message } from "../services/toast_service";
+
+/** How many messages share the foot of the screen at most. */
+export const stackLimit = 3;
+
+export interface StackTimers {
+  /** Runs `run` once after `ms`; the returned function cancels it. */
+  after(ms: number, run: () => void): () => void;
+}
+
+export const browserTimers: StackTimers = {
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
+interface Entry {
+  message: Message;
+  cancel: () => void;
+}
+
+const sameMessage = (a: Message, b: Message) => a.text === b.text && a.kind === b.kind && a.look === b.look;
+
+/**
+ * The messages on screen, oldest first. A new one shows at once; each leaves after its own length
+ * from when it appeared; past the limit the oldest ends. A repeat of one on screen restarts its time
+ * in its row, and a snack bar that replaces the current one ends the newest snack bar.
+ */
+export class MessageStack {
+  private entries: Entry[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly onChange: (shown: readonly Message[]) => void,
+    private readonly timers: StackTimers = browserTimers,
+  ) {}
+
+  get shown(): readonly Message[] {
+    return this.entries.map((entry) => entry.message);
+  }
+
+  add(message: Message): void {
+    if (this.disposed) return;
+    const repeat = this.entries.find((entry) => sameMessage(entry.message, message));
+    if (repeat) {
+      repeat.cancel();
+      repeat.message = { ...message, id: repeat.message.id };
+      repeat.cancel = this.timeOut(repeat);
+      this.onChange(this.shown);
+      return;
+    }
+    if (message.replacesCurrent) {
+      const current = this.entries.findLast((entry) => entry.message.look === "snackBar");
+      if (current) this.drop(current);
+    }
+    while (this.entries.length >= stackLimit) this.drop(this.entries[0]);
+    const entry: Entry = { message, cancel: () => {} };
+    entry.cancel = this.timeOut(entry);
+    this.entries.push(entry);
+    this.onChange(this.shown);
+  }
+
+  /** Ends a message before its time, as when the user swipes it away. */
+  remove(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.message.id === id);
+    if (!entry) return;
+    this.drop(entry);
+    this.onChange(this.shown);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const entry of this.entries) entry.cancel();
+    this.entries = [];
+  }
+
+  private timeOut(entry: Entry): () => void {
+    return this.timers.after(entry.message.durationMs, () => {
+      if (!this.entries.includes(entry)) return;
+      this.drop(entry);
+      this.onChange(this.shown);
+    });
+  }
+
+  private drop(entry: Entry): void {
+    entry.cancel();
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+  }
+}
