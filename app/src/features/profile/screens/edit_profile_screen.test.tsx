@@ -36,23 +36,28 @@ beforeEach(async () => {
   await SharedPreferencesService.setUserId("103");
 });
 
-function app() {
+const saved = () => Promise.resolve(OtpverifyResponse.fromJson({ error_code: "valid", message: "ok" }));
+
+function app({
+  loadProfile = () => Promise.resolve(profileReplyOf({ name: "Kabir" })),
+  updateProfile = saved,
+}: {
+  loadProfile?: () => Promise<ReturnType<typeof profileReplyOf>>;
+  updateProfile?: typeof saved;
+} = {}) {
   const uploads: string[] = [];
   const registry = new CubitRegistry()
     .register(
       GetProfileCubit,
       () =>
         new GetProfileCubit({
-          getMyProfileDetails: () => Promise.resolve(profileReplyOf({ name: "Kabir" })),
+          getMyProfileDetails: loadProfile,
         }),
     )
     .register(
       UpdateProfileCubit,
       () =>
-        new UpdateProfileCubit({
-          updateProfile: () =>
-            Promise.resolve(OtpverifyResponse.fromJson({ error_code: "valid", message: "ok" })),
-        }),
+        new UpdateProfileCubit({ updateProfile }),
     )
     .register(
       UploadImageCubit,
@@ -103,5 +108,34 @@ describe("the profile photo's source sheet", () => {
     await waitFor(() => expect(screen.queryByRole("button", { name: "Camera" })).toBeNull());
     expect(uploads).toEqual(uploaded);
     expect(toasts.filter((toast) => toast.kind === "error").map((toast) => toast.text)).toEqual(said);
+  });
+});
+
+describe("a failed load or save", () => {
+  const redToasts = () => toasts.filter((toast) => toast.kind === "error").map((toast) => toast.text);
+
+  it("a failed load adds the failure text in a red toast", async () => {
+    app({ loadProfile: () => Promise.reject(new Error("Server down")) });
+    await waitFor(() => expect(redToasts()).toEqual(["Error: Server down"]));
+  });
+
+  it("a refused save shows the refusal in red, once from the holder and once from the screen", async () => {
+    app({
+      loadProfile: () =>
+        Promise.resolve(
+          profileReplyOf({
+            name: "Kabir Singh",
+            country_code: "+91",
+            nominee_full_name: "Asha",
+            nominee_mobile: "9876543210",
+            nominee_country_code: "+91",
+            nominee_relation: "mother",
+          }),
+        ),
+      updateProfile: () => Promise.reject(new Error("Name is locked")),
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Update Profile" }));
+    await waitFor(() => expect(redToasts()).toEqual(["Error: Name is locked", "Error: Name is locked"]));
+    expect(screen.getByRole("button", { name: "Update Profile" })).toBeInTheDocument();
   });
 });

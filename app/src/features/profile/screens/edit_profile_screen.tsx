@@ -124,8 +124,9 @@ export function EditProfileScreen() {
     };
   }, [profileCubit, uploadCubit]);
 
-  // Every reload writes the stored values into the form again.
+  // Every reload writes the stored values into the form again; a failed one adds its text in red.
   useCubitListener(profileCubit, (state) => {
+    if (state.status === "failure") toastService.error(state.message);
     const profile = loadedProfile(state);
     if (profile) setValues(valuesOf(profile));
   });
@@ -155,8 +156,10 @@ export function EditProfileScreen() {
     setErrors({});
     if (plan.kind === "refused") return void toastService.error(plan.toast);
     const result = await updateCubit.updateProfile(plan.fields);
-    // A refusal is already in the holder's red toast; the form keeps every value for another try.
-    if (result.status !== "success" || !mounted.current) return;
+    if (!mounted.current) return;
+    // The form keeps every value for another try.
+    if (result.status === "failure") return void toastService.error(result.message);
+    if (result.status !== "success") return;
     toastService.show(result.data.message, "gold");
     void profileCubit.getMyProfile();
     NavigationService.pop();
