@@ -118,7 +118,7 @@ describe("the column", () => {
     const parts = [
       await screen.findByRole("region", { name: "Assets card" }),
       screen.getByRole("region", { name: "Banner carousel" }),
-      await screen.findByText("Listing"),
+      (await screen.findAllByText("Listing"))[0],
       await screen.findByRole("region", { name: "Subscription expiry" }),
     ];
     for (const [before, after] of parts.slice(0, -1).map((part, i) => [part, parts[i + 1]]))

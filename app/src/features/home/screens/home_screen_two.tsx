@@ -25,6 +25,7 @@ import { FavoritePairs } from "../../../services/favorite_pairs";
 import { SocketManager } from "../../../services/socket_manager";
 import { toastService } from "../../../services/toast_service";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
+import { MarqueeText } from "../../../common_widgets/marquee/marquee_text";
 import { ProfileNavigation } from "../../profile/profile_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { EarnNavigation } from "../../earn/earn_navigation";
@@ -233,13 +234,14 @@ export function HomeScreenTwo() {
               <span className="home-announce__icon" aria-hidden>
                 <IonIcon icon={megaphoneOutline} aria-hidden="true" />
               </span>
-              <div className="home-marquee">
-                <span>
-                  {bannersData.scrolling === undefined
+              <MarqueeText
+                className="home-marquee"
+                text={
+                  bannersData.scrolling === undefined
                     ? "No announcements available"
-                    : bannersData.scrolling.map((s) => s.title).join("  |  ")}
-                </span>
-              </div>
+                    : bannersData.scrolling.map((s) => s.title).join("  |  ")
+                }
+              />
             </div>
           )}
           {loginState.status === "loggedIn" && profileState.status === "success" && (
