@@ -66,3 +66,20 @@ export class Ring<T> {
     return this.items.length;
   }
 }
+
+/** A budget many users share: its size, and how much of it each user is sure of whatever others do. */
+export interface SharedBudget {
+  readonly capacity: number;
+  readonly assured: number;
+}
+
+/**
+ * Whether a user holding `own` of a shared budget, of which `used` is taken in all, may take
+ * `adding` more. While there is room this is only the room; near the end no user may hold more than
+ * is still left (beyond their assured part), so the heaviest users are refused first and those
+ * within a small share still find room.
+ */
+export function admitsShare(budget: SharedBudget, used: number, own: number, adding: number): boolean {
+  const left = budget.capacity - used - adding;
+  return left >= 0 && own + adding <= Math.max(budget.assured, left);
+}

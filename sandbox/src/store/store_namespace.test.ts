@@ -381,10 +381,26 @@ describe("one user's share of the store", () => {
     ]);
     expect(answer).toEqual({ written: maxMessagesPerParty, error: undefined });
     // The chat as a whole still keeps to its bound.
-    await expect(
-      seller.set(`${messages}/99999`, chatMessage("99999", "102", "101")),
-    ).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+    await expect(seller.set(`${messages}/99999`, chatMessage("99999", "102", "101"))).rejects.toMatchObject({
+      code: "PERMISSION_DENIED",
+    });
     expect(storeDocuments(state).countIn(messages)).toBe(maxMessagesPerChat);
+  });
+
+  it("refuses the heaviest users first as the store nears full, and a new order chat still opens", async () => {
+    const { as, state } = await start(undefined, openScratch);
+    const written: Record<string, number> = {};
+    for (let user = 0; user < 11; user++) {
+      const uid = String(3000 + user);
+      const flood = await writeMany(as(uid), maxDocumentsPerUser, (i) => [`scratch/${uid}-${i}`, { n: i }]);
+      written[uid] = flood.written;
+      if (flood.error) expect(flood.error).toMatchObject({ code: "RESOURCE_EXHAUSTED" });
+    }
+    // Nine take their whole share; later ones no more than what would still be left.
+    expect(Object.values(written)).toEqual([...Array<number>(9).fill(maxDocumentsPerUser), 500, 200]);
+    await as("101").set(`${messages}/1000`, chatMessage("1000", "101", "102"));
+    await as("102").set(`${messages}/1001`, chatMessage("1001", "102", "101"));
+    expect(storeDocuments(state).countIn(messages)).toBe(2);
   });
 
   it("refuses one user's writes past their share, and others still write", async () => {
@@ -460,7 +476,11 @@ describe("listeners under load", () => {
       orderBy: { field: "timestamp", direction: "desc" as const },
     };
     const wire: Array<Record<string, unknown>> = [];
-    const raw = connectClient(url, { transports: ["websocket"], forceNew: true, auth: { token: token("102") } });
+    const raw = connectClient(url, {
+      transports: ["websocket"],
+      forceNew: true,
+      auth: { token: token("102") },
+    });
     opened.push({ dispose: () => raw.disconnect() });
     raw.on("snapshot", (payload: Record<string, unknown>) => wire.push(payload));
     raw.emit("watch", { watchId: "w", kind: "query", query });
@@ -479,11 +499,13 @@ describe("listeners under load", () => {
       Array(3).fill(["changes", "watchId"]),
     );
     expect(
-      wire.slice(1).flatMap((payload) =>
-        (payload.changes as Array<{ type: string; document: { id: string } }>).map(
-          (change) => `${change.type} ${change.document.id}`,
+      wire
+        .slice(1)
+        .flatMap((payload) =>
+          (payload.changes as Array<{ type: string; document: { id: string } }>).map(
+            (change) => `${change.type} ${change.document.id}`,
+          ),
         ),
-      ),
     ).toEqual(["added 1000", "modified 7", "removed 8"]);
     const fresh = await seller.getQuery(query);
     expect(shown.at(-1)!.documents).toEqual(fresh.documents);

@@ -25,6 +25,7 @@ import {
   wireFailure,
   writeMapFromWire,
 } from "../../../app/src/platform/document_store/store_wire.ts";
+import { admitsShare } from "../bounds.ts";
 import { guardUserSockets, socketUser } from "../socket/socket_sessions.ts";
 import { moduleState, type SandboxState } from "../state.ts";
 import { documentRuleFor, type StoreRules } from "./store_rules.ts";
@@ -39,6 +40,8 @@ const storeLimits = {
 const maxWatchesPerConnection = 100;
 /** Documents one user's own writes may keep in the shared store at once. */
 export const maxDocumentsPerUser = 1_000;
+/** The whole store as the users share it: each is sure of a new order chat's worth. */
+const storeShare = { capacity: storeLimits.maxDocuments, assured: 50 };
 const maxWatchIdChars = 40;
 /** Store connections one user may hold open at once (several devices, a reload's overlap). */
 export const maxConnectionsPerUser = 5;
@@ -329,8 +332,13 @@ export class StoreNamespace {
     const own = owners.get(uid) ?? new Set<string>();
     owners.set(uid, own);
     for (const path of own) if (documents.read(path).data === undefined) own.delete(path);
-    if (own.size + createdPaths(planned).length > maxDocumentsPerUser)
+    const adding = createdPaths(planned).length;
+    if (own.size + adding > maxDocumentsPerUser)
       throw new DocumentStoreError("RESOURCE_EXHAUSTED", "Too many documents written by one user");
+    const admits = () => adding === 0 || admitsShare(storeShare, documents.size, own.size, adding);
+    if (admits()) return own;
+    this.reclaim(this.state());
+    if (!admits()) throw new DocumentStoreError("RESOURCE_EXHAUSTED", "The store is full");
     return own;
   }
 

@@ -296,6 +296,29 @@ describe("the ticket store's bounds", () => {
     },
   );
 
+  it("refuses the heaviest users first as all tickets near their bound, and a light user still raises one", async () => {
+    await raise();
+    const heavy = supportLimits.tickets / supportLimits.ticketsPerUser - 1;
+    fill(Array.from({ length: heavy }, (_, i) => [supportLimits.ticketsPerUser, `u${i}`, "open"] as const));
+    const raised: Record<string, number> = {};
+    for (const user of ["103", "104"]) {
+      raised[user] = 0;
+      for (let i = 0; i < supportLimits.ticketsPerUser; i++) {
+        const reply = await sandbox.post("/raise_ticket", user, { description: "Help", category: "1" });
+        if (reply.error_code !== "valid") {
+          expect(reply.message).toBe("Support is busy, please try later");
+          break;
+        }
+        raised[user]++;
+      }
+    }
+    // Each may hold no more than is still left: half of the last hundred, then half of the rest.
+    expect(raised).toEqual({ "103": 50, "104": 25 });
+    expect(
+      (await sandbox.post("/raise_ticket", asha, { description: "Help", category: "1" })).error_code,
+    ).toBe("valid");
+  });
+
   it("still refuses a user whose tickets are all open", async () => {
     await raise();
     fill([[supportLimits.ticketsPerUser, asha, "open"]]);

@@ -5,7 +5,7 @@ import { invalid, valid } from "../api/envelope.ts";
 import { uploadOwner, uploadUrl } from "../api/shell_endpoints.ts";
 import { pushToDevices } from "../push/push_namespace.ts";
 import type { SandboxState } from "../state.ts";
-import { dropOldestDone } from "../bounds.ts";
+import { admitsShare, dropOldestDone } from "../bounds.ts";
 import { dropCollections } from "../store/store_namespace.ts";
 import {
   isFinished,
@@ -171,7 +171,10 @@ function overBudget(state: SandboxState, ownerId: string, adding: number): strin
     if (ticket.ownerId === ownerId) own += chars;
   }
   if (own + adding > supportLimits.charsPerUser) return "Conversation is full";
-  if (total + adding > supportLimits.chars) return "Support is busy, please try later";
+  if (
+    !admitsShare({ capacity: supportLimits.chars, assured: supportLimits.assuredChars }, total, own, adding)
+  )
+    return "Support is busy, please try later";
   return undefined;
 }
 
@@ -231,10 +234,12 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       return invalid("Please select a support type");
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
     makeRoom(state, (ticket) => ticket.ownerId === user, supportLimits.ticketsPerUser);
-    if (support.tickets.filter((ticket) => ticket.ownerId === user).length >= supportLimits.ticketsPerUser)
-      return invalid("You have raised too many tickets");
+    const own = support.tickets.filter((ticket) => ticket.ownerId === user).length;
+    if (own >= supportLimits.ticketsPerUser) return invalid("You have raised too many tickets");
     makeRoom(state, () => true, supportLimits.tickets);
-    if (support.tickets.length >= supportLimits.tickets) return invalid("Support is busy, please try later");
+    const tickets = { capacity: supportLimits.tickets, assured: supportLimits.assuredTickets };
+    if (!admitsShare(tickets, support.tickets.length, own, 1))
+      return invalid("Support is busy, please try later");
     const refusal = overBudget(state, user, description.length + image.length);
     if (refusal)
       return invalid(refusal === "Conversation is full" ? "You have raised too many tickets" : refusal);

@@ -57,6 +57,9 @@ export const supportLimits = {
   messageChars: 2_000,
   feedbackChars: 1_000,
   pageSize: 10,
+  /** Tickets and characters each user is sure of, however heavily others use support. */
+  assuredTickets: 5,
+  assuredChars: 20_000,
 };
 
 interface SupportState {
