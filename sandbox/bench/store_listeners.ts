@@ -33,7 +33,6 @@ registerStoreNamespace(
 await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
 
-
 const documents = storeDocuments(state);
 for (let at = 0; at < resultSize; at += documents.limits.maxBatchWrites)
   documents.write(
@@ -44,7 +43,6 @@ for (let at = 0; at < resultSize; at += documents.limits.maxBatchWrites)
       merge: false,
     })),
   );
-
 
 const query: StoreQuery = {
   source: { collectionGroup: "messages" },

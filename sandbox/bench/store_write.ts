@@ -35,7 +35,6 @@ registerStoreNamespace(
 await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
 const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/store`;
 
-
 // The store full but for the writes to come, spread over the chats.
 const documents = storeDocuments(state);
 const seeded = totalDocuments - writes;
@@ -52,7 +51,6 @@ for (let at = 0; at < seeded; at += documents.limits.maxBatchWrites) {
   }
   documents.write(batch);
 }
-
 
 // Each user: their own chats and the chat list across all of them, 20 listeners a connection.
 const sockets = users.map((user) => openSocket(url, issueTokens(state, user).accessToken));

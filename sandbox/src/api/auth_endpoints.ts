@@ -16,12 +16,7 @@ import {
 } from "./auth_accounts.ts";
 import { accountByReferral, flowNow, sendCode, takeCode } from "./account_flows.ts";
 import { endOtherSessions, issueTokens, registerTokenEndpoints } from "./auth_tokens.ts";
-import {
-  limitGuesses,
-  passwordGuessKeys,
-  rememberSignInClient,
-  slowPasswordTry,
-} from "./guess_limits.ts";
+import { limitGuesses, passwordGuessKeys, rememberSignInClient, slowPasswordTry } from "./guess_limits.ts";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

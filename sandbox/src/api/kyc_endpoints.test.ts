@@ -121,7 +121,10 @@ describe("KYC through /Update_profile", () => {
       error_code: "valid",
     });
     await aadhaarChecked("101");
-    await sandbox.post("/Update_profile", "101", { aadar_no: "234567890124", aadar_verify_type: "automatic" });
+    await sandbox.post("/Update_profile", "101", {
+      aadar_no: "234567890124",
+      aadar_verify_type: "automatic",
+    });
     expect(await sandbox.post("/Update_profile", "101", { name: "Someone Else" })).toMatchObject({
       error_code: "invalid",
       message: "Your name must match your verified PAN",
