@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
@@ -39,6 +39,7 @@ async function tapEverySheetOption(page: Page, place: string) {
 
   await tap(top.getByRole("button", { name: "Features" }));
   const features = page.getByRole("dialog", { name: "Features" });
+  await expectSizedToContent(page, features.locator(".features-sheet"));
   for (const tab of ["Learn", "Announcements"]) {
     await tap(features.getByRole("tab", { name: tab }));
     await expect(features.getByText(`${tab} (Coming Soon)`)).toBeVisible();
@@ -58,6 +59,19 @@ async function tapEverySheetOption(page: Page, place: string) {
   await tap(drawer.getByRole("button", { name: "All", exact: true }));
   await tap(drawer.getByRole("button", { name: /ETH \/ USDT/ }));
   await expect(top.getByRole("button", { name: "ETH/USDT" })).toBeVisible();
+}
+
+/** The open sheet ends where what it holds ends (beside its own padding), with no empty band below. */
+async function expectSizedToContent(page: Page, content: Locator) {
+  const frame = page.locator("ion-modal.kit-sheet", { has: content }).locator(".modal-wrapper");
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([frame.boundingBox(), content.boundingBox()]);
+      if (!outer || !inner) return undefined;
+      // Settled once the sheet has risen: a frame still moving up changes its bottom gap.
+      return outer.y + outer.height - (inner.y + inner.height) < 24 && outer.y > 0;
+    })
+    .toBe(true);
 }
 
 test.beforeEach(async ({ page }) => {

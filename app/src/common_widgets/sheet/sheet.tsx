@@ -14,9 +14,12 @@ export interface SheetProps {
   /** Shows `title` as a heading row (with a back arrow when `onBack` is given). Default true. */
   readonly showHeader?: boolean;
   readonly onBack?: () => void;
-  /** The share of the screen height the sheet opens at. Default 0.5. */
-  readonly height?: number;
-  /** Further heights it can be dragged to (shares of the screen height). */
+  /**
+   * The share of the screen height the sheet opens at, or "content": as tall as what it holds
+   * (up to nearly the whole screen, where it scrolls). Default 0.5.
+   */
+  readonly height?: number | "content";
+  /** Further heights it can be dragged to (shares of the screen height); not with "content". */
   readonly dragHeights?: readonly number[];
   /** Without it the shade and a drag do not close the sheet; `onClose` and back still do. */
   readonly dismissible?: boolean;
@@ -55,16 +58,26 @@ export function Sheet({
   const modal = useDismissOnUnmount();
   useStaleFocusGuard(modal);
   const scope = useOverlayBack(open && !covered, onClose, covered);
-  const breakpoints = [...new Set([0, height, ...dragHeights])].sort((a, b) => a - b);
+  const fitsContent = height === "content";
+  // A sheet as tall as its content opens whole: breakpoint 1 is the full height of a frame that
+  // takes its content's height.
+  const opensAt = fitsContent ? 1 : height;
+  const breakpoints = fitsContent ? [0, 1] : [...new Set([0, height, ...dragHeights])].sort((a, b) => a - b);
+  const classes = [
+    "kit-sheet",
+    fitsContent ? "kit-sheet--content" : "",
+    className ?? "",
+    covered ? "kit-overlay--covered" : "",
+  ];
   return (
     <>
       <span hidden ref={setAnchor} />
       <IonModal
         ref={modal}
         isOpen={open}
-        className={`kit-sheet${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
+        className={classes.filter(Boolean).join(" ")}
         breakpoints={breakpoints}
-        initialBreakpoint={height}
+        initialBreakpoint={opensAt}
         expandToScroll={false}
         handle={dismissible}
         canDismiss={dismissible || userCloseOnly}

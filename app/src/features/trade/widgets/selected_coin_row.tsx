@@ -216,7 +216,7 @@ export function SelectedCoinRowContent({
         onClose={() => setFeaturesOpen(false)}
         title="Features"
         showHeader={false}
-        height={0.55}
+        height="content"
       >
         <FeaturesBottomSheet />
       </Sheet>
