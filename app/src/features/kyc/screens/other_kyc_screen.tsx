@@ -259,6 +259,7 @@ export function OtherKycScreen() {
                 busy={update.status === "loading"}
                 busyLabel="Submitting"
                 disabled={!editable}
+                look="tall"
                 onTap={() => submit(profile)}
               />
             </div>

@@ -274,6 +274,8 @@ export interface SaveButtonProps {
   readonly busy?: boolean;
   readonly busyLabel?: string;
   readonly disabled?: boolean;
+  /** "tall": 56 high with a black ring while busy, the other-country form's button. */
+  readonly look?: "standard" | "tall";
   readonly onTap: () => void;
 }
 
@@ -282,10 +284,16 @@ export function SaveButton({
   busy = false,
   busyLabel = "Saving",
   disabled = false,
+  look = "standard",
   onTap,
 }: SaveButtonProps) {
   return (
-    <button type="button" className="kyc-submit" disabled={busy || disabled} onClick={onTap}>
+    <button
+      type="button"
+      className={look === "tall" ? "kyc-submit kyc-submit--tall" : "kyc-submit"}
+      disabled={busy || disabled}
+      onClick={onTap}
+    >
       {busy ? <IonSpinner aria-label={busyLabel} /> : label}
     </button>
   );
