@@ -195,6 +195,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
         style={{ display: "flex", flexDirection: "column", gap: 8 }}
       >
         <WalletOption
+          large
           wallet="USDT"
           chosen={wallet === "USDT"}
           amount={`$${price.toFixed(2)}`}
@@ -204,6 +205,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
           onChoose={() => setWallet("USDT")}
         />
         <WalletOption
+          large
           wallet="INR"
           chosen={wallet === "INR"}
           amount={inrText(inrPrice)}

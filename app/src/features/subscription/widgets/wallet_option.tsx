@@ -14,6 +14,7 @@ export function WalletOption({
   sufficient,
   onChoose,
   tone = "dark",
+  large = false,
 }: {
   wallet: PayWallet;
   chosen: boolean;
@@ -23,6 +24,8 @@ export function WalletOption({
   sufficient: boolean;
   onChoose: () => void;
   tone?: "dark" | "gold";
+  /** The renewal screen's tile: a larger coin and title. */
+  large?: boolean;
 }) {
   return (
     <button
@@ -30,11 +33,11 @@ export function WalletOption({
       role="radio"
       aria-checked={chosen}
       aria-label={`${wallet} wallet`}
-      className={`pay-option pay-option--${tone}${chosen ? " pay-option--chosen" : ""}`}
+      className={`pay-option pay-option--${tone}${large ? " pay-option--large" : ""}${chosen ? " pay-option--chosen" : ""}`}
       onClick={onChoose}
     >
       <span className="pay-option__radio" aria-hidden />
-      <CoinIcon src={wallet === "USDT" ? usdtPicture : inrPicture} size={28} />
+      <CoinIcon src={wallet === "USDT" ? usdtPicture : inrPicture} size={large ? 32 : 28} />
       <span className="pay-option__names">
         <b>{title}</b>
         <small>{subtitle}</small>
