@@ -1,4 +1,5 @@
 import referralIllustration from "../../../common_widgets/assets/referral_illustration.svg";
+import tick from "../../../common_widgets/assets/tick.svg";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { copyOutline, personOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
@@ -214,7 +215,11 @@ export function ReferAndEarnScreen() {
       <div className="refer-column">
         <div className="refer-cta" style={{ justifyContent: subscriber ? "flex-end" : "center" }}>
           <BlinkingSubscribeButton />
-          {subscriber && <b className="refer-active">✔ Active</b>}
+          {subscriber && (
+            <b className="refer-active">
+              <img src={tick} alt="" /> Active
+            </b>
+          )}
         </div>
         <img className="refer-illustration" src={referralIllustration} alt="" />
         <b>Your Referral Code</b>
