@@ -2,6 +2,7 @@ import { copyOutline, headsetOutline, megaphoneOutline, notificationsOutline } f
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ActionTile } from "../widgets/action_tile";
+import { AnimatedLogoHeader } from "../widgets/animated_logo_header";
 import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -197,7 +198,7 @@ export function HomeScreenTwo() {
     <IonPage className="wallet-page home-page">
       <div className="wallet-topbar home-appbar">
         <button type="button" className="home-logo" onClick={orLogin(() => void ProfileNavigation.profile())}>
-          <span className="home-logo__mark" aria-hidden />
+          <AnimatedLogoHeader size={35} />
           <b>PevRix</b>
         </button>
         <span style={{ flex: 1 }} />
