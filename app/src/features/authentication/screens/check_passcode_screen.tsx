@@ -131,7 +131,7 @@ export function CheckPasscodeScreen() {
       title="Enter 6 digit passcode"
       centredTitle
       transparentHeader
-      pattern="bottom"
+      pattern={{ bottom: { height: "fill", opacity: 0.3 } }}
       onBack={NavigationService.canPop() ? () => NavigationService.maybePop() : null}
       actions={logout}
       className="check-passcode"

@@ -46,7 +46,12 @@ export function ExistingWalletLoginScreen({ clipboard = browserClipboard }: { cl
   };
 
   return (
-    <AuthPage title="Secret Phrase Login" transparentHeader className="secret-login">
+    <AuthPage
+      title="Secret Phrase Login"
+      transparentHeader
+      className="secret-login"
+      pattern={{ top: { height: 56, opacity: 0.5 }, bottom: { opacity: 0.3 } }}
+    >
       <h2 className="secret-login__heading">Provide your secret phrase to login</h2>
       <div className={`auth-field${error ? " auth-field--error" : ""}`}>
         <div className="auth-field__box secret-login__box">

@@ -10,6 +10,10 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode, Ref } from "react";
+import {
+  PatternBackdrop,
+  type PatternBackdropProps,
+} from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { popCurrentRoute } from "../navigation/pop_current_route";
 import "./auth_page.css";
 
@@ -19,14 +23,20 @@ export interface AuthPageProps {
   readonly onBack?: (() => void) | null;
   readonly centredTitle?: boolean;
   readonly transparentHeader?: boolean;
-  /** The decorative bands behind the content. */
-  readonly pattern?: "strips" | "bottom" | "none";
+  /**
+   * The pattern pictures behind the page: "strips", the sign-in screens' two bands 120 high
+   * behind the content, top and bottom; "none"; or the screen's own placement.
+   */
+  readonly pattern?: "strips" | "none" | PatternBackdropProps;
   readonly actions?: ReactNode;
   readonly className?: string;
   /** An element inside the page, for `useRouteLeaving`. */
   readonly bodyRef?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }
+
+/** The toolbar's height, which a top band behind the content starts below. */
+const appBarHeight = 56;
 
 /** The frame of the sign-in screens: a toolbar with the back arrow and title over the dark page. */
 export function AuthPage({
@@ -41,7 +51,16 @@ export function AuthPage({
   children,
 }: AuthPageProps) {
   return (
-    <IonPage className={`auth-page auth-page--${pattern} ${className ?? ""}`}>
+    <IonPage className={`auth-page ${className ?? ""}`}>
+      {pattern === "strips" ? (
+        // Behind the content: under an opaque app bar the top band starts below it.
+        <PatternBackdrop
+          top={{ height: 120, offset: transparentHeader ? 0 : appBarHeight }}
+          bottom={{ height: 120 }}
+        />
+      ) : (
+        pattern !== "none" && <PatternBackdrop {...pattern} />
+      )}
       <IonHeader className={`auth-page__header${transparentHeader ? " auth-page__header--transparent" : ""}`}>
         <IonToolbar>
           {onBack && (
@@ -56,8 +75,6 @@ export function AuthPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="auth-page__content">
-        {pattern !== "none" && <div className="auth-page__band auth-page__band--bottom" aria-hidden />}
-        {pattern === "strips" && <div className="auth-page__band auth-page__band--top" aria-hidden />}
         <div className="auth-page__body" ref={bodyRef}>
           {children}
         </div>

@@ -7,6 +7,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { incomeText } from "../earn_rules";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/earn.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 interface IncomeRowData {
   readonly label: string;
@@ -70,6 +71,7 @@ function PortfolioBody() {
   }
   return (
     <IonPage className="wallet-page earn-page">
+      <PatternBackdrop bottom={{}} />
       <PageHeader className="wallet-topbar" title="My Earning Portfolio" titleAlign="center" />
       <IonContent>
         <div className="earn-list">{body}</div>

@@ -18,6 +18,7 @@ import { FiatSelector, PriceControl, PriceTypeSelector } from "../widgets/ad_pri
 import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The one-page form that changes every field of one of the user's ads. */
 export function EditAdScreen({ postId }: { postId: string }) {
@@ -58,6 +59,8 @@ export function EditAdScreen({ postId }: { postId: string }) {
 
   return (
     <IonPage className="p2p-page">
+      {/* The pattern comes with the form, not under the loading spinner. */}
+      {form.adDetails !== undefined && <PatternBackdrop bottom={{ height: 200 }} />}
       <P2PHeader titleAlign="center" title="Edit Ad" />
       <IonContent className="p2p-content">
         {form.adDetails === undefined ? (

@@ -45,6 +45,7 @@ import { SellerPaymentUploadedLayout } from "../widgets/seller_payment_uploaded_
 import { SellerPendingLayout } from "../widgets/seller_pending_layout";
 import "../widgets/order_screen.css";
 import { debugLog } from "../../../core/debug_log";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const layouts: Record<OrderLayout, (props: { order: OrderDetailsData }) => React.ReactNode> = {
   appeal: OrderAppealLayout,
@@ -197,6 +198,8 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   return (
     <OrderScreenProvider value={screen}>
       <IonPage className="p2p-page order-page">
+        {/* Two bands 100 high: the top one starts under the 56-pixel app bar. */}
+        <PatternBackdrop top={{ height: 100, offset: 56 }} bottom={{ height: 100 }} />
         <P2PHeader
           title={
             <span className="order-title">

@@ -17,6 +17,7 @@ import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { OfferCardPlaceholder, P2POfferCard } from "../widgets/p2p_offer_card";
 import { debugLog } from "../../../core/debug_log";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 type Side = "buy" | "sell";
 const sides: readonly Side[] = ["buy", "sell"];
@@ -118,7 +119,8 @@ export function P2PHomeScreen() {
   useEffect(() => () => clearTimeout(idle.current), []);
 
   return (
-    <div className="p2p-home">
+    <div className="p2p-home kit-pattern-host">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <header className={`p2p-home__header${headerShown ? "" : " p2p-home__header--faded"}`}>
         <div className="p2p-home__bar">
           <button

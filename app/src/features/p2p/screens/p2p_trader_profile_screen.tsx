@@ -31,6 +31,7 @@ import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../trader_rules";
 import { P2POfferCard } from "../widgets/p2p_offer_card";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** Another trader's public P2P profile: statistics, follow and block, their ads and feedback. */
 export function P2PTraderProfileScreen({ traderUserId }: { traderUserId: string }) {
@@ -105,12 +106,14 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   if (state.status === "loading")
     return (
       <IonPage className="p2p-page">
+        <PatternBackdrop top={{}} bottom={{}} />
         <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading profile" />
       </IonPage>
     );
   if (state.status === "failure")
     return (
       <IonPage className="p2p-page">
+        <PatternBackdrop top={{}} bottom={{}} />
         <div className="p2p-list-state" role="alert">
           <IonIcon
             icon={alertCircleOutline}
@@ -131,6 +134,7 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   const followBusy = followState.status === "loading";
   return (
     <IonPage className="p2p-page">
+      <PatternBackdrop top={{}} bottom={{}} />
       <div className="p2p-profile-bar">
         <button
           type="button"

@@ -31,6 +31,7 @@ import { FiatSelector, PriceControl, PriceTypeSelector } from "../widgets/ad_pri
 import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const stepLabels = ["Set Type & Price", "Set Amount & Method", "Set Conditions"] as const;
 
@@ -55,6 +56,7 @@ export function PostNormalAdScreen() {
 
   return (
     <IonPage className="p2p-page">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PHeader
         titleAlign="center"
         title="Post Normal Ad"

@@ -17,6 +17,7 @@ import { launchUrl } from "../../../platform/url_launcher/url_launcher";
 import { YoutubeApiService } from "../../../services/youtube_api_service";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/youtube.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const open = (url: string) => void launchUrl(url);
 
@@ -277,6 +278,7 @@ export function YoutubeClaimRewardScreen() {
   }, [cubit]);
   return (
     <IonPage className="wallet-page">
+      <PatternBackdrop right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }} />
       <PageHeader className="wallet-topbar" title="Verify YouTube Subscription" />
       <IonContent>
         {cubit ? (

@@ -79,7 +79,7 @@ export function ShowSecretPhraseScreen() {
   }
 
   return (
-    <AuthPage title="Secret Phrase Login" pattern="strips" transparentHeader>
+    <AuthPage title="Secret Phrase Login" pattern={{ top: { height: 56, opacity: 0.5 } }} transparentHeader>
       {body}
     </AuthPage>
   );

@@ -1,0 +1,135 @@
+import { IonApp } from "@ionic/react";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CubitRegistryProvider } from "../../core/cubit_react";
+import { createAppRegistry } from "../../cubits/app_registry";
+import { registerP2PCubits } from "../../cubits/registrations/p2p_registrations";
+import { MyEarningPortfolioScreen } from "../../features/earn/screens/my_earning_portfolio_screen";
+import { CheckPasscodeScreen } from "../../features/authentication/screens/check_passcode_screen";
+import { ExistingWalletLoginScreen } from "../../features/authentication/screens/existing_wallet_login_screen";
+import { ForgotPasscodeResetSuccessScreen } from "../../features/authentication/screens/forgot_passcode_reset_success_screen";
+import { ForgotPasscodeScreen } from "../../features/authentication/screens/forgot_passcode_screen";
+import { ForgotPasswordEmailScreen } from "../../features/authentication/screens/forgot_password_email_screen";
+import { ForgotPasswordOtpScreen } from "../../features/authentication/screens/forgot_password_otp_screen";
+import { ShowSecretPhraseScreen } from "../../features/authentication/screens/security/show_secret_phrase_screen";
+import { SignInScreen } from "../../features/authentication/screens/sign_in_screen";
+import { EditAdScreen } from "../../features/p2p/screens/edit_ad_screen";
+import { OrderDetailsScreen } from "../../features/p2p/screens/order_details_screen";
+import { P2PHomeScreen } from "../../features/p2p/screens/p2p_home_screen";
+import { P2PTraderProfileScreen } from "../../features/p2p/screens/p2p_trader_profile_screen";
+import { PostNormalAdScreen } from "../../features/p2p/screens/post_normal_ad_screen";
+import { YoutubeClaimRewardScreen } from "../../features/youtube/screens/youtube_claim_reward_screen";
+import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { PatternBackdrop } from "./pattern_backdrop";
+
+beforeEach(async () => {
+  // No server answers: every screen shows its frame over a load that never ends.
+  vi.stubGlobal("fetch", () => new Promise<never>(() => undefined));
+  await SharedPreferencesService.init(new MemoryKeyValueStore());
+  await SharedPreferencesService.setUserId("101");
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** The app's holders, the P2P section's among them, as its navigation registers them. */
+function appRegistry() {
+  const registry = createAppRegistry();
+  registerP2PCubits(registry);
+  return registry;
+}
+
+/** The pictures drawn, each with the inline placement its screen gave it. */
+function picturesIn(root: ParentNode): Record<string, string> {
+  return Object.fromEntries(
+    [...root.querySelectorAll<HTMLImageElement>(".kit-pattern [data-picture]")].map((picture) => [
+      picture.dataset.picture ?? "",
+      picture.getAttribute("style") ?? "",
+    ]),
+  );
+}
+
+describe("PatternBackdrop", () => {
+  it("places each asked picture and nothing else, out of the way of touches and readers", () => {
+    const { container } = render(
+      <PatternBackdrop
+        top={{ height: 100, offset: 56, opacity: 0.5 }}
+        right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }}
+      />,
+    );
+    expect(picturesIn(container)).toEqual({
+      profile_top_pattern: "height: 100px; opacity: 0.5; top: 56px;",
+      profile_right_pattern: "width: 250px; height: 250px; opacity: 0.7; right: -70px; bottom: 100px;",
+    });
+    expect(container.querySelector(".kit-pattern")).toHaveAttribute("aria-hidden", "true");
+  });
+});
+
+const top = "profile_top_pattern";
+const bottom = "home_bottom_pattern";
+const right = "profile_right_pattern";
+
+describe("every screen whose design names a pattern picture draws it", () => {
+  it.each<[string, ReactNode, Record<string, string>]>([
+    ["the P2P ad lists", <P2PHomeScreen key="home" />, { [bottom]: "height: 200px;" }],
+    ["a trader's profile", <P2PTraderProfileScreen key="t" traderUserId="102" />, { [top]: "", [bottom]: "" }],
+    ["posting an ad", <PostNormalAdScreen key="post" />, { [bottom]: "height: 200px;" }],
+    [
+      "an order",
+      <OrderDetailsScreen key="order" orderId="5001" />,
+      { [top]: "height: 100px; top: 56px;", [bottom]: "height: 100px;" },
+    ],
+    ["the earning portfolio", <MyEarningPortfolioScreen key="earn" />, { [bottom]: "" }],
+    [
+      "the video-channel reward",
+      <YoutubeClaimRewardScreen key="yt" />,
+      { [right]: "width: 250px; height: 250px; opacity: 0.7; right: -70px; bottom: 100px;" },
+    ],
+    [
+      "e-mail sign-in",
+      <SignInScreen key="sign-in" />,
+      { [top]: "height: 120px; top: 56px;", [bottom]: "height: 120px;" },
+    ],
+    [
+      "forgot password",
+      <ForgotPasswordEmailScreen key="fp" />,
+      { [top]: "height: 120px; top: 56px;", [bottom]: "height: 120px;" },
+    ],
+    [
+      "reset password",
+      <ForgotPasswordOtpScreen key="rp" email="a@b.co" message="Sent" />,
+      { [top]: "height: 120px; top: 56px;", [bottom]: "height: 120px;" },
+    ],
+    [
+      "secret-phrase login",
+      <ExistingWalletLoginScreen key="sp" />,
+      { [top]: "height: 56px; opacity: 0.5;", [bottom]: "opacity: 0.3;" },
+    ],
+    ["the passcode check", <CheckPasscodeScreen key="pc" />, { [bottom]: "height: 100%; opacity: 0.3;" }],
+    [
+      "forgot passcode",
+      <ForgotPasscodeScreen key="fpc" />,
+      { [top]: "height: 120px; top: 56px;", [bottom]: "height: 120px;" },
+    ],
+    ["the passcode reset", <ForgotPasscodeResetSuccessScreen key="reset" />, { [bottom]: "opacity: 0.5;" }],
+    ["the secret phrase", <ShowSecretPhraseScreen key="phrase" />, { [top]: "height: 56px; opacity: 0.5;" }],
+  ])("%s", (_name, page, pictures) => {
+    const { container } = render(
+      <IonApp>
+        <CubitRegistryProvider registry={appRegistry()}>{page}</CubitRegistryProvider>
+      </IonApp>,
+    );
+    expect(picturesIn(container)).toEqual(pictures);
+  });
+
+  it("an ad's edit form draws its pattern only once the ad is loaded", () => {
+    const { container } = render(
+      <IonApp>
+        <CubitRegistryProvider registry={appRegistry()}>
+          <EditAdScreen postId="PA1" />
+        </CubitRegistryProvider>
+      </IonApp>,
+    );
+    expect(picturesIn(container)).toEqual({});
+  });
+});
