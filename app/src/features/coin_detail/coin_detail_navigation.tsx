@@ -1,6 +1,6 @@
 import { inAreaFrame } from "../../core/area_frame";
 import { FeatureRoutes, type FeatureRouteProps } from "../../services/feature_routes";
-import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 
 // The pair list, book and trades holders load with the detail, which reads them.
 const screen = async () => {
@@ -13,11 +13,10 @@ const screen = async () => {
 
 /** A pair's coin detail, loaded when first opened. */
 export const CoinDetailNavigation = {
-  /** The market lists open it with the standard transition, the trade screen with the slide. */
-  async open(props: FeatureRouteProps["coinDetail"], transition: "standard" | "slide" = "standard") {
+  /** Every opener (market lists, the trade screen's chart button) uses the platform's standard page route. */
+  async open(props: FeatureRouteProps["coinDetail"]) {
     const SelectCoinScreen = await screen();
-    const route = transition === "slide" ? SlidePageRoute : FullScreenPageRoute;
-    return NavigationService.push(route(() => <SelectCoinScreen {...props} />));
+    return NavigationService.push(FullScreenPageRoute(() => <SelectCoinScreen {...props} />));
   },
   registerRoutes: () => FeatureRoutes.register("coinDetail", screen),
 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CubitRegistry } from "../../core/cubit_registry";
-import { NavigationService } from "../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { CoinRatesCubit } from "../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
@@ -12,6 +12,7 @@ import { SwapConversionHistoryCubit } from "../../cubits/swap_conversion_history
 import { OrderTabs } from "./widgets/order_tabs";
 import { renderRootStack, signedInRootStackHooks } from "./testing/trade_route_setup";
 import { tradeTestRegistry } from "./testing/trade_test_registry";
+import { TradeNavigation } from "./trade_navigation";
 
 const ethWallet = {
   tokenname: "ETH",
@@ -70,5 +71,14 @@ describe("TradeNavigation", () => {
     expect(screen.getByTestId("spot-total")).toHaveTextContent("3");
     expect(NavigationService.routes).toHaveLength(2);
     expect(NavigationService.top?.transition).toBe("standard");
+  });
+
+  it("opens a pair's coin detail with the platform's standard page route and hands back its side", async () => {
+    void NavigationService.push(FullScreenPageRoute(() => null));
+    const side = TradeNavigation.coinDetail("7");
+    await waitFor(() => expect(NavigationService.routes).toHaveLength(2));
+    expect(NavigationService.top?.transition).toBe("standard");
+    NavigationService.pop("sell");
+    expect(await side).toBe("sell");
   });
 });

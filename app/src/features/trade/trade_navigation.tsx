@@ -27,7 +27,7 @@ export const TradeNavigation = {
   spotWalletDetails: (wallet: UserWallet) => WalletNavigation.spotWalletDetails(wallet, FullScreenPageRoute),
   /** The coin detail of a pair; its Buy and Sell close it with "buy" or "sell". */
   async coinDetail(pairId: string): Promise<unknown> {
-    return CoinDetailNavigation.open({ coin: sampleCoinRecord, pairId, fromTrade: true }, "slide");
+    return CoinDetailNavigation.open({ coin: sampleCoinRecord, pairId, fromTrade: true });
   },
   /** The trade screen in pre-launch mode, as the home's "Pre Launch" tile opens it. */
   async preLaunch(): Promise<unknown> {
