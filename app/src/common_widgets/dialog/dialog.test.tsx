@@ -71,4 +71,17 @@ describe("Dialog", () => {
       expect(onDismiss).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("draws its icon first and the title under it", async () => {
+    render(
+      <IonApp>
+        <Dialog open title="Success!" role="dialog" icon={<span data-testid="tick" />}>
+          <p>Submitted</p>
+        </Dialog>
+      </IonApp>,
+    );
+    const title = await screen.findByRole("heading", { name: "Success!" });
+    const order = screen.getByTestId("tick").compareDocumentPosition(title);
+    expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });

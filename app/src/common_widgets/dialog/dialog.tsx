@@ -10,6 +10,8 @@ export interface DialogProps {
   readonly title: string;
   /** Shows `title` as a heading. Default true. */
   readonly showTitle?: boolean;
+  /** A picture above the title; with one the title is centred under it. */
+  readonly icon?: ReactNode;
   /** "alertdialog" (the default) asks for an answer; "dialog" only shows something. */
   readonly role?: "alertdialog" | "dialog";
   /** The buttons along the bottom, right-aligned. */
@@ -31,6 +33,7 @@ export function Dialog({
   open,
   title,
   showTitle = true,
+  icon,
   role = "alertdialog",
   actions,
   onDismiss,
@@ -56,7 +59,12 @@ export function Dialog({
         onDidDismiss={() => onDismiss?.()}
       >
         <OverlayScope scope={scope}>
-          <div className="kit-dialog__body" role={role} aria-label={title}>
+          <div
+            className={`kit-dialog__body${icon === undefined ? "" : " kit-dialog__body--icon"}`}
+            role={role}
+            aria-label={title}
+          >
+            {icon !== undefined && <div className="kit-dialog__icon">{icon}</div>}
             <h2 className={showTitle ? "kit-dialog__title" : "kit-visually-hidden"} id={titleId}>
               {title}
             </h2>

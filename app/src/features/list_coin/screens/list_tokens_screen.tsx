@@ -163,6 +163,11 @@ export function ListTokensScreen() {
       <Dialog
         open={successOpen}
         title="Success!"
+        icon={
+          <div className="list-coin-success__check">
+            <IonIcon aria-hidden="true" icon={checkmark} />
+          </div>
+        }
         role="dialog"
         actions={
           <button type="button" className="list-coin-success__ok" onClick={closeSuccess}>
@@ -171,9 +176,6 @@ export function ListTokensScreen() {
         }
       >
         <div className="list-coin-success__body">
-          <div className="list-coin-success__check">
-            <IonIcon aria-hidden="true" icon={checkmark} />
-          </div>
           <p>List coin request submitted successfully. We will get back to you for more details. Thank you</p>
         </div>
       </Dialog>
