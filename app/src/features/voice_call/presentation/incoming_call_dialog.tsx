@@ -89,7 +89,15 @@ export default function IncomingCallDialog({
     <Dialog
       open={open}
       title={invite.title}
+      className="incoming-call-dialog"
+      icon={
+        <span className="incoming-call__icon">
+          <IonIcon icon={call} aria-hidden="true" />
+        </span>
+      }
+      // A stray tap must not refuse the call; back still does.
       onDismiss={() => close(false)}
+      dismissOnTapOutside={false}
       actions={
         <div className="incoming-call__actions">
           <button type="button" className="incoming-call__reject" onClick={() => close(false)}>
@@ -102,9 +110,6 @@ export default function IncomingCallDialog({
       }
     >
       <div className="incoming-call">
-        <span className="incoming-call__icon">
-          <IonIcon icon={call} aria-hidden="true" />
-        </span>
         <p className="incoming-call__message">{invite.message}</p>
         <p className="incoming-call__channel">Channel: {invite.roomId}</p>
       </div>
