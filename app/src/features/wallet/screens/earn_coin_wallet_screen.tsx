@@ -1,4 +1,5 @@
 import { personOutline } from "ionicons/icons";
+import { AnimatedGradientBackground } from "../../../common_widgets/animated_gradient_background/animated_gradient_background";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
@@ -84,7 +85,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
         title={<CoinTitle image={shown.image} tokenname={coin} />}
       />
       <IonContent>
-        <div className="wallet-card earn-gradient">
+        <AnimatedGradientBackground className="wallet-card">
           <b>{coin} Statistics</b>
           <div className="wallet-columns">
             {tx.status === "loading" ? (
@@ -116,7 +117,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
               </>
             )}
           </div>
-        </div>
+        </AnimatedGradientBackground>
         <div className="wallet-card">
           <BalanceHeading title="Total Earnings" visible={visible} onToggle={() => setVisible((v) => !v)} />
           <div className="wallet-balance-big">{visible ? shown.earnBalance : hidden}</div>
