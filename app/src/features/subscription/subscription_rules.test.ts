@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { UserWallet } from "../../models/user_wallets_response";
-import { dollarToInrRate, priceOptions, referralCodeError, renewalRefusal } from "./subscription_rules";
+import {
+  dollarToInrRate,
+  priceOptions,
+  referralCodeError,
+  renewalPlanPrice,
+  renewalRefusal,
+} from "./subscription_rules";
 
 const rows = (usdt: string, inr: string) => [
   UserWallet.fromJson({ tokenname: "USDT", balance: usdt }),
@@ -70,4 +76,14 @@ describe("renewalRefusal", () => {
   ])("%o: %s", (check, refusal) => {
     expect(renewalRefusal(check)).toBe(refusal);
   });
+});
+
+describe("renewalPlanPrice", () => {
+  it.each([
+    ["99.5", 99.5],
+    ["0.00", 0],
+    ["0", 0],
+    ["", 50],
+    ["fifty", 50],
+  ])("reads %j as %d", (text, price) => expect(renewalPlanPrice(text)).toBe(price));
 });

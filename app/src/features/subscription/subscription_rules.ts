@@ -1,3 +1,4 @@
+import { tryParseFinite } from "../../core/number_text";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../models/user_wallets_response";
 
@@ -15,6 +16,9 @@ export function dollarToInrRate(dollarValue: string | undefined): number {
   const rate = walletNumber(dollarValue ?? "0");
   return rate > 0 ? rate : 0;
 }
+
+/** The renewal's dollar price: the plan's price text as a number, any zero included; 50 when it reads as none. */
+export const renewalPlanPrice = (priceText: string) => tryParseFinite(priceText) ?? 50;
 
 /** The dollar price at the rate, unrounded; 0 without a rate. */
 export const inrAmountFromUsd = (usd: number, rate: number) => (rate > 0 ? usd * rate : 0);

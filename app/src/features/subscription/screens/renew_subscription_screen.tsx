@@ -17,7 +17,6 @@ import { NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cub
 import { RenewalSubscriptionCubit } from "../../../cubits/renewal_subscription_cubit/renewal_subscription_cubit";
 import { SubscriptionPlanCubit } from "../../../cubits/subscription_plan_cubit/subscription_plan_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { HomeRepository } from "../../../repository/home_repository";
 import { toastService } from "../../../services/toast_service";
 import { DepositNavigation } from "../../deposit/deposit_navigation";
@@ -28,6 +27,7 @@ import {
 import {
   dollarToInrRate,
   inrText,
+  renewalPlanPrice,
   renewalRefusal,
   walletBalance,
   walletByToken,
@@ -95,7 +95,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
       </div>
     );
   const priceText = planState.status === "success" ? planState.data.data.subscriptionPrice : "50";
-  const price = walletNumber(priceText) || (priceText.trim() === "0" ? 0 : 50);
+  const price = renewalPlanPrice(priceText);
   const rate = fiatState.status === "success" ? dollarToInrRate(fiatState.data.data?.dollarValue) : 0;
   const inrPrice = rate > 0 ? price * rate : 0;
   const required = wallet === "INR" ? inrPrice : price;
