@@ -4,7 +4,10 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistryProvider } from "../../core/cubit_react";
 import { createAppRegistry } from "../../cubits/app_registry";
+import { registerEarnCubits } from "../../cubits/registrations/earn_registrations";
+import { registerFundsCubits } from "../../cubits/registrations/funds_registrations";
 import { registerP2PCubits } from "../../cubits/registrations/p2p_registrations";
+import { registerTradeCubits } from "../../cubits/registrations/trade_registrations";
 import { MyEarningPortfolioScreen } from "../../features/earn/screens/my_earning_portfolio_screen";
 import { CheckPasscodeScreen } from "../../features/authentication/screens/check_passcode_screen";
 import { ExistingWalletLoginScreen } from "../../features/authentication/screens/existing_wallet_login_screen";
@@ -20,6 +23,17 @@ import { P2PHomeScreen } from "../../features/p2p/screens/p2p_home_screen";
 import { P2PTraderProfileScreen } from "../../features/p2p/screens/p2p_trader_profile_screen";
 import { PostNormalAdScreen } from "../../features/p2p/screens/post_normal_ad_screen";
 import { YoutubeClaimRewardScreen } from "../../features/youtube/screens/youtube_claim_reward_screen";
+import { BankDetailsScreen } from "../../features/bank_details/screens/bank_details_screen";
+import { DepositScreen } from "../../features/deposit/screens/deposit_screen";
+import { EarnDashboardScreen } from "../../features/earn/screens/earn_dashboard_screen";
+import { MyFeedbacksScreen } from "../../features/p2p/screens/my_feedbacks_screen";
+import { P2PBecomeStarMerchantScreen } from "../../features/p2p/screens/p2p_become_star_merchant_screen";
+import { P2POrdersScreen } from "../../features/p2p/screens/p2p_orders_screen";
+import { P2PProfilePage } from "../../features/p2p/screens/p2p_profile_screen";
+import { PaymentMethodsListScreen } from "../../features/p2p/screens/payment_methods_list_screen";
+import { AddPaymentMethodScreen } from "../../features/p2p/screens/add_payment_method_screen";
+import { EditProfileScreen } from "../../features/profile/screens/edit_profile_screen";
+import { FeesScreen } from "../../features/profile/screens/fees_screen";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { PatternBackdrop } from "./pattern_backdrop";
@@ -32,10 +46,13 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-/** The app's holders, the P2P section's among them, as its navigation registers them. */
+/** The app's holders, with those each area's navigation registers when it is first opened. */
 function appRegistry() {
   const registry = createAppRegistry();
   registerP2PCubits(registry);
+  registerFundsCubits(registry);
+  registerEarnCubits(registry);
+  registerTradeCubits(registry);
   return registry;
 }
 
@@ -113,6 +130,21 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ],
     ["the passcode reset", <ForgotPasscodeResetSuccessScreen key="reset" />, { [bottom]: "opacity: 0.5;" }],
     ["the secret phrase", <ShowSecretPhraseScreen key="phrase" />, { [top]: "height: 56px; opacity: 0.5;" }],
+    ["the orders list", <P2POrdersScreen key="orders" />, { [bottom]: "height: 200px;" }],
+    ["the payment methods", <PaymentMethodsListScreen key="methods" />, { [bottom]: "" }],
+    ["adding a payment method", <AddPaymentMethodScreen key="add-method" />, { [bottom]: "" }],
+    ["the P2P profile", <P2PProfilePage key="p2p-profile" />, { [bottom]: "height: 200px;" }],
+    ["the star-merchant plans", <P2PBecomeStarMerchantScreen key="star" />, { [bottom]: "height: 200px;" }],
+    ["the received feedback", <MyFeedbacksScreen key="feedback" />, { [bottom]: "height: 200px;" }],
+    ["a deposit", <DepositScreen key="deposit" type="crypto" coin="USDT" />, { [bottom]: "opacity: 0.5;" }],
+    ["the bank account", <BankDetailsScreen key="bank" />, { [bottom]: "opacity: 0.5;" }],
+    [
+      "the fees",
+      <FeesScreen key="fees" />,
+      { [top]: "opacity: 0.7;", [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 100px;" },
+    ],
+    ["editing the profile", <EditProfileScreen key="edit" />, { [bottom]: "height: 200px; opacity: 0.5;" }],
+    ["the earn dashboard", <EarnDashboardScreen key="earn-home" />, { [bottom]: "" }],
   ])("%s", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

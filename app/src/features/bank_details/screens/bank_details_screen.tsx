@@ -20,6 +20,7 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import { UpdateBankDetailsCubit } from "../../../cubits/update_bank_details_cubit/update_bank_details_cubit";
 import { BankDetailsEditModeCubit } from "../../../cubits/bank_details_edit_mode_cubit/bank_details_edit_mode_cubit";
 import "../bank_details.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The one bank account rupee withdrawals are paid to: shown, added or changed. */
 export function BankDetailsScreen() {
@@ -102,6 +103,7 @@ export function BankDetailsScreen() {
 
   return (
     <IonPage className="funds-page">
+      <PatternBackdrop bottom={{ opacity: 0.5 }} />
       <FundsAppBar title="Bank Details" onBack={() => NavigationService.pop()} />
       <IonContent>
         <div className="funds-body">

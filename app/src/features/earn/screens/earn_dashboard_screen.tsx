@@ -27,6 +27,7 @@ import { loadEarnDashboard } from "../earn_dashboard_load";
 import { selectEarnWallets } from "../earn_rules";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/earn.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** Earn balance over its dollar value, as received. */
 function EarnWalletRow({ wallet, onTap }: { wallet: UserWallet; onTap: () => void }) {
@@ -213,6 +214,7 @@ export function EarnDashboardScreen() {
       : { usd: "0", inr: "0" };
   return (
     <IonPage className="wallet-page earn-page">
+      <PatternBackdrop bottom={{}} />
       <PageHeader className="wallet-topbar" title="Earn" onBack={() => popOrHomeTab(navigation)} />
       <IonContent>
         <div className="earn-column">

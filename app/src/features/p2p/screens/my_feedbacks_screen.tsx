@@ -8,6 +8,7 @@ import { HomeRepository } from "../../../repository/home_repository";
 import { feedbackView, initialOf, type FeedbackFilter } from "../trader_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The feedback the signed-in user received, with the positive share and a filter by rating. */
 export function MyFeedbacksScreen() {
@@ -119,6 +120,7 @@ function MyFeedbacksContent() {
 
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PHeader titleAlign="center" title="My Feedbacks" />
       <IonContent>
         {state.status === "success" && state.data.data.length > 0 && (

@@ -22,6 +22,7 @@ import { allCheckpointsMet, merchantCheckpoints, type Checkpoint } from "../merc
 import { P2PProfileNavigation } from "../p2p_profile_navigation";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The merchant application: the requirement checkpoints and, for a user who has not applied, the request. */
 export function P2PBecomeMerchantScreen({ traderProfile }: { traderProfile: TraderProfileResponse }) {
@@ -65,6 +66,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
 
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PHeader titleAlign="center" title="Become Verified Merchant" />
       <IonContent>
         <div className="pp-scroll">

@@ -28,6 +28,7 @@ import { P2PHeader } from "../widgets/p2p_header";
 import { StarConfetti, BorderSparkle } from "../widgets/star_effects";
 import { HighlightedPlanBadge } from "../widgets/star_merchant_plan_badge";
 import "../widgets/p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** Buying a star-merchant badge plan with the USDT funding balance. */
 export function P2PBecomeStarMerchantScreen() {
@@ -93,6 +94,7 @@ function StarMerchantContent() {
 
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PHeader titleAlign="center" title="⭐ Become a Star Merchant" />
       <IonContent>
         <div className="pp-scroll" style={{ gap: 16 }}>

@@ -13,6 +13,7 @@ import { P2PNavigation } from "../p2p_navigation";
 import { OrderItem } from "../widgets/order_item";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/order_screen.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 interface Segment {
   readonly label: string;
@@ -74,7 +75,8 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
   };
 
   return (
-    <div className="order-list-screen">
+    <div className="order-list-screen kit-pattern-host">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PHeader titleAlign="center" title="Order/Purchase History" onBack={onBack} />
       <TabStrip
         className="p2p-order-tabs"

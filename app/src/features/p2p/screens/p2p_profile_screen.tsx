@@ -36,6 +36,7 @@ import { P2PProfileNavigation } from "../p2p_profile_navigation";
 import { StarMerchantPlanStyle } from "../star_merchant_plan_style";
 import { PlanIconView } from "../widgets/plan_icon";
 import "../widgets/p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The user's own P2P profile: the section's Profile tab. */
 export function P2PProfileScreen() {
@@ -56,6 +57,7 @@ export function P2PProfileScreen() {
 export function P2PProfilePage() {
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PProfileScreen />
     </IonPage>
   );

@@ -13,6 +13,7 @@ import { methodDetailLines, stripeColour } from "../payment_method_rules";
 import { P2PProfileNavigation } from "../p2p_profile_navigation";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The user's own payment methods, with adding, editing and deleting. */
 export function PaymentMethodsListScreen() {
@@ -42,6 +43,7 @@ export function PaymentMethodsListScreen() {
 
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{}} />
       <P2PHeader titleAlign="center" title="My P2P Payment Methods" />
       <IonContent>
         {state.status === "loading" && (

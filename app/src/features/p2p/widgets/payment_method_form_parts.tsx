@@ -14,6 +14,7 @@ import { appImagePicker } from "../../../platform/image_picker/app_image_picker"
 import { previewAddress } from "../payment_method_rules";
 import { P2PHeader } from "./p2p_header";
 import "./p2p_profile.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** One labelled text field with its message below it. */
 export function MethodField({
@@ -131,6 +132,7 @@ export function MethodFormPage({
 }) {
   return (
     <IonPage className="pp-page">
+      <PatternBackdrop bottom={{}} />
       <P2PHeader titleAlign="center" title={title} />
       <IonContent>
         <form

@@ -33,6 +33,7 @@ import {
   type EditProfileForm,
 } from "../edit_profile_rules";
 import "./edit_profile_screen.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 type Values = Omit<EditProfileForm, "uploadedImage">;
 
@@ -297,6 +298,7 @@ export function EditProfileScreen() {
 
   return (
     <IonPage className="edit-profile-page">
+      <PatternBackdrop bottom={{ height: 200, opacity: 0.5 }} />
       <PageHeader title="Edit Profile" />
       <IonContent>{body}</IonContent>
       <CountryCodePicker

@@ -12,6 +12,7 @@ import type { CoinRate } from "../../../models/coin_rates_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { asPercent, coinFeeRows, feeQuery, marketLabel, statusLabel, tradingFeeRows } from "../fees_rules";
 import "./fees_screen.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 type FeesTab = "trading" | "withdraw" | "status";
 
@@ -79,6 +80,7 @@ export function FeesScreen() {
 
   return (
     <IonPage className="fees-page">
+      <PatternBackdrop top={{ opacity: 0.7 }} right={{ size: 250, opacity: 0.7 }} />
       <PageHeader title="Fees" />
       <IonContent>
         <TabStrip

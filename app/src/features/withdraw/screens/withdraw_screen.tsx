@@ -48,6 +48,7 @@ import { NetworksListSheet, WalletsListSheet } from "../widgets/withdraw_pickers
 import { WithdrawAuthOtpScreen } from "./withdraw_code_screens";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../withdraw.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** Amounts as typed: the checks, not the field, refuse what is not a number. */
 const asTyped = (next: string) => next;
@@ -104,8 +105,9 @@ export function WithdrawScreen() {
 
   const data = loadedProfile(profileState);
   let body = null;
+  const kycPanel = profileState.status !== "loading" && data !== undefined && !isKycVerified(data);
   if (profileState.status === "loading") body = <CentredSpinner />;
-  else if (data && !isKycVerified(data)) body = <KycPanel kycCountry={data.kycCountry} />;
+  else if (kycPanel) body = <KycPanel kycCountry={data.kycCountry} />;
   else if (data?.withdrawProcess === "on") body = <WithdrawForm profile={data} />;
   else if (data?.withdrawProcess === "off")
     body = (
@@ -114,6 +116,7 @@ export function WithdrawScreen() {
 
   return (
     <IonPage className="funds-page">
+      {kycPanel && <PatternBackdrop bottom={{ opacity: 0.8 }} />}
       <FundsAppBar title="Withdraw" onBack={() => NavigationService.pop()} />
       <IonContent>
         <div className="funds-body">{body}</div>

@@ -118,6 +118,8 @@ describe("withdrawal gates", () => {
     const security = vi.spyOn(WithdrawNavigation, "security").mockResolvedValue(undefined);
     renderWith(<WithdrawScreen />, {}, { totp_auth_status: "no" });
     expect(await screen.findByText("KYC Verification Required")).toBeInTheDocument();
+    // The panel stands over the bottom pattern picture.
+    expect(document.querySelector('[data-picture="home_bottom_pattern"]')).toHaveStyle({ opacity: "0.8" });
     await waitFor(() => expect(security).toHaveBeenCalledTimes(1));
     expect(toasts).toContain("TOTP auth is NOT enabled, please verify it");
   });
