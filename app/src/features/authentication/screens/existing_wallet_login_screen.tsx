@@ -7,6 +7,7 @@ import type { Clipboard } from "../../../platform/clipboard/clipboard";
 import { openLoginCode, startSessionWithoutCode } from "../navigation/auth_flow_navigation";
 import { AuthPage } from "../widgets/auth_page";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { toastService } from "../../../services/toast_service";
 import { SubmitButton } from "../widgets/submit_button";
 import "./existing_wallet_login_screen.css";
 
@@ -25,7 +26,7 @@ export function ExistingWalletLoginScreen({ clipboard = browserClipboard }: { cl
     if (data?.enableLoginOtp) {
       void openLoginCode({ message, userId: data.userId, email: "", isNewUser: false }, SlidePageRoute);
     } else if (data) {
-      showSnackBar(message, "gold", 3000);
+      toastService.show(message, "gold");
       void startSessionWithoutCode(data.userId);
     }
   });

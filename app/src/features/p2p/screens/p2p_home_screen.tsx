@@ -11,7 +11,7 @@ import { GetBuyPostsCubit } from "../../../cubits/get_buy_posts_cubit/get_buy_po
 import { adKey, adsOf, type PublicAdsCubit } from "../../../cubits/get_buy_posts_cubit/public_ads_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { GetSellPostsCubit } from "../../../cubits/get_sell_posts_cubit/get_sell_posts_cubit";
-import { toastService } from "../../../services/toast_service";
+import { longToastDurationMs, toastService } from "../../../services/toast_service";
 import { kycGate, kycToast } from "../kyc_gate";
 import { offerCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
@@ -62,7 +62,7 @@ export function P2PHomeScreen() {
     if (gate.kind !== "block") return gate.kind === "pass";
     // Only while the section is the page shown: a page above it is left alone.
     if (mounted.current && NavigationService.top?.name === "P2P") {
-      toastService.show(kycToast, "warning");
+      toastService.show(kycToast, "warning", longToastDurationMs);
       void P2PNavigation.replaceWithKyc(gate.countryType);
     }
     return false;

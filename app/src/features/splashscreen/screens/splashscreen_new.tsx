@@ -122,7 +122,7 @@ export function SplashScreenNew() {
         if (mounted.current) setProgress(value);
       });
     } catch (error) {
-      toastService.show(`Download failed: ${displayError(error)}`);
+      toastService.snackBar(`Download failed: ${displayError(error)}`);
     } finally {
       if (mounted.current) setDownloading(false);
     }

@@ -69,7 +69,7 @@ export function ReceiveScreen() {
   const copy = async () => {
     if (!data) return;
     await (await appClipboard()).writeText(data.referralCode);
-    toastService.success("Pevrix ID copied to clipboard");
+    toastService.snackBar("Pevrix ID copied to clipboard", "success", 4000);
   };
   return (
     <IonPage className="wallet-page">
