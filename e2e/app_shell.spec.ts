@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { resetSandbox } from "./test_hooks";
+import { offerUpdate, resetSandbox, scriptReplies } from "./test_hooks";
 import { topRoute } from "./auth_support";
 
 interface ShellTestWindow {
@@ -12,10 +12,7 @@ interface ShellTestWindow {
   shownNotifications: Array<{ title: string; body: string }>;
 }
 
-async function script(page: Page, path: string, replies: Array<{ status?: number; body: string }>) {
-  const reply = await page.request.post("/__sandbox/script", { data: { path, replies } });
-  expect(reply.ok()).toBe(true);
-}
+const script = scriptReplies;
 
 // A guest's home has no announcement pop-up: that comes with a signed-in user's profile.
 const homeScreen = (page: Page) => topRoute(page).getByTestId("home-price-strip");
@@ -129,15 +126,7 @@ test("a failed version check offers Retry, which runs it again", async ({ page }
 });
 
 test("an update demanded by the server keeps the splash behind the store dialog", async ({ page }) => {
-  await script(page, "/version_check", [
-    {
-      body: JSON.stringify({
-        error_code: "invalid",
-        message: "Update",
-        data: { latest_version: "44", app_url: "https://pevrix.test/app.apk", update_type: "out_app" },
-      }),
-    },
-  ]);
+  await offerUpdate(page, "out_app", "https://pevrix.test/app.apk");
   await page.goto("/");
   await expect(page.getByRole("dialog", { name: "Update Available!" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Update Now" })).toBeVisible();

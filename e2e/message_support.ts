@@ -1,9 +1,20 @@
 import type { Page } from "@playwright/test";
 
+/** How a message was drawn once in place, and how long it stayed (the page's clock). */
+export interface DrawnMessage {
+  readonly look: "toast" | "snack bar";
+  readonly background: string;
+  readonly color: string;
+  readonly fontSize: string;
+  endedAt?: number;
+}
+
 interface MessageLog {
   readonly shown: string[];
   /** When each of `shown` came on screen (the page's clock). */
   readonly shownAt: number[];
+  /** How each of `shown` was drawn, once it was in place. */
+  readonly drawn: (DrawnMessage | null)[];
   /** When the last finger came down (the page's clock). */
   lastTouch: number;
   /** How many were drawn as the last one came into place, and at most. */
@@ -17,9 +28,10 @@ interface MessageLog {
  */
 export async function recordMessages(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log: MessageLog = { shown: [], shownAt: [], lastTouch: 0, open: 0, most: 0 };
+    const log: MessageLog = { shown: [], shownAt: [], drawn: [], lastTouch: 0, open: 0, most: 0 };
     (window as unknown as { pevrixMessages: MessageLog }).pevrixMessages = log;
     const leaving = new WeakSet<Element>();
+    const entry = new WeakMap<Element, number>();
     /** Drawn now: not hidden, not on its way out. */
     const isDrawn = (toast: Element) => {
       if (leaving.has(toast) || toast.classList.contains("overlay-hidden")) return false;
@@ -27,17 +39,32 @@ export async function recordMessages(page: Page): Promise<void> {
       return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).visibility !== "hidden";
     };
     document.addEventListener("ionToastWillPresent", (event) => {
-      log.shown.push(String((event.target as HTMLElement & { message?: string }).message));
+      const toast = event.target as HTMLElement & { message?: string };
+      entry.set(toast, log.shown.length);
+      log.shown.push(String(toast.message));
       log.shownAt.push(performance.now());
+      log.drawn.push(null);
     });
     // Counted once it is in place: one ended as it came in is hidden by then.
     document.addEventListener("ionToastDidPresent", (event) => {
-      if (!isDrawn(event.target as Element)) return;
+      const toast = event.target as Element;
+      if (!isDrawn(toast)) return;
       log.open = [...document.querySelectorAll("ion-toast")].filter(isDrawn).length;
       log.most = Math.max(log.most, log.open);
+      const wrapper = toast.shadowRoot!.querySelector(".toast-wrapper")!;
+      const message = toast.shadowRoot!.querySelector(".toast-message")!;
+      log.drawn[entry.get(toast)!] = {
+        look: toast.classList.contains("pevrix-snack-bar") ? "snack bar" : "toast",
+        background: getComputedStyle(wrapper).backgroundColor,
+        color: getComputedStyle(message).color,
+        fontSize: getComputedStyle(message).fontSize,
+      };
     });
     document.addEventListener("ionToastWillDismiss", (event) => {
-      leaving.add(event.target as Element);
+      const toast = event.target as Element;
+      leaving.add(toast);
+      const drawn = log.drawn[entry.get(toast) ?? -1];
+      if (drawn) drawn.endedAt = performance.now();
     });
     window.addEventListener("pointerdown", () => (log.lastTouch = performance.now()), { capture: true });
   });
@@ -60,7 +87,11 @@ export async function shownAfterTouchMs(page: Page, text: string): Promise<numbe
 }
 
 /** Posts a message as a screen the test does not walk through would. */
-export async function postMessage(page: Page, text: string, look: "toast" | "snackBar" = "toast"): Promise<void> {
+export async function postMessage(
+  page: Page,
+  text: string,
+  look: "toast" | "snackBar" = "toast",
+): Promise<void> {
   await page.evaluate(
     ([messageText, messageLook]) => {
       const { messages } = (
@@ -82,7 +113,19 @@ export async function messageBox(page: Page, text: string) {
     .filter({ hasText: text })
     .first()
     .evaluate((toast) => {
-      const { top, bottom, left, right } = toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
-      return { top, bottom, left, right };
+      const { top, bottom } = toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+      return { top, bottom };
     });
+}
+
+/** How the last message showing `text` was drawn and how long it stayed, once it has left. */
+export async function drawnMessage(page: Page, text: string | RegExp) {
+  const log = await messageLog(page);
+  const index = log.shown.findLastIndex((shown) =>
+    typeof text === "string" ? shown === text : text.test(shown),
+  );
+  const drawn = log.drawn[index];
+  if (!drawn?.endedAt) return undefined;
+  const { endedAt, ...look } = drawn;
+  return { ...look, shownMs: endedAt - log.shownAt[index] };
 }

@@ -126,7 +126,10 @@ test("a message sits above the bottom action, which a second tap reaches while i
   await tap(placeOrder);
   await expectShownInOrder(page, from, ["Please enter amount"]);
   await expect(message).toHaveCount(1);
-  const [shown, button] = await Promise.all([messageBox(page, "Please enter amount"), placeOrder.boundingBox()]);
+  const [shown, button] = await Promise.all([
+    messageBox(page, "Please enter amount"),
+    placeOrder.boundingBox(),
+  ]);
   expect(shown.bottom).toBeLessThanOrEqual(button!.y);
 });
 
@@ -134,7 +137,8 @@ test("after five messages in two seconds, the answer to a tap shows at once", as
   const placeOrder = await openBuyOrder(page);
   for (const text of ["Login successful", "Key copied to clipboard", "Order placed successfully"])
     await postMessage(page, text);
-  for (const text of ["User followed successfully", "User blocked successfully"]) await postMessage(page, text, "snackBar");
+  for (const text of ["User followed successfully", "User blocked successfully"])
+    await postMessage(page, text, "snackBar");
   await tap(placeOrder);
   await expect.poll(() => shownAfterTouchMs(page, "Please enter amount")).toBeLessThan(500);
   await expect(page.locator("ion-toast").filter({ hasText: "Please enter amount" })).toBeVisible();
@@ -156,7 +160,11 @@ test("two messages shown together sit in rows of their own above the bottom acti
       messageBox(page, "Please enter amount"),
       placeOrder.boundingBox(),
     ]);
-    return { apart: older.bottom <= newest.top, clear: newest.bottom <= button!.y, newestLower: newest.top > older.top };
+    return {
+      apart: older.bottom <= newest.top,
+      clear: newest.bottom <= button!.y,
+      newestLower: newest.top > older.top,
+    };
   };
   await expect.poll(layout).toEqual({ apart: true, clear: true, newestLower: true });
   await tap(placeOrder);
@@ -170,7 +178,9 @@ test("the passcode mismatch shows within a second of Continue, after a sign-up w
   await page.goto("/");
   await pushAuthScreen(page, "signIn");
   await tap(top.getByRole("button", { name: "Log in" }));
-  await expect(page.locator("ion-toast").filter({ hasText: "Please enter email and password" })).toBeVisible();
+  await expect(
+    page.locator("ion-toast").filter({ hasText: "Please enter email and password" }),
+  ).toBeVisible();
   await tap(top.getByRole("button", { name: "Sign up now" }));
   await expect(pageTitle(page, "Sign up with Email")).toBeVisible();
   await top.getByLabel("Full Name").fill("Neha Sharma");

@@ -22,3 +22,26 @@ export async function resetSandbox(page: Page): Promise<void> {
   const reply = await page.request.post("/__sandbox/reset");
   if (!reply.ok()) throw new Error(`sandbox reset failed: ${reply.status()}`);
 }
+
+/** The sandbox answers the next requests to `path` with `replies`, in turn. */
+export async function scriptReplies(
+  page: Page,
+  path: string,
+  replies: ReadonlyArray<{ status?: number; body: string }>,
+): Promise<void> {
+  const reply = await page.request.post("/__sandbox/script", { data: { path, replies } });
+  if (!reply.ok()) throw new Error(`scripting ${path} failed: ${reply.status()}`);
+}
+
+/** The next version check asks for an update of `updateType` ("in_app" or "out_app") from `appUrl`. */
+export async function offerUpdate(page: Page, updateType: string, appUrl: string): Promise<void> {
+  await scriptReplies(page, "/version_check", [
+    {
+      body: JSON.stringify({
+        error_code: "invalid",
+        message: "Update",
+        data: { latest_version: "44", app_url: appUrl, update_type: updateType },
+      }),
+    },
+  ]);
+}
