@@ -1,6 +1,6 @@
 import youtubePicture from "../../../common_widgets/assets/youtube.svg";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { checkmarkCircle, logInOutline, personOutline, playCircleOutline } from "ionicons/icons";
+import { alertCircle, checkmarkCircle, logInOutline, personOutline, playCircleOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -37,8 +37,11 @@ function YoutubeInfoCard() {
 function YoutubeErrorMessage({ message, details }: { message: string; details?: string }) {
   return (
     <div className="yt-error" role="alert">
-      {message}
-      {details && <pre>{details}</pre>}
+      <IonIcon icon={alertCircle} className="yt-error__icon" aria-hidden="true" />
+      <div className="yt-error__text">
+        {message}
+        {details && <pre>{details}</pre>}
+      </div>
     </div>
   );
 }
