@@ -1,2 +1,4 @@
 /** The description of a coin that the coin-detail route is opened with, keyed as its openers write it. */
-export type CoinMap = Readonly<Record<string, string | number | readonly unknown[] | null>>;
+export type CoinMap = {
+  readonly [key: string]: string | number | readonly unknown[] | CoinMap | null;
+};

@@ -70,6 +70,7 @@ describe("coin detail colours and category", () => {
     [{ categories: ["DeFi", "Layer 1"] }, "DeFi"],
     [{ categories: [], category: "Meme" }, "Meme"],
     [{ category: null }, "Innovation"],
+    [{ category: { name: "Meme" } }, "Innovation"],
   ])("takes the category of %j as %s", (coin, category) => {
     expect(coinCategory(coin)).toBe(category);
   });

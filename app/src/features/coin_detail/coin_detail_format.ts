@@ -20,7 +20,7 @@ export function coinCategory(coin: CoinMap): string {
     if (Array.isArray(categories) && categories.length > 0 && categories[0] != null)
       return String(categories[0]);
     const category = coin.category;
-    if (category != null) return String(category);
+    if (typeof category === "string" || typeof category === "number") return String(category);
   } catch {
     // An odd map falls back like a map without a category.
   }

@@ -28,5 +28,5 @@ export const sampleCoinRecord: CoinMap = {
   atl_date: "2013-07-06T00:00:00.000Z",
   roi: null,
   last_updated: "2025-01-31T12:00:00.000Z",
-  sparkline_in_7d: [96100.1, 96820.4, 95870.4, 97010.8, 98110.2, 97250.5],
+  sparkline_in_7d: { price: [96100.1, 96820.4, 95870.4, 97010.8, 98110.2, 97250.5] },
 };
