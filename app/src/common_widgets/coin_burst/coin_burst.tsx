@@ -6,13 +6,16 @@ import "./coin_burst.css";
 export function CoinBurst({
   count,
   shape = successBurst,
+  coin = "btc",
 }: {
   readonly count: number;
   readonly shape?: BurstShape;
+  /** The picture that flies: a bitcoin, or a dollar coin for a purchase paid in dollars. */
+  readonly coin?: "btc" | "dollar";
 }) {
   const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count, shape));
   return (
-    <div className="coin-burst" aria-hidden>
+    <div className={`coin-burst coin-burst--${coin}`} aria-hidden>
       {particles.map((particle, index) => (
         <span
           key={index}

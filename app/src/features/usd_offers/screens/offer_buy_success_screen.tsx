@@ -34,7 +34,7 @@ export function OfferBuySuccessScreen() {
   return (
     <IonPage className="offers-success">
       <IonContent>
-        <CoinBurst count={40} />
+        <CoinBurst count={40} coin="dollar" />
         <div className={`offers-success__content${showContent ? " offers-success__content--shown" : ""}`}>
           <img src={tick} alt="" width={150} height={150} />
           <h1>
