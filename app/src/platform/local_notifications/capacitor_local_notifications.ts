@@ -1,4 +1,13 @@
-import { LocalNotifications } from "@capacitor/local-notifications";
+import {
+  LocalNotifications,
+  type ActionPerformed,
+  type Channel,
+  type PermissionStatus,
+  type RegisterActionTypesOptions,
+  type ScheduleOptions,
+  type ScheduleResult,
+} from "@capacitor/local-notifications";
+import type { PluginListenerHandle } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type {
   LocalNotification,
@@ -11,12 +20,36 @@ import { debugLog } from "../../core/debug_log";
 
 const callActionType = "pevrix_voice_call";
 
-/** Android local notifications with channels, call actions and picture styles. */
+/** Android's channel importance levels. */
+const importanceLevel = { high: 4, max: 5 } as const;
+/** Shown in full on the lock screen. */
+const publicVisibility = 1;
+
+/** What the app needs of the local-notifications plugin. */
+export interface LocalNotificationsPlugin {
+  registerActionTypes(options: RegisterActionTypesOptions): Promise<void>;
+  addListener(
+    eventName: "localNotificationActionPerformed",
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+  requestPermissions(): Promise<PermissionStatus>;
+  createChannel(channel: Channel): Promise<void>;
+  deleteChannel(args: { id: string }): Promise<void>;
+  schedule(options: ScheduleOptions): Promise<ScheduleResult>;
+}
+
+/**
+ * Android local notifications with channels, call actions and picture styles. The plugin gives
+ * no full-screen intent, call category, ringtone audio usage or priority above high: a call rings
+ * through its channel's importance and sound.
+ */
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
-  private tapListener: Promise<{ remove(): Promise<void> }> | undefined;
+  private tapListener: Promise<PluginListenerHandle> | undefined;
+
+  constructor(private readonly plugin: LocalNotificationsPlugin = LocalNotifications) {}
 
   async initialize(onTap?: NotificationTapHandler): Promise<void> {
-    await LocalNotifications.registerActionTypes({
+    await this.plugin.registerActionTypes({
       types: [
         {
           id: callActionType,
@@ -29,7 +62,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     });
     if (!onTap || this.tapListener) return;
     // The plugin holds a launch tap until this listener attaches, so launches arrive here as well.
-    this.tapListener = LocalNotifications.addListener("localNotificationActionPerformed", (event) => {
+    this.tapListener = this.plugin.addListener("localNotificationActionPerformed", (event) => {
       const extra: unknown = event.notification.extra;
       const payload =
         typeof extra === "object" &&
@@ -42,28 +75,28 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === "granted";
+    return (await this.plugin.requestPermissions()).display === "granted";
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    await LocalNotifications.createChannel({
+    await this.plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
-      importance: channel.importance === "max" ? 5 : 4,
+      importance: importanceLevel[channel.importance],
       sound: channel.sound ? `${channel.sound}.wav` : undefined,
       vibration: channel.vibration,
       lights: channel.lights,
-      visibility: 1,
+      visibility: publicVisibility,
     });
   }
 
   async deleteChannel(id: string): Promise<void> {
-    await LocalNotifications.deleteChannel({ id });
+    await this.plugin.deleteChannel({ id });
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           id: notification.id,
@@ -78,6 +111,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           channelId: notification.channelId,
           extra: { payload: notification.payload },
           actionTypeId: notification.actions?.length ? callActionType : undefined,
+          // Heads-up: the plugin's highest priority (high); calls ask for max, messages for high.
+          foreground: true,
           ongoing: notification.call === true,
           autoCancel: notification.call !== true,
           sound: notification.sound ? `${notification.sound}.wav` : undefined,
