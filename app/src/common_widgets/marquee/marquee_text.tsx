@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { announcementMotion, marqueeCopies, marqueeRound, type MarqueeMotion } from "./marquee_round";
 import "./marquee_text.css";
 
@@ -15,20 +15,37 @@ export function MarqueeText({
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
-  const [copies, setCopies] = useState(2);
+  // The widths of the text and of the line, measured again whenever either changes size (a page
+  // laid out after it was made, fonts loaded, the screen turned).
+  const [widths, setWidths] = useState({ text: 0, box: 0 });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
+    const textPart = first.current;
+    const line = box.current;
+    if (!textPart || !line) return;
+    const measure = () =>
+      setWidths((was) => {
+        const next = { text: textPart.getBoundingClientRect().width, box: line.clientWidth };
+        return next.text === was.text && next.box === was.box ? was : next;
+      });
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(textPart);
+    observer.observe(line);
+    return () => observer.disconnect();
+  }, [text]);
+
+  useEffect(() => {
     const line = track.current;
-    if (!line || !first.current || !box.current) return;
-    const textWidth = first.current.getBoundingClientRect().width;
-    setCopies(marqueeCopies(box.current.clientWidth, textWidth, motion));
     // Without the animation API (an old web view) the line stands still at its start.
-    if (typeof line.animate !== "function") return;
-    const { durationMs, keyframes } = marqueeRound(textWidth, motion);
+    if (!line || typeof line.animate !== "function") return;
+    const { durationMs, keyframes } = marqueeRound(widths.text, motion);
     const pass = line.animate(keyframes, { duration: durationMs, iterations: Infinity });
     return () => pass.cancel();
-  }, [text, motion]);
+  }, [widths.text, motion]);
 
+  const copies = marqueeCopies(widths.box, widths.text, motion);
   return (
     <div ref={box} className={`marquee${className ? ` ${className}` : ""}`}>
       <div

@@ -61,3 +61,23 @@ test("the logo's top-right square first drops a cell at 45 degrees, then turns o
   expect((await turningSquareAt(page, 0)).cellsAbove).toBe(1);
   expect((await turningSquareAt(page, 1999)).cellsAbove).toBeCloseTo(0, 2);
 });
+
+test("the announcement line's pass takes its text's width at 100 px/s, with the fixed ends and pause", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await tap(mainBar(page).getByRole("button", { name: "Home" }));
+  const line = topRoute(page).locator(".home-marquee .marquee__track");
+  await expect(line).toContainText("Welcome to PevRix");
+  // 1 s speeding up (50 px) and 0.5 s easing out (29 px) at the ends, a 1 s pause, and the rest of
+  // the text and its 30-pixel gap at 100 px/s.
+  await expect
+    .poll(() =>
+      line.evaluate((track) => {
+        const text = (track.firstElementChild as HTMLElement).getBoundingClientRect().width;
+        const pass = track.getAnimations()[0]?.effect?.getTiming().duration;
+        return Math.round(Number(pass) - (2500 + ((text + 30 - 79) / 100) * 1000));
+      }),
+    )
+    .toBe(0);
+});
