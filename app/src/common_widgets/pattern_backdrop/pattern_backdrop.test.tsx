@@ -34,6 +34,11 @@ import { PaymentMethodsListScreen } from "../../features/p2p/screens/payment_met
 import { AddPaymentMethodScreen } from "../../features/p2p/screens/add_payment_method_screen";
 import { EditProfileScreen } from "../../features/profile/screens/edit_profile_screen";
 import { FeesScreen } from "../../features/profile/screens/fees_screen";
+import { CoinFundScreen } from "../../features/wallet/screens/coin_fund_screen";
+import { EarnCoinWalletScreen } from "../../features/wallet/screens/earn_coin_wallet_screen";
+import { PevrixIdScreen } from "../../features/wallet/screens/pevrix_id_screen";
+import { SpotWalletDetailsScreen } from "../../features/wallet/screens/spot_wallet_details_screen";
+import { UserWallet } from "../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { PatternBackdrop } from "./pattern_backdrop";
@@ -82,6 +87,7 @@ describe("PatternBackdrop", () => {
   });
 });
 
+const wallet = UserWallet.fromJson({ tokenname: "USDT", balance: "10" });
 const top = "profile_top_pattern";
 const bottom = "home_bottom_pattern";
 const right = "profile_right_pattern";
@@ -145,6 +151,10 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ],
     ["editing the profile", <EditProfileScreen key="edit" />, { [bottom]: "height: 200px; opacity: 0.5;" }],
     ["the earn dashboard", <EarnDashboardScreen key="earn-home" />, { [bottom]: "" }],
+    ["a coin's funding wallet", <CoinFundScreen key="fund" wallet={wallet} />, { [bottom]: "" }],
+    ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [bottom]: "" }],
+    ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [bottom]: "" }],
+    ["sending to a user", <PevrixIdScreen key="send" />, { [bottom]: "opacity: 0.8;" }],
   ])("%s", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

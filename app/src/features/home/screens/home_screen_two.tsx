@@ -44,6 +44,7 @@ import { LevelAchieversTicker } from "../widgets/level_achievers_ticker";
 import "../../../common_widgets/screen_styles.css";
 import "./home_screen_two.css";
 import { debugLog } from "../../../core/debug_log";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();
 
@@ -196,6 +197,7 @@ export function HomeScreenTwo() {
   const staff = loadedProfile(profileState)?.isStaff === "yes";
   return (
     <IonPage className="wallet-page home-page">
+      <PatternBackdrop bottom={{}} />
       <div className="wallet-topbar home-appbar">
         <button type="button" className="home-logo" onClick={orLogin(() => void ProfileNavigation.profile())}>
           <AnimatedLogoHeader size={35} />

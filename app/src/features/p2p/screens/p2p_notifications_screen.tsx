@@ -76,6 +76,7 @@ function NotificationsContent() {
   return (
     <IonPage className="p2p-page">
       <P2PHeader
+        patterned
         titleAlign="center"
         title="Notifications"
         below={

@@ -11,16 +11,19 @@ export function P2PHeader({
   end,
   below,
   titleAlign,
+  patterned = false,
 }: {
   title: ReactNode;
   onBack?: (() => void) | null;
   end?: ReactNode;
   below?: ReactNode;
   titleAlign?: "start" | "center";
+  /** The top pattern picture behind the bar. */
+  patterned?: boolean;
 }) {
   return (
     <PageHeader
-      className="p2p-header"
+      className={patterned ? "p2p-header p2p-header--patterned" : "p2p-header"}
       title={title}
       onBack={onBack}
       end={end}

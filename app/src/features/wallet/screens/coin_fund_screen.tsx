@@ -14,6 +14,7 @@ import { AddCoinButton, CoinBalanceCard } from "../widgets/coin_balance_card";
 import { CoinTitle } from "../widgets/coin_title";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The placeholder of one history row. */
 export function ShimmerHistoryItem() {
@@ -46,6 +47,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
+      <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
         titleAlign="center"

@@ -16,6 +16,7 @@ import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import "../../../common_widgets/screen_styles.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const hidden = "••••••••";
 
@@ -79,6 +80,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
   };
   return (
     <IonPage className="wallet-page">
+      <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
         titleAlign="center"

@@ -32,6 +32,7 @@ import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { CoinIcon, CoinSearchField, HideZeroBox } from "../widgets/wallet_rows";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The "Fund Transfer" screen: a coin, the receiver's ID, an amount and the passcode. */
 export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
@@ -125,6 +126,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
 
   return (
     <IonPage className="wallet-page">
+      <PatternBackdrop bottom={{ opacity: 0.8 }} />
       <PageHeader className="wallet-topbar" title="Fund Transfer" subtitle="Pevrix Id to Pevrix Id" />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />

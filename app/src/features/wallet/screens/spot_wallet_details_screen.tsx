@@ -23,6 +23,7 @@ import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletHistoryCard } from "../widgets/wallet_history_card";
 import { WalletTradingPairsCard } from "../widgets/wallet_trading_pairs_card";
 import "../../../common_widgets/screen_styles.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** The spot wallet of one coin: balance, its pairs, its history and the ways to add, send and pay. */
 export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
@@ -44,6 +45,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
 
   return (
     <IonPage className="wallet-page">
+      <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
         titleAlign="center"
