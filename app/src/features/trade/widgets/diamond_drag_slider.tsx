@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useId, useRef, useState, type PointerEvent } from "react";
 
 const stops = [0, 25, 50, 75, 100] as const;
 const pixelsPerStop = 75;
@@ -20,26 +20,19 @@ function diamond(cx: number, cy: number): string {
 function DiamondSliderPainter({ position, width }: { position: number; width: number }) {
   const y = 15;
   const x = (position / 4) * width;
+  // Ids of their own: a covered trade screen keeps its slider drawn under the one on top.
+  const ids = `diamond${useId().replace(/[^\w-]/g, "")}`;
+  const fill = `${ids}-fill`;
+  const blur = `${ids}-blur`;
   return (
     <svg width={width} height={30} aria-hidden="true" style={{ overflow: "visible", display: "block" }}>
       <defs>
-        <linearGradient
-          id="diamond-fill"
-          x1="0"
-          x2={Math.max(x, 1)}
-          y1="0"
-          y2="0"
-          gradientUnits="userSpaceOnUse"
-        >
+        <linearGradient id={fill} x1="0" x2={Math.max(x, 1)} y1="0" y2="0" gradientUnits="userSpaceOnUse">
           <stop offset="0" stopColor={gold} stopOpacity={0.2} />
           <stop offset="1" stopColor={gold} />
         </linearGradient>
-        <filter id="diamond-blur" x="-50%" y="-50%" width="200%" height="200%">
-          <feGaussianBlur stdDeviation="1.5" in="SourceGraphic" result="blur" />
-          <feMerge>
-            <feMergeNode in="blur" />
-            <feMergeNode in="SourceGraphic" />
-          </feMerge>
+        <filter id={blur} x="-50%" y="-50%" width="200%" height="200%">
+          <feGaussianBlur stdDeviation="1.5" in="SourceGraphic" />
         </filter>
       </defs>
       <line
@@ -53,16 +46,16 @@ function DiamondSliderPainter({ position, width }: { position: number; width: nu
         strokeLinecap="round"
       />
       {x > 0 && (
-        <line x1={0} y1={y} x2={x} y2={y} stroke="url(#diamond-fill)" strokeWidth={4} strokeLinecap="round" />
+        <line x1={0} y1={y} x2={x} y2={y} stroke={`url(#${fill})`} strokeWidth={4} strokeLinecap="round" />
       )}
       {stops.map((_, i) =>
         position >= i ? (
-          <path key={i} d={diamond((i * width) / 4, y)} fill={gold} filter="url(#diamond-blur)" />
+          <path key={i} d={diamond((i * width) / 4, y)} fill={gold} filter={`url(#${blur})`} />
         ) : (
           <path key={i} d={diamond((i * width) / 4, y)} fill="none" stroke={grey700} strokeWidth={2} />
         ),
       )}
-      <path d={diamond(x, y)} fill={gold} filter="url(#diamond-blur)" />
+      <path d={diamond(x, y)} fill={gold} filter={`url(#${blur})`} />
     </svg>
   );
 }
