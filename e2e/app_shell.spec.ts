@@ -135,6 +135,25 @@ test("an update demanded by the server keeps the splash behind the store dialog"
   await page.screenshot({ path: "test-results/shell-update-dialog.png" });
 });
 
+test("back closes the in-app update dialog; the store dialog stays", async ({ page }) => {
+  const dialog = page.getByRole("dialog", { name: "Update Available!" });
+  await offerUpdate(page, "in_app", "https://pevrix.test/app.apk");
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Update App Now" })).toBeVisible();
+  const appUrl = page.url();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByText("Crypto Exchange")).toBeVisible();
+
+  await offerUpdate(page, "out_app", "https://pevrix.test/app.apk");
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Update Now" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Update Now" })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+});
+
 test("a maintenance reply sends the app to the maintenance route", async ({ page }) => {
   await script(page, "/version_check", [
     { body: JSON.stringify({ error_code: "invalid", message: "maintainence_mode" }) },
