@@ -91,6 +91,18 @@ test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", 
   await expect(marketScreen(page)).toBeVisible();
 });
 
+test("a guest's bell opens the P2P notifications, empty, and the guest stays in the app", async ({
+  page,
+}) => {
+  await throughOnboarding(page);
+  await tap(topRoute(page).getByRole("button", { name: "Notifications" }));
+  await expect(topRoute(page).getByText("No notifications found")).toBeVisible();
+  await expect(page.locator("ion-alert")).toHaveCount(0);
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByText("Session expired. Please log in again.")).toHaveCount(0);
+});
+
 test("Continue to Login opens sign-in, back returns, and back on Home asks to exit", async ({ page }) => {
   await throughOnboarding(page);
   await tap(tabButton(page, "Earn"));

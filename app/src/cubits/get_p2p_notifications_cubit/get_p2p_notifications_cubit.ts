@@ -19,6 +19,11 @@ export class GetP2PNotificationsCubit extends RequestCubit<P2PNotificationsRespo
     });
   }
 
+  /** A guest's list: empty, without asking the server, which knows no one to list them for. */
+  showNone(): void {
+    this.emit({ status: "success", data: new P2PNotificationsResponse("valid", "", []) });
+  }
+
   /** The row reads as read at once; the server is told separately. */
   markNotificationAsReadLocally(notificationId: string): void {
     const state = this.state;

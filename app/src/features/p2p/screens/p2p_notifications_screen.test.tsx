@@ -9,6 +9,7 @@ import { P2PNotificationsResponse } from "../../../models/p2p_notifications_resp
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { snackBarTexts } from "../../../test/shown_messages";
+import { HomeRepository } from "../../../repository/home_repository";
 import { P2PNotificationsScreen } from "./p2p_notifications_screen";
 
 const hoisted = vi.hoisted(() => ({
@@ -82,6 +83,14 @@ beforeEach(async () => {
 });
 
 describe("P2PNotificationsScreen", () => {
+  it("shows a guest the empty list without asking the server", async () => {
+    await SharedPreferencesService.clearSharedPreferences();
+    const asked = vi.spyOn(HomeRepository.prototype, "getP2PNotifications");
+    renderList();
+    expect(await screen.findByText("No notifications found")).toBeInTheDocument();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it("lists every notification in the server's order with its date and order, and filters by tab", async () => {
     renderList();
     const row = await screen.findByRole("button", { name: "Appeal filed, unread" });

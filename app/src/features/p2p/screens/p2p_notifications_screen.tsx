@@ -30,7 +30,11 @@ export function P2PNotificationsScreen() {
           GetP2PNotificationsCubit,
           () => {
             const cubit = new GetP2PNotificationsCubit(new HomeRepository());
-            void cubit.getP2PNotifications(SharedPreferencesService.getUserId());
+            // The home's bell opens this for guests too; asking with no sign-in would end in a
+            // refused token and a logout, so a guest sees the empty list.
+            if (SharedPreferencesService.getUserLoginStatus())
+              void cubit.getP2PNotifications(SharedPreferencesService.getUserId());
+            else cubit.showNone();
             return cubit;
           },
         ],
