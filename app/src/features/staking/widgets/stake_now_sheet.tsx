@@ -10,8 +10,9 @@ import {
   useStakePreview,
   useTermAccount,
 } from "../../../common_widgets/term_sheet/term_sheet";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
 import { StakeNowCubit } from "../../../cubits/stake_now_cubit/stake_now_cubit";
+import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
 import type { StakingItem } from "../../../models/staking_list_response";
 import { durationLabel, interestText, stakeAmountError, totalText } from "../staking_rules";
 import "./staking.css";
@@ -22,7 +23,8 @@ function StakeForm({ item }: { item: StakingItem }) {
   const stake = useCubit(StakeNowCubit);
   const busy = useCubitState(stake).status === "loading";
   const account = useTermAccount(item.title);
-  const [selected, setSelected] = useState(0);
+  const termSelection = useCubit(TermSelectionCubit);
+  const selected = useCubitState(termSelection);
   const [amount, setAmount] = useState("");
   const [touched, setTouched] = useState(false);
   const [autoStake, setAutoStake] = useState(false);
@@ -44,7 +46,7 @@ function StakeForm({ item }: { item: StakingItem }) {
       <TermChoice
         terms={item.details}
         selected={selected}
-        onSelect={setSelected}
+        onSelect={(index) => termSelection.set(index)}
         look="stake"
         note={termNote}
       />
@@ -106,7 +108,12 @@ function StakeForm({ item }: { item: StakingItem }) {
 export function StakeNowSheet({ item, onClose }: { item: StakingItem | undefined; onClose: () => void }) {
   return (
     <TermSheet product={item} action="Stake" onClose={onClose} purchase={StakeNowCubit}>
-      {(product) => <StakeForm item={product} />}
+      {(product) => (
+        // Each opened sheet starts again at the first term.
+        <CubitScope provide={[[TermSelectionCubit, () => new TermSelectionCubit()]]}>
+          <StakeForm item={product} />
+        </CubitScope>
+      )}
     </TermSheet>
   );
 }
