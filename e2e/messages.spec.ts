@@ -95,7 +95,7 @@ test("two snack bars a moment apart are both shown in order", async ({ page }) =
   await expectShownInOrder(page, from, ["User followed successfully", "User blocked successfully"]);
 });
 
-test("a toast and the next screen's snack bar are shown one after the other", async ({ page }) => {
+test("a toast and the next screen's snack bar are both shown, in the order they came", async ({ page }) => {
   await signInAs(page, ashaUser);
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
   await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible({ timeout: 15_000 });
