@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { callChannel } from "../../services/notification_service";
 
 const project = new URL("../../../android/app/src/main/", import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, project), "utf8");
 
-// The Android project cannot be built here; this keeps what the update and the backups rely on.
+// The Android project cannot be built here; this keeps what the update, the backups
+// and the call notification rely on.
 describe("Android project", () => {
   const manifest = read("AndroidManifest.xml");
 
@@ -31,5 +33,9 @@ describe("Android project", () => {
     expect(read("java/com/pevrix/app/PackageInstallPlugin.java")).toMatch(
       /@CapacitorPlugin\(name = "PackageInstall"\)/,
     );
+  });
+
+  it("holds the call channel's own ring sound, which the channel names but Android never checks", () => {
+    expect(existsSync(new URL(`res/raw/${callChannel.sound}.wav`, project))).toBe(true);
   });
 });
