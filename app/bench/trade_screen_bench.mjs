@@ -1,89 +1,15 @@
 // Drives the trade screen in headless Chromium while the sandbox pushes the pair's book 50 times a
 // second for 10 s, and prints the main-thread time each book update costs (median, p95) and the
 // long tasks seen. Builds the app in its e2e mode first, outside the tree (PEVRIX_BENCH_BUILD reuses one).
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { buildForBench, chromiumPath, phone, signIn, startSandbox } from "./bench_support.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const port = Number(process.env.PEVRIX_BENCH_PORT ?? 8796);
-const base = `http://127.0.0.1:${port}`;
-// The app as the browser tests build it, kept outside the tree.
-const benchBuild = process.env.PEVRIX_BENCH_BUILD ?? join(tmpdir(), "pevrix-trade-bench");
 const perSecond = 50;
 const seconds = 10;
-const user = {
-  email: "asha@pevrix.test",
-  phrase: "amber canyon dolphin ember falcon garnet harbor island jasmine kettle lantern meadow",
-  passcode: "123456",
-};
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  return found.stdout.trim() || undefined;
-}
-
-if (!process.env.PEVRIX_BENCH_BUILD || !existsSync(join(benchBuild, "index.html"))) {
-  const built = spawnSync(
-    "npx",
-    ["vite", "build", "app", "--mode", "e2e", "--outDir", benchBuild, "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: root, stdio: "inherit" },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const sandbox = spawn("node", ["sandbox/src/main.ts"], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), PEVRIX_SANDBOX_TEST: "1", PEVRIX_APP_DIR: benchBuild },
-  stdio: ["ignore", "ignore", "inherit"],
-});
-const stop = () => sandbox.kill("SIGTERM");
-process.on("exit", stop);
-
-async function waitForSandbox() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("sandbox did not start");
-}
-
-const top = (page) => page.locator(".root-route:not(.root-route--covered):not(.root-route--leave)");
-
-async function signIn(page) {
-  await page.goto(base);
-  await page.waitForFunction(
-    () => {
-      const routes = window.pevrixTest?.navigation?.routes ?? [];
-      return routes.length > 0 && routes[0].name !== "/" && "auth" in (window.pevrixTest ?? {});
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.evaluate(() => window.pevrixTest.auth.push("secretPhraseLogin"));
-  await top(page).getByLabel("Secret phrase").fill(user.phrase);
-  await top(page).getByRole("button", { name: "Submit" }).click();
-  await top(page).getByPlaceholder("Enter 6 digit OTP").waitFor();
-  const code = await (
-    await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(user.email)}`)
-  ).json();
-  await top(page).getByPlaceholder("Enter 6 digit OTP").fill(code.code);
-  await top(page).getByRole("button", { name: "Submit" }).click();
-  for (const digit of user.passcode)
-    await top(page).getByRole("button", { name: digit, exact: true }).click();
-  await top(page).getByRole("button", { name: "Continue" }).click();
-  await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 15_000 });
-}
+const appDir = buildForBench("pevrix-trade-bench");
+const { base, stop } = await startSandbox(port, appDir);
 
 /**
  * In the page: when each book message's handler starts, which finds the message's task in the
@@ -183,25 +109,13 @@ function cpuPerUpdate(events, starts, clock) {
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 try {
-  await waitForSandbox();
-  await fetch(`${base}/__sandbox/reset`, { method: "POST" });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run"],
   });
-  const page = await browser.newPage({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const page = await browser.newPage(phone);
   await page.addInitScript(instrument);
-  await signIn(page);
-  await page
-    .getByRole("dialog", { name: "Announcement" })
-    .getByRole("button", { name: "Close" })
-    .click({ timeout: 4000 })
-    .catch(() => undefined);
+  await signIn(page, base);
   await page.getByRole("button", { name: "Trade", exact: true }).click();
   await page.getByLabel("Bids").locator(".book-row__price").first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);

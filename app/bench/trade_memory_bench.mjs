@@ -1,0 +1,209 @@
+// Opens and leaves the trade screen 100 times, signed in, in headless Chromium, and prints the JS
+// heap after a garbage collection: its growth over the visits and after visit 25, against the
+// target. Builds the app in its e2e mode first, outside the tree (PEVRIX_BENCH_BUILD reuses one).
+//
+// Playwright signs in, then lets go of the page: its inspector session keeps every request's
+// record for as long as it is attached, which would be counted as the app's. The visits run on a
+// bare inspector session that enables no domain, with V8's optimising tiers off; two more passes
+// show what those tiers' machine code and Playwright's session add.
+// PEVRIX_MEMORY_SNAPSHOTS=<folder> also writes heap snapshots after visits 50 and 100 of that run.
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { buildForBench, chromiumPath, phone, signIn, startSandbox } from "./bench_support.mjs";
+
+const port = Number(process.env.PEVRIX_MEMORY_BENCH_PORT ?? 8798);
+const visits = 100;
+const settledFrom = 25;
+const snapshotsAt = new Set([50, 100]);
+const snapshots = process.env.PEVRIX_MEMORY_SNAPSHOTS;
+
+const appDir = buildForBench("pevrix-trade-bench");
+const { base, stop } = await startSandbox(port, appDir);
+
+/** Chromium on its own, so Playwright can attach for the sign-in and detach again. */
+async function launchChromium(extra) {
+  const profile = mkdtempSync(join(tmpdir(), "pevrix-memory-bench-"));
+  const child = spawn(
+    chromiumPath() ?? "chromium",
+    [
+      "--headless=new",
+      "--disable-gpu",
+      "--no-first-run",
+      "--remote-debugging-port=0",
+      ...extra,
+      `--user-data-dir=${profile}`,
+      // As Playwright launches it: Chromium refuses its sandbox to root.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const endpoint = await new Promise((resolve, reject) => {
+    let text = "";
+    child.stderr.on("data", (data) => {
+      text += data;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found) resolve(found[1]);
+    });
+    child.on("exit", () => reject(new Error(`chromium exited: ${text}`)));
+  });
+  return {
+    endpoint,
+    close: async () => {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A bare inspector session on one page: commands and events, and no domain enabled. */
+async function inspect(url) {
+  const socket = new WebSocket(url);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  let nextId = 1;
+  const waiting = new Map();
+  const listeners = new Map();
+  socket.onmessage = ({ data }) => {
+    const message = JSON.parse(data);
+    if (message.id !== undefined) {
+      const { resolve, reject } = waiting.get(message.id);
+      waiting.delete(message.id);
+      if (message.error) reject(new Error(message.error.message));
+      else resolve(message.result);
+    } else listeners.get(message.method)?.(message.params);
+  };
+  const send = (method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ id, method, params }));
+    });
+  return { send, on: (method, listener) => listeners.set(method, listener), close: () => socket.close() };
+}
+
+// In the page, installed once: a tap on a control found by its accessible text, then a wait for
+// what it shows. Each visit then runs the same short line, so the bench compiles nothing per visit.
+const visitScript = `window.__tradeVisit = async () => {
+  const until = async (test) => {
+    for (let i = 0; i < 400 && !test(); i++) await new Promise((r) => setTimeout(r, 50));
+    if (!test()) throw new Error("the screen did not change");
+  };
+  const button = (name, within = document) =>
+    [...within.querySelectorAll("button")].find((b) => (b.getAttribute("aria-label") ?? b.textContent.trim()) === name);
+  const book = () => document.querySelector(".root-route:not([aria-hidden]) [aria-label=Bids] .book-row__price");
+  button("Trade").click();
+  await until(() => book() !== null);
+  button("Home", document.querySelector("nav[aria-label=Main]")).click();
+  await until(() => document.querySelector("[aria-label=Bids]") === null);
+}`;
+
+async function heapAfterGc(session) {
+  await session.send("HeapProfiler.collectGarbage");
+  await session.send("HeapProfiler.collectGarbage");
+  return (await session.send("Runtime.getHeapUsage")).usedSize;
+}
+
+async function writeSnapshot(session, file) {
+  const chunks = [];
+  session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  writeFileSync(file, chunks.join(""));
+}
+
+/**
+ * One signed-in run of the visits: the heap after gc before the first and after each. `jit` leaves
+ * V8's optimising tiers on (the machine code they make for hot functions grows for many visits and
+ * is V8's, not held by the screen); `inspected` keeps Playwright's inspector session attached, as
+ * a test run has it.
+ */
+async function run({ jit, inspected, snapshotFolder }) {
+  const chrome = await launchChromium(jit ? [] : ["--js-flags=--no-opt --no-maglev --no-sparkplug"]);
+  try {
+    const browser = await chromium.connectOverCDP(chrome.endpoint);
+    const page = await browser.contexts()[0].newPage();
+    await page.setViewportSize(phone.viewport);
+    await signIn(page, base);
+    const playwrightSession = await page.context().newCDPSession(page);
+    const { targetId } = (await playwrightSession.send("Target.getTargetInfo")).targetInfo;
+    let session = playwrightSession;
+    if (!inspected) {
+      await browser.close();
+      const http = new URL(chrome.endpoint.replace("ws://", "http://")).origin;
+      const target = (await (await fetch(`${http}/json/list`)).json()).find((t) => t.id === targetId);
+      session = await inspect(target.webSocketDebuggerUrl);
+      await session.send("Emulation.setDeviceMetricsOverride", {
+        width: phone.viewport.width,
+        height: phone.viewport.height,
+        deviceScaleFactor: phone.deviceScaleFactor,
+        mobile: true,
+      });
+    }
+    const evaluate = (expression) =>
+      session
+        .send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true })
+        .then((reply) => {
+          if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.exception?.description);
+        });
+    await evaluate(visitScript);
+    const heap = [await heapAfterGc(session)];
+    for (let visit = 1; visit <= visits; visit++) {
+      await evaluate("__tradeVisit()");
+      heap.push(await heapAfterGc(session));
+      if (snapshotFolder && snapshotsAt.has(visit))
+        await writeSnapshot(session, join(snapshotFolder, `visit_${visit}.heapsnapshot`));
+    }
+    if (inspected) await browser.close();
+    else session.close();
+    return heap;
+  } finally {
+    await chrome.close();
+  }
+}
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+// The readings wander by a few per cent from one gc to the next: a point is the median of five.
+const around = (heap, visit) => median(heap.slice(Math.max(1, visit - 4), visit + 1));
+const grew = (from, to) => (to - from) / from;
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
+
+function report(heap) {
+  const end = around(heap, visits);
+  const settled = around(heap, settledFrom);
+  const perVisit = (end - around(heap, 50)) / 50;
+  return { start: heap[0], end, settled, perVisit, total: grew(heap[0], end), late: grew(settled, end) };
+}
+
+try {
+  if (snapshots) mkdirSync(snapshots, { recursive: true });
+  const held = report(await run({ jit: false, inspected: false, snapshotFolder: snapshots }));
+  console.log(
+    `trade screen opened and left ${visits} times, signed in, no inspector domain on, V8's optimising tiers off: ` +
+      `JS heap after gc ${mb(held.start)} -> ${mb(held.end)} MB, ${percent(held.total)} ` +
+      `(target < 10 %: ${held.total < 0.1 ? "met" : "missed"}); from visit ${settledFrom} ${percent(held.late)}, ` +
+      `${(held.perVisit / 1024).toFixed(1)} KB a visit from visit 50 (target flat, within 2 %: ${Math.abs(held.late) < 0.02 ? "met" : "missed"})`,
+  );
+  for (const [what, options] of [
+    ["with V8's optimising tiers on (their machine code)", { jit: true, inspected: false }],
+    [
+      "and with Playwright's inspector session attached (its records of each request)",
+      { jit: true, inspected: true },
+    ],
+  ]) {
+    const seen = report(await run(options));
+    console.log(
+      `  ${what}: ${mb(seen.start)} -> ${mb(seen.end)} MB, ${percent(seen.total)}; from visit ${settledFrom} ` +
+        `${percent(seen.late)}, ${(seen.perVisit / 1024).toFixed(1)} KB a visit from visit 50`,
+    );
+  }
+} finally {
+  stop();
+}
