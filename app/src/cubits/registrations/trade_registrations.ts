@@ -8,13 +8,12 @@ import { OpenOrdersCubit } from "../open_orders_cubit/open_orders_cubit";
 import { SelectedTradingPairCubit } from "../selected_trading_pair_cubit/selected_trading_pair_cubit";
 import { SpotOpenOrdersCubit } from "../spot_open_orders_cubit/spot_open_orders_cubit";
 import { SpotOrderDetailsCubit } from "../spot_order_details_cubit/spot_order_details_cubit";
-import { TradingOrdersCubit } from "../trading_orders_cubit/trading_orders_cubit";
 import { TradingPlaceOrderCubit } from "../trading_place_order_cubit/trading_place_order_cubit";
 import { registerMarketsCubits } from "./markets_registrations";
 
 /**
  * Spot trading: the chosen pair, the form's side, type and section, and the user's orders. The pair
- * list, the book and the trades are registered with the markets, which share them. They load with
+ * list, the book, the trades and the open orders are registered with the markets, which share them. They load with
  * the five-tab shell and the trade screens: the first of them to open registers them.
  */
 export function registerTradeCubits(registry: CubitRegistry): void {
@@ -25,7 +24,6 @@ export function registerTradeCubits(registry: CubitRegistry): void {
     .register(BuySellToggleCubit, () => new BuySellToggleCubit())
     .register(OrderTypeCubit, () => new OrderTypeCubit())
     .register(BuySellHeaderMenuCubit, () => new BuySellHeaderMenuCubit())
-    .register(TradingOrdersCubit, () => new TradingOrdersCubit(new TradingRepository()))
     .register(TradingPlaceOrderCubit, () => new TradingPlaceOrderCubit(new TradingRepository()))
     .register(CancelTradingOrderCubit, () => new CancelTradingOrderCubit(new TradingRepository()))
     .register(OpenOrdersCubit, () => new OpenOrdersCubit(new TradingRepository()))
