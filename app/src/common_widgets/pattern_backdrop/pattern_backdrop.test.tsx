@@ -6,6 +6,7 @@ import { CubitRegistryProvider } from "../../core/cubit_react";
 import { createAppRegistry } from "../../cubits/app_registry";
 import { registerEarnCubits } from "../../cubits/registrations/earn_registrations";
 import { registerFundsCubits } from "../../cubits/registrations/funds_registrations";
+import { registerKycCubits } from "../../cubits/registrations/kyc_registrations";
 import { registerP2PCubits } from "../../cubits/registrations/p2p_registrations";
 import { registerTradeCubits } from "../../cubits/registrations/trade_registrations";
 import { MyEarningPortfolioScreen } from "../../features/earn/screens/my_earning_portfolio_screen";
@@ -39,6 +40,7 @@ import { EarnCoinWalletScreen } from "../../features/wallet/screens/earn_coin_wa
 import { PevrixIdScreen } from "../../features/wallet/screens/pevrix_id_screen";
 import { SpotWalletDetailsScreen } from "../../features/wallet/screens/spot_wallet_details_screen";
 import { UserWallet } from "../../models/user_wallets_response";
+import { KYCScreen } from "../../features/kyc/screens/kyc_screen";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { PatternBackdrop } from "./pattern_backdrop";
@@ -58,6 +60,7 @@ function appRegistry() {
   registerFundsCubits(registry);
   registerEarnCubits(registry);
   registerTradeCubits(registry);
+  registerKycCubits(registry);
   return registry;
 }
 
@@ -155,6 +158,7 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [bottom]: "" }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [bottom]: "" }],
     ["sending to a user", <PevrixIdScreen key="send" />, { [bottom]: "opacity: 0.8;" }],
+    ["the KYC hub", <KYCScreen key="kyc" country="india" />, { [bottom]: "" }],
   ])("%s", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

@@ -21,6 +21,10 @@ import type { UploadImageResponse } from "../../../models/upload_image_response"
 import { pictureAddress } from "../picture_address";
 import selfiePlaceholder from "./live_selfie.svg";
 import "./kyc_widgets.css";
+import {
+  PatternBackdrop,
+  type PatternBackdropProps,
+} from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** What a KYC page shows while the profile loads. */
 export function KycLoadingPage() {
@@ -223,16 +227,19 @@ export function SelfieView({ src, upload, action }: SelfieViewProps) {
 export interface KycPageProps {
   readonly title: string;
   readonly profileState: GetProfileState;
+  /** Pattern pictures behind the page, besides the top one every KYC page's body carries. */
+  readonly pattern?: PatternBackdropProps;
   /** The page proper, drawn from a loaded profile. */
   readonly children: (profile: ProfileDetailsData) => ReactNode;
   readonly overlays?: ReactNode;
 }
 
 /** A KYC page by the profile's state: placeholders while it loads, nothing until it is loaded. */
-export function KycPage({ title, profileState, children, overlays }: KycPageProps) {
+export function KycPage({ title, profileState, children, overlays, pattern }: KycPageProps) {
   const profile = loadedProfile(profileState);
   return (
     <IonPage className="kyc-page">
+      {pattern && <PatternBackdrop {...pattern} />}
       {profile && <PageHeader title={title} />}
       <IonContent>
         {profileState.status === "loading" ? <KycLoadingPage /> : profile && children(profile)}

@@ -9,6 +9,7 @@ import { MarketDataSocketWidget } from "../../../common_widgets/market_data_sock
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { MarketRoomSession } from "../market_room_session";
 import "./markets_screen.css";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const tabs = ["Favorites", "Market", "Spot", "Futures"] as const;
 const favoritesTab = 0;
@@ -107,7 +108,8 @@ export function MarketsScreen({ socketManager = SocketManager.instance }: { sock
       );
 
   return (
-    <div className="markets-screen">
+    <div className="markets-screen kit-pattern-host">
+      <PatternBackdrop bottom={{}} />
       <TabStrip
         className="markets-tabs"
         label="Markets"
