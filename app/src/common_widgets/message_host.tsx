@@ -80,6 +80,7 @@ export function MessageHost() {
             }}
             isOpen={isOpen}
             message={message.text}
+            buttons={message.action && [{ text: message.action.label, handler: message.action.onTap }]}
             position="bottom"
             cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${ended}`}
             onWillPresent={(event) => {

@@ -1,11 +1,18 @@
 import { useCallback } from "react";
-import { snackBarDurationMs, toastService, type SnackBarKind } from "../services/toast_service";
+import {
+  snackBarDurationMs,
+  toastService,
+  type MessageAction,
+  type SnackBarKind,
+} from "../services/toast_service";
 
 export type { SnackBarKind };
 
 export interface SnackBarOptions {
   /** Ends the snack bar on screen at once: this one stands in for it. */
   readonly replaceCurrent?: boolean;
+  /** A button on the snack bar, such as "Open". */
+  readonly action?: MessageAction;
 }
 
 /**
@@ -20,6 +27,6 @@ export function useSnackBar(): (
   options?: SnackBarOptions,
 ) => void {
   return useCallback((text, kind = "plain", durationMs = snackBarDurationMs, options = {}) => {
-    toastService.snackBar(text, kind, durationMs, options.replaceCurrent === true);
+    toastService.snackBar(text, kind, durationMs, options.replaceCurrent === true, options.action);
   }, []);
 }

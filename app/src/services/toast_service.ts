@@ -20,6 +20,13 @@ export interface Message {
   readonly durationMs: number;
   /** Ends the newest snack bar on screen, which it stands in for. */
   readonly replacesCurrent: boolean;
+  /** A snack bar's button; a tap runs it and closes the snack bar. */
+  readonly action?: MessageAction;
+}
+
+export interface MessageAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 /** Messages were toasts first; most callers still know them by that name. */
@@ -58,8 +65,9 @@ class ToastService {
     kind: SnackBarKind = "plain",
     durationMs = snackBarDurationMs,
     replacesCurrent = false,
+    action?: MessageAction,
   ): Message {
-    return this.post({ text, kind, look: "snackBar", durationMs, replacesCurrent });
+    return this.post({ text, kind, look: "snackBar", durationMs, replacesCurrent, action });
   }
 
   subscribe(listener: MessageListener): () => void {

@@ -11,4 +11,7 @@ export const browserPictureSaver: PictureSaver = {
     setTimeout(() => URL.revokeObjectURL(url), 1000);
     return `Downloads/${fileName}`;
   },
+  openPicture() {
+    return Promise.reject(new Error("The browser keeps the picture with its downloads"));
+  },
 };

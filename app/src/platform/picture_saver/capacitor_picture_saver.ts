@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { FileOpener } from "@capacitor-community/file-opener";
 import { base64Of } from "../base64";
 import type { PictureSaver } from "./picture_saver";
 
@@ -12,5 +13,8 @@ export const capacitorPictureSaver: PictureSaver = {
       recursive: true,
     });
     return uri;
+  },
+  async openPicture(path) {
+    await FileOpener.open({ filePath: path, contentType: "image/png" });
   },
 };

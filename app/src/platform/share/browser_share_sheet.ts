@@ -16,6 +16,8 @@ export const browserShareSheet: ShareSheet = {
     link.click();
     URL.revokeObjectURL(url);
   },
+  // The browser keeps no copy of its own.
+  async removeSharedFile() {},
   async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     if (typeof navigator.share !== "function") throw new Error("Sharing is not available in this browser");
     try {

@@ -13,6 +13,10 @@ export const capacitorShareSheet: ShareSheet = {
     });
     await Share.share({ title: subject, text, files: [uri], dialogTitle: subject });
   },
+  async removeSharedFile(fileName: string) {
+    // A file already gone is what was asked for.
+    await Filesystem.deleteFile({ path: fileName, directory: Directory.Cache }).catch(() => undefined);
+  },
   async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     try {
       await Share.share({ title: subject, text, dialogTitle: subject });

@@ -4,12 +4,17 @@ import type { ShareFileRequest, ShareOutcome, ShareSheet } from "./share";
 export class FakeShareSheet implements ShareSheet {
   readonly files: ShareFileRequest[] = [];
   readonly texts: Array<{ text: string; subject?: string }> = [];
+  readonly removed: string[] = [];
 
   constructor(public outcome: ShareOutcome | Error = "shared") {}
 
   shareFile(request: ShareFileRequest): Promise<void> {
     this.files.push(request);
     return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve();
+  }
+
+  async removeSharedFile(fileName: string): Promise<void> {
+    this.removed.push(fileName);
   }
 
   shareText(text: string, subject?: string): Promise<ShareOutcome> {

@@ -13,6 +13,8 @@ export type ShareOutcome = "shared" | "dismissed";
 /** The system share sheet. */
 export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
+  /** Deletes the temporary copy `shareFile` made of the file of that name, if it is still there. */
+  removeSharedFile(fileName: string): Promise<void>;
   /**
    * Resolves once the user has finished with the sheet: "dismissed" when they closed it without
    * sharing. Fails when the platform cannot share.

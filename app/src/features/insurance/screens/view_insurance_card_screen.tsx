@@ -4,6 +4,7 @@ import { downloadOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useClock } from "../../../core/clock";
+import { debugLog } from "../../../core/debug_log";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { settings } from "../../../core/settings";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -115,8 +116,22 @@ export function ViewInsuranceCardScreen({
       const bytes = await cardPng(fields, photo, base);
       if (!bytes) snackBar("Failed to capture image");
       else {
-        const path = await (await saver()).savePicture(cardFileName(clock.now()), bytes);
+        const pictures = await saver();
+        const path = await pictures.savePicture(cardFileName(clock.now()), bytes);
         snackBar(`Image saved to: ${path}`);
+        const stop = clock.every(500, () => {
+          stop();
+          if (!mounted.current) return;
+          snackBar("What would you like to do with the image?", "plain", 3000, {
+            action: {
+              label: "Open",
+              onTap: () =>
+                void pictures
+                  .openPicture(path)
+                  .catch((error: unknown) => snackBar(`Failed to open image: ${String(error)}`, "error")),
+            },
+          });
+        });
       }
     } catch (error) {
       snackBar(`Error: ${String(error)}`, "error");
@@ -132,15 +147,25 @@ export function ViewInsuranceCardScreen({
       const bytes = await cardPng(fields, photo, base);
       if (!bytes) return snackBar("Failed to capture image for sharing");
       if (!mounted.current) return;
-      await (
-        await share()
-      ).shareFile({
-        fileName: cardFileName(clock.now()),
-        bytes,
-        mimeType: "image/png",
-        subject: "Insurance Card",
-        text: `PevRix - Insurance Card - ${policy.title}`,
-      });
+      const sheet = await share();
+      const fileName = cardFileName(clock.now());
+      try {
+        await sheet.shareFile({
+          fileName,
+          bytes,
+          mimeType: "image/png",
+          subject: "Insurance Card",
+          text: `PevRix - Insurance Card - ${policy.title}`,
+        });
+      } finally {
+        // The receiving app has had the file by then; a failed share leaves no copy behind either.
+        const stop = clock.every(5000, () => {
+          stop();
+          void sheet
+            .removeSharedFile(fileName)
+            .catch((error: unknown) => debugLog("The shared card was not removed", String(error)));
+        });
+      }
     } catch (error) {
       if (mounted.current) snackBar(`Error sharing image: ${String(error)}`, "error");
     }
