@@ -82,12 +82,12 @@ test("a market row opens the coin detail with candles, a live book and trades, a
   const chart = top(page).getByTestId("coin-chart");
   await expect(chart).toBeVisible({ timeout: 15_000 });
   await expect(chart).toHaveAttribute("data-candles", "95");
-  // The candles carry traded volumes, so the chart's volume pane has columns to draw.
+  // "trade_data" holds prices alone: the last candle has no volume to show.
   await expect(
     top(page)
       .getByLabel("Last candle")
       .getByText(/^Vol: /),
-  ).toHaveText(/^Vol: \d+\.\d{2}$/);
+  ).toHaveText("Vol: -");
   await expect(top(page).locator(".coin-appbar__coin")).toHaveText("BTC");
   await expect(chart.locator("canvas").first()).toBeVisible();
   expect((await coinDataRequests(page)).at(-1)).toMatchObject({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
-import { candleRows, listingRequests, listingRequestsKept, priceSeries } from "./markets_endpoints.ts";
+import { listingRequests, listingRequestsKept, priceSeries } from "./markets_endpoints.ts";
 
 describe("priceSeries", () => {
   it.each([
@@ -22,16 +22,16 @@ describe("priceSeries", () => {
   });
 });
 
-describe("candleRows", () => {
-  it("makes a candle of each neighbouring pair of prices, ending now, each with a volume", () => {
-    const now = 1_750_000_000_000;
-    const rows = candleRows([10, 12, 11], "1", 24, now);
-    expect(rows.map((r) => r.slice(0, 5))).toEqual([
-      [now - 43_200_000, 10, 12, 10, 12],
-      [now, 12, 12, 11, 11],
-    ]);
-    expect(rows.every((r) => r[5] >= 5 && r[5] <= 50)).toBe(true);
-    expect(candleRows([10, 12, 11], "1", 24, now)).toEqual(rows);
+describe("/coin_data", () => {
+  const sandbox = signedInSandbox<{ error_code: string; data: { rate: string; trade_data: string } }>();
+
+  it("writes \"trade_data\" as the range's prices separated by commas, oldest first, ending at the rate", async () => {
+    const reply = await sandbox.post("/coin_data", "101", { pair_id: "1", hours: "168" });
+    expect(reply.error_code).toBe("valid");
+    const pieces = reply.data.trade_data.split(",");
+    expect(pieces).toHaveLength(168);
+    expect(pieces.every((piece) => /^\d+(\.\d+)?$/.test(piece))).toBe(true);
+    expect(Number(pieces.at(-1))).toBe(Number(reply.data.rate));
   });
 });
 

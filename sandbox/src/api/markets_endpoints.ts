@@ -45,8 +45,9 @@ function seeded(seed: number): () => number {
 }
 
 /**
- * Prices, oldest first, walking back from the current price; the same pair and
- * range always give the same path, so only its last price follows the live feed.
+ * Prices, oldest first, walking back from the current price; the same pair and range always give
+ * the same path, so only its last price follows the live feed. "trade_data" carries them
+ * comma-separated; the app makes its candles, and their times, of them.
  */
 export function priceSeries(current: number, decimals: number, pairId: string, hours: number): number[] {
   const count = pointsPerRange[hours] ?? pointsPerRange[24];
@@ -59,39 +60,6 @@ export function priceSeries(current: number, decimals: number, pairId: string, h
   }
   const floor = 10 ** -decimals;
   return series.map((price) => Math.max(Number(price.toFixed(decimals)), floor));
-}
-
-/** A candle row of "trade_data": time (epoch ms), open, high, low, close, volume. */
-export type CandleRow = [number, number, number, number, number, number];
-
-/**
- * The series as candle rows with traded volumes, spread evenly over the range and ending now: each
- * pair of neighbouring prices is one candle. The same pair and range give the same volumes.
- */
-export function candleRows(
-  series: readonly number[],
-  pairId: string,
-  hours: number,
-  now: number,
-): CandleRow[] {
-  const random = seeded(Number(pairId) * 104_729 + hours);
-  const span = pointsPerRange[hours] === undefined ? 24 : hours;
-  const step = Math.round((span * 3_600_000) / Math.max(1, series.length - 1));
-  const rows: CandleRow[] = [];
-  for (let k = 1; k < series.length; k++) {
-    const open = series[k - 1];
-    const close = series[k];
-    const volume = Number((5 + random() * 45).toFixed(4));
-    rows.push([
-      now - (series.length - 1 - k) * step,
-      open,
-      Math.max(open, close),
-      Math.min(open, close),
-      close,
-      volume,
-    ]);
-  }
-  return rows;
 }
 
 function pairRow(state: SandboxState, pair: SandboxPair, price: number | undefined) {
@@ -129,8 +97,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
     const first = series[0];
     const high = Math.max(...series);
     const low = Math.min(...series);
-    const rows = candleRows(series, pairId, hours, Date.now());
-    const coinVolume = rows.reduce((sum, row) => sum + row[5], 0);
+    const coinVolume = series.length * 12.5;
     return valid("Coin data", {
       data: {
         coinname: pair.base,
@@ -158,7 +125,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
           },
           { chain_type: "Chain Explorer", chain_label: "Explorer", chain_link: "https://explorer.example" },
         ],
-        trade_data: JSON.stringify(rows),
+        trade_data: series.join(","),
         high: high.toFixed(decimals),
         low: low.toFixed(decimals),
         coin_total_volume: coinVolume.toFixed(2),

@@ -37,23 +37,23 @@ describe("buildKLineDataFromTradeString", () => {
     expect(bare.at(-1)?.bollUp).toBeUndefined();
   });
 
-  it("reads JSON candle rows with their times and volumes, skipping rows without a price", () => {
+  it("reads JSON candle rows as comma-separated prices too: pieces with a bracket drop out, and no volume", () => {
     const rows = JSON.stringify([
       [now - 120_000, 1, 3, 0.5, 2, 12.5],
-      [now - 90_000, 2, 2, 2, "x", 1],
       [now - 60_000, 2, 4, 1.5, 3],
     ]);
-    expect(build(rows).map((c) => [c.time, c.open, c.high, c.low, c.close, c.vol])).toEqual([
-      [now - 120_000, 1, 3, 0.5, 2, 12.5],
-      [now - 60_000, 2, 4, 1.5, 3, 0],
+    // Read: 1, 3, 0.5, 2, 2, 4, 1.5, the other pieces carry a bracket.
+    const candles = build(rows);
+    expect(candles.map((c) => [c.open, c.close])).toEqual([
+      [1, 3],
+      [3, 0.5],
+      [0.5, 2],
+      [2, 2],
+      [2, 4],
+      [4, 1.5],
     ]);
-  });
-
-  it("gives JSON rows their indicators, the volume averages among them, from 30 rows", () => {
-    const rows = Array.from({ length: 30 }, (_, i) => [now + i * 60_000, 10, 11, 9, 10 + (i % 3), 100 + i]);
-    const candles = build(JSON.stringify(rows));
-    expect(candles.at(-1)?.volMa5).toBe((125 + 126 + 127 + 128 + 129) / 5);
-    expect(candles.at(-1)?.bollUp).toBeDefined();
+    expect(candles.map((c) => c.time)).toEqual([6, 5, 4, 3, 2, 1].map((k) => now - k * 60_000));
+    expect(candles.every((c) => c.vol === 0)).toBe(true);
   });
 
   it("logs why the indicators were skipped", () => {

@@ -1,6 +1,6 @@
 import { DataUtil, KLineEntity } from "@pevrix/torvan_chart";
 import { tryParseDouble } from "../../core/number_text";
-import { tradeDataRows, trimText, type ChartModel } from "./trade_data_parser";
+import { trimText } from "./trade_data_parser";
 import { debugLog } from "../../core/debug_log";
 
 const minuteMs = 60_000;
@@ -53,25 +53,10 @@ function withIndicators(candles: KLineEntity[], log: Log): KLineEntity[] {
   return candles;
 }
 
-type Priced = ChartModel & { open: number; high: number; low: number; close: number };
-
-/** Candles of JSON rows with their volumes; a row missing a price cannot be drawn. */
-function candlesOfRows(rows: readonly ChartModel[]): KLineEntity[] {
-  return rows
-    .filter((r): r is Priced =>
-      [r.open, r.high, r.low, r.close].every((v) => v !== undefined && Number.isFinite(v)),
-    )
-    .map((r) => {
-      const candle = KLineEntity.fromCustom(r.time, r.open, r.high, r.low, r.close);
-      if (r.volume !== undefined && Number.isFinite(r.volume)) candle.vol = r.volume;
-      return candle;
-    });
-}
-
 /**
- * The chart's candles, oldest first. From comma-separated prices each pair of neighbouring prices
- * makes one candle, a minute apart, the newest a minute before now, and a lone price is one flat
- * candle; from JSON rows [time, open, high, low, close, volume] each row is a candle with its volume.
+ * The chart's candles, oldest first, from the comma-separated prices of "trade_data": each pair of
+ * neighbouring prices makes one candle, a minute apart, the newest a minute before now, and a lone
+ * price is one flat candle. The candles carry no volume (0).
  */
 export function buildKLineDataFromTradeString(
   tradeData: string,
@@ -79,8 +64,5 @@ export function buildKLineDataFromTradeString(
   log: Log = (line) => debugLog(line),
 ): KLineEntity[] {
   if (tradeData.trim() === "") return [];
-  const rows = tradeDataRows(tradeData, now, () => undefined);
-  if (!rows) return candlesOfPrices(tradeData, now, log);
-  const candles = candlesOfRows(rows);
-  return candles.length === 0 ? [] : withIndicators(candles, log);
+  return candlesOfPrices(tradeData, now, log);
 }

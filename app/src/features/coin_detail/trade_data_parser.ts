@@ -108,22 +108,6 @@ function candlesOfRows(rows: readonly JsonValue[], now: number, log: Log): Chart
 }
 
 /**
- * The candles of a "trade_data" written as JSON rows [time, open, high, low, close, volume?] (a
- * list, or an object with a "data" list); none for any other text or when no row reads.
- */
-export function tradeDataRows(
-  tradeData: string,
-  now = Date.now(),
-  log: Log = debugLog,
-): ChartModel[] | undefined {
-  const decoded = decode(tradeData);
-  if (!decoded.ok) return undefined;
-  const rows = rowsOf(decoded.value);
-  const candles = rows ? candlesOfRows(rows, now, log) : [];
-  return candles.length === 0 ? undefined : candles;
-}
-
-/**
  * The coin data's "trade_data" as candles: JSON rows (a list, or an object with a "data" list), or
  * comma-separated prices made into hourly candles ending now. None when nothing reads.
  */
