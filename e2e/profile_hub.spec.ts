@@ -269,3 +269,16 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
     topRoute(page).getByRole("button", { name: "Kabir Mehta, Edit profile" }).locator("img"),
   ).toHaveAttribute("src", stored);
 });
+
+test("the hub's \"Socket Trade Screen\" opens the socket diagnostics, and back returns to the hub", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("button", { name: "Socket Trade Screen" }));
+  const diagnostics = topRoute(page);
+  await expect(diagnostics.locator("ion-title", { hasText: "Socket Trading Updates" })).toBeVisible();
+  await expect(diagnostics.getByText("Connected").first()).toBeVisible({ timeout: 15_000 });
+  await tap(diagnostics.getByRole("button", { name: "Back" }));
+  await expect(topRoute(page).getByRole("button", { name: "Socket Trade Screen" })).toBeVisible();
+});

@@ -5,6 +5,7 @@ import { BankDetailsNavigation } from "../bank_details/bank_details_navigation";
 import { SupportNavigation } from "../support/support_navigation";
 import { KycNavigation } from "../kyc/kyc_navigation";
 import { CmsPagesNavigation } from "../cms_pages/cms_pages_navigation";
+import { SocketDiagnosticsNavigation } from "../socket_diagnostics/socket_diagnostics_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
 async function open(load: () => Promise<() => React.ReactNode>, name?: string) {
@@ -56,6 +57,7 @@ export const AccountAreas = {
   userTickets: () => void SupportNavigation.userTickets(),
   help: () => void SupportNavigation.help(),
   activityMonitor: () => void SupportNavigation.activityMonitor(),
+  socketTradeScreen: () => void SocketDiagnosticsNavigation.socketTradeScreen(),
   /** "API Analytics (Debug)": mapped like the monitor, with no menu item of its own. */
   apiAnalytics: () => void CmsPagesNavigation.apiAnalytics(),
 };

@@ -21,6 +21,7 @@ import {
   paperPlane,
   people,
   personCircle,
+  pulse,
   receipt,
   shieldCheckmark,
   star,
@@ -240,6 +241,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
               icon={logoYoutube}
               onTap={() => void YoutubeNavigation.claimReward()}
             />
+            <MenuItem title="Socket Trade Screen" icon={pulse} onTap={AccountAreas.socketTradeScreen} />
           </nav>
           <nav className="profile-group" aria-label="About">
             {contentPages.map(([title, key]) => (
