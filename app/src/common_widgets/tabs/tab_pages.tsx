@@ -67,7 +67,8 @@ export function TabPages<K extends TabKey>({
   const latest = useRef({ index, count: keys.length, keys, onSwipe });
   latest.current = { index, count: keys.length, keys, onSwipe };
   const previous = useRef(index);
-  const settling = useRef(false);
+  // Set by a released swipe that turns the page, until the screen's render of the new tab lands.
+  const turning = useRef(false);
   // A page under a finger stays drawn: a touch whose element leaves the page loses its moves.
   const dragging = useRef(false);
   const dropShown = () => {
@@ -80,7 +81,11 @@ export function TabPages<K extends TabKey>({
     if (previous.current === index) return;
     const left = previous.current;
     previous.current = index;
-    if (!settling.current) return;
+    // Not the slide's clock: on a busy phone the new tab can land after the slide has ended, and
+    // the pages drawn for the drag would then stay drawn.
+    const slid = turning.current;
+    turning.current = false;
+    if (!slid) return;
     // A released swipe slides on to its page; the page left behind stays drawn until it is out.
     setShown(new Set([left]));
     const timer = setTimeout(dropShown, settleMs);
@@ -97,12 +102,7 @@ export function TabPages<K extends TabKey>({
       const slide = animated && !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
       bar.style.transition = slide ? `transform ${settleMs}ms ease-out` : "none";
       bar.style.transform = `translateX(calc(${-latest.current.index * 100}% + ${offset}px))`;
-      settling.current = slide;
-      if (slide)
-        setTimeout(() => {
-          bar.style.transition = "none";
-          settling.current = false;
-        }, settleMs);
+      if (slide) setTimeout(() => (bar.style.transition = "none"), settleMs);
     };
     const clampOffset = (deltaX: number) => {
       const { index: at, count } = latest.current;
@@ -147,6 +147,7 @@ export function TabPages<K extends TabKey>({
           return;
         }
         latest.current = { ...latest.current, index: target };
+        turning.current = true;
         moveTrack(0, true);
         turn?.(all[target]);
       },

@@ -161,6 +161,29 @@ describe("TabStrip and TabPages", () => {
     expect(screen.getAllByTestId("page")).toHaveLength(1);
   });
 
+  it("draws only the shown page again when the new tab lands after the slide has ended", async () => {
+    // A busy phone: the screen's render of the swiped-to tab comes after the slide is over.
+    function LateTabs() {
+      const [tab, setTab] = useState<Key>("history");
+      return (
+        <TabPages keys={keys} selected={tab} onSwipe={(key) => setTimeout(() => setTab(key), 400)}>
+          {(key) => (
+            <div data-testid="page">
+              <button type="button">Open {key}</button>
+            </div>
+          )}
+        </TabPages>
+      );
+    }
+    render(<LateTabs />);
+    await swipe(screen.getByTestId("page"), 300, 20);
+    await pause(400);
+    expect(screen.getByRole("tabpanel", { hidden: false })).toHaveTextContent("Open earning");
+    await pause(300);
+    expect(screen.getAllByTestId("page")).toHaveLength(1);
+    expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open earning")]);
+  });
+
   it("leaves the tab alone when the pages do not swipe", async () => {
     render(<Tabs swipe={false} />);
     await swipe(screen.getByTestId("page"), 300, 20);
