@@ -53,4 +53,18 @@ describe("RequestCubit", () => {
     await pending;
     expect(cubit.state).toEqual({ status: "initial" });
   });
+
+  it("keeps the reply of the request started last, also when an earlier one finishes after it", async () => {
+    const cubit = new WithdrawCubit();
+    const finishes: Array<(value: string) => void> = [];
+    const call = () => new Promise<string>((resolve) => finishes.push(resolve));
+    const first = cubit.withdraw(call);
+    const second = cubit.withdraw(call);
+    finishes[1]("second");
+    await second;
+    finishes[0]("first");
+    // The late reply still reaches its caller, but not the state.
+    expect(await first).toEqual({ status: "success", data: "first" });
+    expect(cubit.state).toEqual({ status: "success", data: "second" });
+  });
 });
