@@ -301,8 +301,11 @@ describe("the order screen", () => {
     renderScreen();
     fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     await lastDialog("Cancel Order");
-    expect(lines.mock.calls.map((args: unknown[]) => args[0])).toContain(
-      `[CancelReasonContent] P2P: success, order: success, role: ${role}, reasons: ${JSON.stringify(reasons)}`,
+    // The line is written from an effect, which React may run a task after the sheet's content shows.
+    await waitFor(() =>
+      expect(lines.mock.calls.map((args: unknown[]) => args[0])).toContain(
+        `[CancelReasonContent] P2P: success, order: success, role: ${role}, reasons: ${JSON.stringify(reasons)}`,
+      ),
     );
   });
 
