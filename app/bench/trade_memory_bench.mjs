@@ -194,7 +194,7 @@ try {
   for (const [what, options] of [
     ["with V8's optimising tiers on (their machine code)", { jit: true, inspected: false }],
     [
-      "and with Playwright's inspector session attached (its records of each request)",
+      "and with Playwright's inspector session attached, as a test run has it",
       { jit: true, inspected: true },
     ],
   ]) {
