@@ -1,15 +1,10 @@
-import {
-  ColorType,
-  createChart,
-  HistogramSeries,
-  type IChartApi,
-  type UTCTimestamp,
-} from "lightweight-charts";
+import { ColorType, createChart, type IChartApi, type UTCTimestamp } from "lightweight-charts";
 import { useEffect, useMemo, useRef } from "react";
 import { useCubitState } from "../../../core/cubit_react";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import { volumeColumn } from "../coin_detail_format";
 import { parseTradeData } from "../trade_data_parser";
+import { VolumeColumnsView } from "./volume_columns_series";
 
 const rising = "#4caf50";
 const falling = "#f44336";
@@ -43,7 +38,10 @@ export function VolumeChart({ cubit }: { cubit: CoinDataCubit }) {
       handleScale: false,
     });
     chart.current = created;
-    const series = created.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false });
+    const series = created.addCustomSeries(new VolumeColumnsView(), {
+      priceLineVisible: false,
+      lastValueVisible: false,
+    });
     // Columns share a slot per second at most; the library wants strictly rising times.
     let lastSecond = -Infinity;
     const points = [];
@@ -53,7 +51,7 @@ export function VolumeChart({ cubit }: { cubit: CoinDataCubit }) {
       points.push({
         time: second as UTCTimestamp,
         value: column.value,
-        color: column.rising ? rising : falling,
+        fill: column.rising ? rising : falling,
       });
     }
     series.setData(points);
