@@ -85,6 +85,8 @@ async function begin(step: (k: number) => void, stop: () => void): Promise<void>
 async function slice(from: number, to: number): Promise<void> {
   const r = run!;
   let first = 0;
+  // Marks in the trace where the slice begins and ends, so the runner finds its frames there.
+  performance.mark("bench-slice-start");
   for (let k = from; k < to; k++) {
     await new Promise<void>((resolve) =>
       requestAnimationFrame((ts) => {
@@ -96,6 +98,7 @@ async function slice(from: number, to: number): Promise<void> {
   }
   const last = await nextFrame();
   r.slices.push([first, last, await nextFrame()]);
+  performance.mark("bench-slice-end");
 }
 
 function finish(): FrameStats {

@@ -84,61 +84,64 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Starts tracing the browser (every page in it); the returned function stops
- * and gives, per page in the order they first drew, the animation-frame
- * callbacks' CPU time per frame.
+ * and gives, per page in the order they first drew, its animation-frame
+ * callbacks and its slices (from its marks).
  */
 export async function startTrace(browser) {
   const cdp = await browser.newBrowserCDPSession();
   const events = [];
   cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", { categories: "devtools.timeline", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", { categories: "devtools.timeline,blink.user_timing", transferMode: "ReportEvents" });
   return async () => {
     await cdp.send("Tracing.end");
     await done;
     await cdp.detach();
     const byProcess = new Map();
+    const of = (pid) => {
+      if (!byProcess.has(pid)) byProcess.set(pid, { calls: [], marks: [] });
+      return byProcess.get(pid);
+    };
     for (const e of events) {
-      if (e.name !== "FireAnimationFrame") continue;
-      if (!byProcess.has(e.pid)) byProcess.set(e.pid, []);
-      byProcess.get(e.pid).push(e);
+      if (e.name === "FireAnimationFrame") of(e.pid).calls.push(e);
+      else if (e.name === "bench-slice-start" || e.name === "bench-slice-end") of(e.pid).marks.push(e);
     }
+    const drew = [...byProcess.values()].filter((p) => p.calls.length > 0);
     const first = (list) => Math.min(...list.map((e) => e.ts));
-    return [...byProcess.values()].sort((a, b) => first(a) - first(b)).map(animationFrames);
+    return drew.sort((a, b) => first(a.calls) - first(b.calls)).map((p) => ({ calls: p.calls, slices: sliceSpans(p.marks) }));
   };
 }
 
-/**
- * The main thread's CPU time per frame from the trace: each frame's
- * animation-frame callbacks run back to back, so callbacks less than 0.3 ms
- * apart belong to one frame. CPU time (not wall time) leaves out the spells in
- * which a busy machine took the thread away.
- */
-function animationFrames(events) {
-  const calls = events.filter((e) => e.ph === "X" && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
-  const frames = [];
-  let end = -Infinity;
-  for (const c of calls) {
-    if (c.ts - end > 300) frames.push({ ts: c.ts, cpu: 0 });
-    frames[frames.length - 1].cpu += c.tdur / 1000;
-    end = c.ts + c.dur;
+/** The page's slices as [start, end] trace times, from its marks (one of each per slice). */
+function sliceSpans(marks) {
+  const sorted = [...marks].sort((a, b) => a.ts - b.ts);
+  const spans = [];
+  for (const m of sorted) {
+    if (m.name === "bench-slice-start") spans.push([m.ts, Infinity]);
+    else if (spans.length > 0) spans[spans.length - 1][1] = m.ts;
   }
-  return frames;
+  return spans;
 }
 
 /**
- * The counted frames of the last `slices` slices, as the page counts them: a
- * page idles while the others take their turns, so a slice is a run of frames
- * after a long gap; its first frame is left out and its last one taken into
- * the one before.
+ * The counted frames of the page's slices, as the page counts them, from its
+ * animation-frame callbacks' main-thread CPU time (not wall time, which leaves
+ * out the spells in which a busy machine took the thread away). A slice of
+ * `n` changes spans n + 2 frames between its marks; its callbacks split into
+ * them at the n + 1 widest gaps (the callbacks of one frame run back to back).
+ * Its first frame is left out and its last one taken into the one before.
  */
-function slicedFrames(frames, slices) {
-  const runs = [];
-  frames.forEach((f, i) => {
-    if (i === 0 || f.ts - frames[i - 1].ts > 100_000) runs.push([]);
-    runs[runs.length - 1].push(f.cpu);
-  });
-  return runs.slice(-slices).flatMap((r) => {
+function slicedFrames({ calls, slices }, sizes) {
+  const timed = calls.filter((e) => e.ph === "X" && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
+  return slices.slice(-sizes.length).flatMap(([start, end], i) => {
+    const inSlice = timed.filter((c) => c.ts > start && c.ts < end);
+    const gaps = inSlice.slice(1).map((c, j) => ({ at: j + 1, gap: c.ts - (inSlice[j].ts + inSlice[j].dur) }));
+    const cuts = new Set(gaps.sort((x, y) => y.gap - x.gap).slice(0, sizes[i] + 1).map((g) => g.at));
+    const r = [];
+    inSlice.forEach((c, j) => {
+      if (j === 0 || cuts.has(j)) r.push(0);
+      r[r.length - 1] += c.tdur / 1000;
+    });
     const counted = r.slice(1, -1);
     counted[counted.length - 1] += r[r.length - 1];
     return counted;
@@ -163,8 +166,9 @@ export async function benchBrowser(outDir) {
         open.push({ name, context, page });
       }
       const frames = await open[0].page.evaluate(() => window.ChartBench.frames);
-      let slices = 0;
-      for (let from = 0; from < frames; from += SLICE, slices++) {
+      const sizes = [];
+      for (let from = 0; from < frames; from += SLICE) {
+        sizes.push(Math.min(SLICE, frames - from));
         for (const { page } of open) await page.evaluate(([a, b]) => window.ChartBench.slice(a, b), [from, Math.min(from + SLICE, frames)]);
       }
       const results = [];
@@ -172,7 +176,7 @@ export async function benchBrowser(outDir) {
       const traced = await stop();
       for (const [i, { name, context }] of open.entries()) {
         const result = results[i];
-        const cpu = slicedFrames(traced[i] ?? [], slices).sort((a, b) => a - b);
+        const cpu = slicedFrames(traced[i] ?? { calls: [], slices: [] }, sizes).sort((a, b) => a - b);
         if (cpu.length !== result.frames) throw new Error(`${name}: ${cpu.length} traced frames for ${result.frames} counted`);
         runs.get(name).push({ ...result, cpuMedian: cpu[Math.floor(cpu.length / 2)], cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))] });
         await context.close();
