@@ -1,8 +1,15 @@
 import { lazy, Suspense } from "react";
 
+const loadOnboardingScreen = () => import("./screens/onboarding_screen");
+
 const OnboardingScreen = lazy(async () => ({
-  default: (await import("./screens/onboarding_screen")).OnboardingScreen,
+  default: (await loadOnboardingScreen()).OnboardingScreen,
 }));
+
+/** Starts loading onboarding's code, so that showing it later waits for nothing. */
+export function preloadOnboardingScreen(): void {
+  loadOnboardingScreen().catch(() => undefined);
+}
 
 /** Onboarding, loaded when first shown. */
 export function LazyOnboardingScreen() {

@@ -1,7 +1,20 @@
 import { Suspense } from "react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
-import { LazyCheckPasscodeScreen } from "../authentication/navigation/auth_flow_navigation";
-import { LazyOnboardingScreen } from "../onboarding/onboarding_navigation";
+import { SharedPreferencesService } from "../../services/sharedpref_service";
+import {
+  LazyCheckPasscodeScreen,
+  preloadCheckPasscodeScreen,
+} from "../authentication/navigation/auth_flow_navigation";
+import { LazyOnboardingScreen, preloadOnboardingScreen } from "../onboarding/onboarding_navigation";
+
+/**
+ * Loads the code of the screen the splash will most likely lead to while it shows, so that
+ * screen appears as soon as the minimum time is up rather than after its download.
+ */
+export function preloadSplashDestination(): void {
+  if (SharedPreferencesService.getUserId() === "") preloadOnboardingScreen();
+  else preloadCheckPasscodeScreen();
+}
 
 export function openOnboardingAlone(): void {
   void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <LazyOnboardingScreen />));

@@ -25,6 +25,11 @@ const checkPasscode = async () => (await import("../screens/check_passcode_scree
 /** The passcode check, loaded when first shown; the splash opens it after a cold start. */
 export const LazyCheckPasscodeScreen = lazy(async () => ({ default: await checkPasscode() }));
 
+/** Starts loading the passcode check's code, so that showing it later waits for nothing. */
+export function preloadCheckPasscodeScreen(): void {
+  checkPasscode().catch(() => undefined);
+}
+
 export async function openCheckPasscodeAlone(): Promise<void> {
   const CheckPasscodeScreen = await checkPasscode();
   openAlone(() => <CheckPasscodeScreen />);

@@ -12,7 +12,11 @@ import { appFileOpener } from "../app_file_opener";
 import { downloadAndInstallUpdate } from "../app_update_download";
 import { HorizontalLogo } from "../widgets/brand_logo";
 import { afterAcceptedCall, SplashGate, splashDestination } from "../splash_gate";
-import { openCheckPasscodeAlone, openOnboardingAlone } from "../splash_destinations";
+import {
+  openCheckPasscodeAlone,
+  openOnboardingAlone,
+  preloadSplashDestination,
+} from "../splash_destinations";
 import { SplashVideoLayer } from "../widgets/splash_video_layer";
 import type { UpdateDialogKind } from "../widgets/update_dialog";
 
@@ -94,7 +98,11 @@ export function SplashScreenNew() {
   useCubitListener(cubit, (state) => {
     if (state.status !== "success") return;
     const reaction = versionReaction(state.data);
-    if (reaction.kind === "lead_on") gate.markVersionValid();
+    if (reaction.kind === "lead_on") {
+      // The way on is certain now: its screen loads while the splash finishes its time.
+      preloadSplashDestination();
+      gate.markVersionValid();
+    }
     else if (reaction.kind === "store_update") setUpdate({ kind: "store", appUrl: reaction.appUrl });
     else if (reaction.kind === "in_app_update") setUpdate({ kind: "in_app", appUrl: reaction.appUrl });
   });
