@@ -166,7 +166,8 @@ try {
     `main-thread CPU of the frame that renders an update (style, layout, paint; not in the figure above): ` +
       (frames.length === 0
         ? "no frame"
-        : `median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${quantile(frames, 0.95).toFixed(2)} ms; ${frames.length} frames`),
+        : `median ${quantile(frames, 0.5).toFixed(2)} ms (target <= 1.5: ${quantile(frames, 0.5) <= 1.5 ? "met" : "missed"}), ` +
+          `p95 ${quantile(frames, 0.95).toFixed(2)} ms; ${frames.length} frames`),
   );
   console.log(
     `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ""}`,
