@@ -33,6 +33,22 @@ test("the KYC gate of P2P is a long toast, white on orange", async ({ page }) =>
   expect(drawn.shownMs).toBeGreaterThan(3400);
 });
 
+test("a message posted as the page goes busy stays its whole length once it is drawn", async ({ page }) => {
+  await resetSandbox(page);
+  await page.goto("/");
+  await page.waitForFunction(() => "pevrixTest" in window);
+  // A slow phone opening a heavy screen: the main thread is held well past the toast's 3 s.
+  await page.evaluate(() => {
+    const { messages } = (window as unknown as { pevrixTest: { messages: { show(text: string): void } } })
+      .pevrixTest;
+    messages.show("Key copied to clipboard");
+    const until = performance.now() + 4000;
+    while (performance.now() < until);
+  });
+  const drawn = await drawnAndGone(page, "Key copied to clipboard");
+  expect(drawn.shownMs).toBeGreaterThan(2900);
+});
+
 test("the session's end is told in white 16 px text on red", async ({ page }) => {
   await signInAs(page, ashaUser);
   await scriptReplies(page, "/api_key/generate_token", [

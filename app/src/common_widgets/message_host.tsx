@@ -87,6 +87,7 @@ export function MessageHost() {
               const wrapper = event.target.shadowRoot?.querySelector(".toast-wrapper");
               if (wrapper) resized?.observe(wrapper);
               placeRef.current();
+              stack.current?.appeared(message.id);
             }}
             onDidPresent={() => setPresented((current) => new Set(current).add(message.id))}
             onDidDismiss={(event) => {

@@ -36,14 +36,21 @@ function message(spec: string, kind: SnackBarKind = "info"): Message {
   return { id: nextId++, text, kind, look, durationMs, replacesCurrent: tag === "s!" };
 }
 
-/** Steps: a message spec to add, or "+ms" for time passing. Gives the texts on screen, oldest first. */
-function run(steps: readonly string[]) {
+/**
+ * Steps: a message spec to add, or "+ms" for time passing; the host draws each message as it comes
+ * unless `drawn` is false. Gives the texts on screen, oldest first.
+ */
+function run(steps: readonly string[], { drawn = true } = {}) {
   const timers = new FakeTimers();
   const changes: string[][] = [];
   const stack = new MessageStack((shown) => changes.push(shown.map((shownMessage) => shownMessage.text)), timers);
   for (const step of steps) {
     if (step.startsWith("+")) timers.advance(Number(step.slice(1)));
-    else stack.add(message(step));
+    else {
+      const added = message(step);
+      stack.add(added);
+      if (drawn) stack.appeared(added.id);
+    }
   }
   return { shown: stack.shown.map((shownMessage) => shownMessage.text), changes, stack, timers };
 }
@@ -115,6 +122,28 @@ describe("MessageStack", () => {
     timers.advance(2000);
     expect(stack.shown.map((shown) => shown.text)).toEqual(["Invalid OTP"]);
     timers.advance(1000);
+    expect(stack.shown).toEqual([]);
+  });
+
+  it("a message's time starts when the host draws it, however long after it was posted", () => {
+    const { stack, timers } = run(["t:Please complete your KYC verification@3500", "+5000"], { drawn: false });
+    const [posted] = stack.shown;
+    expect(posted.text).toBe("Please complete your KYC verification");
+    stack.appeared(posted.id);
+    timers.advance(3499);
+    expect(stack.shown).toHaveLength(1);
+    // Told again (a repeat drawn in its row) does not start its time over.
+    stack.appeared(posted.id);
+    timers.advance(1);
+    expect(stack.shown).toEqual([]);
+  });
+
+  it("a repeat of one not drawn yet waits for the drawing too", () => {
+    const steps = ["t:Invalid OTP@3000", "+2000", "t:Invalid OTP@3000", "+4000"];
+    const { stack, timers } = run(steps, { drawn: false });
+    expect(stack.shown.map((shown) => shown.text)).toEqual(["Invalid OTP"]);
+    stack.appeared(stack.shown[0].id);
+    timers.advance(3000);
     expect(stack.shown).toEqual([]);
   });
 

@@ -17,15 +17,18 @@ export const browserTimers: StackTimers = {
 
 interface Entry {
   message: Message;
+  /** Stops its time; a no-op until it has appeared. */
   cancel: () => void;
+  appeared: boolean;
 }
 
 const sameMessage = (a: Message, b: Message) => a.text === b.text && a.kind === b.kind && a.look === b.look;
 
 /**
  * The messages on screen, oldest first. A new one shows at once; each leaves after its own length
- * from when it appeared; past the limit the oldest ends. A repeat of one on screen restarts its time
- * in its row, and a snack bar that replaces the current one ends the newest snack bar.
+ * from when the host tells it appeared (a busy phone may draw it well after it was posted, and its
+ * time must not run out unseen); past the limit the oldest ends. A repeat of one on screen restarts
+ * its time in its row, and a snack bar that replaces the current one ends the newest snack bar.
  */
 export class MessageStack {
   private entries: Entry[] = [];
@@ -46,7 +49,7 @@ export class MessageStack {
     if (repeat) {
       repeat.cancel();
       repeat.message = { ...message, id: repeat.message.id };
-      repeat.cancel = this.timeOut(repeat);
+      if (repeat.appeared) repeat.cancel = this.timeOut(repeat);
       this.onChange(this.shown);
       return;
     }
@@ -55,10 +58,16 @@ export class MessageStack {
       if (current) this.drop(current);
     }
     while (this.entries.length >= stackLimit) this.drop(this.entries[0]);
-    const entry: Entry = { message, cancel: () => {} };
-    entry.cancel = this.timeOut(entry);
-    this.entries.push(entry);
+    this.entries.push({ message, cancel: () => {}, appeared: false });
     this.onChange(this.shown);
+  }
+
+  /** The host drew message `id`: its time starts now, once. */
+  appeared(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.message.id === id);
+    if (!entry || entry.appeared) return;
+    entry.appeared = true;
+    entry.cancel = this.timeOut(entry);
   }
 
   /** Ends a message before its time, as when the user swipes it away. */
