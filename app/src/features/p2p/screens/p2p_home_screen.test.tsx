@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
-import { render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { CubitRegistry } from "../../../core/cubit_registry";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { GetBuyPostsCubit } from "../../../cubits/get_buy_posts_cubit/get_buy_posts_cubit";
@@ -11,6 +12,8 @@ import type { ProfileDetailsResponse } from "../../../models/profile_details_res
 import { profileReplyOf } from "../../../models/testing/profile_fixture";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService, type Message } from "../../../services/toast_service";
+import { P2PNavigation } from "../p2p_navigation";
 import { P2PHomeScreen } from "./p2p_home_screen";
 
 const page = (side: string) =>
@@ -63,6 +66,31 @@ beforeEach(async () => {
   await SharedPreferencesService.setUserId("101");
 });
 
+let stopToasts = () => {};
+afterEach(() => {
+  stopToasts();
+  vi.restoreAllMocks();
+  NavigationService.reset();
+});
+
+/** The section on top of the stack, as the home and the wallet open it; the KYC screen is only asked for. */
+function openSection() {
+  void NavigationService.push(SlidePageRoute(() => null, "Wallet"));
+  void NavigationService.push(SlidePageRoute(() => null, "P2P"));
+  const toasts: Message[] = [];
+  stopToasts = toastService.subscribe((message) => toasts.push(message));
+  const kyc = vi.spyOn(P2PNavigation, "replaceWithKyc").mockResolvedValue(undefined);
+  renderHome();
+  const gateToasts = () =>
+    toasts
+      .filter((message) => message.text === "Please complete your KYC verification to access P2P trading")
+      .map(({ kind, durationMs }) => ({ kind, durationMs }));
+  return { kyc, gateToasts };
+}
+
+/** Lets the screen's first frame run. */
+const firstFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
 describe("P2PHomeScreen", () => {
   it("loads a profile it does not have, then the buy list and after it the sell list", async () => {
     renderHome();
@@ -94,5 +122,48 @@ describe("P2PHomeScreen", () => {
     expect(screen.getAllByLabelText(/^Loading (buy|sell) ads$/).map((list) => list.ariaLabel)).toEqual([
       "Loading buy ads",
     ]);
+  });
+
+  describe("the KYC gate", () => {
+    const longOrange = { kind: "warning", durationMs: 3500 };
+
+    it("with an unverified profile at hand, tells the user once and sends them to verification once", async () => {
+      profile.updateFromBackground(profileReplyOf({ kyc_status: "0", country_type: "Other" }));
+      const { kyc, gateToasts } = openSection();
+      await firstFrame();
+      expect(gateToasts()).toEqual([longOrange]);
+      expect(kyc.mock.calls).toEqual([["other"]]);
+      // A quiet refresh lands while the KYC screen still loads: no second toast, no second replacement.
+      act(() => profile.updateFromBackground(profileReplyOf({ kyc_status: "0", country_type: "Other" })));
+      expect(gateToasts()).toEqual([longOrange]);
+      expect(kyc).toHaveBeenCalledTimes(1);
+      expect(asked).toEqual([]);
+    });
+
+    it("with the profile still loading, tells the user when it arrives while the section is shown", async () => {
+      const { kyc, gateToasts } = openSection();
+      await firstFrame();
+      await waitFor(() => expect(profileLoads).toHaveLength(1));
+      expect(gateToasts()).toEqual([]);
+      act(() => profileLoads[0](profileReplyOf({ kyc_status: "2", country_type: "" })));
+      await waitFor(() => expect(gateToasts()).toEqual([longOrange]));
+      expect(kyc.mock.calls).toEqual([["india"]]);
+    });
+
+    it.each([
+      {
+        name: "a page covers the section",
+        leave: () => void NavigationService.push(SlidePageRoute(() => null, "P2PNotifications")),
+      },
+      { name: "the user has left the section", leave: () => NavigationService.pop() },
+    ])("says nothing when the profile arrives after $name", async ({ leave }) => {
+      const { kyc, gateToasts } = openSection();
+      await firstFrame();
+      await waitFor(() => expect(profileLoads).toHaveLength(1));
+      act(leave);
+      act(() => profileLoads[0](profileReplyOf({ kyc_status: "0" })));
+      expect(gateToasts()).toEqual([]);
+      expect(kyc).not.toHaveBeenCalled();
+    });
   });
 });

@@ -37,6 +37,8 @@ export function P2PHomeScreen() {
   const mounted = useRef(true);
   const loading = useRef(false);
   const listsLoaded = useRef(false);
+  /** Set once the gate has sent the user to verification; the section is on its way out. */
+  const sentToKyc = useRef(false);
 
   const loadDataSequentially = useCallback(async () => {
     if (loading.current) return log("Data loading already in progress, skipping...");
@@ -60,8 +62,11 @@ export function P2PHomeScreen() {
   const checkKYCStatus = useCallback((): boolean => {
     const gate = kycGate(profile.state);
     if (gate.kind !== "block") return gate.kind === "pass";
-    // Only while the section is the page shown: a page above it is left alone.
-    if (mounted.current && NavigationService.top?.name === "P2P") {
+    // Only while the section is the page shown: a page above it is left alone. The KYC screen
+    // loads before it takes the section's place, and a profile landing meanwhile must not send
+    // the user there twice.
+    if (mounted.current && !sentToKyc.current && NavigationService.top?.name === "P2P") {
+      sentToKyc.current = true;
       toastService.show(kycToast, "warning", longToastDurationMs);
       void P2PNavigation.replaceWithKyc(gate.countryType);
     }
