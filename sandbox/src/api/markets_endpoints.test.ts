@@ -41,10 +41,18 @@ describe("/list_coin", () => {
     sandbox.post("/list_coin", "101", { name: "Moon", email: "team@moon.example", ...fields });
 
   it("keeps the newest requests only and refuses an over-long one", async () => {
-    for (let i = 0; i <= listingRequestsKept; i++) await list({ contract_address: `0x${i}` });
-    const kept = listingRequests(sandbox.state()).all();
+    // The store is filled to the brim directly: two hundred round trips made the test as slow as
+    // the machine was busy. The requests that fill and then overflow it go through the endpoint.
+    const store = listingRequests(sandbox.state());
+    const entry = { userId: "101", name: "Moon", email: "team@moon.example" };
+    for (let i = 0; i < listingRequestsKept - 1; i++) store.push({ ...entry, contractAddress: `0x${i}` });
+    await list({ contract_address: `0x${listingRequestsKept - 1}` });
+    expect(store.all()).toHaveLength(listingRequestsKept);
+    await list({ contract_address: `0x${listingRequestsKept}` });
+    const kept = store.all();
     expect(kept).toHaveLength(listingRequestsKept);
     expect(kept[0].contractAddress).toBe("0x1");
+    expect(kept.at(-1)).toEqual({ ...entry, contractAddress: `0x${listingRequestsKept}` });
     expect(await list({ contract_address: "0x".padEnd(501, "a") })).toMatchObject({
       error_code: "invalid",
       message: "Value is too long",
