@@ -48,11 +48,14 @@ describe("BuySellScreen", () => {
     expect(SharedPreferencesService.getString(PreferenceKeys.selectedTradingPairId)).toBe("1");
   });
 
-  it("leaves no handler, status listener or room behind after 100 openings", async () => {
+  it("leaves no handler, status listener or room behind after ten openings", async () => {
     const { socket } = await connectedManager();
     const { registry } = tradeTestRegistry();
     const before = { callbacks: socket.callbackCount(), listeners: socket.connectionStatusListenerCount };
-    for (let i = 0; i < 100; i++) {
+    // Every opening checks each count back at its start, so a leak shows at the opening it comes
+    // in; the first opening loads cold and the later ones find the holders loaded. A whole screen
+    // drawn a hundred times took as long as the machine was busy, up to a minute.
+    for (let i = 0; i < 10; i++) {
       const view = render(
         <CubitRegistryProvider registry={registry}>
           <BuySellScreen isBuy socketManager={socket} />
@@ -66,7 +69,7 @@ describe("BuySellScreen", () => {
       expect(socket.connectionStatusListenerCount).toBe(before.listeners);
       expect(socket.currentRoom).toBeUndefined();
     }
-  }, 60_000);
+  });
 });
 
 describe("the reload at the end of a countdown", () => {
