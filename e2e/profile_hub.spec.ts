@@ -33,9 +33,7 @@ const toast = (page: Page, text: string) => page.locator("ion-toast").filter({ h
 test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }) => {
   await signInAs(page, kabirUser);
   const hub = await openProfile(page);
-  await expect(hub.getByRole("button", { name: "Kabir Mehta, Edit profile" })).toContainText(
-    "ID: 10000103",
-  );
+  await expect(hub.getByRole("button", { name: "Kabir Mehta, Edit profile" })).toContainText("ID: 10000103");
   await expect(
     hub.getByRole("navigation", { name: "Account" }).getByRole("button", { name: /^KYC/ }),
   ).toContainText("Pending");
@@ -140,9 +138,7 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
   await shot(page, "05_edit_locked");
   await topRoute(page).getByLabel("Full Name", { exact: true }).fill("Kabir Singh Mehta");
   await tap(topRoute(page).getByRole("button", { name: "Update Profile" }));
-  await expect(
-    topRoute(page).getByRole("button", { name: "Kabir Singh Mehta, Edit profile" }),
-  ).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Kabir Singh Mehta, Edit profile" })).toBeVisible();
   expect((await sandboxProfile(page, kabirUser.userId)).nominee_full_name).toBe("Anya Mehta");
 });
 
@@ -270,7 +266,7 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
   ).toHaveAttribute("src", stored);
 });
 
-test("the hub's \"Socket Trade Screen\" opens the socket diagnostics, and back returns to the hub", async ({
+test('the hub\'s "Socket Trade Screen" opens the socket diagnostics, and back returns to the hub', async ({
   page,
 }) => {
   await signInAs(page, ashaUser);

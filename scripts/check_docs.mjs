@@ -30,7 +30,8 @@ for (const path of tracked.filter((p) => codeFile.test(p) && !buildOutput.test(p
   }
 }
 const words = new Set();
-for (const text of sources.values()) for (const word of text.match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(word);
+for (const text of sources.values())
+  for (const word of text.match(/[A-Za-z_$][\w$]*/g) ?? []) words.add(word);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /** A path may hold placeholders like `<feature>` or `<name>_cubit`; each stands for one name. */
@@ -73,7 +74,9 @@ function claimsOf(code) {
   const bare = text.replace(/<[^<>]*>$/, "");
   if (nameLike.test(bare)) {
     const parts = bare.replace(/\(\)$/, "").split(".");
-    return [{ kind: "name", text: bare, owner: parts.length > 1 ? parts.at(-2) : undefined, name: parts.at(-1) }];
+    return [
+      { kind: "name", text: bare, owner: parts.length > 1 ? parts.at(-2) : undefined, name: parts.at(-1) },
+    ];
   }
   // A snippet claims its element name and the function it calls first.
   const claims = [];
@@ -82,7 +85,12 @@ function claimsOf(code) {
   const call = /^([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\(/.exec(text);
   if (call) {
     const parts = call[1].split(".");
-    claims.push({ kind: "name", text: call[1], owner: parts.length > 1 ? parts.at(-2) : undefined, name: parts.at(-1) });
+    claims.push({
+      kind: "name",
+      text: call[1],
+      owner: parts.length > 1 ? parts.at(-2) : undefined,
+      name: parts.at(-1),
+    });
   }
   return claims;
 }
@@ -92,7 +100,8 @@ function problemsOf(claim) {
     return pathExists(claim.text) || namedInCode(claim.text) ? [] : [`no file or folder "${claim.text}"`];
   if (!words.has(claim.name)) return [`"${claim.text}" is in no code`];
   if (claim.owner && !["this", "window", "document", "import", "process"].includes(claim.owner)) {
-    if (!words.has(claim.owner) && !words.has(claim.owner[0].toUpperCase() + claim.owner.slice(1))) return [`"${claim.text}": "${claim.owner}" is in no code`];
+    if (!words.has(claim.owner) && !words.has(claim.owner[0].toUpperCase() + claim.owner.slice(1)))
+      return [`"${claim.text}": "${claim.owner}" is in no code`];
     if (!memberExists(claim.owner, claim.name)) return [`"${claim.text}": no file holds both names`];
   }
   return [];

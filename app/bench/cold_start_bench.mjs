@@ -8,7 +8,11 @@ const runs = 5;
 const floorMs = 3000;
 const targetMs = 3500;
 const visits = [
-  { name: "first visit, onboarding's first words", words: "Trade your favorite crypto coins with", userId: null },
+  {
+    name: "first visit, onboarding's first words",
+    words: "Trade your favorite crypto coins with",
+    userId: null,
+  },
   { name: "returning user, passcode screen", words: "Enter 6 digit passcode", userId: "101" },
 ];
 

@@ -18,7 +18,10 @@ function nextRows(rows: readonly Row[], shown: readonly Message[]): Row[] {
     return message ? { message, open: true } : { ...row, open: false };
   });
   const known = new Set(rows.map((row) => row.message.id));
-  return [...kept, ...shown.filter((message) => !known.has(message.id)).map((message) => ({ message, open: true }))];
+  return [
+    ...kept,
+    ...shown.filter((message) => !known.has(message.id)).map((message) => ({ message, open: true })),
+  ];
 }
 
 /**

@@ -25,7 +25,8 @@ function footTop(layer: Element, height: number): number {
   const walker = layer.ownerDocument.createTreeWalker(layer, NodeFilter.SHOW_ELEMENT, {
     acceptNode(node) {
       const element = node as Element;
-      if (element.tagName === "ION-HEADER" || !shown(element) || scrolls(element)) return NodeFilter.FILTER_REJECT;
+      if (element.tagName === "ION-HEADER" || !shown(element) || scrolls(element))
+        return NodeFilter.FILTER_REJECT;
       return NodeFilter.FILTER_ACCEPT;
     },
   });

@@ -43,7 +43,10 @@ function message(spec: string, kind: SnackBarKind = "info"): Message {
 function run(steps: readonly string[], { drawn = true } = {}) {
   const timers = new FakeTimers();
   const changes: string[][] = [];
-  const stack = new MessageStack((shown) => changes.push(shown.map((shownMessage) => shownMessage.text)), timers);
+  const stack = new MessageStack(
+    (shown) => changes.push(shown.map((shownMessage) => shownMessage.text)),
+    timers,
+  );
   for (const step of steps) {
     if (step.startsWith("+")) timers.advance(Number(step.slice(1)));
     else {
@@ -59,8 +62,16 @@ describe("MessageStack", () => {
   it.each([
     {
       name: "a new message shows at once beside the ones on screen, newest last",
-      steps: ["s:Please enter email and password", "t:Login successful", "s:Passcodes do not match. Please try again."],
-      shown: ["Please enter email and password", "Login successful", "Passcodes do not match. Please try again."],
+      steps: [
+        "s:Please enter email and password",
+        "t:Login successful",
+        "s:Passcodes do not match. Please try again.",
+      ],
+      shown: [
+        "Please enter email and password",
+        "Login successful",
+        "Passcodes do not match. Please try again.",
+      ],
     },
     {
       name: "a fourth message ends the oldest at once",
@@ -89,7 +100,11 @@ describe("MessageStack", () => {
     },
     {
       name: "a repeat of one on screen is not shown twice",
-      steps: ["s:You can select up to 5 payment methods", "t:Key copied", "s:You can select up to 5 payment methods"],
+      steps: [
+        "s:You can select up to 5 payment methods",
+        "t:Key copied",
+        "s:You can select up to 5 payment methods",
+      ],
       shown: ["You can select up to 5 payment methods", "Key copied"],
     },
     {
@@ -126,7 +141,9 @@ describe("MessageStack", () => {
   });
 
   it("a message's time starts when the host draws it, however long after it was posted", () => {
-    const { stack, timers } = run(["t:Please complete your KYC verification@3500", "+5000"], { drawn: false });
+    const { stack, timers } = run(["t:Please complete your KYC verification@3500", "+5000"], {
+      drawn: false,
+    });
     const [posted] = stack.shown;
     expect(posted.text).toBe("Please complete your KYC verification");
     stack.appeared(posted.id);

@@ -58,7 +58,8 @@ function script(k: number): { dx: number; scale: number | null } {
   return { dx: 0, scale: 2 ** Math.sin((2 * Math.PI * (k - PAN_FRAMES)) / (FRAMES - PAN_FRAMES)) };
 }
 
-const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const quantile = (sorted: readonly number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** The run being driven: its change per frame, its counted frames' timestamps and how to end it. */
 interface Run {
@@ -134,7 +135,12 @@ const ChartBench = {
   mountTorvan(host: HTMLElement, count = COUNT, stepMs = 60_000, labels = true): KChartView {
     const list = candles(count, stepMs);
     if (!labels) for (const c of list) c.probability = undefined;
-    return new KChartView(host, { candles: list, mainState: MainState.BOLL, secondaryStates: ["MACD"], locale: "en_US" });
+    return new KChartView(host, {
+      candles: list,
+      mainState: MainState.BOLL,
+      secondaryStates: ["MACD"],
+      locale: "en_US",
+    });
   },
 
   /** Mounts this chart and lets it settle; `slice` then drives it and `finish` ends it. */
@@ -172,8 +178,14 @@ const ChartBench = {
     const time = (t: number | undefined): UTCTimestamp => Math.floor((t ?? 0) / 1000) as UTCTimestamp;
     const line = (pane: number, color: number, field: (c: KLineEntity) => number | undefined): void => {
       chart
-        .addSeries(LineSeries, { color: css(color), lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, pane)
-        .setData(list.filter((c) => field(c) !== undefined).map((c) => ({ time: time(c.time), value: field(c)! })));
+        .addSeries(
+          LineSeries,
+          { color: css(color), lineWidth: 1, priceLineVisible: false, lastValueVisible: false },
+          pane,
+        )
+        .setData(
+          list.filter((c) => field(c) !== undefined).map((c) => ({ time: time(c.time), value: field(c)! })),
+        );
     };
     chart
       .addSeries(CandlestickSeries, {
@@ -184,18 +196,32 @@ const ChartBench = {
         borderVisible: false,
         priceLineStyle: LineStyle.Dotted,
       })
-      .setData(list.map((c) => ({ time: time(c.time), open: c.open, high: c.high, low: c.low, close: c.close })));
+      .setData(
+        list.map((c) => ({ time: time(c.time), open: c.open, high: c.high, low: c.low, close: c.close })),
+      );
     line(0, colors.ma5Color, (c) => c.bollUp);
     line(0, colors.ma10Color, (c) => c.bollMid);
     line(0, colors.ma20Color, (c) => c.bollDn);
     chart
       .addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, 1)
-      .setData(list.map((c) => ({ time: time(c.time), value: c.vol, color: css(c.close > c.open ? colors.upColor : colors.dnColor) })));
+      .setData(
+        list.map((c) => ({
+          time: time(c.time),
+          value: c.vol,
+          color: css(c.close > c.open ? colors.upColor : colors.dnColor),
+        })),
+      );
     line(1, colors.ma5Color, (c) => c.volMa5 || undefined);
     line(1, colors.ma10Color, (c) => c.volMa10 || undefined);
     chart
       .addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, 2)
-      .setData(list.map((c) => ({ time: time(c.time), value: c.macd ?? 0, color: css((c.macd ?? 0) > 0 ? colors.upColor : colors.dnColor) })));
+      .setData(
+        list.map((c) => ({
+          time: time(c.time),
+          value: c.macd ?? 0,
+          color: css((c.macd ?? 0) > 0 ? colors.upColor : colors.dnColor),
+        })),
+      );
     line(2, colors.difColor, (c) => c.dif);
     line(2, colors.deaColor, (c) => c.dea);
     line(2, colors.osmaColor, (c) => c.osma);

@@ -15,7 +15,12 @@ export async function bundleBrowser(outDir) {
       outDir,
       emptyOutDir: false,
       minify: true,
-      lib: { entry: path.join(here, "browser_bench.ts"), formats: ["iife"], name: "ChartBenchBundle", fileName: () => "browser_bench.js" },
+      lib: {
+        entry: path.join(here, "browser_bench.ts"),
+        formats: ["iife"],
+        name: "ChartBenchBundle",
+        fileName: () => "browser_bench.js",
+      },
     },
   });
   return path.join(outDir, "browser_bench.js");
@@ -46,7 +51,9 @@ const FRAME_COST_HOOK = `
 `;
 
 export function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"].filter(Boolean);
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"].filter(
+    Boolean,
+  );
   const found = candidates.find((p) => existsSync(p));
   if (!found) throw new Error("No Chromium found: set CHROMIUM_PATH");
   return found;
@@ -59,7 +66,10 @@ export async function openPage(browser, script, width, height) {
   await page.route("http://bench.local/", (route) =>
     route.fulfill({
       contentType: "text/html",
-      headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
+      headers: {
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
       body: `<!doctype html><html><body style="margin:0;background:#18191d"><div id="chart" style="width:${width}px;height:${height}px"></div></body></html>`,
     }),
   );
@@ -92,7 +102,10 @@ export async function startTrace(browser) {
   const events = [];
   cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", { categories: "devtools.timeline,blink.user_timing", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
   return async () => {
     await cdp.send("Tracing.end");
     await done;
@@ -108,7 +121,9 @@ export async function startTrace(browser) {
     }
     const drew = [...byProcess.values()].filter((p) => p.calls.length > 0);
     const first = (list) => Math.min(...list.map((e) => e.ts));
-    return drew.sort((a, b) => first(a.calls) - first(b.calls)).map((p) => ({ calls: p.calls, slices: sliceSpans(p.marks) }));
+    return drew
+      .sort((a, b) => first(a.calls) - first(b.calls))
+      .map((p) => ({ calls: p.calls, slices: sliceSpans(p.marks) }));
   };
 }
 
@@ -135,8 +150,15 @@ function slicedFrames({ calls, slices }, sizes) {
   const timed = calls.filter((e) => e.ph === "X" && e.tdur !== undefined).sort((a, b) => a.ts - b.ts);
   return slices.slice(-sizes.length).flatMap(([start, end], i) => {
     const inSlice = timed.filter((c) => c.ts > start && c.ts < end);
-    const gaps = inSlice.slice(1).map((c, j) => ({ at: j + 1, gap: c.ts - (inSlice[j].ts + inSlice[j].dur) }));
-    const cuts = new Set(gaps.sort((x, y) => y.gap - x.gap).slice(0, sizes[i] + 1).map((g) => g.at));
+    const gaps = inSlice
+      .slice(1)
+      .map((c, j) => ({ at: j + 1, gap: c.ts - (inSlice[j].ts + inSlice[j].dur) }));
+    const cuts = new Set(
+      gaps
+        .sort((x, y) => y.gap - x.gap)
+        .slice(0, sizes[i] + 1)
+        .map((g) => g.at),
+    );
     const r = [];
     inSlice.forEach((c, j) => {
       if (j === 0 || cuts.has(j)) r.push(0);
@@ -150,7 +172,10 @@ function slicedFrames({ calls, slices }, sizes) {
 
 export async function benchBrowser(outDir) {
   const script = await bundleBrowser(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu-vsync", "--disable-frame-rate-limit"],
+  });
   try {
     const runs = new Map(SIDES.map(([name]) => [name, []]));
     // Each round opens a page per side, and the sides take turns of SLICE frames through the
@@ -162,14 +187,21 @@ export async function benchBrowser(outDir) {
       const stop = await startTrace(browser);
       for (const [name, start, labels] of order) {
         const { context, page } = await openPage(browser, script, 412, 915);
-        await page.evaluate(([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg), [start, labels]);
+        await page.evaluate(
+          ([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg),
+          [start, labels],
+        );
         open.push({ name, context, page });
       }
       const frames = await open[0].page.evaluate(() => window.ChartBench.frames);
       const sizes = [];
       for (let from = 0; from < frames; from += SLICE) {
         sizes.push(Math.min(SLICE, frames - from));
-        for (const { page } of open) await page.evaluate(([a, b]) => window.ChartBench.slice(a, b), [from, Math.min(from + SLICE, frames)]);
+        for (const { page } of open)
+          await page.evaluate(
+            ([a, b]) => window.ChartBench.slice(a, b),
+            [from, Math.min(from + SLICE, frames)],
+          );
       }
       const results = [];
       for (const { page } of open) results.push(await page.evaluate(() => window.ChartBench.finish()));
@@ -177,8 +209,15 @@ export async function benchBrowser(outDir) {
       for (const [i, { name, context }] of open.entries()) {
         const result = results[i];
         const cpu = slicedFrames(traced[i] ?? { calls: [], slices: [] }, sizes).sort((a, b) => a - b);
-        if (cpu.length !== result.frames) throw new Error(`${name}: ${cpu.length} traced frames for ${result.frames} counted`);
-        runs.get(name).push({ ...result, cpuMedian: cpu[Math.floor(cpu.length / 2)], cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))] });
+        if (cpu.length !== result.frames)
+          throw new Error(`${name}: ${cpu.length} traced frames for ${result.frames} counted`);
+        runs
+          .get(name)
+          .push({
+            ...result,
+            cpuMedian: cpu[Math.floor(cpu.length / 2)],
+            cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))],
+          });
         await context.close();
       }
     }
@@ -186,12 +225,16 @@ export async function benchBrowser(outDir) {
       `\n(c) rendering, 412×915 at DPR 2, 1,000 candles with BOLL, volume and MACD panes, scripted pan + zoom;` +
         ` ms per frame with each canvas rasterised inside the frame; medians over ${ROUNDS} rounds`,
     );
-    console.log("wall: the frame's callbacks timed in the page; cpu: the same callbacks' main-thread CPU time from a Chromium trace");
+    console.log(
+      "wall: the frame's callbacks timed in the page; cpu: the same callbacks' main-thread CPU time from a Chromium trace",
+    );
     console.log("chart                     frames  wall med  wall p95  cpu med  cpu p95  interval");
     const f = (x) => x.toFixed(2).padStart(8);
     for (const [name, list] of runs) {
       const m = (k) => median(list.map((r) => r[k]));
-      console.log(`${name.padEnd(24)} ${String(m("frames")).padStart(7)}  ${f(m("median"))}  ${f(m("p95"))} ${f(m("cpuMedian"))} ${f(m("cpuP95"))}  ${f(m("intervalMedian"))}`);
+      console.log(
+        `${name.padEnd(24)} ${String(m("frames")).padStart(7)}  ${f(m("median"))}  ${f(m("p95"))} ${f(m("cpuMedian"))} ${f(m("cpuP95"))}  ${f(m("intervalMedian"))}`,
+      );
     }
     const lw = runs.get("lightweight-charts");
     for (const name of ["torvan_chart", "torvan_chart, no labels"]) {

@@ -25,7 +25,7 @@ describe("priceSeries", () => {
 describe("/coin_data", () => {
   const sandbox = signedInSandbox<{ error_code: string; data: { rate: string; trade_data: string } }>();
 
-  it("writes \"trade_data\" as the range's prices separated by commas, oldest first, ending at the rate", async () => {
+  it('writes "trade_data" as the range\'s prices separated by commas, oldest first, ending at the rate', async () => {
     const reply = await sandbox.post("/coin_data", "101", { pair_id: "1", hours: "168" });
     expect(reply.error_code).toBe("valid");
     const pieces = reply.data.trade_data.split(",");

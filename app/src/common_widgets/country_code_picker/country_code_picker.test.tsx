@@ -22,8 +22,7 @@ function open(title: string, props: Partial<Parameters<typeof CountryCodePicker>
     </IonApp>,
   );
   // The modal and its body both carry the dialog's name: the body holds the content.
-  const dialog = async () =>
-    within((await screen.findAllByRole("dialog", { name: title })).at(-1)!);
+  const dialog = async () => within((await screen.findAllByRole("dialog", { name: title })).at(-1)!);
   return { onPick, onClose, dialog };
 }
 
@@ -43,7 +42,9 @@ describe("the dialling-code picker", () => {
   it("marks every row of the selected code, and a tap picks the code and closes", async () => {
     const { onPick, onClose, dialog } = open("Pick a marked code");
     expect(
-      (await (await dialog()).findAllByRole("button", { pressed: true })).map((row) => row.getAttribute("aria-label")),
+      (await (await dialog()).findAllByRole("button", { pressed: true })).map((row) =>
+        row.getAttribute("aria-label"),
+      ),
     ).toEqual(["Canada +1", "United States +1"]);
     const india = (await dialog()).getByRole("button", { name: "India +91" });
     act(() => india.click());

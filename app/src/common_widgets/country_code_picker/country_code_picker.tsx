@@ -123,7 +123,9 @@ function CountryCodeList({
                   <span>{row.country}</span>
                   <small>{row.code}</small>
                 </span>
-                {marked && <IonIcon icon={checkmarkCircle} className="country-row__tick" aria-hidden="true" />}
+                {marked && (
+                  <IonIcon icon={checkmarkCircle} className="country-row__tick" aria-hidden="true" />
+                )}
               </button>
             </li>
           );

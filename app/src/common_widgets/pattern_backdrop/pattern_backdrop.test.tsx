@@ -98,7 +98,11 @@ const right = "profile_right_pattern";
 describe("every screen whose design names a pattern picture draws it", () => {
   it.each<[string, ReactNode, Record<string, string>]>([
     ["the P2P ad lists", <P2PHomeScreen key="home" />, { [bottom]: "height: 200px;" }],
-    ["a trader's profile", <P2PTraderProfileScreen key="t" traderUserId="102" />, { [top]: "", [bottom]: "" }],
+    [
+      "a trader's profile",
+      <P2PTraderProfileScreen key="t" traderUserId="102" />,
+      { [top]: "", [bottom]: "" },
+    ],
     ["posting an ad", <PostNormalAdScreen key="post" />, { [bottom]: "height: 200px;" }],
     [
       "an order",
@@ -150,7 +154,10 @@ describe("every screen whose design names a pattern picture draws it", () => {
     [
       "the fees",
       <FeesScreen key="fees" />,
-      { [top]: "opacity: 0.7;", [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 100px;" },
+      {
+        [top]: "opacity: 0.7;",
+        [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 100px;",
+      },
     ],
     ["editing the profile", <EditProfileScreen key="edit" />, { [bottom]: "height: 200px; opacity: 0.5;" }],
     ["the earn dashboard", <EarnDashboardScreen key="earn-home" />, { [bottom]: "" }],

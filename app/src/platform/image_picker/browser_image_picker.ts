@@ -28,9 +28,7 @@ async function compress(file: File, options: Omit<ImagePickOptions, "source">): 
     canvas.height = size.height;
     canvas.getContext("2d")?.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", quality),
-    );
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
     if (blob) return { fileName: `${name}.jpg`, data: blob };
   } catch {
     // A picture the browser cannot decode goes up as it was picked.

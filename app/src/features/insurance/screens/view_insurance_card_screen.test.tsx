@@ -34,7 +34,8 @@ function show(action: "download" | "share") {
   const sheet = new FakeShareSheet();
   const registry = new CubitRegistry().register(
     GetProfileCubit,
-    () => new GetProfileCubit({ getMyProfileDetails: async () => profileReplyOf({ referral_code: "PX100" }) }),
+    () =>
+      new GetProfileCubit({ getMyProfileDetails: async () => profileReplyOf({ referral_code: "PX100" }) }),
   );
   const view = render(
     <IonApp>
@@ -60,7 +61,9 @@ describe("the insurance card's save and share", () => {
     const { clock, saver } = show("download");
     await screen.findByRole("button", { name: "Download card" });
     act(() => clock.advance(500));
-    await waitFor(() => expect(texts()).toContain(`Image saved to: Pictures/Insurance/${saver.saved[0]?.fileName}`));
+    await waitFor(() =>
+      expect(texts()).toContain(`Image saved to: Pictures/Insurance/${saver.saved[0]?.fileName}`),
+    );
     act(() => clock.advance(499));
     expect(texts()).not.toContain("What would you like to do with the image?");
     act(() => clock.advance(1));

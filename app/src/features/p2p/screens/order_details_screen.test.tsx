@@ -161,7 +161,9 @@ describe("the order screen", () => {
   });
 
   it("opened by the order number from the orders list, loads and shows that order", async () => {
-    repository.getOrderDetails.mockResolvedValue(orderReply("pending", "seller", { orderid: "17382000005001" }));
+    repository.getOrderDetails.mockResolvedValue(
+      orderReply("pending", "seller", { orderid: "17382000005001" }),
+    );
     renderScreen("17382000005001");
     expect(await screen.findByText("Payment Pending from Buyer")).toBeInTheDocument();
     expect(repository.getOrderDetails).toHaveBeenCalledWith(

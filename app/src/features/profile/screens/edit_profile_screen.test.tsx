@@ -54,11 +54,7 @@ function app({
           getMyProfileDetails: loadProfile,
         }),
     )
-    .register(
-      UpdateProfileCubit,
-      () =>
-        new UpdateProfileCubit({ updateProfile }),
-    )
+    .register(UpdateProfileCubit, () => new UpdateProfileCubit({ updateProfile }))
     .register(
       UploadImageCubit,
       () =>

@@ -183,7 +183,9 @@ export function EditProfileScreen() {
           <NetworkImage
             src={photo}
             className="edit-profile__picture"
-            fallback={<img src={appLogo} alt="" className="edit-profile__picture edit-profile__picture--logo" />}
+            fallback={
+              <img src={appLogo} alt="" className="edit-profile__picture edit-profile__picture--logo" />
+            }
           />
           {upload.status === "loading" && (
             <span className="edit-profile__uploading">

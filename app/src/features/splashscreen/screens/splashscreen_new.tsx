@@ -102,8 +102,7 @@ export function SplashScreenNew() {
       // The way on is certain now: its screen loads while the splash finishes its time.
       preloadSplashDestination();
       gate.markVersionValid();
-    }
-    else if (reaction.kind === "store_update") setUpdate({ kind: "store", appUrl: reaction.appUrl });
+    } else if (reaction.kind === "store_update") setUpdate({ kind: "store", appUrl: reaction.appUrl });
     else if (reaction.kind === "in_app_update") setUpdate({ kind: "in_app", appUrl: reaction.appUrl });
   });
 

@@ -37,10 +37,16 @@ function registry() {
       () =>
         new UserWalletsCubit({
           getUserWalletsList: async () =>
-            UserWalletsResponse.fromJson({ error_code: "valid", data: [{ tokenname: "USDT", balance: "50" }] }),
+            UserWalletsResponse.fromJson({
+              error_code: "valid",
+              data: [{ tokenname: "USDT", balance: "50" }],
+            }),
         }),
     )
-    .register(SponsorCheckCubit, () => new SponsorCheckCubit({ checkSponsor: () => new Promise(() => undefined) }))
+    .register(
+      SponsorCheckCubit,
+      () => new SponsorCheckCubit({ checkSponsor: () => new Promise(() => undefined) }),
+    )
     .register(StakeNowCubit, () => new StakeNowCubit({ stakeNow: () => new Promise(() => undefined) }))
     .register(StakeDateInfoCubit, () => new StakeDateInfoCubit());
 }
@@ -64,14 +70,18 @@ describe("the stake-now sheet", () => {
     const terms = within(await screen.findByRole("listbox", { name: "Terms" }));
     act(() => terms.getAllByRole("option")[1].click());
     expect(chosen).toHaveBeenCalledWith(1);
-    expect(terms.getAllByRole("option").map((o) => o.getAttribute("aria-selected"))).toEqual(["false", "true"]);
+    expect(terms.getAllByRole("option").map((o) => o.getAttribute("aria-selected"))).toEqual([
+      "false",
+      "true",
+    ]);
     rerender(view(undefined));
     rerender(view(item("USDT")));
     const again = (await screen.findAllByRole("listbox", { name: "Terms" })).at(-1)!;
-    expect(within(again).getAllByRole("option").map((o) => o.getAttribute("aria-selected"))).toEqual([
-      "true",
-      "false",
-    ]);
+    expect(
+      within(again)
+        .getAllByRole("option")
+        .map((o) => o.getAttribute("aria-selected")),
+    ).toEqual(["true", "false"]);
     chosen.mockRestore();
   });
 });
