@@ -125,6 +125,18 @@ describe("P2PAppealScreen", () => {
     expect(fileButton()).toBeDisabled();
   });
 
+  it("keeps the reason sheet open though the source sheet closed before it ends its close later", async () => {
+    renderAppeal();
+    await pickFromGallery("one.jpg");
+    fireEvent.click(screen.getByRole("button", { name: "Appeal reason" }));
+    await screen.findByRole("dialog", { name: "Select Appeal Reason" });
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select File Source" })).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "I suspect the seller is scamming." }));
+    expect(screen.getByRole("button", { name: "Appeal reason" })).toHaveTextContent(
+      "I suspect the seller is scamming.",
+    );
+  });
+
   it("keeps every input after a refusal and stays on the form", async () => {
     hoisted.reply.current = {
       error_code: "invalid",

@@ -67,6 +67,9 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
   const [files, setFiles] = useState<readonly UploadedFileItem[]>([]);
   const [showMore, setShowMore] = useState(false);
   const [sheet, setSheet] = useState<"reason" | "source">();
+  // A sheet tells of its close once its slide out ends, which may be after the other one opened.
+  const closeSheet = (which: "reason" | "source") =>
+    setSheet((current) => (current === which ? undefined : current));
   const submit = useCubit(AppealSubmitCubit);
   const submitting = useCubitState(submit).status === "loading";
   const uploads = useCubit(UploadImageCubit);
@@ -260,7 +263,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
         </div>
         <Sheet
           open={sheet === "reason"}
-          onClose={() => setSheet(undefined)}
+          onClose={() => closeSheet("reason")}
           title="Select Appeal Reason"
           height={0.6}
           dragHeights={[0.95]}
@@ -283,7 +286,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
         </Sheet>
         <Sheet
           open={sheet === "source"}
-          onClose={() => setSheet(undefined)}
+          onClose={() => closeSheet("source")}
           title="Select File Source"
           height={0.3}
         >
