@@ -53,9 +53,13 @@ test("the logo's top-right square first drops a cell at 45 degrees, then turns o
   expect(midway.cellsAbove).toBeGreaterThan(0);
   expect(midway.cellsAbove).toBeLessThan(0.5);
 
-  // The first drop ends: the square stands in its place, and the cycle begins.
+  // The first drop ends: the square stands in its place, and the cycle begins. The end is told on
+  // the next frame, so it is waited for without seeking again: a seek back to 0 would undo it.
   await turningSquareAt(page, 600);
-  await expect.poll(async () => (await turningSquareAt(page, 0)).spinning).toBe(true);
+  await expect(topRoute(page).getByTestId("animated-logo-turning")).toHaveClass(
+    /animated-logo__drop--cycling/,
+  );
+  expect((await turningSquareAt(page, 0)).spinning).toBe(true);
   expect(await turningSquareAt(page, 500)).toMatchObject({ degrees: 135 });
   expect(await turningSquareAt(page, 1000)).toMatchObject({ degrees: 225 });
   expect((await turningSquareAt(page, 0)).cellsAbove).toBe(1);
