@@ -24,6 +24,10 @@ export async function swipeSideways(target: Locator, direction: "left" | "right"
     });
     await page.waitForTimeout(16);
   }
+  // The finger rests before it lifts: lifted while still moving, the browser starts a fling, and a
+  // tap made while that fling runs only stops it, as a phone's does, so the next tap would be lost.
+  await page.waitForTimeout(150);
+  await finger.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: to, y }] });
   await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await finger.detach();
 }
