@@ -1,7 +1,7 @@
 import { IonModal, IonSpinner } from "@ionic/react";
 import { useId, useState, type ReactNode } from "react";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
-import { useDismissOnUnmount } from "../sheet/sheet";
+import { useClosedHandler, useDismissOnUnmount } from "../sheet/sheet";
 import "./dialog.css";
 
 export interface DialogProps {
@@ -46,6 +46,7 @@ export function Dialog({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   const scope = useOverlayBack(open && !covered, onDismiss, covered);
+  const onDidDismiss = useClosedHandler(open, onDismiss);
   return (
     <>
       <span hidden ref={setAnchor} />
@@ -56,7 +57,7 @@ export function Dialog({
         backdropDismiss={onDismiss !== undefined && dismissOnTapOutside}
         focusTrap={!covered}
         aria-labelledby={titleId}
-        onDidDismiss={() => onDismiss?.()}
+        onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div

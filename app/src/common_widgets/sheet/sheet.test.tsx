@@ -178,3 +178,51 @@ describe("Sheet", () => {
     }
   });
 });
+
+describe.each([
+  {
+    kit: "Sheet",
+    draw: (open: boolean, onClose: () => void) => (
+      <Sheet open={open} onClose={onClose} title="Ad options">
+        <SheetOption label="Delete Ad" onTap={() => {}} />
+      </Sheet>
+    ),
+  },
+  {
+    kit: "Dialog",
+    draw: (open: boolean, onClose: () => void) => (
+      <ConfirmDialog
+        open={open}
+        title="Delete Ad"
+        confirmLabel="Delete"
+        onConfirm={() => {}}
+        onCancel={onClose}
+      />
+    ),
+  },
+])("$kit closed by its screen", ({ draw }) => {
+  const frame = () => document.querySelector("ion-modal") as HTMLIonModalElement;
+  const dismissed = () =>
+    new Promise((resolve) => frame().addEventListener("ionModalDidDismiss", resolve, { once: true }));
+
+  it.each([
+    {
+      when: "opened again before its slide out ends stays open, and the late end tells nobody",
+      reopen: true,
+    },
+    { when: "left closed tells its screen once its slide out ends", reopen: false },
+  ])("$when", async ({ reopen }) => {
+    const onClose = vi.fn();
+    const { rerender } = render(<IonApp>{draw(true, onClose)}</IonApp>);
+    await waitFor(() => expect(frame().classList.contains("show-modal")).toBe(true));
+    const ended = dismissed();
+    rerender(<IonApp>{draw(false, onClose)}</IonApp>);
+    if (reopen) rerender(<IonApp>{draw(true, onClose)}</IonApp>);
+    await act(() => ended);
+    expect(onClose).toHaveBeenCalledTimes(reopen ? 0 : 1);
+    if (reopen) {
+      await waitFor(() => expect(frame().classList).not.toContain("overlay-hidden"));
+      expect(frame().isOpen).toBe(true);
+    }
+  });
+});

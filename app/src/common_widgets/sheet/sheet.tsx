@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { checkmark, chevronBack } from "ionicons/icons";
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "./route_cover";
 import "./sheet.css";
@@ -57,6 +57,7 @@ export function Sheet({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   useStaleFocusGuard(modal);
+  const onDidDismiss = useClosedHandler(open, onClose);
   const scope = useOverlayBack(open && !covered, onClose, covered);
   const fitsContent = height === "content";
   // A sheet as tall as its content opens whole: breakpoint 1 is the full height of a frame that
@@ -86,7 +87,7 @@ export function Sheet({
         focusTrap={!covered}
         keyboardClose
         aria-labelledby={titleId}
-        onDidDismiss={onClose}
+        onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div className="kit-sheet__body" role="dialog" aria-label={title}>
@@ -135,6 +136,23 @@ export function useDismissOnUnmount() {
     };
   }, []);
   return modal;
+}
+
+/**
+ * The handler for an overlay's end of dismissal. A close the screen asked for (`open` turned off)
+ * ends only after the slide out; by then the screen may have opened the overlay again, and that
+ * late end must not close the new opening. A close the user made (shade, drag, Escape) always
+ * tells the screen.
+ */
+export function useClosedHandler(open: boolean, onClose: (() => void) | undefined) {
+  const openNow = useRef(open);
+  useLayoutEffect(() => {
+    openNow.current = open;
+  }, [open]);
+  return (event: CustomEvent<{ role?: string }>) => {
+    if (event.detail.role === undefined && openNow.current) return;
+    onClose?.();
+  };
 }
 
 /**
