@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { runStartup, type StartupNotifications, type StartupSteps } from "./main_startup";
 import { PreferenceKeys, SharedPreferencesService } from "./services/sharedpref_service";
 import { MemoryKeyValueStore } from "./platform/preferences/memory_key_value_store";
+import { StartupServices } from "./services/startup_services";
 
 function harness(notifications: Partial<StartupNotifications> = {}) {
   const calls: string[] = [];
@@ -26,33 +27,56 @@ function harness(notifications: Partial<StartupNotifications> = {}) {
     showRoot: () =>
       calls.push(`root popupShown=${SharedPreferencesService.getString(PreferenceKeys.popupShown)}`),
   };
-  return { calls, logs, steps, run: () => runStartup(steps, (line) => logs.push(line)) };
+  const services = new StartupServices();
+  const run = () => runStartup(steps, (line) => logs.push(line), services);
+  return { calls, logs, steps, services, run };
 }
 
 beforeEach(() => SharedPreferencesService.init(new MemoryKeyValueStore()));
 
 describe("start-up", () => {
-  it("runs its steps in order and shows the root with the pop-up flag reset", async () => {
-    const { calls, run } = harness();
+  it("shows the root with the pop-up flag reset, then starts the notifications in order", async () => {
+    const { calls, services, steps, run } = harness();
+    const servicesAtRoot: boolean[] = [];
+    const showRoot = steps.showRoot;
+    steps.showRoot = () => {
+      servicesAtRoot.push(services.done);
+      showRoot();
+    };
     await run();
     expect(calls).toEqual([
       "bindUi",
       "cloud",
       "preferences",
+      "root popupShown=no",
       "background",
       "notifications",
       "initialize",
       "getToken",
       "subscribe",
-      "root popupShown=no",
     ]);
+    expect(servicesAtRoot).toEqual([false]);
+    expect(services.done).toBe(true);
+  });
+
+  it("starts the notifications only after the cloud services, and still when they failed", async () => {
+    const { calls, logs, steps, run } = harness();
+    let failCloud: (error: Error) => void = () => undefined;
+    steps.initializeCloud = () => new Promise<void>((_, reject) => (failCloud = reject));
+    const running = run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(["bindUi", "preferences", "root popupShown=no"]);
+    failCloud(new Error("no cloud"));
+    await running;
+    expect(calls.slice(3)).toEqual(["background", "notifications", "initialize", "getToken", "subscribe"]);
+    expect(logs).toEqual(["Cloud services did not start: Error: no cloud"]);
   });
 
   it("does not subscribe to the topic without a push token", async () => {
     const { calls, run } = harness({ getToken: async () => undefined });
     await run();
     expect(calls).not.toContain("subscribe");
-    expect(calls.at(-1)).toBe("root popupShown=no");
+    expect(calls).toContain("root popupShown=no");
   });
 
   it("logs a failed topic subscription and still shows the root", async () => {
@@ -63,7 +87,7 @@ describe("start-up", () => {
     });
     await run();
     expect(logs).toEqual(["Notification setup failed: Error: topic refused"]);
-    expect(calls.at(-1)).toBe("root popupShown=no");
+    expect(calls).toContain("root popupShown=no");
   });
 
   it("opens the app when the notification service cannot start", async () => {
@@ -75,6 +99,6 @@ describe("start-up", () => {
     await run();
     expect(calls).not.toContain("getToken");
     expect(logs).toEqual(["Notification setup failed: Error: no messaging"]);
-    expect(calls.at(-1)).toBe("root popupShown=no");
+    expect(calls).toContain("root popupShown=no");
   });
 });

@@ -1,4 +1,5 @@
 import { PreferenceKeys, SharedPreferencesService } from "./services/sharedpref_service";
+import { startupServices, type StartupServices } from "./services/startup_services";
 import { debugLog } from "./core/debug_log";
 
 /** What start-up needs of the notification service. */
@@ -18,14 +19,39 @@ export interface StartupSteps {
 }
 
 /**
- * Cold start, each step finished before the next: UI, cloud services, preferences, background push
- * handler, notification service, push token and the all-users topic, the pop-up flag, the root.
- * The notification steps never stop start-up: without them the app still opens.
+ * Cold start: UI, the preferences with the pop-up flag reset, then the root, whose splash holds
+ * the app for its minimum time anyway. The cloud services load from the first moment, beside the
+ * preferences; the background push handler, the notification service, the push token and the
+ * all-users topic follow the root, each finished before the next, while the splash shows, and
+ * the splash leads on only after them. Nothing of that chain stops start-up: without it the app
+ * still opens.
  */
-export async function runStartup(steps: StartupSteps, log: (line: string) => void = debugLog): Promise<void> {
+export async function runStartup(
+  steps: StartupSteps,
+  log: (line: string) => void = debugLog,
+  services: StartupServices = startupServices,
+): Promise<void> {
   steps.bindUi();
-  await steps.initializeCloud();
+  const cloud = steps.initializeCloud();
+  // Awaited by the services after the root; until then a failure must not go unhandled.
+  cloud.catch(() => undefined);
   await steps.openPreferences();
+  await SharedPreferencesService.setString(PreferenceKeys.popupShown, "no");
+  const started = services.track(startServices(steps, cloud, log));
+  steps.showRoot();
+  await started;
+}
+
+async function startServices(
+  steps: StartupSteps,
+  cloud: Promise<void>,
+  log: (line: string) => void,
+): Promise<void> {
+  try {
+    await cloud;
+  } catch (error) {
+    log(`Cloud services did not start: ${String(error)}`);
+  }
   try {
     await steps.registerBackgroundPushHandler();
   } catch (error) {
@@ -47,6 +73,4 @@ export async function runStartup(steps: StartupSteps, log: (line: string) => voi
       log(`Notification setup failed: ${String(error)}`);
     }
   }
-  await SharedPreferencesService.setString(PreferenceKeys.popupShown, "no");
-  steps.showRoot();
 }

@@ -16,6 +16,7 @@ import { NotificationService } from "../../services/notification_service";
 import { FakePushMessaging } from "../../platform/push_messaging/fake_push_messaging";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake_local_notifications";
 import { FakeCallSignalling } from "../../platform/call_signalling/fake_call_signalling";
+import { StartupServices } from "../../services/startup_services";
 
 describe("SplashGate", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -57,6 +58,46 @@ describe("SplashGate", () => {
     gate.markVersionValid();
     gate.dispose();
     vi.advanceTimersByTime(3000);
+    expect(leadOn).not.toHaveBeenCalled();
+  });
+
+  /** A gate whose start-up services run until `finish` is called. */
+  function gateWithServicesRunning() {
+    const services = new StartupServices();
+    let finish: () => void = () => undefined;
+    const tracked = services.track(new Promise<void>((resolve) => (finish = resolve)));
+    const leadOn = vi.fn();
+    const gate = new SplashGate(Date.now(), leadOn, Date.now, services);
+    return { gate, leadOn, tracked, finish: () => finish() };
+  }
+
+  it("waits past its time for the start-up services, then leads on once", async () => {
+    const { gate, leadOn, tracked, finish } = gateWithServicesRunning();
+    gate.markVersionValid();
+    vi.advanceTimersByTime(5000);
+    gate.markVersionValid();
+    expect(leadOn).not.toHaveBeenCalled();
+    finish();
+    await tracked;
+    expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it("leads on at its time when the start-up services failed", async () => {
+    const services = new StartupServices();
+    await services.track(Promise.reject(new Error("no messaging")));
+    const leadOn = vi.fn();
+    new SplashGate(Date.now(), leadOn, Date.now, services).markVersionValid();
+    vi.advanceTimersByTime(3000);
+    expect(leadOn).toHaveBeenCalledOnce();
+  });
+
+  it("does not lead on when it is gone before the start-up services are ready", async () => {
+    const { gate, leadOn, tracked, finish } = gateWithServicesRunning();
+    gate.markVersionValid();
+    vi.advanceTimersByTime(3000);
+    gate.dispose();
+    finish();
+    await tracked;
     expect(leadOn).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationService } from "../../core/navigation_service";
 import { NotificationService } from "../../services/notification_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
+import { startupServices, type StartupServices } from "../../services/startup_services";
 
 export const minimumSplashMs = 3000;
 
@@ -15,19 +16,21 @@ export function splashDestination(): SplashDestination {
 }
 
 /**
- * Leads on once, when the version is valid and the splash has shown for its minimum time,
- * however many valid replies arrive.
+ * Leads on once, when the version is valid, the splash has shown for its minimum time and the
+ * start-up services are ready, however many valid replies arrive.
  */
 export class SplashGate {
   private versionValid = false;
   private navigated = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private stopWaiting: () => void = () => undefined;
 
   constructor(
     private readonly startedAt: number,
     private readonly leadOn: () => void,
     private readonly now: () => number = Date.now,
+    private readonly services: StartupServices = startupServices,
   ) {}
 
   get isVersionValid(): boolean {
@@ -45,18 +48,25 @@ export class SplashGate {
     if (remaining > 0) {
       this.pending = setTimeout(() => {
         if (this.disposed || this.navigated) return;
-        this.navigated = true;
-        this.leadOn();
+        this.decide();
       }, remaining);
       return;
     }
+    this.decide();
+  }
+
+  // The decision reads what the notification service found at launch: it waits for it.
+  private decide(): void {
     this.navigated = true;
-    this.leadOn();
+    this.stopWaiting = this.services.whenDone(() => {
+      if (!this.disposed) this.leadOn();
+    });
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.pending);
+    this.stopWaiting();
   }
 }
 
