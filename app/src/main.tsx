@@ -72,21 +72,26 @@ async function main(): Promise<void> {
             },
           },
         });
-      // Browser tests reach the sign-in, markets and chat screens directly.
-      if (import.meta.env.MODE === "e2e") {
-        void import("./features/authentication/testing/e2e_entry_points").then((module) =>
-          module.exposeAuthEntryPoints(),
-        );
-        void import("./features/markets/testing/e2e_entry_points").then((module) =>
-          module.exposeMarketsEntryPoints(),
-        );
-        void import("./features/p2p/testing/chat_e2e_entry_points").then((module) =>
-          module.exposeChatEntryPoints(),
-        );
-      }
       const root = document.getElementById("root");
       if (!root) throw new Error("missing #root");
       createRoot(root, rootErrorReporting).render(<MyApp />);
+      // Browser tests reach the sign-in, markets and chat screens directly. Their code loads once
+      // the splash is drawn: no user's start waits for it.
+      if (import.meta.env.MODE === "e2e")
+        requestIdleCallback(
+          () => {
+            void import("./features/authentication/testing/e2e_entry_points").then((module) =>
+              module.exposeAuthEntryPoints(),
+            );
+            void import("./features/markets/testing/e2e_entry_points").then((module) =>
+              module.exposeMarketsEntryPoints(),
+            );
+            void import("./features/p2p/testing/chat_e2e_entry_points").then((module) =>
+              module.exposeChatEntryPoints(),
+            );
+          },
+          { timeout: 1000 },
+        );
     },
   });
 }
