@@ -1,21 +1,11 @@
-import { lazy, Suspense } from "react";
+import { preloadableScreen } from "../../core/routes/preloadable_screen";
 
-const loadOnboardingScreen = () => import("./screens/onboarding_screen");
-
-const OnboardingScreen = lazy(async () => ({
-  default: (await loadOnboardingScreen()).OnboardingScreen,
-}));
+const onboarding = preloadableScreen(
+  async () => (await import("./screens/onboarding_screen")).OnboardingScreen,
+);
 
 /** Starts loading onboarding's code, so that showing it later waits for nothing. */
-export function preloadOnboardingScreen(): void {
-  loadOnboardingScreen().catch(() => undefined);
-}
+export const preloadOnboardingScreen = onboarding.preload;
 
 /** Onboarding, loaded when first shown. */
-export function LazyOnboardingScreen() {
-  return (
-    <Suspense fallback={<div className="route-loading" />}>
-      <OnboardingScreen />
-    </Suspense>
-  );
-}
+export const LazyOnboardingScreen = onboarding.Screen;

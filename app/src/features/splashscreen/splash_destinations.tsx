@@ -1,4 +1,3 @@
-import { Suspense } from "react";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import {
@@ -21,11 +20,5 @@ export function openOnboardingAlone(): void {
 }
 
 export function openCheckPasscodeAlone(): void {
-  void NavigationService.pushAndRemoveUntil(
-    FullScreenPageRoute(() => (
-      <Suspense fallback={<div className="route-loading" />}>
-        <LazyCheckPasscodeScreen />
-      </Suspense>
-    )),
-  );
+  void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <LazyCheckPasscodeScreen />));
 }

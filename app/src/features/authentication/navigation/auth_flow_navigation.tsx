@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { FeatureRoutes } from "../../../services/feature_routes";
 import {
   FullScreenPageRoute,
@@ -7,6 +7,7 @@ import {
   type PageRoute,
 } from "../../../core/navigation_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { preloadableScreen } from "../../../core/routes/preloadable_screen";
 import type { ForgotPasswordOtpScreenProps } from "../screens/forgot_password_otp_screen";
 import type { SecretLoginVerifyOtpScreenProps } from "../screens/secret_login_verify_otp_screen";
 import { mainShellPage } from "../widgets/main_shell_page";
@@ -22,13 +23,13 @@ function openAlone(page: () => ReactNode): void {
 const signIn = async () => (await import("../screens/sign_in_screen")).SignInScreen;
 const checkPasscode = async () => (await import("../screens/check_passcode_screen")).CheckPasscodeScreen;
 
+const checkPasscodeScreen = preloadableScreen(checkPasscode);
+
 /** The passcode check, loaded when first shown; the splash opens it after a cold start. */
-export const LazyCheckPasscodeScreen = lazy(async () => ({ default: await checkPasscode() }));
+export const LazyCheckPasscodeScreen = checkPasscodeScreen.Screen;
 
 /** Starts loading the passcode check's code, so that showing it later waits for nothing. */
-export function preloadCheckPasscodeScreen(): void {
-  checkPasscode().catch(() => undefined);
-}
+export const preloadCheckPasscodeScreen = checkPasscodeScreen.preload;
 
 export async function openCheckPasscodeAlone(): Promise<void> {
   const CheckPasscodeScreen = await checkPasscode();
