@@ -5,7 +5,8 @@
 // Playwright signs in, then lets go of the page: its inspector session keeps every request's
 // record for as long as it is attached, which would be counted as the app's. The visits run on a
 // bare inspector session that enables no domain, with V8's optimising tiers off; two more passes
-// show what those tiers' machine code and Playwright's session add.
+// show what those tiers' machine code and Playwright's session add; the first of them also weighs
+// heap snapshots after visits 50 and 100, to tell V8's machine code from the page's own values.
 // PEVRIX_MEMORY_SNAPSHOTS=<folder> also writes heap snapshots after visits 50 and 100 of that run.
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -86,7 +87,12 @@ async function inspect(url) {
       waiting.set(id, { resolve, reject });
       socket.send(JSON.stringify({ id, method, params }));
     });
-  return { send, on: (method, listener) => listeners.set(method, listener), close: () => socket.close() };
+  return {
+    send,
+    on: (method, listener) => listeners.set(method, listener),
+    off: (method) => listeners.delete(method),
+    close: () => socket.close(),
+  };
 }
 
 // In the page, installed once: a tap on a control found by its accessible text, then a wait for
@@ -111,11 +117,46 @@ async function heapAfterGc(session) {
   return (await session.send("Runtime.getHeapUsage")).usedSize;
 }
 
-async function writeSnapshot(session, file) {
+async function takeSnapshot(session) {
   const chunks = [];
-  session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  const take = ({ chunk }) => chunks.push(chunk);
+  session.on("HeapProfiler.addHeapSnapshotChunk", take);
   await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  writeFileSync(file, chunks.join(""));
+  session.off("HeapProfiler.addHeapSnapshotChunk", take);
+  return chunks.join("");
+}
+
+/**
+ * A snapshot's bytes in V8's machine code (compiled functions and their tables: snapshot type
+ * "code") and in the page's own JS values (objects, closures, arrays, strings, numbers and the
+ * like); the browser's native objects are in neither.
+ */
+function bytesByKind(text) {
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const own = new Set([
+    "object",
+    "closure",
+    "array",
+    "string",
+    "concatenated string",
+    "sliced string",
+    "number",
+    "regexp",
+    "symbol",
+    "bigint",
+    "object shape",
+  ]);
+  let code = 0;
+  let values = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (kind === "code") code += nodes[i + size];
+    else if (own.has(kind)) values += nodes[i + size];
+  }
+  return { code, values };
 }
 
 /**
@@ -124,7 +165,7 @@ async function writeSnapshot(session, file) {
  * is V8's, not held by the screen); `inspected` keeps Playwright's inspector session attached, as
  * a test run has it.
  */
-async function run({ jit, inspected, snapshotFolder }) {
+async function run({ jit, inspected, snapshotFolder, weigh = false }) {
   const chrome = await launchChromium(jit ? [] : ["--js-flags=--no-opt --no-maglev --no-sparkplug"]);
   try {
     const browser = await chromium.connectOverCDP(chrome.endpoint);
@@ -154,12 +195,17 @@ async function run({ jit, inspected, snapshotFolder }) {
         });
     await evaluate(visitScript);
     const heap = [await heapAfterGc(session)];
+    const weighed = [];
     for (let visit = 1; visit <= visits; visit++) {
       await evaluate("__tradeVisit()");
       heap.push(await heapAfterGc(session));
-      if (snapshotFolder && snapshotsAt.has(visit))
-        await writeSnapshot(session, join(snapshotFolder, `visit_${visit}.heapsnapshot`));
+      if ((snapshotFolder || weigh) && snapshotsAt.has(visit)) {
+        const text = await takeSnapshot(session);
+        if (snapshotFolder) writeFileSync(join(snapshotFolder, `visit_${visit}.heapsnapshot`), text);
+        if (weigh) weighed.push(bytesByKind(text));
+      }
     }
+    heap.weighed = weighed;
     if (inspected) await browser.close();
     else session.close();
     return heap;
@@ -169,6 +215,7 @@ async function run({ jit, inspected, snapshotFolder }) {
 }
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+const kb = (bytes) => `${bytes < 0 ? "" : "+"}${(bytes / 1024).toFixed(1)}`;
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 // The readings wander by a few per cent from one gc to the next: a point is the median of five.
 const around = (heap, visit) => median(heap.slice(Math.max(1, visit - 4), visit + 1));
@@ -192,17 +239,24 @@ try {
       `${(held.perVisit / 1024).toFixed(1)} KB a visit from visit 50 (target flat, within 2 %: ${Math.abs(held.late) < 0.02 ? "met" : "missed"})`,
   );
   for (const [what, options] of [
-    ["with V8's optimising tiers on (their machine code)", { jit: true, inspected: false }],
+    ["with V8's optimising tiers on (their machine code)", { jit: true, inspected: false, weigh: true }],
     [
       "and with Playwright's inspector session attached, as a test run has it",
       { jit: true, inspected: true },
     ],
   ]) {
-    const seen = report(await run(options));
+    const heap = await run(options);
+    const seen = report(heap);
     console.log(
       `  ${what}: ${mb(seen.start)} -> ${mb(seen.end)} MB, ${percent(seen.total)}; from visit ${settledFrom} ` +
         `${percent(seen.late)}, ${(seen.perVisit / 1024).toFixed(1)} KB a visit from visit 50`,
     );
+    const [at50, at100] = heap.weighed;
+    if (at50 && at100)
+      console.log(
+        `    heap snapshots after visits 50 and 100: V8's machine code ${kb(at100.code - at50.code)} KB, ` +
+          `the page's own JS values ${kb(at100.values - at50.values)} KB`,
+      );
   }
 } finally {
   stop();
