@@ -74,6 +74,8 @@ async function main(): Promise<void> {
         });
       const root = document.getElementById("root");
       if (!root) throw new Error("missing #root");
+      // The splash is on the stack before the first render: it is drawn in it, not in the next one.
+      NavigationService.openInitialRoute();
       createRoot(root, rootErrorReporting).render(<MyApp />);
       // Browser tests reach the sign-in, markets and chat screens directly. Their code loads once
       // the splash is drawn: no user's start waits for it.

@@ -23,6 +23,17 @@ describe("NavigationService", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("puts the first route on an empty stack before the navigator attaches, and only there", () => {
+    NavigationService.reset();
+    NavigationService.openInitialRoute();
+    expect(names()).toEqual(["/"]);
+    expect(NavigationService.isAttached).toBe(false);
+    void NavigationService.push(SlidePageRoute("a", "a"));
+    NavigationService.openInitialRoute();
+    NavigationService.attach();
+    expect(names()).toEqual(["/", "a"]);
+  });
+
   it("push-and-remove-until keeps exactly the routes up to the target", () => {
     void NavigationService.push(SlidePageRoute("a", "a"));
     void NavigationService.push(SlidePageRoute("b", "b"));

@@ -71,10 +71,15 @@ class RootNavigator {
   /** The navigator view calls this when it mounts; before that, screenless navigation does nothing. */
   attach(initial: NamedRoute = "/"): () => void {
     this.attached = true;
-    if (this.stack.length === 0) this.setStack([this.namedRoute(initial)]);
+    this.openInitialRoute(initial);
     return () => {
       this.attached = false;
     };
+  }
+
+  /** Puts `initial` on an empty stack, so that the navigator's first render already draws it. */
+  openInitialRoute(initial: NamedRoute = "/"): void {
+    if (this.stack.length === 0) this.setStack([this.namedRoute(initial)]);
   }
 
   get isAttached(): boolean {
