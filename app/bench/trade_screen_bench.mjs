@@ -118,6 +118,9 @@ try {
   await signIn(page, base);
   await page.getByRole("button", { name: "Trade", exact: true }).click();
   await page.getByLabel("Bids").locator(".book-row__price").first().waitFor({ timeout: 20_000 });
+  // The click left the pointer on the Trade button, whose hover styles every frame would then
+  // recompute: a lifted finger hovers nothing, so the pointer leaves the page.
+  await page.mouse.move(-1, -1);
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
     window.__tradeBench.starts.length = 0;
