@@ -1,5 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { Capacitor } from "@capacitor/core";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -76,7 +77,9 @@ async function main(): Promise<void> {
       if (!root) throw new Error("missing #root");
       // The splash is on the stack before the first render: it is drawn in it, not in the next one.
       NavigationService.openInitialRoute();
-      createRoot(root, rootErrorReporting).render(<MyApp />);
+      const app = createRoot(root, rootErrorReporting);
+      // Rendered at once, before the start-up work queued behind it (the notification service's code).
+      flushSync(() => app.render(<MyApp />));
       // Browser tests reach the sign-in, markets and chat screens directly. Their code loads once
       // the splash is drawn: no user's start waits for it.
       if (import.meta.env.MODE === "e2e")
