@@ -167,3 +167,21 @@ describe("parts that follow a fast holder", () => {
     expect(count.textContent).toBe("3!");
   });
 });
+
+describe("writeText", () => {
+  it("changes the one text node in place, and not at all when it already reads so", () => {
+    const element = document.createElement("span");
+    element.append("1.50");
+    const text = element.firstChild;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(element, { characterData: true, childList: true, subtree: true });
+
+    writeText(element, "1.50");
+    expect(observer.takeRecords()).toHaveLength(0);
+
+    writeText(element, "1.6");
+    expect(observer.takeRecords().map((record) => record.type)).toEqual(["characterData"]);
+    expect([element.firstChild, element.textContent]).toEqual([text, "1.6"]);
+    observer.disconnect();
+  });
+});

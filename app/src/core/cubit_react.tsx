@@ -69,12 +69,15 @@ export function useCubitWriter<S, T>(
   useLayoutEffect(() => cubit.subscribe((state) => update(state)), [cubit, update]);
 }
 
-/** Sets an element's text for a writer, changing its one text node in place when it has one. */
+/**
+ * Sets an element's text for a writer, changing its one text node in place when it has one, and
+ * not at all when it already reads so (a new value often shows the same text, e.g. rounded).
+ */
 export function writeText(element: Element, text: string): void {
   const only = element.firstChild;
-  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE)
-    (only as Text).data = text;
-  else element.textContent = text;
+  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
+    if ((only as Text).data !== text) (only as Text).data = text;
+  } else element.textContent = text;
 }
 
 /**

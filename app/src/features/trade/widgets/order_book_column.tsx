@@ -52,9 +52,6 @@ class BookRowWriter {
   private readonly bar = document.createElement("span");
   private readonly price = document.createElement("span");
   private readonly quantity = document.createElement("span");
-  // Kept text nodes: changing their data relays out only the text, not a replaced node.
-  private readonly priceText = document.createTextNode("");
-  private readonly quantityText = document.createTextNode("");
   private shown: RowView = { price: undefined, quantity: "", fraction: 0, precision: undefined };
 
   constructor(private readonly side: BookSide) {
@@ -62,8 +59,9 @@ class BookRowWriter {
     this.bar.className = "book-row__bar";
     this.price.className = "book-row__price";
     this.quantity.className = "book-row__quantity";
-    this.price.append(this.priceText);
-    this.quantity.append(this.quantityText);
+    // One kept text node each, whose data a push changes: a replaced node would lay out more.
+    this.price.append(document.createTextNode(""));
+    this.quantity.append(document.createTextNode(""));
   }
 
   /** The price the row offers to a tap, none while empty. */
@@ -89,8 +87,8 @@ class BookRowWriter {
     }
     if (wasEmpty || view.fraction !== shown.fraction) this.bar.style.width = `${view.fraction * 100}%`;
     if (wasEmpty || view.price !== shown.price || view.precision !== shown.precision)
-      this.priceText.data = formatBookPrice(view.price, view.precision);
-    if (wasEmpty || view.quantity !== shown.quantity) this.quantityText.data = formatQuantity(view.quantity);
+      writeText(this.price, formatBookPrice(view.price, view.precision));
+    if (wasEmpty || view.quantity !== shown.quantity) writeText(this.quantity, formatQuantity(view.quantity));
     if (wasEmpty) this.element.replaceChildren(this.bar, this.price, this.quantity);
     this.shown = view;
   }
