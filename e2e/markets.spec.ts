@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { waitForStartUp } from "./auth_support";
+import { ashaUser, signInAs } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
 
 interface MarketsTestWindow {
@@ -20,11 +21,6 @@ async function open(page: Page, entry: Entry): Promise<void> {
     () => "markets" in ((window as unknown as { pevrixTest?: object }).pevrixTest ?? {}),
   );
   await page.evaluate((name) => (window as unknown as MarketsTestWindow).pevrixTest.markets[name](), entry);
-}
-
-/** A stored user id is all the pair room asks of the app; the sandbox's data is public. */
-async function storeUserId(page: Page, userId: string): Promise<void> {
-  await page.addInitScript((id) => localStorage.setItem("CapacitorStorage.user_id", id), userId);
 }
 
 async function coinDataRequests(page: Page): Promise<Array<Record<string, string>>> {
@@ -74,8 +70,7 @@ test("the markets tab lists live prices and keeps a starred pair in favourites a
 test("a market row opens the coin detail with candles, a live book and trades, and 7d asks for 168 hours", async ({
   page,
 }) => {
-  await storeUserId(page, "101");
-  await page.goto("/");
+  await signInAs(page, ashaUser, { reset: false });
   await open(page, "openMarketsAlone");
   await tap(top(page).getByRole("button", { name: /BTC \/ USDT/ }));
 
@@ -129,8 +124,7 @@ test("a market row opens the coin detail with candles, a live book and trades, a
 });
 
 test("token listing posts its form and shows the success dialog", async ({ page }) => {
-  await storeUserId(page, "101");
-  await page.goto("/");
+  await signInAs(page, ashaUser, { reset: false });
   await open(page, "pushListTokens");
   await expect(top(page).locator("ion-title", { hasText: "List Tokens" })).toBeVisible();
   await tap(top(page).getByRole("button", { name: "I'm going to start listing the coin." }));
@@ -162,8 +156,7 @@ test("token listing posts its form and shows the success dialog", async ({ page 
 });
 
 test("the socket diagnostics screen joins a chosen pair on its own server", async ({ page }) => {
-  await storeUserId(page, "101");
-  await page.goto("/");
+  await signInAs(page, ashaUser, { reset: false });
   await open(page, "pushSocketDiagnostics");
   await expect(top(page).locator("ion-title", { hasText: "Socket Trading Updates" })).toBeVisible();
   await expect(top(page).getByText("Connected").first()).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { asha, enterLoginCode, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
+import { ashaUser, signInAs } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
 
 type MarketsEntry = "openMarketsAlone" | "pushSocketDiagnostics";
@@ -114,8 +115,7 @@ test("the lock's title sits in the middle of the bar beside its logout action", 
 test("a failed coin load offers Retry as written; an unreachable coin logo leaves no broken picture", async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.user_id", "101"));
-  await page.goto("/");
+  await signInAs(page, ashaUser);
   await scriptChangedReply(
     page,
     "/coin_data",
