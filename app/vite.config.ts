@@ -16,7 +16,12 @@ export default defineConfig({
     rollupOptions: {
       // Ionic's packages don't declare themselves free of side effects, so without this every
       // Ionic component and icon lands in the first-load bundle whether a screen uses it or not.
-      treeshake: { moduleSideEffects: (id) => !ionicWithoutSideEffects.test(id) },
+      // Nor does Ionic React mark all of its component factories pure: the wrappers no screen uses
+      // were still made, with their elements, at the first screen's start.
+      treeshake: {
+        moduleSideEffects: (id) => !ionicWithoutSideEffects.test(id),
+        manualPureFunctions: ["createForwardRef", "createReactComponent"],
+      },
     },
     target: "es2022",
     outDir: "dist",
