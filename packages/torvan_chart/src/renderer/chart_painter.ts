@@ -64,7 +64,6 @@ export class ChartPainter extends BaseChartPainter {
     this.mMainRect = new Rect(0, style.topPadding, w, style.topPadding + 0.6 * h);
     this.mMainRenderer = new MainRenderer(
       this.mMainRect, this.mainState, this.fixedLength, style, colors, this.mMainMaxValue, this.mMainMinValue, this.verticalTextAlignment,
-      this.mMainRect.bottom + style.childPadding,
     );
     const mainBottom = this.mMainRect.bottom;
     this.mVolRect = new Rect(0, mainBottom + style.childPadding, w, mainBottom + style.childPadding + 0.2 * h);
@@ -126,7 +125,6 @@ export class ChartPainter extends BaseChartPainter {
       for (let r = 0; r < renderers.length; r++) renderers[r].drawChart(p, c, canvas, px, x);
       if (i === this.mStopIndex) this.askSignalProviders(i);
     }
-    this.mMainRenderer.drawLabels(canvas);
     if (this.isLongPress) this.drawCrossLine(canvas, width, height);
     canvas.restore();
   }

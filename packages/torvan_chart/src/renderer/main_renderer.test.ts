@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ChartColors, ChartStyle } from "../chart_style.ts";
 import { KLineEntity } from "../entity/k_line_entity.ts";
-import { RecordingCanvas, type Call } from "../../test/recording_canvas.ts";
-import { randomWalk } from "../../test/random_walk.ts";
-import { DataUtil } from "../utils/data_util.ts";
+import { RecordingCanvas } from "../../test/recording_canvas.ts";
 import { Rect } from "./chart_canvas.ts";
 import { MainRenderer, percentText } from "./main_renderer.ts";
-import { MainState, VerticalTextAlignment, type MainState as MainStateType } from "./main_state.ts";
+import { MainState, type MainState as MainStateType } from "./main_state.ts";
 import { SecondaryRenderer } from "./secondary_renderer.ts";
 import { VolRenderer } from "./vol_renderer.ts";
 
@@ -99,73 +97,6 @@ describe("MainRenderer", () => {
     main(MainState.BOLL).drawText(canvas, candle(1, 2, 0.5, 1.5, { bollMid: 1.25 }), 5);
     expect(canvas.texts()).toEqual(["BOLL:1.25    ", "UB:0.00    ", "LB:0.00    "]);
     expect(canvas.ops("drawText")[0].slice(1, 3)).toEqual([5, 0]);
-  });
-});
-
-describe("MainRenderer's held-back labels", () => {
-  /** What a call covers, widened by a line's half width; texts by the recording canvas's metrics. */
-  function box({ op, args }: Call): [number, number, number, number] {
-    const a = args as number[];
-    if (op === "drawLine") {
-      const h = a[5] / 2;
-      return [Math.min(a[0], a[2]) - h, Math.min(a[1], a[3]) - h, Math.max(a[0], a[2]) + h, Math.max(a[1], a[3]) + h];
-    }
-    if (op === "drawText") return [a[1], a[2], a[1] + String(args[0]).length * a[3] * 0.6, a[2] + a[3] * 1.2];
-    return [Math.min(a[0], a[2]), Math.min(a[1], a[3]), Math.max(a[0], a[2]), Math.max(a[1], a[3])];
-  }
-  const near = (p: Call, q: Call, room: number): boolean => {
-    const [a, b] = [box(p), box(q)];
-    return a[0] < b[2] + room && b[0] < a[2] + room && a[1] < b[3] + room && b[1] < a[3] + room;
-  };
-
-  /** The candles drawn in turn (each label right after its candle) and as the pane draws them. */
-  function draw(state: MainStateType, panesBelowTop = Infinity): { inTurn: Call[]; drawn: Call[] } {
-    const list = randomWalk({ count: 120, seed: 5, start: 100, decimals: 2 });
-    DataUtil.calculate(list);
-    const shown = list.slice(30);
-    const max = Math.max(...shown.map((c) => Math.max(c.high, c.bollUp ?? 0, ...(c.maValues ?? []))));
-    const min = Math.min(...shown.map((c) => Math.min(c.low, c.bollDn ?? Infinity, ...(c.maValues ?? []).filter((v) => v !== 0))));
-    const rect = new Rect(0, 30, 360, 240);
-    const x = (i: number): number => i * style.pointWidth + style.pointWidth / 2;
-    const inTurn = new RecordingCanvas();
-    const reference = new MainRenderer(rect, state, 2, style, colors, max, min);
-    const drawn = new RecordingCanvas();
-    const r = new MainRenderer(rect, state, 2, style, colors, max, min, VerticalTextAlignment.left, panesBelowTop);
-    shown.forEach((c, i) => {
-      const p = shown[Math.max(0, i - 1)];
-      reference.drawCandle(c, inTurn, x(i));
-      if (state === MainState.MA) reference.drawMaLine(p, c, inTurn, x(i - 1), x(i));
-      else reference.drawBollLine(p, c, inTurn, x(i - 1), x(i));
-      reference.drawProbability(inTurn, c, x(i));
-      r.drawChart(p, c, drawn, x(i - 1), x(i));
-    });
-    r.drawLabels(drawn);
-    return { inTurn: inTurn.calls, drawn: drawn.calls };
-  }
-
-  it.each([MainState.BOLL, MainState.MA])("with %s draws every call, moving a label only past calls clear of it", (state) => {
-    const { inTurn, drawn } = draw(state);
-    const at = new Map(drawn.map((c, i) => [c, i]));
-    // Calls are the same in both; match each in-turn call to its drawn twin by content, in order.
-    const key = (c: Call): string => JSON.stringify(c);
-    const twins = new Map<string, Call[]>();
-    for (const c of drawn) twins.set(key(c), [...(twins.get(key(c)) ?? []), c]);
-    const order = inTurn.map((c) => at.get(twins.get(key(c))!.shift()!)!);
-    expect(order.length).toBe(drawn.length);
-    let moved = 0;
-    for (let i = 0; i < order.length; i++) {
-      for (let j = i + 1; j < order.length; j++) {
-        if (order[j] > order[i]) continue;
-        moved++;
-        if (near(inTurn[i], inTurn[j], 1)) expect.fail(`${key(inTurn[i])} now after ${key(inTurn[j])}, which covers it`);
-      }
-    }
-    expect(moved).toBeGreaterThan(0);
-  });
-
-  it("draws a label reaching the pane below in its candle's turn", () => {
-    const { inTurn, drawn } = draw(MainState.BOLL, 0);
-    expect(drawn).toEqual(inTurn);
   });
 });
 
