@@ -163,7 +163,7 @@ function bytesByKind(text) {
  * One signed-in run of the visits: the heap after gc before the first and after each. `jit` leaves
  * V8's optimising tiers on (the machine code they make for hot functions grows for many visits and
  * is V8's, not held by the screen); `inspected` keeps Playwright's inspector session attached, as
- * a test run has it.
+ * a test run has it; `weigh` also gives the code and values of snapshots after visits 50 and 100.
  */
 async function run({ jit, inspected, snapshotFolder, weigh = false }) {
   const chrome = await launchChromium(jit ? [] : ["--js-flags=--no-opt --no-maglev --no-sparkplug"]);
@@ -205,10 +205,9 @@ async function run({ jit, inspected, snapshotFolder, weigh = false }) {
         if (weigh) weighed.push(bytesByKind(text));
       }
     }
-    heap.weighed = weighed;
     if (inspected) await browser.close();
     else session.close();
-    return heap;
+    return { heap, weighed };
   } finally {
     await chrome.close();
   }
@@ -231,7 +230,7 @@ function report(heap) {
 
 try {
   if (snapshots) mkdirSync(snapshots, { recursive: true });
-  const held = report(await run({ jit: false, inspected: false, snapshotFolder: snapshots }));
+  const held = report((await run({ jit: false, inspected: false, snapshotFolder: snapshots })).heap);
   console.log(
     `trade screen opened and left ${visits} times, signed in, no inspector domain on, V8's optimising tiers off: ` +
       `JS heap after gc ${mb(held.start)} -> ${mb(held.end)} MB, ${percent(held.total)} ` +
@@ -245,13 +244,13 @@ try {
       { jit: true, inspected: true },
     ],
   ]) {
-    const heap = await run(options);
+    const { heap, weighed } = await run(options);
     const seen = report(heap);
     console.log(
       `  ${what}: ${mb(seen.start)} -> ${mb(seen.end)} MB, ${percent(seen.total)}; from visit ${settledFrom} ` +
         `${percent(seen.late)}, ${(seen.perVisit / 1024).toFixed(1)} KB a visit from visit 50`,
     );
-    const [at50, at100] = heap.weighed;
+    const [at50, at100] = weighed;
     if (at50 && at100)
       console.log(
         `    heap snapshots after visits 50 and 100: V8's machine code ${kb(at100.code - at50.code)} KB, ` +

@@ -7,12 +7,16 @@ export const minimumSplashMs = 3000;
 
 export type SplashDestination = "onboarding" | "check_passcode" | "stay_for_call";
 
-/** Onboarding without a user, the passcode check with one; a call accepted at launch keeps the splash. */
+/** Onboarding without a user, the passcode check with one. */
+export function userDestination(): "onboarding" | "check_passcode" {
+  return SharedPreferencesService.getUserId() === "" ? "onboarding" : "check_passcode";
+}
+
+/** As `userDestination`, but a call accepted at launch by a user keeps the splash. */
 export function splashDestination(): SplashDestination {
   const acceptedCall = NotificationService.takeAcceptedInviteForSplash();
-  const userId = SharedPreferencesService.getUserId();
-  if (acceptedCall && userId !== "") return "stay_for_call";
-  return userId === "" ? "onboarding" : "check_passcode";
+  const destination = userDestination();
+  return acceptedCall && destination === "check_passcode" ? "stay_for_call" : destination;
 }
 
 /**
