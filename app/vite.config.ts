@@ -2,12 +2,13 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { humanModels } from "./human_models_plugin.ts";
 import { ioniconModules } from "./ionicon_modules_plugin.ts";
+import { splashBrand } from "./splash_brand_plugin.ts";
 
 const ionicWithoutSideEffects =
   /node_modules\/(@ionic\/(core\/components|react)\/|ionicons\/(icons|components)\/)/;
 
 export default defineConfig({
-  plugins: [react(), humanModels(), ioniconModules()],
+  plugins: [react(), humanModels(), ioniconModules(), splashBrand()],
   envPrefix: "PEVRIX_",
   // The plugins' own copy of the Capacitor runtime would sit beside the app's in every build: one
   // runtime, the app's, for all of them.

@@ -24,3 +24,9 @@ interface ImportMetaEnv {
   readonly PEVRIX_YOUTUBE_API_HOST?: string;
   readonly PEVRIX_YOUTUBE_WEB_HOST?: string;
 }
+
+declare module "virtual:splash-brand" {
+  /** The splash's brand layer, as index.html carries it. */
+  const markup: string;
+  export default markup;
+}

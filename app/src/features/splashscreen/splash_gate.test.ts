@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterAcceptedCall, SplashGate, splashDestination, whenUncoveredAgain } from "./splash_gate";
+import {
+  afterAcceptedCall,
+  SplashGate,
+  splashDestination,
+  splashShownAt,
+  whenUncoveredAgain,
+} from "./splash_gate";
 import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
 import { versionReaction } from "./version_gate";
 import {
@@ -99,6 +105,47 @@ describe("SplashGate", () => {
     finish();
     await tracked;
     expect(leadOn).not.toHaveBeenCalled();
+  });
+});
+
+describe("when the splash was first shown", () => {
+  /** The page's clock at `now`, with the first paint at `paintAt` when there was one. */
+  const pageClock = (now: number, paintAt?: number) => ({
+    now: () => now,
+    getEntriesByName: (name: string) =>
+      (paintAt !== undefined && name === "first-contentful-paint"
+        ? [{ startTime: paintAt }]
+        : []) as PerformanceEntryList,
+  });
+
+  it.each([
+    { case: "painted by the page: its first paint", paintedByPage: true, paintAt: 180, shownAt: 180 },
+    { case: "painted by the page, no paint recorded yet: now", paintedByPage: true, paintAt: undefined, shownAt: 900 },
+    { case: "drawn by the splash itself: now, whatever painted first", paintedByPage: false, paintAt: 180, shownAt: 900 },
+  ])("$case", ({ paintedByPage, paintAt, shownAt }) => {
+    expect(splashShownAt(paintedByPage, pageClock(900, paintAt))).toBe(shownAt);
+  });
+
+  it("counts from now in a web view that keeps no paint timings", () => {
+    expect(splashShownAt(true, { now: () => 900 })).toBe(900);
+  });
+
+  it("leads on 3 s after the page painted the splash, not 3 s after the splash's code ran", () => {
+    vi.useFakeTimers();
+    try {
+      const origin = Date.now();
+      const now = () => Date.now() - origin + 700;
+      const leadOn = vi.fn();
+      // The page painted at 100 ms; the splash's code ran at 700 ms and the version was valid at once.
+      const gate = new SplashGate(splashShownAt(true, { ...pageClock(700, 100), now }), leadOn, now);
+      gate.markVersionValid();
+      vi.advanceTimersByTime(2399);
+      expect(leadOn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(leadOn).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -5,6 +5,21 @@ import { startupServices, type StartupServices } from "../../services/startup_se
 
 export const minimumSplashMs = 3000;
 
+/**
+ * When the splash was first shown, on the page's clock (`performance.now()`): the first paint when
+ * the page painted the splash before the app's code ran, else now, as the splash draws itself (also
+ * where the web view keeps no paint timings).
+ */
+export function splashShownAt(
+  paintedByPage: boolean,
+  clock: Pick<Performance, "now"> & Partial<Pick<Performance, "getEntriesByName">> = performance,
+): number {
+  const now = clock.now();
+  if (!paintedByPage || typeof clock.getEntriesByName !== "function") return now;
+  const firstPaint = clock.getEntriesByName("first-contentful-paint")[0];
+  return firstPaint ? Math.min(firstPaint.startTime, now) : now;
+}
+
 export type SplashDestination = "onboarding" | "check_passcode" | "stay_for_call";
 
 /** Onboarding without a user, the passcode check with one. */

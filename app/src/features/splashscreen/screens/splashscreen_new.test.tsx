@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { CubitRegistry } from "../../../core/cubit_registry";
-import { NavigationService } from "../../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { RootNavigatorView } from "../../../core/routes/root_navigator_view";
 import { VersionControlCubit } from "../../../cubits/version_control_cubit/version_control_cubit";
 import { VersionControlResponse } from "../../../models/version_control_response";
@@ -11,12 +11,61 @@ import { FakeAppPlugin } from "../../../platform/app_lifecycle/fake_app_plugin";
 import { wireSystemBack } from "../../../services/system_back";
 import { SplashScreenNew } from "./splashscreen_new";
 import { configureRootRoutes } from "../../../test/root_routes";
+import brandMarkup from "virtual:splash-brand";
 
 let unwire: (() => void) | undefined;
 
 afterEach(() => {
   unwire?.();
   NavigationService.reset();
+  document.body.querySelectorAll(".splash-brand").forEach((layer) => layer.remove());
+});
+
+/** The splash alone on the stack, its version check answered by `checkVersionControl`. */
+function renderSplash(checkVersionControl: () => Promise<VersionControlResponse>) {
+  const registry = new CubitRegistry().register(
+    VersionControlCubit,
+    () => new VersionControlCubit({ checkVersionControl }),
+  );
+  configureRootRoutes(() => <SplashScreenNew />);
+  render(
+    <IonApp>
+      <CubitRegistryProvider registry={registry}>
+        <RootNavigatorView />
+      </CubitRegistryProvider>
+    </IonApp>,
+  );
+}
+
+const splashChecking = () => renderSplash(() => new Promise<never>(() => undefined));
+
+describe("the splash's brand layer", () => {
+  it("takes over the layer the page painted: one layer, in the splash, with the splash's loading text", async () => {
+    document.body.insertAdjacentHTML("afterbegin", brandMarkup);
+    const painted = document.body.firstElementChild;
+    splashChecking();
+    await screen.findByText("Please Wait...");
+    const layers = document.querySelectorAll(".splash-brand");
+    expect(layers).toHaveLength(1);
+    expect(layers[0]).toBe(painted);
+    expect(layers[0].closest(".root-route")).not.toBeNull();
+    expect(screen.queryByText("Loading...")).toBeNull();
+    expect(screen.getAllByText("Crypto Exchange")).toHaveLength(1);
+
+    act(() => void NavigationService.pushAndRemoveUntil(FullScreenPageRoute(() => <p>Next</p>)));
+    await screen.findByText("Next");
+    expect(document.querySelectorAll(".splash-brand")).toHaveLength(0);
+  });
+
+  it("draws a layer of the same markup when the page carries none", async () => {
+    splashChecking();
+    await screen.findByText("Please Wait...");
+    expect(document.querySelectorAll(".splash-brand")).toHaveLength(1);
+    for (const text of ["Crypto Exchange", "coming soon", "5 Lakh+", "YOUR ASSETS, OUR PRIORITY"])
+      expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(screen.getByRole("img", { name: "PevRix" })).toBeInTheDocument();
+    expect(screen.queryByText("Loading...")).toBeNull();
+  });
 });
 
 /** The splash alone on the stack, answered with an update of `updateType`, on the phone's back. */
@@ -26,21 +75,10 @@ async function splashAskingForUpdate(updateType: "in_app" | "out_app") {
     message: "Update",
     data: { latest_version: "44", app_url: "https://dl.test/app.apk", update_type: updateType },
   });
-  const registry = new CubitRegistry().register(
-    VersionControlCubit,
-    () => new VersionControlCubit({ checkVersionControl: () => Promise.resolve(reply) }),
-  );
-  configureRootRoutes(() => <SplashScreenNew />);
   const app = new FakeAppPlugin();
   unwire = wireSystemBack(true, app);
   await waitFor(() => expect(app.listening).toBe(true));
-  render(
-    <IonApp>
-      <CubitRegistryProvider registry={registry}>
-        <RootNavigatorView />
-      </CubitRegistryProvider>
-    </IonApp>,
-  );
+  renderSplash(() => Promise.resolve(reply));
   await screen.findByRole("button", { name: updateType === "in_app" ? "Update App Now" : "Update Now" });
   return app;
 }

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { peopleOutline, shieldCheckmarkOutline, sparklesOutline } from "ionicons/icons";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -10,14 +9,14 @@ import { backDispatcher } from "../../../services/back_dispatcher";
 import { toastService } from "../../../services/toast_service";
 import { appFileOpener } from "../app_file_opener";
 import { downloadAndInstallUpdate } from "../app_update_download";
-import { HorizontalLogo } from "../widgets/brand_logo";
-import { afterAcceptedCall, SplashGate, splashDestination } from "../splash_gate";
+import { afterAcceptedCall, SplashGate, splashDestination, splashShownAt } from "../splash_gate";
 import {
   openCheckPasscodeAlone,
   openOnboardingAlone,
   preloadSplashDestination,
 } from "../splash_destinations";
 import { SplashVideoLayer } from "../widgets/splash_video_layer";
+import { SplashBrandLayer, takeSplashBrand } from "../widgets/splash_brand_layer";
 import type { UpdateDialogKind } from "../widgets/update_dialog";
 
 // Shown only when an update is due: it loads then, not with the first screen.
@@ -25,9 +24,6 @@ const UpdateDialog = lazy(() =>
   import("../widgets/update_dialog").then((module) => ({ default: module.UpdateDialog })),
 );
 import { versionReaction } from "../version_gate";
-import splashLogo from "../../../common_widgets/assets/splash_logo.svg";
-import topPattern from "../assets/top_pattern.svg";
-import bottomPattern from "../assets/bottom_pattern.svg";
 import "./splashscreen_new.css";
 
 interface OpenUpdate {
@@ -50,7 +46,16 @@ export function SplashScreenNew() {
   const [progress, setProgress] = useState(0);
   const mounted = useRef(true);
   const leadOnLater = useRef<() => void>(() => undefined);
-  const [gate] = useState(() => new SplashGate(Date.now(), () => leadOnLater.current()));
+  // The page painted the brand layer before this code ran: the splash was created then, for the user.
+  const [brand] = useState(() => takeSplashBrand());
+  const [gate] = useState(
+    () =>
+      new SplashGate(
+        splashShownAt(brand.fromPage),
+        () => leadOnLater.current(),
+        () => performance.now(),
+      ),
+  );
   const routeKey = useRef<number | undefined>(undefined);
 
   function leadOn(): void {
@@ -149,67 +154,6 @@ export function SplashScreenNew() {
             }}
             onCompleted={() => setVideoCompleted(true)}
           />
-          <div className="splash-brand">
-            <img className="splash-brand__top-pattern" src={topPattern} alt="" />
-            <img className="splash-brand__bottom-pattern" src={bottomPattern} alt="" />
-            <div className="splash-brand__column">
-              <header className="splash-header">
-                <HorizontalLogo height={42} />
-                <p className="splash-header__tagline">Crypto Exchange</p>
-              </header>
-              <img className="splash-hero" src={splashLogo} alt="" width={280} height={280} />
-              <p className="splash-banner fade-in-text">
-                <IonIcon icon={sparklesOutline} aria-hidden="true" />
-                <span>
-                  <span className="splash-accent">FIU </span>coming soon
-                </span>
-                <IonIcon icon={sparklesOutline} aria-hidden="true" />
-              </p>
-              <div className="splash-dots" aria-hidden>
-                <span />
-                <span />
-                <span className="splash-dots__current" />
-              </div>
-              <div className="splash-loading" aria-live="polite">
-                {valid ? null : version.status === "loading" ? (
-                  <>
-                    <IonSpinner name="circular" className="splash-loading__spinner" />
-                    <p>Please Wait...</p>
-                  </>
-                ) : version.status === "failure" ? (
-                  <>
-                    <p className="splash-loading__failure">{version.message}</p>
-                    <button type="button" className="splash-loading__retry" onClick={checkVersion}>
-                      Retry
-                    </button>
-                  </>
-                ) : (
-                  <p>Loading...</p>
-                )}
-              </div>
-              <div className="splash-trust">
-                <div className="splash-trust__item">
-                  <span className="splash-trust__icon">
-                    <IonIcon icon={peopleOutline} aria-hidden="true" />
-                  </span>
-                  <span>
-                    <strong>5 Lakh+</strong>
-                    <small>TRUSTED USERS</small>
-                  </span>
-                </div>
-                <span className="splash-trust__divider" aria-hidden />
-                <div className="splash-trust__item">
-                  <span className="splash-trust__icon">
-                    <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-                  </span>
-                  <span>
-                    <strong>100% Secure</strong>
-                    <small>YOUR ASSETS, OUR PRIORITY</small>
-                  </span>
-                </div>
-              </div>
-            </div>
-          </div>
         </div>
         {update && (
           <Suspense fallback={null}>
@@ -223,6 +167,25 @@ export function SplashScreenNew() {
           </Suspense>
         )}
       </IonContent>
+      {/* Beside the content, not in it: the content draws what it holds only once its own
+          rendering has run, and the layer the page painted must not go from the screen meanwhile. */}
+      <SplashBrandLayer brand={brand}>
+        {valid ? null : version.status === "loading" ? (
+          <>
+            <IonSpinner name="circular" className="splash-loading__spinner" />
+            <p>Please Wait...</p>
+          </>
+        ) : version.status === "failure" ? (
+          <>
+            <p className="splash-loading__failure">{version.message}</p>
+            <button type="button" className="splash-loading__retry" onClick={checkVersion}>
+              Retry
+            </button>
+          </>
+        ) : (
+          <p>Loading...</p>
+        )}
+      </SplashBrandLayer>
     </IonPage>
   );
 }
