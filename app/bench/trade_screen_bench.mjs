@@ -51,7 +51,8 @@ function instrument() {
 /**
  * From a Chromium trace: the renderer main thread's CPU time (not wall time, so a busy machine does
  * not inflate it) of each update's book-message task and of the task after it (most often the
- * tick's next socket message), and apart from those, of the frame task that renders the update:
+ * tick's next socket message; a frame task between them is skipped, being counted apart), and
+ * apart from those, of the frame task that renders the update:
  * the first frame after the message's task (one that renders two updates counts once). `starts` are the
  * handlers' start times on the page's clock, in message order; the page's user-timing marks `clock`
  * give that clock's offset to the trace's.
@@ -80,7 +81,8 @@ function cpuPerUpdate(events, starts, clock) {
   const wall = [];
   const frames = [];
   // Frames are the compositor's posted tasks that run the page's lifecycle (style, layout, paint).
-  const frameTasks = tasks.filter((e) => e.args?.src_func === "ScheduledActionSendBeginMainFrame");
+  const isFrame = (e) => e.args?.src_func === "ScheduledActionSendBeginMainFrame";
+  const frameTasks = tasks.filter(isFrame);
   let t = 0;
   let f = 0;
   let previousEnd = -Infinity;
@@ -92,7 +94,10 @@ function cpuPerUpdate(events, starts, clock) {
     for (let j = t; j < tasks.length && tasks[j].ts <= at + slack; j++)
       if (task < 0 || tasks[j].dur > tasks[task].dur) task = j;
     if (task < 0) continue;
-    out.push((tasks[task].tdur + (tasks[task + 1]?.tdur ?? 0)) / 1000);
+    // A frame task right after it is the frame's own figure below: the follow-up is the task after it.
+    let next = task + 1;
+    while (next < tasks.length && isFrame(tasks[next])) next++;
+    out.push((tasks[task].tdur + (tasks[next]?.tdur ?? 0)) / 1000);
     wall.push(tasks[task].dur / 1000);
     const end = tasks[task].ts + tasks[task].dur;
     if (end <= previousEnd) continue;
