@@ -57,6 +57,22 @@ describe("the splash's brand layer", () => {
     expect(document.querySelectorAll(".splash-brand")).toHaveLength(0);
   });
 
+  it("gives each inline picture its own gradients, though two files name theirs alike", () => {
+    const layer = document.createElement("div");
+    layer.innerHTML = brandMarkup;
+    const ids = [...layer.querySelectorAll("[id]")].map((node) => node.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const pictures = [...layer.querySelectorAll("svg")];
+    const references = pictures.flatMap((svg) =>
+      [...svg.querySelectorAll("[fill^='url(#']")].map((node) => ({
+        svg,
+        target: /url\(#([^)]+)\)/.exec(node.getAttribute("fill") ?? "")?.[1] ?? "",
+      })),
+    );
+    expect(references.length).toBeGreaterThan(0);
+    for (const { svg, target } of references) expect(svg.querySelector(`[id="${target}"]`)).not.toBeNull();
+  });
+
   it("draws a layer of the same markup when the page carries none", async () => {
     splashChecking();
     await screen.findByText("Please Wait...");
