@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
-import { useState } from "react";
+import { createRef, useEffect, useState, type RefObject } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { ConfirmDialog } from "../dialog/dialog";
-import { Sheet, SheetOption } from "./sheet";
+import { Sheet, SheetOption, useOverlayQuestion } from "./sheet";
 
 function OrderTypes({ onClose }: { onClose: () => void }) {
   const [type, setType] = useState("Limit");
@@ -224,5 +224,51 @@ describe.each([
       await waitFor(() => expect(frame().classList).not.toContain("overlay-hidden"));
       expect(frame().isOpen).toBe(true);
     }
+  });
+});
+
+describe("a question put through a sheet", () => {
+  const asker = createRef<() => Promise<string | undefined>>() as RefObject<
+    () => Promise<string | undefined>
+  >;
+  const ask = () => asker.current();
+  function Passcode() {
+    const question = useOverlayQuestion<string>();
+    useEffect(() => {
+      asker.current = question.ask;
+    });
+    return (
+      <Sheet open={question.open} onClose={() => question.answer(undefined)} title="Passcode">
+        <button type="button" onClick={() => question.answer("111111")}>
+          Submit
+        </button>
+      </Sheet>
+    );
+  }
+  const frame = () => document.querySelector("ion-modal") as HTMLIonModalElement;
+
+  it("asked again after an await is not answered by the end of the last one's slide out", async () => {
+    render(
+      <IonApp>
+        <Passcode />
+      </IonApp>,
+    );
+    let first: Promise<string | undefined> | undefined;
+    act(() => {
+      first = ask();
+    });
+    await waitFor(() => expect(frame().classList.contains("show-modal")).toBe(true));
+    act(() => screen.getByRole("button", { name: "Submit" }).click());
+    await expect(first).resolves.toBe("111111");
+    // The next question comes from a timer, as after the screen's wait, and the slide out of the
+    // last one ends before React's next task.
+    const answers: (string | undefined)[] = [];
+    void ask().then((value) => answers.push(value));
+    frame().dispatchEvent(new CustomEvent("didDismiss", { detail: { role: undefined } }));
+    await act(async () => {});
+    expect(answers).toEqual([]);
+    await waitFor(() => expect(frame().isOpen).toBe(true));
+    act(() => screen.getByRole("button", { name: "Submit" }).click());
+    await waitFor(() => expect(answers).toEqual(["111111"]));
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { checkmark, chevronBack } from "ionicons/icons";
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { flushSync } from "react-dom";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "./route_cover";
 import "./sheet.css";
@@ -153,6 +154,29 @@ export function useClosedHandler(open: boolean, onClose: (() => void) | undefine
     if (event.detail.role === undefined && openNow.current) return;
     onClose?.();
   };
+}
+
+/**
+ * A question put through an overlay: `ask` opens it and resolves with the answer; `answer` closes
+ * it (the overlay's close answers nothing). A question asked after an await would be drawn open
+ * only in a later task, and the end of the last question's slide out can come first and be taken
+ * for a close of the new one; so the opening is drawn at once.
+ */
+export function useOverlayQuestion<T>() {
+  const [open, setOpen] = useState(false);
+  const pending = useRef<((value: T | undefined) => void) | undefined>(undefined);
+  const ask = () =>
+    new Promise<T | undefined>((resolve) => {
+      pending.current = resolve;
+      flushSync(() => setOpen(true));
+    });
+  const answer = (value: T | undefined) => {
+    setOpen(false);
+    const resolve = pending.current;
+    pending.current = undefined;
+    resolve?.(value);
+  };
+  return { open, ask, answer };
 }
 
 /**

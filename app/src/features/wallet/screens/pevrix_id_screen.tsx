@@ -24,7 +24,7 @@ import {
   validateReceiverId,
   validateSendAmount,
 } from "../send_rules";
-import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { Sheet, useOverlayQuestion } from "../../../common_widgets/sheet/sheet";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
@@ -52,8 +52,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
   const [hideZero, setHideZero] = useState(false);
   const [search, setSearch] = useState("");
   const [touched, setTouched] = useState({ receiver: false, amount: false });
-  const [passcodeOpen, setPasscodeOpen] = useState(false);
-  const passcodeAnswer = useRef<(value: string | undefined) => void>(undefined);
+  const passcode = useOverlayQuestion<string>();
   const mounted = useRef(true);
 
   useFirstFrameLoad(async () => {
@@ -92,17 +91,6 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
   const fees = feeLines(amount, selectedCoin, rates);
   const open = isTransferOpen(rates, selectedCoin);
 
-  const askPasscode = () =>
-    new Promise<string | undefined>((resolve) => {
-      passcodeAnswer.current = resolve;
-      setPasscodeOpen(true);
-    });
-  const answerPasscode = (value: string | undefined) => {
-    setPasscodeOpen(false);
-    passcodeAnswer.current?.(value);
-    passcodeAnswer.current = undefined;
-  };
-
   const onTransfer = async () => {
     if (transfer.state.status === "loading") return;
     if (selectedCoin === "") return void toastService.show("Please select coin");
@@ -113,7 +101,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
     (document.activeElement as HTMLElement | null)?.blur();
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (!mounted.current) return;
-    const entered = await askPasscode();
+    const entered = await passcode.ask();
     if (entered !== undefined && entered.length !== 6)
       return void toastService.show("please Enter 6 digit passcode");
     if (entered === undefined || entered !== userProfile?.passcode)
@@ -276,13 +264,13 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
         )}
       </IonContent>
       <Sheet
-        open={passcodeOpen}
-        onClose={() => answerPasscode(undefined)}
+        open={passcode.open}
+        onClose={() => passcode.answer(undefined)}
         title="Passcode"
-        onBack={() => answerPasscode(undefined)}
+        onBack={() => passcode.answer(undefined)}
         height={0.4}
       >
-        <PasscodeSheet onDone={answerPasscode} />
+        <PasscodeSheet onDone={passcode.answer} />
       </Sheet>
     </IonPage>
   );
