@@ -54,19 +54,25 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The trade screen, its socket joined and its first book shown; the server's side of the socket. */
+async function openWithBook() {
+  const { socket, client } = await connectedManager();
+  const { registry } = tradeTestRegistry();
+  render(
+    <CubitRegistryProvider registry={registry}>
+      <BuySellScreen isBuy socketManager={socket} />
+    </CubitRegistryProvider>,
+  );
+  // Generous waits: the screen's first loads are slow on a busy machine.
+  await vi.waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1), { timeout: 15_000 });
+  act(() => client().serverSends("initial_trading_list", book("2")));
+  expect(await screen.findByText("99.5", undefined, { timeout: 15_000 })).toBeTruthy();
+  return client;
+}
+
 describe("a book push on the trade screen", () => {
   it("renders only the book rows that changed; the rest of the screen does not render", async () => {
-    const { socket, client } = await connectedManager();
-    const { registry } = tradeTestRegistry();
-    render(
-      <CubitRegistryProvider registry={registry}>
-        <BuySellScreen isBuy socketManager={socket} />
-      </CubitRegistryProvider>,
-    );
-    // Generous waits: the screen's first loads are slow on a busy machine.
-    await vi.waitFor(() => expect(socket.callbackCount("trading_list_update")).toBe(1), { timeout: 15_000 });
-    act(() => client().serverSends("initial_trading_list", book("2")));
-    expect(await screen.findByText("99.5", undefined, { timeout: 15_000 })).toBeTruthy();
+    const client = await openWithBook();
     // Let the screen settle (loads, timers started on the first book).
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const before = new Map(renders);
@@ -87,5 +93,29 @@ describe("a book push on the trade screen", () => {
     const again = new Map(renders);
     act(() => client().serverSends("trading_list_update", book("2.5")));
     expect((renders.get("row") ?? 0) - (again.get("row") ?? 0)).toBe(0);
+  });
+
+  it("gives each row's depth bar its level's share of the largest and drops it from a row left empty", async () => {
+    // The breathing multiplier is then 1: a bar is its level's plain share.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const client = await openWithBook();
+    const bids = () => Array.from(screen.getByLabelText("Bids").children) as HTMLElement[];
+    // Each bar's width in percent of its row, to two places; "none" where a row has no bar.
+    const bars = () =>
+      bids().map((row) => {
+        const width = row.querySelector<HTMLElement>(".book-row__bar")?.style.width;
+        return width === undefined ? "none" : Math.round(Number.parseFloat(width) * 100) / 100;
+      });
+    expect(bars().slice(0, 4)).toEqual([66.67, 100, 33.33, "none"]);
+
+    // The lowest bid goes: its row is empty, with no bar, no text and nothing to tap.
+    act(() =>
+      client().serverSends("trading_list_update", {
+        ...book("2"),
+        buy_trades: [level("99.5", "2"), level("99.4", "3")],
+      }),
+    );
+    expect(bars().slice(0, 3)).toEqual([66.67, 100, "none"]);
+    expect([bids()[2].textContent, bids()[2].getAttribute("role")]).toEqual(["", null]);
   });
 });

@@ -44,13 +44,15 @@ interface RowView {
 }
 
 /**
- * One level of the book, written straight to the page: a push changes only the text and bar of
+ * One level of the book, written straight to the page: a push changes only the texts and bar of
  * the rows whose level moved, without a render of the screen's tree. An empty row has no parts.
+ * The row is one line of text, the price at its start and the amount justified to its end.
  */
 class BookRowWriter {
   readonly element = document.createElement("div");
   private readonly bar = document.createElement("span");
   private readonly price = document.createElement("span");
+  private readonly gap = document.createTextNode(" ");
   private readonly quantity = document.createElement("span");
   private shown: RowView = { price: undefined, quantity: "", fraction: 0, precision: undefined };
 
@@ -89,7 +91,7 @@ class BookRowWriter {
     if (wasEmpty || view.price !== shown.price || view.precision !== shown.precision)
       writeText(this.price, formatBookPrice(view.price, view.precision));
     if (wasEmpty || view.quantity !== shown.quantity) writeText(this.quantity, formatQuantity(view.quantity));
-    if (wasEmpty) this.element.replaceChildren(this.bar, this.price, this.quantity);
+    if (wasEmpty) this.element.replaceChildren(this.bar, this.price, this.gap, this.quantity);
     this.shown = view;
   }
 }
