@@ -1,3 +1,4 @@
+import { blockingFindings } from "./axe_support";
 import { expect, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 
@@ -85,6 +86,7 @@ test("the page paints the splash before the app's code, and the splash takes ove
       .every((animation) => animation.playState === "finished"),
   );
   await page.screenshot({ path: "test-results/splash-page-only.png" });
+  expect(await blockingFindings(page)).toEqual([]);
   const painted = await page.evaluate(() => {
     const handover = window as unknown as HandoverWindow;
     const layer = document.querySelector("body > .splash-brand")!;
