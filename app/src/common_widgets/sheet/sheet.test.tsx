@@ -4,7 +4,7 @@ import { createRef, useEffect, useState, type RefObject } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { ConfirmDialog } from "../dialog/dialog";
-import { Sheet, SheetOption, useOverlayQuestion } from "./sheet";
+import { closeOnly, Sheet, SheetOption, useOverlayQuestion } from "./sheet";
 
 function OrderTypes({ onClose }: { onClose: () => void }) {
   const [type, setType] = useState("Limit");
@@ -270,5 +270,53 @@ describe("a question put through a sheet", () => {
     await waitFor(() => expect(frame().isOpen).toBe(true));
     act(() => screen.getByRole("button", { name: "Submit" }).click());
     await waitFor(() => expect(answers).toEqual(["111111"]));
+  });
+});
+
+describe("sheets that share one state", () => {
+  function TwoPickers() {
+    const [sheet, setSheet] = useState<"coins" | "networks" | undefined>("coins");
+    return (
+      <>
+        <button type="button" onClick={() => setSheet("networks")}>
+          Network
+        </button>
+        <Sheet open={sheet === "coins"} onClose={() => setSheet(closeOnly("coins"))} title="Select Coin">
+          <SheetOption label="BTC" selected={false} onTap={() => setSheet(undefined)} />
+        </Sheet>
+        <Sheet
+          open={sheet === "networks"}
+          onClose={() => setSheet(closeOnly("networks"))}
+          title="Select Network"
+        >
+          <SheetOption label="TRC20" selected={false} onTap={() => setSheet(undefined)} />
+        </Sheet>
+      </>
+    );
+  }
+  const frames = () => Array.from(document.querySelectorAll<HTMLIonModalElement>("ion-modal"));
+
+  it("a sheet opened while another slides out stays open when the other's close ends", async () => {
+    render(
+      <IonApp>
+        <TwoPickers />
+      </IonApp>,
+    );
+    await waitFor(() => expect(frames()[0].classList.contains("show-modal")).toBe(true));
+    const [coins, networks] = frames();
+    act(() => screen.getByRole("button", { name: "BTC" }).click());
+    act(() => screen.getByRole("button", { name: "Network", hidden: true }).click());
+    await waitFor(() => expect(networks.isOpen).toBe(true));
+    // The coin sheet's slide out, asked by its pick, ends now.
+    act(() => {
+      coins.dispatchEvent(new CustomEvent("didDismiss", { detail: { role: undefined } }));
+    });
+    await act(async () => {});
+    expect(networks.isOpen).toBe(true);
+    // A close the user makes still closes it.
+    act(() => {
+      networks.dispatchEvent(new CustomEvent("didDismiss", { detail: { role: "backdrop" } }));
+    });
+    await waitFor(() => expect(networks.isOpen).toBe(false));
   });
 });

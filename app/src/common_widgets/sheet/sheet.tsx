@@ -157,6 +157,16 @@ export function useClosedHandler(open: boolean, onClose: (() => void) | undefine
 }
 
 /**
+ * The close of sheets that share one state naming the sheet shown: it clears that state only while
+ * one of `sheets` is still the one shown. A close ends after the slide out, when the screen may
+ * already show another sheet, which must stay.
+ */
+export function closeOnly(...sheets: readonly string[]) {
+  return <S extends string>(shown: S | undefined): S | undefined =>
+    shown !== undefined && sheets.includes(shown) ? undefined : shown;
+}
+
+/**
  * A question put through an overlay: `ask` opens it and resolves with the answer; `answer` closes
  * it (the overlay's close answers nothing). A question asked after an await would be drawn open
  * only in a later task, and the end of the last question's slide out can come first and be taken

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronDown, chevronForward, closeOutline, refresh } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
@@ -39,6 +39,7 @@ import {
 import { AdvertiserInfoCard } from "../widgets/advertiser_info_card";
 import { P2PHeader } from "../widgets/p2p_header";
 import { P2PTermsSheet } from "../widgets/p2p_terms_sheet";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 /** The trade screen of one public ad: amount, payment choice, terms and "Place Order". */
 export function BuyUSDTScreen({ postId }: { postId: string }) {
@@ -189,7 +190,7 @@ interface TradeContentProps {
   readonly receiving: readonly PaymentMethodItem[];
   readonly setReceiving: (methods: readonly PaymentMethodItem[]) => void;
   readonly sheet: OpenSheet;
-  readonly setSheet: (sheet: OpenSheet) => void;
+  readonly setSheet: Dispatch<SetStateAction<OpenSheet>>;
   readonly balance: number | undefined;
   readonly onRefresh: () => void;
 }
@@ -326,7 +327,7 @@ function TradeContent(props: TradeContentProps) {
       <PickerSheet
         mode="single"
         open={props.sheet === "adMethod"}
-        onClose={() => props.setSheet(undefined)}
+        onClose={() => props.setSheet(closeOnly("adMethod"))}
         title="Select Payment Method"
         height={0.6}
         dragHeights={[0.3, 0.9]}
@@ -434,7 +435,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
       <PickerSheet
         mode="multi"
         open={sheet === "receiving"}
-        onClose={() => setSheet(undefined)}
+        onClose={() => setSheet(closeOnly("receiving"))}
         title="Select Payment Methods"
         height={0.7}
         items={items}

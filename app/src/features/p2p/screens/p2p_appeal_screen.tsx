@@ -11,7 +11,7 @@ import {
 } from "ionicons/icons";
 import { Fragment, useRef, useState } from "react";
 import { NetworkImage } from "../../../common_widgets/network_image";
-import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { Sheet, SheetOption, closeOnly } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { AppealSubmitCubit } from "../../../cubits/appeal_submit_cubit/appeal_submit_cubit";
@@ -68,8 +68,6 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
   const [showMore, setShowMore] = useState(false);
   const [sheet, setSheet] = useState<"reason" | "source">();
   // A sheet tells of its close once its slide out ends, which may be after the other one opened.
-  const closeSheet = (which: "reason" | "source") =>
-    setSheet((current) => (current === which ? undefined : current));
   const submit = useCubit(AppealSubmitCubit);
   const submitting = useCubitState(submit).status === "loading";
   const uploads = useCubit(UploadImageCubit);
@@ -263,7 +261,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
         </div>
         <Sheet
           open={sheet === "reason"}
-          onClose={() => closeSheet("reason")}
+          onClose={() => setSheet(closeOnly("reason"))}
           title="Select Appeal Reason"
           height={0.6}
           dragHeights={[0.95]}
@@ -286,7 +284,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
         </Sheet>
         <Sheet
           open={sheet === "source"}
-          onClose={() => closeSheet("source")}
+          onClose={() => setSheet(closeOnly("source"))}
           title="Select File Source"
           height={0.3}
         >

@@ -5,6 +5,7 @@ import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { adStatusLabels, allRegions, textBoxCap, userTypeLabel, userTypeLabels } from "../ad_form_rules";
 import { type AdFormHandle, FieldCaption, HolderGate, SelectorBox, SingleSheet } from "./ad_form_sections";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 /** The terms tags field, the chosen tags, the two texts, the conditions, the region and the status. */
 export function ConditionSections({ handle }: { handle: AdFormHandle }) {
@@ -143,7 +144,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
       <PickerSheet<string>
         mode="multi"
         open={open === "tags"}
-        onClose={() => setOpen(undefined)}
+        onClose={() => setOpen(closeOnly("tags"))}
         title="Select Terms Tags"
         height={0.6}
         emptyText=""
@@ -161,7 +162,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
       />
       <SingleSheet
         open={open === "user"}
-        onClose={() => setOpen(undefined)}
+        onClose={() => setOpen(closeOnly("user"))}
         title="Select User Type"
         rows={userTypeLabels.map(([value, title]) => ({ value, title, subtitle: "" }))}
         selected={form.userType}
@@ -169,7 +170,7 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
       />
       <SingleSheet
         open={open === "region"}
-        onClose={() => setOpen(undefined)}
+        onClose={() => setOpen(closeOnly("region"))}
         title="Select Display Region"
         rows={[{ value: allRegions, title: allRegions, subtitle: "" }]}
         selected={form.displayRegion}

@@ -12,6 +12,7 @@ import {
   SelectorBox,
   SingleSheet,
 } from "./ad_form_sections";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 function methodSubtitle(method: PaymentMethodItem): string {
   switch (method.paymentType.toLowerCase()) {
@@ -78,7 +79,7 @@ export function PaymentSections({ handle }: { handle: AdFormHandle }) {
       <PickerSheet<PaymentMethodItem>
         mode="multi"
         open={open === "methods"}
-        onClose={() => setOpen(undefined)}
+        onClose={() => setOpen(closeOnly("methods"))}
         title="Select Payment Methods"
         height={0.7}
         emptyText=""
@@ -101,7 +102,7 @@ export function PaymentSections({ handle }: { handle: AdFormHandle }) {
       />
       <SingleSheet
         open={open === "time"}
-        onClose={() => setOpen(undefined)}
+        onClose={() => setOpen(closeOnly("time"))}
         title="Select Payment Time Limit"
         rows={timings.map((timing) => ({
           value: `${timing.minutes} Min`,

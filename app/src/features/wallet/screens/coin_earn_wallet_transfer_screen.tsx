@@ -19,6 +19,7 @@ import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 type EarnDestination = "Spot Wallet" | "Funding Wallet";
 
@@ -99,7 +100,11 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
           </OwnTransferForm>
         )}
       </IonContent>
-      <WalletChoiceSheet open={picker === "to"} onClose={() => setPicker(undefined)} title="Select To Wallet">
+      <WalletChoiceSheet
+        open={picker === "to"}
+        onClose={() => setPicker(closeOnly("to"))}
+        title="Select To Wallet"
+      >
         {(["Spot Wallet", "Funding Wallet"] as const).map((name) => (
           <button
             type="button"
@@ -117,7 +122,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
       </WalletChoiceSheet>
       <CoinPickerSheet
         open={picker === "coin"}
-        onClose={() => setPicker(undefined)}
+        onClose={() => setPicker(closeOnly("coin"))}
         status={(rate) => rate.earnStatus}
         selected={coinName}
         onPick={setSelected}

@@ -16,6 +16,7 @@ import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 /** The balance and its value in USD of a wallet, by its shown name. */
 export function ownWalletFields(wallet: UserWallet, name: OwnWalletName) {
@@ -113,7 +114,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       </IonContent>
       <WalletChoiceSheet
         open={picker === "source" || picker === "destination"}
-        onClose={() => setPicker(undefined)}
+        onClose={() => setPicker(closeOnly("source", "destination"))}
         title={picker === "source" ? "Select From Wallet" : "Select To Wallet"}
       >
         {(["Spot Wallet", "Funding"] as const).map((name) => {
@@ -138,7 +139,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       </WalletChoiceSheet>
       <CoinPickerSheet
         open={picker === "coin"}
-        onClose={() => setPicker(undefined)}
+        onClose={() => setPicker(closeOnly("coin"))}
         status={(rate) => rate.p2pStatus}
         selected={coinName}
         onPick={setSelected}

@@ -49,6 +49,7 @@ import { WithdrawAuthOtpScreen } from "./withdraw_code_screens";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../withdraw.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { closeOnly } from "../../../common_widgets/sheet/sheet";
 
 /** Amounts as typed: the checks, not the field, refuse what is not a number. */
 const asTyped = (next: string) => next;
@@ -398,7 +399,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
         open={sheet === "wallets"}
         wallets={walletRows ?? []}
         selectedCoin={coin}
-        onClose={() => setSheet(undefined)}
+        onClose={() => setSheet(closeOnly("wallets"))}
         onPick={(token) => {
           setSheet(undefined);
           setCoin(token);
@@ -410,7 +411,7 @@ function WithdrawForm({ profile }: { profile: ProfileDetailsData }) {
         open={sheet === "networks"}
         networks={networkRows}
         coin={coin}
-        onClose={() => setSheet(undefined)}
+        onClose={() => setSheet(closeOnly("networks"))}
         onPick={(name) => {
           setSheet(undefined);
           setNetwork(name);
