@@ -106,3 +106,16 @@ describe("Canvas2DChartCanvas", () => {
     expect(measured).toBe(2);
   });
 });
+
+describe("Canvas2DChartCanvas texts", () => {
+  it("places a text by its left edge on a right-to-left page too", () => {
+    // A context on a right-to-left page starts out so: "start" is then the right edge.
+    const ctx = { ...fakeContext(), direction: "rtl", textAlign: "start" };
+    const placed: string[] = [];
+    ctx.fillText = (t: string) => placed.push(`${t} ${ctx.direction} ${ctx.textAlign}`);
+    const canvas = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D);
+    canvas.beginFrame(2);
+    canvas.drawText("42", 10, 10, 6, 0xffffffff);
+    expect(placed).toEqual(["42 ltr left"]);
+  });
+});

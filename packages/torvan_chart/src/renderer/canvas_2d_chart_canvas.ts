@@ -58,6 +58,8 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     ctx.textBaseline = "top";
     // Texts are placed by their left edge whatever the page's direction, and the
     // context need not look the direction up on the canvas element per text.
+    ctx.direction = "ltr";
+    ctx.textAlign = "left";
     ctx.lineCap = "butt";
     this.fillStyle = this.strokeStyle = "";
     this.lineWidth = this.fontSize = -1;
