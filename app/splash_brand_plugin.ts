@@ -43,7 +43,9 @@ export function splashBrand(): Plugin {
     },
     transformIndexHtml: {
       order: "pre",
-      async handler(html) {
+      async handler(html, { path }) {
+        // Only the app's page carries the splash; other pages the server gives (the benches') do not.
+        if (path !== "/index.html") return html;
         if (!html.includes(placeholder)) throw new Error(`index.html has no "${placeholder}"`);
         return html.replace(placeholder, await load());
       },
