@@ -85,3 +85,72 @@ test("the announcement line's pass takes its text's width at 100 px/s, with the 
     )
     .toBe(0);
 });
+
+/**
+ * The animations of the page's elements under the covered route (its shadow trees too), and
+ * whether each is running, by the name of its keyframes or "marquee" for the line's own pass.
+ */
+async function animationsUnderCoveredRoute(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => {
+        let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
+        while (node && !(node instanceof Element && node.closest(".root-route--covered")))
+          node = node instanceof ShadowRoot ? node.host : node.parentNode;
+        return node !== null;
+      })
+      .map((animation) => ({
+        name: animation instanceof CSSAnimation ? animation.animationName : "marquee",
+        running: animation.playState === "running",
+      })),
+  );
+}
+
+test("the home's endless animations stand still while a page covers it, and go on when it shows again", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await tap(mainBar(page).getByRole("button", { name: "Home" }));
+  // The home's own route, whether on top or covered.
+  const home = page.locator(".root-route", { has: page.locator(".home-marquee") });
+  const logo = home.getByTestId("animated-logo-turning");
+  await expect(logo).toHaveClass(/animated-logo__drop--cycling/);
+  const line = home.locator(".home-marquee .marquee__track");
+  await expect.poll(() => line.evaluate((track) => track.getAnimations().length)).toBe(1);
+
+  await tap(topRoute(page).getByRole("button", { name: "Notifications" }));
+  await expect(home).toHaveClass(/root-route--covered/);
+  await expect
+    .poll(() => animationsUnderCoveredRoute(page))
+    .toEqual(expect.arrayContaining([{ name: "marquee", running: false }]));
+  const covered = await animationsUnderCoveredRoute(page);
+  expect(covered.filter((animation) => animation.running)).toEqual([]);
+  expect(covered.map((animation) => animation.name)).toEqual(
+    expect.arrayContaining(["animated-logo-drop-cycle", "animated-logo-spin"]),
+  );
+  // Standing still: the line is where it was, however long the page stays over it.
+  const heldAt = await line.evaluate((track) => track.getAnimations()[0]?.currentTime);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await line.evaluate((track) => track.getAnimations()[0]?.currentTime)).toBe(heldAt);
+
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await expect(home).not.toHaveClass(/root-route--covered/);
+  await expect
+    .poll(() =>
+      line.evaluate((track) => {
+        const pass = track.getAnimations()[0];
+        return pass?.playState === "running" && Number(pass.currentTime) > 0;
+      }),
+    )
+    .toBe(true);
+  // The line goes on from where it stood, not from its start.
+  const resumedAt = await line.evaluate((track) => Number(track.getAnimations()[0]?.currentTime));
+  expect(resumedAt).toBeGreaterThanOrEqual(Number(heldAt));
+  const logoStates = await logo.evaluate((drop) =>
+    [drop, drop.firstElementChild as Element].flatMap((element) =>
+      element.getAnimations().map((animation) => animation.playState),
+    ),
+  );
+  expect(logoStates).toEqual(["running", "running"]);
+});

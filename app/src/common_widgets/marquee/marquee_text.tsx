@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useRouteCovered } from "../sheet/route_cover";
 import { announcementMotion, marqueeCopies, marqueeRound, type MarqueeMotion } from "./marquee_round";
 import "./marquee_text.css";
 
@@ -12,7 +13,7 @@ export function MarqueeText({
   readonly motion?: MarqueeMotion;
   readonly className?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const first = useRef<HTMLSpanElement>(null);
   // The widths of the text and of the line, measured again whenever either changes size (a page
@@ -21,7 +22,7 @@ export function MarqueeText({
 
   useEffect(() => {
     const textPart = first.current;
-    const line = box.current;
+    const line = box;
     if (!textPart || !line) return;
     const measure = () =>
       setWidths((was) => {
@@ -34,20 +35,32 @@ export function MarqueeText({
     observer.observe(textPart);
     observer.observe(line);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, box]);
 
+  const pass = useRef<Animation | null>(null);
   useEffect(() => {
     const line = track.current;
     // Without the animation API (an old web view) the line stands still at its start.
     if (!line || typeof line.animate !== "function") return;
     const { durationMs, keyframes } = marqueeRound(widths.text, motion);
-    const pass = line.animate(keyframes, { duration: durationMs, iterations: Infinity });
-    return () => pass.cancel();
+    const running = line.animate(keyframes, { duration: durationMs, iterations: Infinity });
+    pass.current = running;
+    return () => {
+      running.cancel();
+      pass.current = null;
+    };
   }, [widths.text, motion]);
+
+  // Out of sight under a page, the line waits where it is and goes on from there when shown.
+  const covered = useRouteCovered(box);
+  useEffect(() => {
+    if (covered) pass.current?.pause();
+    else pass.current?.play();
+  }, [covered, widths.text, motion]);
 
   const copies = marqueeCopies(widths.box, widths.text, motion);
   return (
-    <div ref={box} className={`marquee${className ? ` ${className}` : ""}`}>
+    <div ref={setBox} className={`marquee${className ? ` ${className}` : ""}`}>
       <div
         ref={track}
         className="marquee__track"
