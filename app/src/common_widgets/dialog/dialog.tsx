@@ -46,7 +46,7 @@ export function Dialog({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   const scope = useOverlayBack(open && !covered, onDismiss, covered);
-  const onDidDismiss = useClosedHandler(open, onDismiss);
+  const { onDidPresent, onDidDismiss } = useClosedHandler(open, onDismiss);
   return (
     <>
       <span hidden ref={setAnchor} />
@@ -57,6 +57,7 @@ export function Dialog({
         backdropDismiss={onDismiss !== undefined && dismissOnTapOutside}
         focusTrap={!covered}
         aria-labelledby={titleId}
+        onDidPresent={onDidPresent}
         onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>

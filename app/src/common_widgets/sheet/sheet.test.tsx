@@ -247,30 +247,36 @@ describe("a question put through a sheet", () => {
   }
   const frame = () => document.querySelector("ion-modal") as HTMLIonModalElement;
 
-  it("asked again after an await is not answered by the end of the last one's slide out", async () => {
-    render(
-      <IonApp>
-        <Passcode />
-      </IonApp>,
-    );
-    let first: Promise<string | undefined> | undefined;
-    act(() => {
-      first = ask();
-    });
-    await waitFor(() => expect(frame().classList.contains("show-modal")).toBe(true));
-    act(() => screen.getByRole("button", { name: "Submit" }).click());
-    await expect(first).resolves.toBe("111111");
-    // The next question comes from a timer, as after the screen's wait, and the slide out of the
-    // last one ends before React's next task.
-    const answers: (string | undefined)[] = [];
-    void ask().then((value) => answers.push(value));
-    frame().dispatchEvent(new CustomEvent("didDismiss", { detail: { role: undefined } }));
-    await act(async () => {});
-    expect(answers).toEqual([]);
-    await waitFor(() => expect(frame().isOpen).toBe(true));
-    act(() => screen.getByRole("button", { name: "Submit" }).click());
-    await waitFor(() => expect(answers).toEqual(["111111"]));
-  });
+  it.each([
+    { role: undefined, by: "its own" },
+    { role: "backdrop", by: "a tap on its shade" },
+  ])(
+    "asked again after an await is not answered by the last one's late end ($by close)",
+    async ({ role }) => {
+      render(
+        <IonApp>
+          <Passcode />
+        </IonApp>,
+      );
+      let first: Promise<string | undefined> | undefined;
+      act(() => {
+        first = ask();
+      });
+      await waitFor(() => expect(frame().classList.contains("show-modal")).toBe(true));
+      act(() => screen.getByRole("button", { name: "Submit" }).click());
+      await expect(first).resolves.toBe("111111");
+      // The next question comes from a timer, as after the screen's wait, and the slide out of the
+      // last one ends before React's next task.
+      const answers: (string | undefined)[] = [];
+      void ask().then((value) => answers.push(value));
+      frame().dispatchEvent(new CustomEvent("didDismiss", { detail: { role } }));
+      await act(async () => {});
+      expect(answers).toEqual([]);
+      await waitFor(() => expect(frame().isOpen).toBe(true));
+      act(() => screen.getByRole("button", { name: "Submit" }).click());
+      await waitFor(() => expect(answers).toEqual(["111111"]));
+    },
+  );
 });
 
 describe("sheets that share one state", () => {
@@ -305,6 +311,9 @@ describe("sheets that share one state", () => {
     await waitFor(() => expect(frames()[0].classList.contains("show-modal")).toBe(true));
     const [coins, networks] = frames();
     act(() => screen.getByRole("button", { name: "BTC" }).click());
+    const networksShown = new Promise((resolve) =>
+      networks.addEventListener("didPresent", resolve, { once: true }),
+    );
     act(() => screen.getByRole("button", { name: "Network", hidden: true }).click());
     await waitFor(() => expect(networks.isOpen).toBe(true));
     // The coin sheet's slide out, asked by its pick, ends now.
@@ -313,7 +322,8 @@ describe("sheets that share one state", () => {
     });
     await act(async () => {});
     expect(networks.isOpen).toBe(true);
-    // A close the user makes still closes it.
+    // A close the user makes of what is shown still closes it.
+    await act(() => networksShown);
     act(() => {
       networks.dispatchEvent(new CustomEvent("didDismiss", { detail: { role: "backdrop" } }));
     });

@@ -58,7 +58,7 @@ export function Sheet({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   useStaleFocusGuard(modal);
-  const onDidDismiss = useClosedHandler(open, onClose);
+  const { onDidPresent, onDidDismiss } = useClosedHandler(open, onClose);
   const scope = useOverlayBack(open && !covered, onClose, covered);
   const fitsContent = height === "content";
   // A sheet as tall as its content opens whole: breakpoint 1 is the full height of a frame that
@@ -88,6 +88,7 @@ export function Sheet({
         focusTrap={!covered}
         keyboardClose
         aria-labelledby={titleId}
+        onDidPresent={onDidPresent}
         onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
@@ -140,19 +141,28 @@ export function useDismissOnUnmount() {
 }
 
 /**
- * The handler for an overlay's end of dismissal. A close the screen asked for (`open` turned off)
- * ends only after the slide out; by then the screen may have opened the overlay again, and that
- * late end must not close the new opening. A close the user made (shade, drag, Escape) always
- * tells the screen.
+ * The handlers for an overlay's end of presenting and of dismissal. A close the screen asked for
+ * (`open` turned off) ends only after the slide out; by then the screen may have opened the overlay
+ * again, and that late end must not close the new opening. Nor may any end that comes before the new
+ * opening has even shown: it belongs to the one before. A close the user made (shade, drag, Escape)
+ * of what is shown always tells the screen.
  */
 export function useClosedHandler(open: boolean, onClose: (() => void) | undefined) {
   const openNow = useRef(open);
+  const shown = useRef(false);
   useLayoutEffect(() => {
+    if (open && !openNow.current) shown.current = false;
     openNow.current = open;
   }, [open]);
-  return (event: CustomEvent<{ role?: string }>) => {
-    if (event.detail.role === undefined && openNow.current) return;
-    onClose?.();
+  return {
+    onDidPresent: () => {
+      shown.current = true;
+    },
+    onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
+      if (openNow.current && (!shown.current || event.detail.role === undefined)) return;
+      shown.current = false;
+      onClose?.();
+    },
   };
 }
 
