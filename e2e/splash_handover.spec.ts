@@ -68,7 +68,10 @@ test("the page paints the splash before the app's code, and the splash takes ove
           layers: document.querySelectorAll(".splash-brand").length,
           inPage: document.querySelectorAll("body > .splash-brand").length,
         };
-      if (handover.pevrixOnboardingAt === undefined && document.body?.textContent?.includes("Trade your favorite"))
+      if (
+        handover.pevrixOnboardingAt === undefined &&
+        document.body?.textContent?.includes("Trade your favorite")
+      )
         handover.pevrixOnboardingAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
@@ -100,7 +103,9 @@ test("the page paints the splash before the app's code, and the splash takes ove
   expect(painted.animations).toHaveLength(3);
 
   release();
-  await expect(page.getByText("Please Wait...")).toBeVisible();
+  // The takeover itself, not "Please Wait...": with the 3 s already run out, a quick valid version
+  // check leads on before that text is ever drawn.
+  await page.waitForFunction(() => (window as unknown as HandoverWindow).pevrixAdopted !== undefined);
   await page.screenshot({ path: "test-results/splash-taken-over.png" });
   const adopted = await page.evaluate(() => (window as unknown as HandoverWindow).pevrixAdopted);
   expect(adopted).toMatchObject({ sameNodes: true, layers: 1, inPage: 0 });
