@@ -7,6 +7,7 @@ import {
   toSheetOptions,
   transferTypeOf,
   validateSwapAmount,
+  validateSwapTo,
   youWillGet,
   type SwapPair,
   type SwapRates,
@@ -109,6 +110,16 @@ describe("amount checks", () => {
     ["100.01", "100", false, undefined],
   ])("%j against %j (From %s) -> %j", (text, balance, isFrom, message) => {
     expect(validateSwapAmount(text, balance, isFrom)).toBe(message);
+  });
+
+  it.each([
+    ["", rates, "Please enter an amount"],
+    ["", { ...rates, pvxPrice: undefined }, undefined],
+    ["", { ...rates, pvxPrice: "0" }, undefined],
+    ["abc", { ...rates, pvxPrice: undefined }, "Please enter a valid amount"],
+    ["20.00", rates, undefined],
+  ])("To %j on USDT to PVX over %j -> %j", (text, withRates, message) => {
+    expect(validateSwapTo(text, "0", usdtPvx, withRates)).toBe(message);
   });
 
   it.each([

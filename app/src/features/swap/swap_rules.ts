@@ -112,6 +112,20 @@ export function validateSwapAmount(text: string, balance: string, isFrom: boolea
   return undefined;
 }
 
+/**
+ * The To field's message. Without a usable rate it can hold no estimate, so an empty one is not
+ * asked for: only the From amount is sent, and the server prices the swap.
+ */
+export function validateSwapTo(
+  text: string,
+  balance: string,
+  pair: SwapPair,
+  rates: SwapRates,
+): string | undefined {
+  if (text === "" && pairRate(pair, rates) === undefined) return undefined;
+  return validateSwapAmount(text, balance, false);
+}
+
 /** The two amount texts and which one the standing estimate came from ("" when none stands). */
 export interface SwapFields {
   readonly from: string;

@@ -20,11 +20,11 @@ import {
   emptyFields,
   fromSheetOptions,
   pairAfterToPick,
-  pairRate,
   reestimate,
   toSheetOptions,
   transferTypeOf,
   validateSwapAmount,
+  validateSwapTo,
   youWillGet,
   type SwapCurrency,
   type SwapFields,
@@ -135,13 +135,13 @@ export function SwapScreen() {
   };
 
   const submit = () => {
-    if (convert.status === "loading") return;
+    if (convert.status === "loading" || !rates) return;
     const found = {
       from: validateSwapAmount(fields.from, balanceOf(pair.fromCurrency), true),
-      to: validateSwapAmount(fields.to, balanceOf(pair.toCurrency), false),
+      to: validateSwapTo(fields.to, balanceOf(pair.toCurrency), pair, rates),
     };
     setErrors(found);
-    if (found.from || found.to || !rates || pairRate(pair, rates) === undefined) return;
+    if (found.from || found.to) return;
     void convertCubit.performSwap(fields.from, transferTypeOf(pair), SharedPreferencesService.getUserId());
   };
 
@@ -150,8 +150,6 @@ export function SwapScreen() {
     body = <IonSpinner className="swap-spinner" name="crescent" aria-label="Loading" />;
   else if (profile && rates) {
     const got = youWillGet(pair, fields.to, fields.marker !== "", rates);
-    // A missing or zero rate gives no estimate, so nothing could be swapped at a known price.
-    const priced = pairRate(pair, rates) !== undefined;
     body = (
       <div className="swap-form">
         <CurrencyCard
@@ -181,15 +179,10 @@ export function SwapScreen() {
           <b>{`${got.final} ${pair.toCurrency}`}</b>
           <span className="swap-grey">Commission: {got.commission}</span>
         </div>
-        {!priced && (
-          <p className="swap-unpriced" role="alert">
-            {`No ${pair.fromCurrency} to ${pair.toCurrency} rate is available right now.`}
-          </p>
-        )}
         <button
           type="button"
           className="swap-convert"
-          disabled={convert.status === "loading" || !priced}
+          disabled={convert.status === "loading"}
           onClick={submit}
         >
           {convert.status === "loading" ? <IonSpinner name="crescent" aria-label="Converting" /> : "Convert"}
