@@ -136,6 +136,12 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await expect(sellerOrder.getByText("Asha Verma has initiated an appeal", { exact: false })).toBeVisible();
   await expect(sellerOrder.getByRole("img", { name: /Appeal proof/ })).toHaveCount(2);
   await expect(sellerOrder.getByRole("button", { name: "Release Funds" })).toBeVisible();
+  // The appeal names the order by its number, which is not the key the order was opened with.
+  const { orderid } = (await api(seller, "/orderdetails", { order_id: orderId })).data!;
+  expect(orderid).not.toBe(orderId);
+  await expect(sellerOrder.locator(".order-row", { hasText: "Order ID" })).toHaveText(
+    `Order IDORD${orderid}`,
+  );
   await shot(seller, "06_seller_appeal");
 
   // Back from the lone orders leads to the section's Orders tab, over the home.

@@ -65,7 +65,7 @@ export function OrderAppealLayout({ order }: { order: OrderDetailsData }) {
       )}
       <CounterpartyCard name={order.counterPartyName} order={order} />
       <InfoCard title="Order Details">
-        <InfoRow label="Order ID" value={orderNumberText(order.id)} />
+        <InfoRow label="Order ID" value={orderNumberText(order.orderid)} />
         <InfoRow label="Amount" value={`₹ ${rupeeTotal(order.amount, order.postDetails.withFiatAmount)}`} />
         <InfoRow label="Status" value={order.status.toUpperCase()} />
         <InfoRow label="Date" value={order.date} />

@@ -237,6 +237,7 @@ describe("the order under appeal", () => {
       appeal_reason: "I paid extra money to the seller.",
       appeal_time: "2026-01-02 11:00:00",
       appeal_images: "a1.png, ,https://cdn.test/p.png",
+      orderid: "17356899995001",
       ...fields,
     });
 
@@ -252,6 +253,8 @@ describe("the order under appeal", () => {
       "https://cdn.test/p.png",
     ]);
     expect(screen.getByText("Amount").nextSibling).toHaveTextContent("₹ 1125.00");
+    // The order number, not the key the order screen was opened with.
+    expect(screen.getByText("Order ID").nextSibling).toHaveTextContent(/^ORD17356899995001$/);
     fireEvent.click(screen.getByRole("button", { name: "Cancel Appeal" }));
     const dialog = await screen.findByRole("alertdialog", { name: "Cancel Appeal" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Yes, Cancel Appeal" }));
