@@ -7,7 +7,12 @@ afterEach(() => {
   shown.length = 0;
 });
 
+/** The snack bars the test has shown so far, in order. */
+export function snackBarsShown(): Message[] {
+  return shown.filter((message) => message.look === "snackBar");
+}
+
 /** The texts of the snack bars the test has shown so far, in order. */
 export function snackBarTexts(): string[] {
-  return shown.filter((message) => message.look === "snackBar").map((message) => message.text);
+  return snackBarsShown().map((message) => message.text);
 }

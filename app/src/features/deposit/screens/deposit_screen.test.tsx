@@ -21,7 +21,7 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
 import { autoNavigationMs } from "../deposit_rules";
 import { DepositScreen } from "./deposit_screen";
-import { snackBarTexts } from "../../../test/shown_messages";
+import { snackBarsShown, snackBarTexts } from "../../../test/shown_messages";
 
 const addresses = (coin: string) =>
   DepositWalletAddressListResponse.fromJson({
@@ -204,7 +204,10 @@ describe("crypto deposit", () => {
     expect(await screen.findByRole("button", { name: "Initiate Deposit" })).toBeInTheDocument();
     // The holder's red toast and the screen's snack bar.
     expect(toasts).toContain("No deposit found yet");
-    await waitFor(() => expect(snackBarTexts()).toContain("No deposit found yet"));
+    // In the snack bar's own look: red is the toast's.
+    await waitFor(() =>
+      expect(snackBarsShown()).toMatchObject([{ text: "No deposit found yet", kind: "plain" }]),
+    );
     expect(replace).not.toHaveBeenCalled();
 
     confirmed = true;
@@ -277,7 +280,9 @@ describe("rupee deposit", () => {
     await userEvent.type(screen.getByLabelText("Amount ( INR )"), "600");
     await userEvent.type(screen.getByLabelText("UTR Number", { selector: "input" }), "UTR1");
     await userEvent.click(screen.getByRole("button", { name: "Deposit" }));
-    await waitFor(() => expect(snackBarTexts()).toContain("Already claimed"));
+    await waitFor(() =>
+      expect(snackBarsShown()).toMatchObject([{ text: "Already claimed", kind: "plain" }]),
+    );
     expect(replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText("UTR Number", { selector: "input" })).toHaveValue("UTR1");
   });

@@ -143,7 +143,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
     } else if (state.status === "failure") {
       countdown.stop();
-      snackBar(state.message, "error", undefined, { replaceCurrent: true });
+      snackBar(state.message, undefined, undefined, { replaceCurrent: true });
     }
   });
 
@@ -152,7 +152,7 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
       cancelAutoNavigation();
       void NavigationService.pushReplacement(FullScreenPageRoute(() => <DepositSuccessScreen />));
     } else if (state.status === "failure")
-      snackBar(state.message, "error", undefined, { replaceCurrent: true });
+      snackBar(state.message, undefined, undefined, { replaceCurrent: true });
   });
 
   const chooseTab = (next: "Crypto" | "Fiat") => {
