@@ -9,6 +9,18 @@ class WithdrawCubit extends RequestCubit<string> {
   }
 }
 
+/** A call that answers when the test says so. */
+function held() {
+  let answer: () => void = () => {};
+  let refuse: () => void = () => {};
+  const call = () =>
+    new Promise<string>((resolve, reject) => {
+      answer = () => resolve("ok");
+      refuse = () => reject(new AppException("Network error"));
+    });
+  return { call, answer: () => answer(), refuse: () => refuse() };
+}
+
 const toasts: Toast[] = [];
 toastService.subscribe((toast) => toasts.push(toast));
 afterEach(() => {
@@ -66,5 +78,22 @@ describe("RequestCubit", () => {
     // The late reply still reaches its caller, but not the state.
     expect(await first).toEqual({ status: "success", data: "first" });
     expect(cubit.state).toEqual({ status: "success", data: "second" });
+  });
+
+  it.each([
+    { outcome: "a failure", settle: (request: ReturnType<typeof held>) => request.refuse() },
+    { outcome: "a success", settle: (request: ReturnType<typeof held>) => request.answer() },
+  ])("shows neither a state nor a toast for $outcome that lands after the holder closed", async ({ settle }) => {
+    const cubit = new WithdrawCubit({ successToast: () => "Withdrawn" });
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    const request = held();
+    const pending = cubit.withdraw(request.call);
+    cubit.close();
+    settle(request);
+    await pending;
+    expect(seen).toEqual(["loading"]);
+    expect(cubit.state.status).toBe("loading");
+    expect(toasts).toEqual([]);
   });
 });

@@ -54,6 +54,8 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
       quiet = error instanceof RefusedReply;
       next = { status: "failure", message: displayError(error) };
     }
+    // Closed while the request ran: its screen has gone, and nothing follows.
+    if (this.isClosed) return next;
     // A reset while the request ran wins over its late reply.
     if (generation !== this.generation) return next;
     if (next.status === "failure" && !quiet && this.options.toastOnFailure !== false)
