@@ -13,6 +13,18 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * A request its client stopped while it ran, as a client does when it closes for good: the screen
+ * that asked has gone, so nothing is shown for it. An exception still, so the repositories' rules
+ * hand it on unchanged.
+ */
+export class AbandonedRequest extends AppException {
+  constructor() {
+    super("canceled");
+    this.name = "AbandonedRequest";
+  }
+}
+
 /** The text a holder shows for whatever its operation threw. */
 export function displayError(error: unknown): string {
   if (typeof error === "string") return error;

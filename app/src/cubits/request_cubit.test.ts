@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RefusedReply, RequestCubit } from "./request_cubit";
-import { AppException } from "../core/errors";
+import { AbandonedRequest, AppException } from "../core/errors";
 import { toastService, type Toast } from "../services/toast_service";
 
 class WithdrawCubit extends RequestCubit<string> {
@@ -78,6 +78,13 @@ describe("RequestCubit", () => {
     // The late reply still reaches its caller, but not the state.
     expect(await first).toEqual({ status: "success", data: "first" });
     expect(cubit.state).toEqual({ status: "success", data: "second" });
+  });
+
+  it("says nothing for a request its client gave up when the screen went away", async () => {
+    const cubit = new WithdrawCubit();
+    await cubit.withdraw(() => Promise.reject(new AbandonedRequest()));
+    expect(cubit.state.status).toBe("failure");
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Cubit, type StateEquality } from "../core/cubit";
-import { displayError } from "../core/errors";
+import { AbandonedRequest, displayError } from "../core/errors";
 import { toastService } from "../services/toast_service";
 
 export type RequestState<T> =
@@ -51,7 +51,7 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     try {
       next = { status: "success", data: await call() };
     } catch (error) {
-      quiet = error instanceof RefusedReply;
+      quiet = error instanceof RefusedReply || error instanceof AbandonedRequest;
       next = { status: "failure", message: displayError(error) };
     }
     // Closed while the request ran: its screen has gone, and nothing follows.

@@ -1,4 +1,4 @@
-import { AppException } from "../core/errors";
+import { AbandonedRequest, AppException } from "../core/errors";
 import {
   isJsonInteger,
   isJsonNumber,
@@ -299,20 +299,28 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Special "catch-and-rethrow as text": every failure becomes one exception with its own text. */
+/**
+ * Special "catch-and-rethrow as text": every failure becomes one exception with its own text, but an
+ * abandoned request stays one.
+ */
 export async function rethrowAsException<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
+    if (error instanceof AbandonedRequest) throw error;
     throw new AppException(failureText(error));
   }
 }
 
-/** Special "catch-and-rethrow as bare text": every failure is thrown again as its display form. */
+/**
+ * Special "catch-and-rethrow as bare text": every failure is thrown again as its display form, but an
+ * abandoned request stays one.
+ */
 export async function rethrowAsBareText<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
+    if (error instanceof AbandonedRequest) throw error;
     failWith(bareText(typeof error === "string" ? error : String(error)));
   }
 }

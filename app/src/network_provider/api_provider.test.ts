@@ -18,6 +18,7 @@ import { toastService, type Toast } from "../services/toast_service";
 import { UserSockets } from "../services/user_sockets";
 import { AuthRespository } from "../repository/auth_repository";
 import { HomeRepository } from "../repository/home_repository";
+import { BannersCubit } from "../cubits/banners_cubit/banners_cubit";
 import { failureOf } from "../repository/testing/endpoint_table_kit";
 import { ApiProvider, resetApiSessionForTests } from "./api_provider";
 import { pacedUploadAdapter, stubApi, type UploadPace } from "./stub_api";
@@ -351,6 +352,17 @@ describe("maintenance replies", () => {
     expect(await failureOf(repo.getBanners(""))).toBe("Exception: Logout in progress");
     expect(requestsTo("/banners")).toHaveLength(1);
     expect((await new HomeRepository(api()).getBanners("")).errorCode).toBe("valid");
+  });
+
+  it("stops the client's other requests, and their holder shows only the maintenance text", async () => {
+    const banners = new BannersCubit(new HomeRepository(api()));
+    sandbox.log.script("/banners", { status: 200, body: writeJson({ error_code: "valid" }), delayMs: 5000 });
+    const carousel = banners.getBanners();
+    await until(() => requestsTo("/banners").length === 1);
+    script("/banners", writeJson({ error_code: "invalid", message: "trading_maintainence_mode" }));
+    await Promise.all([banners.getBanners(), carousel]);
+    expect(NavigationService.routes.map((r) => r.name)).toEqual(["/trading_maintainence_mode"]);
+    expect(toasts.map((toast) => toast.text)).toEqual(["trading_maintainence_mode"]);
   });
 });
 

@@ -7,7 +7,7 @@ import type {
   AxiosStatic,
 } from "axios";
 import { AuthUtils } from "../services/auth_utils";
-import { AppException } from "../core/errors";
+import { AbandonedRequest, AppException } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";
 import { settings } from "../core/settings";
@@ -140,7 +140,10 @@ async function requestWithLimits(
       onDownloadProgress: () => arm(settings.receiveTimeoutMs, "Receive timed out after {s} s"),
     });
   } catch (error) {
-    throw expired !== undefined ? new TransportError(expired) : ApiProvider.transportErrorOf(error);
+    if (expired !== undefined) throw new TransportError(expired);
+    // Stopped by its client's close: no failure of the request, and none to report.
+    if (closing.aborted) throw new AbandonedRequest();
+    throw ApiProvider.transportErrorOf(error);
   } finally {
     clearTimeout(timer);
     closing.removeEventListener("abort", onClosing);
