@@ -103,4 +103,22 @@ describe("RequestCubit", () => {
     expect(cubit.state.status).toBe("loading");
     expect(toasts).toEqual([]);
   });
+
+  it("with every reply counting, reports each overlapping request's outcome as it lands, a reset between them too", async () => {
+    const cubit = new WithdrawCubit({ everyReply: true, successToast: () => "Withdrawn" });
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    const [first, second] = [held(), held()];
+    const pending = [cubit.withdraw(first.call), cubit.withdraw(second.call)];
+    first.refuse();
+    await pending[0];
+    cubit.reset();
+    second.answer();
+    await pending[1];
+    expect(seen).toEqual(["loading", "loading", "failure", "initial", "success"]);
+    expect(toasts.map((toast) => [toast.kind, toast.text])).toEqual([
+      ["error", "Exception: Network error"],
+      ["success", "Withdrawn"],
+    ]);
+  });
 });

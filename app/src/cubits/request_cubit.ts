@@ -27,6 +27,12 @@ export interface RequestCubitOptions {
   readonly toastOnFailure?: boolean;
   /** Green toast with the success text returned by `successToast`. */
   readonly successToast?: (data: unknown) => string | undefined;
+  /**
+   * Every request's outcome reaches the state in the order the replies land, also one that lands
+   * after a later request or a reset: each is a change of its own that the screen reports. By
+   * default only the request started last counts.
+   */
+  readonly everyReply?: boolean;
 }
 
 /**
@@ -56,8 +62,8 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     }
     // Closed while the request ran: its screen has gone, and nothing follows.
     if (this.isClosed) return next;
-    // A reset while the request ran wins over its late reply.
-    if (generation !== this.generation) return next;
+    // A reset or a later request while the request ran wins over its late reply.
+    if (!this.options.everyReply && generation !== this.generation) return next;
     if (next.status === "failure" && !quiet && this.options.toastOnFailure !== false)
       toastService.error(next.message);
     if (next.status === "success") {

@@ -9,7 +9,8 @@ export type DeletePostRepository = Pick<HomeRepository, "deletePost">;
 /** Deletes one of the user's ads; the My Ads screen makes one for itself. */
 export class DeletePostCubit extends RequestCubit<CommonMessageResponse> {
   constructor(private readonly repository: DeletePostRepository) {
-    super({ toastOnFailure: false });
+    // Nothing guards against a second change before the first reply: each is reported.
+    super({ toastOnFailure: false, everyReply: true });
   }
 
   async deletePost(postId: string): Promise<void> {

@@ -9,7 +9,8 @@ export type EditPostRepository = Pick<HomeRepository, "editPost">;
 /** Changes only an ad's status; the listening screen shows the outcome. */
 export class EditPostCubit extends RequestCubit<CommonMessageResponse> {
   constructor(private readonly repository: EditPostRepository) {
-    super({ toastOnFailure: false });
+    // Nothing guards against a second change before the first reply: each is reported.
+    super({ toastOnFailure: false, everyReply: true });
   }
 
   async editPost(postId: string, status: AdStatus, userId: string): Promise<void> {
