@@ -27,7 +27,7 @@ export async function resetSandbox(page: Page): Promise<void> {
 export async function scriptReplies(
   page: Page,
   path: string,
-  replies: ReadonlyArray<{ status?: number; body: string }>,
+  replies: ReadonlyArray<{ status?: number; body: string; delayMs?: number }>,
 ): Promise<void> {
   const reply = await page.request.post("/__sandbox/script", { data: { path, replies } });
   if (!reply.ok()) throw new Error(`scripting ${path} failed: ${reply.status()}`);
