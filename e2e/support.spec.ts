@@ -113,7 +113,9 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   // Ten blanks pass the form's check as typed; the server refuses what trimming leaves.
   await description.fill("          ");
   await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
-  await expect(page.locator("ion-toast").filter({ hasText: "Please enter a description" }).first()).toBeVisible();
+  await expect(
+    page.locator("ion-toast").filter({ hasText: "Please enter a description" }).first(),
+  ).toBeVisible();
   await expect(pageTitle(page, "Create Ticket")).toBeVisible();
   await description.fill("My deposit of 500 INR has not arrived");
   await pickPicture(page, topRoute(page).getByRole("button", { name: "Add" }), "Add attachment");
@@ -345,4 +347,75 @@ test("staff resolve a ticket from their dashboard and its owner rates it in the 
     timeout: 15_000,
   });
   await staff.context().close();
+});
+
+/** A ticket of the signed-in user with `count` messages of their own, and its id. */
+async function ticketWithMessages(page: Page, count: number, picture?: Buffer): Promise<string> {
+  expect(
+    (await postAsSignedIn(page, "/raise_ticket", { category: "1", description: "Long chat" })).error_code,
+  ).toBe("valid");
+  const mine = await postAsSignedIn(page, "/raise_ticket/mytickets", { status: "" });
+  const ticketId = (mine.data as unknown as Array<{ ticket_id: string }>)[0].ticket_id;
+  for (let index = 1; index <= count; index++) {
+    const sent = await postAsSignedIn(page, "/raise_ticket/send_message", {
+      ticket_id: ticketId,
+      chat_type: "text",
+      description: `Message number ${index}`,
+    });
+    expect(sent.error_code).toBe("valid");
+  }
+  if (picture) {
+    const upload = await postAsSignedIn(page, "/Image_upload/new", {
+      image: { name: "photo.png", mimeType: "image/png", buffer: picture },
+    });
+    const sent = await postAsSignedIn(page, "/raise_ticket/send_message", {
+      ticket_id: ticketId,
+      chat_type: "image",
+      image: upload.data!.file_name,
+    });
+    expect(sent.error_code).toBe("valid");
+  }
+  return ticketId;
+}
+
+async function openChatOf(page: Page, ticketId: string) {
+  await tap((await openHub(page)).getByRole("button", { name: "Support Care" }));
+  await tap(topRoute(page).getByRole("button", { name: new RegExp(`^Ticket ${ticketId} `) }), {
+    timeout: 15_000,
+  });
+  await tap(topRoute(page).getByRole("button", { name: "Open Chat" }), { timeout: 15_000 });
+}
+
+test("a long chat scrolled up comes back down from its button", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, ashaUser);
+  const ticketId = await ticketWithMessages(page, 30);
+  await openChatOf(page, ticketId);
+  const list = topRoute(page).locator(".support-page ion-content");
+  await expect(bubbles(page).filter({ hasText: "Message number 30" })).toBeInViewport({ timeout: 15_000 });
+  const scrollDown = topRoute(page).getByRole("button", { name: "Scroll to bottom" });
+  await expect(scrollDown).toBeHidden();
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -4000);
+  await expect(bubbles(page).filter({ hasText: "Message number 1" }).first()).toBeInViewport();
+  await expect(scrollDown).toBeVisible();
+  await shot(page, "13_long_chat_scrolled_up");
+  // The button floats at the list's lower right, above the composer.
+  const button = (await scrollDown.boundingBox())!;
+  const field = topRoute(page).getByRole("textbox", { name: "Message" });
+  expect(button.y + button.height).toBeLessThan((await field.boundingBox())!.y);
+  expect(box.x + box.width - (button.x + button.width)).toBeLessThan(32);
+  await tap(scrollDown);
+  await expect(bubbles(page).filter({ hasText: "Message number 30" })).toBeInViewport();
+  await expect
+    .poll(() =>
+      list.evaluate((content) => {
+        const element = content.shadowRoot!.querySelector(".inner-scroll")!;
+        return element.scrollHeight - element.clientHeight - element.scrollTop;
+      }),
+    )
+    .toBeLessThan(2);
+  await expect(scrollDown).toBeHidden();
 });

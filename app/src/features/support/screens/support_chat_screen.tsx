@@ -314,6 +314,7 @@ function SupportChat(props: SupportChatArgs) {
       {showScrollDown && (
         <button
           type="button"
+          slot="fixed"
           className="support-scroll-down"
           aria-label="Scroll to bottom"
           onClick={scrollToBottom}
