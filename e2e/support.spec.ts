@@ -419,3 +419,26 @@ test("a long chat scrolled up comes back down from its button", async ({ page })
     .toBeLessThan(2);
   await expect(scrollDown).toBeHidden();
 });
+
+test("the message field grows a line at a time up to six, and then its text scrolls", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await openChatOf(page, await ticketWithMessages(page, 30));
+  const field = topRoute(page).getByRole("textbox", { name: "Message" });
+  await expect(bubbles(page).filter({ hasText: "Message number 30" })).toBeInViewport({ timeout: 15_000 });
+  // One line when empty, then one more per line up to six, after which its text scrolls.
+  const heightFor = async (lines: number) => {
+    await field.fill(Array.from({ length: lines }, (_, index) => `Line ${index + 1}`).join("\n"));
+    return (await field.boundingBox())!.height;
+  };
+  const one = await heightFor(1);
+  const two = await heightFor(2);
+  const line = two - one;
+  expect(line).toBeGreaterThan(14);
+  expect(await heightFor(4)).toBeCloseTo(one + 3 * line, 0);
+  await shot(page, "14_four_line_message");
+  expect(await heightFor(6)).toBeCloseTo(one + 5 * line, 0);
+  expect(await heightFor(9)).toBeCloseTo(one + 5 * line, 0);
+  expect(await field.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await field.fill("");
+  expect((await field.boundingBox())!.height).toBeCloseTo(one, 0);
+});

@@ -13,6 +13,7 @@ import {
   send,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -220,13 +221,13 @@ function SupportChat(props: SupportChatArgs) {
                   </button>
                 </div>
               )}
-              <textarea
+              <GrowingTextArea
                 className="support-composer__field"
                 aria-label="Message"
                 placeholder="Message"
-                rows={1}
+                maxRows={6}
                 value={text}
-                onChange={(event) => setText(event.target.value)}
+                onChange={setText}
               />
               {uploading ? (
                 <IonSpinner
