@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly PEVRIX_TRANSLATE_HOST?: string;
   readonly PEVRIX_OBJECT_STORAGE_URL?: string;
   readonly PEVRIX_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly PEVRIX_GOOGLE_PROJECT_NAME?: string;
   readonly PEVRIX_GOOGLE_PROJECT_NUMBER?: string;
   readonly PEVRIX_YOUTUBE_CHANNEL_ID?: string;
   readonly PEVRIX_YOUTUBE_API_HOST?: string;

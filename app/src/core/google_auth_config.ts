@@ -11,6 +11,10 @@ export const googleAuthConfig = {
   get webClientId(): string | undefined {
     return text(env.PEVRIX_GOOGLE_WEB_CLIENT_ID);
   },
+  /** The Firebase project the app's Google sign-in is set up in. */
+  get projectName(): string {
+    return text(env.PEVRIX_GOOGLE_PROJECT_NAME) ?? "pevrix";
+  },
   get projectNumber(): string {
     return text(env.PEVRIX_GOOGLE_PROJECT_NUMBER) ?? "000000000000";
   },

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeGoogleSignIn, type FakeGoogleUser } from "../../platform/google_sign_in/fake_google_sign_in";
+import { GoogleSignInError, type GoogleSignInClient } from "../../platform/google_sign_in/google_sign_in";
 import { YoutubeHttpError } from "../../services/youtube_api_service";
 import {
   emailsMatch,
@@ -148,5 +149,73 @@ describe("YoutubeClaimRewardCubit", () => {
     await done;
     vi.useRealTimers();
     expect(cubit.state).toEqual({ kind: "failure", message: "Google sign-in timed out after 90s." });
+  });
+});
+
+describe("a Google sign-in that is not set up", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  const mismatch = [
+    "The Web client ID belongs to a different Google Cloud project.",
+    "",
+    "This app uses Firebase project pevrix-live (482913570624).",
+    "Your client ID must start with 482913570624-.",
+    "",
+    "Get the correct Web client ID from Firebase Console → Project settings → Your apps → Web app.",
+  ].join("\n");
+  const notConfigured = [
+    "Google Sign-In is not configured.",
+    "",
+    "1. Firebase Console (pevrix-live) → Authentication → Sign-in method → Enable Google",
+    "2. Project settings → Android app → add SHA-1 & SHA-256 fingerprints",
+    "3. Copy the Web client ID (starts with 482913570624-)",
+    "4. Set it in lib/core/constants/google_auth_config",
+    "5. Re-download google-services.json into android/app/",
+  ].join("\n");
+  const console10 = new GoogleSignInError("10", "Developer console is not set up correctly.");
+  const apiException = new GoogleSignInError("sign_in_failed", "ApiException: 28444");
+
+  it.each<[string, string, Partial<GoogleSignInClient>, YoutubeClaimRewardState, YoutubeClaimRewardState]>([
+    [
+      "a client id of another project",
+      "111111111111-0123456789abcdef0123456789abcdef.apps.googleusercontent.com",
+      {},
+      { kind: "initial", message: mismatch },
+      { kind: "failure", message: mismatch },
+    ],
+    [
+      "a console that is not set up",
+      "482913570624-0123456789abcdef0123456789abcdef.apps.googleusercontent.com",
+      { isSignedIn: () => Promise.reject(console10) },
+      { kind: "initial", message: notConfigured },
+      { kind: "failure", message: notConfigured },
+    ],
+    [
+      "a sign-in refused with 28444",
+      "482913570624-0123456789abcdef0123456789abcdef.apps.googleusercontent.com",
+      { signIn: () => Promise.reject(apiException) },
+      { kind: "initial" },
+      {
+        kind: "failure",
+        message: notConfigured,
+        details: "Code: sign_in_failed\nMessage: ApiException: 28444",
+      },
+    ],
+  ])("%s shows its set-up text", async (_name, clientId, client, started, signedIn) => {
+    vi.stubEnv("PEVRIX_GOOGLE_WEB_CLIENT_ID", clientId);
+    vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NAME", "pevrix-live");
+    vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NUMBER", "482913570624");
+    const fake = new FakeGoogleSignIn(() => user("asha@pevrix.test"));
+    const cubit = new YoutubeClaimRewardCubit({
+      signIn: { createClient: () => ({ ...fake.createClient(), ...client }) },
+      api: { isSubscribedToChannel: () => Promise.resolve(true) },
+      profileEmail: () => "asha@pevrix.test",
+      openUrl: () => undefined,
+      delay: () => Promise.resolve(),
+    });
+    await cubit.initialize();
+    expect(cubit.state).toEqual(started);
+    await cubit.signInWithGoogle();
+    expect(cubit.state).toEqual(signedIn);
   });
 });

@@ -12,7 +12,6 @@ import {
   YoutubeHttpError,
   type YoutubeApiService,
 } from "../../services/youtube_api_service";
-import { debugLog } from "../../core/debug_log";
 
 export interface YoutubeClaimRewardSuccess {
   readonly kind: "success";
@@ -53,8 +52,32 @@ export const emailsMatch = (a: string, b: string) => a.trim().toLowerCase() === 
 
 class TimedOut extends Error {}
 
-/** Shown instead of developer set-up details, which go to the debug log. */
-export const signInUnavailableText = "Google Sign-In is not available right now. Please try again later.";
+/** Why sign-in cannot start: the web client id is of another cloud project than the app's. */
+export function projectMismatchText(): string {
+  const { projectName, projectNumber } = googleAuthConfig;
+  return [
+    "The Web client ID belongs to a different Google Cloud project.",
+    "",
+    `This app uses Firebase project ${projectName} (${projectNumber}).`,
+    `Your client ID must start with ${projectNumber}-.`,
+    "",
+    "Get the correct Web client ID from Firebase Console → Project settings → Your apps → Web app.",
+  ].join("\n");
+}
+
+/** Why sign-in cannot start: Google sign-in is not set up for the app. */
+export function notConfiguredText(): string {
+  const { projectName, projectNumber } = googleAuthConfig;
+  return [
+    "Google Sign-In is not configured.",
+    "",
+    `1. Firebase Console (${projectName}) → Authentication → Sign-in method → Enable Google`,
+    "2. Project settings → Android app → add SHA-1 & SHA-256 fingerprints",
+    `3. Copy the Web client ID (starts with ${projectNumber}-)`,
+    "4. Set it in lib/core/constants/google_auth_config",
+    "5. Re-download google-services.json into android/app/",
+  ].join("\n");
+}
 
 export interface YoutubeClaimRewardDeps {
   readonly signIn: GoogleSignInPort;
@@ -123,10 +146,8 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
   }
 
   async initialize(): Promise<void> {
-    if (googleAuthConfig.isProjectMismatch) {
-      debugLog("Google sign-in: the web client id belongs to another cloud project");
-      return this.emit({ kind: "initial", message: signInUnavailableText });
-    }
+    if (googleAuthConfig.isProjectMismatch)
+      return this.emit({ kind: "initial", message: projectMismatchText() });
     try {
       await this.client.isSignedIn();
       this.emit({ kind: "initial" });
@@ -247,10 +268,8 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
     if (
       error.message.includes("Developer console is not set up correctly") ||
       error.message.includes("28444")
-    ) {
-      debugLog(`Google sign-in is not configured: ${error.message}`);
-      return signInUnavailableText;
-    }
+    )
+      return notConfiguredText();
     if (error.code === "sign_in_canceled") return "Sign in canceled";
     if (error.code === "network_error") return "Network error during sign-in";
     if (error.message !== "") return error.message;
