@@ -76,7 +76,12 @@ const participants = () =>
     }),
   );
 
-function renderDetails(registry: CubitRegistry, clock: FakeClock, sounds: FakeSounds) {
+function renderDetails(
+  registry: CubitRegistry,
+  clock: FakeClock,
+  sounds: FakeSounds,
+  card: { copiesLeft: number; copiesTotal: number } = { copiesLeft: 0, copiesTotal: 200 },
+) {
   return render(
     <IonApp>
       <ClockProvider clock={clock}>
@@ -86,8 +91,8 @@ function renderDetails(registry: CubitRegistry, clock: FakeClock, sounds: FakeSo
             offerTitle="iPhone 16 Pro"
             strikeThroughText="₹1,19,900"
             costText="1"
-            copiesLeft={0}
-            copiesTotal={200}
+            copiesLeft={card.copiesLeft}
+            copiesTotal={card.copiesTotal}
             offerImage=""
             offerDescription=""
             profileBalance="10"
@@ -195,6 +200,23 @@ describe("the draw count-down", () => {
     expect(await screen.findByText("Join Now")).toBeTruthy();
     expect(screen.queryByLabelText("Lucky draw")).toBeNull();
     expect(screen.getByText(/200 copies have been sold/)).toBeTruthy();
+  });
+
+  it("opens the purchase sheet with the copies the offer card gave it", async () => {
+    const { registry } = setUp({
+      getOfferDetails: () =>
+        Promise.resolve(details({ offer_status: "open", closed_time: "", available_copies: "50" })),
+      getUsdtOfferParticpants: participants,
+    });
+    renderDetails(registry, new FakeClock(start), new FakeSounds(), { copiesLeft: 2, copiesTotal: 200 });
+    expect(await screen.findByText(/150 copies have been sold/)).toBeTruthy();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Join Now" }));
+    expect(document.querySelector(".offers-sheet__left")?.textContent).toBe("2 ");
+    const more = screen.getByRole("button", { name: "More copies" });
+    await user.click(more);
+    expect(screen.getByLabelText("Copies").textContent).toBe("2");
+    expect(more).toHaveProperty("disabled", true);
   });
 });
 

@@ -238,8 +238,8 @@ export function OfferViewScreenNew(props: OfferViewProps) {
             onClose={() => setSheetOpen(false)}
             offerId={offerId}
             profileBalance={props.profileBalance}
-            copiesLeft={Math.trunc(left)}
-            copiesTotal={Math.trunc(total)}
+            copiesLeft={props.copiesLeft}
+            copiesTotal={props.copiesTotal}
             costPerCopy={realNumber(details ? details.usdtCost : props.costText)}
             offerDescription={details ? details.description : props.offerDescription}
             onPurchaseResult={(success, message) => {
