@@ -13,16 +13,31 @@ export interface PageHeaderProps {
   readonly end?: ReactNode;
   /** "center" puts the title in the middle of the bar, whatever stands beside it. */
   readonly titleAlign?: "start" | "center";
+  /** How the back arrow is drawn. Default "plain". */
+  readonly backLook?: BackLook;
   /** What stays fixed under the bar (tabs). */
   readonly below?: ReactNode;
   /** Replaces the default look ("page-header"). */
   readonly className?: string;
 }
 
+/**
+ * The back arrow's looks: "plain" the bare arrow, "circle" the arrow in a faint white circle,
+ * "box" the arrow in a small rounded box with a thin light border.
+ */
+export type BackLook = "plain" | "circle" | "box";
+
 /** The app bar's back arrow; by default it closes the page on top. */
-export function BackArrow({ onBack = () => NavigationService.pop() }: { readonly onBack?: () => void }) {
+export function BackArrow({
+  onBack = () => NavigationService.pop(),
+  look = "plain",
+}: {
+  readonly onBack?: () => void;
+  readonly look?: BackLook;
+}) {
+  const className = look === "plain" ? "page-header__back" : `page-header__back page-header__back--${look}`;
   return (
-    <button type="button" className="page-header__back" aria-label="Back" onClick={onBack}>
+    <button type="button" className={className} aria-label="Back" onClick={onBack}>
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>
   );
@@ -35,16 +50,21 @@ export function PageHeader({
   onBack = () => NavigationService.pop(),
   end,
   titleAlign = "start",
+  backLook,
   below,
   className,
 }: PageHeaderProps) {
-  const look = className ?? "page-header";
+  const classes = [
+    className ?? "page-header",
+    titleAlign === "center" ? "page-header--centred" : "",
+    backLook && backLook !== "plain" ? `page-header--back-${backLook}` : "",
+  ];
   return (
-    <IonHeader className={titleAlign === "center" ? `${look} page-header--centred` : look}>
+    <IonHeader className={classes.filter(Boolean).join(" ")}>
       <IonToolbar>
         {onBack && (
           <IonButtons slot="start">
-            <BackArrow onBack={onBack} />
+            <BackArrow onBack={onBack} look={backLook} />
           </IonButtons>
         )}
         <IonTitle>

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
 import {
   alertCircleOutline,
-  arrowBack,
   arrowDown,
   attachOutline,
   cameraOutline,
@@ -12,13 +11,13 @@ import {
 } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
+import { BackArrow } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
-import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
@@ -158,14 +157,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
       <IonHeader className="order-chat-header">
         <IonToolbar>
           <div className="order-chat-bar">
-            <button
-              type="button"
-              className="order-chat-round"
-              aria-label="Back"
-              onClick={() => NavigationService.pop()}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackArrow look="circle" />
             <div className="order-chat-title">
               <h1>Order Chat</h1>
               <small>Order ID: {orderId}</small>

@@ -126,7 +126,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
   const enabled = canSubmitAppeal(files, reason, description) && !submitting;
   return (
     <IonPage className="p2p-page">
-      <P2PHeader patterned titleAlign="center" title="Appeal" />
+      <P2PHeader patterned backLook="circle" titleAlign="center" title="Appeal" />
       <IonContent className="p2p-content">
         <div className="dispute-body">
           <ProgressStrip />

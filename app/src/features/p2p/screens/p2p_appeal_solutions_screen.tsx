@@ -44,7 +44,7 @@ function SolutionsContent({ order, orderId, counterpartyName, accountText }: App
 
   return (
     <IonPage className="p2p-page">
-      <P2PHeader titleAlign="center" title="Available Solutions" />
+      <P2PHeader backLook="circle" titleAlign="center" title="Available Solutions" />
       <IonContent className="p2p-content">
         <div className="dispute-body">
           <h2 className="dispute-heading">Select an issue you are facing</h2>

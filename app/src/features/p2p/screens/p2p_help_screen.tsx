@@ -20,7 +20,7 @@ export function P2PHelpScreen({ order, orderId, counterpartyName, accountText }:
   const snackBar = useSnackBar();
   return (
     <IonPage className="p2p-page">
-      <P2PHeader titleAlign="center" title="Payment Help" />
+      <P2PHeader backLook="circle" titleAlign="center" title="Payment Help" />
       <IonContent className="p2p-content">
         <div className="dispute-body">
           <HelpCountdown />

@@ -52,7 +52,7 @@ export function P2PVerifyOTPScreen({ orderId }: { orderId: string }) {
 
   return (
     <IonPage className="p2p-page order-page">
-      <P2PHeader title="Verify Email OTP" />
+      <P2PHeader backLook="circle" title="Verify Email OTP" />
       <IonContent className="p2p-content order-content">
         <div className="order-body order-layout">
           <p>Enter OTP sent to your email to verify the transaction and release the payment.</p>

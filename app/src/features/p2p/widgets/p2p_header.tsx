@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { type BackLook, PageHeader } from "../../../common_widgets/page_header/page_header";
 
 /**
  * The app bar of the P2P pages: a back arrow (omitted with `onBack` null), a title, actions, and
@@ -11,6 +11,7 @@ export function P2PHeader({
   end,
   below,
   titleAlign,
+  backLook,
   patterned = false,
 }: {
   title: ReactNode;
@@ -18,6 +19,7 @@ export function P2PHeader({
   end?: ReactNode;
   below?: ReactNode;
   titleAlign?: "start" | "center";
+  backLook?: BackLook;
   /** The top pattern picture behind the bar. */
   patterned?: boolean;
 }) {
@@ -29,6 +31,7 @@ export function P2PHeader({
       end={end}
       below={below}
       titleAlign={titleAlign}
+      backLook={backLook}
     />
   );
 }

@@ -267,7 +267,7 @@ export function RenewSubscriptionScreen({ daysRemaining }: { daysRemaining: numb
       provide={[[RenewalSubscriptionCubit, () => new RenewalSubscriptionCubit(new HomeRepository())]]}
     >
       <IonPage className="wallet-page">
-        <PageHeader className="wallet-topbar" title="Renew Subscription" />
+        <PageHeader className="wallet-topbar" backLook="box" title="Renew Subscription" />
         <IonContent>
           <RenewBody daysRemaining={daysRemaining} />
         </IonContent>

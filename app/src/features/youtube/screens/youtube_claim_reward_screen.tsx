@@ -282,7 +282,12 @@ export function YoutubeClaimRewardScreen() {
   return (
     <IonPage className="wallet-page">
       <PatternBackdrop right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }} />
-      <PageHeader className="wallet-topbar" title="Verify YouTube Subscription" />
+      <PageHeader
+        className="wallet-topbar yt-topbar"
+        backLook="circle"
+        titleAlign="center"
+        title="Verify YouTube Subscription"
+      />
       <IonContent>
         {cubit ? (
           <YoutubeClaimRewardBody cubit={cubit} />
