@@ -61,6 +61,14 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   ).toBeVisible();
   await expect(buyerOrder.getByText("ravi@okicici")).toBeVisible();
   await shot(buyer, "02_buyer_pending");
+  // The method sheet's close icon closes it and leaves the choice as it was.
+  await tap(buyerOrder.getByRole("button", { name: /^Transfer via: / }));
+  const methods = buyer.getByRole("dialog", { name: "Select Payment Method" });
+  await expect(methods.getByRole("button", { name: /^UPI/ })).toHaveAttribute("aria-pressed", "true");
+  await shot(buyer, "02_method_sheet");
+  await tap(methods.getByRole("button", { name: "Close" }));
+  await expect(methods).toBeHidden();
+  await expect(buyerOrder.getByText("ravi@okicici")).toBeVisible();
 
   const sellerList = await openOrdersTab(seller);
   const sellerOrder = await openOrderFromList(seller, sellerList, "Ongoing orders", orderId);

@@ -61,6 +61,8 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await expect(pageTitle(page, "Reports")).toBeVisible();
   await tap(topRoute(page).getByRole("button", { name: /History$/ }));
   const sheet = page.getByRole("dialog", { name: "Select Report" });
+  await expect(sheet.getByRole("button", { name: "Swap Conversion History" })).toBeVisible();
+  await shot(page, "03_report_sheet");
   await tap(sheet.getByRole("button", { name: "Swap Conversion History" }));
   const list = topRoute(page).getByTestId("history-list");
   await expect(list.getByText("Received INR: 851.4")).toBeVisible();

@@ -74,16 +74,28 @@ describe("Sheet", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it.each([{ dismissible: true }, { dismissible: false }])(
-    "closes by its own close button and by back (dismissible: $dismissible)",
-    async ({ dismissible }) => {
+  it.each([
+    { dismissible: true, closeIcon: false },
+    { dismissible: false, closeIcon: false },
+    { dismissible: false, closeIcon: true },
+  ])(
+    "closes by its own close button and by back (dismissible: $dismissible, header close icon: $closeIcon)",
+    async ({ dismissible, closeIcon }) => {
       function Purchase() {
         const [open, setOpen] = useState(true);
         return (
-          <Sheet open={open} onClose={() => setOpen(false)} title="Buy copies" dismissible={dismissible}>
-            <button type="button" onClick={() => setOpen(false)}>
-              Close
-            </button>
+          <Sheet
+            open={open}
+            onClose={() => setOpen(false)}
+            title="Buy copies"
+            dismissible={dismissible}
+            closeIcon={closeIcon}
+          >
+            {!closeIcon && (
+              <button type="button" onClick={() => setOpen(false)}>
+                Close
+              </button>
+            )}
           </Sheet>
         );
       }

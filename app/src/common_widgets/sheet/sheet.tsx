@@ -1,5 +1,5 @@
 import { IonIcon, IonModal } from "@ionic/react";
-import { checkmark, chevronBack } from "ionicons/icons";
+import { checkmark, chevronBack, close } from "ionicons/icons";
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { flushSync } from "react-dom";
 import { backDispatcher } from "../../services/back_dispatcher";
@@ -8,13 +8,17 @@ import "./sheet.css";
 
 export interface SheetProps {
   readonly open: boolean;
-  /** Called on a tap of the shade, a drag down, the system back or the header's back arrow. */
+  /** Called on a tap of the shade, a drag down, the system back or the header's back arrow or close icon. */
   readonly onClose: () => void;
   /** The sheet's heading and accessible name. */
   readonly title: string;
   /** Shows `title` as a heading row (with a back arrow when `onBack` is given). Default true. */
   readonly showHeader?: boolean;
   readonly onBack?: () => void;
+  /** A close icon at the header's right end, which calls `onClose`. */
+  readonly closeIcon?: boolean;
+  /** "center" puts the heading in the middle of the sheet, whatever stands beside it. Default "start". */
+  readonly titleAlign?: "start" | "center";
   /**
    * The share of the screen height the sheet opens at, or "content": as tall as what it holds
    * (up to nearly the whole screen, where it scrolls). Default 0.5.
@@ -30,8 +34,8 @@ export interface SheetProps {
 }
 
 /**
- * Without `dismissible` the sheet refuses a drag and the shade only: the app's own close (its X,
- * the system back, a step that leads on) still closes it.
+ * Without `dismissible` the sheet refuses a drag and the shade only: the app's own close (its close
+ * icon or a close button of its content, the system back, a step that leads on) still closes it.
  */
 const userCloseOnly = (_data: unknown, role?: string) =>
   Promise.resolve(role !== "gesture" && role !== "backdrop");
@@ -47,6 +51,8 @@ export function Sheet({
   title,
   showHeader = true,
   onBack,
+  closeIcon = false,
+  titleAlign = "start",
   height = 0.5,
   dragHeights = [],
   dismissible = true,
@@ -94,7 +100,13 @@ export function Sheet({
         <OverlayScope scope={scope}>
           <div className="kit-sheet__body" role="dialog" aria-label={title}>
             {showHeader ? (
-              <div className="kit-sheet__header">
+              <div
+                className={
+                  titleAlign === "center"
+                    ? "kit-sheet__header kit-sheet__header--centred"
+                    : "kit-sheet__header"
+                }
+              >
                 {onBack && (
                   <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
                     <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -103,6 +115,16 @@ export function Sheet({
                 <h2 className="kit-sheet__title" id={titleId}>
                   {title}
                 </h2>
+                {closeIcon && (
+                  <button
+                    type="button"
+                    className="kit-icon-button kit-sheet__close"
+                    aria-label="Close"
+                    onClick={onClose}
+                  >
+                    <IonIcon icon={close} aria-hidden="true" />
+                  </button>
+                )}
               </div>
             ) : (
               <span hidden id={titleId}>

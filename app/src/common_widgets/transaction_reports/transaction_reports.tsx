@@ -275,6 +275,8 @@ export function TransactionReports({
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
         title="Select Report"
+        titleAlign="center"
+        className="reports-picker"
         onBack={() => setPickerOpen(false)}
         height={0.45}
       >

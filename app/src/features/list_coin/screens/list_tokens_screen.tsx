@@ -137,8 +137,8 @@ export function ListTokensScreen() {
           }
         }}
         title="List your coin or Token"
-        height={0.75}
-        dragHeights={[0.95]}
+        titleAlign="center"
+        height="content"
       >
         <form
           onSubmit={(event) => {

@@ -107,8 +107,8 @@ function MethodSelector({ order }: { order: OrderDetailsData }) {
         open={open}
         onClose={() => setOpen(false)}
         title="Select Payment Method"
-        height={0.5}
-        dragHeights={[0.9]}
+        closeIcon
+        height="content"
       >
         <div className="order-sheet" role="group" aria-label="Payment methods">
           {order.paymentMethods.map((method) => {

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { checkmark, close as closeIcon } from "ionicons/icons";
+import { checkmark } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -21,21 +21,8 @@ export function CancelOrderSheet({
   orderId: string;
 }) {
   return (
-    <Sheet
-      open={open}
-      onClose={onClose}
-      title="Cancel Order"
-      showHeader={false}
-      height={0.7}
-      dragHeights={[0.95]}
-    >
+    <Sheet open={open} onClose={onClose} title="Cancel Order" closeIcon height={0.7} dragHeights={[0.95]}>
       <div className="order-sheet">
-        <div className="order-sheet__header">
-          <h2>Cancel Order</h2>
-          <button type="button" className="order-icon-button" aria-label="Close" onClick={onClose}>
-            <IonIcon icon={closeIcon} aria-hidden="true" />
-          </button>
-        </div>
         {/* Drawn anew at each opening, so no earlier choice is kept. */}
         {open && <CancelReasonContent orderId={orderId} onDone={onClose} />}
       </div>
