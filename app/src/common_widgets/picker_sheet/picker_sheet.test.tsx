@@ -131,6 +131,30 @@ describe("PickerSheet", () => {
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
   });
 
+  it("shows a failure without a retry as its text alone, and closes by its close icon", async () => {
+    const onClose = vi.fn();
+    render(
+      <IonApp>
+        <PickerSheet
+          {...common}
+          title="Select Payment Methods"
+          mode="multi"
+          closeIcon
+          items={{ status: "failure", message: "Network error" }}
+          selected={[]}
+          onDone={() => {}}
+          onClose={onClose}
+        />
+      </IonApp>,
+    );
+    const sheet = within(await screen.findByRole("dialog", { name: "Select Payment Methods" }));
+    expect(sheet.getByRole("alert")).toHaveTextContent(/^Network error$/);
+    expect(sheet.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(sheet.queryByRole("button", { name: "Back" })).toBeNull();
+    fireEvent.click(sheet.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("single: marks every row the choice names", async () => {
     render(
       <IonApp>

@@ -1,16 +1,17 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { checkmark } from "ionicons/icons";
+import { checkmark, checkmarkCircle, ellipseOutline } from "ionicons/icons";
 import { SearchField } from "../search_field/search_field";
 import { useState, type ReactNode } from "react";
 import { Sheet } from "../sheet/sheet";
 import "./picker_sheet.css";
 
-/** What a picker lists: still loading, failed with a retry, or its items. */
+/** What a picker lists: still loading, failed (with a retry when `onRetry` is given), or its items. */
 export type PickerItems<T> =
   | { readonly status: "loading" }
   /** Nothing to list and nothing to say: the sheet shows its title alone. */
   | { readonly status: "none" }
-  | { readonly status: "failure"; readonly message: string; readonly onRetry: () => void }
+  /** Without `onRetry` the failure's text stands alone, in red. */
+  | { readonly status: "failure"; readonly message: string; readonly onRetry?: () => void }
   | { readonly status: "ready"; readonly items: readonly T[] };
 
 interface PickerBase<T> {
@@ -26,9 +27,16 @@ interface PickerBase<T> {
   readonly search?: { readonly placeholder: string; readonly matches?: (item: T, query: string) => boolean };
   /** Default "No results found". */
   readonly emptyText?: string;
-  /** The share of the screen height it opens at, and further drag heights. */
-  readonly height?: number;
+  /** The share of the screen height it opens at, or "content" (see `Sheet`), and further drag heights. */
+  readonly height?: number | "content";
   readonly dragHeights?: readonly number[];
+  /** The header's close icon at the right instead of a back arrow at the left. */
+  readonly closeIcon?: boolean;
+  /**
+   * "tick" marks the chosen rows with a tick; "radio" with a filled check circle and their text in
+   * the accent colour, every other row with an empty circle. Default "tick".
+   */
+  readonly marks?: "tick" | "radio";
 }
 
 export interface SinglePickerProps<T> extends PickerBase<T> {
@@ -62,7 +70,8 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
       open={props.open}
       onClose={props.onClose}
       title={props.title}
-      onBack={props.onClose}
+      onBack={props.closeIcon ? undefined : props.onClose}
+      closeIcon={props.closeIcon}
       height={props.height ?? 0.6}
       dragHeights={props.dragHeights ?? [0.95]}
     >
@@ -72,11 +81,38 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
   );
 }
 
+function rowClass(marks: "tick" | "radio", on: boolean) {
+  if (!on) return "kit-picker__row";
+  return marks === "radio"
+    ? "kit-picker__row kit-picker__row--on kit-picker__row--accent"
+    : "kit-picker__row kit-picker__row--on";
+}
+
+function RowMark({ marks, on }: { marks: "tick" | "radio"; on: boolean }) {
+  if (marks === "tick")
+    return on ? <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden="true" /> : null;
+  return (
+    <IonIcon
+      icon={on ? checkmarkCircle : ellipseOutline}
+      className={on ? "kit-picker__tick" : "kit-picker__tick kit-picker__tick--off"}
+      aria-hidden="true"
+    />
+  );
+}
+
 const labelMatches = (label: string, query: string) =>
   label.toLowerCase().includes(query.trim().toLowerCase());
 
 function PickerBody<T>(props: PickerSheetProps<T>) {
-  const { items, itemKey, itemLabel, renderItem, search, emptyText = "No results found" } = props;
+  const {
+    items,
+    itemKey,
+    itemLabel,
+    renderItem,
+    search,
+    emptyText = "No results found",
+    marks = "tick",
+  } = props;
   const [query, setQuery] = useState("");
   const [ticked, setTicked] = useState<ReadonlySet<string>>(
     () => new Set(props.mode === "multi" ? props.selected : []),
@@ -107,11 +143,16 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
   else if (items.status === "none") body = null;
   else if (items.status === "failure")
     body = (
-      <div className="kit-picker__state" role="alert">
+      <div
+        className={items.onRetry ? "kit-picker__state" : "kit-picker__state kit-picker__state--failure"}
+        role="alert"
+      >
         <p>{items.message}</p>
-        <button type="button" className="kit-picker__retry" onClick={items.onRetry}>
-          Retry
-        </button>
+        {items.onRetry && (
+          <button type="button" className="kit-picker__retry" onClick={items.onRetry}>
+            Retry
+          </button>
+        )}
       </div>
     );
   else {
@@ -129,13 +170,13 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
               <li key={key}>
                 <button
                   type="button"
-                  className={on ? "kit-picker__row kit-picker__row--on" : "kit-picker__row"}
+                  className={rowClass(marks, on)}
                   aria-label={itemLabel(item)}
                   aria-pressed={on}
                   onClick={() => tap(item)}
                 >
                   <span className="kit-picker__item">{renderItem ? renderItem(item) : itemLabel(item)}</span>
-                  {on && <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden="true" />}
+                  <RowMark marks={marks} on={on} />
                 </button>
               </li>
             );

@@ -408,7 +408,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
     state.status === "success"
       ? ({ status: "ready", items: state.data.data } as const)
       : state.status === "failure"
-        ? ({ status: "failure", message: state.message, onRetry: () => void paymentMethods.fetch() } as const)
+        ? ({ status: "failure", message: state.message } as const)
         : ({ status: "loading" } as const);
   return (
     <section className="p2p-box">
@@ -438,6 +438,8 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
         onClose={() => setSheet(closeOnly("receiving"))}
         title="Select Payment Methods"
         height={0.7}
+        closeIcon
+        marks="radio"
         items={items}
         itemKey={(method) => method.id}
         itemLabel={(method) => method.paymentMethodName}

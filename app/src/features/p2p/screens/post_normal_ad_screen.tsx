@@ -205,6 +205,7 @@ function AssetSheet({ handle, open, onClose }: { handle: AdFormHandle; open: boo
       open={open}
       onClose={onClose}
       title="Select Asset"
+      closeIcon
       items={items}
       emptyText={emptyText}
       itemKey={(wallet) => wallet.tokenname}

@@ -147,6 +147,8 @@ export function ConditionSections({ handle }: { handle: AdFormHandle }) {
         onClose={() => setOpen(closeOnly("tags"))}
         title="Select Terms Tags"
         height={0.6}
+        closeIcon
+        marks="radio"
         emptyText=""
         items={{ status: "ready", items: tags.map((tag) => tag.title) }}
         itemKey={(title) => title}

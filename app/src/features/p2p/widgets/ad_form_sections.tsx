@@ -188,7 +188,9 @@ export function SingleSheet({
       open={open}
       onClose={onClose}
       title={title}
-      height={0.45}
+      height="content"
+      closeIcon
+      marks="radio"
       items={{ status: "ready", items: rows }}
       itemKey={(row) => row.value}
       itemLabel={(row) => row.title}

@@ -41,7 +41,7 @@ export function PaymentSections({ handle }: { handle: AdFormHandle }) {
     methodsState.status === "success"
       ? { status: "ready", items: methodsState.data.data }
       : methodsState.status === "failure"
-        ? { status: "failure", message: methodsState.message, onRetry: () => void methods.fetch() }
+        ? { status: "failure", message: methodsState.message }
         : { status: "loading" };
   const names = form.selectedPaymentMethodNames;
   const timings = p2pState.status === "success" ? p2pState.data.data.timings : [];
@@ -82,6 +82,8 @@ export function PaymentSections({ handle }: { handle: AdFormHandle }) {
         onClose={() => setOpen(closeOnly("methods"))}
         title="Select Payment Methods"
         height={0.7}
+        closeIcon
+        marks="radio"
         emptyText=""
         items={items}
         itemKey={(method) => method.id}
