@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
-import { useCubit, useCubitState } from "../../core/cubit_react";
+import { CubitScope, useCubit, useCubitState } from "../../core/cubit_react";
 import type { AnyCubit, CubitType } from "../../core/cubit_registry";
 import { tryParseFinite } from "../../core/number_text";
 import { GetProfileCubit } from "../../cubits/get_profile_cubit/get_profile_cubit";
@@ -12,6 +12,7 @@ import {
 } from "../../cubits/stake_date_info_cubit/stake_date_info_cubit";
 import { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { walletNumber } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+import { TermSelectionCubit } from "../../cubits/term_selection_cubit/term_selection_cubit";
 import type { StakeNowHistory } from "../../models/stake_now_history_response";
 import { AmountField } from "../amount_field/amount_field";
 import { CoinIcon } from "../coin_list/coin_list";
@@ -464,7 +465,12 @@ export function TermSheet<P extends { readonly title: string }>({
   const title = product ? `${action} ${product.title}` : action;
   return (
     <Sheet open={product !== undefined} onClose={onClose} title={title} showHeader={false} height={0.95}>
-      {product !== undefined && <TermSheetGate purchase={purchase}>{children(product)}</TermSheetGate>}
+      {product !== undefined && (
+        // Each opened sheet starts again at the first term.
+        <CubitScope provide={[[TermSelectionCubit, () => new TermSelectionCubit()]]}>
+          <TermSheetGate purchase={purchase}>{children(product)}</TermSheetGate>
+        </CubitScope>
+      )}
     </Sheet>
   );
 }

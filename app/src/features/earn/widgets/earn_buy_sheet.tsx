@@ -12,6 +12,7 @@ import {
 } from "../../../common_widgets/term_sheet/term_sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { EarnNowBuyCubit } from "../../../cubits/earn_now_buy_cubit/earn_now_buy_cubit";
+import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
 import type { EarnItem } from "../../../models/earn_list_response";
 import { toastService } from "../../../services/toast_service";
 import { amountOf, earnAmountError, earnReceive, matchedTermIndex, termStripOffset } from "../earn_rules";
@@ -21,8 +22,9 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
   const buy = useCubit(EarnNowBuyCubit);
   const buyState = useCubitState(buy);
   const account = useTermAccount(item.title);
+  const termSelection = useCubit(TermSelectionCubit);
+  const selected = useCubitState(termSelection);
   const [amount, setAmount] = useState("");
-  const [selected, setSelected] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
   const scrolledTo = useRef(-1);
   const terms = item.details;
@@ -31,8 +33,8 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
   const matched = matchedTermIndex(terms, amountOf(amount));
   const current = matched ?? selected;
   useEffect(() => {
-    if (matched !== undefined && matched !== selected) setSelected(matched);
-  }, [matched, selected]);
+    if (matched !== undefined && matched !== selected) termSelection.set(matched);
+  }, [matched, selected, termSelection]);
   const { stakeDate } = useStakePreview(terms[current], amount);
   useEffect(() => {
     const el = strip.current;
@@ -62,7 +64,13 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
   return (
     <div className="kit-sheet__content term-sheet-content earn-sheet">
       <TermSheetHeader image={item.image} title={item.title} available={account.available} />
-      <TermChoice terms={terms} selected={current} onSelect={setSelected} look="earn" stripRef={strip} />
+      <TermChoice
+        terms={terms}
+        selected={current}
+        onSelect={(index) => termSelection.set(index)}
+        look="earn"
+        stripRef={strip}
+      />
       <LockAmountBox
         id="earn-amount"
         coin={item.title}

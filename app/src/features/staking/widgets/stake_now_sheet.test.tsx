@@ -1,17 +1,11 @@
 import { IonApp } from "@ionic/react";
 import { act, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CubitRegistry } from "../../../core/cubit_registry";
+import { termSheetHolders } from "../../../common_widgets/term_sheet/testing/term_sheet_holders";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
-import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
-import { SponsorCheckCubit } from "../../../cubits/sponsor_check_cubit/sponsor_check_cubit";
-import { StakeDateInfoCubit } from "../../../cubits/stake_date_info_cubit/stake_date_info_cubit";
 import { StakeNowCubit } from "../../../cubits/stake_now_cubit/stake_now_cubit";
 import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
-import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { StakingItem } from "../../../models/staking_list_response";
-import { UserWalletsResponse } from "../../../models/user_wallets_response";
-import { profileReplyOf } from "../../../models/testing/profile_fixture";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { StakeNowSheet } from "./stake_now_sheet";
@@ -27,29 +21,11 @@ const item = (title: string) =>
     ],
   });
 
-function registry() {
-  const profile = new GetProfileCubit({ getMyProfileDetails: () => new Promise(() => undefined) });
-  profile.updateFromBackground(profileReplyOf({ subscription_status: "1", wallet_balance: "5" }));
-  return new CubitRegistry()
-    .register(GetProfileCubit, () => profile)
-    .register(
-      UserWalletsCubit,
-      () =>
-        new UserWalletsCubit({
-          getUserWalletsList: async () =>
-            UserWalletsResponse.fromJson({
-              error_code: "valid",
-              data: [{ tokenname: "USDT", balance: "50" }],
-            }),
-        }),
-    )
-    .register(
-      SponsorCheckCubit,
-      () => new SponsorCheckCubit({ checkSponsor: () => new Promise(() => undefined) }),
-    )
-    .register(StakeNowCubit, () => new StakeNowCubit({ stakeNow: () => new Promise(() => undefined) }))
-    .register(StakeDateInfoCubit, () => new StakeDateInfoCubit());
-}
+const registry = () =>
+  termSheetHolders("50").register(
+    StakeNowCubit,
+    () => new StakeNowCubit({ stakeNow: () => new Promise(() => undefined) }),
+  );
 
 beforeEach(async () => {
   await SharedPreferencesService.init(new MemoryKeyValueStore());

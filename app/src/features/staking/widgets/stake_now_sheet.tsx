@@ -10,7 +10,7 @@ import {
   useStakePreview,
   useTermAccount,
 } from "../../../common_widgets/term_sheet/term_sheet";
-import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
+import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { StakeNowCubit } from "../../../cubits/stake_now_cubit/stake_now_cubit";
 import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
 import type { StakingItem } from "../../../models/staking_list_response";
@@ -108,12 +108,7 @@ function StakeForm({ item }: { item: StakingItem }) {
 export function StakeNowSheet({ item, onClose }: { item: StakingItem | undefined; onClose: () => void }) {
   return (
     <TermSheet product={item} action="Stake" onClose={onClose} purchase={StakeNowCubit}>
-      {(product) => (
-        // Each opened sheet starts again at the first term.
-        <CubitScope provide={[[TermSelectionCubit, () => new TermSelectionCubit()]]}>
-          <StakeForm item={product} />
-        </CubitScope>
-      )}
+      {(product) => <StakeForm item={product} />}
     </TermSheet>
   );
 }
