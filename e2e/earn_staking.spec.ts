@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { ashaUser, sandboxWallets, signInAs } from "./sign_in";
@@ -73,6 +73,38 @@ test("an earn product bought with an amount in its second term lands in the hist
   await mainTab(page, "Home");
   await mainTab(page, "Earn");
   await expect(topRoute(page).getByRole("button", { name: "USDT" })).toContainText(after.earn_balance);
+});
+
+/** Each term card's sweep: its start on the page's timeline while it runs, null when it has none. */
+const sweepStarts = (cards: Locator) =>
+  cards.evaluateAll((elements) =>
+    elements.map((element) => {
+      const sweep = element
+        .getAnimations()
+        .find((animation) => (animation as CSSAnimation).animationName === "term-card-sweep");
+      return sweep?.playState === "running" ? Number(sweep.startTime) : null;
+    }),
+  );
+
+test("every earn term card sweeps from the sheet's opening, and a card chosen later goes on with its sweep", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await mainTab(page, "Earn");
+  await tap(topRoute(page).getByRole("button", { name: "Earn Now" }));
+  const card = topRoute(page).getByRole("article", { name: "USDT" });
+  await tap(card.getByRole("button", { name: "Earn Now" }));
+  const sheet = page.getByRole("dialog", { name: "Earn USDT" });
+  const cards = sheet.getByRole("option");
+  await expect(cards.nth(1)).toBeVisible();
+  await expect.poll(() => sweepStarts(cards)).not.toContain(null);
+  const [, second] = await sweepStarts(cards);
+
+  // No amount matches a term, so the tapped card stays chosen.
+  await tap(cards.nth(1));
+  await expect(cards.nth(1)).toHaveAttribute("aria-selected", "true");
+  expect((await sweepStarts(cards))[1]).toBe(second);
+  await shot(page, "05_term_chosen");
 });
 
 test("a 30-day stake previews its dates and interest, is listed, and redeem returns the balance", async ({
