@@ -442,3 +442,71 @@ test("the message field grows a line at a time up to six, and then its text scro
   await field.fill("");
   expect((await field.boundingBox())!.height).toBeCloseTo(one, 0);
 });
+
+/** Two fingers on the screen, from `from` apart about `centre` to `to` apart, moved in steps. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 1 },
+    { x: centre.x + apart / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  const steps = 10;
+  for (let step = 1; step <= steps; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(from + ((to - from) * step) / steps),
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a chat picture opens fitted to the screen and two fingers zoom it up to four times covering it", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, ashaUser);
+  // A 240 × 180 photo: fitted on a 412-wide screen, its width sets the scale.
+  const photo = Buffer.from(
+    (
+      await page.evaluate(() => {
+        const canvas = document.createElement("canvas");
+        canvas.width = 240;
+        canvas.height = 180;
+        const context = canvas.getContext("2d")!;
+        context.fillStyle = "#1e88e5";
+        context.fillRect(0, 0, 240, 180);
+        context.fillStyle = "#ffc107";
+        context.fillRect(60, 45, 120, 90);
+        return canvas.toDataURL("image/png");
+      })
+    ).split(",")[1],
+    "base64",
+  );
+  await openChatOf(page, await ticketWithMessages(page, 1, photo));
+  await tap(topRoute(page).getByRole("button", { name: "Chat picture" }), { timeout: 15_000 });
+  const shown = topRoute(page).getByRole("img", { name: "Picture" });
+  await expect(shown).toBeVisible();
+  const area = (await topRoute(page).locator(".kit-zoomable-picture").boundingBox())!;
+  expect(area.width).toBe(412);
+  const fit = Math.min(area.width / 240, area.height / 180);
+  const cover = Math.max(area.width / 240, area.height / 180);
+  const scaleOf = async () => ((await shown.boundingBox())!.width ?? 0) / 240;
+  await expect.poll(scaleOf).toBeCloseTo(fit, 2);
+  const picture = (await shown.boundingBox())!;
+  expect(picture.y + picture.height / 2).toBeCloseTo(area.y + area.height / 2, 0);
+  await shot(page, "15_viewer_fitted");
+
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  await pinch(page, centre, 100, 300);
+  await expect.poll(scaleOf).toBeCloseTo(3 * fit, 1);
+  await shot(page, "16_viewer_zoomed");
+  // Spread again and again: it stops at four times the scale that covers the screen.
+  await pinch(page, centre, 60, 360);
+  await pinch(page, centre, 60, 360);
+  await expect.poll(scaleOf).toBeCloseTo(4 * cover, 1);
+  // Pinched back together it comes to rest fitted, not smaller.
+  await pinch(page, centre, 360, 20);
+  await pinch(page, centre, 360, 20);
+  await expect.poll(scaleOf).toBeCloseTo(fit, 2);
+});
