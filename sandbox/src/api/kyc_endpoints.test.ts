@@ -105,27 +105,27 @@ describe("KYC through /Update_profile", () => {
   });
 
   it("keeps a verified number's registry name: a name borrowed for the check cannot be changed back", async () => {
-    // 101 takes 103's registry name to pass the check on 103's numbers.
-    await sandbox.post("/Update_profile", "101", { name: "Kabir Mehta" });
-    await sandbox.post("/pan_verify", "101", { pan_no: "ABCDE1234F" });
+    // 102 takes 103's registry name to pass the check on 103's numbers.
+    await sandbox.post("/Update_profile", "102", { name: "Kabir Mehta" });
+    await sandbox.post("/pan_verify", "102", { pan_no: "ABCDE1234F" });
     expect(
-      await sandbox.post("/Update_profile", "101", { pan_no: "ABCDE1234F", pan_verify_type: "automatic" }),
+      await sandbox.post("/Update_profile", "102", { pan_no: "ABCDE1234F", pan_verify_type: "automatic" }),
     ).toMatchObject({ error_code: "valid" });
-    expect(await sandbox.post("/Update_profile", "101", { name: "Asha Verma" })).toEqual({
+    expect(await sandbox.post("/Update_profile", "102", { name: "Ravi Kumar" })).toEqual({
       error_code: "invalid",
       message: "Your name must match your verified PAN",
     });
-    expect(await profileOf("101")).toMatchObject({ name: "Kabir Mehta", pan_status: "verified" });
+    expect(await profileOf("102")).toMatchObject({ name: "Kabir Mehta", pan_status: "verified" });
     // The registry's own name, however it is written, is still allowed.
-    expect(await sandbox.post("/Update_profile", "101", { name: "KABIR  MEHTA" })).toMatchObject({
+    expect(await sandbox.post("/Update_profile", "102", { name: "KABIR  MEHTA" })).toMatchObject({
       error_code: "valid",
     });
-    await aadhaarChecked("101");
-    await sandbox.post("/Update_profile", "101", {
+    await aadhaarChecked("102");
+    await sandbox.post("/Update_profile", "102", {
       aadar_no: "234567890124",
       aadar_verify_type: "automatic",
     });
-    expect(await sandbox.post("/Update_profile", "101", { name: "Someone Else" })).toMatchObject({
+    expect(await sandbox.post("/Update_profile", "102", { name: "Someone Else" })).toMatchObject({
       error_code: "invalid",
       message: "Your name must match your verified PAN",
     });
@@ -177,11 +177,11 @@ describe("whose numbers", () => {
     });
 
   it("checks a number only for the account of the name the registry gives", async () => {
-    expect(await sandbox.post("/pan_verify", "101", { pan_no: "ABCDE1234F" })).toMatchObject({
+    expect(await sandbox.post("/pan_verify", "102", { pan_no: "ABCDE1234F" })).toMatchObject({
       error_code: "invalid",
       message: "The name on this PAN does not match your account",
     });
-    expect(await aadhaarChecked("101")).toMatchObject({
+    expect(await aadhaarChecked("102")).toMatchObject({
       error_code: "invalid",
       message: "The name on this Aadhar does not match your account",
     });
@@ -189,8 +189,8 @@ describe("whose numbers", () => {
       { pan_no: "ABCDE1234F", name: "KABIR MEHTA", pan_verify_type: "automatic" } as Record<string, string>,
       { aadar_no: "234567890124", aadar_verify_type: "automatic" },
     ])
-      expect((await sandbox.post("/Update_profile", "101", fields)).error_code).toBe("invalid");
-    expect(await profileOf("101")).toMatchObject({ pan_status: "", aadar_status: "" });
+      expect((await sandbox.post("/Update_profile", "102", fields)).error_code).toBe("invalid");
+    expect(await profileOf("102")).toMatchObject({ pan_status: "", aadar_status: "" });
   });
 
   it("refuses a checked number saved with another name", async () => {
@@ -211,5 +211,34 @@ describe("whose numbers", () => {
     expect(await sandbox.post("/pan_verify", "102", { pan_no: "ABCDE1234F" })).toMatchObject(taken);
     expect(await savePan("102", "KABIR MEHTA", "manual")).toMatchObject(taken);
     expect(await profileOf("102")).toMatchObject({ pan_no: "", pan_status: "" });
+  });
+
+  it("refuses a verified account's numbers to another account under the owner's name", async () => {
+    // 103 takes the name the registry gives for 101's numbers.
+    await sandbox.post("/Update_profile", "103", { name: "Asha Verma" });
+    expect(await sandbox.post("/pan_verify", "103", { pan_no: "BNZPM2501K" })).toEqual({
+      error_code: "invalid",
+      message: "This PAN number is already linked to another account",
+    });
+    expect(await sandbox.post("/aadhar_verify", "103", { aadhar_no: "345678901235" })).toEqual({
+      error_code: "invalid",
+      message: "This Aadhar number is already linked to another account",
+    });
+    expect(
+      await sandbox.post("/Update_profile", "103", { pan_no: "BNZPM2501K", pan_verify_type: "manual" }),
+    ).toMatchObject({
+      error_code: "invalid",
+      message: "This PAN number is already linked to another account",
+    });
+    expect(await profileOf("103")).toMatchObject({ pan_no: "", pan_status: "", aadar_status: "" });
+    // The owner's own numbers still check, as often as asked.
+    for (let round = 0; round < 2; round += 1) {
+      expect(await sandbox.post("/pan_verify", "101", { pan_no: "BNZPM2501K" })).toMatchObject({
+        error_code: "valid",
+        message: "PAN verified successfully",
+      });
+      expect(await aadhaarChecked("101", "345678901235")).toMatchObject({ error_code: "valid" });
+    }
+    expect(await profileOf("101")).toMatchObject({ pan_no: "BNZPM2501K", pan_status: "verified" });
   });
 });

@@ -29,25 +29,25 @@ const nominee = {
 
 describe("/Update_profile", () => {
   it("saves the name, photo and nominee into the record every endpoint reads", async () => {
-    const photo = await uploadAs("101");
+    const photo = await uploadAs("102");
     expect(
-      await post("/Update_profile", "101", { name: "Asha V Sharma", image: photo, ...nominee }),
+      await post("/Update_profile", "102", { name: "Ravi K Sharma", image: photo, ...nominee }),
     ).toMatchObject({
       error_code: "valid",
     });
-    const profile = await profileOf("101");
-    expect(profile).toMatchObject({ name: "Asha V Sharma", ...nominee, country_code: "+91" });
+    const profile = await profileOf("102");
+    expect(profile).toMatchObject({ name: "Ravi K Sharma", ...nominee, country_code: "+91" });
     expect(profile.image).toBe(`${sandbox.origin()}/web_assets/uploads/${photo}`);
     expect((await fetch(profile.image)).status).toBe(200);
     // The transfer receiver check of another user sees the new name too.
-    expect((await post("/check_referral", "102", { sponsor: "10000101" })).data).toMatchObject({
-      name: "Asha V Sharma",
+    expect((await post("/check_referral", "101", { sponsor: "10000102" })).data).toMatchObject({
+      name: "Ravi K Sharma",
     });
   });
 
   it("takes a set-once value sent back unchanged, refuses a change, and saves nothing of a refused form", async () => {
-    await post("/Update_profile", "101", nominee);
-    expect((await post("/Update_profile", "101", { name: "Asha Renamed", ...nominee })).error_code).toBe(
+    await post("/Update_profile", "102", nominee);
+    expect((await post("/Update_profile", "102", { name: "Ravi Renamed", ...nominee })).error_code).toBe(
       "valid",
     );
     const changes: Array<Record<string, string>> = [
@@ -56,11 +56,11 @@ describe("/Update_profile", () => {
       { country_code: "+44" },
     ];
     for (const change of changes) {
-      expect(await post("/Update_profile", "101", { name: "Not Saved", ...change })).toMatchObject({
+      expect(await post("/Update_profile", "102", { name: "Not Saved", ...change })).toMatchObject({
         error_code: "invalid",
       });
     }
-    expect(await profileOf("101")).toMatchObject({ name: "Asha Renamed", ...nominee, country_code: "+91" });
+    expect(await profileOf("102")).toMatchObject({ name: "Ravi Renamed", ...nominee, country_code: "+91" });
   });
 
   it.each([
