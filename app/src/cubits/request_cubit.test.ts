@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RefusedReply, RequestCubit } from "./request_cubit";
-import { AbandonedRequest, AppException } from "../core/errors";
+import { AbandonedRequest, AppException, SessionRequired } from "../core/errors";
 import { toastService, type Toast } from "../services/toast_service";
 
 class WithdrawCubit extends RequestCubit<string> {
@@ -53,6 +53,13 @@ describe("RequestCubit", () => {
     const cubit = new WithdrawCubit();
     await cubit.withdraw(() => Promise.reject(new RefusedReply("Old password is incorrect")));
     expect(cubit.state).toEqual({ status: "failure", message: "Old password is incorrect" });
+    expect(toasts).toEqual([]);
+  });
+
+  it("fails without a toast when the request needed a session and had none", async () => {
+    const cubit = new WithdrawCubit();
+    await cubit.withdraw(() => Promise.reject(new SessionRequired("Unauthorized")));
+    expect(cubit.state).toEqual({ status: "failure", message: "Unauthorized", withoutSession: true });
     expect(toasts).toEqual([]);
   });
 

@@ -1,12 +1,17 @@
 import { Cubit, type StateEquality } from "../core/cubit";
-import { AbandonedRequest, displayError } from "../core/errors";
+import { displayError, SessionRequired, UnreportedFailure } from "../core/errors";
 import { toastService } from "../services/toast_service";
 
 export type RequestState<T> =
   | { readonly status: "initial" }
   | { readonly status: "loading" }
   | { readonly status: "success"; readonly data: T }
-  | { readonly status: "failure"; readonly message: string };
+  | {
+      readonly status: "failure";
+      readonly message: string;
+      /** The request needed a session and was made without one: no toast shows it. */
+      readonly withoutSession?: true;
+    };
 
 /** A refusal the screen shows itself: the failure state carries its text and no toast is shown. */
 export class RefusedReply extends Error {
@@ -57,8 +62,11 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     try {
       next = { status: "success", data: await call() };
     } catch (error) {
-      quiet = error instanceof RefusedReply || error instanceof AbandonedRequest;
-      next = { status: "failure", message: displayError(error) };
+      const withoutSession = error instanceof SessionRequired;
+      quiet = error instanceof RefusedReply || error instanceof UnreportedFailure;
+      next = withoutSession
+        ? { status: "failure", message: displayError(error), withoutSession }
+        : { status: "failure", message: displayError(error) };
     }
     // Closed while the request ran: its screen has gone, and nothing follows.
     if (this.isClosed) return next;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppException } from "../core/errors";
+import { AppException, SessionRequired } from "../core/errors";
 import { displayError } from "../core/errors";
 import { readJson, type JsonValue } from "../core/json_reader";
 import { CommonErrorCodeMessageResponse } from "./common_error_code_message_response";
@@ -216,6 +216,12 @@ describe("rethrow specials", () => {
     expect(
       await rethrowAsBareText(failing(error)).catch((e: unknown) => `${typeof e}:${displayError(e)}`),
     ).toBe(`string:${asBare}`);
+  });
+
+  it("passes a request made without a session as it is, so that it still ends quietly", async () => {
+    const error = new SessionRequired("Unauthorized");
+    for (const special of [rethrowAsException, rethrowAsBareText])
+      expect(await special(failing(error)).catch((e: unknown) => e)).toBe(error);
   });
 });
 

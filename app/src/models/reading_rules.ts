@@ -1,4 +1,4 @@
-import { AbandonedRequest, AppException } from "../core/errors";
+import { AppException, UnreportedFailure } from "../core/errors";
 import {
   isJsonInteger,
   isJsonNumber,
@@ -301,26 +301,26 @@ export function failureText(error: unknown): string {
 
 /**
  * Special "catch-and-rethrow as text": every failure becomes one exception with its own text, but an
- * abandoned request stays one.
+ * unreported one (an abandoned request, one made without a session) stays as it is.
  */
 export async function rethrowAsException<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof AbandonedRequest) throw error;
+    if (error instanceof UnreportedFailure) throw error;
     throw new AppException(failureText(error));
   }
 }
 
 /**
  * Special "catch-and-rethrow as bare text": every failure is thrown again as its display form, but an
- * abandoned request stays one.
+ * unreported one (an abandoned request, one made without a session) stays as it is.
  */
 export async function rethrowAsBareText<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof AbandonedRequest) throw error;
+    if (error instanceof UnreportedFailure) throw error;
     failWith(bareText(typeof error === "string" ? error : String(error)));
   }
 }

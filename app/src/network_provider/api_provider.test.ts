@@ -9,7 +9,7 @@ import { NavigationService } from "../core/navigation_service";
 import { AuthUtils } from "../services/auth_utils";
 import { ValueCubit } from "../core/cubit";
 import { CubitRegistry } from "../core/cubit_registry";
-import { displayError } from "../core/errors";
+import { displayError, SessionRequired } from "../core/errors";
 import { settings } from "../core/settings";
 import { writeJson } from "../core/json_reader";
 import { MemoryKeyValueStore } from "../platform/preferences/memory_key_value_store";
@@ -19,6 +19,7 @@ import { UserSockets } from "../services/user_sockets";
 import { AuthRespository } from "../repository/auth_repository";
 import { HomeRepository } from "../repository/home_repository";
 import { BannersCubit } from "../cubits/banners_cubit/banners_cubit";
+import { GetProfileCubit } from "../cubits/get_profile_cubit/get_profile_cubit";
 import { failureOf } from "../repository/testing/endpoint_table_kit";
 import { ApiProvider, resetApiSessionForTests } from "./api_provider";
 import { pacedUploadAdapter, stubApi, type UploadPace } from "./stub_api";
@@ -283,6 +284,61 @@ describe("token refresh", () => {
     await api().post("/userdetails_new", [["user_id", "101"]]);
     expect(requestsTo("/api_key/generate_token")).toHaveLength(0);
     expect(requestsTo("/userdetails_new")).toHaveLength(1);
+  });
+});
+
+describe("a request made without a session", () => {
+  it.each([
+    ["a guest", ""],
+    ["a user id stored without its tokens", "101"],
+  ])("ends quietly for %s: no refresh, no toast, no logout", async (_case, userId) => {
+    if (userId !== "") await SharedPreferencesService.setUserId(userId);
+    await SharedPreferencesService.setString("popupShown", "no");
+    const request = new AuthRespository(api()).getMyProfileDetails(userId);
+    await expect(request).rejects.toBeInstanceOf(SessionRequired);
+    // The profile holder, whose failures show in a yellow toast, shows none for it.
+    const profile = new GetProfileCubit(new AuthRespository(api()));
+    await profile.getMyProfile();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(profile.state).toEqual({ status: "failure", message: "Unauthorized", withoutSession: true });
+    expect(requestsTo("/userdetails_new")).toHaveLength(2);
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    expect([SharedPreferencesService.getUserId(), SharedPreferencesService.getString("popupShown")]).toEqual([
+      userId,
+      "no",
+    ]);
+    expect(NavigationService.routes.map((route) => route.name)).toEqual(["/"]);
+  });
+
+  it("renews no socket without a session, and logs nobody out", async () => {
+    await SharedPreferencesService.setUserId("101");
+    const calls: string[] = [];
+    const remove = UserSockets.register({
+      disconnectForLogout: () => calls.push("disconnect"),
+      reconnectWithNewToken: () => calls.push("reconnect"),
+    });
+    try {
+      expect(await ApiProvider.renewSession({ baseUrl: apiBase })).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([calls, toasts, NavigationService.routes.map((route) => route.name)]).toEqual([[], [], ["/"]]);
+    } finally {
+      remove();
+    }
+  });
+
+  it("is resent once a session has been stored since it went out", async () => {
+    sandbox.log.script("/userdetails_new", { status: 200, body: unauthorized, delayMs: 200 });
+    const request = new AuthRespository(api()).getMyProfileDetails("101");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const tokens = issueTokens(sandbox.state(), "101");
+    await SharedPreferencesService.setUserId("101");
+    await SharedPreferencesService.setAccessToken(tokens.accessToken);
+    await SharedPreferencesService.setRefreshToken(tokens.refreshToken);
+    expect((await request).data.userId).toBe("101");
+    expect(requestsTo("/api_key/generate_token")).toHaveLength(0);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import type {
   AxiosStatic,
 } from "axios";
 import { AuthUtils } from "../services/auth_utils";
-import { AbandonedRequest, AppException } from "../core/errors";
+import { AbandonedRequest, AppException, SessionRequired } from "../core/errors";
 import { isJsonObject, readJson, type JsonValue } from "../core/json_reader";
 import { NavigationService, type NamedRoute } from "../core/navigation_service";
 import { settings } from "../core/settings";
@@ -70,16 +70,19 @@ const maintenanceRoutes: Record<string, { route: NamedRoute; fallback: string }>
 };
 
 /**
- * How a refresh ended: new tokens, a refusal by the server (the session is over), or no usable
- * answer (no connection, a time-out, a server error), which fails the waiting requests with its
- * text and keeps the session.
+ * How a refresh ended: new tokens, a refusal by the server (the session is over), no session to
+ * renew (no token stored at all: a guest, or a user id without its tokens), or no usable answer
+ * (no connection, a time-out, a server error), which fails the waiting requests with its text and
+ * keeps the session.
  */
 type RefreshOutcome =
   | { readonly kind: "refreshed" }
   | { readonly kind: "refused" }
+  | { readonly kind: "no session" }
   | { readonly kind: "unanswered"; readonly error: TransportError };
 
 const refused: RefreshOutcome = { kind: "refused" };
+const noSession: RefreshOutcome = { kind: "no session" };
 
 /**
  * The HTTP library loads beside the first screen, not inside it: the splash draws without it, and
@@ -355,6 +358,8 @@ export class ApiProvider {
     }
     const outcome = await Promise.race([this.joinOrStartRefresh(), this.cancelled]);
     if (outcome === false || outcome.kind === "refused") return undefined;
+    // The forced logout belongs to a session that had tokens; without one the request ends quietly.
+    if (outcome.kind === "no session") throw new SessionRequired(message);
     // No answer is no refusal: the session stays and the request fails as the refresh did.
     if (outcome.kind === "unanswered") throw outcome.error;
     return this.retryRequestWithNewTokensSilently(request);
@@ -380,7 +385,7 @@ export class ApiProvider {
   private refreshAccessTokenSilently(): Promise<RefreshOutcome> {
     const running = (async (): Promise<RefreshOutcome> => {
       const refreshToken = SharedPreferencesService.getRefreshToken();
-      if (refreshToken === "") return refused;
+      if (refreshToken === "") return SharedPreferencesService.hasSessionTokens() ? refused : noSession;
       let response: AxiosResponse<unknown>;
       try {
         response = await requestWithLimits(

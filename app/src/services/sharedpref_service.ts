@@ -97,6 +97,13 @@ export class SharedPreferencesService {
     await SharedPreferencesService.setString(PreferenceKeys.refreshToken, token);
   }
 
+  /** Whether a session's tokens are stored; a user id alone is no session to renew or to end. */
+  static hasSessionTokens(): boolean {
+    return (
+      SharedPreferencesService.getAccessToken() !== "" || SharedPreferencesService.getRefreshToken() !== ""
+    );
+  }
+
   static getUserLoginStatus(): boolean {
     return SharedPreferencesService.getUserId() !== "";
   }

@@ -9,7 +9,7 @@ export type GetProfileState = RequestState<ProfileDetailsResponse>;
 
 /**
  * The signed-in user's profile, app-wide; every screen that shows profile values reads it here.
- * A failed load shows in a yellow toast, not a red one.
+ * A failed load shows in a yellow toast, not a red one; a load made without a session shows none.
  */
 export class GetProfileCubit extends RequestCubit<ProfileDetailsResponse> {
   constructor(private readonly repository: GetProfileRepository) {
@@ -21,7 +21,8 @@ export class GetProfileCubit extends RequestCubit<ProfileDetailsResponse> {
     const result = await this.run(() =>
       this.repository.getMyProfileDetails(SharedPreferencesService.getUserId()),
     );
-    if (result.status === "failure" && this.state === result) toastService.show(result.message, "caution");
+    if (result.status === "failure" && !result.withoutSession && this.state === result)
+      toastService.show(result.message, "caution");
   }
 
   setInitialState(): void {

@@ -30,8 +30,8 @@ export function P2PNotificationsScreen() {
           GetP2PNotificationsCubit,
           () => {
             const cubit = new GetP2PNotificationsCubit(new HomeRepository());
-            // The home's bell opens this for guests too; asking with no sign-in would end in a
-            // refused token and a logout, so a guest sees the empty list.
+            // The home's bell opens this for guests too; the server has no list for a guest (the
+            // request would only end without a session), so a guest sees the empty one.
             if (SharedPreferencesService.getUserLoginStatus())
               void cubit.getP2PNotifications(SharedPreferencesService.getUserId());
             else cubit.showNone();
