@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { openTradeTab, signInToShell } from "./spot_trading_support";
+import { requestsTo } from "./sandbox_requests";
 
 interface ReceivedEvent {
   readonly event: string;
@@ -73,4 +74,27 @@ test("after its token runs out the trade screen reconnects and its order events 
     .toBe(true);
   await expect(page.getByLabel("Connection status").getByText("Connected")).toBeVisible();
   await restLimitBuy(page);
+});
+
+test("a user id stored without its tokens opens the app for a guest, with no session to expire", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.user_id", "101"));
+  await page.goto("/");
+  // Onboarding, the guest's way in, not the passcode check of a signed-in user.
+  for (let step = 1; step < 4; step++) {
+    await expect(page.getByRole("img", { name: `Page ${step} of 4` })).toBeVisible({ timeout: 15_000 });
+    await tap(page.getByRole("button", { name: "Next", exact: true }));
+  }
+  await expect(page.getByRole("img", { name: "Page 4 of 4" })).toBeVisible();
+  await tap(page.getByRole("button", { name: "Get Started" }));
+  const bar = page.getByRole("navigation", { name: "Main" });
+  await expect(bar).toBeVisible();
+  // The guest's own state: Wallet asks for a sign-in.
+  await tap(bar.getByRole("button", { name: "Wallet", exact: true }));
+  await expect(page.locator("ion-alert").getByText("Login Required")).toBeVisible();
+  await page.screenshot({ path: "test-results/session_bare_user_id_guest.png" });
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user_id"))).toBeNull();
+  expect(await requestsTo(page, "/userdetails_new")).toEqual([]);
+  await expect(page.getByText("Session expired. Please log in again.")).toHaveCount(0);
 });

@@ -29,7 +29,7 @@ function harness(notifications: Partial<StartupNotifications> = {}) {
   };
   const services = new StartupServices();
   const run = () => runStartup(steps, (line) => logs.push(line), services);
-  return { calls, logs, steps, services, run };
+  return { calls, logs, steps, services, store, run };
 }
 
 beforeEach(() => SharedPreferencesService.init(new MemoryKeyValueStore()));
@@ -77,6 +77,24 @@ describe("start-up", () => {
     await run();
     expect(calls).not.toContain("subscribe");
     expect(calls).toContain("root popupShown=no");
+  });
+
+  it.each([
+    ["a user id alone is forgotten", { user_id: "101" }, ""],
+    ["a user id with its access token stays", { user_id: "101", access_token: "at" }, "101"],
+    ["a user id with its refresh token stays", { user_id: "101", refresh_token: "rt" }, "101"],
+  ])("%s before the root shows", async (_case, stored, userId) => {
+    const { steps, store, run } = harness();
+    for (const [key, value] of Object.entries(stored)) await store.set(key, value);
+    const seen: string[] = [];
+    const showRoot = steps.showRoot;
+    steps.showRoot = () => {
+      seen.push(SharedPreferencesService.getUserId());
+      showRoot();
+    };
+    await run();
+    expect(seen).toEqual([userId]);
+    expect((await store.readAll()).get(PreferenceKeys.userId)).toBe(userId === "" ? undefined : userId);
   });
 
   it("logs a failed topic subscription and still shows the root", async () => {

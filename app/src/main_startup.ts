@@ -19,12 +19,12 @@ export interface StartupSteps {
 }
 
 /**
- * Cold start: UI, the preferences with the pop-up flag reset, then the root, whose splash holds
- * the app for its minimum time anyway. The cloud services load from the first moment, beside the
- * preferences; the background push handler, the notification service, the push token and the
- * all-users topic follow the root, each finished before the next, while the splash shows, and
- * the splash leads on only after them. Nothing of that chain stops start-up: without it the app
- * still opens.
+ * Cold start: UI, the preferences with the pop-up flag reset (and a user id without a session
+ * forgotten), then the root, whose splash holds the app for its minimum time anyway. The cloud
+ * services load from the first moment, beside the preferences; the background push handler, the
+ * notification service, the push token and the all-users topic follow the root, each finished
+ * before the next, while the splash shows, and the splash leads on only after them. Nothing of
+ * that chain stops start-up: without it the app still opens.
  */
 export async function runStartup(
   steps: StartupSteps,
@@ -37,6 +37,10 @@ export async function runStartup(
   cloud.catch(() => undefined);
   await steps.openPreferences();
   await SharedPreferencesService.setString(PreferenceKeys.popupShown, "no");
+  // A user id without its tokens (a backup restored without the secret store, a sign-in cut short)
+  // is no session: the app opens for a guest rather than signing out someone who is not signed in.
+  if (SharedPreferencesService.getUserId() !== "" && !SharedPreferencesService.hasSessionTokens())
+    await SharedPreferencesService.remove(PreferenceKeys.userId);
   const started = services.track(startServices(steps, cloud, log));
   steps.showRoot();
   await started;
