@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { offerUpdate, resetSandbox, scriptReplies } from "./test_hooks";
 import { topRoute } from "./auth_support";
+import { swipeSideways } from "./touch_support";
 
 interface ShellTestWindow {
   pevrixTest: {
@@ -70,6 +71,28 @@ test("a fresh start shows the splash for 3 s, onboarding, then the shell as a gu
   await expect(homeScreen(page)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: "test-results/shell-home.png" });
+});
+
+test("the second onboarding page's picture rises as the page is swiped into view", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: /Trade your favorite crypto coins with/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  const before = await page.evaluate(() => Number(document.timeline.currentTime));
+  await swipeSideways(page.locator(".onboarding-pager"), "left");
+  await expect(page.getByRole("img", { name: "Page 2 of 4" })).toBeVisible();
+  const picture = page.locator(".onboarding-page").nth(1).locator("img.onboarding-image");
+  const rises = await picture.evaluate((image) =>
+    image.getAnimations().map((animation) => ({
+      name: (animation as CSSAnimation).animationName,
+      start: Number(animation.startTime),
+    })),
+  );
+  expect(rises).toHaveLength(1);
+  expect(rises[0].name).toBe("onboarding-image-rise");
+  expect(rises[0].start).toBeGreaterThan(before);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: "test-results/shell-onboarding-2.png" });
 });
 
 test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", async ({ page }) => {

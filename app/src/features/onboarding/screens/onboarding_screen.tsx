@@ -12,17 +12,30 @@ const lastPage = OnboardingData.length - 1;
 /** Ease-in: slow start, quick finish. */
 const easeIn = (t: number) => t * t * t;
 
+/** The first and last page any part of which the pager shows. */
+interface PagesInView {
+  readonly first: number;
+  readonly last: number;
+}
+
 /** The four-page introduction for someone without an account; its last page opens the shell as a guest. */
 export function OnboardingScreen() {
   const [currentPage, setCurrentPage] = useState(0);
+  const [inView, setInView] = useState<PagesInView>({ first: 0, last: 0 });
   const pager = useRef<HTMLDivElement>(null);
   const turning = useRef(false);
 
   function onScroll(): void {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
-    const page = Math.min(lastPage, Math.max(0, Math.round(element.scrollLeft / element.clientWidth)));
-    setCurrentPage(page);
+    const position = element.scrollLeft / element.clientWidth;
+    const clamp = (page: number) => Math.min(lastPage, Math.max(0, page));
+    setCurrentPage(clamp(Math.round(position)));
+    // A sliver under a pixel is rounding, not a page coming into view.
+    const slack = 1 / element.clientWidth;
+    const first = clamp(Math.floor(position + slack));
+    const last = clamp(Math.ceil(position - slack));
+    setInView((shown) => (shown.first === first && shown.last === last ? shown : { first, last }));
   }
 
   function turnTo(page: number): void {
@@ -70,6 +83,7 @@ export function OnboardingScreen() {
                 buttonText={OnboardingData[currentPage].buttonText}
                 onButton={onButton}
                 hidden={index !== currentPage}
+                inView={index >= inView.first && index <= inView.last}
               />
             ))}
           </div>

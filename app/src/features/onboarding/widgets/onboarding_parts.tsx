@@ -47,6 +47,7 @@ export function OnboardingPage({
   buttonText,
   onButton,
   hidden,
+  inView,
 }: {
   item: OnboardingItem;
   currentPage: number;
@@ -54,11 +55,13 @@ export function OnboardingPage({
   buttonText: string;
   onButton: () => void;
   hidden: boolean;
+  /** Whether any of the page shows; its picture is built, and rises, each time it comes into view. */
+  inView: boolean;
 }) {
   return (
     <section className="onboarding-page" aria-hidden={hidden || undefined} inert={hidden || undefined}>
       <div className="onboarding-page__gap" />
-      <AnimatedImage image={item.image} />
+      {inView ? <AnimatedImage image={item.image} /> : <div className="onboarding-image-slot" />}
       <div className="onboarding-panel">
         <h1 className="onboarding-heading">
           <span className="onboarding-heading__title">{item.title}</span>
