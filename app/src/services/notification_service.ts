@@ -50,8 +50,6 @@ export class IncomingVoiceCallInvite {
     readonly message: string,
     /** Milliseconds since the epoch when the invite was built. */
     readonly receivedAtMs: number,
-    /** The user already chose "Accept" on the call notification. */
-    readonly acceptedFromNotification = false,
   ) {
     Object.freeze(this);
   }
@@ -102,13 +100,12 @@ function callRoomId(data: PushData): string {
   return (data.channelName ?? data.channel_name ?? data.ticket_id ?? "").trim();
 }
 
-function buildInvite(data: PushData, roomId: string, accepted = false): IncomingVoiceCallInvite {
+function buildInvite(data: PushData, roomId: string): IncomingVoiceCallInvite {
   return new IncomingVoiceCallInvite(
     roomId,
     data.call_title ?? data.title ?? "Incoming Voice Call",
     data.call_message ?? data.message ?? "Support is calling you",
     Date.now(),
-    accepted,
   );
 }
 
@@ -312,7 +309,7 @@ export class NotificationService {
         .catch((error: unknown) => debugLog("Marking the call rejected failed", String(error)));
       return;
     }
-    const invite = buildInvite(data, roomId, response.actionId === voiceCallAcceptAction);
+    const invite = buildInvite(data, roomId);
     NotificationService.addPending(invite);
     if (response.actionId === voiceCallAcceptAction) NotificationService._acceptedInviteForSplash = invite;
     NotificationService.broadcast(invite);

@@ -1,4 +1,5 @@
 import { NavigationService } from "../../core/navigation_service";
+import { VoiceCallNavigation } from "../voice_call/voice_call_navigation";
 import { NotificationService } from "../../services/notification_service";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { startupServices, type StartupServices } from "../../services/startup_services";
@@ -107,8 +108,9 @@ export function whenUncoveredAgain(key: number, then: () => void): () => void {
 }
 
 /**
- * After a call accepted at launch: when the call covers the splash, `leadOnAgain` once it has
- * closed; when nothing covers it (the call is over, or nothing took it), `openPasscode` at once,
+ * After a call accepted at launch: first the call rings and is answered (the splash stays under
+ * its dialog); then, when the call covers the splash, `leadOnAgain` once it has closed; when
+ * nothing covers it (the call was refused or is over, or nothing took it), `openPasscode` at once,
  * so the splash never waits for good.
  */
 export function afterAcceptedCall(
@@ -116,6 +118,8 @@ export function afterAcceptedCall(
   leadOnAgain: () => void,
   openPasscode: () => void,
 ): void {
-  if (NavigationService.top?.key !== splashKey) whenUncoveredAgain(splashKey, leadOnAgain);
-  else openPasscode();
+  VoiceCallNavigation.whenIncomingCallOver(() => {
+    if (NavigationService.top?.key !== splashKey) whenUncoveredAgain(splashKey, leadOnAgain);
+    else openPasscode();
+  });
 }

@@ -1,12 +1,14 @@
-import { act, render } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../../core/clock";
-import { NavigationService } from "../../../core/navigation_service";
+import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { FakeCallSignalling } from "../../../platform/call_signalling/fake_call_signalling";
+import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
 import { FakeLocalNotifications } from "../../../platform/local_notifications/fake_local_notifications";
 import { FakePushMessaging } from "../../../platform/push_messaging/fake_push_messaging";
 import { NotificationService } from "../../../services/notification_service";
-import { splashDestination } from "../../splashscreen/splash_gate";
+import { afterAcceptedCall, splashDestination } from "../../splashscreen/splash_gate";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import { VoiceCallNavigation } from "../voice_call_navigation";
@@ -26,7 +28,39 @@ async function launchByAccept(ticketId: string) {
   }).initialize();
 }
 
-describe("the incoming-call scope at launch", () => {
+/** The app opened by "Accept" on the call notification: the scope over the splash, and the ringing dialog. */
+async function launchRinging() {
+  const store = new FakeDocumentStore();
+  store.seed("webrtc_calls/1001", { status: "ringing", updated_at_ms: 4_000 });
+  // The call screen is a page over the splash until it closes.
+  const opened = vi
+    .spyOn(VoiceCallNavigation, "open")
+    .mockImplementation(() => NavigationService.push(FullScreenPageRoute(() => "voice call")));
+  await launchByAccept("1001");
+  expect(splashDestination()).toBe("stay_for_call");
+  const splash = NavigationService.top!.key;
+  render(
+    <IonApp>
+      <VoiceCallIncomingScope clock={new FakeClock(10_000)} store={() => Promise.resolve(store)}>
+        <span>app</span>
+      </VoiceCallIncomingScope>
+    </IonApp>,
+  );
+  const dialog = await screen.findByRole("alertdialog", { name: "Incoming Voice Call" });
+  expect(dialog).toHaveTextContent("Channel: 1001");
+  // The splash decides while it rings: it stays, and opens no passcode check under the dialog.
+  const splashDid: string[] = [];
+  afterAcceptedCall(
+    splash,
+    () => splashDid.push("lead on again"),
+    () => splashDid.push("passcode"),
+  );
+  expect(splashDid).toEqual([]);
+  expect(opened).not.toHaveBeenCalled();
+  return { dialog, store, opened, splashDid };
+}
+
+describe("the incoming-call scope for a call accepted on its notification", () => {
   beforeEach(async () => {
     await SharedPreferencesService.init(new MemoryKeyValueStore());
     await SharedPreferencesService.setUserId("101");
@@ -48,18 +82,23 @@ describe("the incoming-call scope at launch", () => {
     vi.restoreAllMocks();
   });
 
-  it("takes a call accepted on the notification straight to the call, and the splash stays under it", async () => {
-    const opened = vi.spyOn(VoiceCallNavigation, "open").mockResolvedValue(undefined);
-    await launchByAccept("1001");
-    expect(splashDestination()).toBe("stay_for_call");
-    render(
-      <VoiceCallIncomingScope clock={new FakeClock(10_000)}>
-        <span>app</span>
-      </VoiceCallIncomingScope>,
+  it("rings like any invite; its Accept opens the call, and the passcode check follows once the call closes", async () => {
+    const { dialog, store, opened, splashDid } = await launchRinging();
+    fireEvent.click(within(dialog).getByRole("button", { name: /Accept/ }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith("1001", false));
+    expect(splashDid).toEqual([]);
+    act(() => NavigationService.pop());
+    await waitFor(() => expect(splashDid).toEqual(["passcode"]));
+    expect((await store.get("webrtc_calls/1001")).data).toMatchObject({ status: "ringing" });
+  });
+
+  it("refused in the dialog, marks the call rejected and lets the splash open the passcode check", async () => {
+    const { dialog, store, opened, splashDid } = await launchRinging();
+    fireEvent.click(within(dialog).getByRole("button", { name: /Reject/ }));
+    await waitFor(async () =>
+      expect((await store.get("webrtc_calls/1001")).data).toMatchObject({ status: "rejected" }),
     );
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    expect(opened).toHaveBeenCalledWith("1001", false);
-    // Nothing rings: the user already answered.
-    expect(document.querySelector("[role=alertdialog]")).toBeNull();
+    expect(splashDid).toEqual(["passcode"]);
+    expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { systemClock, type Clock } from "../../../core/clock";
 import { NavigationService } from "../../../core/navigation_service";
+import type { DocumentStore } from "../../../platform/document_store/document_store";
 import { NotificationService, type IncomingVoiceCallInvite } from "../../../services/notification_service";
-import { VoiceCallNavigation } from "../voice_call_navigation";
+import { incomingCallActivity, VoiceCallNavigation } from "../voice_call_navigation";
 import { InviteGate } from "./invite_gate";
 
 const IncomingCallDialog = lazy(() => import("./incoming_call_dialog"));
@@ -14,9 +15,12 @@ const IncomingCallDialog = lazy(() => import("./incoming_call_dialog"));
 export function VoiceCallIncomingScope({
   children,
   clock = systemClock,
+  store,
 }: {
   children: ReactNode;
   clock?: Clock;
+  /** The call documents; the app's own store unless a test hands in a fake. */
+  store?: () => Promise<DocumentStore>;
 }) {
   const [gate] = useState(() => new InviteGate());
   const [invite, setInvite] = useState<IncomingVoiceCallInvite | undefined>(undefined);
@@ -25,12 +29,8 @@ export function VoiceCallIncomingScope({
   offer.current = (next) => {
     if (NavigationService.top === undefined) return;
     if (!gate.admit(next, clock.now())) return;
-    if (next.acceptedFromNotification) {
-      // "Accept" on the notification already answered: straight to the call.
-      gate.closed();
-      void VoiceCallNavigation.open(next.roomId, false);
-      return;
-    }
+    // Also a call accepted on its notification rings here: the dialog is where it is answered.
+    incomingCallActivity.begin();
     setInvite(next);
   };
 
@@ -43,6 +43,7 @@ export function VoiceCallIncomingScope({
     return () => {
       stop();
       cancelAnimationFrame(frame);
+      if (incomingCallActivity.isActive) incomingCallActivity.end();
     };
   }, []);
 
@@ -54,10 +55,12 @@ export function VoiceCallIncomingScope({
           <IncomingCallDialog
             invite={invite}
             clock={clock}
+            store={store}
             onClosed={(accepted) => {
               gate.closed();
               setInvite(undefined);
-              if (accepted) void VoiceCallNavigation.open(invite.roomId, false);
+              if (!accepted) return incomingCallActivity.end();
+              void VoiceCallNavigation.open(invite.roomId, false).finally(() => incomingCallActivity.end());
             }}
           />
         </Suspense>
