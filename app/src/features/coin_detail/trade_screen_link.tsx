@@ -1,4 +1,5 @@
 import { NavigationService, SlidePageRoute } from "../../core/navigation_service";
+import { TradeNavigation } from "../trade/trade_navigation";
 
 /**
  * Replaces the coin detail by the trade screen of the pair on the chosen side; guests reach it too.
@@ -7,8 +8,7 @@ import { NavigationService, SlidePageRoute } from "../../core/navigation_service
  */
 export function openTradeScreen(pairId: string, isBuy: boolean): void {
   const detail = NavigationService.top;
-  void import("../trade/trade_navigation").then(async ({ TradeNavigation }) => {
-    const BuySellPage = await TradeNavigation.buySellPage();
+  void TradeNavigation.buySellPage().then((BuySellPage) => {
     if (NavigationService.top !== detail) return;
     void NavigationService.pushReplacement(
       SlidePageRoute(() => <BuySellPage isBuy={isBuy} pairId={pairId} isPreLaunch={false} />),

@@ -11,6 +11,7 @@ import { DepositNavigation } from "../deposit/deposit_navigation";
 import { WithdrawNavigation } from "../withdraw/withdraw_navigation";
 import { ReportsNavigation } from "../reports/reports_navigation";
 import { SwapNavigation } from "../swap/swap_navigation";
+import { TradeNavigation } from "../trade/trade_navigation";
 
 type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
@@ -107,7 +108,6 @@ export const OtherAreas = {
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>
     open(async () => {
-      const { TradeNavigation } = await import("../trade/trade_navigation");
       const BuySellPage = await TradeNavigation.buySellPage();
       return () => <BuySellPage isBuy pairId={pairId} isPreLaunch={false} />;
     }),
