@@ -211,13 +211,11 @@ export async function benchBrowser(outDir) {
         const cpu = slicedFrames(traced[i] ?? { calls: [], slices: [] }, sizes).sort((a, b) => a - b);
         if (cpu.length !== result.frames)
           throw new Error(`${name}: ${cpu.length} traced frames for ${result.frames} counted`);
-        runs
-          .get(name)
-          .push({
-            ...result,
-            cpuMedian: cpu[Math.floor(cpu.length / 2)],
-            cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))],
-          });
+        runs.get(name).push({
+          ...result,
+          cpuMedian: cpu[Math.floor(cpu.length / 2)],
+          cpuP95: cpu[Math.min(cpu.length - 1, Math.floor(cpu.length * 0.95))],
+        });
         await context.close();
       }
     }
@@ -237,13 +235,17 @@ export async function benchBrowser(outDir) {
       );
     }
     const lw = runs.get("lightweight-charts");
-    for (const name of ["torvan_chart", "torvan_chart, no labels"]) {
+    // Each side's target for its cpu median against the peer.
+    for (const [name, target] of [
+      ["torvan_chart", 1.0],
+      ["torvan_chart, no labels", 0.9],
+    ]) {
       const ours = runs.get(name);
       const ratio = (k) => median(ours.map((r, i) => r[k] / lw[i][k]));
       const spread = ours.map((r, i) => r.cpuMedian / lw[i].cpuMedian).sort((a, b) => a - b);
       const p95 = median(ours.map((r) => r.cpuP95));
       console.log(
-        `${name} / lightweight-charts (median of the rounds' ratios): cpu median ${ratio("cpuMedian").toFixed(2)} (target ≤ 1.0: ${ratio("cpuMedian") <= 1 ? "met" : "missed"};` +
+        `${name} / lightweight-charts (median of the rounds' ratios): cpu median ${ratio("cpuMedian").toFixed(2)} (target ≤ ${target.toFixed(1)}: ${ratio("cpuMedian") <= target ? "met" : "missed"};` +
           ` rounds ${spread[0].toFixed(2)}–${spread[spread.length - 1].toFixed(2)}),` +
           ` cpu p95 ${ratio("cpuP95").toFixed(2)}, wall median ${ratio("median").toFixed(2)}, interval ${ratio("intervalMedian").toFixed(2)};` +
           ` cpu p95 ${p95.toFixed(2)} ms (target ≤ 8: ${p95 <= 8 ? "met" : "missed"})`,

@@ -88,7 +88,15 @@ function compareFrames(maxDistance) {
     }
     return host;
   });
-  const stats = { frames: 0, framesDiffering: 0, pixels: 0, farthest: 0, beyond: 0, beyondLevels: 0, worstFrame: -1 };
+  const stats = {
+    frames: 0,
+    framesDiffering: 0,
+    pixels: 0,
+    farthest: 0,
+    beyond: 0,
+    beyondLevels: 0,
+    worstFrame: -1,
+  };
   const pixelsOf = (host) => {
     const ctx = host.getElementsByTagName("canvas")[0].getContext("2d");
     return new Uint32Array(ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data.buffer);
