@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/rea
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { NavigationService } from "../../core/navigation_service";
+import { PatternBackdrop } from "../pattern_backdrop/pattern_backdrop";
 import "./page_header.css";
 
 export interface PageHeaderProps {
@@ -17,6 +18,8 @@ export interface PageHeaderProps {
   readonly backLook?: BackLook;
   /** What stays fixed under the bar (tabs). */
   readonly below?: ReactNode;
+  /** The top pattern picture behind the bar (and what stays under it), in place of its gold glow. */
+  readonly pattern?: { readonly opacity?: number };
   /** Replaces the default look ("page-header"). */
   readonly className?: string;
 }
@@ -52,15 +55,18 @@ export function PageHeader({
   titleAlign = "start",
   backLook,
   below,
+  pattern,
   className,
 }: PageHeaderProps) {
   const classes = [
     className ?? "page-header",
     titleAlign === "center" ? "page-header--centred" : "",
     backLook && backLook !== "plain" ? `page-header--back-${backLook}` : "",
+    pattern ? "page-header--patterned" : "",
   ];
   return (
     <IonHeader className={classes.filter(Boolean).join(" ")}>
+      {pattern && <PatternBackdrop top={{ height: "fill", opacity: pattern.opacity }} />}
       <IonToolbar>
         {onBack && (
           <IonButtons slot="start">

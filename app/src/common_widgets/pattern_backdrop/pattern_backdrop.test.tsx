@@ -8,6 +8,7 @@ import { registerEarnCubits } from "../../cubits/registrations/earn_registration
 import { registerFundsCubits } from "../../cubits/registrations/funds_registrations";
 import { registerKycCubits } from "../../cubits/registrations/kyc_registrations";
 import { registerP2PCubits } from "../../cubits/registrations/p2p_registrations";
+import { registerProfileAreaCubits } from "../../cubits/registrations/profile_area_registrations";
 import { registerTradeCubits } from "../../cubits/registrations/trade_registrations";
 import { MyEarningPortfolioScreen } from "../../features/earn/screens/my_earning_portfolio_screen";
 import { CheckPasscodeScreen } from "../../features/authentication/screens/check_passcode_screen";
@@ -30,17 +31,20 @@ import { EarnDashboardScreen } from "../../features/earn/screens/earn_dashboard_
 import { MyFeedbacksScreen } from "../../features/p2p/screens/my_feedbacks_screen";
 import { P2PBecomeStarMerchantScreen } from "../../features/p2p/screens/p2p_become_star_merchant_screen";
 import { P2POrdersScreen } from "../../features/p2p/screens/p2p_orders_screen";
-import { P2PProfilePage } from "../../features/p2p/screens/p2p_profile_screen";
+import { P2PAppealScreen } from "../../features/p2p/screens/p2p_appeal_screen";
+import { P2PProfilePage, P2PProfileScreen } from "../../features/p2p/screens/p2p_profile_screen";
 import { PaymentMethodsListScreen } from "../../features/p2p/screens/payment_methods_list_screen";
 import { AddPaymentMethodScreen } from "../../features/p2p/screens/add_payment_method_screen";
 import { EditProfileScreen } from "../../features/profile/screens/edit_profile_screen";
 import { FeesScreen } from "../../features/profile/screens/fees_screen";
+import { ProfileScreen } from "../../features/profile/screens/profile_screen";
 import { CoinFundScreen } from "../../features/wallet/screens/coin_fund_screen";
 import { EarnCoinWalletScreen } from "../../features/wallet/screens/earn_coin_wallet_screen";
 import { PevrixIdScreen } from "../../features/wallet/screens/pevrix_id_screen";
 import { SpotWalletDetailsScreen } from "../../features/wallet/screens/spot_wallet_details_screen";
 import { UserWallet } from "../../models/user_wallets_response";
 import { KYCScreen } from "../../features/kyc/screens/kyc_screen";
+import { OtherKycScreen } from "../../features/kyc/screens/other_kyc_screen";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { PatternBackdrop } from "./pattern_backdrop";
@@ -61,16 +65,16 @@ function appRegistry() {
   registerEarnCubits(registry);
   registerTradeCubits(registry);
   registerKycCubits(registry);
+  registerProfileAreaCubits(registry);
   return registry;
 }
 
-/** The pictures drawn, each with the inline placement its screen gave it. */
-function picturesIn(root: ParentNode): Record<string, string> {
+/** The pictures drawn behind the page (or, with `inBar`, behind its app bar), each with its inline placement. */
+function picturesIn(root: ParentNode, inBar = false): Record<string, string> {
   return Object.fromEntries(
-    [...root.querySelectorAll<HTMLImageElement>(".kit-pattern [data-picture]")].map((picture) => [
-      picture.dataset.picture ?? "",
-      picture.getAttribute("style") ?? "",
-    ]),
+    [...root.querySelectorAll<HTMLImageElement>(".kit-pattern [data-picture]")]
+      .filter((picture) => (picture.closest("ion-header") !== null) === inBar)
+      .map((picture) => [picture.dataset.picture ?? "", picture.getAttribute("style") ?? ""]),
   );
 }
 
@@ -94,6 +98,8 @@ const wallet = UserWallet.fromJson({ tokenname: "USDT", balance: "10" });
 const top = "profile_top_pattern";
 const bottom = "home_bottom_pattern";
 const right = "profile_right_pattern";
+// Under the app bar once the profile is loaded; no server answers here.
+const kycTop = "height: 300px; width: 300px; opacity: 0.7; top: 0px;";
 
 describe("every screen whose design names a pattern picture draws it", () => {
   it.each<[string, ReactNode, Record<string, string>]>([
@@ -147,6 +153,8 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["the payment methods", <PaymentMethodsListScreen key="methods" />, { [bottom]: "" }],
     ["adding a payment method", <AddPaymentMethodScreen key="add-method" />, { [bottom]: "" }],
     ["the P2P profile", <P2PProfilePage key="p2p-profile" />, { [bottom]: "height: 200px;" }],
+    ["the P2P profile tab", <P2PProfileScreen key="p2p-profile-tab" />, { [bottom]: "height: 200px;" }],
+    ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "opacity: 0.3;" }],
     ["the star-merchant plans", <P2PBecomeStarMerchantScreen key="star" />, { [bottom]: "height: 200px;" }],
     ["the received feedback", <MyFeedbacksScreen key="feedback" />, { [bottom]: "height: 200px;" }],
     ["a deposit", <DepositScreen key="deposit" type="crypto" coin="USDT" />, { [bottom]: "opacity: 0.5;" }],
@@ -165,7 +173,16 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [bottom]: "" }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [bottom]: "" }],
     ["sending to a user", <PevrixIdScreen key="send" />, { [bottom]: "opacity: 0.8;" }],
-    ["the KYC hub", <KYCScreen key="kyc" country="india" />, { [bottom]: "" }],
+    ["the KYC hub", <KYCScreen key="kyc" country="india" />, { [top]: kycTop, [bottom]: "" }],
+    ["the other-country KYC", <OtherKycScreen key="other-kyc" />, { [top]: kycTop, [bottom]: "" }],
+    [
+      "the profile hub",
+      <ProfileScreen key="profile" fromHome />,
+      {
+        [top]: "opacity: 0.7; top: 56px;",
+        [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 0px;",
+      },
+    ],
   ])("%s", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>
@@ -173,6 +190,19 @@ describe("every screen whose design names a pattern picture draws it", () => {
       </IonApp>,
     );
     expect(picturesIn(container)).toEqual(pictures);
+  });
+
+  it.each<[string, ReactNode, Record<string, string>]>([
+    ["editing the profile", <EditProfileScreen key="edit" />, { [top]: "height: 100%; opacity: 0.5;" }],
+    ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "height: 100%; opacity: 0.5;" }],
+    ["the orders list", <P2POrdersScreen key="orders" />, { [top]: "height: 100%;" }],
+  ])("%s has the top picture behind its app bar", (_name, page, pictures) => {
+    const { container } = render(
+      <IonApp>
+        <CubitRegistryProvider registry={appRegistry()}>{page}</CubitRegistryProvider>
+      </IonApp>,
+    );
+    expect(picturesIn(container, true)).toEqual(pictures);
   });
 
   it("an ad's edit form draws its pattern only once the ad is loaded", () => {

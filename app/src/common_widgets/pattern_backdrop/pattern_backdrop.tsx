@@ -3,14 +3,18 @@ import rightPicture from "../assets/profile_right_pattern.svg";
 import topPicture from "../assets/profile_top_pattern.svg";
 import "./pattern_backdrop.css";
 
-/** A band of a pattern picture across the full width. */
+/** A band of a pattern picture across the width. */
 export interface PatternBand {
   /** Pixels high, or "fill" for the whole page; the picture covers the band. Default: its own shape. */
   readonly height?: number | "fill";
+  /** Pixels wide, from the left edge; the picture is then drawn whole inside the box. Default: the full width. */
+  readonly width?: number;
   /** 0 to 1; the pictures are drawn faint already. Default 1. */
   readonly opacity?: number;
   /** Pixels between the page's edge and the band, for a band that starts below an app bar. */
   readonly offset?: number;
+  /** Default: the edge's own picture. */
+  readonly picture?: PatternPicture;
 }
 
 /** The right-hand picture, a square hanging over the right edge. */
@@ -25,28 +29,32 @@ export interface PatternCorner {
 }
 
 export interface PatternBackdropProps {
-  /** "profile_top_pattern" along the top. */
+  /** Along the top; "profile_top_pattern" unless the band names another. */
   readonly top?: PatternBand;
-  /** "home_bottom_pattern" along the foot. */
+  /** Along the foot; "home_bottom_pattern" unless the band names another. */
   readonly bottom?: PatternBand;
   /** "profile_right_pattern" at the right. */
   readonly right?: PatternCorner;
 }
 
-const bands = {
-  top: { picture: "profile_top_pattern", src: topPicture },
-  bottom: { picture: "home_bottom_pattern", src: bottomPicture },
+const pictures = {
+  profile_top_pattern: topPicture,
+  home_bottom_pattern: bottomPicture,
 } as const;
 
-function Band({ edge, band }: { edge: keyof typeof bands; band: PatternBand }) {
-  const { height, opacity, offset } = band;
+export type PatternPicture = keyof typeof pictures;
+
+const edgePictures = { top: "profile_top_pattern", bottom: "home_bottom_pattern" } as const;
+
+function Band({ edge, band }: { edge: keyof typeof edgePictures; band: PatternBand }) {
+  const { height, width, opacity, offset, picture = edgePictures[edge] } = band;
   return (
     <img
-      className={`kit-pattern__band kit-pattern__${edge}`}
-      data-picture={bands[edge].picture}
-      src={bands[edge].src}
+      className={`kit-pattern__band kit-pattern__${edge}${width === undefined ? "" : " kit-pattern__band--boxed"}`}
+      data-picture={picture}
+      src={pictures[picture]}
       alt=""
-      style={{ height: height === "fill" ? "100%" : height, opacity, [edge]: offset }}
+      style={{ height: height === "fill" ? "100%" : height, width, opacity, [edge]: offset }}
     />
   );
 }

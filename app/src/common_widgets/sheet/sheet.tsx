@@ -28,6 +28,8 @@ export interface SheetProps {
   readonly dragHeights?: readonly number[];
   /** Without it the shade and a drag do not close the sheet; `onClose` and back still do. */
   readonly dismissible?: boolean;
+  /** "white": dark text on a white sheet, its options unboxed. Default "dark", the app's gradient. */
+  readonly surface?: "dark" | "white";
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;
@@ -56,6 +58,7 @@ export function Sheet({
   height = 0.5,
   dragHeights = [],
   dismissible = true,
+  surface = "dark",
   className,
   children,
 }: SheetProps) {
@@ -74,6 +77,7 @@ export function Sheet({
   const classes = [
     "kit-sheet",
     fitsContent ? "kit-sheet--content" : "",
+    surface === "white" ? "kit-sheet--white" : "",
     className ?? "",
     covered ? "kit-overlay--covered" : "",
   ];

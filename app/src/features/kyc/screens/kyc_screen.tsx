@@ -83,7 +83,7 @@ export function KYCScreen({ country }: { country: string }) {
     <KycPage
       title="KYC Update"
       profileState={profileState}
-      pattern={{ bottom: {} }}
+      bottomPattern
       overlays={
         <Dialog
           open={viewing && stored !== ""}

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { camera, hourglass, shieldCheckmark, time } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { PictureSourceSheet } from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -12,28 +13,19 @@ import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
 import type { RequestState } from "../../../cubits/request_cubit";
 import type { UploadImageResponse } from "../../../models/upload_image_response";
-import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
+import type { ImagePickOptions, ImageSource } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
 import { liveSelfiePick, pickAndUpload, useDocumentVisit } from "../document_visit";
 import { kycStatusText, otherKycEditable } from "../kyc_rules";
 import { pictureAddress } from "../picture_address";
-import {
-  FieldError,
-  KycField,
-  KycPage,
-  PhotoSlot,
-  SaveButton,
-  SelfieView,
-  SourceSheet,
-  type PictureSource,
-} from "../widgets/kyc_widgets";
+import { FieldError, KycField, KycPage, PhotoSlot, SaveButton, SelfieView } from "../widgets/kyc_widgets";
 import "./other_kyc_screen.css";
 
 type DocumentKind = "governmentId" | "incomeTax";
 
 const documents: Record<
   DocumentKind,
-  { number: string; missing: string; document: string; picks: Record<PictureSource, ImagePickOptions> }
+  { number: string; missing: string; document: string; picks: Record<ImageSource, ImagePickOptions> }
 > = {
   governmentId: {
     number: "Government ID Number",
@@ -176,7 +168,7 @@ export function OtherKycScreen() {
     });
   };
 
-  const pick = async (kind: DocumentKind, source: PictureSource) => {
+  const pick = async (kind: DocumentKind, source: ImageSource) => {
     await pickAndUpload(
       kind === "governmentId" ? governmentIdCubit : incomeTaxCubit,
       documents[kind].picks[source],
@@ -187,9 +179,11 @@ export function OtherKycScreen() {
   return (
     <KycPage
       title="Other Country KYC"
+      bottomPattern
       profileState={profileState}
       overlays={
-        <SourceSheet
+        <PictureSourceSheet
+          surface="white"
           open={picking !== undefined}
           onClose={() => setPicking(undefined)}
           title={documents[picking ?? "governmentId"].document}

@@ -6,7 +6,7 @@ import { PanCardImageCubit } from "../../../cubits/pan_card_image_cubit/pan_card
 import { PanVerifyCubit } from "../../../cubits/pan_verify_cubit/pan_verify_cubit";
 import { UpdateProfileCubit } from "../../../cubits/update_profile_cubit/update_profile_cubit";
 import type { ProfileDetailsData } from "../../../models/profile_details_response";
-import type { ImagePickOptions } from "../../../platform/image_picker/image_picker";
+import type { ImagePickOptions, ImageSource } from "../../../platform/image_picker/image_picker";
 import { toastService } from "../../../services/toast_service";
 import { pickAndUpload, useDocumentVisit, useReloadingOutcome } from "../document_visit";
 import { automaticPanRefusals, isReviewed, manualPanRefusals, panTabs } from "../kyc_rules";
@@ -17,16 +17,9 @@ import {
   ReviewedNumberField,
   CheckedNumberField,
 } from "../widgets/document_widgets";
-import {
-  DoneIcon,
-  FieldError,
-  KycField,
-  PhotoSlot,
-  StatusIcon,
-  type PictureSource,
-} from "../widgets/kyc_widgets";
+import { DoneIcon, FieldError, KycField, PhotoSlot, StatusIcon } from "../widgets/kyc_widgets";
 
-const picks: Record<PictureSource, ImagePickOptions> = {
+const picks: Record<ImageSource, ImagePickOptions> = {
   gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
   camera: { source: "camera", quality: 40, maxWidth: 1024, maxHeight: 1024 },
 };

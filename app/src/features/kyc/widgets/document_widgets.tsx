@@ -10,12 +10,14 @@ import {
   KycField,
   KycPage,
   SaveButton,
-  SourceSheet,
   StatusBanner,
   StatusIcon,
   type SaveButtonProps,
-  type SourceSheetProps,
 } from "./kyc_widgets";
+import {
+  PictureSourceSheet,
+  type PictureSourceSheetProps,
+} from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 
 interface TabBarProps {
@@ -51,7 +53,7 @@ export interface DocumentPageProps {
   readonly title: string;
   readonly profileState: GetProfileState;
   /** The sheet the page's photo slots open. */
-  readonly sheet: SourceSheetProps;
+  readonly sheet: PictureSourceSheetProps;
   readonly tabs: (profile: ProfileDetailsData) => DocumentTabs;
   readonly automatic: (profile: ProfileDetailsData) => ReactNode;
   readonly manual: (profile: ProfileDetailsData) => ReactNode;
@@ -71,7 +73,11 @@ export function DocumentPage({
 }: DocumentPageProps) {
   const [selected, setSelected] = useState(0);
   return (
-    <KycPage title={title} profileState={profileState} overlays={<SourceSheet {...sheet} />}>
+    <KycPage
+      title={title}
+      profileState={profileState}
+      overlays={<PictureSourceSheet surface="white" {...sheet} />}
+    >
       {(profile) => {
         const open = tabs(profile);
         return (

@@ -1,17 +1,8 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import {
-  camera,
-  checkmarkCircle,
-  cloudUpload,
-  hourglass,
-  images,
-  informationCircle,
-  shieldCheckmark,
-} from "ionicons/icons";
+import { checkmarkCircle, cloudUpload, hourglass, informationCircle, shieldCheckmark } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import type { RequestState } from "../../../cubits/request_cubit";
 import type { GetProfileState } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -21,10 +12,7 @@ import type { UploadImageResponse } from "../../../models/upload_image_response"
 import { pictureAddress } from "../picture_address";
 import selfiePlaceholder from "./live_selfie.svg";
 import "./kyc_widgets.css";
-import {
-  PatternBackdrop,
-  type PatternBackdropProps,
-} from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 /** What a KYC page shows while the profile loads. */
 export function KycLoadingPage() {
@@ -227,52 +215,31 @@ export function SelfieView({ src, upload, action }: SelfieViewProps) {
 export interface KycPageProps {
   readonly title: string;
   readonly profileState: GetProfileState;
-  /** Pattern pictures behind the page, besides the top one every KYC page's body carries. */
-  readonly pattern?: PatternBackdropProps;
+  /** The bottom pattern picture too, besides the top one every KYC page carries. */
+  readonly bottomPattern?: boolean;
   /** The page proper, drawn from a loaded profile. */
   readonly children: (profile: ProfileDetailsData) => ReactNode;
   readonly overlays?: ReactNode;
 }
 
+/** The app bar's height, which the top picture starts below. */
+const appBarHeight = 56;
+
 /** A KYC page by the profile's state: placeholders while it loads, nothing until it is loaded. */
-export function KycPage({ title, profileState, children, overlays, pattern }: KycPageProps) {
+export function KycPage({ title, profileState, children, overlays, bottomPattern = false }: KycPageProps) {
   const profile = loadedProfile(profileState);
   return (
     <IonPage className="kyc-page">
-      {pattern && <PatternBackdrop {...pattern} />}
+      <PatternBackdrop
+        top={{ width: 300, height: 300, opacity: 0.7, offset: profile ? appBarHeight : 0 }}
+        bottom={bottomPattern ? {} : undefined}
+      />
       {profile && <PageHeader title={title} />}
       <IonContent>
         {profileState.status === "loading" ? <KycLoadingPage /> : profile && children(profile)}
       </IonContent>
       {overlays}
     </IonPage>
-  );
-}
-
-export type PictureSource = "gallery" | "camera";
-const sourceLabels = { gallery: "Gallery", camera: "Camera" } as const;
-
-export interface SourceSheetProps {
-  readonly open: boolean;
-  readonly onClose: () => void;
-  readonly title: string;
-  readonly sources: readonly PictureSource[];
-  readonly onPick: (source: PictureSource) => void;
-}
-
-/** Where a document photo comes from. */
-export function SourceSheet({ open, onClose, title, sources, onPick }: SourceSheetProps) {
-  return (
-    <Sheet open={open} onClose={onClose} title={title} height={sources.length > 1 ? 0.3 : 0.25}>
-      {sources.map((source) => (
-        <SheetOption key={source} label={sourceLabels[source]} onTap={() => onPick(source)}>
-          <span className="kyc-source">
-            <IonIcon icon={source === "gallery" ? images : camera} aria-hidden="true" />{" "}
-            {sourceLabels[source]}
-          </span>
-        </SheetOption>
-      ))}
-    </Sheet>
   );
 }
 

@@ -11,6 +11,7 @@ import {
 } from "ionicons/icons";
 import { Fragment, useRef, useState } from "react";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { Sheet, SheetOption, closeOnly } from "../../../common_widgets/sheet/sheet";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -126,7 +127,8 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
   const enabled = canSubmitAppeal(files, reason, description) && !submitting;
   return (
     <IonPage className="p2p-page">
-      <P2PHeader patterned backLook="circle" titleAlign="center" title="Appeal" />
+      <PatternBackdrop bottom={{ picture: "profile_top_pattern", opacity: 0.3 }} />
+      <P2PHeader pattern={{ opacity: 0.5 }} backLook="circle" titleAlign="center" title="Appeal" />
       <IonContent className="p2p-content">
         <div className="dispute-body">
           <ProgressStrip />

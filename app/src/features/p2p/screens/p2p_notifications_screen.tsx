@@ -80,7 +80,7 @@ function NotificationsContent() {
   return (
     <IonPage className="p2p-page">
       <P2PHeader
-        patterned
+        pattern={{}}
         titleAlign="center"
         title="Notifications"
         below={

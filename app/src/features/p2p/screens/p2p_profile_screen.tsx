@@ -57,7 +57,6 @@ export function P2PProfileScreen() {
 export function P2PProfilePage() {
   return (
     <IonPage className="pp-page">
-      <PatternBackdrop bottom={{ height: 200 }} />
       <P2PProfileScreen />
     </IonPage>
   );
@@ -99,7 +98,8 @@ function P2PProfileContent() {
   });
 
   return (
-    <div className="pp-profile">
+    <div className="pp-profile kit-pattern-host">
+      <PatternBackdrop bottom={{ height: 200 }} />
       <header className="pp-profile-bar">
         <button
           type="button"

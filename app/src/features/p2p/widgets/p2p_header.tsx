@@ -1,5 +1,9 @@
 import type { ReactNode } from "react";
-import { type BackLook, PageHeader } from "../../../common_widgets/page_header/page_header";
+import {
+  type BackLook,
+  PageHeader,
+  type PageHeaderProps,
+} from "../../../common_widgets/page_header/page_header";
 
 /**
  * The app bar of the P2P pages: a back arrow (omitted with `onBack` null), a title, actions, and
@@ -12,7 +16,7 @@ export function P2PHeader({
   below,
   titleAlign,
   backLook,
-  patterned = false,
+  pattern,
 }: {
   title: ReactNode;
   onBack?: (() => void) | null;
@@ -20,18 +24,18 @@ export function P2PHeader({
   below?: ReactNode;
   titleAlign?: "start" | "center";
   backLook?: BackLook;
-  /** The top pattern picture behind the bar. */
-  patterned?: boolean;
+  pattern?: PageHeaderProps["pattern"];
 }) {
   return (
     <PageHeader
-      className={patterned ? "p2p-header p2p-header--patterned" : "p2p-header"}
+      className="p2p-header"
       title={title}
       onBack={onBack}
       end={end}
       below={below}
       titleAlign={titleAlign}
       backLook={backLook}
+      pattern={pattern}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
-import { camera, images } from "ionicons/icons";
+import { camera } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   CountryCodeButton,
@@ -9,7 +9,7 @@ import { profileCountryCodes } from "../../../common_widgets/country_code_picker
 import appLogo from "../../../common_widgets/assets/logo.svg";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { PictureSourceSheet } from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
 import { NavigationService } from "../../../core/navigation_service";
@@ -301,7 +301,7 @@ export function EditProfileScreen() {
   return (
     <IonPage className="edit-profile-page">
       <PatternBackdrop bottom={{ height: 200, opacity: 0.5 }} />
-      <PageHeader title="Edit Profile" />
+      <PageHeader title="Edit Profile" pattern={{ opacity: 0.5 }} />
       <IonContent>{body}</IonContent>
       <CountryCodePicker
         open={picking !== undefined}
@@ -311,18 +311,14 @@ export function EditProfileScreen() {
         selectedCode={picking === "nominee" ? values?.nomineeCountryCode : values?.countryCode}
         onPick={(code) => set(picking === "nominee" ? { nomineeCountryCode: code } : { countryCode: code })}
       />
-      <Sheet open={sourceOpen} onClose={() => setSourceOpen(false)} title="Profile photo" height={0.3}>
-        <SheetOption label="Gallery" onTap={() => void pick("gallery")}>
-          <span className="edit-profile__source">
-            <IonIcon icon={images} aria-hidden="true" /> Gallery
-          </span>
-        </SheetOption>
-        <SheetOption label="Camera" onTap={() => void pick("camera")}>
-          <span className="edit-profile__source">
-            <IonIcon icon={camera} aria-hidden="true" /> Camera
-          </span>
-        </SheetOption>
-      </Sheet>
+      <PictureSourceSheet
+        open={sourceOpen}
+        onClose={() => setSourceOpen(false)}
+        title="Profile photo"
+        surface="white"
+        sources={["gallery", "camera"]}
+        onPick={(source) => void pick(source)}
+      />
     </IonPage>
   );
 }

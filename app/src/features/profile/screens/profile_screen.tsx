@@ -31,6 +31,7 @@ import { Suspense, useEffect, useState, type ReactNode } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { AuthUtils } from "../../../services/auth_utils";
@@ -154,6 +155,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
 
   return (
     <IonPage className="profile-page">
+      <PatternBackdrop top={{ opacity: 0.7, offset: 56 }} right={{ opacity: 0.7, aboveBottom: 0 }} />
       <PageHeader
         title="Profile"
         end={<span className="profile-version">App Version - v{currentBuildNumber}</span>}
