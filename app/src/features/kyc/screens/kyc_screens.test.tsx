@@ -187,6 +187,19 @@ describe("OtherKycScreen", () => {
     expect(toasts.map((t) => t.text)).toContain("KYC details submitted successfully");
   });
 
+  it.each([
+    ["Government ID Card", "Gallery", { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 }],
+    ["Government ID Card", "Camera", { source: "camera", quality: 50, maxWidth: 1024, maxHeight: 1024 }],
+    ["Income Tax Document", "Gallery", { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 }],
+    ["Income Tax Document", "Camera", { source: "camera" }],
+  ])("the %s from the %s asks the picker for %j", async (document, entry, asked) => {
+    mockPicker = new FakeImagePicker();
+    app(<OtherKycScreen />, { kyc_status: "0" });
+    await userEvent.click(await screen.findByRole("button", { name: `Upload ${document}` }));
+    await userEvent.click(await screen.findByRole("button", { name: entry }));
+    await waitFor(() => expect(mockPicker.asked).toEqual([asked]));
+  });
+
   it("is read-only while in review", async () => {
     app(<OtherKycScreen />, { kyc_status: "2", government_id_document: "id.jpg" });
     expect(await screen.findByText("In Review")).toBeVisible();

@@ -42,8 +42,7 @@ const documents: Record<
     document: "Income Tax Document",
     picks: {
       gallery: { source: "gallery", quality: 60, maxWidth: 1024, maxHeight: 1024 },
-      // No limit asked: the picker's largest size at full quality.
-      camera: { source: "camera", quality: 100, maxWidth: 4096, maxHeight: 4096 },
+      camera: { source: "camera" },
     },
   },
 };

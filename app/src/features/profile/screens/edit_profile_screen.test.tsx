@@ -107,6 +107,14 @@ describe("the profile photo's source sheet", () => {
   });
 });
 
+it.each(["Gallery", "Camera"])("%s asks the picker for its source and nothing else", async (entry) => {
+  mockPicker = new FakeImagePicker();
+  app();
+  await userEvent.click(await screen.findByRole("button", { name: "Change photo" }));
+  await userEvent.click(await screen.findByRole("button", { name: entry }));
+  await waitFor(() => expect(mockPicker.asked).toEqual([{ source: entry.toLowerCase() }]));
+});
+
 describe("a failed load or save", () => {
   const redToasts = () => toasts.filter((toast) => toast.kind === "error").map((toast) => toast.text);
 

@@ -139,7 +139,7 @@ export function EditProfileScreen() {
     let file: FilePart | undefined;
     try {
       const picker = await appImagePicker();
-      file = await picker.pickImage({ source, quality: 90, maxWidth: 2048, maxHeight: 2048 });
+      file = await picker.pickImage({ source });
     } catch (error) {
       // A refused camera or gallery says so, and the sheet still closes.
       toastService.error(displayError(error));

@@ -50,7 +50,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
   const [selection, setSelection] = useState<Selection>({ id: "", title: "" });
   const [description, setDescription] = useState(draft?.description ?? "");
   const [descriptionCheck, setDescriptionCheck] = useState<string | undefined>(undefined);
-  const { picked, uploaded, pickAndUpload: pick, clear } = usePickedAttachment(85, 4096);
+  const { picked, uploaded, pickAndUpload: pick, clear } = usePickedAttachment({ quality: 85 });
   const [typeSheet, setTypeSheet] = useState(false);
   const [attachSheet, setAttachSheet] = useState(false);
 

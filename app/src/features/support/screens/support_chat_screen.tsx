@@ -78,7 +78,11 @@ function SupportChat(props: SupportChatArgs) {
   const staff = isStaffInChat(isSupportStaff, profile);
   const [userId] = useState(() => SharedPreferencesService.getUserId());
   const [text, setText] = useState("");
-  const { picked, uploaded, pickAndUpload, clear } = usePickedAttachment(60, 800);
+  const { picked, uploaded, pickAndUpload, clear } = usePickedAttachment({
+    quality: 60,
+    maxWidth: 800,
+    maxHeight: 800,
+  });
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const pendingVoiceCall = useRef(false);

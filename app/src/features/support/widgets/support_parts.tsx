@@ -10,7 +10,7 @@ import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_imag
 import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
 import type { FilePart } from "../../../network_provider/api_reply";
 import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
-import type { ImageSource } from "../../../platform/image_picker/image_picker";
+import type { ImagePickOptions, ImageSource } from "../../../platform/image_picker/image_picker";
 import { SupportNavigation } from "../support_navigation";
 import { filledStars, hasRating, statusChipText } from "../support_rules";
 import "./support.css";
@@ -334,7 +334,7 @@ export function useTicketRating(
  * A picture picked and uploaded at once with the screen's upload holder: the picked file, the
  * name the server stored it under, and clearing both. A failed upload keeps the picked file.
  */
-export function usePickedAttachment(quality: number, maxSide: number) {
+export function usePickedAttachment(limits: Omit<ImagePickOptions, "source">) {
   const uploadCubit = useCubit(UploadImageCubit);
   const snackBar = useSnackBar();
   const isOpen = useIsOpen();
@@ -347,9 +347,7 @@ export function usePickedAttachment(quality: number, maxSide: number) {
   const pickAndUpload = async (source: ImageSource) => {
     let file: FilePart | undefined;
     try {
-      file = await (
-        await appImagePicker()
-      ).pickImage({ source, quality, maxWidth: maxSide, maxHeight: maxSide });
+      file = await (await appImagePicker()).pickImage({ ...limits, source });
     } catch (error) {
       if (isOpen()) snackBar(displayError(error), "error");
       return;
