@@ -1,5 +1,14 @@
 import { IonIcon } from "@ionic/react";
-import { camera, card, chevronForward, close, eye, informationCircle, shieldCheckmark } from "ionicons/icons";
+import {
+  alertCircle,
+  camera,
+  card,
+  chevronForward,
+  close,
+  eye,
+  informationCircle,
+  shieldCheckmark,
+} from "ionicons/icons";
 import { useState } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import { NetworkImage } from "../../../common_widgets/network_image";
@@ -99,7 +108,7 @@ export function KYCScreen({ country }: { country: string }) {
               className="kyc-viewer__picture"
               fallback={
                 <div className="kyc-viewer__failed">
-                  <IonIcon icon={informationCircle} aria-hidden="true" />
+                  <IonIcon icon={alertCircle} aria-hidden="true" />
                   <span>Failed to load image</span>
                 </div>
               }

@@ -20,7 +20,6 @@ import {
   logoYoutube,
   paperPlane,
   people,
-  personCircle,
   pulse,
   receipt,
   shieldCheckmark,
@@ -28,6 +27,7 @@ import {
   timeOutline,
 } from "ionicons/icons";
 import { Suspense, useEffect, useState, type ReactNode } from "react";
+import dockIcon from "../../../common_widgets/assets/bottom_dock_icon.svg";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
@@ -173,13 +173,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                 src={profile.image}
                 alt={profile.name}
                 className="profile-card__photo"
-                fallback={
-                  <IonIcon
-                    icon={personCircle}
-                    className="profile-card__photo profile-card__photo--app"
-                    aria-hidden="true"
-                  />
-                }
+                fallback={<img src={dockIcon} alt="" className="profile-card__photo" />}
               />
               <span className="profile-card__lines">
                 {/* The space keeps the two lines apart as words in the card's text, as its name reads. */}

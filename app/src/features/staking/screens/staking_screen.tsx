@@ -1,6 +1,7 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { logoUsd } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { CoinIcon } from "../../../common_widgets/coin_list/coin_list";
+import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
@@ -56,7 +57,15 @@ function StakingHomeTab() {
         busy={staking}
         onAction={() => setItem(product)}
       >
-        <TermLine label="Minimum Amount" value={`${product.minAmount} ${product.title}`} />
+        <TermLine
+          label="Minimum Amount"
+          value={
+            <>
+              {`${product.minAmount} `}
+              <span className="staking-min-title">{product.title}</span>
+            </>
+          }
+        />
         <TermLine label="Est. APR" value={`${product.estApr}%`} />
         <TermLine label="Duration" value={<span className="term-frame">{`${product.duration} Days`}</span>} />
       </ProductCard>
@@ -145,7 +154,16 @@ function EarningLine({
 }) {
   return (
     <div className="earning-line">
-      <CoinIcon src={row.image} />
+      <NetworkImage
+        src={row.image}
+        alt=""
+        className="earning-line__coin"
+        fallback={
+          <span className="earning-line__coin earning-line__coin--missing">
+            <IonIcon icon={logoUsd} aria-hidden="true" />
+          </span>
+        }
+      />
       <div className="earning-line__middle">
         <b>{row.coinname}</b>
         <small>{row.date}</small>

@@ -1,6 +1,9 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { checkmarkCircle, chevronDown, swapVertical } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import inrIcon from "../../../common_widgets/assets/inr.svg";
+import appIcon from "../../../common_widgets/assets/logo.svg";
+import usdtIcon from "../../../common_widgets/assets/usdt.svg";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -31,6 +34,8 @@ import {
   type SwapRates,
 } from "../swap_rules";
 import "./swap.css";
+
+const currencyIcons: Readonly<Record<SwapCurrency, string>> = { USDT: usdtIcon, INR: inrIcon, PVX: appIcon };
 
 /** Converts between the user's USDT, rupee and PVX balances at the published rates. */
 export function SwapScreen() {
@@ -213,6 +218,7 @@ export function SwapScreen() {
               aria-pressed={option === current}
               onClick={() => pick(option)}
             >
+              <img className="swap-option__icon" src={currencyIcons[option]} alt="" />
               <span className="swap-option__names">
                 <b>{option}</b>
                 <span className="swap-grey">{currencyNames[option]}</span>
