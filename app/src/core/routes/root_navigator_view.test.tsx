@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationService, SlidePageRoute } from "../navigation_service";
+import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../navigation_service";
 import { RootNavigatorView } from "./root_navigator_view";
 import { rootErrorReporting } from "./route_error_boundary";
 
@@ -12,6 +12,13 @@ function Page({ name }: { name: string }) {
     mounts(name);
   }, [name]);
   return <p>{name}</p>;
+}
+
+/** jsdom has no AnimationEvent, so React listens for the prefixed name there; browsers fire one of the two. */
+function animationEnds(element: Element) {
+  for (const type of ["animationend", "webkitAnimationEnd"]) {
+    element.dispatchEvent(new Event(type, { bubbles: true }));
+  }
 }
 
 beforeEach(() => {
@@ -47,6 +54,63 @@ describe("RootNavigatorView", () => {
       vi.advanceTimersByTime(300);
     });
     expect(screen.queryByText("details")).toBeNull();
+  });
+
+  it("slides a pushed page in from its first frame over the page below, which stays in sight", () => {
+    render(<RootNavigatorView />);
+    // The class the page is first inserted with: the one its first frame is drawn with.
+    const classesAtInsert: string[] = [];
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.querySelector(".root-navigator")!, { childList: true });
+    act(() => void NavigationService.push(SlidePageRoute(<Page name="details" />)));
+    for (const record of observer.takeRecords()) {
+      record.addedNodes.forEach(
+        (node) => node instanceof HTMLElement && classesAtInsert.push(node.className),
+      );
+    }
+    observer.disconnect();
+
+    const pushed = screen.getByText("details").closest(".root-route")!;
+    const below = screen.getByText("splash").closest(".root-route")!;
+    expect(classesAtInsert).toEqual([pushed.className]);
+    expect(pushed).toHaveClass("root-route--enter");
+    expect(below).toHaveClass("root-route--covered", "root-route--beneath");
+    expect(below).toHaveAttribute("inert");
+
+    // The end of an animation inside the page is not the end of the page's slide.
+    act(() => animationEnds(screen.getByText("details")));
+    expect(pushed).toHaveClass("root-route--enter");
+
+    act(() => animationEnds(pushed));
+    expect(pushed).not.toHaveClass("root-route--enter");
+    expect(below).toHaveClass("root-route--covered");
+    expect(below).not.toHaveClass("root-route--beneath");
+  });
+
+  it.each([
+    ["a standard page", () => NavigationService.push(FullScreenPageRoute(<Page name="details" />))],
+    [
+      "a page replacing the whole stack",
+      () => NavigationService.pushAndRemoveUntil(SlidePageRoute(<Page name="details" />)),
+    ],
+  ])("shows %s in place", (_, open) => {
+    render(<RootNavigatorView />);
+    act(() => void open());
+    expect(screen.getByText("details").closest(".root-route")).not.toHaveClass("root-route--enter");
+  });
+
+  it("shows both pages below two pages sliding in, and slides a page popped on its way in back out", () => {
+    render(<RootNavigatorView />);
+    act(() => void NavigationService.push(SlidePageRoute(<Page name="list" />)));
+    act(() => void NavigationService.push(SlidePageRoute(<Page name="details" />)));
+    // Both are still on their way in: the two pages below show through.
+    expect(screen.getByText("splash").closest(".root-route")).toHaveClass("root-route--beneath");
+    expect(screen.getByText("list").closest(".root-route")).toHaveClass("root-route--beneath");
+
+    act(() => NavigationService.pop());
+    const details = screen.getByText("details").closest(".root-route")!;
+    expect(details).toHaveClass("root-route--leave");
+    expect(details).not.toHaveClass("root-route--enter");
   });
 
   it("keeps covered pages mounted but hidden, and does not animate a replaced stack out", () => {
