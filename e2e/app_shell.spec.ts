@@ -120,6 +120,8 @@ test("a guest's bell opens the P2P notifications, empty, and the guest stays in 
   await throughOnboarding(page);
   await tap(topRoute(page).getByRole("button", { name: "Notifications" }));
   await expect(topRoute(page).getByText("No notifications found")).toBeVisible();
+  // The home's bell opens them on the standard route, which shows in place.
+  await expect(topRoute(page)).toHaveClass(/root-route--standard/);
   await expect(page.locator("ion-alert")).toHaveCount(0);
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await expect(homeScreen(page)).toBeVisible();

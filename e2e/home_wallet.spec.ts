@@ -95,6 +95,8 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   await tap(page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: /Pevrix ID/ }));
   const send = topRoute(page);
   await expect(send.getByText("Pevrix Id to Pevrix Id")).toBeVisible();
+  // Screens opened from the Pay sheet show in place, on the standard route.
+  await expect(send).toHaveClass(/root-route--standard/);
   await tap(send.getByRole("button", { name: "USDT" }));
   // Ravi's eight-character sponsor code names him as the receiver.
   await send.getByLabel("Pevrix Id ( Other User )").fill("10000102");

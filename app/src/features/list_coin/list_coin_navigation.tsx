@@ -1,5 +1,5 @@
 import { AreaFrame } from "../../core/area_frame";
-import { FullScreenPageRoute, NavigationService } from "../../core/navigation_service";
+import { SlidePageRoute, NavigationService } from "../../core/navigation_service";
 
 /** The token listing form, loaded when first opened. */
 export const ListCoinNavigation = {
@@ -9,7 +9,7 @@ export const ListCoinNavigation = {
       import("../../cubits/registrations/markets_registrations"),
     ]);
     return NavigationService.push(
-      FullScreenPageRoute(() => (
+      SlidePageRoute(() => (
         <AreaFrame register={registerMarketsCubits}>
           <ListTokensScreen />
         </AreaFrame>

@@ -7,15 +7,19 @@ import { openHomeShell } from "../../cubits/navigation_cubit/open_home_shell";
 import { NavigationCubit } from "../../cubits/navigation_cubit/navigation_cubit";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { P2PArea } from "./p2p_area";
-import { P2PNavigation, type PaymentHelpArgs } from "./p2p_navigation";
+import { P2PNavigation, type PaymentHelpArgs, type RouteKind } from "./p2p_navigation";
 
 export type { PaymentHelpArgs };
 
 export type AppealSolutionsArgs = Omit<PaymentHelpArgs, "methodName">;
 
-async function page(load: () => Promise<() => React.ReactNode>, name: string): Promise<PageRoute> {
+async function page(
+  load: () => Promise<() => React.ReactNode>,
+  name: string,
+  kind: RouteKind = SlidePageRoute,
+): Promise<PageRoute> {
   const shown = await load();
-  return SlidePageRoute(() => <P2PArea>{shown()}</P2PArea>, name);
+  return kind(() => <P2PArea>{shown()}</P2PArea>, name);
 }
 
 type OrdersScreen = (props: { readonly onBack?: () => void }) => React.ReactNode;
@@ -81,11 +85,15 @@ export const AppealNavigation = {
       }, "P2POrders"),
     ),
   order: (orderId: string) => P2PNavigation.order(orderId),
-  notifications: async () =>
+  notifications: async (kind: RouteKind) =>
     NavigationService.push(
-      await page(async () => {
-        const { P2PNotificationsScreen } = await import("./screens/p2p_notifications_screen");
-        return () => <P2PNotificationsScreen />;
-      }, "P2PNotifications"),
+      await page(
+        async () => {
+          const { P2PNotificationsScreen } = await import("./screens/p2p_notifications_screen");
+          return () => <P2PNotificationsScreen />;
+        },
+        "P2PNotifications",
+        kind,
+      ),
     ),
 };

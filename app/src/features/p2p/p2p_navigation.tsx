@@ -9,7 +9,7 @@ import { KycNavigation } from "../kyc/kyc_navigation";
 import { P2PArea } from "./p2p_area";
 import type { P2PSectionTab } from "./p2p_section_shell";
 
-type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
+export type RouteKind = (page: () => React.ReactNode, name?: string) => PageRoute;
 
 /** P2P pages load with their route, inside the area frame. */
 export async function route(
@@ -112,9 +112,10 @@ export const P2PNavigation = {
   },
   /** The identity-verification hub in place of the P2P section page. */
   replaceWithKyc: (countryType: string) => KycNavigation.kyc(countryType.toLowerCase() || "india", "replace"),
-  notifications: async () => {
+  /** The P2P notifications: the P2P home's bell slides them in, the app home's shows them plainly. */
+  notifications: async (kind: RouteKind = SlidePageRoute) => {
     const { AppealNavigation } = await import("./appeal_navigation");
-    await AppealNavigation.notifications();
+    await AppealNavigation.notifications(kind);
   },
   /** The three-step form that posts a new ad. */
   postAd: async () =>

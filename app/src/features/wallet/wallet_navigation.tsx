@@ -100,10 +100,10 @@ export const OtherAreas = {
     const { P2PNavigation } = await import("../p2p/p2p_navigation");
     return P2PNavigation.section();
   },
-  /** The P2P notifications, loaded with the P2P area. */
+  /** The P2P notifications, loaded with the P2P area, on the standard route (the home's bell). */
   p2pNotifications: async () => {
     const { P2PNavigation } = await import("../p2p/p2p_navigation");
-    return P2PNavigation.notifications();
+    return P2PNavigation.notifications(FullScreenPageRoute);
   },
   /** The trade screen on the buy side of a pair, as the spot wallet's pair tiles open it. */
   buySell: (pairId: string) =>

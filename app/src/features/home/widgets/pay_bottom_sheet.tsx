@@ -3,10 +3,14 @@ import { arrowDownOutline, arrowUpOutline, timeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { SendOptionsSheet } from "../../../common_widgets/send_options";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { FullScreenPageRoute } from "../../../core/navigation_service";
 import { WalletNavigation } from "../../wallet/wallet_navigation";
 import "./pay_bottom_sheet.css";
 
-/** The home's "Pay Now" sheet: send (by ID or QR code), receive and the transfer history. */
+/**
+ * The home's "Pay Now" sheet: send (by ID or QR code), receive and the transfer history. Its screens
+ * open on the standard route, over the sheet, which stays open beneath them.
+ */
 export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const [sendOpen, setSendOpen] = useState(false);
   const tile = (icon: string, label: string, onTap: () => void) => (
@@ -25,7 +29,7 @@ export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () =
       <SendOptionsSheet
         open={sendOpen}
         onClose={() => setSendOpen(false)}
-        onPevrixId={() => void WalletNavigation.pevrixId(undefined, undefined)}
+        onPevrixId={() => void WalletNavigation.pevrixId(undefined, FullScreenPageRoute)}
         onScanQr={() => void WalletNavigation.qrScanner(false)}
       />
     </Sheet>
