@@ -79,6 +79,11 @@ export async function tap(target: Locator, options: { timeout?: number } = {}): 
   await target.tap({ timeout });
 }
 
+/** Waits until the page holding `target` has slid into place, as a person would before judging it. */
+export async function expectInPlace(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((el) => el.closest(".root-route--enter") === null)).toBe(true);
+}
+
 const sidewaysMessage = (page: Page) =>
   `nothing runs off the side of the ${page.viewportSize()?.width ?? "?"} px screen`;
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, expectInPlace, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { resetSandbox } from "./test_hooks";
 import {
@@ -46,6 +46,7 @@ test("a trade screen pushed from a wallet pair has a back arrow and its order-ty
 
 /** The element's box lies inside the screen with at least `margin` pixels free on both sides. */
 async function expectSideMargins(target: Locator, margin: number) {
+  await expectInPlace(target);
   const box = (await target.boundingBox())!;
   const width = target.page().viewportSize()!.width;
   expect(box.x).toBeGreaterThanOrEqual(margin);

@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, expectInPlace } from "./fixtures";
 
 /**
  * A finger drawn sideways across the middle of `target` at an unhurried pace, through the
@@ -8,7 +8,7 @@ import { expect } from "./fixtures";
 export async function swipeSideways(target: Locator, direction: "left" | "right"): Promise<void> {
   const page = target.page();
   // A finger swipes a page that has come to rest, not one still sliding in.
-  await expect.poll(() => target.evaluate((el) => el.closest(".root-route--enter") === null)).toBe(true);
+  await expectInPlace(target);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target.toString()} is not on the screen`);
   const y = box.y + Math.min(box.height / 2, 200);
