@@ -15,6 +15,11 @@ export interface AlertDialog {
   readonly back: { readonly closeWith: string } | "keep";
 }
 
+/** The Cancel or OK of a dialog that only closes it; the dialog answers "cancel", as on back. */
+export function closeDialog(text: string, cssClass?: string): AlertButton {
+  return { text, role: "cancel", cssClass };
+}
+
 /** Shows a dialog and answers the role of the button that closed it. */
 export async function presentAlertDialog(dialog: AlertDialog): Promise<string | undefined> {
   defineCustomElement();
@@ -56,7 +61,7 @@ export const DialogService = {
       barrierDismissible: false,
       back: { closeWith: "cancel" },
       buttons: [
-        { text: "Cancel", role: "cancel", cssClass: "pevrix-dialog__text-button" },
+        closeDialog("Cancel", "pevrix-dialog__text-button"),
         { text: "Continue to Login", role: "login", cssClass: "pevrix-dialog__login-button" },
       ],
     });
@@ -72,7 +77,7 @@ export const DialogService = {
       cssClass: "pevrix-coming-soon-dialog",
       barrierDismissible: true,
       back: { closeWith: "cancel" },
-      buttons: [{ text: "OK", role: "cancel", cssClass: "pevrix-dialog__text-button" }],
+      buttons: [closeDialog("OK", "pevrix-dialog__text-button")],
     });
   },
 };

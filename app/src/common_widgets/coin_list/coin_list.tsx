@@ -79,6 +79,29 @@ export function HideZeroBox({ checked, onChange }: { checked: boolean; onChange:
   );
 }
 
+/** A searchable wallet list's or coin sheet's own state. */
+export interface WalletSheetState {
+  /** The search field's text as typed; the list filters on it lower-cased. */
+  readonly text: string;
+  readonly hideZero: boolean;
+}
+
+/** Each list, and each opening of a sheet, starts with an empty search and every balance shown. */
+export function initWalletSheetState(): WalletSheetState {
+  return { text: "", hideZero: false };
+}
+
+/** The state of a wallet list or coin sheet, with the query its rows are filtered on. */
+export function useWalletSheetState() {
+  const [state, setState] = useState(initWalletSheetState);
+  return {
+    ...state,
+    query: state.text.toLowerCase(),
+    setText: (text: string) => setState((current) => ({ ...current, text })),
+    setHideZero: (hideZero: boolean) => setState((current) => ({ ...current, hideZero })),
+  };
+}
+
 /** A search field over a coin list; the query is held lower-cased by the caller. */
 export function CoinSearchField({
   value,
@@ -89,6 +112,8 @@ export function CoinSearchField({
   onChange: (text: string) => void;
   placeholder: string;
 }) {
+  // Empties the field, and with it the query.
+  const clearWalletSearch = () => onChange("");
   return (
     <div className="wallet-search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -103,7 +128,7 @@ export function CoinSearchField({
           type="button"
           className="wallet-icon-button"
           aria-label="Clear search"
-          onClick={() => onChange("")}
+          onClick={clearWalletSearch}
         >
           ×
         </button>

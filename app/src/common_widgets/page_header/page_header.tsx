@@ -30,9 +30,14 @@ export interface PageHeaderProps {
  */
 export type BackLook = "plain" | "circle" | "box";
 
+/** The shared close of a screen's back arrow: the page on top is closed, without a result. */
+export function popWithCapturedContext(): void {
+  NavigationService.pop();
+}
+
 /** The app bar's back arrow; by default it closes the page on top. */
 export function BackArrow({
-  onBack = () => NavigationService.pop(),
+  onBack = popWithCapturedContext,
   look = "plain",
 }: {
   readonly onBack?: () => void;
@@ -50,7 +55,7 @@ export function BackArrow({
 export function PageHeader({
   title,
   subtitle,
-  onBack = () => NavigationService.pop(),
+  onBack = popWithCapturedContext,
   end,
   titleAlign = "start",
   backLook,

@@ -30,9 +30,25 @@ export function coinRatesByName(rates: readonly CoinRate[]): ReadonlyMap<string,
   return new Map(rates.map((rate) => [rate.coinname, rate]));
 }
 
+/** The coin's settings have "p2p_status" on, in any case: it can move between spot and funding. */
+export function isP2pEnabledCoin(rate: CoinRate): boolean {
+  return rate.p2pStatus.toLowerCase() === "on";
+}
+
+/** The coin's settings have "earn_status" on, in any case. */
+export function isEarnEnabledCoin(rate: CoinRate): boolean {
+  return rate.earnStatus.toLowerCase() === "on";
+}
+
 /** The coin can move between spot and funding: its settings exist and "p2p_status" is on. */
 export function isP2pEnabledWallet(wallet: UserWallet, rates: ReadonlyMap<string, CoinRate>): boolean {
-  return rates.get(wallet.tokenname)?.p2pStatus.toLowerCase() === "on";
+  const rate = rates.get(wallet.tokenname);
+  return rate !== undefined && isP2pEnabledCoin(rate);
+}
+
+/** The wallet's "tokenname" is one of the coin names ("coinname") in `coins`. */
+export function isWalletInCoinSet(wallet: UserWallet, coins: ReadonlySet<string>): boolean {
+  return coins.has(wallet.tokenname);
 }
 
 /** `query` is held lower-cased by its owner and is not trimmed. */

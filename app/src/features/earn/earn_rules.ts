@@ -3,6 +3,7 @@ import {
   coinRatesByName,
   formatCoinAmount,
   formatUsd,
+  isEarnEnabledCoin,
   walletMatchesSearch,
   walletNumber,
 } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
@@ -21,7 +22,10 @@ export function selectEarnWallets(
   hideZero: boolean,
 ): UserWallet[] {
   const byName = coinRatesByName(rates);
-  let rows = wallets.filter((w) => byName.get(w.tokenname)?.earnStatus.toLowerCase() === "on");
+  let rows = wallets.filter((w) => {
+    const rate = byName.get(w.tokenname);
+    return rate !== undefined && isEarnEnabledCoin(rate);
+  });
   if (query !== "") rows = rows.filter((w) => walletMatchesSearch(w, query));
   rows = rows.sort((a, b) => walletNumber(b.earnBalance) - walletNumber(a.earnBalance));
   return hideZero ? rows.filter((w) => walletNumber(w.earnBalance) > 0) : rows;

@@ -4,3 +4,8 @@ import { NavigationService } from "../../../core/navigation_service";
 export function popCurrentRoute(): void {
   NavigationService.maybePop();
 }
+
+/** The back of the e-mail, phone and password change screens: closes the page on top. */
+export function popNavigatorRoute(): void {
+  NavigationService.pop();
+}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { presentAlertDialog } from "../../../services/dialog_service";
+import { closeDialog, presentAlertDialog } from "../../../services/dialog_service";
 import { logOutOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { AuthUtils } from "../../../services/auth_utils";
@@ -66,10 +66,7 @@ export function CheckPasscodeScreen() {
       cssClass: "pevrix-logout-dialog",
       barrierDismissible: true,
       back: { closeWith: "cancel" },
-      buttons: [
-        { text: "Cancel", role: "cancel" },
-        { text: "Logout", role: "logout", cssClass: "pevrix-alert-gold" },
-      ],
+      buttons: [closeDialog("Cancel"), { text: "Logout", role: "logout", cssClass: "pevrix-alert-gold" }],
     });
     if (role === "logout") void AuthUtils.logoutUser(isMounted);
   };

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { presentAlertDialog } from "../../../services/dialog_service";
+import { closeDialog, presentAlertDialog } from "../../../services/dialog_service";
 
 /**
  * A dialog with a title, a text and one "OK" that closes it; resolves when it has closed. With a
@@ -14,7 +14,7 @@ export function useMessageDialog(): (
     await presentAlertDialog({
       header: title,
       message: text,
-      buttons: [{ text: "OK", role: "cancel" }],
+      buttons: [closeDialog("OK")],
       cssClass: tone ? `pevrix-message-dialog pevrix-message-dialog--${tone}` : "pevrix-message-dialog",
       barrierDismissible: true,
       back: { closeWith: "cancel" },

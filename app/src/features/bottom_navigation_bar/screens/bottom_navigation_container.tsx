@@ -6,7 +6,7 @@ import { NavigationService } from "../../../core/navigation_service";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
 import { BottomTab, NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 import { backDispatcher } from "../../../services/back_dispatcher";
-import { DialogService, presentAlertDialog } from "../../../services/dialog_service";
+import { closeDialog, DialogService, presentAlertDialog } from "../../../services/dialog_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { exitApp } from "../app_exit";
 import { paintSpark } from "../spark_painter";
@@ -44,7 +44,7 @@ async function _showExitAppDialog(): Promise<boolean> {
     barrierDismissible: true,
     back: { closeWith: "cancel" },
     buttons: [
-      { text: "Cancel", role: "cancel", cssClass: "pevrix-exit-dialog__cancel" },
+      closeDialog("Cancel", "pevrix-exit-dialog__cancel"),
       { text: "Close App", role: "close", cssClass: "pevrix-exit-dialog__close" },
     ],
   });

@@ -6,6 +6,7 @@ import {
   walletShimmerRows,
   HideZeroBox,
   CoinSearchField,
+  useWalletSheetState,
 } from "../../../common_widgets/coin_list/coin_list";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
@@ -65,8 +66,8 @@ function EarnRows({
 }
 
 function EarnWalletsList() {
-  const [hideZero, setHideZero] = useState(false);
-  const { placeholders, rows } = useEarnRows("", hideZero, 6);
+  const { query, hideZero, setHideZero } = useWalletSheetState();
+  const { placeholders, rows } = useEarnRows(query, hideZero, 6);
   return (
     <div className="wallet-card earn-box">
       <div className="earn-right">
@@ -79,9 +80,8 @@ function EarnWalletsList() {
 }
 
 function EarnTransferSheetContent({ onClose }: { onClose: () => void }) {
-  const [text, setText] = useState("");
-  const [hideZero, setHideZero] = useState(false);
-  const { placeholders, rows } = useEarnRows(text.toLowerCase(), hideZero, 5);
+  const { text, query, hideZero, setText, setHideZero } = useWalletSheetState();
+  const { placeholders, rows } = useEarnRows(query, hideZero, 5);
   return (
     <>
       <CoinSearchField value={text} onChange={setText} placeholder="Search coins..." />

@@ -14,7 +14,7 @@ import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { ListCoinCubit } from "../../../cubits/list_coin_cubit/list_coin_cubit";
-import { presentAlertDialog } from "../../../services/dialog_service";
+import { closeDialog, presentAlertDialog } from "../../../services/dialog_service";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import "./list_tokens_screen.css";
@@ -36,7 +36,7 @@ function showErrorDialog(message: string): Promise<string | undefined> {
     cssClass: "list-coin-error-dialog",
     barrierDismissible: true,
     back: { closeWith: "cancel" },
-    buttons: [{ text: "OK", role: "cancel", cssClass: "pevrix-dialog__text-button" }],
+    buttons: [closeDialog("OK", "pevrix-dialog__text-button")],
   });
 }
 

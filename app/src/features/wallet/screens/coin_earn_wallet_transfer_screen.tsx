@@ -6,6 +6,7 @@ import { numberToText, tryParseDouble } from "../../../core/number_text";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { EarnTransferCubit } from "../../../cubits/earn_transfer_cubit/earn_transfer_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { isEarnEnabledCoin } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
@@ -123,7 +124,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(closeOnly("coin"))}
-        status={(rate) => rate.earnStatus}
+        coinOn={isEarnEnabledCoin}
         selected={coinName}
         onPick={setSelected}
       />

@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { P2PCoinFundTransferCubit } from "../../../cubits/p2p_coin_fund_transfer_cubit/p2p_coin_fund_transfer_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { isP2pEnabledCoin } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService } from "../../../services/toast_service";
@@ -140,7 +141,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       <CoinPickerSheet
         open={picker === "coin"}
         onClose={() => setPicker(closeOnly("coin"))}
-        status={(rate) => rate.p2pStatus}
+        coinOn={isP2pEnabledCoin}
         selected={coinName}
         onPick={setSelected}
       />

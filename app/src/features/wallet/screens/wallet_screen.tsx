@@ -34,6 +34,7 @@ import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { loadedData } from "../widgets/profile_state";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import { useWalletSheetState } from "../../../common_widgets/coin_list/coin_list";
 import {
   CoinSearchField,
   FundingWalletRow,
@@ -377,9 +378,7 @@ function FundingList({ hideZero }: { hideZero: boolean }) {
 
 /** The coin picker of a transfer: only coins that can move between spot and funding. */
 function TransferSheetContent({ kind }: { kind: "spot" | "funding" }) {
-  const [text, setText] = useState("");
-  const [hideZero, setHideZero] = useState(false);
-  const query = text.toLowerCase();
+  const { text, query, hideZero, setText, setHideZero } = useWalletSheetState();
   const walletsState = useCubitState(useCubit(UserWalletsCubit));
   const ratesState = useCubitState(useCubit(CoinRatesCubit));
   let list: React.ReactNode = null;

@@ -5,6 +5,7 @@ import { CubitRegistry } from "../../../core/cubit_registry";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { isP2pEnabledCoin } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { CoinRatesResponse } from "../../../models/coin_rates_response";
 import { UserWalletsResponse } from "../../../models/user_wallets_response";
 import { CoinPickerSheet } from "./coin_picker_sheet";
@@ -51,7 +52,7 @@ function picker(walletsKind: Kind, ratesKind: Kind) {
         <CoinPickerSheet
           open
           onClose={() => undefined}
-          status={(rate) => rate.p2pStatus}
+          coinOn={isP2pEnabledCoin}
           selected="USDT"
           onPick={() => undefined}
         />

@@ -1,14 +1,18 @@
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { isWalletInCoinSet } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { PickerSheet, type PickerItems } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { CoinIcon } from "./wallet_rows";
 
-/** Names of the coins whose settings have `status` on, in any case. */
-export function coinsSwitchedOn(rates: readonly CoinRate[], status: (rate: CoinRate) => string): Set<string> {
-  return new Set(rates.filter((rate) => status(rate).toLowerCase() === "on").map((rate) => rate.coinname));
+/** Names ("coinname") of the coins whose settings `coinOn` accepts. */
+export function coinsSwitchedOn(
+  rates: readonly CoinRate[],
+  coinOn: (rate: CoinRate) => boolean,
+): Set<string> {
+  return new Set(rates.filter(coinOn).map((rate) => rate.coinname));
 }
 
 /** The transfer form's coin field: the chosen coin, tapped to pick another. */
@@ -31,31 +35,32 @@ export function SelectedCoinButton({ wallet, onTap }: { wallet: UserWallet; onTa
 }
 
 /**
- * What the picker lists: the wallets whose coin has the given switch on, in the wallet list's order.
+ * What the picker lists: the wallets whose coin `coinOn` accepts, in the wallet list's order.
  * A spinner while the wallets, then the coin settings, load; nothing while either has not loaded.
  */
-function usePickableWallets(status: (rate: CoinRate) => string): PickerItems<UserWallet> {
+function usePickableWallets(coinOn: (rate: CoinRate) => boolean): PickerItems<UserWallet> {
   const walletsState = useCubitState(useCubit(UserWalletsCubit));
   const ratesState = useCubitState(useCubit(CoinRatesCubit));
   if (walletsState.status === "loading") return { status: "loading" };
   if (walletsState.status !== "success") return { status: "none" };
   if (ratesState.status === "loading") return { status: "loading" };
   if (ratesState.status !== "success") return { status: "none" };
-  const names = coinsSwitchedOn(ratesState.data.data, status);
-  return { status: "ready", items: walletsState.data.data.filter((row) => names.has(row.tokenname)) };
+  const names = coinsSwitchedOn(ratesState.data.data, coinOn);
+  return { status: "ready", items: walletsState.data.data.filter((row) => isWalletInCoinSet(row, names)) };
 }
 
 /** The "Select Coin" sheet of the transfer forms; a pick closes it. */
 export function CoinPickerSheet({
   open,
   onClose,
-  status,
+  coinOn,
   selected,
   onPick,
 }: {
   open: boolean;
   onClose: () => void;
-  status: (rate: CoinRate) => string;
+  /** Which coins' wallets it lists, by their settings. */
+  coinOn: (rate: CoinRate) => boolean;
   selected: string;
   onPick: (wallet: UserWallet) => void;
 }) {
@@ -67,7 +72,7 @@ export function CoinPickerSheet({
       title="Select Coin"
       height={0.6}
       dragHeights={[0.3, 0.95]}
-      items={usePickableWallets(status)}
+      items={usePickableWallets(coinOn)}
       itemKey={(row) => row.tokenname}
       itemLabel={(row) => `${row.tokenname} ${row.fullname}`}
       renderItem={(row) => (

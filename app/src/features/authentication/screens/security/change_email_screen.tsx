@@ -5,6 +5,7 @@ import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profil
 import { loadedProfile } from "../../../../cubits/get_profile_cubit/loaded_profile";
 import { validateChangeOtpField, validateNewEmail } from "../../validators/security_rules";
 import { AuthPage } from "../../widgets/auth_page";
+import { popNavigatorRoute } from "../../navigation/pop_current_route";
 import { LabeledField } from "../../widgets/labeled_field";
 import { SubmitButton } from "../../widgets/submit_button";
 import { useTouchedForm } from "../../widgets/touched_form";
@@ -33,7 +34,7 @@ export function ChangeEmailScreen() {
     flow.confirm(request, form, (id, newOtp, oldOtp) => void cubit.verifyChangeEmail(id, newOtp, oldOtp));
 
   return (
-    <AuthPage title="Change Email Address" pattern="none">
+    <AuthPage title="Change Email Address" pattern="none" onBack={popNavigatorRoute}>
       {request ? (
         <>
           <p className="security-text">

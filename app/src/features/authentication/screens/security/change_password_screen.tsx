@@ -4,6 +4,7 @@ import { ChangePasswordCubit } from "../../../../cubits/change_password_cubit/ch
 import { SecurityNavigation } from "../../navigation/security_navigation";
 import { validateConfirmPassword, validateSignUpPassword } from "../../validators/sign_up_validators";
 import { AuthPage } from "../../widgets/auth_page";
+import { popNavigatorRoute } from "../../navigation/pop_current_route";
 import { LabeledField } from "../../widgets/labeled_field";
 import { useMessageDialog } from "../../widgets/message_dialog";
 import { SubmitButton } from "../../widgets/submit_button";
@@ -42,7 +43,7 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <AuthPage title="Change Password" pattern="none">
+    <AuthPage title="Change Password" pattern="none" onBack={popNavigatorRoute}>
       <LabeledField
         label="Old Password"
         hint="Enter your old password"

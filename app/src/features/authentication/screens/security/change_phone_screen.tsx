@@ -19,6 +19,7 @@ import {
   validateNewPhone,
 } from "../../validators/security_rules";
 import { AuthPage } from "../../widgets/auth_page";
+import { popNavigatorRoute } from "../../navigation/pop_current_route";
 import { LabeledField } from "../../widgets/labeled_field";
 import { SubmitButton } from "../../widgets/submit_button";
 import { useTouchedForm } from "../../widgets/touched_form";
@@ -47,7 +48,7 @@ export function ChangePhoneScreen() {
   const block = changePhoneBlock(profile);
   if (block)
     return (
-      <AuthPage title="Change Phone Number" pattern="none">
+      <AuthPage title="Change Phone Number" pattern="none" onBack={popNavigatorRoute}>
         <div className="security-centred">
           <IonIcon icon={closeCircle} className="security-block-icon" aria-hidden="true" />
           <h2>{block.title}</h2>
@@ -65,7 +66,7 @@ export function ChangePhoneScreen() {
     flow.confirm(request, form, (id, newOtp, oldOtp) => void cubit.verifyChangePhone(id, newOtp, oldOtp));
 
   return (
-    <AuthPage title="Change Phone Number" pattern="none">
+    <AuthPage title="Change Phone Number" pattern="none" onBack={popNavigatorRoute}>
       {request ? (
         <>
           <p className="security-text">
