@@ -84,6 +84,32 @@ export async function expectInPlace(target: Locator): Promise<void> {
   await expect.poll(() => target.evaluate((el) => el.closest(".root-route--enter") === null)).toBe(true);
 }
 
+/**
+ * Taps as a finger that misses `target` does: halfway between the top of the screen and its top
+ * edge (on a dialog's shade, as a rule). Whatever is drawn there must not be part of `target`.
+ */
+export async function tapOutside(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box || box.y < 2) throw new Error(`${target.toString()} leaves no room above it`);
+  const point = { x: box.x + box.width / 2, y: box.y / 2 };
+  const inside = await target.evaluate((el, { x, y }) => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let node = hit; node; ) {
+      if (node === el) return true;
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return false;
+  }, point);
+  expect(inside, `the point above ${target.toString()} is part of it`).toBe(false);
+  await target.page().touchscreen.tap(point.x, point.y);
+}
+
 const sidewaysMessage = (page: Page) =>
   `nothing runs off the side of the ${page.viewportSize()?.width ?? "?"} px screen`;
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
 import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
@@ -59,8 +59,10 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(dialog.getByText("Are you sure you want to cancel this order?")).toBeVisible();
   await expect(dialog).toContainText("0.000000 / 0.001000");
   await shot(page, "04_cancel_dialog");
-  // The app shows one message at a time: the next waits until this one has gone.
+  // The question is modal: a tap beside it leaves it open.
+  await tapOutside(dialog);
   await expect(toast(page, "Order placed successfully")).toHaveCount(0, { timeout: 10_000 });
+  await expect(dialog).toBeVisible();
   await tap(dialog.getByRole("button", { name: "Yes, Cancel Order" }));
   await expect(toast(page, "Order cancelled successfully")).toBeVisible();
   await expect(dialog).toHaveCount(0);

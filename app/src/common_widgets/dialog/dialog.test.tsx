@@ -37,6 +37,32 @@ describe("ConfirmDialog", () => {
     expect(backDispatcher.dispatch()).toBe(true);
     expect(onCancel).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { dismissOnTapOutside: undefined, backdrop: true },
+    { dismissOnTapOutside: false, backdrop: false },
+  ])(
+    "a tap outside cancels unless the question is modal (dismissOnTapOutside: $dismissOnTapOutside); back cancels",
+    async ({ dismissOnTapOutside, backdrop }) => {
+      const onCancel = vi.fn();
+      render(
+        <IonApp>
+          <ConfirmDialog
+            open
+            title="Cancel Order"
+            confirmLabel="Yes, Cancel Order"
+            dismissOnTapOutside={dismissOnTapOutside}
+            onConfirm={() => {}}
+            onCancel={onCancel}
+          />
+        </IonApp>,
+      );
+      await screen.findByRole("button", { name: "Yes, Cancel Order" });
+      expect(document.querySelector("ion-modal")?.backdropDismiss).toBe(backdrop);
+      backDispatcher.dispatch();
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("Dialog", () => {

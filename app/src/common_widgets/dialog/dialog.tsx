@@ -89,6 +89,8 @@ export interface ConfirmDialogProps {
   readonly onConfirm: () => void;
   /** The cancel button, a tap outside and the system back. */
   readonly onCancel: () => void;
+  /** As `Dialog`'s: false leaves a modal question to its buttons and the system back. Default true. */
+  readonly dismissOnTapOutside?: boolean;
   /** While the confirmed work runs: both buttons off, a spinner in the confirm button. */
   readonly busy?: boolean;
   /**
@@ -112,6 +114,7 @@ export function ConfirmDialog({
   cancelLabel = "Cancel",
   onConfirm,
   onCancel,
+  dismissOnTapOutside = true,
   busy = false,
   dismissibleWhileBusy = false,
   destructive = false,
@@ -124,6 +127,7 @@ export function ConfirmDialog({
       title={title}
       className={className}
       onDismiss={busy && !dismissibleWhileBusy ? undefined : onCancel}
+      dismissOnTapOutside={dismissOnTapOutside}
       actions={
         <>
           <button type="button" className="kit-text-button" disabled={busy} onClick={onCancel}>

@@ -75,6 +75,7 @@ function CancelDialogContent({
       confirmLabel="Yes, Cancel Order"
       destructive
       busy={loading}
+      dismissOnTapOutside={false}
       onCancel={onClose}
       onConfirm={() => void cubit.cancelTradingOrder(request.orderid, request.userId)}
     >
