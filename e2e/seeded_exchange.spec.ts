@@ -126,7 +126,17 @@ test("a coin closed for deposits and one closed for withdrawals are greyed and c
   await expect(shib).toContainText("Temporarily Unavailable", { timeout: 15_000 });
   await expect(coins.getByRole("button", { name: /^PVX/ })).not.toContainText("Temporarily");
   await tap(shib);
-  await expect(toast(page, "Deposit is temporarily unavailable for SHIB")).toBeVisible();
+  const closed = toast(page, "Deposit is temporarily unavailable for SHIB");
+  await expect(closed).toBeVisible();
+  // In the middle of the screen, not at its foot.
+  await expect
+    .poll(() =>
+      closed.evaluate((element) => {
+        const box = element.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect();
+        return Math.abs(box.top + box.height / 2 - window.innerHeight / 2) < box.height;
+      }),
+    )
+    .toBe(true);
   await expect(topRoute(page).locator("ion-title", { hasText: "Select Coin" })).toBeVisible();
   await shot(page, "06_deposit_closed");
 

@@ -64,7 +64,12 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(toast(page, "Order placed successfully")).toHaveCount(0, { timeout: 10_000 });
   await expect(dialog).toBeVisible();
   await tap(dialog.getByRole("button", { name: "Yes, Cancel Order" }));
-  await expect(toast(page, "Order cancelled successfully")).toBeVisible();
+  // The holder and the dialog each report the cancel, in the same words and in rows of their own.
+  const cancelled = page.locator("ion-toast").filter({ hasText: "Order cancelled successfully" });
+  await expect(cancelled).toHaveCount(2);
+  await expect(cancelled.nth(0)).toBeVisible();
+  await expect(cancelled.nth(1)).toBeVisible();
+  await shot(page, "04b_two_cancel_toasts");
   await expect(dialog).toHaveCount(0);
   await expect(openOrdersTab(page)).toHaveText("Open Orders (0)");
   await expect(page.getByText("No Orders")).toBeVisible();

@@ -27,7 +27,7 @@ function nextRows(rows: readonly Row[], shown: readonly Message[]): Row[] {
 /**
  * Shows the app's messages at the foot of whatever is on top, up to three at once, each in its own
  * row with the newest lowest, lifted above the controls drawn there so that they stay in sight and
- * tappable.
+ * tappable. A toast asked for in the middle of the screen shows there, in rows of its own.
  */
 export function MessageHost() {
   const [rows, setRows] = useState<readonly Row[]>([]);
@@ -45,18 +45,24 @@ export function MessageHost() {
     };
   }, []);
   const open = rows.filter((row) => row.open);
-  const lift = useMessageLift(open.length > 0);
-  const openIds = open.map((row) => row.message.id).join(",");
+  const atFoot = open.filter((row) => row.message.position === "bottom");
+  const lift = useMessageLift(atFoot.length > 0);
+  const idsOf = (shown: readonly Row[]) => shown.map((row) => row.message.id).join(",");
+  const footIds = idsOf(atFoot);
+  const middleIds = idsOf(open.filter((row) => row.message.position === "middle"));
 
   const place = useCallback(() => {
-    const newestFirst = openIds
-      .split(",")
-      .filter(Boolean)
-      .reverse()
-      .map((id) => toasts.current.get(Number(id)))
-      .filter((toast) => toast !== undefined);
-    stackRows(newestFirst, lift);
-  }, [openIds, lift]);
+    const newestFirst = (ids: string) =>
+      ids
+        .split(",")
+        .filter(Boolean)
+        .reverse()
+        .map((id) => toasts.current.get(Number(id)))
+        .filter((toast) => toast !== undefined);
+    stackRows(newestFirst(footIds), lift);
+    // Ionic centres a toast in the middle; the older ones there rise above the newest.
+    stackRows(newestFirst(middleIds), 0, "--pevrix-message-rise");
+  }, [footIds, middleIds, lift]);
   const placeRef = useRef(place);
   useLayoutEffect(() => {
     placeRef.current = place;
@@ -74,6 +80,7 @@ export function MessageHost() {
         const look = message.look === "toast" ? "pevrix-toast" : "pevrix-snack-bar";
         // Ionic finishes a toast's entrance before it lets it leave: one ended sooner goes at once.
         const ended = !isOpen && !presented.has(message.id) ? " pevrix-message-ended" : "";
+        const middle = message.position === "middle" ? " pevrix-message-middle" : "";
         return (
           <IonToast
             key={message.id}
@@ -84,8 +91,8 @@ export function MessageHost() {
             isOpen={isOpen}
             message={message.text}
             buttons={message.action && [{ text: message.action.label, handler: message.action.onTap }]}
-            position="bottom"
-            cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${ended}`}
+            position={message.position}
+            cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${middle}${ended}`}
             onWillPresent={(event) => {
               const wrapper = event.target.shadowRoot?.querySelector(".toast-wrapper");
               if (wrapper) resized?.observe(wrapper);

@@ -88,12 +88,17 @@ const rowGapPx = 8;
 
 /**
  * Places the messages shown together in rows from `lift` upwards, the first (the newest) lowest,
- * each above the ones below it, however many lines it has.
+ * each above the ones below it, however many lines it has. `rise` is the style property that
+ * carries a row's height above its start (message_host.css).
  */
-export function stackRows(newestFirst: readonly HTMLElement[], lift: number): void {
+export function stackRows(
+  newestFirst: readonly HTMLElement[],
+  lift: number,
+  rise = "--pevrix-message-bottom",
+): void {
   let bottom = lift;
   for (const toast of newestFirst) {
-    toast.style.setProperty("--pevrix-message-bottom", `${bottom}px`);
+    toast.style.setProperty(rise, `${bottom}px`);
     const wrapper = toast.shadowRoot?.querySelector<HTMLElement>(".toast-wrapper");
     bottom += (wrapper?.offsetHeight ?? 0) + rowGapPx;
   }

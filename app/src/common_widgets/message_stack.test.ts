@@ -27,13 +27,18 @@ class FakeTimers implements StackTimers {
 }
 
 let nextId = 1;
-/** "t:" a toast, "s:" a snack bar, "s!:" a snack bar that replaces the current one; "@ms" its own length. */
+/**
+ * "t:" a toast, "m:" a toast in the middle of the screen, "s:" a snack bar, "s!:" a snack bar that
+ * replaces the current one; "#place" the place that reports it; "@ms" its own length.
+ */
 function message(spec: string, kind: SnackBarKind = "info"): Message {
   const [head, lengthText] = spec.split("@") as [string, string | undefined];
-  const [tag, text] = head.split(":") as [string, string];
-  const look: MessageLook = tag === "t" ? "toast" : "snackBar";
+  const [tagged, from] = head.split("#") as [string, string | undefined];
+  const [tag, text] = tagged.split(":") as [string, string];
+  const look: MessageLook = tag === "t" || tag === "m" ? "toast" : "snackBar";
   const durationMs = lengthText ? Number(lengthText) : 4000;
-  return { id: nextId++, text, kind, look, durationMs, replacesCurrent: tag === "s!" };
+  const position = tag === "m" ? "middle" : "bottom";
+  return { id: nextId++, text, kind, look, durationMs, replacesCurrent: tag === "s!", position, from };
 }
 
 /**
@@ -106,6 +111,26 @@ describe("MessageStack", () => {
         "s:You can select up to 5 payment methods",
       ],
       shown: ["You can select up to 5 payment methods", "Key copied"],
+    },
+    {
+      name: "a refusal repeated by a second tap on the same control is shown once",
+      steps: ["t:Insufficient balance#order form", "+1000", "t:Insufficient balance#order form"],
+      shown: ["Insufficient balance"],
+    },
+    {
+      name: "the same words from a holder and from its dialog, each reporting the outcome, are two messages",
+      steps: ["t:Order cancelled successfully#cancel dialog", "t:Order cancelled successfully"],
+      shown: ["Order cancelled successfully", "Order cancelled successfully"],
+    },
+    {
+      name: "the same words from two named places are two messages",
+      steps: ["t:Done#transfer sheet", "t:Done#wallet"],
+      shown: ["Done", "Done"],
+    },
+    {
+      name: "the same toast at the foot and in the middle is two messages",
+      steps: ["t:Deposit is temporarily unavailable for BTC", "m:Deposit is temporarily unavailable for BTC"],
+      shown: ["Deposit is temporarily unavailable for BTC", "Deposit is temporarily unavailable for BTC"],
     },
     {
       name: "the same text as a toast and as a snack bar is two messages",

@@ -22,13 +22,21 @@ interface Entry {
   appeared: boolean;
 }
 
-const sameMessage = (a: Message, b: Message) => a.text === b.text && a.kind === b.kind && a.look === b.look;
+/** A repeat: the same words in the same look and place, from the same place that reports it. */
+const sameMessage = (a: Message, b: Message) =>
+  a.text === b.text &&
+  a.kind === b.kind &&
+  a.look === b.look &&
+  a.position === b.position &&
+  a.from === b.from;
 
 /**
  * The messages on screen, oldest first. A new one shows at once; each leaves after its own length
  * from when the host tells it appeared (a busy phone may draw it well after it was posted, and its
- * time must not run out unseen); past the limit the oldest ends. A repeat of one on screen restarts
- * its time in its row, and a snack bar that replaces the current one ends the newest snack bar.
+ * time must not run out unseen); past the limit the oldest ends. A repeat of one on screen (a second
+ * tap on the same control) restarts its time in its row, while the same words from two places that
+ * each report an outcome show twice; a snack bar that replaces the current one ends the newest
+ * snack bar.
  */
 export class MessageStack {
   private entries: Entry[] = [];

@@ -11,6 +11,14 @@ export type SnackBarKind = ToastKind | "plain";
 /** A toast is a short pill; a snack bar spans the foot of the screen. */
 export type MessageLook = "toast" | "snackBar";
 
+/** Messages sit at the foot of the screen; a toast may sit in its middle instead. */
+export type MessagePosition = "bottom" | "middle";
+
+/**
+ * Who reports a message: a holder, a dialog, a screen. Messages that name none share one place.
+ */
+export type MessagePlace = object | string;
+
 export interface Message {
   readonly id: number;
   readonly text: string;
@@ -20,6 +28,9 @@ export interface Message {
   readonly durationMs: number;
   /** Ends the newest snack bar on screen, which it stands in for. */
   readonly replacesCurrent: boolean;
+  readonly position: MessagePosition;
+  /** A repeat refreshes the one on screen only when both come from the same place. */
+  readonly from?: MessagePlace;
   /** A snack bar's button; a tap runs it and closes the snack bar. */
   readonly action?: MessageAction;
 }
@@ -27,6 +38,13 @@ export interface Message {
 export interface MessageAction {
   readonly label: string;
   readonly onTap: () => void;
+}
+
+export interface ToastOptions {
+  /** Default "bottom". */
+  readonly position?: MessagePosition;
+  /** Names the place that reports it, where another place may report the same outcome in the same words. */
+  readonly from?: MessagePlace;
 }
 
 /** Messages were toasts first; most callers still know them by that name. */
@@ -48,16 +66,21 @@ class ToastService {
   private nextId = 1;
   private readonly listeners = new Set<MessageListener>();
 
-  show(text: string, kind: ToastKind = "info", durationMs = toastDurationMs): Message {
-    return this.post({ text, kind, look: "toast", durationMs, replacesCurrent: false });
+  show(
+    text: string,
+    kind: ToastKind = "info",
+    durationMs = toastDurationMs,
+    { position = "bottom", from }: ToastOptions = {},
+  ): Message {
+    return this.post({ text, kind, look: "toast", durationMs, replacesCurrent: false, position, from });
   }
 
-  success(text: string): Message {
-    return this.show(text, "success");
+  success(text: string, options?: ToastOptions): Message {
+    return this.show(text, "success", toastDurationMs, options);
   }
 
-  error(text: string): Message {
-    return this.show(text, "error");
+  error(text: string, options?: ToastOptions): Message {
+    return this.show(text, "error", toastDurationMs, options);
   }
 
   snackBar(
@@ -67,7 +90,15 @@ class ToastService {
     replacesCurrent = false,
     action?: MessageAction,
   ): Message {
-    return this.post({ text, kind, look: "snackBar", durationMs, replacesCurrent, action });
+    return this.post({
+      text,
+      kind,
+      look: "snackBar",
+      durationMs,
+      replacesCurrent,
+      action,
+      position: "bottom",
+    });
   }
 
   subscribe(listener: MessageListener): () => void {

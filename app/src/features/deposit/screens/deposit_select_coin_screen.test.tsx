@@ -52,8 +52,8 @@ function renderPicker() {
 describe("deposit coin picker", () => {
   it("opens a fiat deposit for INR and a crypto one for an open coin; a closed coin only says so", async () => {
     const open = vi.spyOn(DepositNavigation, "deposit").mockResolvedValue(undefined);
-    const toasts: string[] = [];
-    const stop = toastService.subscribe((toast) => toasts.push(toast.text));
+    const toasts: string[][] = [];
+    const stop = toastService.subscribe((toast) => toasts.push([toast.look, toast.position, toast.text]));
     renderPicker();
     const list = await screen.findByRole("list", { name: "Coins" });
     expect(
@@ -71,7 +71,7 @@ describe("deposit coin picker", () => {
       ["fiat", "INR"],
       ["crypto", "USDT"],
     ]);
-    expect(toasts).toEqual(["Deposit is temporarily unavailable for BTC"]);
+    expect(toasts).toEqual([["toast", "middle", "Deposit is temporarily unavailable for BTC"]]);
   });
 
   it("finds nothing for a search that matches no coin", async () => {

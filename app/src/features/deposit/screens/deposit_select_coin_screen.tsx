@@ -11,7 +11,7 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { CentredSpinner, CoinIcon, FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
-import { toastService } from "../../../services/toast_service";
+import { toastDurationMs, toastService } from "../../../services/toast_service";
 import { depositCoinRows, type DepositCoinRow } from "../deposit_rules";
 import { DepositNavigation } from "../deposit_navigation";
 import "../deposit.css";
@@ -110,7 +110,13 @@ function CoinList({ depositInr, search }: { depositInr: string; search: string }
 
 function CoinRow({ row: { wallet, open } }: { row: DepositCoinRow }) {
   const tap = () => {
-    if (!open) return void toastService.show(`Deposit is temporarily unavailable for ${wallet.tokenname}`);
+    if (!open)
+      return void toastService.show(
+        `Deposit is temporarily unavailable for ${wallet.tokenname}`,
+        "info",
+        toastDurationMs,
+        { position: "middle" },
+      );
     void DepositNavigation.deposit(wallet.tokenname === "INR" ? "fiat" : "crypto", wallet.tokenname);
   };
   return (

@@ -62,7 +62,8 @@ function CancelDialogContent({
   useCubitListener(cubit, (state) => {
     if (state.status === "success") {
       onClose();
-      toastService.success("Order cancelled successfully");
+      // The holder reports the cancel in the same words: this is a report of its own.
+      toastService.success("Order cancelled successfully", { from: "cancel order dialog" });
       onCancelled();
     } else if (state.status === "failure") onClose();
   });
