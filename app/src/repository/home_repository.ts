@@ -16,8 +16,9 @@ import { SubscriptionEndpoints } from "./home/subscription_endpoints";
 import { OfferEndpoints } from "./home/offer_endpoints";
 import { EventEndpoints } from "./home/event_endpoints";
 import { InsuranceEndpoints } from "./home/insurance_endpoints";
+import { KycEndpoints } from "./home/kyc_endpoints";
 
-/** Wallets, trading, P2P, funds, earn, offers and the shell's own operations. */
+/** Wallets, trading, P2P, funds, earn, offers, the identity checks and the shell's own operations. */
 export class HomeRepository extends ShellEndpoints(
   LoginOtpEndpoints(
     EarnEndpoints(
@@ -32,7 +33,9 @@ export class HomeRepository extends ShellEndpoints(
                       EventEndpoints(
                         InsuranceEndpoints(
                           P2PMyAdsEndpoints(
-                            P2PTraderEndpoints(AccountEndpoints(FundsEndpoints(RepositoryBase))),
+                            P2PTraderEndpoints(
+                              AccountEndpoints(FundsEndpoints(KycEndpoints(RepositoryBase))),
+                            ),
                           ),
                         ),
                       ),

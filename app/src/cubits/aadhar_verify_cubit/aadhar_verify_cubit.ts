@@ -1,6 +1,7 @@
 import { Cubit } from "../../core/cubit";
 import { AppException, displayError } from "../../core/errors";
-import type { IdentityCheckReply, KycRepository } from "../../repository/home/kyc_endpoints";
+import type { IdentityCheckReply } from "../../repository/home/kyc_endpoints";
+import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 
 export type AadharVerifyState =
@@ -10,7 +11,7 @@ export type AadharVerifyState =
   | { readonly status: "success"; readonly name: string }
   | { readonly status: "failure"; readonly message: string };
 
-export type AadharVerifyRepository = Pick<KycRepository, "verifyAadharNumber" | "verifyAadharOtp">;
+export type AadharVerifyRepository = Pick<HomeRepository, "verifyAadharNumber" | "verifyAadharOtp">;
 
 /** A reply marked valid must carry what the next step needs. */
 export function requiredText(value: string | undefined): string {

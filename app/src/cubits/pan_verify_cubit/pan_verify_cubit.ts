@@ -1,5 +1,5 @@
 import { Cubit } from "../../core/cubit";
-import type { KycRepository } from "../../repository/home/kyc_endpoints";
+import type { HomeRepository } from "../../repository/home_repository";
 import { nameCheck } from "../aadhar_verify_cubit/aadhar_verify_cubit";
 
 export type PanVerifyState =
@@ -8,7 +8,7 @@ export type PanVerifyState =
   | { readonly status: "success"; readonly name: string }
   | { readonly status: "failure"; readonly message: string };
 
-export type PanVerifyRepository = Pick<KycRepository, "verifyPanNumber">;
+export type PanVerifyRepository = Pick<HomeRepository, "verifyPanNumber">;
 
 /** The automatic PAN check; the name it returns is the one the profile update then sends. */
 export class PanVerifyCubit extends Cubit<PanVerifyState> {

@@ -1,6 +1,5 @@
 import type { CubitRegistry } from "../../core/cubit_registry";
 import { HomeRepository } from "../../repository/home_repository";
-import { KycRepository } from "../../repository/home/kyc_endpoints";
 import { AadharBackImageCubit } from "../aadhar_back_image_cubit/aadhar_back_image_cubit";
 import { AadharFrontImageCubit } from "../aadhar_front_image_cubit/aadhar_front_image_cubit";
 import { AadharVerifyCubit } from "../aadhar_verify_cubit/aadhar_verify_cubit";
@@ -22,6 +21,6 @@ export function registerKycCubits(registry: CubitRegistry): void {
     .register(GovernmentIdImageCubit, () => new GovernmentIdImageCubit(new HomeRepository()))
     .register(IncomeTaxDocumentCubit, () => new IncomeTaxDocumentCubit(new HomeRepository()))
     .register(KycDocumentsCubit, () => new KycDocumentsCubit())
-    .register(AadharVerifyCubit, () => new AadharVerifyCubit(new KycRepository()))
-    .register(PanVerifyCubit, () => new PanVerifyCubit(new KycRepository()));
+    .register(AadharVerifyCubit, () => new AadharVerifyCubit(new HomeRepository()))
+    .register(PanVerifyCubit, () => new PanVerifyCubit(new HomeRepository()));
 }
