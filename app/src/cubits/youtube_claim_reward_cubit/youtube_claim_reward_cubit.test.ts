@@ -72,7 +72,7 @@ describe("YoutubeClaimRewardCubit", () => {
     ],
     [
       "ravi@pevrix.test",
-      { kind: "emailMismatch", profileEmail: "ravi@pevrix.test", email: "asha@pevrix.test" },
+      { kind: "emailMismatch", profileEmail: "ravi@pevrix.test", googleEmail: "asha@pevrix.test" },
     ],
   ])("profile e-mail %j stops before any lookup and signs Google out", async (profile, state) => {
     const { cubit, asked, signIn } = holder({ google: user("asha@pevrix.test"), profile });

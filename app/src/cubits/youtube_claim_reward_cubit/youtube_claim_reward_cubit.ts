@@ -27,7 +27,7 @@ export type YoutubeClaimRewardState =
   | { readonly kind: "initial"; readonly message?: string }
   | { readonly kind: "loading"; readonly message: string }
   | { readonly kind: "failure"; readonly message: string; readonly details?: string }
-  | { readonly kind: "emailMismatch"; readonly profileEmail: string; readonly email: string }
+  | { readonly kind: "emailMismatch"; readonly profileEmail: string; readonly googleEmail: string }
   | { readonly kind: "signingOut" }
   | YoutubeClaimRewardSuccess;
 
@@ -125,7 +125,7 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
     return email ? email : undefined;
   }
 
-  private validateProfileEmail(email: string): boolean {
+  private validateProfileEmail(googleEmail: string): boolean {
     const profileEmail = this.profileEmailValue();
     if (!profileEmail) {
       this.emit({
@@ -134,8 +134,8 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
       });
       return false;
     }
-    if (emailsMatch(profileEmail, email)) return true;
-    this.emit({ kind: "emailMismatch", profileEmail, email });
+    if (emailsMatch(profileEmail, googleEmail)) return true;
+    this.emit({ kind: "emailMismatch", profileEmail, googleEmail });
     return false;
   }
 

@@ -213,7 +213,7 @@ function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
             message={
               "Email address mismatch.\n\nYouTube subscription must use the same email as your app account."
             }
-            details={`App account: ${state.profileEmail}\nYouTube account: ${state.email}`}
+            details={`App account: ${state.profileEmail}\nYouTube account: ${state.googleEmail}`}
           />
           <YoutubeSignInSection cubit={cubit} state={state} />
           <button type="button" className="yt-text-button" onClick={() => cubit.dismissError()}>
