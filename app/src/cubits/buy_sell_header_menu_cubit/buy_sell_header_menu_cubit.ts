@@ -2,20 +2,19 @@ import { Cubit } from "../../core/cubit";
 
 export class BuySellHeaderMenuState {
   constructor(
-    readonly isOpen: boolean,
-    /** 0 placeholder, 1 "Spot", 2 "Margin", 3 "P2P", 4 placeholder. */
+    /** The selected header-menu entry: 0 placeholder, 1 "Spot", 2 "Margin", 3 "P2P", 4 placeholder. */
     readonly selectedIndex: number,
   ) {}
 
   copyWith({ selectedIndex }: { selectedIndex?: number }): BuySellHeaderMenuState {
-    return new BuySellHeaderMenuState(this.isOpen, selectedIndex ?? this.selectedIndex);
+    return new BuySellHeaderMenuState(selectedIndex ?? this.selectedIndex);
   }
 }
 
 /** The trade screen's section; every selection is passed on. */
 export class BuySellHeaderMenuCubit extends Cubit<BuySellHeaderMenuState> {
   constructor() {
-    super(new BuySellHeaderMenuState(true, 0));
+    super(new BuySellHeaderMenuState(0));
   }
 
   selectIndex(index: number): void {
