@@ -152,8 +152,16 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["the orders list", <P2POrdersScreen key="orders" />, { [bottom]: "height: 200px;" }],
     ["the payment methods", <PaymentMethodsListScreen key="methods" />, { [bottom]: "" }],
     ["adding a payment method", <AddPaymentMethodScreen key="add-method" />, { [bottom]: "" }],
-    ["the P2P profile", <P2PProfilePage key="p2p-profile" />, { [bottom]: "height: 200px;" }],
-    ["the P2P profile tab", <P2PProfileScreen key="p2p-profile-tab" />, { [bottom]: "height: 200px;" }],
+    [
+      "the P2P profile",
+      <P2PProfilePage key="p2p-profile" />,
+      { [top]: "height: 100%; opacity: 0.5;", [bottom]: "height: 200px;" },
+    ],
+    [
+      "the P2P profile tab",
+      <P2PProfileScreen key="p2p-profile-tab" />,
+      { [top]: "height: 100%; opacity: 0.5;", [bottom]: "height: 200px;" },
+    ],
     ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "opacity: 0.3;" }],
     ["the star-merchant plans", <P2PBecomeStarMerchantScreen key="star" />, { [bottom]: "height: 200px;" }],
     ["the received feedback", <MyFeedbacksScreen key="feedback" />, { [bottom]: "height: 200px;" }],

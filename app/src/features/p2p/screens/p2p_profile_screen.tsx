@@ -100,7 +100,8 @@ function P2PProfileContent() {
   return (
     <div className="pp-profile kit-pattern-host">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <header className="pp-profile-bar">
+      <header className="pp-profile-bar kit-pattern-host">
+        <PatternBackdrop top={{ height: "fill", opacity: 0.5 }} />
         <button
           type="button"
           className="p2p-icon-button"
