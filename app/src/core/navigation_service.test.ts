@@ -76,6 +76,35 @@ describe("NavigationService", () => {
     expect(NavigationService.currentScreenName).toBe("/onboarding");
   });
 
+  it("replaces a route by its key wherever it stands, and nothing once it has gone", async () => {
+    const a = SlidePageRoute("a", "a");
+    const waiting = NavigationService.push<string>(a);
+    void NavigationService.push(SlidePageRoute("b", "b"));
+    void NavigationService.replace(a.key, SlidePageRoute("c", "c"), "replaced");
+    expect(names()).toEqual(["/", "c", "b"]);
+    expect(await waiting).toBe("replaced");
+    expect(await NavigationService.replace(a.key, SlidePageRoute("d", "d"))).toBeUndefined();
+    expect(names()).toEqual(["/", "c", "b"]);
+  });
+
+  it.each([
+    ["when nothing moved meanwhile, the asking page", () => undefined, ["/", "kyc"]],
+    [
+      "under a page opened meanwhile, the asking page",
+      () => void NavigationService.push(SlidePageRoute("other", "other")),
+      ["/", "kyc", "other"],
+    ],
+    ["nothing, when the asking page has gone", () => NavigationService.pop(), ["/"]],
+  ])("a route that loads replaces %s", async (_case, meanwhile, after) => {
+    void NavigationService.push(SlidePageRoute("p2p", "P2P"));
+    let load: (route: ReturnType<typeof SlidePageRoute>) => void = () => undefined;
+    void NavigationService.replaceOnceLoaded(new Promise((resolve) => (load = resolve)));
+    meanwhile();
+    load(SlidePageRoute("kyc", "kyc"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(after);
+  });
+
   it("forced logout before the navigator exists does nothing", () => {
     NavigationService.reset();
     NavigationService.navigateToOnboardingAndClear();

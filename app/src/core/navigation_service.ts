@@ -105,6 +105,30 @@ class RootNavigator {
     return this.resultOf<T>(route);
   }
 
+  /**
+   * Puts `route` in the place of the route with `key`, wherever it stands, and settles that one
+   * with `result`; nothing when that route has gone (then the returned promise settles at once).
+   */
+  replace<T = unknown>(key: number, route: PageRoute, result?: unknown): Promise<T | undefined> {
+    const at = this.stack.findIndex((entry) => entry.key === key);
+    if (at < 0) return Promise.resolve(undefined);
+    const replaced = this.stack[at];
+    this.setStack([...this.stack.slice(0, at), route, ...this.stack.slice(at + 1)]);
+    this.settle([replaced], result);
+    return this.resultOf<T>(route);
+  }
+
+  /**
+   * A route still loading, in the place of the page on top now: the page that asked. A page the
+   * user opened while it loaded stays where it is, and a page that has gone meanwhile is not
+   * replaced by anything.
+   */
+  async replaceOnceLoaded<T = unknown>(route: Promise<PageRoute>): Promise<T | undefined> {
+    const asking = this.top;
+    const loaded = await route;
+    return asking ? this.replace<T>(asking.key, loaded) : undefined;
+  }
+
   /** Pushes `route` and removes every route below it until `keep` says stop (none when omitted). */
   pushAndRemoveUntil<T = unknown>(route: PageRoute, keep: (route: PageRoute) => boolean = () => false) {
     let cut = this.stack.length;

@@ -17,9 +17,10 @@ async function kycRoute(load: () => Promise<ComponentType>, name: string) {
   );
 }
 
+/** "replace" puts the screen in the place of the page that asked, once it has loaded. */
 type Move = "push" | "replace";
 const go = async (move: Move, route: Promise<ReturnType<typeof SlidePageRoute>>) =>
-  move === "push" ? NavigationService.push(await route) : NavigationService.pushReplacement(await route);
+  move === "push" ? NavigationService.push(await route) : NavigationService.replaceOnceLoaded(route);
 
 /** Identity verification: the India hub and its document screens, other-country KYC, the selfie. */
 export const KycNavigation = {
