@@ -9,17 +9,16 @@ export const DepositNavigation = {
     const { DepositSelectCoinScreen } = await import("./screens/deposit_select_coin_screen");
     return NavigationService.push(SlidePageRoute(() => <DepositSelectCoinScreen />));
   },
-  /** "crypto" opens the Crypto tab; anything else the Fiat tab. `replace` takes the top page's place. */
+  /** "crypto" opens the Crypto tab; anything else the Fiat tab. `replace` takes the asking page's place. */
   deposit: async (type: string, coin: string, options: { readonly replace?: boolean } = {}) => {
-    const [{ DepositScreen }, { registerFundsCubits }] = await Promise.all([
-      import("./screens/deposit_screen"),
-      funds(),
-    ]);
-    const route = SlidePageRoute(() => (
-      <AreaFrame register={registerFundsCubits}>
-        <DepositScreen type={type} coin={coin} />
-      </AreaFrame>
-    ));
-    return options.replace ? NavigationService.pushReplacement(route) : NavigationService.push(route);
+    const route = Promise.all([import("./screens/deposit_screen"), funds()]).then(
+      ([{ DepositScreen }, { registerFundsCubits }]) =>
+        SlidePageRoute(() => (
+          <AreaFrame register={registerFundsCubits}>
+            <DepositScreen type={type} coin={coin} />
+          </AreaFrame>
+        )),
+    );
+    return options.replace ? NavigationService.replaceOnceLoaded(route) : NavigationService.push(await route);
   },
 };

@@ -47,9 +47,9 @@ export const InsuranceNavigation = {
       }, FullScreenPageRoute),
     ),
   /** Takes the plan screen's place, so back returns to the hub. */
-  success: async (policyNumber: string, policyPeriod: string, name: string) =>
-    NavigationService.pushReplacement(
-      await route(async () => {
+  success: (policyNumber: string, policyPeriod: string, name: string) =>
+    NavigationService.replaceOnceLoaded(
+      route(async () => {
         const { InsurancePlanPurchaseSuccessScreen } =
           await import("./screens/insurance_plan_purchase_success_screen");
         return () => (

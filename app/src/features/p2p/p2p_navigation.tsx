@@ -80,10 +80,10 @@ export const P2PNavigation = {
         "P2PTraderProfile",
       ),
     ),
-  /** The order screen in place of the page on top (the trade screen that placed the order). */
-  replaceWithOrder: async (orderId: string) =>
-    NavigationService.pushReplacement(
-      await route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails"),
+  /** The order screen in place of the page that asked (the trade screen that placed the order). */
+  replaceWithOrder: (orderId: string) =>
+    NavigationService.replaceOnceLoaded(
+      route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails"),
     ),
   /** The order screen on top: by the order number from the orders list, by the key from a notification. */
   order: async (orderId: string) =>

@@ -65,9 +65,9 @@ export const P2PProfileNavigation = {
       ),
     ),
   /** After an accepted application: the profile page afresh, in place of the application. */
-  replaceWithProfile: async () =>
-    NavigationService.pushReplacement(
-      await route(
+  replaceWithProfile: () =>
+    NavigationService.replaceOnceLoaded(
+      route(
         async () => {
           const { P2PProfilePage } = await import("./screens/p2p_profile_screen");
           return () => <P2PProfilePage />;

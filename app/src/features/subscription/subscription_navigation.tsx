@@ -5,12 +5,15 @@ import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/na
 const registration = () => import("../../cubits/registrations/subscription_registrations");
 
 /** Subscription screens load with their route and register the plan, purchase and funds holders. */
-async function open(
+function open(
   load: () => Promise<() => React.ReactNode>,
-  place: (route: PageRoute) => unknown = (r) => NavigationService.push(r),
+  place: (route: Promise<PageRoute>) => Promise<unknown> = async (r) => NavigationService.push(await r),
 ) {
-  const [page, { registerSubscriptionCubits }] = await Promise.all([load(), registration()]);
-  return place(SlidePageRoute(() => <AreaFrame register={registerSubscriptionCubits}>{page()}</AreaFrame>));
+  return place(
+    Promise.all([load(), registration()]).then(([page, { registerSubscriptionCubits }]) =>
+      SlidePageRoute(() => <AreaFrame register={registerSubscriptionCubits}>{page()}</AreaFrame>),
+    ),
+  );
 }
 
 /** The renewal screen inside the area's frame. */
@@ -43,7 +46,7 @@ export const SubscriptionNavigation = {
         const { SuccessfulScreen } = await import("./screens/successful_screen");
         return () => <SuccessfulScreen />;
       },
-      (route) => NavigationService.pushReplacement(route),
+      (route) => NavigationService.replaceOnceLoaded(route),
     ),
   /** The renewal that the home's expiry banner opens. */
   registerRoutes: () => FeatureRoutes.register("subscriptionRenewal", framedRenewal),

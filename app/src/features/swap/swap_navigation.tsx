@@ -27,10 +27,10 @@ export const SwapNavigation = {
     );
   },
   /** The result takes the swap screen's place, so back leads below it. */
-  success: async (props: SwapSuccessProps) => {
-    const { SwapSuccessScreen } = await import("./screens/swap_success_screen");
-    return NavigationService.pushReplacement(
-      SlidePageRoute(() => <SwapSuccessScreen {...props} />, "Swap Successful"),
-    );
-  },
+  success: (props: SwapSuccessProps) =>
+    NavigationService.replaceOnceLoaded(
+      import("./screens/swap_success_screen").then(({ SwapSuccessScreen }) =>
+        SlidePageRoute(() => <SwapSuccessScreen {...props} />, "Swap Successful"),
+      ),
+    ),
 };

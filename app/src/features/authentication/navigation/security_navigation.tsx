@@ -23,9 +23,9 @@ export const SecurityNavigation = {
       return () => <SecurityScreen />;
     }, "Security"),
   /** The withdrawal's authenticator gate puts the security page in its own place. */
-  securityInstead: async () =>
-    NavigationService.pushReplacement(
-      await route(async () => {
+  securityInstead: () =>
+    NavigationService.replaceOnceLoaded(
+      route(async () => {
         const { SecurityScreen } = await import("../screens/security/security_screen");
         return () => <SecurityScreen />;
       }, "Security"),
