@@ -1,3 +1,4 @@
+import { displayError, UnreportedFailure } from "../core/errors";
 /**
  * Each kind has one look (message_host.css): "error" white on red, "success" white on green,
  * "warning" white on orange, "caution" black on yellow, "gold" the brand colour, "info" the default
@@ -81,6 +82,15 @@ class ToastService {
 
   error(text: string, options?: ToastOptions): Message {
     return this.show(text, "error", toastDurationMs, options);
+  }
+
+  /**
+   * The red toast for what an operation threw, in the text given or its own; none for a failure no
+   * screen reports (a request stopped because its screen went away, or one made without a session).
+   */
+  failure(error: unknown, text = displayError(error), options?: ToastOptions): Message | undefined {
+    if (error instanceof UnreportedFailure) return undefined;
+    return this.error(text, options);
   }
 
   snackBar(

@@ -1,5 +1,5 @@
 import { Cubit } from "../../core/cubit";
-import { AbandonedRequest, displayError } from "../../core/errors";
+import { displayError } from "../../core/errors";
 import type { RequestState } from "../request_cubit";
 import type { BannersResponse } from "../../models/banners_response";
 import type { HomeRepository } from "../../repository/home_repository";
@@ -24,7 +24,7 @@ export class BannersCubit extends Cubit<RequestState<BannersResponse>> {
       this.emit({ status: "success", data: reply });
     } catch (error) {
       const message = displayError(error);
-      if (!this.isClosed && !(error instanceof AbandonedRequest)) toastService.error(message);
+      if (!this.isClosed) toastService.failure(error, message);
       this.emit({ status: "failure", message });
     }
   }

@@ -35,7 +35,7 @@ export class TradingPairMarketCubit extends Cubit<TradingPairMarketState> {
       throw new AppException(reply.message ?? "");
     } catch (error) {
       const message = displayError(error);
-      toastService.error(message);
+      toastService.failure(error, message);
       this.emit({ status: "failure", message });
     }
   }

@@ -1,5 +1,5 @@
 import { Cubit } from "../../core/cubit";
-import { AppException, displayError } from "../../core/errors";
+import { AppException } from "../../core/errors";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { PlaceTradingOrderArgs } from "../../repository/home/trading_endpoints";
 import { toastService } from "../../services/toast_service";
@@ -28,7 +28,7 @@ export class TradingPlaceOrderCubit extends Cubit<TradingPlaceOrderState> {
       }
       throw new AppException(reply.message);
     } catch (error) {
-      toastService.error(displayError(error));
+      toastService.failure(error);
       this.emit({ status: "failure" });
     }
   }

@@ -1,5 +1,4 @@
 import { Cubit } from "../../core/cubit";
-import { displayError } from "../../core/errors";
 import type { HomeRepository } from "../../repository/home_repository";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { toastService } from "../../services/toast_service";
@@ -27,7 +26,7 @@ export class UpdateDeviceTokenCubit extends Cubit<UpdateDeviceTokenState> {
       await this.repository.updateProfile({ userId, firebaseToken: token });
       this.emit({ status: "success" });
     } catch (error) {
-      toastService.error(displayError(error));
+      toastService.failure(error);
       this.emit({ status: "failure" });
     }
   }

@@ -1,5 +1,4 @@
 import { Cubit } from "../../core/cubit";
-import { displayError } from "../../core/errors";
 import type { WithdrawResponse } from "../../models/withdraw_response";
 import type { HomeRepository } from "../../repository/home_repository";
 import type { WithdrawArgs } from "../../repository/home/funds_endpoints";
@@ -27,7 +26,7 @@ export class WithdrawCubit extends Cubit<WithdrawState> {
       toastService.success(reply.message);
       this.emit({ status: "success", data: reply });
     } catch (error) {
-      toastService.error(displayError(error));
+      toastService.failure(error);
       this.emit({ status: "failure" });
     }
   }
