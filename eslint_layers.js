@@ -68,7 +68,7 @@ const report = (context, node, specifier) => {
   if (why) context.report({ node, message: `'${specifier}' breaks the layer order: ${why}.` });
 };
 
-/** The rule for TypeScript: static imports and re-exports, `import()` and `vi.mock` paths. */
+/** The rule for TypeScript: static imports, re-exports and `import()` (test files are not held to it). */
 const tsRule = {
   meta: { type: "problem", schema: [] },
   create(context) {

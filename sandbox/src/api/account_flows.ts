@@ -47,7 +47,11 @@ function flows(state: SandboxState): FlowState {
 const codeKey = (to: string, purpose: MailPurpose, subject: string) =>
   `${purpose}\u0000${to}\u0000${subject}`;
 
-/** Lets tests move the sandbox's clock for code expiry. */
+/**
+ * Lets tests move the sandbox's one clock: mailed and transfer codes expire on it, the wrong-guess
+ * limits forget on it, and P2P orders take their times from it and expire on it when their
+ * payment time runs out; ads, appeals and notifications are dated by it.
+ */
 export function setFlowClock(state: SandboxState, now: () => number): void {
   flows(state).now = now;
 }
@@ -192,7 +196,7 @@ export function takeCodes(state: SandboxState, wanted: readonly WantedCode[]): b
   return false;
 }
 
-/** The sandbox clock the code flows run on. */
+/** The sandbox's one clock (see `setFlowClock`). */
 export function flowNow(state: SandboxState): number {
   return flows(state).now();
 }
