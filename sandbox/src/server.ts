@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import { Server } from "socket.io";
 import { existsSync } from "node:fs";
 import { apiPrefix, createApiRouter } from "./api/api_router.ts";
@@ -13,6 +12,7 @@ import { registerYoutubeStandIn } from "./youtube/youtube_stand_in.ts";
 import { seedState, type SandboxState } from "./state.ts";
 import { uploadLimits } from "./api/uploads.ts";
 import { registerUploadFolder } from "./api/shell_endpoints.ts";
+import { registerAppFiles } from "./app_files.ts";
 
 export interface SandboxOptions {
   /** Exposes the control routes that tests use; never on by default. */
@@ -74,14 +74,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerYoutubeStandIn(app);
   if (options.testMode) registerControl(app, log, reset, state);
 
-  if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: "/", wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith("/index.php/"))
-        return reply.sendFile("index.html");
-      return reply.code(404).send({ error_code: "invalid", message: "Not found" });
-    });
-  }
+  if (options.appDir && existsSync(options.appDir)) await registerAppFiles(app, options.appDir);
 
   // The app's socket frames are small; a larger one closes its connection.
   const io = new Server(app.server, { cors: { origin: true }, maxHttpBufferSize: 64 * 1024 });
