@@ -331,7 +331,8 @@ describe("a request made without a session", () => {
   it("is resent once a session has been stored since it went out", async () => {
     sandbox.log.script("/userdetails_new", { status: 200, body: unauthorized, delayMs: 200 });
     const request = new AuthRespository(api()).getMyProfileDetails("101");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Sent without a session; the session is stored while its reply is on the way.
+    await until(() => requestsTo("/userdetails_new").length === 1);
     const tokens = issueTokens(sandbox.state(), "101");
     await SharedPreferencesService.setUserId("101");
     await SharedPreferencesService.setAccessToken(tokens.accessToken);
