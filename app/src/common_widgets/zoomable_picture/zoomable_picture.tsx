@@ -39,8 +39,11 @@ export function ZoomablePicture({ src, alt, fallback }: { src: string; alt: stri
   const shown = ready
     ? clampZoom(zoom ?? fittedZoom(ready.picture, ready.view), ready.picture, ready.view)
     : undefined;
+  // Where the picture lies now, for the gesture handlers; kept once drawn, as a render may be dropped.
   const latest = useRef(shown);
-  latest.current = shown;
+  useLayoutEffect(() => {
+    latest.current = shown;
+  });
 
   const fromCentre = (event: PointerEvent): Point => {
     const rect = box.current!.getBoundingClientRect();
