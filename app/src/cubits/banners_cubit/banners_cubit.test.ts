@@ -4,6 +4,8 @@ import { BannersResponse } from "../../models/banners_response";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { NavigationCubit } from "../navigation_cubit/navigation_cubit";
+import { AbandonedRequest, AppException, SessionRequired } from "../../core/errors";
+import { toastService, type Toast } from "../../services/toast_service";
 
 const banners = BannersResponse.fromJson({ error_code: "valid", data: [], trading_status: "on" });
 
@@ -39,6 +41,25 @@ describe("BannersCubit", () => {
       message: "Failed to get banners - Network or Server Error",
     });
     expect(ids).toEqual(["", "", ""]);
+  });
+
+  it.each<[string, Error, string[]]>([
+    ["a failed request", new AppException("Failed to get banners"), ["Exception: Failed to get banners"]],
+    ["a request its client stopped", new AbandonedRequest(), []],
+    ["a request made without a session", new SessionRequired("Unauthorized"), []],
+  ])("a red toast for %s only when it is a failure to report", async (_case, error, shown) => {
+    const toasts: Toast[] = [];
+    const unsubscribe = toastService.subscribe((toast) => toasts.push(toast));
+    try {
+      const cubit = new BannersCubit({
+        getBanners: () => Promise.reject(error),
+      });
+      await cubit.getBanners();
+      expect(cubit.state.status).toBe("failure");
+      expect(toasts.map((toast) => [toast.text, toast.kind])).toEqual(shown.map((text) => [text, "error"]));
+    } finally {
+      unsubscribe();
+    }
   });
 });
 
