@@ -443,6 +443,26 @@ test("the message field grows a line at a time up to six, and then its text scro
   expect((await field.boundingBox())!.height).toBeCloseTo(one, 0);
 });
 
+test("the message field fits its text again when a picked picture's thumbnail narrows it", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await openChatOf(page, await ticketWithMessages(page, 1));
+  const field = topRoute(page).getByRole("textbox", { name: "Message" });
+  await expect(bubbles(page).filter({ hasText: "Message number 1" })).toBeVisible({ timeout: 15_000 });
+  await field.fill("A message long enough to fill almost all of the field's one line ok");
+  const wide = (await field.boundingBox())!;
+  await pickPicture(page, topRoute(page).getByRole("button", { name: "Attach from gallery" }));
+  await expect(topRoute(page).getByRole("button", { name: "Remove picture" })).toBeVisible({
+    timeout: 15_000,
+  });
+  // Narrower, the same text takes another line, and the field grows to show it rather than scroll.
+  await expect.poll(async () => (await field.boundingBox())!.width).toBeLessThan(wide.width - 20);
+  await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(wide.height + 14);
+  expect(await field.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+  await shot(page, "15_message_beside_picture");
+});
+
 /** Two fingers on the screen, from `from` apart about `centre` to `to` apart, moved in steps. */
 async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number) {
   const cdp = await page.context().newCDPSession(page);
