@@ -97,9 +97,10 @@ const changeOf = (state: TradingPairMarketState) =>
 /** The 24-hour change under the pair; alone in following the book, and written, not rendered, on a push. */
 function PairChange() {
   const change = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
   useCubitWriter(useCubit(TradingPairMarketCubit), changeOf, (shown) => {
     const element = change.current;
-    if (element === null) return;
+    if (element === null || line.current === null) return;
     // No book yet: nothing there, as if the part were not drawn.
     const hidden = shown === null;
     const text = hidden ? "" : formatChangePercentage(shown);
@@ -107,9 +108,13 @@ function PairChange() {
     // Set only on a change: an attribute set to its own value still costs the page a style check.
     if (element.hidden !== hidden) element.hidden = hidden;
     if (element.className !== className) element.className = className;
-    writeText(element, text);
+    writeText(line.current, text);
   });
-  return <span ref={change} className="coin-row__change trade-up" hidden />;
+  return (
+    <span ref={change} className="coin-row__change trade-up" hidden>
+      <span ref={line} className="coin-row__change-line" />
+    </span>
+  );
 }
 
 /** The pinned pair row: pair and change (open the drawer), precision chip, chart and features. */
