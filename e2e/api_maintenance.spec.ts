@@ -1,5 +1,6 @@
 import { expect, tap, test } from "./fixtures";
-import { asha, enterLoginCode, pageTitle, pushAuthScreen, tapPasscode, topRoute } from "./auth_support";
+import { asha, tapPasscode, topRoute } from "./auth_support";
+import { signInToPasscode } from "./sign_in";
 import { messageLog, messagesSince, recordMessages } from "./message_support";
 import { resetSandbox, scriptReplies, stackDepth } from "./test_hooks";
 
@@ -31,14 +32,8 @@ test("a trading maintenance reply to the home's banners shows the server's text 
 }) => {
   await resetSandbox(page);
   await recordMessages(page);
-  await page.goto("/");
-  await pushAuthScreen(page, "signIn");
+  await signInToPasscode(page, asha);
   const top = topRoute(page);
-  await top.getByLabel("Email").fill(asha.email);
-  await top.getByLabel("Password", { exact: true }).fill(asha.password);
-  await tap(top.getByRole("button", { name: "Log in" }));
-  await enterLoginCode(page, asha.email);
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
   await tapPasscode(page, asha.passcode);
   // The home and its carousel each ask for the banners: the first still runs when the second is
   // answered with the switch, which closes the client under it.

@@ -1,7 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import {
-  enterLoginCode,
   expectLockAfterStart,
   expectSignedInShell,
   openSignInFromOnboarding,
@@ -9,7 +8,7 @@ import {
   tapPasscode,
   topRoute,
 } from "./auth_support";
-import { ashaUser, kabirUser, signInAs, type SeededUser } from "./sign_in";
+import { ashaUser, kabirUser, logInOnSignInScreen, signInAs, type SeededUser } from "./sign_in";
 import { openProfile } from "./profile_support";
 
 const shotDir = process.env.PROFILE_SHOT_DIR ?? "test-results";
@@ -145,12 +144,8 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
 /** Signs `user` in from onboarding, in the same app that just logged out. */
 async function signInWithoutReload(page: Page, user: SeededUser) {
   await openSignInFromOnboarding(page);
+  await logInOnSignInScreen(page, user);
   const top = topRoute(page);
-  await top.getByLabel("Email").fill(user.email);
-  await top.getByLabel("Password", { exact: true }).fill(user.password);
-  await tap(top.getByRole("button", { name: "Log in" }));
-  await enterLoginCode(page, user.email);
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
   await tapPasscode(page, user.passcode);
   await tap(top.getByRole("button", { name: "Continue" }));
   await expectSignedInShell(page);

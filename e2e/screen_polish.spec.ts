@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { asha, enterLoginCode, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
-import { ashaUser, signInAs } from "./sign_in";
+import { asha, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
+import { ashaUser, signInAs, signInToPasscode } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
 
 type MarketsEntry = "openMarketsAlone" | "pushSocketDiagnostics";
@@ -92,14 +92,8 @@ test("a banner whose picture fails shows a placeholder; the sign-in controls are
 });
 
 test("the lock's title sits in the middle of the bar beside its logout action", async ({ page }) => {
-  await page.goto("/");
-  await pushAuthScreen(page, "signIn");
-  await topRoute(page).getByLabel("Email").fill(asha.email);
-  await topRoute(page).getByLabel("Password", { exact: true }).fill(asha.password);
-  await tap(topRoute(page).getByRole("button", { name: "Log in" }));
-  await enterLoginCode(page, asha.email);
+  await signInToPasscode(page, asha);
   const title = pageTitle(page, "Enter 6 digit passcode");
-  await expect(title).toBeVisible({ timeout: 10_000 });
   await expect(topRoute(page).getByRole("button", { name: "Logout" })).toBeVisible();
   // Where the words themselves are drawn, not the title's box.
   const centre = await title.evaluate((host) => {

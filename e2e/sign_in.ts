@@ -51,14 +51,8 @@ export const kabirUser: SeededUser = {
  */
 export async function signInAs(page: Page, user: SeededUser, { reset = true } = {}): Promise<void> {
   if (reset) await resetSandbox(page);
-  await page.goto("/");
-  await pushAuthScreen(page, "signIn");
+  await signInToPasscode(page, user);
   const top = topRoute(page);
-  await top.getByLabel("Email").fill(user.email);
-  await top.getByLabel("Password", { exact: true }).fill(user.password);
-  await tap(top.getByRole("button", { name: "Log in" }));
-  await enterLoginCode(page, user.email);
-  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(/^Hi, /)).toBeVisible();
   await tapPasscode(page, user.passcode);
   await tap(top.getByRole("button", { name: "Continue" }));
@@ -68,6 +62,25 @@ export async function signInAs(page: Page, user: SeededUser, { reset = true } = 
   await tap(popup.getByRole("button", { name: "Close" }));
   await expect(popup).toHaveCount(0);
   await expectSignedInShell(page);
+}
+
+type Credentials = { readonly email: string; readonly password: string };
+
+/** From a fresh load, signs in by e-mail, password and the mailed code, up to the passcode check. */
+export async function signInToPasscode(page: Page, user: Credentials): Promise<void> {
+  await page.goto("/");
+  await pushAuthScreen(page, "signIn");
+  await logInOnSignInScreen(page, user);
+}
+
+/** On the sign-in screen on top: e-mail, password and the mailed code, up to the passcode check. */
+export async function logInOnSignInScreen(page: Page, user: Credentials): Promise<void> {
+  const top = topRoute(page);
+  await top.getByLabel("Email").fill(user.email);
+  await top.getByLabel("Password", { exact: true }).fill(user.password);
+  await tap(top.getByRole("button", { name: "Log in" }));
+  await enterLoginCode(page, user.email);
+  await expect(pageTitle(page, "Enter 6 digit passcode")).toBeVisible({ timeout: 10_000 });
 }
 
 /** A user's balances as the sandbox holds them. */
