@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, tap, tapOutside, test } from "./fixtures";
+import { scriptReplies } from "./test_hooks";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
@@ -84,6 +85,39 @@ test("a spot to funding transfer moves the amount and both views update", async 
   await expect(back.getByRole("button", { name: "USDT" }).getByText("904.5", { exact: true })).toBeVisible();
   await shot(page, "05_after_transfer_spot");
 });
+
+for (const close of ["Cancel", "a tap outside"] as const) {
+  test(`the transfer dialog closes with ${close} while the move runs, and its outcome shows nothing`, async ({
+    page,
+  }) => {
+    await signInAs(page, ashaUser);
+    await openWalletTab(page);
+    await tap(topRoute(page).getByRole("button", { name: "Transfer" }));
+    await tap(page.getByRole("dialog", { name: "P2P Transfer Funds" }).getByRole("button", { name: "USDT" }));
+    const screen = topRoute(page);
+    await screen.getByLabel("Amount").fill("20");
+    await tap(screen.getByRole("button", { name: "Confirm Transfer" }));
+    const dialog = page.getByRole("alertdialog", { name: "Confirm Transfer" });
+    await scriptReplies(page, "/fund_transfer", [
+      { body: JSON.stringify({ error_code: "valid", message: "Funds transferred successfully" }), delayMs: 4000 },
+    ]);
+    const answered = page.waitForResponse((reply) => reply.url().endsWith("/fund_transfer"));
+    await tap(dialog.getByRole("button", { name: "Confirm" }));
+    // Only the confirm waits for the move.
+    await expect(dialog.getByRole("button", { name: "Confirm" })).toBeDisabled();
+    await expect(dialog.getByRole("button", { name: "Cancel" })).toBeEnabled();
+    if (close === "Cancel") await tap(dialog.getByRole("button", { name: "Cancel" }));
+    else await tapOutside(dialog);
+    await expect(dialog).toBeHidden();
+
+    await answered;
+    // The move ends unseen: no toast, and the screen stays with its input.
+    await page.waitForTimeout(500);
+    await expect(page.getByText("Funds transferred successfully")).toHaveCount(0);
+    await expect(screen.getByLabel("Amount")).toHaveValue("20");
+    await expect(screen.getByRole("button", { name: "Confirm Transfer" })).toBeVisible();
+  });
+}
 
 test("a send by ID with passcode and OTP arrives at the other user", async ({ page }) => {
   await signInAs(page, ashaUser);

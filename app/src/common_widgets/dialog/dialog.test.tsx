@@ -39,6 +39,41 @@ describe("ConfirmDialog", () => {
   });
 
   it.each([
+    { whileBusy: undefined, cancelOn: false, backdrop: false, backCancels: false },
+    { whileBusy: "dismissible", cancelOn: false, backdrop: true, backCancels: true },
+    { whileBusy: "cancellable", cancelOn: true, backdrop: true, backCancels: true },
+  ] as const)(
+    "while busy (whileBusy: $whileBusy) the confirm is off; Cancel on: $cancelOn, closed by a tap outside: $backdrop, by back: $backCancels",
+    async ({ whileBusy, cancelOn, backdrop, backCancels }) => {
+      const onConfirm = vi.fn();
+      const onCancel = vi.fn();
+      render(
+        <IonApp>
+          <ConfirmDialog
+            open
+            title="Confirm Transfer"
+            confirmLabel="Confirm"
+            busy
+            whileBusy={whileBusy}
+            onConfirm={onConfirm}
+            onCancel={onCancel}
+          />
+        </IonApp>,
+      );
+      const confirm = await screen.findByRole("button", { name: "Confirm" });
+      expect(confirm).toBeDisabled();
+      const cancel = screen.getByRole("button", { name: "Cancel" });
+      expect(cancel.hasAttribute("disabled")).toBe(!cancelOn);
+      cancel.click();
+      expect(onCancel).toHaveBeenCalledTimes(cancelOn ? 1 : 0);
+      expect(document.querySelector("ion-modal")?.backdropDismiss).toBe(backdrop);
+      expect(backDispatcher.dispatch()).toBe(true);
+      expect(onCancel).toHaveBeenCalledTimes((cancelOn ? 1 : 0) + (backCancels ? 1 : 0));
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     { dismissOnTapOutside: undefined, backdrop: true },
     { dismissOnTapOutside: false, backdrop: false },
   ])(

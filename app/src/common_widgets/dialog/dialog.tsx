@@ -91,13 +91,15 @@ export interface ConfirmDialogProps {
   readonly onCancel: () => void;
   /** As `Dialog`'s: false leaves a modal question to its buttons and the system back. Default true. */
   readonly dismissOnTapOutside?: boolean;
-  /** While the confirmed work runs: both buttons off, a spinner in the confirm button. */
+  /** While the confirmed work runs: the confirm button off, with a spinner in its place. */
   readonly busy?: boolean;
   /**
-   * A tap outside and the system back still close it while busy; the work goes on, so the screen
-   * must hear its outcome without the dialog.
+   * What else holds while busy: "modal" (the default) turns Cancel off too and keeps the dialog
+   * open; "dismissible" keeps Cancel off but lets a tap outside and the system back close it;
+   * "cancellable" leaves Cancel, a tap outside and back as they are. Outside "modal" the work goes
+   * on after the dialog has closed, so the screen must hear its outcome without it.
    */
-  readonly dismissibleWhileBusy?: boolean;
+  readonly whileBusy?: "modal" | "dismissible" | "cancellable";
   /** The confirm button in red, for what cannot be undone. */
   readonly destructive?: boolean;
   /** As `Dialog`'s: a screen's own surface for the question. */
@@ -116,21 +118,22 @@ export function ConfirmDialog({
   onCancel,
   dismissOnTapOutside = true,
   busy = false,
-  dismissibleWhileBusy = false,
+  whileBusy = "modal",
   destructive = false,
   className,
   children,
 }: ConfirmDialogProps) {
+  const cancelOff = busy && whileBusy !== "cancellable";
   return (
     <Dialog
       open={open}
       title={title}
       className={className}
-      onDismiss={busy && !dismissibleWhileBusy ? undefined : onCancel}
+      onDismiss={busy && whileBusy === "modal" ? undefined : onCancel}
       dismissOnTapOutside={dismissOnTapOutside}
       actions={
         <>
-          <button type="button" className="kit-text-button" disabled={busy} onClick={onCancel}>
+          <button type="button" className="kit-text-button" disabled={cancelOff} onClick={onCancel}>
             {cancelLabel}
           </button>
           <button

@@ -111,7 +111,7 @@ export function PaymentMethodsListScreen() {
         confirmLabel="Delete"
         destructive
         busy={removing}
-        dismissibleWhileBusy
+        whileBusy="dismissible"
         onConfirm={() => {
           if (!deleting) return;
           deleteStarted.current = true;

@@ -8,7 +8,8 @@ import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 
 /**
  * The last check before a move between the user's own wallets. On success it closes the
- * transfer screen and reloads the wallets; on failure it only closes itself.
+ * transfer screen and reloads the wallets; on failure it only closes itself. Closed while the
+ * move runs, it leaves the move to finish unseen.
  */
 export function TransferConfirmDialog({
   transfer,
@@ -46,6 +47,7 @@ export function TransferConfirmDialog({
       title="Confirm Transfer"
       confirmLabel="Confirm"
       busy={state.status === "loading"}
+      whileBusy="cancellable"
       onCancel={onClose}
       onConfirm={onConfirm}
     >
