@@ -187,4 +187,8 @@ describe("secret phrase words", () => {
     expect(words.map((w) => `${w.sno}. ${w.word}`)).toEqual(shown);
     expect(words.map((w) => w.word).join(" ")).toBe(phrase);
   });
+
+  it("writes a word as its JSON map", () => {
+    expect(JSON.stringify(secretPhraseWords("alpha beta")[1]?.toJson())).toBe('{"sno":"2","word":"beta"}');
+  });
 });

@@ -157,12 +157,20 @@ export function securityTiles(profile: ProfileDetailsData | undefined): readonly
   ];
 }
 
-export interface PhraseWord {
-  readonly sno: string;
-  readonly word: string;
+/** One numbered word of a secret phrase. */
+export class First {
+  constructor(
+    /** The word's position as text, counted from 1. */
+    readonly sno: string,
+    readonly word: string,
+  ) {}
+
+  toJson(): Record<"sno" | "word", string> {
+    return { sno: this.sno, word: this.word };
+  }
 }
 
 /** Every single blank parts two words, so joining them with blanks gives back the phrase exactly. */
-export function secretPhraseWords(phrase: string): readonly PhraseWord[] {
-  return phrase.split(" ").map((word, i) => ({ sno: String(i + 1), word }));
+export function secretPhraseWords(phrase: string): readonly First[] {
+  return phrase.split(" ").map((word, i) => new First(String(i + 1), word));
 }

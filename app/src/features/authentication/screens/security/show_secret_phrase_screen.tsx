@@ -7,11 +7,11 @@ import { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profil
 import { loadedProfile } from "../../../../cubits/get_profile_cubit/loaded_profile";
 import { appClipboard } from "../../../../platform/clipboard/app_clipboard";
 import { appSystemBars } from "../../../../platform/system_bars/app_system_bars";
-import { secretPhraseWords, type PhraseWord } from "../../validators/security_rules";
+import { secretPhraseWords, type First } from "../../validators/security_rules";
 import { AuthPage } from "../../widgets/auth_page";
 import "./security.css";
 
-function WordColumn({ words }: { words: readonly PhraseWord[] }) {
+function WordColumn({ words }: { words: readonly First[] }) {
   return (
     <ol className="phrase-column">
       {words.map(({ sno, word }) => (
