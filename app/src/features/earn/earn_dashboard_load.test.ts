@@ -9,7 +9,7 @@ import { CoinRatesResponse } from "../../models/coin_rates_response";
 import { UserWalletsResponse } from "../../models/user_wallets_response";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { loadEarnDashboard } from "./earn_dashboard_load";
+import { loadInitData } from "./earn_dashboard_load";
 
 const walletsReply = (usd: string) =>
   UserWalletsResponse.fromJson({ error_code: "valid", data: [], totalearnUsd: usd });
@@ -41,7 +41,7 @@ function setUp() {
   return { calls, seen, holders, close: () => coinRates.close() };
 }
 
-describe("loadEarnDashboard", () => {
+describe("loadInitData", () => {
   let close = () => undefined as void;
   beforeEach(async () => {
     await SharedPreferencesService.init(new MemoryKeyValueStore());
@@ -51,7 +51,7 @@ describe("loadEarnDashboard", () => {
   it("first visit loads wallets then rates in the foreground, through their loading states", async () => {
     const run = setUp();
     close = run.close;
-    await loadEarnDashboard(run.holders, () => true);
+    await loadInitData(run.holders, () => true);
     expect(run.calls).toEqual(["wallets earn", "rates earn"]);
     expect(run.seen).toEqual(["wallets loading", "wallets success", "rates loading", "rates success"]);
   });
@@ -59,9 +59,9 @@ describe("loadEarnDashboard", () => {
   it("a later visit refreshes both quietly: no loading state reaches the screens", async () => {
     const run = setUp();
     close = run.close;
-    await loadEarnDashboard(run.holders, () => true);
+    await loadInitData(run.holders, () => true);
     run.seen.length = 0;
-    await loadEarnDashboard(run.holders, () => true);
+    await loadInitData(run.holders, () => true);
     expect(run.calls.slice(2)).toEqual(["wallets earn", "rates earn"]);
     expect(run.seen).toEqual(["wallets success", "rates success"]);
     const state = run.holders.wallets.state;
@@ -71,7 +71,7 @@ describe("loadEarnDashboard", () => {
   it("skips the rates when the dashboard closed while the wallets loaded", async () => {
     const run = setUp();
     close = run.close;
-    await loadEarnDashboard(run.holders, () => false);
+    await loadInitData(run.holders, () => false);
     expect(run.calls).toEqual(["wallets earn"]);
   });
 });

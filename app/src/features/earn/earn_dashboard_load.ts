@@ -16,7 +16,7 @@ export interface EarnDashboardHolders {
  * The dashboard's load: a later visit refreshes what the app-wide holders already have without a
  * loading state; a first visit loads both in the foreground, the rates only while still shown.
  */
-export async function loadEarnDashboard(
+export async function loadInitData(
   holders: EarnDashboardHolders,
   mounted: () => boolean,
 ): Promise<void> {

@@ -24,7 +24,7 @@ import type { UserWallet } from "../../../models/user_wallets_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { WalletNavigation } from "../../wallet/wallet_navigation";
 import { EarnNavigation, popOrHomeTab } from "../earn_navigation";
-import { loadEarnDashboard } from "../earn_dashboard_load";
+import { loadInitData } from "../earn_dashboard_load";
 import { selectEarnWallets } from "../earn_rules";
 import "../../../common_widgets/screen_styles.css";
 import "../widgets/earn.css";
@@ -194,10 +194,11 @@ export function EarnDashboardScreen() {
     };
   });
   const mounted = useRef(true);
+  const showEarnTransferBottomSheet = () => setTransferOpen(true);
 
   useEffect(() => {
     mounted.current = true;
-    void loadEarnDashboard(
+    void loadInitData(
       { wallets, coinRates, quietWallets: refreshers.wallets, quietRates: refreshers.coinRates },
       () => mounted.current,
     );
@@ -226,7 +227,7 @@ export function EarnDashboardScreen() {
             onFlipAutoEarn={() => setAutoEarn((v) => !v)}
             usdTotal={totals.usd}
             inrTotal={totals.inr}
-            onTransfer={() => setTransferOpen(true)}
+            onTransfer={showEarnTransferBottomSheet}
           />
           <EarnWalletsList />
           <div style={{ height: 110 }} />
