@@ -1,7 +1,7 @@
 import youtubePicture from "../../../common_widgets/assets/youtube.svg";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { alertCircle, checkmarkCircle, logInOutline, personOutline, playCircleOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { youtubeRewardConfig } from "../../../core/google_auth_config";
@@ -233,11 +233,8 @@ function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
         </div>
       );
     case "signingOut":
-      return (
-        <div className="yt-veil">
-          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-label="Signing out" />
-        </div>
-      );
+      // The frame's veil covers the page while the sign-out runs.
+      return null;
     default:
       return (
         <div className="yt-column">
@@ -248,6 +245,47 @@ function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
         </div>
       );
   }
+}
+
+/** The page frame: the header and pattern, the body, and a veil while a sign-out runs. */
+function YoutubeClaimRewardScaffold({ body, signingOut }: { body: ReactNode; signingOut: boolean }) {
+  return (
+    <IonPage className="wallet-page">
+      <PatternBackdrop right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }} />
+      <PageHeader
+        className="wallet-topbar yt-topbar"
+        backLook="circle"
+        titleAlign="center"
+        title="Verify YouTube Subscription"
+      />
+      <IonContent>
+        {body}
+        {signingOut && (
+          <div className="yt-veil">
+            <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-label="Signing out" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Follows the holder's state, and re-checks when the app comes back from the channel. */
+function YoutubeClaimRewardView({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
+  const state = useCubitState(cubit);
+  useEffect(
+    () =>
+      appActivity().listen((activity) => {
+        if (activity === "active") void cubit.onAppResumed();
+      }),
+    [cubit],
+  );
+  return (
+    <YoutubeClaimRewardScaffold
+      body={<YoutubeClaimRewardBody cubit={cubit} />}
+      signingOut={state.kind === "signingOut"}
+    />
+  );
 }
 
 /** Proves that the member's Google account subscribes to the exchange's channel; the result stays on screen. */
@@ -273,30 +311,15 @@ export function YoutubeClaimRewardScreen() {
       made?.close();
     };
   }, [profile]);
-  useEffect(() => {
-    if (!cubit) return;
-    return appActivity().listen((activity) => {
-      if (activity === "active") void cubit.onAppResumed();
-    });
-  }, [cubit]);
+  if (cubit) return <YoutubeClaimRewardView cubit={cubit} />;
   return (
-    <IonPage className="wallet-page">
-      <PatternBackdrop right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }} />
-      <PageHeader
-        className="wallet-topbar yt-topbar"
-        backLook="circle"
-        titleAlign="center"
-        title="Verify YouTube Subscription"
-      />
-      <IonContent>
-        {cubit ? (
-          <YoutubeClaimRewardBody cubit={cubit} />
-        ) : (
-          <div className="wallet-empty">
-            <IonSpinner aria-label="Loading" />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <YoutubeClaimRewardScaffold
+      body={
+        <div className="wallet-empty">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      }
+      signingOut={false}
+    />
   );
 }
