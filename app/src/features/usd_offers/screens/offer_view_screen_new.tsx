@@ -90,14 +90,15 @@ export function OfferViewScreenNew(props: OfferViewProps) {
     };
   }, [props.sounds]);
 
-  useFirstFrameLoad(async () => {
+  const loadInitData = async () => {
     setAsked(true);
     await detailsCubit.getOfferDetails(offerId);
     if (!mounted.current) return;
     await participants.getUsdtOfferParticpants(offerId);
     if (!mounted.current) return;
     await profileCubit.getMyProfile();
-  });
+  };
+  useFirstFrameLoad(loadInitData);
 
   useEffect(() => {
     if (!details) return;
@@ -109,7 +110,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
     setComplete(false);
     let stop: (() => void) | undefined;
     let done = false;
-    const afterAnnouncement = () => {
+    const callApisAfterWinnerAnnouncement = () => {
       winners.setInitialState();
       void winners.getWinnersList(offerId);
       participants.setInitialState();
@@ -140,7 +141,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
         if (!played.current.playedZero) {
           played.current.playedZero = true;
           players.current?.zero.play(zeroSound);
-          afterAnnouncement();
+          callApisAfterWinnerAnnouncement();
         }
         return;
       }

@@ -34,14 +34,15 @@ export function USDOffersScreen() {
     [],
   );
 
-  useFirstFrameLoad(async () => {
+  const loadInitData = async () => {
     await banners.getUsdtBanners();
     if (!open.current) return;
     await offers.getUsdtOffers();
     if (!open.current) return;
     results.setInitialState();
     await results.getOfferResults();
-  });
+  };
+  useFirstFrameLoad(loadInitData);
 
   return (
     <OffersPage title="1 USDT Offers">
