@@ -108,7 +108,7 @@ export function ViewInsuranceCardScreen({
     drawInsuranceCard(ctx, JSON.parse(fieldsKey) as InsuranceCardFields, photo, ratio, base);
   }, [fieldsKey, photo, base]);
 
-  const download = async () => {
+  const initiateDownload = async () => {
     if (busy.current || !fields) return;
     busy.current = true;
     setDownloading(true);
@@ -141,7 +141,7 @@ export function ViewInsuranceCardScreen({
     }
   };
 
-  const shareCard = async () => {
+  const initiateShare = async () => {
     if (!fields) return;
     try {
       const bytes = await cardPng(fields, photo, base);
@@ -178,7 +178,7 @@ export function ViewInsuranceCardScreen({
     const stop = clock.every(500, () => {
       stop();
       if (!mounted.current) return;
-      void (action === "download" ? download() : shareCard());
+      void (action === "download" ? initiateDownload() : initiateShare());
     });
   });
 
@@ -188,7 +188,7 @@ export function ViewInsuranceCardScreen({
       className="page-header__back"
       aria-label={action === "share" ? "Share card" : "Download card"}
       disabled={downloading}
-      onClick={() => void (action === "share" ? shareCard() : download())}
+      onClick={() => void (action === "share" ? initiateShare() : initiateDownload())}
     >
       <IonIcon icon={action === "share" ? shareSocialOutline : downloadOutline} aria-hidden="true" />
     </button>
