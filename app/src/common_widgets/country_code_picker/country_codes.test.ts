@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   changePhoneCountryCodes,
+  countryDialCodes,
   countryFlagOf,
   flagOf,
   profileCountryCodes,
@@ -19,6 +20,7 @@ describe("dialling-code tables", () => {
   it.each([
     ["changePhoneCountryCodes", changePhoneCountryCodes, 189],
     ["profileCountryCodes", profileCountryCodes, 181],
+    ["countryDialCodes", countryDialCodes, 181],
   ])("%s has %i rows of a plus sign and one to four digits", (_name, table, count) => {
     expect(table).toHaveLength(count);
     for (const row of table) {

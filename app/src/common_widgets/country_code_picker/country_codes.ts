@@ -250,19 +250,27 @@ export const profileCountryCodes: CountryCodeTable = Object.freeze(
   }),
 );
 
+/** The insurance form's nominee table: the profile table itself, under the name that form uses. */
+export const countryDialCodes: CountryCodeTable = profileCountryCodes;
+
+/** Whether the row's code equals `code` exactly, with no trimming. */
+export function countryHasCode(row: CountryCodeRow, code: string): boolean {
+  return row.code === code;
+}
+
 /** The flag of the first row whose code equals `code` exactly; the white flag when none does. */
 export function countryFlagOf(table: CountryCodeTable, code: string): string {
   if (code === "") return unknownCountryFlag;
-  return table.find((row) => row.code === code)?.flag ?? unknownCountryFlag;
+  return table.find((row) => countryHasCode(row, code))?.flag ?? unknownCountryFlag;
 }
 
 /** Whether the row's lower-cased country or code contains the lower-cased query. */
-export function countryRowMatches(row: CountryCodeRow, query: string): boolean {
+export function countryMatchesQuery(row: CountryCodeRow, query: string): boolean {
   const wanted = query.toLowerCase();
   return row.country.toLowerCase().includes(wanted) || row.code.toLowerCase().includes(wanted);
 }
 
 /** Rows that match the query, in table order. */
 export function searchCountryCodes(table: CountryCodeTable, query: string): CountryCodeRow[] {
-  return table.filter((row) => countryRowMatches(row, query));
+  return table.filter((row) => countryMatchesQuery(row, query));
 }

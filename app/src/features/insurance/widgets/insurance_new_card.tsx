@@ -5,7 +5,7 @@ import {
   CountryCodeButton,
   CountryCodePicker,
 } from "../../../common_widgets/country_code_picker/country_code_picker";
-import { profileCountryCodes } from "../../../common_widgets/country_code_picker/country_codes";
+import { countryDialCodes } from "../../../common_widgets/country_code_picker/country_codes";
 import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
 import {
   dobRange,
@@ -181,7 +181,7 @@ export function NewCard({
         <span className="insurance-field__label">Mobile Number</span>
         <span className="insurance-field__row">
           <CountryCodeButton
-            table={profileCountryCodes}
+            table={countryDialCodes}
             code={dialCode}
             locked={false}
             label="Nominee country code"
@@ -220,7 +220,7 @@ export function NewCard({
         open={codesOpen}
         onClose={() => setCodesOpen(false)}
         title="Select Country Code"
-        table={profileCountryCodes}
+        table={countryDialCodes}
         selectedCode={dialCode}
         searchHint="Search country or code... "
         onPick={(code) => {
