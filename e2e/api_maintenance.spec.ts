@@ -35,8 +35,8 @@ test("a trading maintenance reply to the home's banners shows the server's text 
   await signInToPasscode(page, asha);
   const top = topRoute(page);
   await tapPasscode(page, asha.passcode);
-  // The home and its carousel each ask for the banners: the first still runs when the second is
-  // answered with the switch, which closes the client under it.
+  // The home's guest and signed-in loads each ask for the banners: the first still runs when the
+  // second is answered with the switch, which closes the client under it.
   const maintenance = JSON.stringify({ error_code: "invalid", message: "trading_maintainence_mode" });
   await scriptReplies(page, "/banners", [{ body: maintenance, delayMs: 4000 }, { body: maintenance }]);
   const before = (await messageLog(page)).shown.length;

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { ashaUser, signInAs } from "./sign_in";
+import { requestsTo } from "./sandbox_requests";
 
 const mainBar = (page: Page) => topRoute(page).getByRole("navigation", { name: "Main" });
 
@@ -153,4 +154,31 @@ test("the home's endless animations stand still while a page covers it, and go o
     ),
   );
   expect(logoStates).toEqual(["running", "running"]);
+});
+
+test("the home's banners turn every 3 s while market prices stream in, from the home's own banner loads", async ({
+  page,
+}) => {
+  let pushes = 0;
+  page.on("websocket", (socket) =>
+    socket.on("framereceived", ({ payload }) => {
+      if (String(payload).includes('"marketdata"')) pushes++;
+    }),
+  );
+  await signInAs(page, ashaUser);
+  await tap(mainBar(page).getByRole("button", { name: "Market" }));
+  const loadedBefore = (await requestsTo(page, "/banners")).length;
+  await tap(mainBar(page).getByRole("button", { name: "Home" }));
+  const track = topRoute(page).locator(".banner-carousel__track");
+  await expect(track).toHaveAttribute("style", /translateX\(0%\)/);
+  const pushesAtStart = pushes;
+  await expect(track).toHaveAttribute("style", /translateX\(-100%\)/, { timeout: 8000 });
+  await expect(topRoute(page).locator(".banner-carousel__dot").nth(1)).toHaveClass(/--active/);
+  // The home re-renders on each of these; the turn above came through them.
+  expect(pushes - pushesAtStart).toBeGreaterThanOrEqual(2);
+  await expect(track).toHaveAttribute("style", /translateX\(0%\)/, { timeout: 8000 });
+  // The guest chain and the signed-in chain each load the banners once; the carousel none.
+  expect((await requestsTo(page, "/banners")).length - loadedBefore).toBe(2);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: "test-results/home_banner_turned.png" });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { NetworkImage } from "../network_image";
 import { ShimmerCustom } from "../shimmer_custom";
+import { useClock } from "../../core/clock";
 import { useCubit, useCubitState } from "../../core/cubit_react";
 import { BannersCubit } from "../../cubits/banners_cubit/banners_cubit";
 import { CarouselCubit } from "../../cubits/carousel_cubit/carousel_cubit";
@@ -25,14 +26,17 @@ export function emitCarouselPage(carousel: CarouselCubit, index: number): void {
 }
 
 /**
- * The banner carousel of the sign-in, forgot-password and home screens. It asks for the banners
- * after its first render and follows `BannersCubit`.
+ * The banner carousel of the sign-in, forgot-password and home screens; it follows `BannersCubit`.
+ * With `loadsBanners` it asks for the banners after its first render (the sign-in screens); the
+ * home loads them itself.
  */
-export function BannerCarousel() {
+export function BannerCarousel({ loadsBanners = false }: { loadsBanners?: boolean }) {
   const bannersCubit = useCubit(BannersCubit);
   const banners = useCubitState(bannersCubit);
 
-  useEffect(() => void bannersCubit.getBanners(), [bannersCubit]);
+  useEffect(() => {
+    if (loadsBanners) void bannersCubit.getBanners();
+  }, [bannersCubit, loadsBanners]);
 
   if (banners.status === "loading")
     return (
@@ -47,24 +51,33 @@ export function BannerCarousel() {
 function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
   const carousel = useCubit(CarouselCubit);
   const activeDot = useCubitState(carousel);
+  const clock = useClock();
   const [page, setPage] = useState(0);
+  // The page shown, for the timer's tick, which outlives the render that started it.
+  const shownPage = useRef(0);
+  // Bumped by a swipe, so that the next automatic step comes a whole period after it.
+  const [swipes, setSwipes] = useState(0);
   // The dot tapped last: recorded only, the page does not move.
   const selectedDot = useRef(0);
   const swipeStart = useRef<number | undefined>(undefined);
   const count = pages.length;
 
-  const goTo = (next: number) => {
-    if (count === 0) return;
-    const index = ((next % count) + count) % count;
-    setPage(index);
-    emitCarouselPage(carousel, index);
-  };
+  const goTo = useCallback(
+    (next: number) => {
+      if (count === 0) return;
+      const index = ((next % count) + count) % count;
+      shownPage.current = index;
+      setPage(index);
+      emitCarouselPage(carousel, index);
+    },
+    [carousel, count],
+  );
 
+  // Keyed on what changes the period only: the screen around it re-renders on every market push.
   useEffect(() => {
     if (count < 2) return;
-    const timer = setInterval(() => goTo(page + 1), autoPlayMs);
-    return () => clearInterval(timer);
-  });
+    return clock.every(autoPlayMs, () => goTo(shownPage.current + 1));
+  }, [clock, count, goTo, swipes]);
 
   const selectCarouselDot = (index: number) => {
     selectedDot.current = index;
@@ -78,8 +91,10 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
     swipeStart.current = undefined;
     if (start === undefined) return;
     const moved = event.clientX - start;
-    if (Math.abs(moved) >= swipeThreshold) goTo(moved < 0 ? page + 1 : page - 1);
-    else openBannerLink(pages[page]?.bannerLink ?? "");
+    if (Math.abs(moved) >= swipeThreshold) {
+      goTo(moved < 0 ? page + 1 : page - 1);
+      setSwipes((swiped) => swiped + 1);
+    } else openBannerLink(pages[page]?.bannerLink ?? "");
   };
 
   return (

@@ -45,7 +45,7 @@ export function ForgotPasswordEmailScreen() {
         error={error}
       />
       <SubmitButton label="Send OTP" isLoading={state.status === "loading"} onPressed={sendOtp} />
-      <BannerCarousel />
+      <BannerCarousel loadsBanners />
     </AuthPage>
   );
 }

@@ -84,7 +84,7 @@ function EmailLoginTab() {
           Sign up now
         </button>
       </p>
-      <BannerCarousel />
+      <BannerCarousel loadsBanners />
     </>
   );
 }
