@@ -119,7 +119,8 @@ for (const close of ["Cancel", "a tap outside"] as const) {
   });
 }
 
-test("a send by ID with passcode and OTP arrives at the other user", async ({ page }) => {
+test("a send by ID with passcode and OTP arrives at the other user", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await signInAs(page, ashaUser);
   const before = await usdtRow(page, raviUser.userId);
   const home = await openHome(page);
@@ -153,7 +154,13 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
 
   const otp = topRoute(page);
   await expect(otp.getByText("Fund Transfer OTP Verification")).toBeVisible();
-  await otp.getByLabel("OTP").fill(await lastMailedCode(page, ashaUser.email));
+  // The code pasted as a mail shows it, in two groups with blanks around: all six digits stay.
+  const code = await lastMailedCode(page, ashaUser.email);
+  const spaced = ` ${code.slice(0, 3)} ${code.slice(3)} `;
+  await page.evaluate((text) => navigator.clipboard.writeText(text), spaced);
+  await tap(otp.getByLabel("OTP"));
+  await page.keyboard.press("ControlOrMeta+V");
+  await expect(otp.getByLabel("OTP")).toHaveValue(code);
   await shot(page, "07_transfer_otp");
   await tap(otp.getByRole("button", { name: "Submit" }));
   await expect(topRoute(page).getByText("Transfer successful done")).toBeVisible();

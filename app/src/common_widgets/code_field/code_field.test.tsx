@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { CodeField } from "./code_field";
-import { keepCodeDigits, validateSixDigitOtp } from "./code_rules";
+import { keepCodeDigits, keepCodeLength, validateSixDigitOtp } from "./code_rules";
 
 vi.mock("../../platform/clipboard/app_clipboard", () => ({
   appClipboard: () =>
@@ -25,6 +25,14 @@ describe("code rules", () => {
     ["1234567890", "123456"],
     ["abc", ""],
   ])("keepCodeDigits(%j) -> %j", (text, kept) => expect(keepCodeDigits(text)).toBe(kept));
+
+  it.each([
+    // A code pasted from a mail with its blanks keeps all six digits.
+    [" 581 542 ", "581542"],
+    ["581\t542\n", "581542"],
+    ["12x3", "12x3"],
+    ["1234567", "123456"],
+  ])("keepCodeLength(%j) -> %j", (text, kept) => expect(keepCodeLength(text)).toBe(kept));
 });
 
 function Form({ digitsOnly = false }: { digitsOnly?: boolean }) {
@@ -43,9 +51,11 @@ function Form({ digitsOnly = false }: { digitsOnly?: boolean }) {
 describe("CodeField", () => {
   it.each([
     [false, "12x3", "12x3"],
-    [false, " 12a45 6", " 12a45"],
+    [false, " 12a45 6", "12a456"],
+    [false, " 581 542 ", "581542"],
     [true, "12x3", "123"],
     [true, " 12a45 6", "12456"],
+    [true, " 581 542 ", "581542"],
   ])("digitsOnly %j keeps %j as %j", (digitsOnly, typed, kept) => {
     render(<Form digitsOnly={digitsOnly} />);
     const field = screen.getByRole("textbox", { name: "Enter 6 digit OTP" });

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { appClipboard } from "../../platform/clipboard/app_clipboard";
-import { codeLength, keepCodeDigits, keepCodeLength } from "./code_rules";
+import { keepCodeDigits, keepCodeLength } from "./code_rules";
 import "./code_field.css";
 
 export interface CodeFieldProps {
@@ -31,6 +31,7 @@ export function CodeField({
   digitsOnly = false,
 }: CodeFieldProps) {
   const errorId = useId();
+  // No maxLength on the input: the browser would cut a pasted " 581 542 " before the blanks go.
   const keep = digitsOnly ? keepCodeDigits : keepCodeLength;
   const paste = async () => {
     const text = await (await appClipboard()).readText();
@@ -45,7 +46,6 @@ export function CodeField({
           placeholder={placeholder}
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={codeLength}
           value={value}
           onChange={(event) => onChange(keep(event.target.value))}
           aria-invalid={error ? true : undefined}

@@ -13,7 +13,7 @@ export function keepCodeDigits(text: string): string {
   return text.replace(/\D/g, "").slice(0, codeLength);
 }
 
-/** The first six characters of whatever is typed, as typed. */
+/** The first six characters of whatever is typed, as typed; blanks are no part of a code. */
 export function keepCodeLength(text: string): string {
-  return text.slice(0, codeLength);
+  return text.replace(/\s/g, "").slice(0, codeLength);
 }
