@@ -1,6 +1,6 @@
 import { Cubit } from "../../core/cubit";
 
-/** The number of copies chosen on the purchase sheet; the sheet keeps it within the copies left. */
+/** The number of copies chosen on the purchase sheet; the sheet keeps it within the offer's copies. */
 export class CopyIncrDecrCubit extends Cubit<number> {
   constructor() {
     super(1);

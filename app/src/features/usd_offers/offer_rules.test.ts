@@ -45,17 +45,17 @@ describe("purchase texts", () => {
 
 describe("the Buy press", () => {
   it.each([
-    ["4.99", 1.5, 3, 10, "buy"],
-    ["4.5", 1.5, 3, 10, "buy"],
-    ["4.4", 1.5, 3, 10, "insufficient"],
-    ["4.1", 1.5, 3, 10, "insufficient"],
-    ["", 1, 1, 10, "insufficient"],
-    ["abc", 1, 1, 10, "insufficient"],
-    ["100", 1, 0, 10, "none"],
-    ["100", 1, 11, 10, "none"],
-    ["0.3", 0.1, 3, 10, "buy"],
-  ] as const)("balance %s, %s a copy × %s with %s left → %s", (balance, cost, count, left, step) => {
-    expect(purchaseStep(balance, cost, count, left)).toBe(step);
+    ["4.99", 1.5, 3, "buy"],
+    ["4.5", 1.5, 3, "buy"],
+    ["4.4", 1.5, 3, "insufficient"],
+    ["4.1", 1.5, 3, "insufficient"],
+    ["", 1, 1, "insufficient"],
+    ["abc", 1, 1, "insufficient"],
+    ["", 1, 0, "buy"],
+    ["100", 1, 11, "buy"],
+    ["0.3", 0.1, 3, "buy"],
+  ] as const)("balance %s, %s a copy × %s → %s", (balance, cost, count, step) => {
+    expect(purchaseStep(balance, cost, count)).toBe(step);
   });
 });
 

@@ -44,14 +44,11 @@ export function balanceCovers(balanceText: string, costPerCopy: number, count: n
   return units(realNumber(balanceText)) >= units(costPerCopy * count);
 }
 
-/** What the "Buy" press does with the chosen count. */
-export function purchaseStep(
-  balanceText: string,
-  costPerCopy: number,
-  count: number,
-  copiesLeft: number,
-): "none" | "insufficient" | "buy" {
-  if (count < 1 || count > copiesLeft) return "none";
+/**
+ * What the "Buy" press does with the chosen count. Any count goes to the server once the balance
+ * covers it (0 copies and more than are left included): the server alone says what it sells.
+ */
+export function purchaseStep(balanceText: string, costPerCopy: number, count: number): "insufficient" | "buy" {
   return balanceCovers(balanceText, costPerCopy, count) ? "buy" : "insufficient";
 }
 

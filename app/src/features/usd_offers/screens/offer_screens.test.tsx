@@ -18,6 +18,7 @@ import { FakeSounds } from "../../../platform/sound_player/fake_sound_player";
 import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_value_store";
 import type { HomeRepository } from "../../../repository/home_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
+import { toastService } from "../../../services/toast_service";
 import { OffersNavigation } from "../usd_offers_navigation";
 import { PurchaseBottomSheet, type PurchaseBottomSheetProps } from "../widgets/purchase_bottom_sheet";
 import { OfferViewScreenNew } from "./offer_view_screen_new";
@@ -208,14 +209,15 @@ describe("the draw count-down", () => {
         Promise.resolve(details({ offer_status: "open", closed_time: "", available_copies: "50" })),
       getUsdtOfferParticpants: participants,
     });
-    renderDetails(registry, new FakeClock(start), new FakeSounds(), { copiesLeft: 2, copiesTotal: 200 });
+    renderDetails(registry, new FakeClock(start), new FakeSounds(), { copiesLeft: 2, copiesTotal: 3 });
     expect(await screen.findByText(/150 copies have been sold/)).toBeTruthy();
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Join Now" }));
     expect(document.querySelector(".offers-sheet__left")?.textContent).toBe("2 ");
     const more = screen.getByRole("button", { name: "More copies" });
     await user.click(more);
-    expect(screen.getByLabelText("Copies").textContent).toBe("2");
+    await user.click(more);
+    expect(screen.getByLabelText("Copies").textContent).toBe("3");
     expect(more).toHaveProperty("disabled", true);
   });
 });
@@ -247,17 +249,52 @@ describe("the purchase sheet", () => {
     return { calls, onPurchaseResult, onClose, close: () => view.rerender(sheet(false)) };
   }
 
-  it("keeps the count between one and the copies left", async () => {
-    renderSheet({});
+  it("counts down to 0 and up to the offer's total copies, however few are left", async () => {
+    renderSheet({}, { copiesLeft: 2, copiesTotal: 5 });
     const user = userEvent.setup();
     const fewer = await screen.findByRole("button", { name: "Fewer copies" });
     const more = screen.getByRole("button", { name: "More copies" });
-    expect(fewer).toHaveProperty("disabled", true);
-    await user.click(more);
-    await user.click(more);
-    expect(screen.getByLabelText("Copies").textContent).toBe("3");
+    const count = () => screen.getByLabelText("Copies").textContent;
+    const line = () => document.querySelector(".offers-counter__line")?.textContent;
+    await user.click(fewer);
+    await user.click(fewer);
+    expect([count(), line()]).toEqual(["0", "0 Copy =  0.0 USDT"]);
+    expect(fewer).toHaveProperty("disabled", false);
+    for (let tap = 0; tap < 5; tap++) await user.click(more);
+    expect([count(), line()]).toEqual(["5", "5 Copy =  7.5 USDT"]);
     expect(more).toHaveProperty("disabled", true);
-    expect(document.querySelector(".offers-counter__line")?.textContent).toBe("3 Copy =  4.5 USDT");
+  });
+
+  it.each([
+    ["none left", 0, 1, "This offer is closed"],
+    ["more than are left", 1, 3, "Only 1 copies are left"],
+    ["no copies", 5, 0, "Please choose at least one copy"],
+  ])("sends a count of %s and shows the server's refusal twice", async (_case, left, chosen, refusal) => {
+    const sent: string[] = [];
+    const shown: string[] = [];
+    const stop = toastService.subscribe((toast) => shown.push(`${toast.kind}: ${toast.text}`));
+    const { onPurchaseResult } = renderSheet(
+      {
+        usdtOfferBuy: (args) => {
+          sent.push(args.purchaseCopies);
+          // The repository rejects with the server's message as bare text.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+          return Promise.reject(refusal);
+        },
+      },
+      { profileBalance: "100", copiesLeft: left },
+    );
+    const user = userEvent.setup();
+    const fewer = await screen.findByRole("button", { name: "Fewer copies" });
+    const more = screen.getByRole("button", { name: "More copies" });
+    if (chosen === 0) await user.click(fewer);
+    for (let tap = 1; tap < chosen; tap++) await user.click(more);
+    await user.click(screen.getByRole("button", { name: "Buy" }));
+    await waitFor(() => expect(shown).toEqual([`error: ${refusal}`, `info: ${refusal}`]));
+    stop();
+    expect(sent).toEqual([String(chosen)]);
+    expect(onPurchaseResult).not.toHaveBeenCalled();
+    expect(screen.getByLabelText("Copies").textContent).toBe(String(chosen));
   });
 
   it("sends nothing when the balance falls a fraction short, and offers a deposit", async () => {

@@ -43,13 +43,9 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
     buyCubit.setInitialState();
   }, [open, copiesCubit, buyCubit]);
 
-  // Never more than are left, nor than the offer has.
-  const most = Math.min(copiesTotal, copiesLeft);
   const buy = async () => {
     if (buying) return;
-    const step = purchaseStep(profileBalance, costPerCopy, count, copiesLeft);
-    if (step === "none") return;
-    if (step === "insufficient") {
+    if (purchaseStep(profileBalance, costPerCopy, count) === "insufficient") {
       onClose();
       setInsufficient(true);
       return;
@@ -86,7 +82,6 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
                 type="button"
                 className="offers-counter__button"
                 aria-label="Fewer copies"
-                disabled={count <= 1}
                 onClick={() => copiesCubit.decrement()}
               >
                 <IonIcon icon={remove} aria-hidden="true" />
@@ -98,7 +93,7 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
                 type="button"
                 className="offers-counter__button offers-counter__button--plus"
                 aria-label="More copies"
-                disabled={count >= most}
+                disabled={count >= copiesTotal}
                 onClick={() => copiesCubit.increment()}
               >
                 <IonIcon icon={add} aria-hidden="true" />
@@ -113,7 +108,6 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
           <button
             type="button"
             className="offers-gold-button"
-            disabled={copiesLeft < 1}
             aria-busy={buying}
             aria-label={buying ? "Buying" : undefined}
             onClick={() => void buy()}
