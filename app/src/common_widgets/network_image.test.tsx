@@ -21,6 +21,23 @@ describe("NetworkImage", () => {
     expect(screen.getByTestId("fallback")).toBeTruthy();
   });
 
+  it("shows the placeholder until the picture loads, and again for a new address", () => {
+    const placeholder = <span data-testid="placeholder" />;
+    const view = (src: string) => <NetworkImage src={src} fallback={fallback} placeholder={placeholder} />;
+    const { container, rerender } = render(view("https://x.test/a.png"));
+    const img = () => container.querySelector("img") as HTMLImageElement;
+    expect(screen.getByTestId("placeholder")).toBeTruthy();
+    expect(img().style.display).toBe("none");
+    fireEvent.load(img());
+    expect(screen.queryByTestId("placeholder")).toBeNull();
+    expect(img().style.display).toBe("");
+    rerender(view("https://x.test/b.png"));
+    expect(screen.getByTestId("placeholder")).toBeTruthy();
+    fireEvent.error(img());
+    expect([screen.queryByTestId("placeholder"), container.querySelector("img")]).toEqual([null, null]);
+    expect(screen.getByTestId("fallback")).toBeTruthy();
+  });
+
   it("tries a new address after a failed one", () => {
     const { container, rerender } = render(<NetworkImage src="https://x.test/a.png" fallback={fallback} />);
     fireEvent.error(container.querySelector("img") as HTMLImageElement);

@@ -12,6 +12,12 @@ export interface NetworkImageProps {
   readonly onFailed?: () => void;
   /** Drawn instead of the picture when the address is empty or the picture fails to load. */
   readonly fallback: ReactNode;
+  /**
+   * Drawn while the picture loads (a spinner, a shimmer); the picture stays hidden until it has
+   * loaded. Without it the picture shows as it arrives. A hidden picture is never loaded lazily,
+   * so it is not for `loading="lazy"`.
+   */
+  readonly placeholder?: ReactNode;
 }
 
 /**
@@ -28,22 +34,31 @@ export function NetworkImage({
   onLoad,
   onFailed,
   fallback,
+  placeholder,
 }: NetworkImageProps) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  if (src === "" || failedSrc === src) return <>{fallback}</>;
+  const [outcome, setOutcome] = useState<{ readonly src: string; readonly loaded: boolean }>();
+  if (src === "" || (outcome?.src === src && !outcome.loaded)) return <>{fallback}</>;
+  const waiting = placeholder !== undefined && outcome?.src !== src;
   return (
-    <img
-      src={src}
-      alt={alt}
-      className={className}
-      loading={loading}
-      draggable={draggable}
-      style={style}
-      onLoad={onLoad}
-      onError={() => {
-        setFailedSrc(src);
-        onFailed?.();
-      }}
-    />
+    <>
+      {waiting && placeholder}
+      <img
+        src={src}
+        alt={alt}
+        className={className}
+        loading={loading}
+        draggable={draggable}
+        // Inline, so that no class's own display brings it back before it has loaded.
+        style={waiting ? { ...style, display: "none" } : style}
+        onLoad={(event) => {
+          setOutcome({ src, loaded: true });
+          onLoad?.(event);
+        }}
+        onError={() => {
+          setOutcome({ src, loaded: false });
+          onFailed?.();
+        }}
+      />
+    </>
   );
 }

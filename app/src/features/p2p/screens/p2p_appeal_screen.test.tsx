@@ -109,6 +109,21 @@ describe("P2PAppealScreen", () => {
     ]);
   });
 
+  it("shows a spinner in a thumbnail until its picture loads, and a red mark when it cannot", async () => {
+    renderAppeal(appealReasons[0]);
+    await pickFromGallery("one.jpg", "two.jpg");
+    const one = await screen.findByAltText("one.jpg");
+    const two = screen.getByAltText("two.jpg");
+    expect(screen.getAllByLabelText("Loading image")).toHaveLength(2);
+    expect([one, two].map((img) => img.style.display)).toEqual(["none", "none"]);
+    fireEvent.load(one);
+    fireEvent.error(two);
+    expect(screen.queryByLabelText("Loading image")).toBeNull();
+    expect(one.style.display).toBe("");
+    expect(screen.queryByAltText("two.jpg")).toBeNull();
+    expect(screen.getByLabelText("Image not loaded")).toBeInTheDocument();
+  });
+
   it("needs a reason when it came without one, and removing the only proof disables it again", async () => {
     renderAppeal();
     fireEvent.change(screen.getByLabelText("Description"), { target: { value: "Scam" } });

@@ -227,6 +227,11 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
                       <NetworkImage
                         src={item.result?.filePath ?? ""}
                         alt={item.name}
+                        placeholder={
+                          <span className="appeal-thumb__missing appeal-thumb__loading">
+                            <IonSpinner name="crescent" aria-label="Loading image" />
+                          </span>
+                        }
                         fallback={
                           <span className="appeal-thumb__missing">
                             <IonIcon icon={alertCircle} aria-label="Image not loaded" />
