@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox, stackDepth } from "./test_hooks";
 import {
   asha,
@@ -76,6 +76,36 @@ test("forgot password sets a new password that signs in", async ({ page }) => {
   await expect(pageTitle(page, "Secret Login OTP Verification")).toBeVisible();
   await expect(page.getByText("asha****@***.test")).toBeVisible();
 });
+
+for (const close of ["a tap outside", "the system back"] as const) {
+  test(`the password reset's success dialog closed by ${close} leaves the reset screen on the stack`, async ({
+    page,
+  }) => {
+    const top = topRoute(page);
+    await pushAuthScreen(page, "signIn");
+    await tap(top.getByRole("button", { name: "Forget Password?" }));
+    await expect(pageTitle(page, "Forgot Password")).toBeVisible();
+    await top.getByLabel("Email").fill(asha.email);
+    await tap(top.getByRole("button", { name: "Send OTP" }));
+    await expect(pageTitle(page, "Reset Password")).toBeVisible();
+    const depth = await stackDepth(page);
+    await top.getByLabel("OTP").fill(await lastMailedCode(page, asha.email));
+    await top.getByLabel("New Password").fill("Fresh#Pass1");
+    await top.getByLabel("Confirm Password").fill("Fresh#Pass1");
+    await tap(top.getByRole("button", { name: "Reset Password" }));
+    const dialog = page.getByRole("alertdialog", { name: "Success" });
+    await expect(dialog.getByText("Password reset successfully")).toBeVisible();
+    // The shade takes taps only once the dialog has opened.
+    const shade = page.locator("ion-alert ion-backdrop");
+    await expect.poll(() => shade.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe("none");
+    if (close === "a tap outside") await tapOutside(dialog);
+    else await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // Only "OK" goes back to the first screen.
+    await expect(pageTitle(page, "Reset Password")).toBeVisible();
+    expect(await stackDepth(page)).toBe(depth);
+  });
+}
 
 test("forgot passcode sets a new passcode that unlocks", async ({ page }) => {
   const top = topRoute(page);

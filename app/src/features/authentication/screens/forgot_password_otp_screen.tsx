@@ -5,7 +5,7 @@ import { filterDigitsInput } from "../validators/input_filters";
 import { validateResetField, type ResetFieldRule } from "../validators/forgot_validators";
 import { AuthPage } from "../widgets/auth_page";
 import { LabeledField } from "../widgets/labeled_field";
-import { useMessageDialog } from "../widgets/message_dialog";
+import { successThen, useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
 import { useTouchedForm } from "../widgets/touched_form";
 
@@ -43,7 +43,7 @@ export function ForgotPasswordOtpScreen({ email, message }: ForgotPasswordOtpScr
 
   useCubitListener(cubit, (next) => {
     if (next.status === "success") {
-      void showDialog("Success", next.data.message).then(returnToFirstRoute);
+      void successThen(next.data.message, returnToFirstRoute);
     } else if (next.status === "failure") {
       void showDialog("Error", next.message);
     }
