@@ -73,6 +73,8 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(dialog).toHaveCount(0);
   await expect(openOrdersTab(page)).toHaveText("Open Orders (0)");
   await expect(page.getByText("No Orders")).toBeVisible();
+  // What the order held is free again, without leaving the tab.
+  await expect(available(page)).toHaveText(/^1000\.0000 USDT/);
   await shot(page, "05_cancelled");
 });
 

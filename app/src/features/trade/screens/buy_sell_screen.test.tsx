@@ -16,6 +16,8 @@ import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_se
 import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
 import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
+import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
+import { OpenOrdersCubit } from "../../../cubits/open_orders_cubit/open_orders_cubit";
 
 beforeEach(async () => {
   await signedInPreferences();
@@ -69,6 +71,27 @@ describe("BuySellScreen", () => {
       expect(socket.connectionStatusListenerCount).toBe(before.listeners);
       expect(socket.currentRoom).toBeUndefined();
     }
+  });
+});
+
+describe("a cancelled order", () => {
+  it("reloads the open orders and the balances, and a failed cancel neither", async () => {
+    const { socket } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <BuySellScreen isBuy socketManager={socket} />
+      </CubitRegistryProvider>,
+    );
+    await waitFor(() => expect(registry.get(SelectedTradingPairCubit).state.status).toBe("loaded"));
+    const wallets = vi.spyOn(registry.get(UserWalletsCubit), "getUserWalletsList");
+    const openOrders = vi.spyOn(registry.get(OpenOrdersCubit), "getOpenOrders");
+    const cancel = registry.get(CancelTradingOrderCubit);
+    cancel.emit({ status: "failure" });
+    expect(wallets).not.toHaveBeenCalled();
+    cancel.emit({ status: "success" });
+    expect(openOrders).toHaveBeenCalledWith("1", "101");
+    expect(wallets).toHaveBeenCalledTimes(1);
   });
 });
 

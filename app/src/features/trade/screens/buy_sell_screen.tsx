@@ -266,7 +266,10 @@ function TradeScreenListeners({ session }: { session: TradeScreenSession }) {
     if (state.status !== "success") return;
     const userId = SharedPreferencesService.getUserId();
     const pair = selectedPairOf(selectedPair.state);
-    if (userId !== "" && pair !== undefined) void openOrders.getOpenOrders(pair.id, userId);
+    if (userId === "" || pair === undefined) return;
+    void openOrders.getOpenOrders(pair.id, userId);
+    // A cancelled order frees what it held, as a placed one takes it: "Available" follows both.
+    void wallets.getUserWalletsList();
   });
   return null;
 }
