@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { drawnMessage, recordMessages } from "./message_support";
+import { openProfile } from "./profile_support";
 import { ashaUser, kabirUser, signInAs } from "./sign_in";
 import { offerUpdate, resetSandbox, scriptReplies } from "./test_hooks";
 
@@ -90,4 +91,25 @@ test("the copied Pevrix ID is told in a green snack bar for 4 seconds", async ({
   const drawn = await drawnAndGone(page, text);
   expect(drawn).toMatchObject({ look: "snack bar", background: green, color: white });
   expect(drawn.shownMs).toBeGreaterThan(3900);
+});
+
+test("a social link the phone cannot open is told in a red snack bar", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  // Only web links leave the app: this one is refused without being opened.
+  await scriptReplies(page, "/socialmedia_links", [
+    {
+      body: JSON.stringify({
+        error_code: "valid",
+        message: "Social media links",
+        data: { facebook_link: "javascript:alert(1)" },
+      }),
+    },
+  ]);
+  const hub = await openProfile(page);
+  await tap(hub.getByRole("region", { name: "Follow Us" }).getByRole("button", { name: "Facebook" }));
+  expect(await drawnAndGone(page, "Error opening link: Could not launch javascript:alert(1)")).toMatchObject({
+    look: "snack bar",
+    background: red,
+    color: white,
+  });
 });

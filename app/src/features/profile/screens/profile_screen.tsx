@@ -34,6 +34,7 @@ import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
@@ -43,7 +44,6 @@ import type { SocialMediaLinksData } from "../../../models/social_media_links_re
 import { launchUrl } from "../../../platform/url_launcher/url_launcher";
 import { currentBuildNumber } from "../../../repository/auth/version_endpoints";
 import type { CmsPage } from "../../../repository/home/account_endpoints";
-import { toastService } from "../../../services/toast_service";
 import { CmsPagesNavigation } from "../../cms_pages/cms_pages_navigation";
 import { ActionTile, LazyPayBottomSheet } from "../../home/home_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
@@ -114,12 +114,14 @@ function MenuItem({
   );
 }
 
-function openLink(link: string) {
+function openLink(link: string, snackBar: ReturnType<typeof useSnackBar>) {
+  let failure: string | undefined;
   try {
-    launchUrl(link);
+    if (!launchUrl(link)) failure = `Could not launch ${link}`;
   } catch (error) {
-    toastService.error(`Error opening link: ${String(error)}`);
+    failure = String(error);
   }
+  if (failure !== undefined) snackBar(`Error opening link: ${failure}`, "error");
 }
 
 /** The signed-in user's profile and settings: the card, the menus, quick actions and the social links. */
@@ -128,6 +130,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
   const linksCubit = useCubit(SocialMediaLinksCubit);
   const profileState = useCubitState(profileCubit);
   const linksState = useCubitState(linksCubit);
+  const snackBar = useSnackBar();
   const [passcodeOpen, setPasscodeOpen] = useState(false);
   const [countryOpen, setCountryOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -277,7 +280,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
                       type="button"
                       className="profile-follow__icon"
                       aria-label={name}
-                      onClick={() => openLink(link)}
+                      onClick={() => openLink(link, snackBar)}
                     >
                       <IonIcon icon={icon} aria-hidden="true" />
                     </button>
