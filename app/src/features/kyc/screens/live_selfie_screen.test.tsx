@@ -17,6 +17,7 @@ import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_va
 import { FakeSelfieCamera } from "../../../platform/selfie_camera/fake_selfie_camera";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { LiveSelfiePortsProvider } from "../live_selfie_ports";
+import { snackBarsShown } from "../../../test/shown_messages";
 import { LiveSelfieScreen } from "./live_selfie_screen";
 
 const landmarks = {
@@ -35,7 +36,7 @@ const stored = UploadImageResponse.fromJson({
   data: { file_path: "http://x/uploads?name=s.jpg", file_name: "s.jpg" },
 });
 
-function setUp(uploads: Array<"ok" | "refused">) {
+function setUp(uploads: Array<"ok" | "refused">, camera = new FakeSelfieCamera()) {
   const sent: FilePart[] = [];
   const updates: unknown[] = [];
   const registry = new CubitRegistry()
@@ -61,7 +62,6 @@ function setUp(uploads: Array<"ok" | "refused">) {
           },
         }),
     );
-  const camera = new FakeSelfieCamera();
   const detector = new FakeFaceDetector([centred]);
   const activity = new FakeAppActivity();
   render(
@@ -168,6 +168,22 @@ describe("LiveSelfieScreen", () => {
       ["start"],
     ]);
     expect(pop).not.toHaveBeenCalled();
+    // A second press fails at stopping the stopped stream. Both snack bars are in the default look:
+    // the red is the holder's toast.
+    await userEvent.click(captureButton());
+    await waitFor(() =>
+      expect(snackBarsShown()).toMatchObject([
+        { text: "Upload failed: Error: Upload limit reached", kind: "plain" },
+        { text: "Capture failed: Error: No camera is streaming images", kind: "plain" },
+      ]),
+    );
+  });
+
+  it("tells a phone without a camera in a snack bar of the default look", async () => {
+    setUp([], new FakeSelfieCamera([]));
+    await waitFor(() => expect(snackBarsShown()).toHaveLength(1));
+    expect(snackBarsShown()[0]).toMatchObject({ kind: "plain" });
+    expect(snackBarsShown()[0].text).toMatch(/^Camera init failed: /);
   });
 
   it("releases the camera when the app leaves the foreground and opens a new one on return", async () => {

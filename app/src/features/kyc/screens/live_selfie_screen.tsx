@@ -177,7 +177,7 @@ export function LiveSelfieScreen() {
       setCameraReady(true);
       await next.startImageStream(onFrame);
     } catch (error) {
-      if (live.current.mounted) snackBar(`Camera init failed: ${displayError(error)}`, "error");
+      if (live.current.mounted) snackBar(`Camera init failed: ${displayError(error)}`);
     }
   };
   const initialize = useRef(initializeCamera);
@@ -224,7 +224,7 @@ export function LiveSelfieScreen() {
       NavigationService.pop(result);
     } else if (state.status === "failure") {
       // The stream stays stopped: frames are analysed again when the app returns or the screen reopens.
-      snackBar(`Upload failed: ${state.message}`, "error");
+      snackBar(`Upload failed: ${state.message}`);
     }
   });
 
@@ -237,7 +237,7 @@ export function LiveSelfieScreen() {
       const file = current.lensDirection === "front" ? processCapturedImage(picture, Date.now()) : picture;
       await selfieCubit.uploadImage(file);
     } catch (error) {
-      if (live.current.mounted) snackBar(`Capture failed: ${displayError(error)}`, "error");
+      if (live.current.mounted) snackBar(`Capture failed: ${displayError(error)}`);
     }
   };
 
