@@ -1,12 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { topRoute } from "./auth_support";
-import { ashaUser, signInAs } from "./sign_in";
+import { pageTitle, tapPasscode, topRoute } from "./auth_support";
+import { ashaUser, signInAs, signInToPasscode } from "./sign_in";
+import { resetSandbox } from "./test_hooks";
 
 interface Frame {
   readonly classes: string;
   /** How far right of its place the pushed page is drawn, in px. */
   readonly offset: number;
+  /** Whether the page that was on top before the push is still drawn and in sight. */
   readonly belowVisible: boolean;
 }
 
@@ -20,16 +22,19 @@ async function recordPushFrames(page: Page) {
     const frames: Frame[] = [];
     (window as unknown as FrameWindow).pushFrames = frames;
     const navigator = document.querySelector(".root-navigator")!;
-    const before = navigator.children.length;
+    const before = navigator.lastElementChild;
+    let pushed: Element | null = null;
+    let below: Element | null = null;
     const sample = () => {
-      const routes = navigator.children;
-      if (routes.length > before) {
-        const pushed = routes[routes.length - 1];
-        const below = routes[routes.length - 2];
+      if (!pushed && navigator.lastElementChild !== before) {
+        pushed = navigator.lastElementChild;
+        below = pushed?.previousElementSibling ?? null;
+      }
+      if (pushed) {
         frames.push({
           classes: pushed.className,
           offset: Math.round(new DOMMatrix(getComputedStyle(pushed).transform).m41),
-          belowVisible: getComputedStyle(below).visibility === "visible",
+          belowVisible: !!below?.isConnected && getComputedStyle(below).visibility === "visible",
         });
         if (!pushed.classList.contains("root-route--enter")) return;
       }
@@ -41,6 +46,20 @@ async function recordPushFrames(page: Page) {
 
 const pushFrames = (page: Page) => page.evaluate(() => (window as unknown as FrameWindow).pushFrames);
 
+const doneSliding = async (page: Page) =>
+  expect.poll(async () => (await pushFrames(page)).at(-1)?.classes).not.toMatch(/enter/);
+
+/** Drawn first at the right edge, off the screen, then moving left only over the page below, in sight. */
+function expectSlidIn(frames: readonly Frame[], width: number) {
+  const sliding = frames.slice(0, -1);
+  expect(frames[0].classes).toContain("root-route--enter");
+  expect(frames[0].offset).toBeGreaterThan(width * 0.9);
+  expect(sliding.every((frame) => frame.belowVisible)).toBe(true);
+  sliding.forEach((frame, i) => expect(frame.offset).toBeLessThanOrEqual(frames[Math.max(i - 1, 0)].offset));
+  // In place, the page below is out of sight.
+  expect(frames.at(-1)).toMatchObject({ offset: 0, belowVisible: false });
+}
+
 test("a pushed page slides in from the right edge over the page below, which stays in sight", async ({
   page,
 }) => {
@@ -49,18 +68,9 @@ test("a pushed page slides in from the right edge over the page below, which sta
   await recordPushFrames(page);
   await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
   await expect(topRoute(page).locator("ion-title", { hasText: "Select Coin" })).toBeVisible();
-  await expect.poll(async () => (await pushFrames(page)).at(-1)?.classes).not.toMatch(/enter/);
+  await doneSliding(page);
 
-  const frames = await pushFrames(page);
-  const width = page.viewportSize()!.width;
-  const sliding = frames.slice(0, -1);
-  // Its first frame is drawn at the right edge, off the screen; then it moves left only.
-  expect(frames[0].classes).toContain("root-route--enter");
-  expect(frames[0].offset).toBeGreaterThan(width * 0.9);
-  expect(sliding.every((frame) => frame.belowVisible)).toBe(true);
-  sliding.forEach((frame, i) => expect(frame.offset).toBeLessThanOrEqual(frames[Math.max(i - 1, 0)].offset));
-  // In place, the page below is out of sight.
-  expect(frames.at(-1)).toMatchObject({ offset: 0, belowVisible: false });
+  expectSlidIn(await pushFrames(page), page.viewportSize()!.width);
 
   // Halfway, as a person sees it: the clock stopped and the slide sought to its middle.
   await page.goBack();
@@ -77,4 +87,22 @@ test("a pushed page slides in from the right edge over the page below, which sta
   await page.screenshot({ path: "test-results/page-slide-halfway.png" });
   await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
   await expect(page.locator(".root-route--enter")).toHaveCount(0);
+});
+
+test("the shell, replacing the passcode check, slides in over it, and the check goes once the shell is in place", async ({
+  page,
+}) => {
+  await resetSandbox(page);
+  await signInToPasscode(page, ashaUser);
+  const check = page.locator(".root-route", { has: pageTitle(page, "Enter 6 digit passcode") });
+  await expect(page.getByText(/^Hi, /)).toBeVisible();
+  await expect(page.locator(".root-route")).toHaveCount(1);
+  await recordPushFrames(page);
+  await tapPasscode(page, ashaUser.passcode);
+  await tap(topRoute(page).getByRole("button", { name: "Continue" }));
+  await doneSliding(page);
+
+  expectSlidIn(await pushFrames(page), page.viewportSize()!.width);
+  await expect(check).toHaveCount(0);
+  await expect(page.locator(".root-route")).toHaveCount(1);
 });

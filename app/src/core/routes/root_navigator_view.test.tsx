@@ -87,16 +87,49 @@ describe("RootNavigatorView", () => {
     expect(below).not.toHaveClass("root-route--beneath");
   });
 
-  it.each([
-    ["a standard page", () => NavigationService.push(FullScreenPageRoute(<Page name="details" />))],
-    [
-      "a page replacing the whole stack",
-      () => NavigationService.pushAndRemoveUntil(SlidePageRoute(<Page name="details" />)),
-    ],
-  ])("shows %s in place", (_, open) => {
+  it("shows a standard page in place", () => {
     render(<RootNavigatorView />);
-    act(() => void open());
+    act(() => void NavigationService.push(FullScreenPageRoute(<Page name="details" />)));
     expect(screen.getByText("details").closest(".root-route")).not.toHaveClass("root-route--enter");
+  });
+
+  it.each([
+    [
+      "replacing the whole stack",
+      () => NavigationService.pushAndRemoveUntil(SlidePageRoute(<Page name="done" />)),
+    ],
+    ["replacing the top", () => NavigationService.pushReplacement(SlidePageRoute(<Page name="done" />))],
+  ])("slides a page %s in over the replaced pages, which go once it is in place", (_, open) => {
+    render(<RootNavigatorView />);
+    act(() => void NavigationService.push(SlidePageRoute(<Page name="form" />)));
+    act(() => animationEnds(screen.getByText("form").closest(".root-route")!));
+    act(() => void open());
+
+    const done = screen.getByText("done").closest(".root-route")!;
+    const form = screen.getByText("form").closest(".root-route")!;
+    expect(done).toHaveClass("root-route--enter");
+    // The page it replaced is what shows under it, the same mounted page, out of reach.
+    expect(form).toHaveClass("root-route--replaced", "root-route--covered", "root-route--beneath");
+    expect(form).toHaveAttribute("inert");
+    expect(form.compareDocumentPosition(done) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByText("splash").closest(".root-route")).not.toHaveClass("root-route--beneath");
+    expect(mounts.mock.calls).toEqual([["splash"], ["form"], ["done"]]);
+
+    act(() => animationEnds(done));
+    expect(screen.queryByText("form")).toBeNull();
+    expect(done).not.toHaveClass("root-route--enter");
+  });
+
+  it("drops the replaced page at once when the page that replaced it is popped on its way in", () => {
+    render(<RootNavigatorView />);
+    act(() => void NavigationService.push(SlidePageRoute(<Page name="form" />)));
+    act(() => void NavigationService.pushReplacement(SlidePageRoute(<Page name="done" />)));
+    expect(screen.getByText("form").closest(".root-route")).toHaveClass("root-route--replaced");
+
+    act(() => NavigationService.pop());
+    expect(screen.queryByText("form")).toBeNull();
+    expect(screen.getByText("done").closest(".root-route")).toHaveClass("root-route--leave");
+    expect(screen.getByText("splash").closest(".root-route")).not.toHaveClass("root-route--covered");
   });
 
   it("shows both pages below two pages sliding in, and slides a page popped on its way in back out", () => {

@@ -45,6 +45,10 @@ describe("openTradeScreen", () => {
     expect(NavigationService.routes).toHaveLength(2);
     expect(NavigationService.top?.transition).toBe("slide");
     await expect(detailResult).resolves.toBeUndefined();
+    // The detail stays drawn under the trade screen until that has slid in (jsdom runs no animation).
+    expect(screen.getByText("coin detail")).toBeInTheDocument();
+    const trade = screen.getByText("ETH/USDT").closest(".root-route")!;
+    act(() => void trade.dispatchEvent(new Event("webkitAnimationEnd", { bubbles: true })));
     await waitFor(() => expect(screen.queryByText("coin detail")).toBeNull());
   });
 
