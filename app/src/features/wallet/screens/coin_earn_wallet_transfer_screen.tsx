@@ -1,7 +1,7 @@
 import { arrowDown, checkmark } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
 import { numberToText, tryParseDouble } from "../../../core/number_text";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { EarnTransferCubit } from "../../../cubits/earn_transfer_cubit/earn_transfer_cubit";
@@ -43,12 +43,13 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
   const [selected, setSelected] = useState(wallet);
   const [destination, setDestination] = useState<EarnDestination>("Spot Wallet");
   const [amount, setAmount] = useState("");
-  const [error, setError] = useState<string | undefined>();
+  // Once the amount has been checked, its message follows every change: the coin, its balance, its minimum.
+  const [checked, setChecked] = useState(false);
   const [picker, setPicker] = useState<"to" | "coin" | undefined>();
   const [confirming, setConfirming] = useState(false);
   const coinName = selected.tokenname;
   const minimum = minimumEarnTransfer(rates, coinName);
-  const check = (text: string) => validateEarnAmount(text, selected.earnBalance, minimum, coinName);
+  const error = checked ? validateEarnAmount(amount, selected.earnBalance, minimum, coinName) : undefined;
 
   useFirstFrameLoad(async () => {
     await walletsCubit.getUserWalletsList({ type: "earn" });
@@ -84,15 +85,14 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
               error,
               onChange: (kept) => {
                 setAmount(kept);
-                setError(check(kept));
+                setChecked(true);
               },
               onMax: () => setAmount(selected.earnBalance),
             }}
             source={{ name: "Earn", balance: selected.earnBalance, usd: selected.earnUsdPrice }}
             onSubmit={() => {
-              const failed = check(amount);
-              setError(failed);
-              if (!failed) setConfirming(true);
+              setChecked(true);
+              if (!validateEarnAmount(amount, selected.earnBalance, minimum, coinName)) setConfirming(true);
             }}
           >
             <p className="wallet-label">
@@ -140,18 +140,24 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
   );
 }
 
-function EarnConfirmDialog({
-  destination,
-  amount,
-  coinName,
-  onClose,
-}: {
+/** Each opening has a holder of its own, closed with the dialog. */
+function EarnConfirmDialog(props: EarnConfirmProps) {
+  return (
+    <CubitScope provide={[[EarnTransferCubit, () => new EarnTransferCubit(new HomeRepository())]]}>
+      <EarnConfirmBody {...props} />
+    </CubitScope>
+  );
+}
+
+interface EarnConfirmProps {
   destination: EarnDestination;
   amount: string;
   coinName: string;
   onClose: () => void;
-}) {
-  const [transfer] = useState(() => new EarnTransferCubit(new HomeRepository()));
+}
+
+function EarnConfirmBody({ destination, amount, coinName, onClose }: EarnConfirmProps) {
+  const transfer = useCubit(EarnTransferCubit);
   return (
     <TransferConfirmDialog
       transfer={transfer}

@@ -35,11 +35,13 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
   const [source, setSource] = useState<OwnWalletName>("Spot Wallet");
   const [destination, setDestination] = useState<OwnWalletName>("Funding");
   const [amount, setAmount] = useState("");
-  const [error, setError] = useState<string | undefined>();
+  // Once the amount has been checked, its message follows every change: the coin and the source wallet.
+  const [checked, setChecked] = useState(false);
   const [picker, setPicker] = useState<"source" | "destination" | "coin" | undefined>();
   const [confirming, setConfirming] = useState(false);
   const coinName = selected.tokenname;
   const from = ownWalletFields(selected, source);
+  const error = checked ? validateWalletAmount(amount, from.balance) : undefined;
 
   useFirstFrameLoad(async () => {
     await walletsCubit.getUserWalletsList();
@@ -48,7 +50,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
 
   const typeAmount = (text: string) => {
     setAmount(text);
-    setError(validateWalletAmount(text, from.balance));
+    setChecked(true);
   };
 
   const confirmTransfer = () => {
@@ -57,9 +59,8 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       toastService.error(same);
       return;
     }
-    const failed = validateWalletAmount(amount, from.balance);
-    setError(failed);
-    if (!failed) setConfirming(true);
+    setChecked(true);
+    if (!validateWalletAmount(amount, from.balance)) setConfirming(true);
   };
 
   return (
@@ -103,10 +104,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
               value: amount,
               error,
               onChange: typeAmount,
-              onMax: () => {
-                setAmount(from.balance);
-                setError(validateWalletAmount(from.balance, from.balance));
-              },
+              onMax: () => typeAmount(from.balance),
             }}
             source={{ name: source, balance: from.balance, usd: from.usd }}
             onSubmit={confirmTransfer}
