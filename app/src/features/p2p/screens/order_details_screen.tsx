@@ -201,6 +201,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
         {/* Two bands 100 high: the top one starts under the 56-pixel app bar. */}
         <PatternBackdrop top={{ height: 100, offset: 56 }} bottom={{ height: 100 }} />
         <P2PHeader
+          backLook="circle"
           title={
             <span className="order-title">
               <span className={`order-title__text order-title__text--${title.tone}`}>{title.text}</span>
