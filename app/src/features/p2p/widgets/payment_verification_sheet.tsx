@@ -35,13 +35,7 @@ export function PaymentVerificationSheet({
     </button>
   );
   return (
-    <Sheet
-      open={open}
-      onClose={close}
-      title="Received payment in your account?"
-      height={0.75}
-      dragHeights={[0.95]}
-    >
+    <Sheet open={open} onClose={close} title="Received payment in your account?" height="content">
       <div className="order-sheet">
         {statement("notReceived", "I have not received payment from the buyer.")}
         {statement(
