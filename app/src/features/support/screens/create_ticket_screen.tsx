@@ -175,7 +175,13 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
           )}
         </button>
       </div>
-      <Sheet open={typeSheet} onClose={() => setTypeSheet(false)} title="Select support type" height={0.6}>
+      <Sheet
+        open={typeSheet}
+        onClose={() => setTypeSheet(false)}
+        title="Select support type"
+        closeIcon
+        height={0.6}
+      >
         {(categories.status === "initial" || categories.status === "loading") && (
           <div className="support-centre">
             <IonSpinner name="crescent" aria-label="Loading support types" />
@@ -218,7 +224,13 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
           </div>
         )}
       </Sheet>
-      <Sheet open={attachSheet} onClose={() => setAttachSheet(false)} title="Add attachment" height={0.3}>
+      <Sheet
+        open={attachSheet}
+        onClose={() => setAttachSheet(false)}
+        title="Add attachment"
+        closeIcon
+        height={0.3}
+      >
         <SheetOption label="Camera" onTap={() => pickAndUpload("camera")}>
           <IonIcon icon={cameraOutline} aria-hidden="true" /> Camera
         </SheetOption>
