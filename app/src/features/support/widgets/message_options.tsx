@@ -99,7 +99,13 @@ export function MessageOptions({
 
   return (
     <>
-      <Sheet open={target !== undefined} onClose={onClose} title="Message options" height={0.4}>
+      <Sheet
+        open={target !== undefined}
+        onClose={onClose}
+        title="Message options"
+        showHeader={false}
+        height="content"
+      >
         {target &&
           messageActions(target.staff).map((action) => (
             <SheetOption key={action} label={action} onTap={() => void act(action, target)} />
