@@ -178,4 +178,30 @@ describe("PickerSheet", () => {
       await pressed("USDT Tether"),
     ]).toEqual(["true", "true", "false"]);
   });
+
+  it("highlight: boxes the chosen row without a mark, and without backArrow the title stands alone", async () => {
+    render(
+      <IonApp>
+        <PickerSheet
+          {...common}
+          title="Select Asset"
+          mode="single"
+          marks="highlight"
+          backArrow={false}
+          items={ready}
+          selected="ETH"
+          onPick={() => {}}
+          onClose={() => {}}
+        />
+      </IonApp>,
+    );
+    const sheet = within(await screen.findByRole("dialog", { name: "Select Asset" }));
+    const eth = await sheet.findByRole("button", { name: "ETH Ethereum" });
+    expect(eth).toHaveAttribute("aria-pressed", "true");
+    expect(eth).toHaveClass("kit-picker__row--highlight");
+    expect(eth.querySelector("ion-icon")).toBeNull();
+    expect(sheet.getByRole("button", { name: "BTC Bitcoin" })).not.toHaveClass("kit-picker__row--highlight");
+    expect(sheet.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(sheet.queryByRole("button", { name: "Close" })).toBeNull();
+  });
 });

@@ -32,12 +32,17 @@ interface PickerBase<T> {
   readonly dragHeights?: readonly number[];
   /** The header's close icon at the right instead of a back arrow at the left. */
   readonly closeIcon?: boolean;
+  /** False leaves the title alone in the header, with no back arrow (the shade and back still close). Default true. */
+  readonly backArrow?: boolean;
   /**
    * "tick" marks the chosen rows with a tick; "radio" with a filled check circle and their text in
-   * the accent colour, every other row with an empty circle. Default "tick".
+   * the accent colour, every other row with an empty circle; "highlight" draws every row as a box
+   * and the chosen one in an amber border and fill, with no mark. Default "tick".
    */
-  readonly marks?: "tick" | "radio";
+  readonly marks?: PickerMarks;
 }
+
+type PickerMarks = "tick" | "radio" | "highlight";
 
 export interface SinglePickerProps<T> extends PickerBase<T> {
   readonly mode: "single";
@@ -70,7 +75,7 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
       open={props.open}
       onClose={props.onClose}
       title={props.title}
-      onBack={props.closeIcon ? undefined : props.onClose}
+      onBack={props.closeIcon || props.backArrow === false ? undefined : props.onClose}
       closeIcon={props.closeIcon}
       height={props.height ?? 0.6}
       dragHeights={props.dragHeights ?? [0.95]}
@@ -81,14 +86,16 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
   );
 }
 
-function rowClass(marks: "tick" | "radio", on: boolean) {
-  if (!on) return "kit-picker__row";
-  return marks === "radio"
-    ? "kit-picker__row kit-picker__row--on kit-picker__row--accent"
-    : "kit-picker__row kit-picker__row--on";
+function rowClass(marks: PickerMarks, on: boolean) {
+  const classes = ["kit-picker__row"];
+  if (marks === "highlight") classes.push("kit-picker__row--boxed");
+  if (on) classes.push("kit-picker__row--on");
+  if (on && marks !== "tick") classes.push(`kit-picker__row--${marks === "radio" ? "accent" : "highlight"}`);
+  return classes.join(" ");
 }
 
-function RowMark({ marks, on }: { marks: "tick" | "radio"; on: boolean }) {
+function RowMark({ marks, on }: { marks: PickerMarks; on: boolean }) {
+  if (marks === "highlight") return null;
   if (marks === "tick")
     return on ? <IonIcon icon={checkmark} className="kit-picker__tick" aria-hidden="true" /> : null;
   return (
@@ -162,7 +169,10 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
       shown.length === 0 ? (
         <p className="kit-picker__state">{emptyText}</p>
       ) : (
-        <ul className="kit-picker__list" aria-label={props.title}>
+        <ul
+          className={marks === "highlight" ? "kit-picker__list kit-picker__list--boxed" : "kit-picker__list"}
+          aria-label={props.title}
+        >
           {shown.map((item) => {
             const key = itemKey(item);
             const on = isOn(item, key);

@@ -329,6 +329,7 @@ function TradeContent(props: TradeContentProps) {
         open={props.sheet === "adMethod"}
         onClose={() => props.setSheet(closeOnly("adMethod"))}
         title="Select Payment Method"
+        backArrow={false}
         height={0.6}
         dragHeights={[0.3, 0.9]}
         items={{ status: "ready", items: ad.paymentMethodIds }}

@@ -206,6 +206,7 @@ function AssetSheet({ handle, open, onClose }: { handle: AdFormHandle; open: boo
       onClose={onClose}
       title="Select Asset"
       closeIcon
+      marks="highlight"
       items={items}
       emptyText={emptyText}
       itemKey={(wallet) => wallet.tokenname}

@@ -190,7 +190,7 @@ export function SingleSheet({
       title={title}
       height="content"
       closeIcon
-      marks="radio"
+      marks="highlight"
       items={{ status: "ready", items: rows }}
       itemKey={(row) => row.value}
       itemLabel={(row) => row.title}
