@@ -17,6 +17,8 @@ export interface SheetProps {
   readonly onBack?: () => void;
   /** A close icon at the header's right end, which calls `onClose`. */
   readonly closeIcon?: boolean;
+  /** A control at the header's right end, beside the title (before the close icon when both are given). */
+  readonly headerEnd?: ReactNode;
   /** "center" puts the heading in the middle of the sheet, whatever stands beside it. Default "start". */
   readonly titleAlign?: "start" | "center";
   /**
@@ -54,6 +56,7 @@ export function Sheet({
   showHeader = true,
   onBack,
   closeIcon = false,
+  headerEnd,
   titleAlign = "start",
   height = 0.5,
   dragHeights = [],
@@ -119,6 +122,7 @@ export function Sheet({
                 <h2 className="kit-sheet__title" id={titleId}>
                   {title}
                 </h2>
+                {headerEnd !== undefined && <div className="kit-sheet__header-end">{headerEnd}</div>}
                 {closeIcon && (
                   <button
                     type="button"

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../../core/clock";
@@ -203,6 +203,29 @@ describe("crypto withdrawal form", () => {
     expect(pepe).toHaveTextContent("Temporarily Unavailable");
     await userEvent.click(pepe);
     expect(screen.getByRole("button", { name: /Coin$/ })).toHaveTextContent("Select Wallet");
+  });
+
+  it("hides empty wallets by the header's box, which is off again at each opening", async () => {
+    const withEmpty = UserWalletsResponse.fromJson({
+      error_code: "valid",
+      data: [
+        { tokenname: "USDT", fullname: "Tether", balance: "1,250.5", image: "" },
+        { tokenname: "DOGE", fullname: "Dogecoin", balance: "0.00", image: "" },
+      ],
+    });
+    renderWith(<WithdrawScreen />, { getUserWalletsList: () => Promise.resolve(withEmpty) });
+    await userEvent.click(await screen.findByRole("button", { name: /Coin$/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Select Wallet" });
+    const hide = within(sheet).getByRole("checkbox", { name: "Hide 0 balances" });
+    // Beside the title, not on a row of its own.
+    expect(hide.closest(".kit-sheet__header")).toContainElement(within(sheet).getByRole("heading"));
+    await userEvent.click(hide);
+    expect(within(sheet).queryByRole("button", { name: /^DOGE/ })).not.toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole("button", { name: /^USDT/ }));
+
+    await userEvent.click(screen.getByRole("button", { name: /Coin$/ }));
+    expect(await screen.findByRole("button", { name: /^DOGE/ })).toBeInTheDocument();
+    expect(screen.getByRole("checkbox", { name: "Hide 0 balances" })).not.toBeChecked();
   });
 
   it("clears the amount on every tab press, the shown tab included", async () => {

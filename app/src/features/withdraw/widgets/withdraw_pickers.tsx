@@ -22,10 +22,30 @@ export function WalletsListSheet({
   onClose: () => void;
   onPick: (tokenname: string) => void;
 }) {
+  // The flag sits in the sheet's header, so it lives here; each opening starts with it off.
+  const [hideZero, setHideZero] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setHideZero(false);
+  }
   return (
-    <Sheet open={open} onClose={onClose} title="Select Wallet" height={0.8} dragHeights={[0.95]}>
-      {/* Mounted with the open sheet: the search and the flag start afresh each time. */}
-      {open && <WalletsList wallets={wallets} selectedCoin={selectedCoin} onPick={onPick} />}
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="Select Wallet"
+      height="content"
+      headerEnd={
+        <label className="withdraw-hide-zero">
+          <input type="checkbox" checked={hideZero} onChange={(event) => setHideZero(event.target.checked)} />
+          Hide 0 balances
+        </label>
+      }
+    >
+      {/* Mounted with the open sheet: the search starts afresh each time. */}
+      {open && (
+        <WalletsList wallets={wallets} selectedCoin={selectedCoin} hideZero={hideZero} onPick={onPick} />
+      )}
     </Sheet>
   );
 }
@@ -33,23 +53,20 @@ export function WalletsListSheet({
 function WalletsList({
   wallets,
   selectedCoin,
+  hideZero,
   onPick,
 }: {
   wallets: readonly UserWallet[];
   selectedCoin: string;
+  hideZero: boolean;
   onPick: (tokenname: string) => void;
 }) {
   const ratesState = useCubitState(useCubit(CoinRatesCubit));
   const rates = ratesState.status === "success" ? ratesState.data.data : undefined;
   const [search, setSearch] = useState("");
-  const [hideZero, setHideZero] = useState(false);
   const rows = walletPickerRows(wallets, search, hideZero);
   return (
     <>
-      <label className="withdraw-hide-zero">
-        <input type="checkbox" checked={hideZero} onChange={(event) => setHideZero(event.target.checked)} />
-        Hide 0 balances
-      </label>
       <SearchField className="funds-search" placeholder="Search" value={search} onChange={setSearch} />
       <div className="withdraw-wallet-list">
         {rows.length === 0 ? (
