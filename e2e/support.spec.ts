@@ -73,21 +73,35 @@ async function sendText(page: Page, text: string) {
   await expect(bubbles(page).filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
 }
 
+/** The ticket's "more" menu, opened at its icon: just under it, ending at its right edge. */
+async function openTicketMenu(staff: Page) {
+  const more = topRoute(staff).getByRole("button", { name: "More" });
+  await tap(more);
+  const menu = staff.getByRole("menu", { name: "Ticket actions" });
+  await expect(menu).toBeVisible();
+  // Measured once the menu has grown to its size.
+  await expect(async () => {
+    const icon = (await more.boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(icon.y);
+    expect(box.y).toBeLessThan(icon.y + icon.height + 16);
+    expect(Math.abs(box.x + box.width - (icon.x + icon.width))).toBeLessThan(16);
+  }).toPass();
+  return menu;
+}
+
 /** Staff close the open ticket details: the server resolves it, and the menu says so. */
 async function resolveAsStaff(staff: Page) {
-  await tap(topRoute(staff).getByRole("button", { name: "More" }));
-  await tap(
-    staff.getByRole("dialog", { name: "Ticket actions" }).getByRole("button", { name: "Close Ticket" }),
-  );
+  await tap((await openTicketMenu(staff)).getByRole("menuitem", { name: "Close Ticket" }));
   await tap(staff.getByRole("alertdialog", { name: "Close Ticket" }).getByRole("button", { name: "Close" }));
   const closed = staff.getByRole("alertdialog", { name: "Ticket Closed" });
   await expect(closed).toContainText("Ticket resolved successfully");
   await tap(closed.getByRole("button", { name: "OK" }));
   await expect(topRoute(staff).getByText("RESOLVED", { exact: true })).toBeVisible({ timeout: 15_000 });
-  await tap(topRoute(staff).getByRole("button", { name: "More" }));
-  const actions = staff.getByRole("dialog", { name: "Ticket actions" });
-  await expect(actions.getByRole("button")).toHaveText(["Already Resolved/Closed"]);
-  await tap(actions.getByRole("button", { name: "Already Resolved/Closed" }));
+  const actions = await openTicketMenu(staff);
+  await expect(actions.getByRole("menuitem")).toHaveText(["Already Resolved/Closed"]);
+  await shot(staff, "06b_menu");
+  await tap(actions.getByRole("menuitem", { name: "Already Resolved/Closed" }));
   await expect(actions).toBeHidden();
 }
 

@@ -151,8 +151,10 @@ export function Sheet({
  * An overlay whose owner goes away while it is open (a screen closes, a list row disappears) is
  * dismissed with it; Ionic would otherwise leave it, and its shade, over the app.
  */
-export function useDismissOnUnmount() {
-  const modal = useRef<HTMLIonModalElement>(null);
+export function useDismissOnUnmount<
+  Overlay extends HTMLIonModalElement | HTMLIonPopoverElement = HTMLIonModalElement,
+>() {
+  const modal = useRef<Overlay>(null);
   useEffect(() => {
     const element = modal.current;
     return () => {

@@ -3,7 +3,7 @@ import { alertCircleOutline, ellipsisVertical, imageOutline } from "ionicons/ico
 import { useEffect, useRef, useState } from "react";
 import { Dialog, ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { NetworkImage } from "../../../common_widgets/network_image";
-import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { PopoverMenu } from "../../../common_widgets/popover_menu/popover_menu";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -62,7 +62,8 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
   const profile = useCubitState(profileCubit);
   const staff = isStaffProfile(profile);
   const snackBar = useSnackBar();
-  const [menu, setMenu] = useState(false);
+  // The "more" button while its menu is open.
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const [asking, setAsking] = useState(false);
   const [closedMessage, setClosedMessage] = useState<string | undefined>(undefined);
   const startedHeartbeat = useRef(false);
@@ -95,9 +96,7 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
   return (
     <SupportPage
       title="Ticket Details"
-      end={
-        showMenu && <SupportIconButton label="More" icon={ellipsisVertical} onClick={() => setMenu(true)} />
-      }
+      end={showMenu && <SupportIconButton label="More" icon={ellipsisVertical} onClick={setMenuAt} />}
     >
       <div className="support-body">
         {(details.status === "initial" || details.status === "loading") && (
@@ -123,19 +122,17 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
         )}
         {ticket && <TicketView ticket={ticket} staff={staff} profileLoaded={profile.status === "success"} />}
       </div>
-      <Sheet open={menu} onClose={() => setMenu(false)} title="Ticket actions" height={0.25}>
-        {ticket?.status === "resolved" ? (
-          <SheetOption label="Already Resolved/Closed" onTap={() => setMenu(false)} />
-        ) : (
-          <SheetOption
-            label="Close Ticket"
-            onTap={() => {
-              setMenu(false);
-              setAsking(true);
-            }}
-          />
-        )}
-      </Sheet>
+      <PopoverMenu
+        open={menuAt !== null && showMenu}
+        anchor={menuAt}
+        onClose={() => setMenuAt(null)}
+        label="Ticket actions"
+        entries={[
+          ticket?.status === "resolved"
+            ? { label: "Already Resolved/Closed", onTap: () => undefined }
+            : { label: "Close Ticket", onTap: () => setAsking(true) },
+        ]}
+      />
       <ConfirmDialog
         open={asking}
         title="Close Ticket"

@@ -60,7 +60,8 @@ export function SupportIconButton({
   icon: string;
   title?: string;
   disabled?: boolean;
-  onClick: () => void;
+  /** Given the tap's button, where a menu it opens stands. */
+  onClick: (button: HTMLButtonElement) => void;
 }) {
   return (
     <button
@@ -69,7 +70,7 @@ export function SupportIconButton({
       aria-label={label}
       title={title}
       disabled={disabled}
-      onClick={onClick}
+      onClick={(event) => onClick(event.currentTarget)}
     >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
