@@ -34,8 +34,27 @@ test("a verified user buys a plan, gets the card as a picture, and finds the pol
   await expect(hub.getByText("05 Mar, 1990")).toBeVisible();
   await hub.getByPlaceholder("Enter Nominee Name").fill("Ravi Verma");
   await hub.getByLabel("Mobile Number").fill("98765");
-  await tap(hub.getByRole("button", { name: "Select Relationship" }));
-  await tap(page.getByRole("dialog", { name: "Select Relationship" }).getByText("FATHER"));
+  // The relationship is a drop-down: its list opens at the field, as wide as it.
+  const relationField = hub.getByRole("button", { name: "Select Relationship" });
+  await tap(relationField);
+  const relations = page.getByRole("menu", { name: "Select Relationship" });
+  await expect(relations.getByRole("menuitemradio")).toHaveText([
+    "FATHER",
+    "MOTHER",
+    "SPOUSE",
+    "SON",
+    "DAUGHTER",
+  ]);
+  // Measured once the list has grown to its size.
+  await expect(async () => {
+    const field = (await relationField.boundingBox())!;
+    const list = (await relations.boundingBox())!;
+    expect(Math.abs(list.x - field.x)).toBeLessThan(2);
+    expect(Math.abs(list.width - field.width)).toBeLessThan(2);
+  }).toPass();
+  await tap(relations.getByRole("menuitemradio", { name: "FATHER" }));
+  await expect(relations).toBeHidden();
+  await expect(hub.getByRole("button", { name: "FATHER" })).toHaveAttribute("aria-expanded", "false");
   await tap(hub.getByRole("button", { name: "Next" }));
   await expect(hub.getByText("Enter valid 10-digit number")).toBeVisible();
   await hub.getByLabel("Mobile Number").fill("9876543210");

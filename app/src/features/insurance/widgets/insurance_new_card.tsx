@@ -6,7 +6,7 @@ import {
   CountryCodePicker,
 } from "../../../common_widgets/country_code_picker/country_code_picker";
 import { countryDialCodes } from "../../../common_widgets/country_code_picker/country_codes";
-import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
+import { PopoverMenu } from "../../../common_widgets/popover_menu/popover_menu";
 import {
   dobRange,
   formatIsoToDdMmYyyy,
@@ -76,6 +76,7 @@ export function NewCard({
   const [errors, setErrors] = useState<ReturnType<typeof formErrors>>({});
   const [codesOpen, setCodesOpen] = useState(false);
   const [relationsOpen, setRelationsOpen] = useState(false);
+  const [relationField, setRelationField] = useState<HTMLButtonElement | null>(null);
   const dateInput = useRef<HTMLInputElement>(null);
   const dobEditable = profileDob === "";
   const range = dobRange(new Date());
@@ -202,8 +203,11 @@ export function NewCard({
       <div className="insurance-field">
         <span className="insurance-field__label">Select Relationship</span>
         <button
+          ref={setRelationField}
           type="button"
           className="insurance-field__box insurance-select"
+          aria-haspopup="menu"
+          aria-expanded={relationsOpen}
           onClick={() => setRelationsOpen(true)}
         >
           <span className={relation ? "" : "insurance-muted"}>
@@ -228,20 +232,14 @@ export function NewCard({
           setCodesOpen(false);
         }}
       />
-      <PickerSheet
-        mode="single"
+      <PopoverMenu
         open={relationsOpen}
+        anchor={relationField}
         onClose={() => setRelationsOpen(false)}
-        title="Select Relationship"
-        items={{ status: "ready", items: relations }}
-        itemKey={(item) => item}
-        itemLabel={(item) => item.toUpperCase()}
-        selected={relation}
-        onPick={(item) => {
-          onRelation(item);
-          setRelationsOpen(false);
-        }}
-        height={0.5}
+        label="Select Relationship"
+        kind="dropdown"
+        entries={relations.map((item) => ({ label: item.toUpperCase(), onTap: () => onRelation(item) }))}
+        selected={relation?.toUpperCase()}
       />
     </form>
   );
