@@ -2,7 +2,9 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
+import { requestsTo } from "./sandbox_requests";
 import { ashaUser, meeraUser, sandboxWallets, signInAs } from "./sign_in";
+import { scriptReplies } from "./test_hooks";
 import { Secret, TOTP } from "otpauth";
 
 const shotDir = process.env.FUNDS_SHOT_DIR ?? "test-results";
@@ -69,6 +71,19 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
   expect(address).toMatch(/^T\w{33}$/);
   expect(await decodeQr(page)).toBe(address);
   await shot(page, "03_address");
+
+  // The refresh icon turns into a spinner while a check loads, and a tap on it sends another.
+  await scriptReplies(page, "/checkdeposit", [
+    { body: JSON.stringify({ error_code: "valid", status: "false", message: "No deposit found" }), delayMs: 3000 },
+  ]);
+  const refresh = screen.getByRole("button", { name: "Check deposit" });
+  await tap(refresh);
+  await expect(refresh).toHaveAttribute("aria-busy", "true");
+  await expect(refresh.locator("ion-spinner")).toBeVisible();
+  await shot(page, "03b_checking");
+  await tap(refresh);
+  await expect.poll(async () => (await requestsTo(page, "/checkdeposit")).length).toBe(2);
+  await expect(refresh).toHaveAttribute("aria-busy", "false", { timeout: 10_000 });
 
   const before = await spotOf(page, ashaUser.userId, "USDT");
   const credit = await page.request.post("/__sandbox/funds/chain_deposit", {

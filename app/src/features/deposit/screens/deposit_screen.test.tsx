@@ -218,6 +218,29 @@ describe("crypto deposit", () => {
   });
 });
 
+describe("the deposit's refresh icon", () => {
+  it("turns into a spinner while a check loads and still sends another check when tapped", async () => {
+    const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
+    const answers: Array<() => void> = [];
+    const check = vi.fn(
+      () =>
+        new Promise<CheckDepositResponse>((resolve) =>
+          answers.push(() => resolve(new CheckDepositResponse(true, "Deposit of 5 USDT received"))),
+        ),
+    );
+    renderDeposit({ type: "crypto", fakes: { checkDepositConfirmation: check } });
+    await userEvent.click(await screen.findByRole("button", { name: "TRC20" }));
+    const refresh = await screen.findByRole("button", { name: "Check deposit" });
+    await userEvent.click(refresh);
+    expect(refresh).toHaveAttribute("aria-busy", "true");
+    expect(refresh.querySelector("ion-spinner")).not.toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Check deposit" }));
+    expect(check).toHaveBeenCalledTimes(2);
+    await act(async () => answers.forEach((answer) => answer()));
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+  });
+});
+
 describe("rupee deposit", () => {
   it("claims a UPI payment once, with the amount as a decimal text", async () => {
     const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);

@@ -185,13 +185,20 @@ export function CryptoDepositLower({
   return (
     <form ref={form} className="funds-card deposit-address" onSubmit={(event) => event.preventDefault()}>
       <div className="deposit-address__refresh">
-        {checking ? (
-          <IonSpinner className="deposit-address__spinner" aria-label="Checking" />
-        ) : (
-          <button type="button" className="funds-icon-button" aria-label="Check deposit" onClick={confirm}>
+        {/* Stays tappable while a check runs: a second tap sends another check. */}
+        <button
+          type="button"
+          className="funds-icon-button"
+          aria-label="Check deposit"
+          aria-busy={checking}
+          onClick={confirm}
+        >
+          {checking ? (
+            <IonSpinner className="deposit-address__spinner" aria-hidden="true" />
+          ) : (
             <IonIcon aria-hidden="true" icon={refreshOutline} />
-          </button>
-        )}
+          )}
+        </button>
       </div>
       <AddressQr text={address} />
       <h3 className="deposit-address__title">
