@@ -6,7 +6,6 @@ import {
   call,
   cameraOutline,
   chatbubblesOutline,
-  checkmarkDone,
   closeCircle,
   imageOutline,
   refresh,
@@ -14,7 +13,6 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
-import { NetworkImage } from "../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -25,17 +23,17 @@ import { SupportChatDetailsCubit } from "../../../cubits/support_chat_details_cu
 import { SupportSendMessageCubit } from "../../../cubits/support_send_message_cubit/support_send_message_cubit";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import { UserRatingFeedbackCubit } from "../../../cubits/user_rating_feedback_cubit/user_rating_feedback_cubit";
-import type { SupportChatDetail } from "../../../models/support_chat_details_response";
 import type { FilePart } from "../../../network_provider/api_reply";
 import { HomeRepository } from "../../../repository/home_repository";
 import { SupportRepository } from "../../../repository/support_repository";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { chatDisplayKind, isOwnMessage, outgoingChatType } from "../chat_rules";
-import { SupportNavigation, type SupportChatArgs } from "../support_navigation";
+import { isOwnMessage, outgoingChatType } from "../chat_rules";
+import type { SupportChatArgs } from "../support_navigation";
 import { VoiceCallNavigation } from "../../voice_call/voice_call_navigation";
-import { chatTimeText, isFinishedStatus, isStaffInChat } from "../support_rules";
+import { isFinishedStatus, isStaffInChat } from "../support_rules";
 import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
+import { SupportChatBubble } from "../widgets/support_chat_bubble";
 import {
   placeholderWidth,
   SupportPage,
@@ -300,7 +298,7 @@ function SupportChat(props: SupportChatArgs) {
         )}
         {chat.status === "success" &&
           messages.map((message, index) => (
-            <Bubble
+            <SupportChatBubble
               key={`${message.messageId}-${index}`}
               message={message}
               own={isOwnMessage(message, staff)}
@@ -344,131 +342,5 @@ function PickedThumbnail({ file }: { file: FilePart }) {
     <img src={url} alt="Picked picture" />
   ) : (
     <IonIcon icon={imageOutline} aria-label="Picked picture" />
-  );
-}
-
-/**
- * A press held half a second opens the options when the finger lifts, so the lift does not land
- * on the sheet it opened; a plain tap on a picture opens it full screen.
- */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const fired = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    pressed.current = false;
-  };
-  return {
-    fired,
-    handlers: {
-      onPointerDown: () => {
-        cancel();
-        fired.current = false;
-        pressed.current = true;
-        timer.current = setTimeout(() => (fired.current = true), 500);
-      },
-      onPointerUp: () => {
-        const held = pressed.current && fired.current;
-        cancel();
-        if (held) onLongPress();
-      },
-      onPointerLeave: cancel,
-      onPointerCancel: () => {
-        // A held finger turns into the browser's own gesture; the menu still belongs to the press.
-        const held = pressed.current && fired.current;
-        cancel();
-        if (held) onLongPress();
-      },
-      onContextMenu: (event: React.MouseEvent) => {
-        event.preventDefault();
-        if (pressed.current) return;
-        fired.current = true;
-        onLongPress();
-      },
-    },
-  };
-}
-
-function TimeAndStatus({ message, own }: { message: SupportChatDetail; own: boolean }) {
-  return (
-    <span className="support-bubble__time">
-      {chatTimeText(message.date)}
-      {own && <IonIcon icon={checkmarkDone} className="support-bubble__ticks" aria-label="Sent" />}
-    </span>
-  );
-}
-
-function Bubble({
-  message,
-  own,
-  ticketId,
-  onOptions,
-}: {
-  message: SupportChatDetail;
-  own: boolean;
-  ticketId: string;
-  onOptions: () => void;
-}) {
-  const kind = chatDisplayKind(message);
-  const press = useLongPress(onOptions);
-  const description = message.description;
-  const picture = message.image.trim();
-  return (
-    <div className={`support-bubble-row${own ? " support-bubble-row--own" : ""}`}>
-      <div
-        className={`support-bubble${own ? " support-bubble--own" : ""}`}
-        role="group"
-        aria-label={own ? "Your message" : "Their message"}
-        {...press.handlers}
-      >
-        {!own && message.userName !== "" && <div className="support-bubble__name">{message.userName}</div>}
-        {kind === "voice_call" && (
-          <button
-            type="button"
-            className="support-call-preview"
-            onClick={() => {
-              if (!press.fired.current) void VoiceCallNavigation.open(ticketId, false);
-            }}
-          >
-            <span className="support-call-preview__icon">
-              <IonIcon icon={call} aria-hidden="true" />
-            </span>
-            <span className="support-call-preview__title">{description.trim() || "Voice Call"}</span>
-            {picture === "" && <TimeAndStatus message={message} own={own} />}
-          </button>
-        )}
-        {kind === "text" && description !== "" && (
-          <div className="support-bubble__text">
-            {description}
-            <TimeAndStatus message={message} own={own} />
-          </div>
-        )}
-        {kind === "image" && (
-          <>
-            {description !== "" && <div className="support-bubble__text">{description}</div>}
-            {picture !== "" && (
-              <button
-                type="button"
-                className="support-bubble__picture"
-                aria-label="Chat picture"
-                onClick={() => {
-                  if (!press.fired.current) void SupportNavigation.picture(picture);
-                }}
-              >
-                <NetworkImage
-                  src={picture}
-                  alt="Chat picture"
-                  fallback={<IonIcon icon={imageOutline} aria-label="Picture not available" />}
-                />
-              </button>
-            )}
-            <div style={{ textAlign: "right" }}>
-              <TimeAndStatus message={message} own={own} />
-            </div>
-          </>
-        )}
-      </div>
-    </div>
   );
 }
