@@ -9,7 +9,9 @@ export function MaintenanceLayout({ title, message }: { title: string; message: 
       <IonContent fullscreen className="maintenance-content">
         <main className="maintenance-column">
           <div className="maintenance-badge" aria-hidden>
-            <IonIcon aria-hidden="true" icon={buildOutline} className="maintenance-icon" />
+            <span className="maintenance-icon">
+              <IonIcon aria-hidden="true" icon={buildOutline} />
+            </span>
           </div>
           <h1 className="maintenance-title">{title}</h1>
           <p className="maintenance-message">{message}</p>
