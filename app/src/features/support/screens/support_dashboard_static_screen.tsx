@@ -250,15 +250,16 @@ function AnalyticsCard() {
           <div className="support-stat-grid">
             {(
               [
-                ["Open", state.data.open, ticketStatusColors.blue],
-                ["In Progress", state.data.inProgress, ticketStatusColors.orange],
-                ["Resolved", state.data.resolved, ticketStatusColors.green],
-                ["Total", state.data.total, "#EBB337"],
+                ["Open", state.data.open, ticketStatusColors.blue, folderOpenOutline],
+                ["In Progress", state.data.inProgress, ticketStatusColors.orange, hourglassOutline],
+                ["Resolved", state.data.resolved, ticketStatusColors.green, checkmarkDoneOutline],
+                ["Total", state.data.total, "#EBB337", gridOutline],
               ] as const
-            ).map(([label, count, color]) => (
+            ).map(([label, count, color, icon]) => (
               <div key={label} className="support-stat" style={{ color }} aria-label={`${label} ${count}`}>
-                <b>{count}</b>
+                <IonIcon icon={icon} aria-hidden="true" />
                 <span>{label}</span>
+                <b>{count}</b>
               </div>
             ))}
           </div>
