@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
+import { topRoute } from "./auth_support";
 import { closeHomeAnnouncement, openTradeTab, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
@@ -66,4 +67,34 @@ test("the home and wallet tabs draw their icons without an emoji font", async ({
   await tap(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
   await expect(page.getByRole("tab", { name: "Overview" })).toBeVisible();
   expect(await emojiIn()).toBe("");
+});
+
+/** The top pattern picture an app bar holds: its opacity, and whether it fills the bar under the controls. */
+function barPicture(bar: Locator) {
+  return bar.evaluate((element) => {
+    const picture = element.querySelector<HTMLElement>('[data-picture="profile_top_pattern"]');
+    if (!picture) return null;
+    const drawn = picture.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return {
+      opacity: getComputedStyle(picture).opacity,
+      fills: Math.abs(drawn.top - box.top) < 1 && Math.abs(drawn.height - box.height) < 1,
+    };
+  });
+}
+
+test("the home, wallet and trade bars lie on the top pattern picture at half opacity", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  const shown = topRoute(page);
+  const halfAndFilling = { opacity: "0.5", fills: true };
+  expect(await barPicture(shown.locator(".home-appbar"))).toEqual(halfAndFilling);
+  // The bar's own controls stay on top of the picture.
+  expect(await topmostIsInside(shown.getByRole("button", { name: "Notifications" }), 0.5, 0.5)).toBe(true);
+  await tap(page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Wallet" }));
+  await expect(page.getByRole("tab", { name: "Overview" })).toBeVisible();
+  expect(await barPicture(shown.locator(".wallet-page .wallet-topbar").first())).toEqual(halfAndFilling);
+  await openTradeTab(page);
+  expect(await barPicture(shown.locator(".trade-appbar"))).toEqual(halfAndFilling);
 });

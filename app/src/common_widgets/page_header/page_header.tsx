@@ -51,6 +51,15 @@ export function BackArrow({
   );
 }
 
+/**
+ * The top pattern picture filling an app bar, under its controls. A screen that draws its own bar
+ * puts it first in the bar, which must start a stacking context of its own (an `IonHeader`, or a
+ * container with the class `kit-pattern-host`); `PageHeader` draws it with its `pattern` option.
+ */
+export function BarPattern({ opacity }: { readonly opacity?: number }) {
+  return <PatternBackdrop top={{ height: "fill", opacity }} />;
+}
+
 /** A screen's app bar: a back arrow, a title and optional actions. */
 export function PageHeader({
   title,
@@ -71,7 +80,7 @@ export function PageHeader({
   ];
   return (
     <IonHeader className={classes.filter(Boolean).join(" ")}>
-      {pattern && <PatternBackdrop top={{ height: "fill", opacity: pattern.opacity }} />}
+      {pattern && <BarPattern opacity={pattern.opacity} />}
       <IonToolbar>
         {onBack && (
           <IonButtons slot="start">

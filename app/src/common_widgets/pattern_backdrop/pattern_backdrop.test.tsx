@@ -98,6 +98,7 @@ const wallet = UserWallet.fromJson({ tokenname: "USDT", balance: "10" });
 const top = "profile_top_pattern";
 const bottom = "home_bottom_pattern";
 const right = "profile_right_pattern";
+const halfBar = "height: 100%; opacity: 0.5;";
 // Under the app bar once the profile is loaded; no server answers here.
 const kycTop = "height: 300px; width: 300px; opacity: 0.7; top: 0px;";
 
@@ -204,6 +205,9 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["editing the profile", <EditProfileScreen key="edit" />, { [top]: "height: 100%; opacity: 0.5;" }],
     ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "height: 100%; opacity: 0.5;" }],
     ["the orders list", <P2POrdersScreen key="orders" />, { [top]: "height: 100%;" }],
+    ["a coin's funding wallet", <CoinFundScreen key="fund" wallet={wallet} />, { [top]: halfBar }],
+    ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [top]: halfBar }],
+    ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [top]: halfBar }],
   ])("%s has the top picture behind its app bar", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

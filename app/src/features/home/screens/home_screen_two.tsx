@@ -45,6 +45,7 @@ import "../../../common_widgets/screen_styles.css";
 import "./home_screen_two.css";
 import { debugLog } from "../../../core/debug_log";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { BarPattern } from "../../../common_widgets/page_header/page_header";
 
 const signedIn = () => SharedPreferencesService.getUserLoginStatus();
 
@@ -198,7 +199,8 @@ export function HomeScreenTwo() {
   return (
     <IonPage className="wallet-page home-page">
       <PatternBackdrop bottom={{}} />
-      <div className="wallet-topbar home-appbar">
+      <div className="wallet-topbar home-appbar kit-pattern-host">
+        <BarPattern opacity={0.5} />
         <button type="button" className="home-logo" onClick={orLogin(() => void ProfileNavigation.profile())}>
           <AnimatedLogoHeader size={35} />
           <b>PevRix</b>

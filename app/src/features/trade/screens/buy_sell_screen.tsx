@@ -27,7 +27,7 @@ import { countdownText, parseTotalMinutes } from "../pair_rules";
 import { BuySellTopMenuItem, SelectedCoinRowContent } from "../widgets/selected_coin_row";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { NavigationService } from "../../../core/navigation_service";
-import { BackArrow } from "../../../common_widgets/page_header/page_header";
+import { BackArrow, BarPattern } from "../../../common_widgets/page_header/page_header";
 import { TradeDrawer } from "../widgets/trade_overlays";
 import { TradeNavigation } from "../trade_navigation";
 import { TradingPairsDrawer } from "../widgets/trading_pairs_drawer";
@@ -300,6 +300,7 @@ export function BuySellScreen(props: BuySellScreenProps) {
     <div className="buy-sell-screen">
       <TradeScreenListeners session={session} />
       <IonHeader className="ion-no-border trade-appbar">
+        <BarPattern opacity={0.5} />
         <IonToolbar>
           {props.pushed && (
             <IonButtons slot="start">

@@ -50,6 +50,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
       <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
+        pattern={{ opacity: 0.5 }}
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
       />

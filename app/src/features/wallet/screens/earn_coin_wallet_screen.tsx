@@ -83,6 +83,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
       <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
+        pattern={{ opacity: 0.5 }}
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={coin} />}
       />

@@ -48,6 +48,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
       <PatternBackdrop bottom={{}} />
       <PageHeader
         className="wallet-topbar"
+        pattern={{ opacity: 0.5 }}
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
       />

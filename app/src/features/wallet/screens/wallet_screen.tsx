@@ -43,6 +43,7 @@ import {
   SpotWalletRow,
   walletShimmerRows,
 } from "../widgets/wallet_rows";
+import { BarPattern } from "../../../common_widgets/page_header/page_header";
 import "../../../common_widgets/screen_styles.css";
 import { debugLog } from "../../../core/debug_log";
 
@@ -147,7 +148,11 @@ export function WalletScreen() {
 
   return (
     <IonPage className="wallet-page">
-      <div className="wallet-topbar" style={{ padding: "18px 16px", fontSize: 20, fontWeight: 600 }}>
+      <div
+        className="wallet-topbar kit-pattern-host"
+        style={{ padding: "18px 16px", fontSize: 20, fontWeight: 600 }}
+      >
+        <BarPattern opacity={0.5} />
         Wallet
       </div>
       <IonContent>
