@@ -20,6 +20,8 @@ export interface PageHeaderProps {
   readonly below?: ReactNode;
   /** The top pattern picture behind the bar (and what stays under it), in place of its gold glow. */
   readonly pattern?: { readonly opacity?: number };
+  /** No fill and no shadow: the page's own backdrop (its pattern pictures) shows through the bar. */
+  readonly transparent?: boolean;
   /** Replaces the default look ("page-header"). */
   readonly className?: string;
 }
@@ -70,6 +72,7 @@ export function PageHeader({
   backLook,
   below,
   pattern,
+  transparent = false,
   className,
 }: PageHeaderProps) {
   const classes = [
@@ -77,6 +80,7 @@ export function PageHeader({
     titleAlign === "center" ? "page-header--centred" : "",
     backLook && backLook !== "plain" ? `page-header--back-${backLook}` : "",
     pattern ? "page-header--patterned" : "",
+    transparent ? "page-header--transparent ion-no-border" : "",
   ];
   return (
     <IonHeader className={classes.filter(Boolean).join(" ")}>

@@ -7,6 +7,7 @@ import { createAppRegistry } from "../../cubits/app_registry";
 import { registerEarnCubits } from "../../cubits/registrations/earn_registrations";
 import { registerFundsCubits } from "../../cubits/registrations/funds_registrations";
 import { registerKycCubits } from "../../cubits/registrations/kyc_registrations";
+import { registerOffersCubits } from "../../cubits/registrations/offers_registrations";
 import { registerP2PCubits } from "../../cubits/registrations/p2p_registrations";
 import { registerProfileAreaCubits } from "../../cubits/registrations/profile_area_registrations";
 import { registerTradeCubits } from "../../cubits/registrations/trade_registrations";
@@ -43,6 +44,11 @@ import { EarnCoinWalletScreen } from "../../features/wallet/screens/earn_coin_wa
 import { PevrixIdScreen } from "../../features/wallet/screens/pevrix_id_screen";
 import { SpotWalletDetailsScreen } from "../../features/wallet/screens/spot_wallet_details_screen";
 import { UserWallet } from "../../models/user_wallets_response";
+import { PevrixEventItem } from "../../models/pevrix_events_response";
+import { BookYourPassScreen } from "../../features/events/screens/book_your_pass_screen";
+import { InsuranceFrame } from "../../features/insurance/widgets/insurance_frame";
+import { OfferViewScreenNew } from "../../features/usd_offers/screens/offer_view_screen_new";
+import { DepositSuccessScreen } from "../../features/deposit/screens/deposit_success_screen";
 import { KYCScreen } from "../../features/kyc/screens/kyc_screen";
 import { OtherKycScreen } from "../../features/kyc/screens/other_kyc_screen";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
@@ -66,6 +72,7 @@ function appRegistry() {
   registerTradeCubits(registry);
   registerKycCubits(registry);
   registerProfileAreaCubits(registry);
+  registerOffersCubits(registry);
   return registry;
 }
 
@@ -99,6 +106,17 @@ const top = "profile_top_pattern";
 const bottom = "home_bottom_pattern";
 const right = "profile_right_pattern";
 const halfBar = "height: 100%; opacity: 0.5;";
+const offer = {
+  offerId: "1",
+  offerTitle: "iPhone 16 Pro",
+  strikeThroughText: "",
+  costText: "1",
+  copiesLeft: 59,
+  copiesTotal: 200,
+  offerImage: "",
+  offerDescription: "",
+  profileBalance: "10",
+};
 // Under the app bar once the profile is loaded; no server answers here.
 const kycTop = "height: 300px; width: 300px; opacity: 0.7; top: 0px;";
 
@@ -185,6 +203,22 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["the KYC hub", <KYCScreen key="kyc" country="india" />, { [top]: kycTop, [bottom]: "" }],
     ["the other-country KYC", <OtherKycScreen key="other-kyc" />, { [top]: kycTop, [bottom]: "" }],
     [
+      "an insurance page",
+      <InsuranceFrame key="insurance" title="Insurance">
+        {null}
+      </InsuranceFrame>,
+      { [top]: "opacity: 0.5;", [bottom]: "" },
+    ],
+    [
+      "the event pass",
+      <BookYourPassScreen key="pass" event={PevrixEventItem.fromJson({ title: "Meetup" })} />,
+      {
+        [top]: "height: 300px; width: 300px; opacity: 0.7; top: -60px;",
+        [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 100px;",
+      },
+    ],
+    ["a success page", <DepositSuccessScreen key="success" />, { [bottom]: "opacity: 0.5;" }],
+    [
       "the profile hub",
       <ProfileScreen key="profile" fromHome />,
       {
@@ -208,6 +242,7 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["a coin's funding wallet", <CoinFundScreen key="fund" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [top]: halfBar }],
+    ["an offer's details", <OfferViewScreenNew key="offer" {...offer} />, { [top]: halfBar }],
   ])("%s has the top picture behind its app bar", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

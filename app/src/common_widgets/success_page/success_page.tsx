@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import tick from "../assets/tick.svg";
+import { PatternBackdrop } from "../pattern_backdrop/pattern_backdrop";
 import "./success_page.css";
 
 export interface SuccessPageProps {
@@ -16,6 +17,7 @@ export interface SuccessPageProps {
 export function SuccessPage({ title, message, actionLabel, onAction, children }: SuccessPageProps) {
   return (
     <IonPage className="kit-success">
+      <PatternBackdrop bottom={{ opacity: 0.5 }} />
       <IonContent>
         <div className="kit-success__column">
           <img src={tick} alt="" className="kit-success__tick" />

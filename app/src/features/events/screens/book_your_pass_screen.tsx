@@ -25,6 +25,7 @@ import { DepositNavigation } from "../../deposit/deposit_navigation";
 import { bookStep, formatAmount, formatEventDisplay, passCost } from "../events_rules";
 import { BookingDetailsDialog } from "../widgets/booking_details_dialog";
 import { EventsHeader } from "../widgets/events_header";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import "../events.css";
 
 const passBurst: BurstShape = {
@@ -89,6 +90,10 @@ function BookPass({ initial: event }: { readonly initial: PevrixEventItem }) {
 
   return (
     <IonPage className="events-page events-pass">
+      <PatternBackdrop
+        top={{ width: 300, height: 300, opacity: 0.7, offset: -60 }}
+        right={{ size: 250, opacity: 0.7 }}
+      />
       <IonContent>
         <EventsHeader>
           <h1>Book Your Pass</h1>

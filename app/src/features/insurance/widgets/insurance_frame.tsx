@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import topPattern from "../../../common_widgets/assets/profile_top_pattern.svg";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import "../insurance.css";
 
-/** The insurance screens' frame: the patterned app bar and one scrolling column. */
+/** The insurance screens' frame: a see-through app bar over the top pattern, one scrolling column over the bottom one. */
 export function InsuranceFrame({
   title,
   end,
@@ -16,8 +16,8 @@ export function InsuranceFrame({
 }) {
   return (
     <IonPage className="insurance-page">
-      <img className="insurance-page__pattern" src={topPattern} alt="" aria-hidden />
-      <PageHeader title={title} end={end} />
+      <PatternBackdrop top={{ opacity: 0.5 }} bottom={{}} />
+      <PageHeader title={title} end={end} transparent />
       <IonContent>
         <div className="insurance-column">{children}</div>
       </IonContent>
