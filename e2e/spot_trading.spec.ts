@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
+import { fieldOf, requestsTo } from "./sandbox_requests";
 import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
@@ -104,4 +105,29 @@ test("a crossing buy fills, the balances change and the order screens show the f
   await expect(detail.locator(".fill-card").first()).toContainText("TAKER");
   await expect(detail.getByText("FILLED", { exact: true })).toBeVisible();
   await shot(page, "08_order_detail");
+});
+
+test("two Market sells in a row both go out at the market price, with no new pick of the type", async ({
+  page,
+}) => {
+  await tap(page.getByRole("group", { name: "Order side" }).getByRole("button", { name: "Sell" }));
+  await priceNow(page);
+  await tap(page.getByRole("button", { name: "Order type" }));
+  const sheet = page.getByRole("dialog", { name: "Select Order Type" });
+  await tap(sheet.getByRole("button", { name: "Market", exact: true }));
+  await expect(sheet).toBeHidden();
+  const amount = page.getByLabel("Amount (BTC)", { exact: true });
+  for (const round of [1, 2]) {
+    await amount.fill("0.001");
+    await tap(page.getByRole("button", { name: "Sell BTC" }));
+    await expect.poll(async () => (await requestsTo(page, "/tradingplaceorder")).length).toBe(round);
+    await expect(amount).toHaveValue("");
+  }
+  await expect(page.getByText("Please enter a valid price")).toHaveCount(0);
+  const sent = await requestsTo(page, "/tradingplaceorder");
+  for (const order of sent) {
+    expect(fieldOf(order, "trade_type")).toBe("market");
+    expect(Number(fieldOf(order, "price"))).toBeGreaterThan(0);
+  }
+  await shot(page, "09_second_market_sell");
 });

@@ -87,6 +87,65 @@ describe("order form fields", () => {
   });
 });
 
+describe("emptied fields with Market kept", () => {
+  /** A Market form with an amount typed, over a book that holds `held` (none: no reply yet). */
+  function marketForm(held: string | undefined) {
+    const book = { price: held };
+    const form = new OrderForm({ isBuy: () => true, pair: () => pairOf(), marketPrice: () => book.price });
+    form.setOrderType("Market");
+    form.type("amount", "0.01");
+    return { form, book };
+  }
+
+  it.each([
+    // A placed order: the book is the pair's own, its price is taken at once.
+    ["heldBook", "100", "100"],
+    // A new pair: the book still holds the last pair's price, which is never taken.
+    ["nextBook", "100", ""],
+    ["heldBook", undefined, ""],
+    ["nextBook", undefined, ""],
+  ] as const)("%s with the book at %j gives the price %j", (from, held, price) => {
+    const { form } = marketForm(held);
+    form.clearFields(from);
+    expect(form.state).toMatchObject({ price, amount: "", marketTotal: "", orderType: "Market" });
+  });
+
+  it("a second Market order goes out at the book's price, with no sheet in between", () => {
+    const { form, book } = marketForm("100");
+    form.clearFields("heldBook");
+    book.price = "104";
+    form.type("amount", "0.01");
+    const outcome = form.composeOrder("Sell", pairOf(), "101");
+    expect(outcome.kind === "order" && outcome.args).toMatchObject({ price: "100", quantity: "0.01" });
+  });
+
+  it("waits for the book's next reply, takes it once and stops at no price until then", () => {
+    const { form } = marketForm("100");
+    form.clearFields("nextBook");
+    form.type("amount", "0.01");
+    expect(form.composeOrder("Sell", pairOf(), "101")).toEqual({
+      kind: "invalid",
+      message: "Please enter a valid price",
+    });
+    form.bookReplied("10.5");
+    form.bookReplied("11");
+    expect(form.state.price).toBe("10.5");
+    expect(form.composeOrder("Sell", pairOf(), "101").kind).toBe("order");
+  });
+
+  it("leaves a Limit price empty, and a reply after a switch to Limit writes nothing", () => {
+    const { form } = formOf({ marketPrice: "100" });
+    form.type("price", "2");
+    form.clearFields("heldBook");
+    expect(form.state.price).toBe("");
+    const market = marketForm("100").form;
+    market.clearFields("nextBook");
+    market.setOrderType("Limit");
+    market.bookReplied("10");
+    expect(market.state.price).toBe("");
+  });
+});
+
 describe("fee, balance and slider", () => {
   it.each([
     [true, "Limit", { amount: "3" }, { buy_cmn: "0.1" }, "0.003 BTC"],

@@ -101,6 +101,8 @@ const initialForm: OrderFormState = {
  */
 export class OrderForm extends Cubit<OrderFormState> {
   private syncing = false;
+  /** An emptied Market price waits for the book's next reply: a new pair's book is on its way. */
+  private awaitingMarketPrice = false;
 
   constructor(private readonly context: OrderFormContext) {
     super(initialForm);
@@ -194,6 +196,7 @@ export class OrderForm extends Cubit<OrderFormState> {
 
   /** The order-type sheet: Market takes the book's price once, Limit starts without a price. */
   setOrderType(option: OrderType): void {
+    this.awaitingMarketPrice = false;
     this.emit({ ...this.state, orderType: option, isMarketAmountEntry: true });
     if (option === "Market") {
       const marketPrice = this.context.marketPrice();
@@ -218,9 +221,25 @@ export class OrderForm extends Cubit<OrderFormState> {
     this.write("price", price);
   }
 
-  /** New pair or placed order: the fields empty, the type and the Market entry stay. */
-  clearFields(): void {
+  /**
+   * New pair or placed order: the fields empty, the type and the Market entry stay. A Market order
+   * takes the book's price again, as choosing Market does: the one the book holds when it is this
+   * pair's ("heldBook"), else the first one it sends ("nextBook"); without it the order has no price.
+   */
+  clearFields(marketPriceFrom: "heldBook" | "nextBook"): void {
     for (const field of ["price", "amount", "marketTotal", "limitTotal"] as const) this.write(field, "");
+    this.awaitingMarketPrice = false;
+    if (this.state.orderType !== "Market") return;
+    const held = marketPriceFrom === "heldBook" ? this.context.marketPrice() : undefined;
+    if (held !== undefined) this.write("price", held);
+    else this.awaitingMarketPrice = true;
+  }
+
+  /** A reply of the book: a Market price emptied before it came takes it, once. */
+  bookReplied(marketPrice: string): void {
+    if (!this.awaitingMarketPrice) return;
+    this.awaitingMarketPrice = false;
+    if (this.state.orderType === "Market" && this.state.price === "") this.write("price", marketPrice);
   }
 
   /** The share of the spendable balance the fields represent, 0 to 100. */

@@ -79,6 +79,7 @@ export class TradeScreenSession {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private countdownEverStarted = false;
   private stopPairListener: (() => void) | undefined;
+  private stopBookListener: (() => void) | undefined;
   private shown = true;
 
   constructor(options: TradeScreenOptions, deps: TradeScreenDependencies) {
@@ -120,6 +121,9 @@ export class TradeScreenSession {
     );
     this.stopPairListener = selectedPair.subscribe((state) => {
       if (state.status === "loaded") this.onPairSelected(state.pair);
+    });
+    this.stopBookListener = this.holders.market.subscribe((state) => {
+      if (state.status === "success") this.form.bookReplied(state.data.marketPrice);
     });
   }
 
@@ -258,11 +262,13 @@ export class TradeScreenSession {
   /** The pair listener. */
   private onPairSelected(pair: SpotTradingPair): void {
     if (!this.shown) return;
+    // Until the new pair's room answers, the book still holds the last pair's.
+    const bookIsThisPairs = this.currentPair?.id === pair.id;
     this.currentPair = pair;
     this.applyPreLaunchTradeMode(pair);
     if (!this.options.isPreLaunch) this.saveSelectedPairId(pair.id);
     void this.holders.orders.fetchTradingOpenOrders(1, SharedPreferencesService.getUserId());
-    this.form.clearFields();
+    this.form.clearFields(bookIsThisPairs ? "heldBook" : "nextBook");
     this.updateCountdownTimer(pair);
     if (showsTrades(pair)) {
       this.subscribeToTradingEvents();
@@ -385,6 +391,7 @@ export class TradeScreenSession {
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts.clear();
     this.stopPairListener?.();
+    this.stopBookListener?.();
     try {
       this.events.removeAll();
       if (this.connectionListener) this.socket.offConnectionStatusChange(this.connectionListener);

@@ -4,20 +4,18 @@ import { IonApp } from "@ionic/react";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { SelectedTradingPairCubit } from "../../../cubits/selected_trading_pair_cubit/selected_trading_pair_cubit";
 import { PreferenceKeys, SharedPreferencesService } from "../../../services/sharedpref_service";
-import { BuySellScreen } from "./buy_sell_screen";
+import { BuySellScreen, tradeScreenHoldersOf } from "./buy_sell_screen";
 import { tradeTestRegistry } from "../testing/trade_test_registry";
 import { connectedManager, signedInPreferences } from "../testing/trade_socket";
 import { TradeScreenSession } from "../trade_screen_session";
-import { GetSpotTradingPairsCubit } from "../../../cubits/get_spot_trading_pairs_cubit/get_spot_trading_pairs_cubit";
 import { TradingPairMarketCubit } from "../../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
-import { MarketTradesCubit } from "../../../cubits/market_trades_cubit/market_trades_cubit";
-import { TradingOrdersCubit } from "../../../cubits/trading_orders_cubit/trading_orders_cubit";
-import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
-import { OrderTypeCubit } from "../../../cubits/order_type_cubit/order_type_cubit";
-import { BuySellHeaderMenuCubit } from "../../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cubit/cancel_trading_order_cubit";
 import { OpenOrdersCubit } from "../../../cubits/open_orders_cubit/open_orders_cubit";
+import type { CubitRegistry } from "../../../core/cubit_registry";
+import type { SocketManager } from "../../../services/socket_manager";
+import { TradingPairMarketResponse } from "../../../models/trading_pair_market_response";
+import { pairOf } from "../testing/trade_fixtures";
 
 beforeEach(async () => {
   await signedInPreferences();
@@ -95,29 +93,45 @@ describe("a cancelled order", () => {
   });
 });
 
+/** A session of the screen over the test registry's holders, without its views. */
+function sessionOver(registry: CubitRegistry, socket: SocketManager): TradeScreenSession {
+  return new TradeScreenSession(
+    { isBuy: true, isPreLaunch: false },
+    { socket, log: () => undefined, holders: tradeScreenHoldersOf(registry) },
+  );
+}
+
+describe("a pair change with Market kept", () => {
+  it("takes the new pair's market price from its first book, never the last pair's", async () => {
+    const { socket } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    const session = sessionOver(registry, socket);
+    session.open();
+    const selected = registry.get(SelectedTradingPairCubit);
+    const market = registry.get(TradingPairMarketCubit);
+    const bookAt = (market_price: string) =>
+      market.updateFromSocket(TradingPairMarketResponse.fromJson({ market_price }));
+    selected.selectPair(pairOf());
+    bookAt("100");
+    session.form.setOrderType("Market");
+    selected.selectPair(pairOf({ id: "2", coin_name: "ETH" }));
+    expect(session.form.state.price).toBe("");
+    bookAt("10");
+    bookAt("11");
+    expect(session.form.state).toMatchObject({ price: "10", orderType: "Market" });
+    // The same pair again (a countdown's reload): its book is the one held.
+    selected.selectPair(pairOf({ id: "2", coin_name: "ETH" }));
+    expect(session.form.state.price).toBe("11");
+    session.close();
+  });
+});
+
 describe("the reload at the end of a countdown", () => {
   it("selects the first pair and loads that pair's book when the saved pair is gone", async () => {
     const { socket } = await connectedManager();
     const { registry, calls } = tradeTestRegistry();
     await SharedPreferencesService.setString(PreferenceKeys.selectedTradingPairId, "9");
-    const session = new TradeScreenSession(
-      { isBuy: true, isPreLaunch: false },
-      {
-        socket,
-        log: () => undefined,
-        holders: {
-          pairs: registry.get(GetSpotTradingPairsCubit),
-          selectedPair: registry.get(SelectedTradingPairCubit),
-          market: registry.get(TradingPairMarketCubit),
-          marketTrades: registry.get(MarketTradesCubit),
-          orders: registry.get(TradingOrdersCubit),
-          toggle: registry.get(BuySellToggleCubit),
-          orderType: registry.get(OrderTypeCubit),
-          headerMenu: registry.get(BuySellHeaderMenuCubit),
-          wallets: registry.get(UserWalletsCubit),
-        },
-      },
-    );
+    const session = sessionOver(registry, socket);
     session.open();
     await session.refreshPairData();
     const selected = registry.get(SelectedTradingPairCubit).state;

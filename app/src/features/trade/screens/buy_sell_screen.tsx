@@ -31,7 +31,8 @@ import { BackArrow, BarPattern } from "../../../common_widgets/page_header/page_
 import { TradeDrawer } from "../widgets/trade_overlays";
 import { TradeNavigation } from "../trade_navigation";
 import { TradingPairsDrawer } from "../widgets/trading_pairs_drawer";
-import { TradeScreenSession } from "../trade_screen_session";
+import { TradeScreenSession, type TradeScreenHolders } from "../trade_screen_session";
+import type { CubitRegistry } from "../../../core/cubit_registry";
 import "../widgets/trade_screen.css";
 
 export interface BuySellScreenProps {
@@ -217,6 +218,21 @@ function TradePanel({
   );
 }
 
+/** The app-wide holders the screen's session works on. */
+export function tradeScreenHoldersOf(registry: CubitRegistry): TradeScreenHolders {
+  return {
+    pairs: registry.get(GetSpotTradingPairsCubit),
+    selectedPair: registry.get(SelectedTradingPairCubit),
+    market: registry.get(TradingPairMarketCubit),
+    marketTrades: registry.get(MarketTradesCubit),
+    orders: registry.get(TradingOrdersCubit),
+    toggle: registry.get(BuySellToggleCubit),
+    orderType: registry.get(OrderTypeCubit),
+    headerMenu: registry.get(BuySellHeaderMenuCubit),
+    wallets: registry.get(UserWalletsCubit),
+  };
+}
+
 function useTradeScreenSession(props: BuySellScreenProps): TradeScreenSession | undefined {
   const registry = useCubitRegistry();
   const [session, setSession] = useState<TradeScreenSession | undefined>(undefined);
@@ -226,17 +242,7 @@ function useTradeScreenSession(props: BuySellScreenProps): TradeScreenSession | 
       { isBuy, pairId, isPreLaunch },
       {
         socket: socketManager ?? SocketManager.instance,
-        holders: {
-          pairs: registry.get(GetSpotTradingPairsCubit),
-          selectedPair: registry.get(SelectedTradingPairCubit),
-          market: registry.get(TradingPairMarketCubit),
-          marketTrades: registry.get(MarketTradesCubit),
-          orders: registry.get(TradingOrdersCubit),
-          toggle: registry.get(BuySellToggleCubit),
-          orderType: registry.get(OrderTypeCubit),
-          headerMenu: registry.get(BuySellHeaderMenuCubit),
-          wallets: registry.get(UserWalletsCubit),
-        },
+        holders: tradeScreenHoldersOf(registry),
       },
     );
     opened.open();
@@ -258,7 +264,7 @@ function TradeScreenListeners({ session }: { session: TradeScreenSession }) {
   useCubitListener(useCubit(TradingPlaceOrderCubit), (state) => {
     if (state.status !== "success") return;
     toastService.success("Order placed successfully");
-    session.form.clearFields();
+    session.form.clearFields("heldBook");
     if (SharedPreferencesService.getUserId() !== "" && selectedPairOf(selectedPair.state) !== undefined)
       void wallets.getUserWalletsList();
   });
