@@ -172,6 +172,29 @@ test("following, unfollowing and blocking a trader change what the profile shows
   await shot(page, "11_feedback");
 });
 
+test("the trader's feedback loads with every build of the profile, whichever tab is shown", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const section = await openP2P(page);
+  const card = section.getByRole("article", { name: "Ad by Kiran Exchange" }).first();
+  await tap(card.getByRole("button", { name: "Kiran Exchange" }));
+  const profile = topRoute(page);
+  await expect(profile.getByText("Verified Merchant")).toBeVisible({ timeout: 15_000 });
+  const asked = async () => (await requestsTo(page, "/tradeprofile/feedbacklist")).length;
+  // Once at the first frame and once when the profile has loaded, with the Info tab shown.
+  await expect.poll(asked).toBe(2);
+  await tap(profile.getByRole("button", { name: "Follow" }));
+  await expect(profile.getByRole("button", { name: "Unfollow" })).toBeVisible();
+  await expect.poll(asked).toBe(3);
+
+  // The tab shows what has loaded, without asking again.
+  await tap(profile.getByRole("tab", { name: "Feedback(4)" }));
+  await expect(profile.getByText("75.0% | 4 Review(s)")).toBeVisible();
+  expect(await asked()).toBe(3);
+  await tap(profile.getByRole("button", { name: "Negative (1)" }));
+  await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
+  await expect.poll(asked).toBe(4);
+});
+
 test("a seller sells on a buy ad in coins, naming the methods they are paid on", async ({ page }) => {
   test.setTimeout(120_000);
   await signInAs(page, ashaUser);

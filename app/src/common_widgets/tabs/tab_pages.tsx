@@ -7,8 +7,16 @@ export interface TabPagesProps<K extends TabKey> {
   /** The tabs in strip order. */
   readonly keys: readonly K[];
   readonly selected: K;
-  /** Draws one page; only the selected page is drawn, and its neighbour while a swipe shows it. */
+  /**
+   * Draws one page; only the selected page is drawn, and its neighbour while a swipe shows it,
+   * unless `keepMounted`.
+   */
   readonly children: (key: K) => ReactNode;
+  /**
+   * Every page stays mounted, the hidden ones unseen, so a page's own loads run and its state
+   * stays whether or not it is shown.
+   */
+  readonly keepMounted?: boolean;
   /** With it a sideways swipe changes the tab; without it only the strip does. */
   readonly onSwipe?: (key: K) => void;
   /** The same prefix as the strip's, so each page is named by its tab. */
@@ -56,6 +64,7 @@ export function TabPages<K extends TabKey>({
   onSwipe,
   idPrefix,
   fill = false,
+  keepMounted = false,
   className,
 }: TabPagesProps<K>) {
   const root = useRef<HTMLDivElement>(null);
@@ -175,7 +184,7 @@ export function TabPages<K extends TabKey>({
           return (
             <div
               key={key}
-              className="tab-pages__page"
+              className={drawn ? "tab-pages__page" : "tab-pages__page tab-pages__page--idle"}
               role="tabpanel"
               id={idPrefix && tabPanelId(idPrefix, at)}
               aria-labelledby={idPrefix && tabId(idPrefix, at)}
@@ -183,7 +192,7 @@ export function TabPages<K extends TabKey>({
               // A page still drawn beside the shown one keeps its controls out of focus and taps.
               inert={hidden}
             >
-              {drawn && children(key)}
+              {(drawn || keepMounted) && children(key)}
             </div>
           );
         })}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { swipeTarget, TabPages } from "./tab_pages";
 import { TabStrip } from "./tab_strip";
@@ -182,6 +182,40 @@ describe("TabStrip and TabPages", () => {
     await pause(300);
     expect(screen.getAllByTestId("page")).toHaveLength(1);
     expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open earning")]);
+  });
+
+  it("with keepMounted mounts every page once and keeps the hidden ones unseen and out of reach", () => {
+    const mounts: Key[] = [];
+    function Page({ name }: { name: Key }) {
+      useEffect(() => void mounts.push(name), [name]);
+      return <button type="button">Open {name}</button>;
+    }
+    function KeptTabs() {
+      const [tab, setTab] = useState<Key>("home");
+      return (
+        <>
+          <TabStrip
+            label="Profile"
+            tabs={keys.map((key) => ({ key, label: labels[key] }))}
+            selected={tab}
+            onSelect={setTab}
+          />
+          <TabPages keys={keys} selected={tab} keepMounted>
+            {(key) => <Page name={key} />}
+          </TabPages>
+        </>
+      );
+    }
+    render(<KeptTabs />);
+    expect(mounts).toEqual(["home", "history", "earning"]);
+    const idle = () =>
+      keys.filter((key) => screen.getByText(`Open ${key}`).closest(".tab-pages__page--idle") !== null);
+    expect(idle()).toEqual(["history", "earning"]);
+    expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open home")]);
+    fireEvent.click(screen.getByRole("tab", { name: "My Earning" }));
+    expect(idle()).toEqual(["home", "history"]);
+    expect(screen.getAllByRole("button")).toEqual([screen.getByText("Open earning")]);
+    expect(mounts).toEqual(["home", "history", "earning"]);
   });
 
   it("leaves the tab alone when the pages do not swipe", async () => {

@@ -236,6 +236,8 @@ function ProfileTabs({
         onSwipe={setTab}
         idPrefix="trader-profile"
         fill
+        // The feedback tab loads with every build of the profile, shown or not.
+        keepMounted
       >
         {(key) => pages[key]}
       </TabPages>
@@ -375,7 +377,7 @@ function FeedbackTab({
 }) {
   const feedbacks = useCubit(FeedbacksListCubit);
   const state = useCubitState(feedbacks);
-  // Asked again with each new content and each filter: the list is never cached.
+  // Asked again with each new content and each filter, whichever tab is shown: the list is never cached.
   useEffect(() => {
     void feedbacks.fetch(traderUserId);
   }, [feedbacks, traderUserId, filter]);
