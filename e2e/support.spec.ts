@@ -344,7 +344,20 @@ test("staff resolve a ticket from their dashboard and its owner rates it in the 
   });
   await expect(topRoute(page).getByText("Ticket resolved. You can’t send messages.")).toBeVisible();
   await tap(card.getByRole("button", { name: "5 stars" }));
-  await card.getByPlaceholder("Optional comments").fill("Sorted within the hour");
+  // The comment grows a line at a time up to three, and then its text scrolls.
+  const comment = card.getByPlaceholder("Optional comments");
+  const heightFor = async (lines: number) => {
+    await comment.fill(Array.from({ length: lines }, (_, index) => `Line ${index + 1}`).join("\n"));
+    return (await comment.boundingBox())!.height;
+  };
+  const one = await heightFor(1);
+  const line = (await heightFor(2)) - one;
+  expect(line).toBeGreaterThan(14);
+  expect(await heightFor(3)).toBeCloseTo(one + 2 * line, 0);
+  await shot(page, "11_chat_rating_three_lines");
+  expect(await heightFor(5)).toBeCloseTo(one + 2 * line, 0);
+  expect(await comment.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await comment.fill("Sorted within the hour");
   await shot(page, "11_chat_rating");
   await tap(card.getByRole("button", { name: "Submit feedback" }));
   const rated = topRoute(page).getByLabel("Your rating");

@@ -275,7 +275,7 @@ function FeedbackSection({ ticket }: { ticket: SupportTicketDetailsData }) {
     <section className="support-card" aria-label="Your feedback">
       <h3>Your feedback</h3>
       <div className="support-muted">How was your support experience?</div>
-      <RatingForm {...form} placeholder="Tell us more (optional)" rows={4} />
+      <RatingForm {...form} placeholder="Tell us more (optional)" lines={{ rows: 4 }} />
     </section>
   );
 }

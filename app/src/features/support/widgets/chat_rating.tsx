@@ -72,7 +72,7 @@ export function ChatRatingSection({
     <div className="support-rated" aria-label="Rate this support">
       <b>Rate this support</b>
       <div className="support-muted">This ticket is resolved. Share quick feedback below.</div>
-      <RatingForm {...form} placeholder="Optional comments" rows={2} />
+      <RatingForm {...form} placeholder="Optional comments" lines={{ maxRows: 3 }} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { headsetOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
@@ -249,13 +250,16 @@ export function NoTickets() {
 }
 
 /** Stars, a comment and "Submit feedback", as the details screen and the chat ask for a rating. */
+/** The comment field's height: `rows` lines always, or as tall as its text up to `maxRows`. */
+export type CommentLines = { readonly rows: number } | { readonly maxRows: number };
+
 export function RatingForm({
   stars,
   onStars,
   comment,
   onComment,
   placeholder,
-  rows,
+  lines,
   busy,
   onSubmit,
 }: {
@@ -264,21 +268,32 @@ export function RatingForm({
   comment: string;
   onComment: (comment: string) => void;
   placeholder: string;
-  rows: number;
+  lines: CommentLines;
   busy: boolean;
   onSubmit: () => void;
 }) {
   return (
     <>
       <StarPicker count={stars} onPick={onStars} />
-      <textarea
-        className="support-input"
-        rows={rows}
-        placeholder={placeholder}
-        aria-label={placeholder}
-        value={comment}
-        onChange={(event) => onComment(event.target.value)}
-      />
+      {"maxRows" in lines ? (
+        <GrowingTextArea
+          className="support-input support-input--growing"
+          maxRows={lines.maxRows}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          value={comment}
+          onChange={onComment}
+        />
+      ) : (
+        <textarea
+          className="support-input"
+          rows={lines.rows}
+          placeholder={placeholder}
+          aria-label={placeholder}
+          value={comment}
+          onChange={(event) => onComment(event.target.value)}
+        />
+      )}
       <button
         type="button"
         className="kit-gold-button support-wide-button"

@@ -19,7 +19,7 @@ type Sent = { rating: string; feedback: string };
 
 function Rating({ onSent }: { onSent: (sent: Sent) => void }) {
   const form = useTicketRating("1001", "103", onSent);
-  return <RatingForm {...form} placeholder="Comments" rows={2} />;
+  return <RatingForm {...form} placeholder="Comments" lines={{ rows: 2 }} />;
 }
 
 function app(reply: { error_code: string; message: string }) {
