@@ -237,6 +237,8 @@ test('a user who is not a merchant is sent to the merchant application by "+"', 
     page.getByText("You are not a merchant yet. Please become a merchant to post ads."),
   ).toBeVisible();
   await expect(topRoute(page).locator("ion-title", { hasText: "Become Verified Merchant" })).toBeVisible();
+  // From My Ads the application slides in (from the profile tab it opens on the standard route).
+  await expect(topRoute(page)).toHaveClass(/root-route--slide/);
 });
 
 test("the My Ads filter boxes show their whole labels", async ({ page }) => {

@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../core/navigation_service";
 import type { PaymentMethodItem } from "../../models/payment_methods_response";
 import type { TraderProfileResponse } from "../../models/trader_profile_response";
-import { route } from "./p2p_navigation";
+import { route, type RouteKind } from "./p2p_navigation";
 
 const ProfileTab = lazy(async () => ({
   default: (await import("./screens/p2p_profile_screen")).P2PProfileScreen,
@@ -52,15 +52,18 @@ export const P2PProfileNavigation = {
         "EditPaymentMethod",
       ),
     ),
-  /** The merchant application, with the user's own trader profile as the caller loaded it. */
-  becomeMerchant: async (traderProfile: TraderProfileResponse) =>
+  /**
+   * The merchant application, with the user's own trader profile as the caller loaded it: on the
+   * standard route from the profile tab, sliding from My Ads.
+   */
+  becomeMerchant: async (traderProfile: TraderProfileResponse, kind: RouteKind = FullScreenPageRoute) =>
     NavigationService.push(
       await route(
         async () => {
           const { P2PBecomeMerchantScreen } = await import("./screens/p2p_become_merchant_screen");
           return () => <P2PBecomeMerchantScreen traderProfile={traderProfile} />;
         },
-        FullScreenPageRoute,
+        kind,
         "P2PBecomeMerchant",
       ),
     ),

@@ -19,6 +19,7 @@ import { ConfirmDialog, Dialog } from "../../../common_widgets/dialog/dialog";
 import { PickerSheet } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { SlidePageRoute } from "../../../core/navigation_service";
 import { DeletePostCubit } from "../../../cubits/delete_post_cubit/delete_post_cubit";
 import { EditPostCubit } from "../../../cubits/edit_post_cubit/edit_post_cubit";
 import { GetMyAdsCubit } from "../../../cubits/get_my_ads_cubit/get_my_ads_cubit";
@@ -143,7 +144,7 @@ function P2PAdsScreenContent() {
       return;
     }
     toastService.error("You are not a merchant yet. Please become a merchant to post ads.");
-    void P2PProfileNavigation.becomeMerchant(profileState.data);
+    void P2PProfileNavigation.becomeMerchant(profileState.data, SlidePageRoute);
   };
 
   let body: React.ReactNode;
