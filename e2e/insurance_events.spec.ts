@@ -138,7 +138,10 @@ test("a user without KYC meets the pending panel", async ({ page }) => {
   await signInAs(page, kabirUser);
   await openInsurance(page);
   await expect(topRoute(page).getByText("KYC Pending")).toBeVisible();
-  await expect(topRoute(page).getByRole("button", { name: "Continue to KYC" })).toBeVisible();
+  await tap(topRoute(page).getByRole("button", { name: "Continue to KYC" }));
+  // The profile hub, in place on the standard route (from the home it slides in).
+  await expect(title(page, "Profile")).toBeVisible();
+  await expect(topRoute(page)).toHaveClass(/root-route--standard/);
 });
 
 async function openEvents(page: Page) {

@@ -40,6 +40,9 @@ async function openKyc(page: Page, country: "India" | "Other") {
   });
   await tap(kyc);
   await tap(page.getByRole("dialog", { name: "Select Country" }).getByRole("button", { name: country }));
+  // The sheet's rows open their screen in place, on the standard route.
+  await expect(topRoute(page).locator("ion-title", { hasText: /KYC/ })).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page)).toHaveClass(/root-route--standard/);
 }
 
 const tile = (page: Page, name: string) => topRoute(page).getByRole("button", { name, exact: true });
@@ -68,6 +71,7 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   await tap(tile(page, "PAN Card"));
   await expect(pageTitle(page, "PAN Card")).toBeVisible({ timeout: 15_000 });
   const pan = topRoute(page);
+  await expect(pan).toHaveClass(/root-route--standard/);
   await pan.getByLabel("PAN Number", { exact: true }).fill("ABCDE1234F");
   await tap(pan.getByRole("button", { name: "Verify" }));
   await expect(pan.getByText("Name: KABIR MEHTA")).toBeVisible();
@@ -85,6 +89,7 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   await tap(tile(page, "Aadhar Card"));
   await expect(pageTitle(page, "Aadhar Card")).toBeVisible({ timeout: 15_000 });
   const aadhar = topRoute(page);
+  await expect(aadhar).toHaveClass(/root-route--standard/);
   await aadhar.getByLabel("Aadhar Number", { exact: true }).fill("234567890124");
   await tap(aadhar.getByRole("button", { name: "Verify", exact: true }));
   // The field appears once the code is sent; reading the mail before that gets the sign-in code.

@@ -310,6 +310,7 @@ test("the notifications list shows an order's events, and an unread one opens th
   await expect(order.getByText("Pending Payment Confirmation", { exact: true })).toBeVisible({
     timeout: 15_000,
   });
+  await expect(order).toHaveClass(/root-route--standard/);
   await tap(order.getByRole("button", { name: "Back", exact: true }));
   await tap(list.getByRole("tab", { name: "Read", exact: true }));
   await expect(list.getByRole("button", { name: "Payment proof uploaded", exact: true })).toBeVisible();

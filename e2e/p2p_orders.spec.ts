@@ -33,6 +33,8 @@ async function openOrderFromList(
   await tap(section.getByRole("list", { name: list }).getByRole("button", { name: `Order ORD${orderId}` }));
   const order = topRoute(page);
   await expect(order.getByText(`ORD${orderId}`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // The order opens in place, on the standard route.
+  await expect(order).toHaveClass(/root-route--standard/);
   return order;
 }
 

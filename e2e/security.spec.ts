@@ -50,6 +50,8 @@ test("sets up the authenticator from the shown key and removes it with the maile
   await shot(page, "01_overview");
   await tap(tile(page, "Authenticator (TOTP)"));
   await expect(pageTitle(page, "Enable Google Authenticator")).toBeVisible();
+  // The overview's pages open in place, on the standard route; only mobile verification slides.
+  await expect(topRoute(page)).toHaveClass(/root-route--standard/);
   const key = (await topRoute(page).getByLabel("Authenticator key").textContent({ timeout: 10_000 })) ?? "";
   expect(key).toMatch(/^[A-Z2-7]{16,}$/);
   await expect(topRoute(page).getByRole("img", { name: "Authenticator QR code" })).toBeVisible();
@@ -71,6 +73,7 @@ test("sets up the authenticator from the shown key and removes it with the maile
   await expect(tile(page, "Authenticator (TOTP)")).toContainText("Verified");
   await tap(tile(page, "Authenticator (TOTP)"));
   await expect(pageTitle(page, "Authenticator App Verification")).toBeVisible();
+  await expect(topRoute(page)).toHaveClass(/root-route--standard/);
   await expect(topRoute(page).getByText(/^Added: \w+ \d{1,2}, \d{4}$/)).toBeVisible();
   await tap(topRoute(page).getByRole("button", { name: "Remove authenticator" }));
   const confirm = page.getByRole("alertdialog", { name: "Remove Authenticator" });
@@ -133,6 +136,7 @@ test("changes the e-mail through both codes; the next sign-in takes the new addr
   await tap(tile(page, "Email"));
   await expect(pageTitle(page, "Change Email Address")).toBeVisible();
   const form = topRoute(page);
+  await expect(form).toHaveClass(/root-route--standard/);
   await expect(form.getByLabel("Current Email Address")).toHaveValue(kabirUser.email);
   await form.getByLabel("New Email Address").fill("kabir.new@pevrix.test");
   await tap(form.getByRole("button", { name: "Submit" }));
@@ -168,6 +172,7 @@ test("changes the verified phone number with the codes sent to the current and t
   await tap(tile(page, "Mobile"));
   await expect(pageTitle(page, "Change Phone Number")).toBeVisible();
   const form = topRoute(page);
+  await expect(form).toHaveClass(/root-route--standard/);
   await expect(form.getByLabel("Current Phone Number")).toHaveValue(`+91${current}`);
   await form.getByPlaceholder("Enter new phone number").fill(current);
   await tap(form.getByRole("button", { name: "Submit" }));
@@ -222,6 +227,7 @@ test("verifies a mobile number with the code sent to it", async ({ page }) => {
   await tap(tile(page, "Mobile"));
   await expect(pageTitle(page, "Verify Mobile Number")).toBeVisible();
   const form = topRoute(page);
+  await expect(form).toHaveClass(/root-route--slide/);
   await tap(form.getByRole("button", { name: "Send OTP" }));
   await closeDialog(page, "Please select country code");
   await tap(form.getByRole("button", { name: "Country code" }));

@@ -85,9 +85,12 @@ export const P2PNavigation = {
     NavigationService.replaceOnceLoaded(
       route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails"),
     ),
-  /** The order screen on top: by the order number from the orders list, by the key from a notification. */
+  /**
+   * The order screen on top, on the plain route: by the order number from the orders list, by
+   * the key from a notification.
+   */
   order: async (orderId: string) =>
-    NavigationService.push(await route(() => orderScreen(orderId), SlidePageRoute, "OrderDetails")),
+    NavigationService.push(await route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails")),
   /** The seller's code entry that completes a release. */
   verifyReleaseCode: async (orderId: string) =>
     NavigationService.push(

@@ -8,25 +8,30 @@ import { CmsPagesNavigation } from "../cms_pages/cms_pages_navigation";
 import { SocketDiagnosticsNavigation } from "../socket_diagnostics/socket_diagnostics_navigation";
 
 /** Screens load with their route, so the shell's first load carries none of them. */
-async function open(load: () => Promise<() => React.ReactNode>, name?: string) {
+async function open(load: () => Promise<() => React.ReactNode>, name?: string, kind = SlidePageRoute) {
   const page = await load();
-  return NavigationService.push(SlidePageRoute(page, name));
+  return NavigationService.push(kind(page, name));
 }
 
 /** The profile hub and the settings screens it opens. */
 export const ProfileNavigation = {
-  profile: () =>
-    open(async () => {
-      const [{ ProfileScreen }, { registerProfileAreaCubits }] = await Promise.all([
-        import("./screens/profile_screen"),
-        import("../../cubits/registrations/profile_area_registrations"),
-      ]);
-      return () => (
-        <AreaFrame register={registerProfileAreaCubits}>
-          <ProfileScreen fromHome />
-        </AreaFrame>
-      );
-    }, "Profile"),
+  /** Slides in from the home; the insurance hub opens it on the standard route. */
+  profile: (kind = SlidePageRoute) =>
+    open(
+      async () => {
+        const [{ ProfileScreen }, { registerProfileAreaCubits }] = await Promise.all([
+          import("./screens/profile_screen"),
+          import("../../cubits/registrations/profile_area_registrations"),
+        ]);
+        return () => (
+          <AreaFrame register={registerProfileAreaCubits}>
+            <ProfileScreen fromHome />
+          </AreaFrame>
+        );
+      },
+      "Profile",
+      kind,
+    ),
   editProfile: () =>
     open(async () => {
       const { EditProfileScreen } = await import("./screens/edit_profile_screen");
@@ -48,8 +53,8 @@ export const ProfileNavigation = {
 
 /** Screens of the KYC, security and support areas the hub opens; those not built yet stand in. */
 export const AccountAreas = {
-  kyc: () => void KycNavigation.kyc("india"),
-  otherKyc: () => void KycNavigation.otherKyc(),
+  kyc: (kind?: typeof SlidePageRoute) => void KycNavigation.kyc("india", "push", kind),
+  otherKyc: (kind?: typeof SlidePageRoute) => void KycNavigation.otherKyc("push", kind),
   security: () => void SecurityNavigation.security(),
   changePassword: () => void SecurityNavigation.changePassword(),
   bankDetails: () => void BankDetailsNavigation.bankDetails(),

@@ -1,21 +1,37 @@
 import type { ReactNode } from "react";
 import { AreaFrame } from "../../../core/area_frame";
-import { NavigationService, SlidePageRoute, type PageRoute } from "../../../core/navigation_service";
+import {
+  FullScreenPageRoute,
+  NavigationService,
+  SlidePageRoute,
+  type PageRoute,
+} from "../../../core/navigation_service";
 
 import { BottomTab, type NavigationCubit } from "../../../cubits/navigation_cubit/navigation_cubit";
 
 const registrations = () => import("../../../cubits/registrations/security_registrations");
 
 /** A security screen inside the frame that registers the area's holders, loaded with its route. */
-async function route(load: () => Promise<() => ReactNode>, name: string): Promise<PageRoute> {
+async function route(
+  load: () => Promise<() => ReactNode>,
+  name: string,
+  kind = SlidePageRoute,
+): Promise<PageRoute> {
   const [page, { registerSecurityCubits }] = await Promise.all([load(), registrations()]);
-  return SlidePageRoute(() => <AreaFrame register={registerSecurityCubits}>{page()}</AreaFrame>, name);
+  return kind(() => <AreaFrame register={registerSecurityCubits}>{page()}</AreaFrame>, name);
 }
 
-const push = async (load: () => Promise<() => ReactNode>, name: string) =>
-  NavigationService.push(await route(load, name));
+const push = async (load: () => Promise<() => ReactNode>, name: string, kind = SlidePageRoute) =>
+  NavigationService.push(await route(load, name, kind));
 
-/** The account's security settings and the change screens they open. */
+/** On the standard route, in place. */
+const pushInPlace = (load: () => Promise<() => ReactNode>, name: string) =>
+  push(load, name, FullScreenPageRoute);
+
+/**
+ * The account's security settings and the change screens they open. The overview opens its
+ * change and authenticator pages on the standard route, mobile verification alone sliding.
+ */
 export const SecurityNavigation = {
   security: () =>
     push(async () => {
@@ -31,7 +47,7 @@ export const SecurityNavigation = {
       }, "Security"),
     ),
   changePhone: () =>
-    push(async () => {
+    pushInPlace(async () => {
       const { ChangePhoneScreen } = await import("../screens/security/change_phone_screen");
       return () => <ChangePhoneScreen />;
     }, "Change Phone Number"),
@@ -41,17 +57,17 @@ export const SecurityNavigation = {
       return () => <VerifyMobileScreen />;
     }, "Verify Mobile Number"),
   changeEmail: () =>
-    push(async () => {
+    pushInPlace(async () => {
       const { ChangeEmailScreen } = await import("../screens/security/change_email_screen");
       return () => <ChangeEmailScreen />;
     }, "Change Email Address"),
   twofactorEnable: () =>
-    push(async () => {
+    pushInPlace(async () => {
       const { TwofactorEnableScreen } = await import("../screens/security/twofactor_enable_screen");
       return () => <TwofactorEnableScreen />;
     }, "Enable Google Authenticator"),
   twofactorVerified: () =>
-    push(async () => {
+    pushInPlace(async () => {
       const { TwofactorVerifiedScreen } = await import("../screens/security/twofactor_verified_screen");
       return () => <TwofactorVerifiedScreen />;
     }, "Authenticator App Verification"),

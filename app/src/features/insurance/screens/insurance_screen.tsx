@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { shieldCheckmarkOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { FullScreenPageRoute } from "../../../core/navigation_service";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { MyPoliciesCubit } from "../../../cubits/my_policies_cubit/my_policies_cubit";
@@ -96,7 +97,7 @@ function KycPanel({ status }: { readonly status: ProfileDetailsData["kycStatus"]
           <button
             type="button"
             className="insurance-gold-button"
-            onClick={() => void ProfileNavigation.profile()}
+            onClick={() => void ProfileNavigation.profile(FullScreenPageRoute)}
           >
             Continue to KYC
           </button>

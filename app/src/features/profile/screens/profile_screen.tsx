@@ -37,6 +37,7 @@ import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { FullScreenPageRoute } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { SocialMediaLinksCubit } from "../../../cubits/social_media_links_cubit/social_media_links_cubit";
@@ -308,7 +309,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
           className="profile-country"
           onClick={() => {
             setCountryOpen(false);
-            AccountAreas.kyc();
+            AccountAreas.kyc(FullScreenPageRoute);
           }}
         >
           <IonIcon icon={flag} className="profile-country__india" aria-hidden="true" />
@@ -319,7 +320,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
           className="profile-country"
           onClick={() => {
             setCountryOpen(false);
-            AccountAreas.otherKyc();
+            AccountAreas.otherKyc(FullScreenPageRoute);
           }}
         >
           <IonIcon icon={globe} className="profile-country__other" aria-hidden="true" />
