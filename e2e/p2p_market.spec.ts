@@ -135,14 +135,19 @@ test("a user without KYC, opening P2P from the wallet, is sent to verification a
   expect(await requestsTo(page, "/sellposts")).toEqual([]);
 });
 
-test("following, unfollowing and blocking a trader change what the profile shows", async ({ page }) => {
+/** Signed in as Asha, the profile of the trader behind the first Kiran Exchange ad, once it has loaded. */
+async function openKiranProfile(page: Page): Promise<Locator> {
   await signInAs(page, ashaUser);
   const section = await openP2P(page);
   const card = section.getByRole("article", { name: "Ad by Kiran Exchange" }).first();
   await tap(card.getByRole("button", { name: "Kiran Exchange" }));
-
   const profile = topRoute(page);
   await expect(profile.getByText("Verified Merchant")).toBeVisible({ timeout: 15_000 });
+  return profile;
+}
+
+test("following, unfollowing and blocking a trader change what the profile shows", async ({ page }) => {
+  const profile = await openKiranProfile(page);
   await expect(profile.getByRole("tab", { name: "Ads (6)" })).toBeVisible();
   await shot(page, "08_profile");
   await tap(profile.getByRole("button", { name: "Follow" }));
@@ -173,12 +178,7 @@ test("following, unfollowing and blocking a trader change what the profile shows
 });
 
 test("the trader's feedback loads with every build of the profile, whichever tab is shown", async ({ page }) => {
-  await signInAs(page, ashaUser);
-  const section = await openP2P(page);
-  const card = section.getByRole("article", { name: "Ad by Kiran Exchange" }).first();
-  await tap(card.getByRole("button", { name: "Kiran Exchange" }));
-  const profile = topRoute(page);
-  await expect(profile.getByText("Verified Merchant")).toBeVisible({ timeout: 15_000 });
+  const profile = await openKiranProfile(page);
   const asked = async () => (await requestsTo(page, "/tradeprofile/feedbacklist")).length;
   // Once at the first frame and once when the profile has loaded, with the Info tab shown.
   await expect.poll(asked).toBe(2);
