@@ -48,7 +48,10 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await tap(form.getByRole("button", { name: "Convert" }));
   await expect(page.getByText("Swap Successful!")).toBeVisible({ timeout: 10_000 });
   await expect(topRoute(page).getByText("10 USDT", { exact: true })).toBeVisible();
-  await expect(topRoute(page).getByText("860.00 INR", { exact: true })).toBeVisible();
+  // One amount received, the server's, in the headline and in the card alike.
+  await expect(topRoute(page).getByText("Swapped 10 USDT to 851.4 INR")).toBeVisible();
+  await expect(topRoute(page).getByText("851.4 INR", { exact: true })).toBeVisible();
+  await expect(topRoute(page).getByText("860.00 INR", { exact: true })).toHaveCount(0);
   await shot(page, "02_success");
 
   const after = await sandboxBalances(page, meeraUser.userId);

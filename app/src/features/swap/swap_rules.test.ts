@@ -4,6 +4,7 @@ import {
   counterAmount,
   reestimate,
   pairAfterToPick,
+  receivedAmountOf,
   toSheetOptions,
   transferTypeOf,
   validateSwapAmount,
@@ -166,5 +167,21 @@ describe("field edits", () => {
       to: "10.00",
       marker: "from",
     });
+  });
+});
+
+describe("the amount the server says was received", () => {
+  it.each([
+    ["Swapped 2 USDT to 170.28 INR", "INR", "170.28"],
+    ["Swapped 10 USDT to 99 PVX.", "PVX", "99"],
+    ["swapped 1000 INR to 11.2 usdt", "USDT", "11.2"],
+    ["Swapped 100 USDT to 8,514.50 INR", "INR", "8,514.50"],
+    // Another currency, no amount, or any other wording: nothing is read.
+    ["Swapped 2 USDT to 170.28 PVX", "INR", undefined],
+    ["Swap successful", "INR", undefined],
+    ["Swapped to INR", "INR", undefined],
+    ["", "INR", undefined],
+  ] as const)("%j for %s gives %j", (message, target, amount) => {
+    expect(receivedAmountOf(message, target)).toBe(amount);
   });
 });

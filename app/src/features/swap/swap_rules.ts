@@ -164,3 +164,12 @@ export function reestimate(fields: SwapFields, pair: SwapPair, rates: SwapRates 
   if (fields.marker === "to" && fields.to !== "") return afterEdit(fields, pair, "to", fields.to, rates);
   return fields;
 }
+
+/**
+ * What the server says the user received, as its message words it ("Swapped 2 USDT to 170.28
+ * INR"); none when the message ends in no amount of the target currency.
+ */
+export function receivedAmountOf(message: string, target: SwapCurrency): string | undefined {
+  const stated = /\bto\s+(\d[\d,]*(?:\.\d+)?)\s+([A-Za-z]+)\s*\.?\s*$/i.exec(message);
+  return stated && stated[2].toUpperCase() === target ? stated[1] : undefined;
+}

@@ -2,14 +2,16 @@ import { IonIcon } from "@ionic/react";
 import { arrowDown } from "ionicons/icons";
 import { SuccessPage } from "../../../common_widgets/success_page/success_page";
 import { NavigationService } from "../../../core/navigation_service";
+import { receivedAmountOf, type SwapCurrency } from "../swap_rules";
 import "./swap.css";
 
 export interface SwapSuccessProps {
   readonly message: string;
   readonly fromAmount: string;
   readonly fromCurrency: string;
+  /** The To field: the counter-amount before the commission. */
   readonly toAmount: string;
-  readonly toCurrency: string;
+  readonly toCurrency: SwapCurrency;
 }
 
 function SwapDetail({ label, amount, ticker }: { label: string; amount: string; ticker: string }) {
@@ -30,6 +32,8 @@ export function SwapSuccessScreen({
   toCurrency,
 }: SwapSuccessProps) {
   const first = NavigationService.routes[0];
+  // One amount received, the server's; the To field's figure is named for what it is.
+  const received = receivedAmountOf(message, toCurrency);
   return (
     <SuccessPage
       title="Swap Successful!"
@@ -40,7 +44,11 @@ export function SwapSuccessScreen({
       <div className="swap-detail-card">
         <SwapDetail label="From" amount={fromAmount} ticker={fromCurrency} />
         <IonIcon icon={arrowDown} className="swap-detail-arrow" aria-hidden="true" />
-        <SwapDetail label="To" amount={toAmount} ticker={toCurrency} />
+        {received === undefined ? (
+          <SwapDetail label="To (before commission)" amount={toAmount} ticker={toCurrency} />
+        ) : (
+          <SwapDetail label="To" amount={received} ticker={toCurrency} />
+        )}
       </div>
     </SuccessPage>
   );
