@@ -8,7 +8,7 @@ import { BottomTab, NavigationCubit } from "../../../cubits/navigation_cubit/nav
 import { backDispatcher } from "../../../services/back_dispatcher";
 import { closeDialog, DialogService, presentAlertDialog } from "../../../services/dialog_service";
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
-import { exitApp } from "../app_exit";
+import { exitApp } from "../../../platform/app_lifecycle/app_exit";
 import { paintSpark } from "../spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_history";
 import { TradeTabFrame } from "../widgets/tab_placeholders";
