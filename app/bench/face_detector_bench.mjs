@@ -1,6 +1,5 @@
 // Times the face detector in headless Chromium on a 480 × 640 frame (the live selfie's preview size)
 // holding one face from the face library's own sample picture; prints the median and p95 per frame.
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -8,18 +7,11 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import jpeg from "jpeg-js";
 import { createServer } from "vite";
+import { benchDeadline, chromiumPath, within } from "./bench_support.mjs";
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 const frames = Number(process.env.PEVRIX_FACE_BENCH_FRAMES ?? 40);
 const [width, height] = [480, 640];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  });
-  return found.stdout.trim() || undefined;
-}
 
 /** The sample's second close-up face, enlarged into the middle of a grey portrait frame. */
 function faceFrame() {
@@ -42,6 +34,7 @@ function faceFrame() {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
+benchDeadline("face detector bench", 20);
 const server = await createServer({
   root: appDir,
   configFile: join(appDir, "vite.config.ts"),
@@ -61,9 +54,14 @@ try {
     const page = await browser.newPage();
     await page.goto(`${server.resolvedUrls.local[0]}bench/face_detector_page.html`);
     await page.waitForFunction(() => "runFaceBench" in window, undefined, { timeout: 60_000 });
-    const result = await page.evaluate(
-      ([rgba, w, h, n, b]) => window.runFaceBench(rgba, w, h, n, b ?? undefined),
-      [faceFrame(), width, height, frames, backend ?? null],
+    // Loading the models and warming up take seconds; a detector that never answers is stuck.
+    const result = await within(
+      5 * 60_000,
+      `the face detector (${backend ?? "the app's choice"})`,
+      page.evaluate(
+        ([rgba, w, h, n, b]) => window.runFaceBench(rgba, w, h, n, b ?? undefined),
+        [faceFrame(), width, height, frames, backend ?? null],
+      ),
     );
     await page.close();
     const sorted = [...result.times].sort((a, b) => a - b);

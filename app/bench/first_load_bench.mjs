@@ -6,15 +6,19 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { firstLoadKb } from "../../scripts/first_load_size.mjs";
+import { buildTimeoutMs } from "./bench_support.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const out = join(tmpdir(), "pevrix-first-load-bench");
 const built = spawnSync(
   "npx",
   ["vite", "build", "app", "--manifest", "--outDir", out, "--emptyOutDir", "--logLevel", "error"],
-  { cwd: root, stdio: "inherit" },
+  { cwd: root, stdio: "inherit", timeout: buildTimeoutMs },
 );
-if (built.status !== 0) process.exit(built.status ?? 1);
+if (built.status !== 0) {
+  if (built.error) console.error(`the build did not finish: ${built.error.message}`);
+  process.exit(built.status ?? 1);
+}
 const kb = firstLoadKb(out);
 const budget = JSON.parse(readFileSync(join(root, "size-budget.json"), "utf8")).firstLoadGzipKb;
 console.log(

@@ -13,7 +13,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { buildForBench, chromiumPath, phone, signIn, startSandbox } from "./bench_support.mjs";
+import {
+  benchDeadline,
+  buildForBench,
+  chromiumPath,
+  phone,
+  replyTimeout,
+  signIn,
+  startSandbox,
+  within,
+} from "./bench_support.mjs";
 
 const port = Number(process.env.PEVRIX_MEMORY_BENCH_PORT ?? 8798);
 const visits = 100;
@@ -21,6 +30,7 @@ const settledFrom = 25;
 const snapshotsAt = new Set([50, 100]);
 const snapshots = process.env.PEVRIX_MEMORY_SNAPSHOTS;
 
+benchDeadline("trade memory bench", 45);
 const appDir = buildForBench("pevrix-trade-bench");
 const { base, stop } = await startSandbox(port, appDir);
 
@@ -42,7 +52,9 @@ async function launchChromium(extra) {
     ],
     { stdio: ["ignore", "ignore", "pipe"] },
   );
-  const endpoint = await new Promise((resolve, reject) => {
+  const kill = () => child.kill("SIGKILL");
+  process.on("exit", kill);
+  const listening = new Promise((resolve, reject) => {
     let text = "";
     child.stderr.on("data", (data) => {
       text += data;
@@ -51,42 +63,53 @@ async function launchChromium(extra) {
     });
     child.on("exit", () => reject(new Error(`chromium exited: ${text}`)));
   });
-  return {
-    endpoint,
-    close: async () => {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-      rmSync(profile, { recursive: true, force: true });
-    },
+  const close = async () => {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    await within(10_000, "chromium's exit", exited).catch(kill);
+    process.off("exit", kill);
+    rmSync(profile, { recursive: true, force: true });
   };
+  const endpoint = await within(60_000, "chromium's inspector address", listening).catch(async (error) => {
+    await close();
+    throw error;
+  });
+  return { endpoint, close };
 }
 
 /** A bare inspector session on one page: commands and events, and no domain enabled. */
 async function inspect(url) {
   const socket = new WebSocket(url);
-  await new Promise((resolve, reject) => {
-    socket.onopen = resolve;
-    socket.onerror = reject;
-  });
+  await within(
+    10_000,
+    "the inspector's socket",
+    new Promise((resolve, reject) => {
+      socket.onopen = resolve;
+      socket.onerror = reject;
+    }),
+  );
   let nextId = 1;
   const waiting = new Map();
   const listeners = new Map();
   socket.onmessage = ({ data }) => {
     const message = JSON.parse(data);
     if (message.id !== undefined) {
-      const { resolve, reject } = waiting.get(message.id);
-      waiting.delete(message.id);
-      if (message.error) reject(new Error(message.error.message));
-      else resolve(message.result);
+      // Nothing waits any more for an answer that came too late.
+      const pending = waiting.get(message.id);
+      if (!pending) return;
+      if (message.error) pending.reject(new Error(message.error.message));
+      else pending.resolve(message.result);
     } else listeners.get(message.method)?.(message.params);
   };
-  const send = (method, params = {}) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
+  // A heap snapshot of a slow page is the longest command, well within this.
+  const send = (method, params = {}) => {
+    const id = nextId++;
+    const answered = new Promise((resolve, reject) => {
       waiting.set(id, { resolve, reject });
       socket.send(JSON.stringify({ id, method, params }));
     });
+    return within(180_000, `the inspector's answer to ${method}`, answered).finally(() => waiting.delete(id));
+  };
   return {
     send,
     on: (method, listener) => listeners.set(method, listener),
@@ -178,7 +201,8 @@ async function run({ jit, inspected, snapshotFolder, weigh = false }) {
     if (!inspected) {
       await browser.close();
       const http = new URL(chrome.endpoint.replace("ws://", "http://")).origin;
-      const target = (await (await fetch(`${http}/json/list`)).json()).find((t) => t.id === targetId);
+      const targets = await (await fetch(`${http}/json/list`, { signal: replyTimeout() })).json();
+      const target = targets.find((t) => t.id === targetId);
       session = await inspect(target.webSocketDebuggerUrl);
       await session.send("Emulation.setDeviceMetricsOverride", {
         width: phone.viewport.width,

@@ -6,12 +6,22 @@
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
-import { buildForBench, chromiumPath, phone, root, signIn, startSandbox } from "./bench_support.mjs";
+import {
+  benchDeadline,
+  buildForBench,
+  chromiumPath,
+  phone,
+  root,
+  signIn,
+  startSandbox,
+  within,
+} from "./bench_support.mjs";
 
 const port = Number(process.env.PEVRIX_BENCH_PORT ?? 8796);
 const perSecond = 50;
 const seconds = 10;
 
+benchDeadline("trade screen bench", 20);
 const appDir = buildForBench("pevrix-trade-bench");
 const { base, stop } = await startSandbox(port, appDir);
 
@@ -176,7 +186,7 @@ async function openFloor(browser, appPage, base, script) {
   // A document of the sandbox's own origin (the app's stylesheet), written over: a page the bench
   // made up would count as outside the local network, and Chromium would refuse its socket.
   await page.goto(look.sheets[0]);
-  await page.evaluate(async (l) => {
+  const written = page.evaluate(async (l) => {
     const root = document.documentElement;
     root.className = l.htmlClass;
     root.innerHTML = "<head></head><body></body>";
@@ -199,8 +209,13 @@ async function openFloor(browser, appPage, base, script) {
     document.body.append(book);
     await Promise.all(loads);
   }, look);
+  await within(20_000, "the floor's stylesheets", written);
   await page.addScriptTag({ path: script });
-  await page.evaluate(async () => document.fonts.ready);
+  await within(
+    20_000,
+    "the floor's fonts",
+    page.evaluate(async () => document.fonts.ready),
+  );
   await page.evaluate(
     ([u, d]) => {
       window.__floor = window.bookFloor.start(document.querySelector(".order-book"), u, d);
@@ -211,11 +226,11 @@ async function openFloor(browser, appPage, base, script) {
   return page;
 }
 
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run"],
+});
 try {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
   const script = await floorScript();
   const page = await browser.newPage(phone);
   await page.addInitScript(instrument);
@@ -250,14 +265,15 @@ try {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ perSecond, seconds }),
+      // The reply comes once the pushes are over.
+      signal: AbortSignal.timeout((seconds + 30) * 1000),
     })
   ).json();
   await page.waitForTimeout(500);
   await cdp.send("Tracing.end");
-  await traced;
+  await within(60_000, "the trace's end", traced);
   const { starts, longTasks } = await page.evaluate(() => window.__tradeBench);
   const floorStarts = await floor.evaluate(() => window.__floor.starts);
-  await browser.close();
   const perUpdate = cpuPerUpdate(events, starts, "bench-clock");
   const floorFrames = cpuPerUpdate(events, floorStarts, "bench-floor-clock").frames.sort((a, b) => a - b);
   const cpu = perUpdate.cpu.sort((a, b) => a - b);
@@ -294,5 +310,6 @@ try {
     `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ""}`,
   );
 } finally {
+  await browser.close();
   stop();
 }

@@ -3,6 +3,12 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { io as connectClient, type Socket as ClientSocket } from "socket.io-client";
 import type { StoreMap } from "../../app/src/platform/document_store/document_store.ts";
+import { within } from "../../scripts/bench_limits.mjs";
+
+export { benchDeadline, until, within } from "../../scripts/bench_limits.mjs";
+
+/** Each reply from the sandbox: it answers on loopback, so a reply this late will not come. */
+const replyTimeout = () => AbortSignal.timeout(30_000);
 
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;
@@ -41,6 +47,7 @@ export async function post(
     method: "POST",
     body: new URLSearchParams(fields),
     headers: token ? { Authorization: `Bearer ${token}` } : {},
+    signal: replyTimeout(),
   });
   return (await reply.json()) as { error_code: string; message: string; data?: Record<string, unknown> };
 }
@@ -86,7 +93,7 @@ export async function startSandboxProcess(port: number): Promise<SandboxProcess>
   process.on("exit", stop);
   for (let i = 0; ; i++) {
     try {
-      if ((await fetch(`${base}/__sandbox/memory`)).ok) break;
+      if ((await fetch(`${base}/__sandbox/memory`, { signal: AbortSignal.timeout(2000) })).ok) break;
     } catch {
       // not up yet
     }
@@ -100,7 +107,9 @@ export async function startSandboxProcess(port: number): Promise<SandboxProcess>
       return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
     },
     async heapMb() {
-      const usage = (await (await fetch(`${base}/__sandbox/memory`)).json()) as { heapUsed: number };
+      const usage = (await (await fetch(`${base}/__sandbox/memory`, { signal: replyTimeout() })).json()) as {
+        heapUsed: number;
+      };
       return usage.heapUsed / (1024 * 1024);
     },
     stop,
@@ -111,7 +120,9 @@ export async function startSandboxProcess(port: number): Promise<SandboxProcess>
 export async function signIn(base: string, email: string, password: string, userId: string): Promise<string> {
   await post(base, "/email_login_pwd", { email, password });
   const mailed = (await (
-    await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`)
+    await fetch(`${base}/__sandbox/mail/last_code?email=${encodeURIComponent(email)}`, {
+      signal: replyTimeout(),
+    })
   ).json()) as { code: string };
   const session = await post(base, "/secret_login_verify_otp", {
     user_id: userId,
@@ -144,9 +155,13 @@ export function chatMessage(id: number, from: string, to: string): StoreMap {
 
 /** The acknowledgement of one request on the store's wire. */
 export function ask(socket: ClientSocket, event: string, body: unknown): Promise<void> {
-  return new Promise((resolve, reject) =>
-    socket.emit(event, body, (reply: { ok?: boolean; message?: string }) =>
-      reply.ok ? resolve() : reject(new Error(reply.message)),
+  return within(
+    30_000,
+    `the store's answer to ${event}`,
+    new Promise<void>((resolve, reject) =>
+      socket.emit(event, body, (reply: { ok?: boolean; message?: string }) =>
+        reply.ok ? resolve() : reject(new Error(reply.message)),
+      ),
     ),
   );
 }

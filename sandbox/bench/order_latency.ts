@@ -7,11 +7,13 @@ import { coinBalances } from "../src/api/wallet_endpoints.ts";
 import { placeSpotOrder } from "../src/socket/spot_orders.ts";
 import { walletFunds } from "../src/socket/spot_market.ts";
 import { tradingSocketOf } from "../src/socket/trading_socket.ts";
-import { ms, next, openSocket, percentile, placeLimitBuy } from "./bench_support.ts";
+import { benchDeadline, ms, next, openSocket, percentile, placeLimitBuy } from "./bench_support.ts";
 
 const resting = 10_000;
 const placements = 300;
 const ticks = 300;
+
+benchDeadline("order latency bench", 10);
 
 const sandbox = await buildSandbox({ testMode: false });
 const url = await sandbox.listen(0);

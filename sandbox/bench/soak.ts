@@ -5,6 +5,7 @@
 import { request as httpRequest } from "node:http";
 import type { Socket as ClientSocket } from "socket.io-client";
 import {
+  benchDeadline,
   mb,
   ms,
   next,
@@ -22,6 +23,9 @@ const seconds = Number(process.env.SOAK_SECONDS ?? 60);
 const socketCount = 200;
 const requestsPerSecond = 50;
 const p95TargetMs = 50;
+
+// The soak itself, then a few minutes for the start, the sign-in and the wind-down.
+benchDeadline("soak", seconds / 60 + 5);
 
 const sandbox = await startSandboxProcess(port);
 const stop = () => sandbox.stop();

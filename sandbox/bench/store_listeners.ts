@@ -11,7 +11,7 @@ import { issueTokens } from "../src/api/auth_tokens.ts";
 import { seedState } from "../src/state.ts";
 import { registerStoreNamespace, storeDocuments } from "../src/store/store_namespace.ts";
 import { orderChatRules } from "../src/store/store_rules.ts";
-import { ask, chatMessage, ms, next, openSocket, percentile } from "./bench_support.ts";
+import { ask, benchDeadline, chatMessage, ms, next, openSocket, percentile, until } from "./bench_support.ts";
 
 const connections = 5;
 const watchesPerConnection = 100;
@@ -21,6 +21,8 @@ const p95TargetMs = 50;
 const user = "101";
 const counterpart = "102";
 const chats = 10;
+
+benchDeadline("store listeners bench", 10);
 
 const state = seedState();
 const http = createServer();
@@ -65,7 +67,7 @@ let listeners = 0;
 for (const socket of sockets)
   for (let i = 0; i < watchesPerConnection; i++)
     await ask(socket, "watch", { watchId: `w${listeners++}`, kind: "query", query: queryToWire(query) });
-while (snapshots < listeners) await new Promise((resolve) => setTimeout(resolve, 20));
+await until(30_000, "the listeners' first snapshots", () => snapshots >= listeners);
 const firstChanges = changesSent / snapshots;
 
 const latencies: number[] = [];
@@ -86,7 +88,7 @@ for (let i = 0; i < writes; i++) {
   });
   latencies.push(performance.now() - started);
 }
-while (snapshots < writes * listeners) await new Promise((resolve) => setTimeout(resolve, 20));
+await until(60_000, "the snapshots of the writes", () => snapshots >= writes * listeners);
 
 for (const socket of sockets) socket.disconnect();
 await io.close();

@@ -11,7 +11,7 @@ import { issueTokens } from "../src/api/auth_tokens.ts";
 import { seedState } from "../src/state.ts";
 import { registerStoreNamespace, storeDocuments } from "../src/store/store_namespace.ts";
 import { orderChatRules } from "../src/store/store_rules.ts";
-import { ask, chatMessage, ms, next, openSocket, percentile } from "./bench_support.ts";
+import { ask, benchDeadline, chatMessage, ms, next, openSocket, percentile, until } from "./bench_support.ts";
 
 const chats = 100;
 const totalDocuments = 10_000;
@@ -19,6 +19,8 @@ const writes = 200;
 const p95TargetMs = 50;
 const users = ["101", "102", "103", "104", "105"];
 const counterpart = "2000";
+
+benchDeadline("store write bench", 10);
 
 const state = seedState();
 const buyerOf = (chat: number) => users[chat % users.length];
@@ -76,7 +78,7 @@ for (const [index, socket] of sockets.entries()) {
     limit: 50,
   });
 }
-while (snapshots < listeners) await new Promise((resolve) => setTimeout(resolve, 20));
+await until(30_000, "the listeners' first snapshots", () => snapshots >= listeners);
 
 const latencies: number[] = [];
 for (let i = 0; i < writes; i++) {

@@ -2,13 +2,15 @@
 // request, as the upload limits allow), against a sandbox in a process of its own. Prints the
 // peak resident memory with its target and what each upload was answered.
 import { request as httpRequest } from "node:http";
-import { mb, signIn, startSandboxProcess } from "./bench_support.ts";
+import { benchDeadline, mb, signIn, startSandboxProcess, within } from "./bench_support.ts";
 
 const port = Number(process.env.PEVRIX_UPLOAD_BENCH_PORT ?? 8849);
 const uploads = 4;
 const filesPerUpload = 10;
 const fileBytes = 10 * 1024 * 1024;
 const peakTargetMb = 300;
+
+benchDeadline("upload memory bench", 10);
 
 const sandbox = await startSandboxProcess(port);
 const token = await signIn(sandbox.base, "asha@pevrix.test", "Trade@123", "101");
@@ -55,7 +57,11 @@ function upload(): Promise<string> {
 const start = sandbox.rssMb();
 let peak = start;
 const sampler = setInterval(() => (peak = Math.max(peak, sandbox.rssMb())), 20);
-const replies = await Promise.all(Array.from({ length: uploads }, upload));
+const replies = await within(
+  5 * 60_000,
+  "the uploads' answers",
+  Promise.all(Array.from({ length: uploads }, upload)),
+);
 clearInterval(sampler);
 peak = Math.max(peak, sandbox.rssMb());
 sandbox.stop();

@@ -4,6 +4,7 @@ import { chromium } from "@playwright/test";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { existsSync } from "node:fs";
+import { benchDeadline, within } from "../../../scripts/bench_limits.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -108,7 +109,7 @@ export async function startTrace(browser) {
   });
   return async () => {
     await cdp.send("Tracing.end");
-    await done;
+    await within(60_000, "the trace's end", done);
     await cdp.detach();
     const byProcess = new Map();
     const of = (pid) => {
@@ -170,7 +171,11 @@ function slicedFrames({ calls, slices }, sizes) {
   });
 }
 
+/** A step of a chart's page: it runs by animation frames, so a page that draws none never answers. */
+const inPage = (what, evaluated) => within(120_000, what, evaluated);
+
 export async function benchBrowser(outDir) {
+  benchDeadline("chart rendering bench", 30);
   const script = await bundleBrowser(outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -187,9 +192,12 @@ export async function benchBrowser(outDir) {
       const stop = await startTrace(browser);
       for (const [name, start, labels] of order) {
         const { context, page } = await openPage(browser, script, 412, 915);
-        await page.evaluate(
-          ([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg),
-          [start, labels],
+        await inPage(
+          `${name}: the chart's start`,
+          page.evaluate(
+            ([fn, arg]) => window.ChartBench[fn](document.getElementById("chart"), arg),
+            [start, labels],
+          ),
         );
         open.push({ name, context, page });
       }
@@ -197,14 +205,20 @@ export async function benchBrowser(outDir) {
       const sizes = [];
       for (let from = 0; from < frames; from += SLICE) {
         sizes.push(Math.min(SLICE, frames - from));
-        for (const { page } of open)
-          await page.evaluate(
-            ([a, b]) => window.ChartBench.slice(a, b),
-            [from, Math.min(from + SLICE, frames)],
+        for (const { name, page } of open)
+          await inPage(
+            `${name}: frames ${from} to ${from + SLICE}`,
+            page.evaluate(([a, b]) => window.ChartBench.slice(a, b), [from, Math.min(from + SLICE, frames)]),
           );
       }
       const results = [];
-      for (const { page } of open) results.push(await page.evaluate(() => window.ChartBench.finish()));
+      for (const { name, page } of open)
+        results.push(
+          await inPage(
+            `${name}: the figures`,
+            page.evaluate(() => window.ChartBench.finish()),
+          ),
+        );
       const traced = await stop();
       for (const [i, { name, context }] of open.entries()) {
         const result = results[i];
