@@ -2,27 +2,39 @@
 // onboarding's first words (first visit) and the passcode screen (a returning user), median of five
 // each. The splash holds every start for 3 s; the target leaves the app 0.5 s of its own beyond that.
 import { chromium } from "@playwright/test";
-import { buildForBench, chromiumPath, phone, startSandbox } from "./bench_support.mjs";
+import {
+  benchDeadline,
+  buildForBench,
+  chromiumPath,
+  phone,
+  sandboxSession,
+  startSandbox,
+  within,
+} from "./bench_support.mjs";
 
 const runs = 5;
 const floorMs = 3000;
 const targetMs = 3500;
+/** A start that shows nothing this long after navigation did not start: the bench says so. */
+const shownWithinMs = 60_000;
 const visits = [
   {
     name: "first visit, onboarding's first words",
     words: "Trade your favorite crypto coins with",
-    userId: null,
+    signedIn: false,
   },
-  { name: "returning user, passcode screen", words: "Enter 6 digit passcode", userId: "101" },
+  // The session as sign-in leaves it: a user id without its tokens is forgotten at start.
+  { name: "returning user, passcode screen", words: "Enter 6 digit passcode", signedIn: true },
 ];
 
 /**
- * In the page, before its scripts: when `words` are first in the document, the start of the next
- * frame (the one that paints them), on the page's clock from navigation. Added nodes are looked at
- * only as they come, so the watch costs next to nothing of what it measures.
+ * In the page, before its scripts: the stored preferences, then, when `words` are first in the
+ * document, the start of the next frame (the one that paints them), on the page's clock from
+ * navigation. Added nodes are looked at only as they come, so the watch costs next to nothing of
+ * what it measures.
  */
-function watchFor({ words, userId }) {
-  if (userId !== null) localStorage.setItem("CapacitorStorage.user_id", userId);
+function watchFor({ words, stored }) {
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   window.__shownAt = new Promise((resolve) => {
     const observer = new MutationObserver((records) => {
       for (const record of records)
@@ -39,10 +51,14 @@ function watchFor({ words, userId }) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+benchDeadline("cold start bench", 30);
 const port = Number(process.env.PEVRIX_BENCH_PORT ?? 8796);
 const { base, stop } = await startSandbox(port, buildForBench("pevrix-trade-bench"));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run"] });
 try {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run"] });
+  // One session for every returning visit: its access token outlives the bench, so no start renews
+  // it (the sandbox also limits how many codes one address is sent).
+  const session = await sandboxSession(base);
   console.log(`\ncold start, 412×915, from navigation to the frame that shows the words; median of ${runs}`);
   for (const rate of [1, 4]) {
     for (const visit of visits) {
@@ -53,10 +69,19 @@ try {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-        await page.addInitScript(watchFor, visit);
+        await page.addInitScript(watchFor, { words: visit.words, stored: visit.signedIn ? session : {} });
         await page.goto(base);
-        times.push(await page.evaluate(() => window.__shownAt, undefined, { timeout: 30_000 }));
-        await context.close();
+        try {
+          times.push(
+            await within(
+              shownWithinMs,
+              `${rate}× CPU, ${visit.name}: "${visit.words}" never showed`,
+              page.evaluate(() => window.__shownAt),
+            ),
+          );
+        } finally {
+          await context.close();
+        }
       }
       const ms = median(times);
       const verdict = rate === 4 ? ` (target <= ${targetMs}: ${ms <= targetMs ? "met" : "missed"})` : "";
@@ -67,7 +92,7 @@ try {
       );
     }
   }
-  await browser.close();
 } finally {
+  await browser.close();
   stop();
 }
