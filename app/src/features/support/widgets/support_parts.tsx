@@ -272,25 +272,22 @@ export function RatingForm({
   busy: boolean;
   onSubmit: () => void;
 }) {
+  const named = { placeholder, "aria-label": placeholder, value: comment };
   return (
     <>
       <StarPicker count={stars} onPick={onStars} />
       {"maxRows" in lines ? (
         <GrowingTextArea
+          {...named}
           className="support-input support-input--growing"
           maxRows={lines.maxRows}
-          placeholder={placeholder}
-          aria-label={placeholder}
-          value={comment}
           onChange={onComment}
         />
       ) : (
         <textarea
+          {...named}
           className="support-input"
           rows={lines.rows}
-          placeholder={placeholder}
-          aria-label={placeholder}
-          value={comment}
           onChange={(event) => onComment(event.target.value)}
         />
       )}
