@@ -43,6 +43,28 @@ test("the first onboarding page's picture never covers its heading, even while i
     expect(await topmostIsInside(heading, fx, fy), `heading at ${fx}, ${fy}`).toBe(true);
 });
 
+test("the onboarding panel stacks the heading, the subtitle and the page marks 16 apart, the button right below", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: /Trade your favorite crypto coins with\s+PEVRIX/ });
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  const first = page.locator(".onboarding-page").first();
+  const [title, subtitle, marks, button] = await Promise.all(
+    [
+      heading,
+      first.locator(".onboarding-subtitle"),
+      first.locator(".page-indicator"),
+      first.getByRole("button"),
+    ].map(async (part) => (await part.boundingBox())!),
+  );
+  expect(subtitle.y - (title.y + title.height)).toBeCloseTo(16, 0);
+  expect(marks.y - (subtitle.y + subtitle.height)).toBeCloseTo(16, 0);
+  // The button's own 24 around it.
+  expect(button.y - (marks.y + marks.height)).toBeCloseTo(24, 0);
+  await page.screenshot({ path: "test-results/layout-onboarding-1.png" });
+});
+
 test("the trade screen's Buy/Sell toggle is whole below the pinned pair row", async ({ page }) => {
   await page.goto("/");
   await signInToShell(page);
