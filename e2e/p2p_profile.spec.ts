@@ -114,9 +114,26 @@ test("a user adds a UPI method with a QR picture and a bank method, edits the ba
   await tap(upiEdited.getByRole("button", { name: "Edit UPI" }));
   await tap(page.getByRole("dialog", { name: "UPI" }).getByRole("button", { name: "Delete Payment Method" }));
   const confirm = page.getByRole("alertdialog", { name: "Delete Payment Method" });
+  // Both answers as text: Cancel grey, Delete red, and a small red spinner in Delete's place while it runs.
+  const cancelAnswer = confirm.getByRole("button", { name: "Cancel" });
+  const deleteAnswer = confirm.getByRole("button", { name: "Delete" });
+  await expect(cancelAnswer).toHaveCSS("color", "rgb(158, 158, 158)");
+  await expect(deleteAnswer).toHaveCSS("color", "rgb(246, 70, 93)");
+  await expect(deleteAnswer).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await shot(page, "06_delete");
-  await tap(confirm.getByRole("button", { name: "Delete" }));
+  // The delete reaches the sandbox a moment late, so the busy dialog can be seen.
+  await page.route("**/deletepaymentmethod", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await tap(deleteAnswer);
+  const spinner = deleteAnswer.locator("ion-spinner");
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCSS("color", "rgb(246, 70, 93)");
+  await expect(cancelAnswer).toBeDisabled();
+  await shot(page, "06b_deleting");
   await expect(page.getByText("Payment method deleted successfully")).toBeVisible({ timeout: 15_000 });
+  await page.unroute("**/deletepaymentmethod");
   await expect(upiEdited).toHaveCount(0);
   await expect(bank).toBeVisible();
   await shot(page, "07_after_delete");

@@ -102,6 +102,11 @@ export interface ConfirmDialogProps {
   readonly whileBusy?: "modal" | "dismissible" | "cancellable";
   /** The confirm button in red, for what cannot be undone. */
   readonly destructive?: boolean;
+  /**
+   * "buttons" (the default): Cancel as gold text, the confirm a filled gold (or red) button.
+   * "text": both as text, Cancel grey and the confirm gold (or red), its busy spinner in that colour.
+   */
+  readonly look?: "buttons" | "text";
   /** As `Dialog`'s: a screen's own surface for the question. */
   readonly className?: string;
   readonly children?: ReactNode;
@@ -120,10 +125,17 @@ export function ConfirmDialog({
   busy = false,
   whileBusy = "modal",
   destructive = false,
+  look = "buttons",
   className,
   children,
 }: ConfirmDialogProps) {
   const cancelOff = busy && whileBusy !== "cancellable";
+  const text = look === "text";
+  const confirmClass = text
+    ? `kit-text-button ${destructive ? "kit-text-button--danger" : "kit-text-button--gold"}`
+    : destructive
+      ? "kit-danger-button"
+      : "kit-gold-button";
   return (
     <Dialog
       open={open}
@@ -133,13 +145,19 @@ export function ConfirmDialog({
       dismissOnTapOutside={dismissOnTapOutside}
       actions={
         <>
-          <button type="button" className="kit-text-button" disabled={cancelOff} onClick={onCancel}>
+          <button
+            type="button"
+            className={text ? "kit-text-button kit-text-button--grey" : "kit-text-button"}
+            disabled={cancelOff}
+            onClick={onCancel}
+          >
             {cancelLabel}
           </button>
           <button
             type="button"
-            className={destructive ? "kit-danger-button" : "kit-gold-button"}
+            className={confirmClass}
             disabled={busy}
+            aria-busy={busy}
             aria-label={confirmLabel}
             onClick={onConfirm}
           >

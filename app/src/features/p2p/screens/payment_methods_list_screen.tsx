@@ -112,6 +112,7 @@ export function PaymentMethodsListScreen() {
         destructive
         busy={removing}
         whileBusy="dismissible"
+        look="text"
         onConfirm={() => {
           if (!deleting) return;
           deleteStarted.current = true;
