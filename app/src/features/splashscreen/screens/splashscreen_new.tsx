@@ -7,7 +7,7 @@ import { launchUrl } from "../../../platform/url_launcher/url_launcher";
 import { displayError } from "../../../core/errors";
 import { backDispatcher } from "../../../services/back_dispatcher";
 import { toastService } from "../../../services/toast_service";
-import { appFileOpener } from "../app_file_opener";
+import { appFileOpener } from "../../../platform/file_opener/app_file_opener";
 import { downloadAndInstallUpdate } from "../app_update_download";
 import { afterAcceptedCall, SplashGate, splashDestination, splashShownAt } from "../splash_gate";
 import {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import type { FileOpenerPort } from "../../platform/file_opener/file_opener";
-import { BrowserFileOpener } from "../../platform/file_opener/browser_file_opener";
+import type { FileOpenerPort } from "./file_opener";
+import { BrowserFileOpener } from "./browser_file_opener";
 
 let opener: FileOpenerPort | undefined;
 let native: Promise<FileOpenerPort> | undefined;
@@ -8,7 +8,7 @@ let native: Promise<FileOpenerPort> | undefined;
 /** The platform's package installer; the Android one loads only when an update is started. */
 export function appFileOpener(): FileOpenerPort {
   if (!Capacitor.isNativePlatform()) return (opener ??= new BrowserFileOpener());
-  native ??= import("../../platform/file_opener/capacitor_file_opener").then(
+  native ??= import("./capacitor_file_opener").then(
     (module) => new module.CapacitorFileOpener(),
   );
   return lazyPort(native);
