@@ -18,6 +18,7 @@ import { P2PNavigation } from "../p2p_navigation";
 import { OfferCardPlaceholder, P2POfferCard } from "../widgets/p2p_offer_card";
 import { debugLog } from "../../../core/debug_log";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { floatedOffset, snappedOffset } from "../floating_header";
 
 type Side = "buy" | "sell";
 const sides: readonly Side[] = ["buy", "sell"];
@@ -98,35 +99,63 @@ export function P2PHomeScreen() {
     if (state.status === "success") loadOnceAllowed();
   });
 
+  // The header floats over the lists: it goes up with a scroll down, comes back with a scroll
+  // up and snaps out or in when the scroll stops. Moved in the page, not rendered, on every scroll.
+  const header = useRef<HTMLElement>(null);
+  const headerOffset = useRef(0);
+  const placeHeader = (offset: number, snap: boolean) => {
+    headerOffset.current = offset;
+    const element = header.current;
+    if (!element) return;
+    element.classList.toggle("p2p-home__header--snapping", snap);
+    element.style.transform = offset === 0 ? "" : `translateY(${-offset}px)`;
+  };
+  const bringHeaderBack = () => {
+    setHeaderShown(true);
+    placeHeader(0, true);
+  };
+
   // Every tap on a tab reloads its list, the one shown too; a swipe only switches.
   const showSide = (next: Side) => {
-    setHeaderShown(true);
+    bringHeaderBack();
     setSide(next);
     void (next === "buy" ? buy : sell).fetch().catch((error: unknown) => log(displayError(error)));
   };
   const swipeTo = (next: Side) => {
-    setHeaderShown(true);
+    bringHeaderBack();
     setSide(next);
   };
 
   const idle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastTop = useRef(new WeakMap<EventTarget, number>());
+  const lastMove = useRef<"down" | "up">("up");
   const onListScroll = (event: React.UIEvent<HTMLElement>) => {
     const list = event.target;
     if (!(list instanceof HTMLElement)) return;
     const before = lastTop.current.get(list) ?? 0;
     lastTop.current.set(list, list.scrollTop);
-    if (list.scrollTop > before) setHeaderShown(false);
-    else if (list.scrollTop < before) setHeaderShown(true);
+    const delta = list.scrollTop - before;
+    if (delta > 0) {
+      lastMove.current = "down";
+      setHeaderShown(false);
+    } else if (delta < 0) {
+      lastMove.current = "up";
+      setHeaderShown(true);
+    }
+    const height = header.current?.offsetHeight ?? 0;
+    placeHeader(floatedOffset(headerOffset.current, delta, list.scrollTop, height), false);
     clearTimeout(idle.current);
-    idle.current = setTimeout(() => setHeaderShown(true), 400);
+    idle.current = setTimeout(() => {
+      setHeaderShown(true);
+      placeHeader(snappedOffset(lastMove.current, list.scrollTop, height), true);
+    }, 400);
   };
   useEffect(() => () => clearTimeout(idle.current), []);
 
   return (
     <div className="p2p-home kit-pattern-host">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <header className={`p2p-home__header${headerShown ? "" : " p2p-home__header--faded"}`}>
+      <header ref={header} className={`p2p-home__header${headerShown ? "" : " p2p-home__header--faded"}`}>
         <div className="p2p-home__bar">
           <button
             type="button"
