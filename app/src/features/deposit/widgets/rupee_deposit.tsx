@@ -4,6 +4,7 @@ import { Fragment, useRef, useState } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import { useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
+import { NetworkImage } from "../../../common_widgets/network_image";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -425,27 +426,17 @@ export function RupeeDepositLower({
 }
 
 function UpiPicture({ src }: { src: string }) {
-  const [state, setState] = useState<{ src: string; status: "loading" | "ready" | "failed" }>({
-    src,
-    status: "loading",
-  });
-  const status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   return (
     <div className="deposit-upi__picture">
-      {status === "loading" && <IonSpinner />}
-      {status === "failed" ? (
-        <IonIcon icon={alertCircle} className="deposit-upi__broken" aria-label="Picture not available" />
-      ) : (
-        <img
-          src={src}
-          alt="UPI QR code"
-          width={180}
-          height={180}
-          hidden={status !== "ready"}
-          onLoad={() => setState({ src, status: "ready" })}
-          onError={() => setState({ src, status: "failed" })}
-        />
-      )}
+      <NetworkImage
+        src={src}
+        alt="UPI QR code"
+        className="deposit-upi__code"
+        placeholder={<IonSpinner />}
+        fallback={
+          <IonIcon icon={alertCircle} className="deposit-upi__broken" aria-label="Picture not available" />
+        }
+      />
     </div>
   );
 }

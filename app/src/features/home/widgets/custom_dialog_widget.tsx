@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, close } from "ionicons/icons";
-import { useState } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
+import { NetworkImage } from "../../../common_widgets/network_image";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import { launchUrl } from "../../../platform/url_launcher/url_launcher";
 import "./custom_dialog_widget.css";
@@ -23,30 +23,20 @@ export function CustomDialogWidget({
   popupButtonText: string;
   onClose: () => void;
 }) {
-  const [image, setImage] = useState<"loading" | "shown" | "failed">(
-    popupImage === "" ? "failed" : "loading",
-  );
   return (
     <Dialog open title="Announcement" showTitle={false} role="dialog" onDismiss={onClose}>
       <div className="home-popup">
         <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
-        {image === "failed" ? (
-          <IonIcon icon={alertCircleOutline} className="home-popup__error" aria-label="Picture unavailable" />
-        ) : (
-          <>
-            {image === "loading" && <ShimmerCustom width={300} height={300} />}
-            <img
-              src={popupImage}
-              alt=""
-              hidden={image === "loading"}
-              onLoad={() => setImage("shown")}
-              onError={() => setImage("failed")}
-              className="home-popup__image"
-            />
-          </>
-        )}
+        <NetworkImage
+          src={popupImage}
+          className="home-popup__image"
+          placeholder={<ShimmerCustom width={300} height={300} />}
+          fallback={
+            <IonIcon icon={alertCircleOutline} className="home-popup__error" aria-label="Picture unavailable" />
+          }
+        />
         {popupLink !== "" && (
           <button
             type="button"
