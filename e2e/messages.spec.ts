@@ -11,7 +11,8 @@ import {
   shownAfterTouchMs,
 } from "./message_support";
 import { openProfile } from "./profile_support";
-import { ashaUser, signInAs } from "./sign_in";
+import { ashaUser, meeraUser, signInAs } from "./sign_in";
+import { requestsTo } from "./sandbox_requests";
 import { resetSandbox } from "./test_hooks";
 
 const totpOf = (key: string) =>
@@ -202,4 +203,43 @@ test("the passcode mismatch shows within a second of Continue, after a sign-up w
   const mismatch = "Passcodes do not match. Please try again.";
   await expect.poll(() => shownAfterTouchMs(page, mismatch)).toBeLessThan(1000);
   await expect(page.locator("ion-toast").filter({ hasText: mismatch })).toBeVisible();
+});
+
+test("a refused swap shows the holder's red toast and the screen's both; a second tap refreshes them", async ({
+  page,
+}) => {
+  await signInAs(page, meeraUser);
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "Swap", exact: true }));
+  await expect(pageTitle(page, "Swap Currency")).toBeVisible();
+  const from = topRoute(page).getByLabel("From", { exact: true });
+  await expect(from).toBeVisible({ timeout: 10_000 });
+  await from.fill("0.0001");
+  const since = (await messageLog(page)).shown.length;
+  const convert = topRoute(page).getByRole("button", { name: "Convert" });
+  await tap(convert);
+  const refusal = "Exception: Amount is too small to swap";
+  const shown = page.locator("ion-toast").filter({ hasText: refusal });
+  await expect(shown).toHaveCount(2);
+  await expect(shown.nth(0)).toBeVisible();
+  await expect(shown.nth(1)).toBeVisible();
+  expect(await messagesSince(page, since)).toEqual([refusal, refusal]);
+  // Two rows, one above the other, once both have slid into place.
+  const apart = () =>
+    shown.evaluateAll((toasts) => {
+      const [upper, lower] = toasts
+        .map((toast) => toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect())
+        .sort((a, b) => a.top - b.top);
+      return upper.bottom <= lower.top;
+    });
+  await expect.poll(apart).toBe(true);
+  await page.screenshot({ path: "test-results/messages_swap_refused_twice.png" });
+
+  await expect(convert).toBeEnabled();
+  await tap(convert);
+  await expect.poll(async () => (await requestsTo(page, "/swap")).length).toBe(2);
+  // Both answers of the second tap land in the rows already shown.
+  await page.waitForTimeout(800);
+  await expect(shown).toHaveCount(2);
+  expect(await messagesSince(page, since)).toEqual([refusal, refusal]);
 });

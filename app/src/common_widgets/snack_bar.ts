@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import {
   snackBarDurationMs,
   toastService,
@@ -18,7 +18,9 @@ export interface SnackBarOptions {
 /**
  * A message along the bottom of the screen: red for errors, green for successes, gold for a login
  * notice, orange ("warning") for a half-done action, yellow ("caution"), blue ("info") for a notice.
- * It shows at once with the app's other messages (`toastService`).
+ * It shows at once with the app's other messages (`toastService`). The component that asks is the
+ * place that reports: its own repeat refreshes the one shown, the same words from another
+ * component (a sheet and the screen under it) show as a second snack bar.
  */
 export function useSnackBar(): (
   text: string,
@@ -26,7 +28,11 @@ export function useSnackBar(): (
   durationMs?: number,
   options?: SnackBarOptions,
 ) => void {
-  return useCallback((text, kind = "plain", durationMs = snackBarDurationMs, options = {}) => {
-    toastService.snackBar(text, kind, durationMs, options.replaceCurrent === true, options.action);
-  }, []);
+  const [place] = useState(() => ({}));
+  return useCallback(
+    (text, kind = "plain", durationMs = snackBarDurationMs, options = {}) => {
+      toastService.snackBar(text, kind, durationMs, options.replaceCurrent === true, options.action, place);
+    },
+    [place],
+  );
 }

@@ -72,11 +72,13 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     if (this.isClosed) return next;
     // A reset or a later request while the request ran wins over its late reply.
     if (!this.options.everyReply && generation !== this.generation) return next;
+    // The holder is a place of its own: its screen reporting the same words shows a second toast.
+    const toasts = toastService.from(this);
     if (next.status === "failure" && !quiet && this.options.toastOnFailure !== false)
-      toastService.error(next.message);
+      toasts.error(next.message);
     if (next.status === "success") {
       const text = this.options.successToast?.(next.data);
-      if (text) toastService.success(text);
+      if (text) toasts.success(text);
     }
     this.emit(next);
     return next;

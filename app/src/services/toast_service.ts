@@ -16,7 +16,8 @@ export type MessageLook = "toast" | "snackBar";
 export type MessagePosition = "bottom" | "middle";
 
 /**
- * Who reports a message: a holder, a dialog, a screen. Messages that name none share one place.
+ * Who reports a message: a holder (each names itself, `toastService.from(this)`), a component's
+ * snack bars (`useSnackBar` names its component), a dialog. Messages that name none share one place.
  */
 export type MessagePlace = object | string;
 
@@ -57,6 +58,14 @@ export const longToastDurationMs = 3500;
 export const snackBarDurationMs = 4000;
 
 type MessageListener = (message: Message) => void;
+
+/** `toastService`'s toasts with their place given once. */
+export interface PlacedToasts {
+  show(text: string, kind?: ToastKind, durationMs?: number, options?: Omit<ToastOptions, "from">): Message;
+  success(text: string): Message;
+  error(text: string): Message;
+  failure(error: unknown, text?: string): Message | undefined;
+}
 
 /**
  * The app's one way to show a message: toasts from holders and services and the snack bars of
@@ -99,6 +108,7 @@ class ToastService {
     durationMs = snackBarDurationMs,
     replacesCurrent = false,
     action?: MessageAction,
+    from?: MessagePlace,
   ): Message {
     return this.post({
       text,
@@ -108,7 +118,22 @@ class ToastService {
       replacesCurrent,
       action,
       position: "bottom",
+      from,
     });
+  }
+
+  /**
+   * The toasts of one place, as a holder reports its own outcomes: the same words from its screen
+   * or from another holder show as a message of their own.
+   */
+  from(place: MessagePlace): PlacedToasts {
+    return {
+      show: (text, kind, durationMs, options) =>
+        this.show(text, kind, durationMs, { ...options, from: place }),
+      success: (text) => this.success(text, { from: place }),
+      error: (text) => this.error(text, { from: place }),
+      failure: (error, text) => this.failure(error, text, { from: place }),
+    };
   }
 
   subscribe(listener: MessageListener): () => void {

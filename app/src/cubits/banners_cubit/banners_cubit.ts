@@ -24,7 +24,7 @@ export class BannersCubit extends Cubit<RequestState<BannersResponse>> {
       this.emit({ status: "success", data: reply });
     } catch (error) {
       const message = displayError(error);
-      if (!this.isClosed) toastService.failure(error, message);
+      if (!this.isClosed) toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message });
     }
   }

@@ -18,17 +18,19 @@ export class CancelTradingOrderCubit extends Cubit<CancelTradingOrderState> {
       const reply = await this.repository.cancelTradingOrder({ orderId: orderid, userId });
       if (reply.errorCode === "valid") {
         this.emit({ status: "success" });
-        toastService.success(reply.message === "" ? "Order cancelled successfully" : reply.message);
+        toastService
+          .from(this)
+          .success(reply.message === "" ? "Order cancelled successfully" : reply.message);
         return;
       }
       if (reply.errorCode === "invalid") {
         this.emit({ status: "failure" });
-        toastService.error(reply.message);
+        toastService.from(this).error(reply.message);
         return;
       }
       throw new AppException(reply.message);
     } catch (error) {
-      toastService.failure(error);
+      toastService.from(this).failure(error);
       this.emit({ status: "failure" });
     }
   }

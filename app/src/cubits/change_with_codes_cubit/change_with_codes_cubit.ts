@@ -60,7 +60,7 @@ export class ChangeWithCodesCubit extends Cubit<ChangeWithCodesState> {
       );
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message, lastRequestSuccess: undefined });
     }
   }
@@ -77,7 +77,7 @@ export class ChangeWithCodesCubit extends Cubit<ChangeWithCodesState> {
       );
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message, lastRequestSuccess: kept });
     }
   }

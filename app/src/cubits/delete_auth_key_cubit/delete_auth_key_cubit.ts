@@ -42,7 +42,7 @@ export class DeleteAuthKeyCubit extends Cubit<DeleteAuthKeyState> {
       );
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message, changeId: undefined });
     }
   }
@@ -58,7 +58,7 @@ export class DeleteAuthKeyCubit extends Cubit<DeleteAuthKeyState> {
       );
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message, changeId });
     }
   }

@@ -22,7 +22,7 @@ export class GetProfileCubit extends RequestCubit<ProfileDetailsResponse> {
       this.repository.getMyProfileDetails(SharedPreferencesService.getUserId()),
     );
     if (result.status === "failure" && !result.withoutSession && this.state === result)
-      toastService.show(result.message, "caution");
+      toastService.from(this).show(result.message, "caution");
   }
 
   setInitialState(): void {

@@ -32,7 +32,7 @@ export class ListCoinCubit extends Cubit<RequestState<void>> {
       );
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message });
     }
   }

@@ -19,6 +19,6 @@ export class OfferDetailsCubit extends RequestCubit<OfferDetailsResponse> {
 
   async getOfferDetails(offerId: string): Promise<void> {
     const state = await this.run(() => this.repository.getOfferDetails(offerId));
-    if (state.status === "failure") toastService.error(extractErrorMessage(state.message));
+    if (state.status === "failure") toastService.from(this).error(extractErrorMessage(state.message));
   }
 }

@@ -27,7 +27,7 @@ export class RewardsListCubit extends Cubit<RewardsListState> {
       this.emit({ status: "success", selectedTab, data });
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", selectedTab, message });
     }
   }

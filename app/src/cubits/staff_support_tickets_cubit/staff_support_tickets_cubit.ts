@@ -75,7 +75,7 @@ export class StaffSupportTicketsCubit extends Cubit<StaffSupportTicketsState> {
     } catch (error) {
       if (!ticket.isCurrent()) return;
       const text = shownText(error);
-      toastService.failure(error, text);
+      toastService.from(this).failure(error, text);
       this.emit({ status: "failure", message: text });
     }
   }
@@ -93,7 +93,7 @@ export class StaffSupportTicketsCubit extends Cubit<StaffSupportTicketsState> {
     } catch (error) {
       if (!ticket.isCurrent()) return;
       this.emit({ ...current, loadingMore: false });
-      toastService.failure(error, shownText(error));
+      toastService.from(this).failure(error, shownText(error));
     }
   }
 }

@@ -29,13 +29,13 @@ export class TradingPairMarketCubit extends Cubit<TradingPairMarketState> {
       if (reply.errorCode === "invalid") {
         const message = reply.message || "Failed to get trading pair market";
         this.emit({ status: "failure", message });
-        toastService.error(message);
+        toastService.from(this).error(message);
         return;
       }
       throw new AppException(reply.message ?? "");
     } catch (error) {
       const message = displayError(error);
-      toastService.failure(error, message);
+      toastService.from(this).failure(error, message);
       this.emit({ status: "failure", message });
     }
   }

@@ -23,12 +23,12 @@ export class TradingPlaceOrderCubit extends Cubit<TradingPlaceOrderState> {
       }
       if (reply.errorCode === "invalid") {
         this.emit({ status: "failure" });
-        toastService.error(reply.message);
+        toastService.from(this).error(reply.message);
         return;
       }
       throw new AppException(reply.message);
     } catch (error) {
-      toastService.failure(error);
+      toastService.from(this).failure(error);
       this.emit({ status: "failure" });
     }
   }

@@ -26,7 +26,7 @@ export class UpdateDeviceTokenCubit extends Cubit<UpdateDeviceTokenState> {
       await this.repository.updateProfile({ userId, firebaseToken: token });
       this.emit({ status: "success" });
     } catch (error) {
-      toastService.failure(error);
+      toastService.from(this).failure(error);
       this.emit({ status: "failure" });
     }
   }

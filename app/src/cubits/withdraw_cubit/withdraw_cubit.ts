@@ -23,10 +23,10 @@ export class WithdrawCubit extends Cubit<WithdrawState> {
     this.emit({ status: "loading" });
     try {
       const reply = await this.repository.withdraw(args);
-      toastService.success(reply.message);
+      toastService.from(this).success(reply.message);
       this.emit({ status: "success", data: reply });
     } catch (error) {
-      toastService.failure(error);
+      toastService.from(this).failure(error);
       this.emit({ status: "failure" });
     }
   }
