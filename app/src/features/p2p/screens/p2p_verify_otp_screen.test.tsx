@@ -91,15 +91,24 @@ describe("the release code screen", () => {
     });
   });
 
+  // Blanks are no part of a code: a pasted " 581 542 " is the code 581542.
   it.each([
-    [" 12345", "12345"],
-    ["1234a ", "1234a"],
-  ])("passes six characters %j and sends them trimmed", (typed, sent) => {
+    [" 581 542 ", "581542"],
+    ["1234a6 ", "1234a6"],
+  ])("sends %j as %j", (typed, sent) => {
     repository.verifyP2P.mockReturnValue(new Promise<never>(() => undefined));
     const { field, verify } = renderScreen();
     fireEvent.change(field, { target: { value: typed } });
     verify();
     expect(repository.verifyP2P).toHaveBeenCalledWith({ orderId: "5001", otp: sent, userId: "102" });
+  });
+
+  it("asks for six digits when five and a blank are typed", () => {
+    const { field, verify } = renderScreen();
+    fireEvent.change(field, { target: { value: " 12345" } });
+    verify();
+    expect(screen.getByText("OTP must be 6 digits")).toBeInTheDocument();
+    expect(repository.verifyP2P).not.toHaveBeenCalled();
   });
 
   it("sends one code at a time", async () => {
