@@ -194,6 +194,10 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   expect(after.funding_balance).toBe(before.funding_balance);
 
   await tap(topRoute(buyer).getByRole("button", { name: "Back" }));
+  // Back on the Pending list, the cancelled order is no longer there.
+  await expect(buyerList.getByText("No orders found")).toBeVisible({ timeout: 15_000 });
+  await expect(buyerList.getByRole("button", { name: `Order ORD${orderId}` })).toHaveCount(0);
+  await shot(buyer, "12b_pending_after_cancel");
   await tap(buyerList.getByRole("tab", { name: "Fulfilled" }));
   await tap(buyerList.getByRole("button", { name: "Cancelled", exact: true }));
   const cancelled = buyerList.getByRole("list", { name: "Fulfilled orders" });

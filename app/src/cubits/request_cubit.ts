@@ -89,3 +89,15 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     this.emit(requestInitial<T>());
   }
 }
+
+/** The holder's state once no request is under way: at once, or when the one running ends. */
+export function settledState<T>(cubit: Cubit<RequestState<T>>): Promise<RequestState<T>> {
+  if (cubit.state.status !== "loading") return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const stop = cubit.subscribe((state) => {
+      if (state.status === "loading") return;
+      stop();
+      resolve(state);
+    });
+  });
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MyPurchaseData } from "../../models/my_purchases_response";
-import { orderItemText, orderStatusColor, shortOrderDate } from "./order_item_rules";
+import { OrderDetailsResponse } from "../../models/order_details_response";
+import type { RequestState } from "../../cubits/request_cubit";
+import { orderItemText, orderStatusColor, shortOrderDate, statusChangedOnScreen } from "./order_item_rules";
 
 const item = (fields: Record<string, unknown>) =>
   MyPurchaseData.fromJson({ id: "5001", amount: "10", ...fields });
@@ -52,5 +54,27 @@ describe("orders list card", () => {
     ["", ""],
   ])("shortens %j to %j", (text, shown) => {
     expect(shortOrderDate(text)).toBe(shown);
+  });
+});
+
+describe("an order's status changed on its screen", () => {
+  const row = item({ orderid: "1767000001", status: "pending" });
+  const shown = (fields: Record<string, unknown>): RequestState<OrderDetailsResponse> => ({
+    status: "success",
+    data: OrderDetailsResponse.fromJson({
+      error_code: "valid",
+      data: { id: "5001", orderid: "1767000001", payment_methods: [], post_details: {}, ...fields },
+    }),
+  });
+
+  it.each([
+    ["cancelled there", shown({ status: "cancelled" }), true],
+    ["the same status in other letters", shown({ status: "Pending" }), false],
+    ["another order cancelled", shown({ id: "5002", orderid: "1767000002", status: "cancelled" }), false],
+    ["found by its key alone", shown({ orderid: "", status: "payment_uploaded" }), true],
+    ["not loaded", { status: "failure", message: "Network is unreachable" } as const, false],
+    ["reset", { status: "initial" } as const, false],
+  ])("%s", (_case, state, changed) => {
+    expect(statusChangedOnScreen(row, state)).toBe(changed);
   });
 });

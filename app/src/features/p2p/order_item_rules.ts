@@ -1,5 +1,8 @@
 import { numberToText, tryParseDouble } from "../../core/number_text";
 import type { MyPurchaseData } from "../../models/my_purchases_response";
+import type { OrderDetailsResponse } from "../../models/order_details_response";
+import type { OrderKeys } from "../../models/order_keys";
+import type { RequestState } from "../../cubits/request_cubit";
 
 export interface OrderItemText {
   readonly title: string;
@@ -47,4 +50,15 @@ export function shortOrderDate(text: string): string {
   const timeParts = time?.split(":") ?? [];
   if (dayParts.length < 3 || timeParts.length < 2) return text;
   return `${dayParts[1]}-${dayParts[2]} ${timeParts[0]}:${timeParts[1]}`;
+}
+
+/**
+ * Whether the order screen last showed `row`'s order in another status than the row has (a
+ * "pending" row cancelled there): the list then shows it wrongly until it loads again.
+ */
+export function statusChangedOnScreen(row: OrderKeys, shown: RequestState<OrderDetailsResponse>): boolean {
+  if (shown.status !== "success") return false;
+  const order = shown.data.data;
+  const same = order.orderid === row.orderid || order.id === row.id;
+  return same && order.status.toLowerCase() !== row.status.toLowerCase();
 }

@@ -9,6 +9,8 @@ import type { MyPurchasesArgs } from "../../../repository/home/p2p_order_endpoin
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { P2PNavigation } from "../p2p_navigation";
 import { P2POrdersScreen } from "./p2p_orders_screen";
+import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
+import { OrderDetailsResponse } from "../../../models/order_details_response";
 
 // The screen's own purchases holder is made on a new repository: this stub.
 const repository = vi.hoisted(() => ({
@@ -56,10 +58,32 @@ beforeEach(async () => {
   await SharedPreferencesService.setUserId("101");
 });
 
-function renderScreen() {
+// The app-wide holder of the order screen; the test answers its load.
+const detailsReply = vi.hoisted(() => ({ answer: (_status: string) => undefined as void }));
+const orderDetails = () =>
+  new OrderDetailsCubit({
+    getOrderDetails: ({ orderId }) =>
+      new Promise((resolve) => {
+        detailsReply.answer = (status) =>
+          resolve(
+            OrderDetailsResponse.fromJson({
+              error_code: "valid",
+              data: {
+                id: "pending-id",
+                orderid: orderId,
+                status,
+                post_details: { with_fiat_amount: "90", token_asset: "usdt" },
+                payment_methods: [],
+              },
+            }),
+          );
+      }),
+  });
+
+function renderScreen(registry = new CubitRegistry().register(OrderDetailsCubit, orderDetails)) {
   render(
     <IonApp>
-      <CubitRegistryProvider registry={new CubitRegistry()}>
+      <CubitRegistryProvider registry={registry}>
         <P2POrdersScreen />
       </CubitRegistryProvider>
     </IonApp>,
@@ -86,6 +110,30 @@ describe("the orders list", () => {
     renderScreen();
     fireEvent.click(await screen.findByRole("button", { name: "Order ORDpending-id" }));
     expect(open).toHaveBeenCalledWith("1767000000pending");
+  });
+
+  it.each([
+    // Cancelled on its screen: the Pending list loads again and no longer shows it.
+    ["cancelled", ["pending@1", "pending@1"]],
+    // Nothing changed there: the list stays as it was.
+    ["pending", ["pending@1"]],
+  ])("back from an order now %s asks for %j", async (status, requests) => {
+    const registry = new CubitRegistry().register(OrderDetailsCubit, orderDetails);
+    // The user goes back while the order screen's load of the order still runs.
+    vi.spyOn(P2PNavigation, "order").mockImplementation((orderId) => {
+      void registry.get(OrderDetailsCubit).getOrderDetails(orderId);
+      return Promise.resolve(undefined);
+    });
+    renderScreen(registry);
+    fireEvent.click(await screen.findByRole("button", { name: "Order ORDpending-id" }));
+    await waitFor(() => expect(registry.get(OrderDetailsCubit).state.status).toBe("loading"));
+    expect(asked()).toEqual(["pending@1"]);
+    detailsReply.answer(status);
+    await waitFor(() => expect(registry.get(OrderDetailsCubit).state.status).toBe("success"));
+    // The settled state reaches the list a few turns later; a reload would be asked by then.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked()).toEqual(requests);
+    await screen.findByRole("button", { name: "Order ORDpending-id" });
   });
 
   it("shows the empty list of an invalid reply, and a failure with Retry", async () => {

@@ -7,6 +7,10 @@ import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
 import { MyPurchasesCubit } from "../../../cubits/my_purchases_cubit/my_purchases_cubit";
+import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
+import { settledState } from "../../../cubits/request_cubit";
+import type { MyPurchaseData } from "../../../models/my_purchases_response";
+import { statusChangedOnScreen } from "../order_item_rules";
 import type { OrderStatusFilter } from "../../../repository/home/p2p_order_endpoints";
 import { HomeRepository } from "../../../repository/home_repository";
 import { P2PNavigation } from "../p2p_navigation";
@@ -62,12 +66,23 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
   const [segments, setSegments] = useState<readonly OrderStatusFilter[]>(["pending", "completed"]);
   const segmentsNow = useRef(segments);
   segmentsNow.current = segments;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const details = useCubit(OrderDetailsCubit);
 
   // Both tabs share the holder: the tab that comes into view starts it again for its status.
   useEffect(() => {
     purchases.setInitialState();
     void purchases.getMyPurchases(segmentsNow.current[shown]);
   }, [purchases, shown]);
+
+  // An order cancelled or paid on its screen would still show here in its old status.
+  const openOrder = async (item: MyPurchaseData) => {
+    await P2PNavigation.order(item.orderid);
+    const shownThere = await settledState(details);
+    if (!purchases.isClosed && statusChangedOnScreen(item, shownThere))
+      void purchases.getMyPurchases(segmentsNow.current[shownNow.current]);
+  };
 
   const choose = (tab: number, status: OrderStatusFilter) => {
     setSegments((now) => now.map((value, at) => (at === tab ? status : value)));
@@ -94,6 +109,7 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
             isActive={at === shown}
             segment={segments[at]}
             onSegment={(status) => choose(at, status)}
+            onOpen={(item) => void openOrder(item)}
           />
         )}
       </TabPages>
@@ -106,11 +122,13 @@ function OrdersTabContent({
   isActive,
   segment,
   onSegment,
+  onOpen,
 }: {
   tab: OrdersTab;
   isActive: boolean;
   segment: OrderStatusFilter;
   onSegment: (status: OrderStatusFilter) => void;
+  onOpen: (item: MyPurchaseData) => void;
 }) {
   const purchases = useCubit(MyPurchasesCubit);
   const state = useCubitState(purchases);
@@ -163,7 +181,7 @@ function OrdersTabContent({
           rearm={false}
         >
           {rows.map((item) => (
-            <OrderItem key={item.id} item={item} onOpen={() => void P2PNavigation.order(item.orderid)} />
+            <OrderItem key={item.id} item={item} onOpen={() => onOpen(item)} />
           ))}
         </PagedList>
       );
