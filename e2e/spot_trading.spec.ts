@@ -131,3 +131,25 @@ test("two Market sells in a row both go out at the market price, with no new pic
   }
   await shot(page, "09_second_market_sell");
 });
+
+test("a Market buy after a pair change goes out at the new pair's price", async ({ page }) => {
+  await priceNow(page);
+  await tap(page.getByRole("button", { name: "Order type" }));
+  const sheet = page.getByRole("dialog", { name: "Select Order Type" });
+  await tap(sheet.getByRole("button", { name: "Market", exact: true }));
+  await expect(sheet).toBeHidden();
+  await tap(page.getByRole("button", { name: "Choose pair" }));
+  await tap(page.locator(".pairs-drawer").getByRole("button", { name: /ETH \/ USDT/ }));
+  await expect(page.getByRole("button", { name: "ETH/USDT" })).toBeVisible({ timeout: 15_000 });
+  // The book of ETH, a few thousand a coin, where BTC is near a hundred thousand.
+  await expect.poll(() => priceNow(page), { timeout: 15_000 }).toBeLessThan(20_000);
+  await expect(page.getByRole("button", { name: /Market Order type/ })).toBeVisible();
+  await page.getByLabel("Amount (ETH)", { exact: true }).fill("0.01");
+  await tap(page.getByRole("button", { name: "Buy ETH" }));
+  await expect.poll(async () => (await requestsTo(page, "/tradingplaceorder")).length).toBe(1);
+  const [order] = await requestsTo(page, "/tradingplaceorder");
+  expect(fieldOf(order, "pair_id")).toBe("2");
+  expect(Number(fieldOf(order, "price"))).toBeGreaterThan(1000);
+  expect(Number(fieldOf(order, "price"))).toBeLessThan(20_000);
+  await expect(page.getByText("Please enter a valid price")).toHaveCount(0);
+});
