@@ -133,6 +133,19 @@ describe("emptied fields with Market kept", () => {
     expect(form.composeOrder("Sell", pairOf(), "101").kind).toBe("order");
   });
 
+  it("Market picked in the sheet after a pair change waits for the new pair's book too", () => {
+    const { form } = formOf({ marketPrice: "100" });
+    form.clearFields("nextBook");
+    form.setOrderType("Market");
+    expect(form.state.price).toBe("");
+    form.bookReplied("10.5");
+    expect(form.state.price).toBe("10.5");
+    // Once the pair's book has answered, the sheet takes the book's price at once again.
+    form.setOrderType("Limit");
+    form.setOrderType("Market");
+    expect(form.state.price).toBe("100");
+  });
+
   it("leaves a Limit price empty, and a reply after a switch to Limit writes nothing", () => {
     const { form } = formOf({ marketPrice: "100" });
     form.type("price", "2");

@@ -103,6 +103,8 @@ export class OrderForm extends Cubit<OrderFormState> {
   private syncing = false;
   /** An emptied Market price waits for the book's next reply: a new pair's book is on its way. */
   private awaitingMarketPrice = false;
+  /** After a pair change, until its first reply, the book still holds the last pair's. */
+  private bookIsOtherPairs = false;
 
   constructor(private readonly context: OrderFormContext) {
     super(initialForm);
@@ -199,8 +201,9 @@ export class OrderForm extends Cubit<OrderFormState> {
     this.awaitingMarketPrice = false;
     this.emit({ ...this.state, orderType: option, isMarketAmountEntry: true });
     if (option === "Market") {
-      const marketPrice = this.context.marketPrice();
+      const marketPrice = this.bookIsOtherPairs ? undefined : this.context.marketPrice();
       if (marketPrice !== undefined) this.write("price", marketPrice);
+      else this.awaitingMarketPrice = this.bookIsOtherPairs;
       this.syncMarketTotalFromAmount();
     } else {
       this.write("price", "");
@@ -224,19 +227,22 @@ export class OrderForm extends Cubit<OrderFormState> {
   /**
    * New pair or placed order: the fields empty, the type and the Market entry stay. A Market order
    * takes the book's price again, as choosing Market does: the one the book holds when it is this
-   * pair's ("heldBook"), else the first one it sends ("nextBook"); without it the order has no price.
+   * pair's ("heldBook"), else the first one it sends ("nextBook"), which Market chosen in the sheet
+   * meanwhile waits for too; without it the order has no price.
    */
   clearFields(marketPriceFrom: "heldBook" | "nextBook"): void {
     for (const field of ["price", "amount", "marketTotal", "limitTotal"] as const) this.write(field, "");
     this.awaitingMarketPrice = false;
+    this.bookIsOtherPairs = marketPriceFrom === "nextBook";
     if (this.state.orderType !== "Market") return;
-    const held = marketPriceFrom === "heldBook" ? this.context.marketPrice() : undefined;
+    const held = this.bookIsOtherPairs ? undefined : this.context.marketPrice();
     if (held !== undefined) this.write("price", held);
     else this.awaitingMarketPrice = true;
   }
 
-  /** A reply of the book: a Market price emptied before it came takes it, once. */
+  /** A reply of the book: a Market price emptied or chosen before it came takes it, once. */
   bookReplied(marketPrice: string): void {
+    this.bookIsOtherPairs = false;
     if (!this.awaitingMarketPrice) return;
     this.awaitingMarketPrice = false;
     if (this.state.orderType === "Market" && this.state.price === "") this.write("price", marketPrice);

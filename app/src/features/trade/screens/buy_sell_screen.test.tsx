@@ -122,6 +122,13 @@ describe("a pair change with Market kept", () => {
     // The same pair again (a countdown's reload): its book is the one held.
     selected.selectPair(pairOf({ id: "2", coin_name: "ETH" }));
     expect(session.form.state.price).toBe("11");
+    // Market picked again on a new pair, before its book: the last pair's price is not taken.
+    session.form.setOrderType("Limit");
+    selected.selectPair(pairOf());
+    session.form.setOrderType("Market");
+    expect(session.form.state.price).toBe("");
+    bookAt("97000");
+    expect(session.form.state.price).toBe("97000");
     session.close();
   });
 });
