@@ -122,6 +122,8 @@ describe("P2PAppealScreen", () => {
     expect(one.style.display).toBe("");
     expect(screen.queryByAltText("two.jpg")).toBeNull();
     expect(screen.getByLabelText("Image not loaded")).toBeInTheDocument();
+    // The source sheet's close runs on after the test; let it end inside this one.
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select File Source" })).toBeNull());
   });
 
   it("needs a reason when it came without one, and removing the only proof disables it again", async () => {
