@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, expectInPlace, tap, test } from "./fixtures";
 import { asha, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
 import { ashaUser, signInAs, signInToPasscode } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
@@ -95,6 +95,8 @@ test("the lock's title sits in the middle of the bar beside its logout action", 
   await signInToPasscode(page, asha);
   const title = pageTitle(page, "Enter 6 digit passcode");
   await expect(topRoute(page).getByRole("button", { name: "Logout" })).toBeVisible();
+  // The check slides in over the code screen: measure it once it has arrived.
+  await expectInPlace(title);
   // Where the words themselves are drawn, not the title's box.
   const centre = await title.evaluate((host) => {
     const range = document.createRange();
