@@ -120,3 +120,16 @@ test("the home, wallet and trade bars lie on the top pattern picture at half opa
   await openTradeTab(page);
   expect(await barPicture(shown.locator(".trade-appbar"))).toEqual(halfAndFilling);
 });
+
+test("the P2P orders list's bar lies on the top pattern picture at half opacity", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const section = topRoute(page);
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Orders" }));
+  await expect(section.getByText("Order/Purchase History")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/layout-p2p-orders-bar.png" });
+  const bar = section.locator("ion-header", { hasText: "Order/Purchase History" });
+  expect(await barPicture(bar)).toEqual({ opacity: "0.5", fills: true });
+});

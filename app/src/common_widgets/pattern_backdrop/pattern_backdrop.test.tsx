@@ -238,7 +238,7 @@ describe("every screen whose design names a pattern picture draws it", () => {
   it.each<[string, ReactNode, Record<string, string>]>([
     ["editing the profile", <EditProfileScreen key="edit" />, { [top]: "height: 100%; opacity: 0.5;" }],
     ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "height: 100%; opacity: 0.5;" }],
-    ["the orders list", <P2POrdersScreen key="orders" />, { [top]: "height: 100%;" }],
+    ["the orders list", <P2POrdersScreen key="orders" />, { [top]: halfBar }],
     ["a coin's funding wallet", <CoinFundScreen key="fund" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [top]: halfBar }],

@@ -92,7 +92,7 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
   return (
     <div className="order-list-screen kit-pattern-host">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{}} titleAlign="center" title="Order/Purchase History" onBack={onBack} />
+      <P2PHeader pattern={{ opacity: 0.5 }} titleAlign="center" title="Order/Purchase History" onBack={onBack} />
       <TabStrip
         className="p2p-order-tabs"
         label="Order tabs"
