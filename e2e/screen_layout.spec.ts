@@ -1,7 +1,7 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
-import { topRoute } from "./auth_support";
+import { pageTitle, topRoute } from "./auth_support";
 import { closeHomeAnnouncement, openTradeTab, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
@@ -132,4 +132,35 @@ test("the P2P orders list's bar lies on the top pattern picture at half opacity"
   await page.screenshot({ path: "test-results/layout-p2p-orders-bar.png" });
   const bar = section.locator("ion-header", { hasText: "Order/Purchase History" });
   expect(await barPicture(bar)).toEqual({ opacity: "0.5", fills: true });
+});
+
+/** Waits until the page on top has finished sliding in, so a picture of it shows it whole. */
+async function settled(page: Page): Promise<void> {
+  const route = topRoute(page);
+  await expect
+    .poll(() => route.evaluate((element) => Math.round(element.getBoundingClientRect().left)))
+    .toBe(0);
+}
+
+test("the fees screen's header row lets the page's top picture show through", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  await tap(topRoute(page).getByRole("button", { name: "PevRix", exact: true }));
+  await tap(topRoute(page).getByRole("button", { name: "Fees" }));
+  await expect(pageTitle(page, "Fees")).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: "test-results/layout-fees-header.png" });
+  const fees = topRoute(page);
+  const look = await fees.evaluate((screen) => {
+    const header = screen.querySelector("ion-header")!;
+    const toolbar = header.querySelector("ion-toolbar")!;
+    const picture = screen.querySelector<HTMLElement>('.kit-pattern [data-picture="profile_top_pattern"]')!;
+    return {
+      header: getComputedStyle(header).backgroundImage + " " + getComputedStyle(header).backgroundColor,
+      toolbar: getComputedStyle(toolbar).getPropertyValue("--background").trim(),
+      pictureUnderHeader: picture.getBoundingClientRect().top <= header.getBoundingClientRect().top,
+    };
+  });
+  expect(look).toEqual({ header: "none rgba(0, 0, 0, 0)", toolbar: "transparent", pictureUnderHeader: true });
 });

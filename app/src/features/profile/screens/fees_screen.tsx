@@ -81,7 +81,7 @@ export function FeesScreen() {
   return (
     <IonPage className="fees-page">
       <PatternBackdrop top={{ opacity: 0.7 }} right={{ size: 250, opacity: 0.7 }} />
-      <PageHeader title="Fees" />
+      <PageHeader title="Fees" transparent />
       <IonContent>
         <TabStrip
           className="fees-tabs"
