@@ -164,3 +164,38 @@ test("the fees screen's header row lets the page's top picture show through", as
   });
   expect(look).toEqual({ header: "none rgba(0, 0, 0, 0)", toolbar: "transparent", pictureUnderHeader: true });
 });
+
+/** The app bar's own toolbar height, without what stays under it. */
+const toolbarHeight = (bar: Locator) =>
+  bar
+    .locator("ion-toolbar")
+    .first()
+    .evaluate((toolbar) => Math.round(toolbar.getBoundingClientRect().height));
+
+test("a coin's funding and earn wallets stand on a 70-high bar on the half-opacity top picture", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  const main = page.getByRole("navigation", { name: "Main" });
+  await tap(main.getByRole("button", { name: "Wallet" }));
+  await tap(topRoute(page).getByRole("tab", { name: "Funding" }));
+  await tap(topRoute(page).getByRole("button", { name: "USDT" }).first());
+  await expect(topRoute(page).getByText("Funding Balance")).toBeVisible({ timeout: 15_000 });
+  const halfAndFilling = { opacity: "0.5", fills: true };
+  await settled(page);
+  await page.screenshot({ path: "test-results/layout-coin-funding-bar.png" });
+  const fundingBar = topRoute(page).locator("ion-header");
+  expect(await toolbarHeight(fundingBar)).toBe(70);
+  expect(await barPicture(fundingBar)).toEqual(halfAndFilling);
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(main.getByRole("button", { name: "Earn" }));
+  await tap(topRoute(page).getByRole("button", { name: "USDT" }).first());
+  await expect(topRoute(page).getByText("USDT Statistics")).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: "test-results/layout-coin-earn-bar.png" });
+  const earnBar = topRoute(page).locator("ion-header");
+  expect(await toolbarHeight(earnBar)).toBe(70);
+  expect(await barPicture(earnBar)).toEqual(halfAndFilling);
+});

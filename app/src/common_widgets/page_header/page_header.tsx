@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { NavigationService } from "../../core/navigation_service";
 import { PatternBackdrop } from "../pattern_backdrop/pattern_backdrop";
 import "./page_header.css";
@@ -22,6 +22,8 @@ export interface PageHeaderProps {
   readonly pattern?: { readonly opacity?: number };
   /** No fill and no shadow: the page's own backdrop (its pattern pictures) shows through the bar. */
   readonly transparent?: boolean;
+  /** Pixels high of the bar itself, not counting what stays under it. Default 56. */
+  readonly barHeight?: number;
   /** Replaces the default look ("page-header"). */
   readonly className?: string;
 }
@@ -73,6 +75,7 @@ export function PageHeader({
   below,
   pattern,
   transparent = false,
+  barHeight,
   className,
 }: PageHeaderProps) {
   const classes = [
@@ -85,7 +88,9 @@ export function PageHeader({
   return (
     <IonHeader className={classes.filter(Boolean).join(" ")}>
       {pattern && <BarPattern opacity={pattern.opacity} />}
-      <IonToolbar>
+      <IonToolbar
+        style={barHeight === undefined ? undefined : ({ "--min-height": `${barHeight}px` } as CSSProperties)}
+      >
         {onBack && (
           <IonButtons slot="start">
             <BackArrow onBack={onBack} look={backLook} />

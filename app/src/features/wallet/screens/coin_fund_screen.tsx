@@ -51,6 +51,7 @@ export function CoinFundScreen({ wallet }: { wallet: UserWallet }) {
       <PageHeader
         className="wallet-topbar"
         pattern={{ opacity: 0.5 }}
+        barHeight={70}
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={shown.tokenname} />}
       />

@@ -84,6 +84,7 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
       <PageHeader
         className="wallet-topbar"
         pattern={{ opacity: 0.5 }}
+        barHeight={70}
         titleAlign="center"
         title={<CoinTitle image={shown.image} tokenname={coin} />}
       />
