@@ -204,6 +204,14 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await longPress(page, topRoute(page).getByRole("group", { name: "Their message" }));
   const options = page.getByRole("dialog", { name: "Message options" });
   await expect(options.getByRole("button")).toHaveText(["Copy", "Share", "Translate"]);
+  await shot(page, "05a_message_options");
+  // The chat shows through the options' translucent black, under top corners rounded 18.
+  const surface = await options.evaluate((body) => {
+    const wrapper = body.closest("ion-modal")!.shadowRoot!.querySelector(".modal-wrapper")!;
+    const style = getComputedStyle(wrapper);
+    return { fill: `${style.backgroundImage} ${style.backgroundColor}`, corner: style.borderTopLeftRadius };
+  });
+  expect(surface).toEqual({ fill: "none rgba(0, 0, 0, 0.75)", corner: "18px" });
   await tap(options.getByRole("button", { name: "Translate" }));
   const translate = page.getByRole("alertdialog", { name: "Translate" });
   await expect(translate).toContainText("From");

@@ -30,8 +30,11 @@ export interface SheetProps {
   readonly dragHeights?: readonly number[];
   /** Without it the shade and a drag do not close the sheet; `onClose` and back still do. */
   readonly dismissible?: boolean;
-  /** "white": dark text on a white sheet, its options unboxed. Default "dark", the app's gradient. */
-  readonly surface?: "dark" | "white";
+  /**
+   * "white": dark text on a white sheet, its options unboxed; "translucent": black at 75 %, the
+   * screen showing through. Default "dark", the app's gradient.
+   */
+  readonly surface?: "dark" | "white" | "translucent";
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;
@@ -80,7 +83,7 @@ export function Sheet({
   const classes = [
     "kit-sheet",
     fitsContent ? "kit-sheet--content" : "",
-    surface === "white" ? "kit-sheet--white" : "",
+    surface === "dark" ? "" : `kit-sheet--${surface}`,
     className ?? "",
     covered ? "kit-overlay--covered" : "",
   ];

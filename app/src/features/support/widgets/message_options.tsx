@@ -105,6 +105,8 @@ export function MessageOptions({
         title="Message options"
         showHeader={false}
         height="content"
+        surface="translucent"
+        className="support-message-options"
       >
         {target &&
           messageActions(target.staff).map((action) => (
