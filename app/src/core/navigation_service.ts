@@ -16,12 +16,12 @@ function makeRoute(build: () => ReactNode, transition: RouteTransition, name?: s
   return { key: nextRouteKey++, build, transition, name };
 }
 
-/** The sliding page route used for pushes inside a flow: in from the right over 300 ms. */
+/** The sliding page route: in from the right over 300 ms, and out again when popped. */
 export function SlidePageRoute(page: ReactNode | (() => ReactNode), name?: string): PageRoute {
   return makeRoute(typeof page === "function" ? page : () => page, "slide", name);
 }
 
-/** The standard full-screen route, used when a flow is left for good. */
+/** The standard full-screen route: the page shows at once, with no animation, and may be popped back. */
 export function FullScreenPageRoute(page: ReactNode | (() => ReactNode), name?: string): PageRoute {
   return makeRoute(typeof page === "function" ? page : () => page, "standard", name);
 }
