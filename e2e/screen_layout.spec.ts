@@ -199,3 +199,15 @@ test("a coin's funding and earn wallets stand on a 70-high bar on the half-opaci
   expect(await toolbarHeight(earnBar)).toBe(70);
   expect(await barPicture(earnBar)).toEqual(halfAndFilling);
 });
+
+test("the P2P notifications bar lies on the top pattern picture at half opacity", async ({ page }) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  await tap(topRoute(page).getByRole("button", { name: "Notifications" }));
+  const section = topRoute(page);
+  const bar = section.locator("ion-header", { hasText: "Notifications" });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/layout-p2p-notifications-bar.png" });
+  expect(await barPicture(bar)).toEqual({ opacity: "0.5", fills: true });
+});

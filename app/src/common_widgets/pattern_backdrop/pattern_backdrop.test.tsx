@@ -31,6 +31,9 @@ import { DepositScreen } from "../../features/deposit/screens/deposit_screen";
 import { EarnDashboardScreen } from "../../features/earn/screens/earn_dashboard_screen";
 import { MyFeedbacksScreen } from "../../features/p2p/screens/my_feedbacks_screen";
 import { P2PBecomeStarMerchantScreen } from "../../features/p2p/screens/p2p_become_star_merchant_screen";
+import { P2PBecomeMerchantScreen } from "../../features/p2p/screens/p2p_become_merchant_screen";
+import { P2PNotificationsScreen } from "../../features/p2p/screens/p2p_notifications_screen";
+import { TraderProfileResponse } from "../../models/trader_profile_response";
 import { P2POrdersScreen } from "../../features/p2p/screens/p2p_orders_screen";
 import { P2PAppealScreen } from "../../features/p2p/screens/p2p_appeal_screen";
 import { P2PProfilePage, P2PProfileScreen } from "../../features/p2p/screens/p2p_profile_screen";
@@ -102,6 +105,7 @@ describe("PatternBackdrop", () => {
 });
 
 const wallet = UserWallet.fromJson({ tokenname: "USDT", balance: "10" });
+const traderProfile = TraderProfileResponse.fromJson({ data: {} });
 const top = "profile_top_pattern";
 const bottom = "home_bottom_pattern";
 const right = "profile_right_pattern";
@@ -239,6 +243,14 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["editing the profile", <EditProfileScreen key="edit" />, { [top]: "height: 100%; opacity: 0.5;" }],
     ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "height: 100%; opacity: 0.5;" }],
     ["the orders list", <P2POrdersScreen key="orders" />, { [top]: halfBar }],
+    ["the P2P notifications", <P2PNotificationsScreen key="notices" />, { [top]: halfBar }],
+    ["the received feedback", <MyFeedbacksScreen key="feedback" />, { [top]: halfBar }],
+    ["the star-merchant plans", <P2PBecomeStarMerchantScreen key="star" />, { [top]: halfBar }],
+    [
+      "the merchant application",
+      <P2PBecomeMerchantScreen key="merchant" traderProfile={traderProfile} />,
+      { [top]: halfBar },
+    ],
     ["a coin's funding wallet", <CoinFundScreen key="fund" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [top]: halfBar }],

@@ -121,7 +121,7 @@ function MyFeedbacksContent() {
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{}} titleAlign="center" title="My Feedbacks" />
+      <P2PHeader pattern={{ opacity: 0.5 }} titleAlign="center" title="My Feedbacks" />
       <IonContent>
         {state.status === "success" && state.data.data.length > 0 && (
           <IonRefresher

@@ -67,7 +67,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{}} backLook="circle" titleAlign="center" title="Become Verified Merchant" />
+      <P2PHeader pattern={{ opacity: 0.5 }} backLook="circle" titleAlign="center" title="Become Verified Merchant" />
       <IonContent>
         <div className="pp-scroll">
           <StatusMessage status={status} />

@@ -95,7 +95,7 @@ function StarMerchantContent() {
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{}} backLook="circle" titleAlign="center" title="⭐ Become a Star Merchant" />
+      <P2PHeader pattern={{ opacity: 0.5 }} backLook="circle" titleAlign="center" title="⭐ Become a Star Merchant" />
       <IonContent>
         <div className="pp-scroll" style={{ gap: 16 }}>
           <p className="pp-info" style={{ margin: 0 }}>

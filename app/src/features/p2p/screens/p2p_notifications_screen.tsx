@@ -80,7 +80,7 @@ function NotificationsContent() {
   return (
     <IonPage className="p2p-page">
       <P2PHeader
-        pattern={{}}
+        pattern={{ opacity: 0.5 }}
         titleAlign="center"
         title="Notifications"
         below={
