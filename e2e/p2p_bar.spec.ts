@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, expectInPlace, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { ashaUser, signInAs } from "./sign_in";
 
@@ -15,6 +15,8 @@ async function openSection(page: Page) {
 async function foldBar(page: Page, distance = 400) {
   const list = topRoute(page).getByRole("list", { name: "Buy ads" });
   await expect(list.getByRole("listitem").first()).toBeVisible({ timeout: 15_000 });
+  // The section slides in: a wheel turned at a list still on its way lands beside it.
+  await expectInPlace(list);
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
   await page.mouse.wheel(0, distance);
