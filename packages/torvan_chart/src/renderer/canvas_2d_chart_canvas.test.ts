@@ -6,6 +6,7 @@ function fakeContext() {
   const log: string[] = [];
   const ctx = {
     log,
+    canvas: { width: 720, height: 900 },
     set fillStyle(v: string) { log.push(`fillStyle=${v}`); },
     set strokeStyle(v: string) { log.push(`strokeStyle=${v}`); },
     set lineWidth(v: number) { log.push(`lineWidth=${v}`); },
@@ -18,6 +19,7 @@ function fakeContext() {
     beginPath: () => log.push("beginPath"),
     rect: (...a: number[]) => log.push(`rect(${a.join(",")})`),
     fillRect: (...a: number[]) => log.push(`fillRect(${a.join(",")})`),
+    clearRect: (...a: number[]) => log.push(`clearRect(${a.join(",")})`),
     moveTo: () => undefined,
     lineTo: () => undefined,
     closePath: () => undefined,
@@ -90,6 +92,20 @@ describe("Canvas2DChartCanvas", () => {
     canvas.flush();
     expect(log.filter((l) => l.startsWith("rect(")).map((l) => l.split(",")[1])).toEqual(["10.3", "10.3", "10.3"]);
     expect(log.filter((l) => l === "fill").length).toBe(2);
+  });
+
+  // Whatever a frame leaves unpainted must not show the last frame's drawing, such as the cross line.
+  it("clears the whole backing store before a frame's drawing, at the device scale it then takes", () => {
+    const ctx = fakeContext();
+    const canvas = new Canvas2DChartCanvas(ctx as unknown as CanvasRenderingContext2D);
+    canvas.beginFrame(2);
+    canvas.fillRect(0, 0, 10, 10, 0xff000000);
+    expect(ctx.log.filter((l) => /^(setTransform|clearRect|fillRect)/.test(l))).toEqual([
+      "setTransform(1,0,0,1,0,0)",
+      "clearRect(0,0,720,900)",
+      "setTransform(2,0,0,2,0,0)",
+      "fillRect(0,0,10,10)",
+    ]);
   });
 
   it("measures a text once per size", () => {

@@ -54,6 +54,10 @@ export class Canvas2DChartCanvas implements ChartCanvas {
     this.stack.length = 0;
     this.pending = "none";
     const ctx = this.ctx;
+    // The background leaves a strip unpainted when there is no indicator pane; an earlier
+    // frame's cross line must not stay there.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.textBaseline = "top";
     // Texts are placed by their left edge whatever the page's direction, and the

@@ -134,17 +134,13 @@ describe("ChartPainter passes", () => {
     expect(depth).toBe(0);
   });
 
-  // A strip left unpainted keeps whatever an earlier frame drew there, such as the cross line.
+  // The strip between the volume pane and the date band is the indicator pane's; without one it stays unpainted.
   it.each([
-    [[], 450],
-    [[], 915],
-    [["MACD"], 450],
-  ] as const)("paints the background over the whole height with panes %j in a %d px view", (secondaryStates, height) => {
-    const [, canvas] = painted({ secondaryStates }, 360, height);
-    const bands = canvas.ops("fillGradientRect").map((a) => [a[1], a[3]] as number[]).sort((x, y) => x[0] - y[0]);
-    let covered = 0;
-    for (const [top, bottom] of bands) if (top <= covered) covered = Math.max(covered, bottom);
-    expect(covered).toBe(height);
+    [[], [[0, 0, 360, 270], [0, 270, 360, 362], [0, 430, 360, 450]]],
+    [["MACD"], [[0, 0, 360, 270], [0, 270, 360, 362], [0, 338, 360, 430], [0, 430, 360, 450]]],
+  ] as const)("fills the background bands with panes %j in a 360 × 450 view", (secondaryStates, bands) => {
+    const [, canvas] = painted({ secondaryStates }, 360, 450);
+    expect(canvas.ops("fillGradientRect").map((a) => a.slice(0, 4))).toEqual(bands);
   });
 
   it("draws candles only from the first to the last visible index", () => {

@@ -94,11 +94,10 @@ export class ChartPainter extends BaseChartPainter {
     const style = this.chartStyle;
     canvas.fillGradientRect(0, 0, this.mMainRect.width, this.mMainRect.height + style.topPadding, bottom, top);
     canvas.fillGradientRect(0, this.mVolRect.top - style.childPadding, this.mVolRect.width, this.mVolRect.bottom, bottom, top);
-    // Without an indicator pane its place above the date band is still painted, or the
-    // cross line would leave its earlier positions there.
     const s = this.mSecondaryRect;
-    const strip = s !== null && this.secondaryStates.length > 0 ? s : new Rect(0, this.mVolRect.bottom - style.childPadding, width, height - style.bottomPadding);
-    canvas.fillGradientRect(0, strip.top - style.childPadding, strip.width, strip.bottom, bottom, top);
+    if (s !== null && this.secondaryStates.length > 0) {
+      canvas.fillGradientRect(0, s.top - style.childPadding, s.width, s.bottom, bottom, top);
+    }
     canvas.fillGradientRect(0, height - style.bottomPadding, width, height, bottom, top);
   }
 
