@@ -8,9 +8,11 @@ import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { OfferDetailsCubit } from "../../../cubits/offer_details_cubit/offer_details_cubit";
+import { OfferResultsCubit } from "../../../cubits/offer_results_cubit/offer_results_cubit";
 import { profileReply } from "../../../cubits/registrations/funds_test_registry";
 import { registerOffersCubits } from "../../../cubits/registrations/offers_registrations";
 import { OfferDetailsResponse } from "../../../models/offer_details_response";
+import { OfferResultsResponse } from "../../../models/offer_results_response";
 import { UsdtOfferBuyResponse } from "../../../models/usdt_offer_buy_response";
 import { UsdtofferParticpantsResponse } from "../../../models/usdt_particpants_response";
 import { WinnersListResponse } from "../../../models/winners_list_response";
@@ -22,6 +24,7 @@ import { toastService } from "../../../services/toast_service";
 import { OffersNavigation } from "../usd_offers_navigation";
 import { PurchaseBottomSheet, type PurchaseBottomSheetProps } from "../widgets/purchase_bottom_sheet";
 import { OfferViewScreenNew } from "./offer_view_screen_new";
+import { USDOffersScreen } from "./usd_offers_screen";
 
 const start = new Date(2026, 0, 1, 10, 0, 0).getTime();
 
@@ -324,6 +327,61 @@ describe("the purchase sheet", () => {
     close();
     await act(async () => answer(new UsdtOfferBuyResponse("valid", "1 copy purchased successfully")));
     expect(onPurchaseResult).toHaveBeenCalledWith(true, "1 copy purchased successfully");
+  });
+});
+
+describe("the results ticker", () => {
+  const resultsReply = (...messages: string[]) =>
+    OfferResultsResponse.fromJson({ error_code: "valid", data: messages.map((message) => ({ message })) });
+
+  // The banners never answer, so the ticker shows what the shared holder is given here.
+  function renderOffers(...replies: OfferResultsResponse[]) {
+    const { registry } = setUp({
+      getUsdtBanners: () => new Promise(() => {}),
+      getOfferResults: () => Promise.resolve(replies.shift()!),
+    });
+    const clock = new FakeClock(start);
+    render(
+      <IonApp>
+        <ClockProvider clock={clock}>
+          <CubitRegistryProvider registry={registry}>
+            <USDOffersScreen />
+          </CubitRegistryProvider>
+        </ClockProvider>
+      </IonApp>,
+    );
+    return { clock, results: registry.get(OfferResultsCubit) };
+  }
+
+  it("fades a lone result in again at every turn", async () => {
+    const { clock, results } = renderOffers(resultsReply("Asha won an iPhone 16 Pro"));
+    await act(() => results.getOfferResults());
+    const first = screen.getByText("Asha won an iPhone 16 Pro");
+    act(() => clock.advance(2000));
+    const second = screen.getByText("Asha won an iPhone 16 Pro");
+    // A line put up anew replays its fade-in; one left in place would stay still.
+    expect(second).not.toBe(first);
+    act(() => clock.advance(2000));
+    expect(screen.getByText("Asha won an iPhone 16 Pro")).not.toBe(second);
+  });
+
+  it("turns through the results in order and starts a new reply at its first", async () => {
+    const { clock, results } = renderOffers(resultsReply("first", "second", "third"), resultsReply("fresh", "later"));
+    await act(() => results.getOfferResults());
+    const seen = [screen.getByText(/first|second|third/).textContent];
+    for (let turn = 0; turn < 3; turn++) {
+      act(() => clock.advance(2000));
+      seen.push(screen.getByText(/first|second|third/).textContent);
+    }
+    expect(seen).toEqual(["first", "second", "third", "first"]);
+    act(() => clock.advance(1000));
+    await act(() => results.getOfferResults());
+    expect(screen.getByText(/fresh|later/)).toHaveTextContent("fresh");
+    // The rotation starts over with the new reply: a full two seconds before the next.
+    act(() => clock.advance(1999));
+    expect(screen.getByText(/fresh|later/)).toHaveTextContent("fresh");
+    act(() => clock.advance(1));
+    expect(screen.getByText(/fresh|later/)).toHaveTextContent("later");
   });
 });
 

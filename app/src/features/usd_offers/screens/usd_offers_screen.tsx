@@ -109,15 +109,19 @@ function ResultsTicker() {
 /** One result at a time, each fading in and replaced after two seconds; a new list starts again at the first. */
 function RotatingResults({ results }: { readonly results: readonly OfferResult[] }) {
   const clock = useClock();
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    setIndex(0);
-    return clock.every(2000, () => setIndex((current) => (current + 1) % results.length));
-  }, [clock, results]);
-  const message = results[index % results.length]?.message ?? "";
+  // `shown` counts every message put up, so each one (even a lone one again) mounts anew and
+  // fades in; `first` is the count at which the current list began.
+  const [rotation, setRotation] = useState({ results, first: 0, shown: 0 });
+  if (rotation.results !== results)
+    setRotation({ results, first: rotation.shown + 1, shown: rotation.shown + 1 });
+  useEffect(
+    () => clock.every(2000, () => setRotation((current) => ({ ...current, shown: current.shown + 1 }))),
+    [clock, results],
+  );
+  const message = results[(rotation.shown - rotation.first) % results.length]?.message ?? "";
   return (
     <div className="offers-ticker__row">
-      <p key={`${index}-${message}`} className="offers-ticker__message" aria-live="polite">
+      <p key={rotation.shown} className="offers-ticker__message" aria-live="polite">
         {message}
       </p>
       <img src={giftcard} alt="" width={45} height={45} />
