@@ -97,19 +97,22 @@ describe("RequestCubit", () => {
   it.each([
     { outcome: "a failure", settle: (request: ReturnType<typeof held>) => request.refuse() },
     { outcome: "a success", settle: (request: ReturnType<typeof held>) => request.answer() },
-  ])("shows neither a state nor a toast for $outcome that lands after the holder closed", async ({ settle }) => {
-    const cubit = new WithdrawCubit({ successToast: () => "Withdrawn" });
-    const seen: string[] = [];
-    cubit.subscribe((state) => seen.push(state.status));
-    const request = held();
-    const pending = cubit.withdraw(request.call);
-    cubit.close();
-    settle(request);
-    await pending;
-    expect(seen).toEqual(["loading"]);
-    expect(cubit.state.status).toBe("loading");
-    expect(toasts).toEqual([]);
-  });
+  ])(
+    "shows neither a state nor a toast for $outcome that lands after the holder closed",
+    async ({ settle }) => {
+      const cubit = new WithdrawCubit({ successToast: () => "Withdrawn" });
+      const seen: string[] = [];
+      cubit.subscribe((state) => seen.push(state.status));
+      const request = held();
+      const pending = cubit.withdraw(request.call);
+      cubit.close();
+      settle(request);
+      await pending;
+      expect(seen).toEqual(["loading"]);
+      expect(cubit.state.status).toBe("loading");
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it("with every reply counting, reports each overlapping request's outcome as it lands, a reset between them too", async () => {
     const cubit = new WithdrawCubit({ everyReply: true, successToast: () => "Withdrawn" });
@@ -127,5 +130,60 @@ describe("RequestCubit", () => {
       ["error", "Exception: Network error"],
       ["success", "Withdrawn"],
     ]);
+  });
+
+  describe("with the first success counting", () => {
+    type Request = ReturnType<typeof held>;
+    it.each([
+      {
+        order: "the first succeeds, then the second fails",
+        steps: (a: Request, b: Request) => [a.answer, b.refuse],
+      },
+      {
+        order: "the second fails, then the first succeeds",
+        steps: (a: Request, b: Request) => [b.refuse, a.answer],
+      },
+      {
+        order: "the first fails, then the second succeeds",
+        steps: (a: Request, b: Request) => [a.refuse, b.answer],
+      },
+      {
+        order: "the second succeeds, then the first fails",
+        steps: (a: Request, b: Request) => [b.answer, a.refuse],
+      },
+    ])("of two requests in flight: $order", async ({ order, steps }) => {
+      // A failure counts only when it lands before the success.
+      const failureCounts = order.indexOf("fails") < order.indexOf("succeeds");
+      const cubit = new WithdrawCubit({ firstSuccess: true, successToast: () => "Checked" });
+      const states: string[] = [];
+      cubit.subscribe((state) => states.push(state.status));
+      const [first, second] = [held(), held()];
+      const pending = [cubit.withdraw(first.call), cubit.withdraw(second.call)];
+      for (const step of steps(first, second)) {
+        step();
+        // Each reply lands before the next is given.
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      await Promise.all(pending);
+      expect(states).toEqual(["loading", "loading", ...(failureCounts ? ["failure"] : []), "success"]);
+      expect(toasts.map((toast) => [toast.kind, toast.text])).toEqual([
+        ...(failureCounts ? [["error", "Exception: Network error"]] : []),
+        ["success", "Checked"],
+      ]);
+    });
+
+    it("drops the replies of requests started before a reset, and counts the ones after it", async () => {
+      const cubit = new WithdrawCubit({ firstSuccess: true });
+      const [before, after] = [held(), held()];
+      const early = cubit.withdraw(before.call);
+      cubit.reset();
+      const late = cubit.withdraw(after.call);
+      before.answer();
+      await early;
+      expect(cubit.state.status).toBe("loading");
+      after.refuse();
+      await late;
+      expect(cubit.state).toEqual({ status: "failure", message: "Exception: Network error" });
+    });
   });
 });

@@ -38,6 +38,12 @@ export interface RequestCubitOptions {
    * default only the request started last counts.
    */
   readonly everyReply?: boolean;
+  /**
+   * The requests in flight together count until one succeeds: each reply reaches the state as it
+   * lands, the first success ends them all, and the replies still out after it change nothing and
+   * show nothing. A reset drops the replies of the requests started before it.
+   */
+  readonly firstSuccess?: boolean;
 }
 
 /**
@@ -46,6 +52,8 @@ export interface RequestCubitOptions {
  */
 export class RequestCubit<T> extends Cubit<RequestState<T>> {
   private generation = 0;
+  /** With `firstSuccess`: replies of requests up to this generation are dropped. */
+  private endedUpTo = 0;
 
   constructor(
     private readonly options: RequestCubitOptions = {},
@@ -70,8 +78,14 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
     }
     // Closed while the request ran: its screen has gone, and nothing follows.
     if (this.isClosed) return next;
-    // A reset or a later request while the request ran wins over its late reply.
-    if (!this.options.everyReply && generation !== this.generation) return next;
+    if (this.options.firstSuccess) {
+      // A success or a reset since the request started has ended it.
+      if (generation <= this.endedUpTo) return next;
+      if (next.status === "success") this.endedUpTo = this.generation;
+    } else if (!this.options.everyReply && generation !== this.generation) {
+      // A reset or a later request while the request ran wins over its late reply.
+      return next;
+    }
     // The holder is a place of its own: its screen reporting the same words shows a second toast.
     const toasts = toastService.from(this);
     if (next.status === "failure" && !quiet && this.options.toastOnFailure !== false)
@@ -85,7 +99,7 @@ export class RequestCubit<T> extends Cubit<RequestState<T>> {
   }
 
   reset(): void {
-    this.generation++;
+    this.endedUpTo = ++this.generation;
     this.emit(requestInitial<T>());
   }
 }

@@ -6,7 +6,8 @@ import { SharedPreferencesService } from "../../services/sharedpref_service";
 /** Asks the server whether a crypto deposit on the chosen network has arrived. */
 export class DepositConfirmCheckCubit extends RequestCubit<CheckDepositResponse> {
   constructor(private readonly repository: Pick<HomeRepository, "checkDepositConfirmation">) {
-    super();
+    // Checks sent while one loads all count: the first that finds the deposit leaves the screen.
+    super({ firstSuccess: true });
   }
 
   confirmAndCheckDeposit(network: string, coin: string): Promise<unknown> {

@@ -116,6 +116,13 @@ describe("deposit screen going home by itself", () => {
 });
 
 describe("deposit screen entry", () => {
+  it("draws the top pattern behind its bar and no picture along its foot", async () => {
+    renderDeposit({ type: "fiat" });
+    await screen.findByText("Fiat Minimum Deposit: 500 INR");
+    expect(document.querySelector(".funds-appbar")).not.toBeNull();
+    expect(document.querySelector("[data-picture]")).toBeNull();
+  });
+
   it("opens the Fiat tab for any type but crypto and loads no addresses", async () => {
     const list = vi.fn(() => Promise.resolve(addresses("USDT")));
     renderDeposit({ type: "other", fakes: { getDepositWalletAddressList: list } });
@@ -241,6 +248,38 @@ describe("the deposit's refresh icon", () => {
   });
 });
 
+describe("two deposit checks in flight", () => {
+  it.each([
+    { lands: "the success first", order: [0, 1], failureShown: false },
+    { lands: "the refusal first", order: [1, 0], failureShown: true },
+  ])("the first check finding the deposit leaves the screen, $lands", async ({ order, failureShown }) => {
+    const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
+    const replies: Array<() => void> = [];
+    // The first check finds the deposit, the second one, sent while it loads, does not.
+    const check = vi.fn(
+      () =>
+        new Promise<CheckDepositResponse>((resolve) => {
+          const reply =
+            replies.length === 0
+              ? Promise.resolve(new CheckDepositResponse(true, "Deposit of 5 USDT received"))
+              : refusal("No deposit found yet");
+          replies.push(() => resolve(reply));
+        }),
+    );
+    renderDeposit({ type: "crypto", fakes: { checkDepositConfirmation: check } });
+    await userEvent.click(await screen.findByRole("button", { name: "TRC20" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Check deposit" }));
+    await userEvent.click(screen.getByRole("button", { name: "Check deposit" }));
+    expect(check).toHaveBeenCalledTimes(2);
+    for (const index of order) await act(async () => replies[index]());
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(toasts).toContain("Deposit of 5 USDT received");
+    // A refusal that lands after the success says nothing.
+    expect(toasts.includes("No deposit found yet")).toBe(failureShown);
+    expect(snackBarTexts().includes("No deposit found yet")).toBe(failureShown);
+  });
+});
+
 describe("rupee deposit", () => {
   it("claims a UPI payment once, with the amount as a decimal text", async () => {
     const replace = vi.spyOn(NavigationService, "pushReplacement").mockResolvedValue(undefined);
@@ -303,9 +342,7 @@ describe("rupee deposit", () => {
     await userEvent.type(screen.getByLabelText("Amount ( INR )"), "600");
     await userEvent.type(screen.getByLabelText("UTR Number", { selector: "input" }), "UTR1");
     await userEvent.click(screen.getByRole("button", { name: "Deposit" }));
-    await waitFor(() =>
-      expect(snackBarsShown()).toMatchObject([{ text: "Already claimed", kind: "plain" }]),
-    );
+    await waitFor(() => expect(snackBarsShown()).toMatchObject([{ text: "Already claimed", kind: "plain" }]));
     expect(replace).not.toHaveBeenCalled();
     expect(screen.getByLabelText("UTR Number", { selector: "input" })).toHaveValue("UTR1");
   });
