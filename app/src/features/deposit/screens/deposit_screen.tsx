@@ -38,7 +38,6 @@ import { RupeeDepositLower, RupeeDepositUpper, useRupeeInputs } from "../widgets
 import { DepositSuccessScreen } from "./deposit_success_screen";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import "../deposit.css";
-import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 export interface DepositScreenProps {
   /** "crypto" opens the Crypto tab; any other value the Fiat tab. */
@@ -204,7 +203,6 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
 
   return (
     <IonPage className="funds-page">
-      <PatternBackdrop bottom={{ opacity: 0.5 }} />
       <FundsAppBar title={`Deposit ${coin}`} onBack={goBack} />
       <IonContent ref={content}>{body}</IonContent>
       <NetworkSheet open={sheetOpen} coin={coin} onClose={() => setSheetOpen(false)} />
