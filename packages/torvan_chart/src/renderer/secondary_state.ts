@@ -9,3 +9,6 @@ export type SecondaryState = (typeof SECONDARY_STATES)[number];
 export const SecondaryState = Object.fromEntries(SECONDARY_STATES.map((s) => [s, s])) as {
   readonly [K in SecondaryState]: K;
 };
+
+/** A member's text form, such as "SecondaryState.MACD"; the member itself is its bare name. */
+export const secondaryStateText = (state: SecondaryState): string => `SecondaryState.${state}`;
