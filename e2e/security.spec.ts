@@ -75,9 +75,34 @@ test("sets up the authenticator from the shown key and removes it with the maile
   await expect(pageTitle(page, "Authenticator App Verification")).toBeVisible();
   await expect(topRoute(page)).toHaveClass(/root-route--standard/);
   await expect(topRoute(page).getByText(/^Added: \w+ \d{1,2}, \d{4}$/)).toBeVisible();
-  await tap(topRoute(page).getByRole("button", { name: "Remove authenticator" }));
+  const bin = topRoute(page).getByRole("button", { name: "Remove authenticator" });
+  await tap(bin);
   const confirm = page.getByRole("alertdialog", { name: "Remove Authenticator" });
-  await tap(confirm.getByRole("button", { name: "Continue" }));
+  // Both answers as text: Cancel grey, Continue red.
+  const cancelAnswer = confirm.getByRole("button", { name: "Cancel" });
+  const continueAnswer = confirm.getByRole("button", { name: "Continue" });
+  await expect(cancelAnswer).toHaveCSS("color", "rgb(158, 158, 158)");
+  await expect(continueAnswer).toHaveCSS("color", "rgb(246, 70, 93)");
+  await expect(continueAnswer).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await shot(page, "03b_remove_question");
+  // The code request is held until the question has been seen again while it runs.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/cancelauth", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await tap(continueAnswer);
+  await expect(confirm).toHaveCount(0);
+  await tap(bin);
+  const spinner = continueAnswer.locator("ion-spinner");
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCSS("color", "rgb(246, 70, 93)");
+  await expect(continueAnswer).toBeDisabled();
+  await shot(page, "03c_remove_question_busy");
+  await tap(cancelAnswer);
+  await expect(confirm).toHaveCount(0);
+  release();
   const otp = topRoute(page).getByLabel("Enter 6-digit OTP");
   await expect(otp).toBeVisible();
   const mailed = await lastMailedCode(page, ashaUser.email);

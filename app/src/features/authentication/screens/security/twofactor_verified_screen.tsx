@@ -110,7 +110,9 @@ export function TwofactorVerifiedScreen() {
         message="Are you sure you want to remove this authenticator app? An OTP will be sent to your verified email address for confirmation."
         confirmLabel="Continue"
         destructive
+        look="text"
         busy={state.status === "sendingOtp"}
+        whileBusy="cancellable"
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);
