@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, pageTitle, topRoute } from "./auth_support";
+import { expectPictureSourceSheet } from "./profile_support";
 import { kabirUser, signInAs } from "./sign_in";
 
 const shotDir = process.env.KYC_SHOT_DIR ?? "test-results";
@@ -152,11 +153,10 @@ test("other-country KYC: a selfie and a document reach review, and the page turn
       .filter({ hasText: "Please upload at least one document (Government ID or Income Tax)" }),
   ).toHaveCount(1);
   await tap(form.getByRole("button", { name: "Upload Government ID Card" }));
-  await pickPicture(
-    page,
-    page.getByRole("dialog", { name: "Government ID Card" }).getByRole("button", { name: "Gallery" }),
-    "id.png",
-  );
+  const source = page.getByRole("dialog", { name: "Government ID Card" });
+  await expectPictureSourceSheet(source, ["Gallery", "Camera"]);
+  await shot(page, "06a_source_sheet");
+  await pickPicture(page, source.getByRole("button", { name: "Gallery" }), "id.png");
   await expect(form.getByRole("img", { name: "Government ID Card" })).toBeVisible({ timeout: 15_000 });
   await shot(page, "06_other_filled");
   await tap(form.getByRole("button", { name: "Submit" }));

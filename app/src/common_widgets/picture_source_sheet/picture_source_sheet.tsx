@@ -12,6 +12,7 @@ const sources = {
 export interface PictureSourceSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
+  /** Names the sheet for assistive technology; the sheet shows only its entries. */
   readonly title: string;
   /** The entries, in the order shown. */
   readonly sources: readonly ImageSource[];
@@ -30,7 +31,7 @@ export function PictureSourceSheet({
   surface,
 }: PictureSourceSheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} title={title} surface={surface} height="content">
+    <Sheet open={open} onClose={onClose} title={title} showHeader={false} surface={surface} height="content">
       {shown.map((source) => (
         <SheetOption key={source} label={sources[source].label} onTap={() => onPick(source)}>
           <span className="kit-picture-source">
