@@ -9,7 +9,7 @@ import {
   topRoute,
 } from "./auth_support";
 import { ashaUser, kabirUser, logInOnSignInScreen, signInAs, type SeededUser } from "./sign_in";
-import { openProfile } from "./profile_support";
+import { expectPictureSourceSheet, openProfile } from "./profile_support";
 
 const shotDir = process.env.PROFILE_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -74,7 +74,10 @@ test("a wrong old passcode is refused, a server refusal keeps the sheet, and the
   });
   await fillDigits(sheet, "Old passcode", ashaUser.passcode);
   await tap(sheet.getByRole("button", { name: "Update Now" }));
-  await expect(sheet.getByRole("alert")).toHaveText("Passcode update failed");
+  // The refusal is the holder's red toast; the sheet adds no words of its own and keeps the entries.
+  await expect(toast(page, "Passcode update failed")).toBeVisible();
+  await expect(sheet.getByText("Passcode update failed")).toHaveCount(0);
+  await expect(sheet.getByLabel("New passcode digit 6", { exact: true })).toHaveValue("0");
   await expect(toast(page, "New Passcode updated successfully")).toHaveCount(0);
   expect((await sandboxProfile(page, ashaUser.userId)).passcode).toBe(ashaUser.passcode);
 
@@ -235,6 +238,8 @@ test("a photo picked from the gallery is uploaded and becomes the profile photo 
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "Change photo" }));
   const sheet = page.getByRole("dialog", { name: "Profile photo" });
+  await expectPictureSourceSheet(sheet, ["Gallery", "Camera"]);
+  await shot(page, "10_photo_source");
   const chooser = page.waitForEvent("filechooser");
   await tap(sheet.getByRole("button", { name: "Gallery" }));
   await (

@@ -19,7 +19,6 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
   const [oldDigits, setOldDigits] = useState(emptyDigitBoxes);
   const [newDigits, setNewDigits] = useState(emptyDigitBoxes);
   const [saving, setSaving] = useState(false);
-  const [refusal, setRefusal] = useState<string>();
   if (!profile) return null;
 
   const update = async () => {
@@ -31,14 +30,10 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
       return;
     }
     setSaving(true);
-    setRefusal(undefined);
     const result = await updateCubit.updateProfile({ passcode: newPasscode });
     setSaving(false);
-    if (result.status !== "success") {
-      // The holder's red toast shows it too; the sheet keeps the entries for another try.
-      setRefusal(result.status === "failure" ? result.message : undefined);
-      return;
-    }
+    // A refusal is the holder's red toast; the sheet keeps the entries for another try.
+    if (result.status !== "success") return;
     toastService.success("New Passcode updated successfully");
     // The next change in this session checks against the passcode just saved.
     void profileCubit.getMyProfile();
@@ -55,11 +50,6 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
         Enter New Passcode
         <DigitBoxes digits={newDigits} onChange={setNewDigits} label="New passcode" />
       </div>
-      {refusal && (
-        <p className="change-passcode__refusal" role="alert">
-          {refusal}
-        </p>
-      )}
       <button
         type="button"
         className="change-passcode__submit"
