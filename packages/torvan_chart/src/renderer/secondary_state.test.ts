@@ -11,5 +11,4 @@ describe("indicator pane states", () => {
     expect(SECONDARY_STATES[index]).toBe(state);
     expect(secondaryStateText(state)).toBe(text);
   });
-
 });
