@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
-import { pageTitle, topRoute } from "./auth_support";
+import { asha, openSignInFromOnboarding, pageTitle, topRoute } from "./auth_support";
 import { closeHomeAnnouncement, openTradeTab, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
@@ -210,4 +210,30 @@ test("the P2P notifications bar lies on the top pattern picture at half opacity"
   await expect(bar).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/layout-p2p-notifications-bar.png" });
   expect(await barPicture(bar)).toEqual({ opacity: "0.5", fills: true });
+});
+
+test("the login code screen on a first visit has its own layout: a 100 shield over a centred column and a 200-wide code field", async ({
+  page,
+}) => {
+  // A fresh start: no passcode screen has loaded its styles before the code screen.
+  await page.goto("/");
+  await openSignInFromOnboarding(page);
+  const top = topRoute(page);
+  await top.getByLabel("Email").fill(asha.email);
+  await top.getByLabel("Password", { exact: true }).fill(asha.password);
+  await tap(top.getByRole("button", { name: "Log in" }));
+  await expect(pageTitle(page, "Secret Login OTP Verification")).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: "test-results/layout-login-code.png" });
+  const shield = top.locator(".otp-column__shield");
+  expect(await shield.evaluate((icon) => getComputedStyle(icon).fontSize)).toBe("100px");
+  const field = (await top.locator(".otp-column__field").boundingBox())!;
+  const submit = (await top.getByRole("button", { name: "Submit" }).boundingBox())!;
+  const shieldBox = (await shield.boundingBox())!;
+  expect(field.width).toBe(200);
+  const centre = page.viewportSize()!.width / 2;
+  expect(field.x + field.width / 2).toBeCloseTo(centre, 0);
+  expect(shieldBox.x + shieldBox.width / 2).toBeCloseTo(centre, 0);
+  // The column's gap keeps the field off the button.
+  expect(submit.y - (field.y + field.height)).toBeGreaterThanOrEqual(14);
 });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import "./screen_styles.css";
 
 /** "$" or "₹" with the chosen total in 2 decimals, no grouping; starts at USD each time it is shown. */
 export function TotalBalanceSwitcher({ usdTotal, inrTotal }: { usdTotal: number; inrTotal: number }) {

@@ -3,6 +3,7 @@ import { searchOutline } from "ionicons/icons";
 import { useState, type ReactNode } from "react";
 import { ShimmerCustom } from "../shimmer_custom";
 import type { UserWallet } from "../../models/user_wallets_response";
+import "../screen_styles.css";
 
 /** The placeholder row of every wallet list while it loads. */
 export function WalletShimmerRow() {

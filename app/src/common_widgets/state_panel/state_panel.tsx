@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import "./state_panel.css";
+import "../dialog/dialog.css";
 
 export type StatePanelProps =
   | { readonly kind: "loading"; readonly label: string }

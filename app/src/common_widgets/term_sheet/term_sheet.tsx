@@ -21,6 +21,7 @@ import { Sheet } from "../sheet/sheet";
 import { ShimmerCustom } from "../shimmer_custom";
 import { SponsorCodeField, useSponsorCode } from "./sponsor_code";
 import "./term_sheet.css";
+import "../screen_styles.css";
 
 /** The parts the earn and stake sheets and their product lists share. */
 

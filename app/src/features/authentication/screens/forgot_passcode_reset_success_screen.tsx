@@ -3,6 +3,7 @@ import { TickPicture } from "../widgets/auth_art";
 import { AuthNavigation } from "../navigation/auth_flow_navigation";
 import "./forgot_passcode_screen.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import "../widgets/auth_page.css";
 
 /** Confirms a passcode reset and leads back to the lock. */
 export function ForgotPasscodeResetSuccessScreen() {

@@ -12,6 +12,7 @@ import { AuthPage } from "../widgets/auth_page";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
 import { useOneFieldForm } from "../widgets/one_field_form";
+import "./passcode_screens.css";
 
 export interface SecretLoginVerifyOtpScreenProps {
   /** The server's message from the step before, shown as the heading. */

@@ -3,6 +3,7 @@ import { NavigationService, SlidePageRoute } from "../../../core/navigation_serv
 import { WelcomePicture } from "../widgets/auth_art";
 import { mainShellPage } from "../widgets/main_shell_page";
 import "./passcode_screens.css";
+import "../widgets/auth_page.css";
 
 /** Greets a new user once the passcode is saved. */
 export function WelcomeScreen() {

@@ -1,13 +1,14 @@
 import { FullScreenPageRoute, NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { LazyCheckPasscodeScreen } from "../navigation/auth_flow_navigation";
 import { SecurityNavigation } from "../navigation/security_navigation";
-import { CheckPasscodeScreen } from "../screens/check_passcode_screen";
 import { ExistingWalletLoginScreen } from "../screens/existing_wallet_login_screen";
 import { SignInScreen } from "../screens/sign_in_screen";
 
 const screens = {
   signIn: () => <SignInScreen />,
   secretPhraseLogin: () => <ExistingWalletLoginScreen />,
-  checkPasscode: () => <CheckPasscodeScreen />,
+  // Loaded with its route, as the app loads it: its styles are not there before it is shown.
+  checkPasscode: () => <LazyCheckPasscodeScreen />,
 } as const;
 
 export type AuthEntryPoint = keyof typeof screens;

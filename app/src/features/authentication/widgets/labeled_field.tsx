@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useId, useState, type ChangeEvent } from "react";
+import "./auth_page.css";
 
 export type FieldKeyboard = "text" | "email" | "number";
 

@@ -1,4 +1,5 @@
 import { IonSpinner } from "@ionic/react";
+import "./auth_page.css";
 
 /** The full-width gold action button; a small spinner replaces the label while loading. */
 export function SubmitButton({

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import "../screens/bottom_navigation_container.css";
 
 /**
  * Frames of the five tab screens with their titles. Placeholders: each tab's own issue replaces

@@ -4,6 +4,7 @@ import { memo, useMemo } from "react";
 import { useCubitState } from "../../../core/cubit_react";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import { buildKLineDataFromTradeString, indicatorMinimum } from "../kline_builder";
+import "./select_coin.css";
 
 function coinChartStyle(): ChartStyle {
   const style = new ChartStyle();

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { lazy, Suspense } from "react";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
+import "./select_coin.css";
 
 // The chart engine is loaded with the first chart, not with the app.
 const LazyChartCard = lazy(() => import("./chart_card").then((module) => ({ default: module.ChartCard })));

@@ -2,6 +2,7 @@ import { useCubitState } from "../../../core/cubit_react";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import { lastCandleLine } from "../coin_detail_format";
 import { parseTradeData } from "../trade_data_parser";
+import "./select_coin.css";
 
 const tones = ["white", "orange", "green", "red", "blue", "teal"] as const;
 

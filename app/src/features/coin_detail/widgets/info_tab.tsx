@@ -8,6 +8,7 @@ import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cu
 import type { CoinData, CoinLink } from "../../../models/coin_data_response";
 import { toastService } from "../../../services/toast_service";
 import { openExternalLink } from "../external_link";
+import "./select_coin.css";
 
 function launchExternalUrl(url: string): void {
   try {

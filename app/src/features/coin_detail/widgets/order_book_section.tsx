@@ -16,6 +16,7 @@ import {
   tradeTimeText,
 } from "../../../common_widgets/order_book/order_book_format";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import "./select_coin.css";
 
 type BookTab = "Order Book" | "Market Trades";
 

@@ -4,6 +4,7 @@ import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cubit";
 import type { CoinMap } from "../../../models/coin_map";
 import { coinCategory, summaryChangeIsDown } from "../coin_detail_format";
+import "./select_coin.css";
 
 const orZero = (text: string | undefined) => (text === undefined || text === "" ? "0" : text);
 

@@ -4,6 +4,7 @@ import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cu
 import type { CoinData } from "../../../models/coin_data_response";
 import { buyShare, formatFull, priceRange, rangeOptions, type RangeOption } from "../coin_detail_format";
 import { InfoCard } from "./info_tab";
+import "./select_coin.css";
 
 function Donut({ label, fraction }: { label: string; fraction: number }) {
   const f = Math.min(1, Math.max(0, fraction));

@@ -5,6 +5,7 @@ import type { CoinDataCubit } from "../../../cubits/coin_data_cubit/coin_data_cu
 import { volumeColumn } from "../coin_detail_format";
 import { parseTradeData } from "../trade_data_parser";
 import { VolumeColumnsView } from "./volume_columns_series";
+import "./select_coin.css";
 
 const rising = "#4caf50";
 const falling = "#f44336";

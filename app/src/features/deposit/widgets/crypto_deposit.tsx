@@ -21,6 +21,7 @@ import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
 import { SelectedNetworkCubit } from "../../../cubits/deposit_choice_cubits/deposit_choice_cubits";
 import { addressOfNetwork, coinRateOf, confirmationSeconds, countdownAfterTick } from "../deposit_rules";
 import type { DepositActions } from "../screens/deposit_screen";
+import "../deposit.css";
 
 export interface ConfirmationCountdown {
   readonly running: boolean;

@@ -26,6 +26,7 @@ import {
   usdtEstimate,
 } from "../deposit_rules";
 import type { DepositActions } from "../screens/deposit_screen";
+import "../deposit.css";
 
 /** The rupee inputs, kept by the deposit screen so they outlive a switch of tab or method. */
 export interface RupeeInputs {

@@ -16,6 +16,7 @@ import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_se
 import type { EarnItem } from "../../../models/earn_list_response";
 import { toastService } from "../../../services/toast_service";
 import { amountOf, earnAmountError, earnReceive, matchedTermIndex, termStripOffset } from "../earn_rules";
+import "./earn.css";
 
 /** The form once the profile and the wallets are loaded. */
 function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {

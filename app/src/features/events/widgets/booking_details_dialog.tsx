@@ -8,6 +8,7 @@ import {
 } from "ionicons/icons";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import type { PevrixEventItem } from "../../../models/pevrix_events_response";
+import "../events.css";
 
 function ModalRow({
   icon,

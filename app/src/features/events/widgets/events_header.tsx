@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { popWithCapturedContext } from "../../../common_widgets/page_header/page_header";
+import "../events.css";
 
 /** The events screens' header: a back arrow and the screen's title block. */
 export function EventsHeader({ children }: { readonly children: ReactNode }) {

@@ -8,6 +8,8 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { AuthNavigation } from "../../authentication/navigation/auth_flow_navigation";
 import { OtherAreas } from "../../wallet/wallet_navigation";
 import { TotalBalanceSwitcher } from "../../../common_widgets/total_balance_switcher";
+import "../../../common_widgets/screen_styles.css";
+import "../screens/home_screen_two.css";
 
 /** The secret-phrase login, where a guest's "Deposit" leads. */
 async function openExistingWalletLogin() {

@@ -6,6 +6,8 @@ import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubitState } from "../../../core/cubit_react";
 import type { FavoritePairs } from "../../../services/favorite_pairs";
 import { pickMarketTab, type HomeMarketTab } from "../home_rules";
+import "../../../common_widgets/screen_styles.css";
+import "../screens/home_screen_two.css";
 
 /** The live market list under its "New", "Hot", "Gainers" and "Loser" tabs. */
 export function HomeMarketList({

@@ -4,6 +4,8 @@ import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
 import type { MarketDataSocketItem } from "../../../models/markets_data_socket_response";
 import { CoinDetailNavigation } from "../../coin_detail/coin_detail_navigation";
 import { formatPrice, homeCoinMap, isUpChange } from "../home_rules";
+import "../../../common_widgets/screen_styles.css";
+import "../screens/home_screen_two.css";
 
 function openCoinDetail(item: MarketDataSocketItem) {
   void CoinDetailNavigation.open({ coin: homeCoinMap(item), pairId: String(item.id), fromTrade: false });

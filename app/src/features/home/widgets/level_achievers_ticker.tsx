@@ -3,6 +3,8 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { LevelAchieversCubit } from "../../../cubits/level_achievers_cubit/level_achievers_cubit";
+import "../../../common_widgets/screen_styles.css";
+import "../screens/home_screen_two.css";
 
 export function LevelAchieversTicker() {
   const state = useCubitState(useCubit(LevelAchieversCubit));

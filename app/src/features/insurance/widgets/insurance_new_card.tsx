@@ -16,6 +16,7 @@ import {
   relations,
 } from "../insurance_rules";
 import { InsuranceNavigation, type InsuranceForm } from "../insurance_navigation";
+import "../insurance.css";
 
 export interface FormState {
   name: string;

@@ -11,6 +11,7 @@ import { MyPoliciesCubit } from "../../../cubits/my_policies_cubit/my_policies_c
 import type { MyPolicy } from "../../../models/my_policy";
 import { formatExpiryDate } from "../insurance_rules";
 import { InsuranceNavigation } from "../insurance_navigation";
+import "../insurance.css";
 
 export function MyPoliciesCard() {
   const cubit = useCubit(MyPoliciesCubit);

@@ -1,5 +1,6 @@
 import { isVectorPicture, type OnboardingItem } from "../onboarding_data";
 import pattern from "../assets/pattern.svg";
+import "../screens/onboarding_screen.css";
 
 /** The page picture, sliding up 100 into place when it is built. */
 export function AnimatedImage({ image }: { image: string }) {

@@ -19,6 +19,7 @@ import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import "../p2p.css";
 
 /** The one-page form that changes every field of one of the user's ads. */
 export function EditAdScreen({ postId }: { postId: string }) {

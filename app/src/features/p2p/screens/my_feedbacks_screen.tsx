@@ -9,6 +9,7 @@ import { feedbackView, initialOf, type FeedbackFilter } from "../trader_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import "../p2p.css";
 
 /** The feedback the signed-in user received, with the positive share and a filter by rating. */
 export function MyFeedbacksScreen() {

@@ -29,6 +29,7 @@ import { StarConfetti, BorderSparkle } from "../widgets/star_effects";
 import { HighlightedPlanBadge } from "../widgets/star_merchant_plan_badge";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import "../p2p.css";
 
 /** Buying a star-merchant badge plan with the USDT funding balance. */
 export function P2PBecomeStarMerchantScreen() {

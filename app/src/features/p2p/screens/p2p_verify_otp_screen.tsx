@@ -11,6 +11,7 @@ import { P2PVerifyAuthCubit } from "../../../cubits/p2p_verify_auth_cubit/p2p_ve
 import { VerifyP2PCubit } from "../../../cubits/verify_p2p_cubit/verify_p2p_cubit";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/order_screen.css";
+import "../p2p.css";
 
 /** The release code's check, made only when "Verify OTP" is tapped. */
 export function releaseCodeError(text: string): string | undefined {

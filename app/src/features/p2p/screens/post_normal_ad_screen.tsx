@@ -32,6 +32,8 @@ import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import "../p2p.css";
+import "../widgets/my_ads.css";
 
 const stepLabels = ["Set Type & Price", "Set Amount & Method", "Set Conditions"] as const;
 

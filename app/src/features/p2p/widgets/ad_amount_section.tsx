@@ -2,6 +2,7 @@ import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import { amountOf } from "../ad_form_rules";
 import { type AdFormHandle, FieldCaption } from "./ad_form_sections";
+import "../p2p.css";
 
 /** The total, its fiat value and the coin order limits with their fiat values. */
 export function AmountBlock({ handle }: { handle: AdFormHandle }) {

@@ -9,6 +9,7 @@ import { PaymentMethodsCubit } from "../../../cubits/payment_methods_cubit/payme
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
 import { AdForm, type AdFormKind } from "../ad_form_rules";
 import "./ad_form.css";
+import "../../../common_widgets/dialog/dialog.css";
 
 /** The form's state and `act`, which runs one operation on it and draws the form again. */
 export interface AdFormHandle {

@@ -6,6 +6,7 @@ import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { TraderProfileCubit } from "../../../cubits/trader_profile_cubit/trader_profile_cubit";
 import { advertiserCardView, resolvedStarMerchant } from "../trader_rules";
 import { HighlightedPlanBadge } from "./star_merchant_plan_badge";
+import "../p2p.css";
 
 /** The advertiser's name, merchant badge and trading record, from the profile holder above it. */
 export function AdvertiserInfoCard({

@@ -9,6 +9,7 @@ import { CancelOrderCubit } from "../../../cubits/cancel_order_cubit/cancel_orde
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
 import { cancelReasonsFor, orderRole } from "../order_screen_rules";
+import "./order_screen.css";
 
 /** "Cancel Order": one of the configuration's reasons for the user's side, then the request. */
 export function CancelOrderSheet({

@@ -1,5 +1,6 @@
 import type { ConversationItem } from "../../../models/conversation_item";
 import { avatarColor, chatAgeText } from "../order_chat_rules";
+import "../screens/p2p_chat_list_screen.css";
 
 /** One order chat: avatar, "Order #id" (a dot while its newest message is unread), last text, age, badge. */
 export function ChatListItem({

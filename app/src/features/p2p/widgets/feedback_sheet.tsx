@@ -17,6 +17,7 @@ import {
 } from "../completed_order_rules";
 import { CountedTextArea } from "./counted_text_area";
 import "./p2p_dispute.css";
+import "../p2p.css";
 
 export interface FeedbackSheetProps {
   readonly open: boolean;

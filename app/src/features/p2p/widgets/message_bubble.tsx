@@ -4,6 +4,7 @@ import { useState } from "react";
 import { settings } from "../../../core/settings";
 import type { ChatMessage } from "../../../models/chat_message";
 import { bubbleTimeText, chatPictureUrl } from "../order_chat_rules";
+import "../screens/order_chat_screen.css";
 
 /** A chat picture: a spinner while it loads, a notice when it cannot. */
 function BubbleImage({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {

@@ -3,6 +3,7 @@ import { ellipsisVertical } from "ionicons/icons";
 import { ShimmerCustomP2PPosts } from "../../../common_widgets/shimmer_custom";
 import { myAdPaymentColour, myAdStatusLook } from "../my_ads_rules";
 import "./my_ads.css";
+import "../p2p.css";
 
 export interface MyAdCardProps {
   readonly isBuy: boolean;

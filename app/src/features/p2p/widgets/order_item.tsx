@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { chatbubbleOutline, copyOutline } from "ionicons/icons";
 import type { MyPurchaseData } from "../../../models/my_purchases_response";
 import { orderItemText, orderStatusColor, shortOrderDate } from "../order_item_rules";
+import "./order_screen.css";
 
 /** One order of the orders list; a tap opens the order. */
 export function OrderItem({ item, onOpen }: { item: MyPurchaseData; onOpen: () => void }) {

@@ -20,6 +20,7 @@ import type { PaymentDetailRow } from "../payment_detail_rules";
 import { orderNumberText, orderRole, orderSummary } from "../order_screen_rules";
 import { useOrderScreen } from "./order_screen_context";
 import "./order_screen.css";
+import "../p2p.css";
 
 const copy = async (text: string) => (await appClipboard()).writeText(text);
 

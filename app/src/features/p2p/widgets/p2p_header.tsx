@@ -4,6 +4,7 @@ import {
   PageHeader,
   type PageHeaderProps,
 } from "../../../common_widgets/page_header/page_header";
+import "../p2p.css";
 
 /**
  * The app bar of the P2P pages: a back arrow (omitted with `onBack` null), a title, actions, and

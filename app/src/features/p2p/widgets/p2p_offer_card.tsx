@@ -10,6 +10,7 @@ import {
 import { paymentMethodColor, type OfferCardTexts } from "../offer_card_rules";
 import { isNA } from "../trader_rules";
 import { HighlightedPlanBadge } from "./star_merchant_plan_badge";
+import "../p2p.css";
 
 const chipColours = { orange: "#ff9800", purple: "#9c27b0", blue: "#2196f3", grey: "#9e9e9e" } as const;
 

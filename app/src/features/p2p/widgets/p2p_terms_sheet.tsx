@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
+import "../p2p.css";
 
 const sections: ReadonlyArray<readonly [string, readonly string[]]> = [
   [

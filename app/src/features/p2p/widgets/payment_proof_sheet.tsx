@@ -20,6 +20,7 @@ import { orderChatParties } from "../order_chat_rules";
 import { submitPaymentProof } from "../payment_proof_flow";
 import { useOrderScreen } from "./order_screen_context";
 import { debugLog } from "../../../core/debug_log";
+import "./order_screen.css";
 
 export interface PaymentProofSheetProps {
   readonly open: boolean;

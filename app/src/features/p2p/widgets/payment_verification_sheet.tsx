@@ -3,6 +3,7 @@ import { warningOutline } from "ionicons/icons";
 import { useState } from "react";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { useOrderScreen } from "./order_screen_context";
+import "./order_screen.css";
 
 type Choice = "notReceived" | "verified" | undefined;
 

@@ -10,6 +10,7 @@ import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import type { CommonMessageResponse } from "../../../models/common_message_response";
 import { P2PHeader } from "./p2p_header";
 import "./p2p_profile.css";
+import "../p2p.css";
 
 export interface RelationRow {
   /** The other trader's id; 0 when the reply had none. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { makeSparks, sparkAt, starPath, type BorderSpark } from "../star_sparkle";
+import "./p2p_profile.css";
 
 const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 

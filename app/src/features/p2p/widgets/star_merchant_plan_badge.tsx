@@ -1,4 +1,5 @@
 import { StarMerchantPlanStyle, type PlanTier } from "../star_merchant_plan_style";
+import "../p2p.css";
 
 /** Two hex digits of an opacity, for appending to a "#RRGGBB" colour. */
 const alpha = (opacity: number) =>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import brandMarkup from "virtual:splash-brand";
 import { splashBrandId } from "../splash_brand_markup";
+import "../screens/splashscreen_new.css";
 
 /** The splash's brand layer: the page's own when it painted one, else a new one of the same markup. */
 export interface SplashBrand {

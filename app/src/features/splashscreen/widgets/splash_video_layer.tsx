@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import openingVideo from "../assets/opening_screen.webm";
 import { debugLog } from "../../../core/debug_log";
+import "../screens/splashscreen_new.css";
 
 /**
  * The intro clip beneath the branded layer. It plays once; an error or its end marks it completed.

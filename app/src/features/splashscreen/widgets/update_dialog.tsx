@@ -3,6 +3,7 @@ import { cloudDownloadOutline } from "ionicons/icons";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import logo from "../../../common_widgets/assets/logo.svg";
 import { downloadProgressText } from "../app_update_download";
+import "../screens/splashscreen_new.css";
 
 const storeText =
   "A new version of the app is available. Please update to the latest version for the best experience!";

@@ -16,6 +16,7 @@ import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_se
 import type { StakingItem } from "../../../models/staking_list_response";
 import { durationLabel, interestText, stakeAmountError, totalText } from "../staking_rules";
 import "./staking.css";
+import "../../../common_widgets/screen_styles.css";
 
 const termNote = (term: { duration: string }) => durationLabel(term.duration);
 

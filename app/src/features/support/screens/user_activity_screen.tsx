@@ -19,6 +19,7 @@ import {
 import { isStaffProfile } from "../support_rules";
 import { UserActivityService } from "../user_activity_service";
 import { DetailRow, SupportPage, SupportTabs } from "../widgets/support_parts";
+import "../../../common_widgets/dialog/dialog.css";
 
 const tabs = ["Overview", "Top 50 Users", "Search User", "Emulators Device"] as const;
 

@@ -7,6 +7,7 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import type { SupportChatArgs } from "../support_navigation";
 import { hasRating } from "../support_rules";
 import { RatingForm, RatingRow, useTicketRating } from "./support_parts";
+import "./support_chat.css";
 
 /** Staff see what the user gave, as the chat was opened with it. */
 export function StaffFeedbackBanner({

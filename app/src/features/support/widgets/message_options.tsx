@@ -11,6 +11,7 @@ import { appShareSheet } from "../../../platform/share/app_share_sheet";
 import { webTranslationPage, type TranslationPage } from "../../../platform/translation/translation_page";
 import { messageActions, sharedPictureName, translationLanguages, type MessageAction } from "../chat_rules";
 import { useIsOpen } from "./support_parts";
+import "./support_chat.css";
 
 /** What the options act on, captured when the sheet opens. */
 export interface MessageTarget {

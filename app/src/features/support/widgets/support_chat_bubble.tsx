@@ -7,6 +7,7 @@ import { chatDisplayKind } from "../chat_rules";
 import { SupportNavigation } from "../support_navigation";
 import { chatTimeText } from "../support_rules";
 import { VoiceCallNavigation } from "../../voice_call/voice_call_navigation";
+import "./support_chat.css";
 
 /**
  * A press held half a second opens the options when the finger lifts, so the lift does not land

@@ -1,5 +1,6 @@
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { BuySellToggleCubit } from "../../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
+import "./trade_screen.css";
 
 /** The arrow behind the chosen half: buy points right in teal, sell points left in red. */
 export function BuySellPainter({ isSelected, isBuy }: { isSelected: boolean; isBuy: boolean }) {

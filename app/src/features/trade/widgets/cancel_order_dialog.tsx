@@ -4,6 +4,7 @@ import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cu
 import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { toastService } from "../../../services/toast_service";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
+import "./trade_screen.css";
 
 /** The order fields the cancel dialog and the order cards read. */
 export interface CancellableOrder {

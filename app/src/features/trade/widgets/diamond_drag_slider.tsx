@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type PointerEvent } from "react";
+import "./trade_screen.css";
 
 const stops = [0, 25, 50, 75, 100] as const;
 const pixelsPerStop = 75;

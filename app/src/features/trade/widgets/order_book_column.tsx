@@ -30,6 +30,7 @@ import {
 } from "../order_book_rules";
 import { countdownText, shouldShowTimer, shouldShowTradesLists } from "../pair_rules";
 import type { TradeScreenSession } from "../trade_screen_session";
+import "./trade_screen.css";
 
 type BookSide = "buy" | "sell";
 

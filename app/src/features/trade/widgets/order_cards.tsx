@@ -9,6 +9,7 @@ import {
   resolveOrderStatusColor,
   sideColor,
 } from "../order_status";
+import "./trade_screen.css";
 
 export interface ListedOrder extends CancellableOrder {
   readonly orderType: string;

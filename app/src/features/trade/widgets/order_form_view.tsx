@@ -22,6 +22,7 @@ import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
 import { TradeNavigation } from "../trade_navigation";
 import type { TradeScreenSession } from "../trade_screen_session";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import "./trade_screen.css";
 
 function NumberField({
   label,

@@ -22,6 +22,7 @@ import { OpenOrderCard } from "./order_cards";
 import { isListedAsOpen, orderDateText } from "../order_status";
 import { TradeNavigation } from "../trade_navigation";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import "./trade_screen.css";
 
 /** Listed: open or partial, and of the selected coin while "Hide Other Pairs" is on. */
 export function passesOpenOrderFilter(

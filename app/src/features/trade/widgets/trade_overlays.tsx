@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useBackAction } from "../../../common_widgets/sheet/sheet";
+import "./trade_screen.css";
 
 /** The side drawer of the trade screen, 85 % of the width. */
 export function TradeDrawer({

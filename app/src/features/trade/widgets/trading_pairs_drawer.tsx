@@ -11,6 +11,7 @@ import type { SpotTradingPair } from "../../../models/spot_trading_pairs_respons
 import { FavoritePairs } from "../../../services/favorite_pairs";
 import { formatChangePercentage, isFallingChange } from "../../../common_widgets/pair_change_text";
 import { pairsForScreen } from "../pair_rules";
+import "./trade_screen.css";
 
 /** The drawer's list: pre-launch pairs in that mode, then favourites, then the coin-name search. */
 export function getFilteredPairs(

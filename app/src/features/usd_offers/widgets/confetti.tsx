@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import "../usd_offers.css";
 
 export interface ConfettiSettings {
   readonly emissionMs: number;

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import "../usd_offers.css";
 
 /** Size of a page `distance` pages from the centre: the ease-out curve at 1 - 0.3 × |distance|. */
 export function pageScale(distance: number): number {

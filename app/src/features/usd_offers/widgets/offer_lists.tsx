@@ -9,6 +9,7 @@ import type { UsdtofferParticpantsDatum } from "../../../models/usdt_particpants
 import celebrations from "../assets/celebrations.svg";
 import { ownCopies } from "../offer_rules";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import "../usd_offers.css";
 
 /** 0 the participants, 1 the previous results, 2 the user's own copies. */
 export type OfferListTab = 0 | 1 | 2;

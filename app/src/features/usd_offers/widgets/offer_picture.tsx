@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { NetworkImage } from "../../../common_widgets/network_image";
+import "../usd_offers.css";
 
 /** An offer's picture in a circle; a red mark when it cannot be loaded. */
 export function OfferPicture({ src, size }: { readonly src: string; readonly size: number }) {

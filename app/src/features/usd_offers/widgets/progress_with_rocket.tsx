@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import rocket from "../assets/rocket.svg";
 import { claimedFraction, claimedLabel } from "../offer_rules";
+import "../usd_offers.css";
 
 /** The claimed bar that fills over two seconds with a rocket riding its edge. */
 export function ProgressWithRocket({

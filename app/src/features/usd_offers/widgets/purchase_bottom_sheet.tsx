@@ -9,6 +9,7 @@ import { toastService } from "../../../services/toast_service";
 import { DepositNavigation } from "../../deposit/deposit_navigation";
 import { copyCostSentence, copyPriceLine, purchaseStep } from "../offer_rules";
 import insufficientPicture from "../assets/insufficient_balance.svg";
+import "../usd_offers.css";
 
 export interface PurchaseBottomSheetProps {
   readonly open: boolean;

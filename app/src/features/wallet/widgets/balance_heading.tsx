@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import "../../../common_widgets/screen_styles.css";
 /** A balance card's title with the eye that hides and shows the figures. */
 export function BalanceHeading({
   title,

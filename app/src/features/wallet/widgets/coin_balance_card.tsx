@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { OtherAreas } from "../wallet_navigation";
 import { BalanceHeading } from "./balance_heading";
+import "../../../common_widgets/screen_styles.css";
 
 /** The deposit type of a coin: rupees are a fiat deposit. */
 export const depositTypeOf = (tokenname: string) => (tokenname === "INR" ? "fiat" : "crypto");

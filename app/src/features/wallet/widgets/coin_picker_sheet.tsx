@@ -6,6 +6,7 @@ import type { CoinRate } from "../../../models/coin_rates_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { PickerSheet, type PickerItems } from "../../../common_widgets/picker_sheet/picker_sheet";
 import { CoinIcon } from "./wallet_rows";
+import "../../../common_widgets/screen_styles.css";
 
 /** Names ("coinname") of the coins whose settings `coinOn` accepts. */
 export function coinsSwitchedOn(

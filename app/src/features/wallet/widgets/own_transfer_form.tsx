@@ -3,6 +3,7 @@ import { AmountField, type AmountFieldProps } from "../../../common_widgets/amou
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { SelectedCoinButton } from "./coin_picker_sheet";
+import "../../../common_widgets/screen_styles.css";
 
 /** A move between the user's own wallets: from and to, the coin, the amount and what the source holds. */
 export function OwnTransferForm({

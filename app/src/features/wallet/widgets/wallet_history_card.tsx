@@ -1,6 +1,7 @@
 import { TransactionReports } from "../../../common_widgets/transaction_reports/transaction_reports";
 import { ReportsNavigation } from "../../reports/reports_navigation";
 import "./spot_wallet_cards.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The user's whole deposit, withdrawal or swap history on the spot wallet, each row opening its details. */
 export function WalletHistoryCard() {

@@ -1,4 +1,5 @@
 import { IonSpinner } from "@ionic/react";
+import "../../../common_widgets/screen_styles.css";
 
 /** The spinner a wallet screen shows while its data loads. */
 export function WalletLoading() {

@@ -5,6 +5,7 @@ import {
 } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { CoinWalletRow as WalletRow } from "../../../common_widgets/coin_list/coin_list";
+import "../../../common_widgets/screen_styles.css";
 
 export {
   CoinIcon,

@@ -5,6 +5,7 @@ import type { SpotTradingPair } from "../../../models/spot_trading_pairs_respons
 import { formatChangePercentage, isFallingChange } from "../../../common_widgets/pair_change_text";
 import { OtherAreas } from "../wallet_navigation";
 import "./spot_wallet_cards.css";
+import "../../../common_widgets/screen_styles.css";
 
 /** The pairs traded against the coin, in the reply's order. */
 export function pairsOfCoin(pairs: readonly SpotTradingPair[], tokenname: string): SpotTradingPair[] {

@@ -7,6 +7,7 @@ import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubi
 import type { DepositWalletAddressListData } from "../../../models/deposit_wallet_address_list_response";
 import type { UserWallet } from "../../../models/user_wallets_response";
 import { rateOfCoin, walletPickerRows } from "../withdraw_rules";
+import "../withdraw.css";
 
 /** "Select Wallet": the user's coins with balances; coins whose withdrawals are off cannot be chosen. */
 export function WalletsListSheet({
