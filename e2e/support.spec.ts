@@ -1,8 +1,9 @@
-import type { Browser, Locator, Page } from "@playwright/test";
+import type { Browser, Locator, Page, Route } from "@playwright/test";
 import { pageTitle, topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, signInAs, type SeededUser } from "./sign_in";
 import { postAsSignedIn } from "./sandbox_requests";
+import { openMenuAt } from "./touch_support";
 
 const staffUser: SeededUser = {
   userId: "105",
@@ -75,18 +76,8 @@ async function sendText(page: Page, text: string) {
 
 /** The ticket's "more" menu, opened at its icon: just under it, ending at its right edge. */
 async function openTicketMenu(staff: Page) {
-  const more = topRoute(staff).getByRole("button", { name: "More" });
-  await tap(more);
   const menu = staff.getByRole("menu", { name: "Ticket actions" });
-  await expect(menu).toBeVisible();
-  // Measured once the menu has grown to its size.
-  await expect(async () => {
-    const icon = (await more.boundingBox())!;
-    const box = (await menu.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(icon.y);
-    expect(box.y).toBeLessThan(icon.y + icon.height + 16);
-    expect(Math.abs(box.x + box.width - (icon.x + icon.width))).toBeLessThan(16);
-  }).toPass();
+  await openMenuAt(topRoute(staff).getByRole("button", { name: "More" }), menu);
   return menu;
 }
 
@@ -276,6 +267,67 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   await expectNoSidewaysOverflow(staff);
   await shot(staff, "09_top50");
   await staff.context().close();
+});
+
+test("the ticket list, the ticket form and the help centre lie over two faint patterns; a ticket's picture shows a ring while it loads", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  const upload = await postAsSignedIn(page, "/Image_upload/new", {
+    image: { name: "photo.png", mimeType: "image/png", buffer: picture },
+  });
+  expect(
+    (
+      await postAsSignedIn(page, "/raise_ticket", {
+        category: "1",
+        description: "A picture of the receipt",
+        image: upload.data!.file_name,
+      })
+    ).error_code,
+  ).toBe("valid");
+  // Both pictures at 70 %, behind the body: under the bar and what stays under it.
+  const expectPatterns = async (below: Locator) => {
+    const patterns = topRoute(page).locator(".kit-pattern img");
+    await expect(patterns).toHaveCount(2);
+    for (const pattern of await patterns.all()) await expect(pattern).toHaveCSS("opacity", "0.7");
+    const { y, height } = (await below.boundingBox())!;
+    expect((await patterns.first().boundingBox())!.y).toBeCloseTo(y + height, 0);
+    await expect(topRoute(page).locator("ion-content")).toHaveCSS("--background", "transparent");
+  };
+
+  let hub = await openHub(page);
+  await tap(hub.getByRole("button", { name: "Support Care" }));
+  await expect(pageTitle(page, "Support Care")).toBeVisible();
+  await expectPatterns(topRoute(page).getByRole("tablist", { name: "Ticket status" }));
+  await shot(page, "14_list_patterns");
+  await tap(topRoute(page).getByRole("button", { name: "Create ticket" }));
+  await expect(pageTitle(page, "Create Ticket")).toBeVisible();
+  await expectPatterns(topRoute(page).locator("ion-header"));
+  await back(page);
+
+  const held: Route[] = [];
+  await page.route("**/uploads/**", (route) => void held.push(route));
+  await tap(topRoute(page).getByRole("button", { name: /^Ticket \d+ Deposit$/ }), { timeout: 15_000 });
+  await expect(pageTitle(page, "Ticket Details")).toBeVisible();
+  // The details page names no pattern.
+  await expect(topRoute(page).locator(".kit-pattern")).toHaveCount(0);
+  const ticketPicture = topRoute(page).getByRole("button", { name: "Ticket picture" });
+  const ring = ticketPicture.getByLabel("Loading picture");
+  await expect(ring).toBeVisible();
+  await expect(ring).toHaveCSS("width", "24px");
+  const box = ring.locator("..");
+  await expect(box).toHaveCSS("height", "200px");
+  await expect(box).toHaveCSS("background-color", "rgba(255, 255, 255, 0.04)");
+  await shot(page, "15_picture_loading");
+  await page.unroute("**/uploads/**");
+  await Promise.all(held.map((route) => route.continue()));
+  await expect(ticketPicture.locator("img")).toBeVisible();
+  await expect(ring).toHaveCount(0);
+
+  hub = await openHub(page);
+  await tap(hub.getByRole("button", { name: "Help" }));
+  await expect(pageTitle(page, "Help & Support")).toBeVisible();
+  await expectPatterns(topRoute(page).getByRole("group", { name: "Categories" }));
 });
 
 test("a user who is not staff has no way into the staff screens", async ({ page }) => {

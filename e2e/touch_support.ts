@@ -1,5 +1,5 @@
 import type { Locator } from "@playwright/test";
-import { expect, expectInPlace } from "./fixtures";
+import { expect, expectInPlace, tap } from "./fixtures";
 
 /**
  * A finger drawn sideways across the middle of `target` at an unhurried pace, through the
@@ -43,4 +43,30 @@ export async function expectPageSettled(pages: Locator): Promise<void> {
       return outer && inner ? Math.round(inner.x - outer.x) : undefined;
     })
     .toBe(0);
+}
+
+/**
+ * Taps `control` and waits for the menu it opens to stand under it, ending at its right edge, and
+ * to have finished opening: a tap beside a menu that is still opening is not taken.
+ */
+export async function openMenuAt(control: Locator, menu: Locator): Promise<void> {
+  await tap(control);
+  await expect(async () => {
+    const icon = (await control.boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(icon.y);
+    expect(box.y).toBeLessThan(icon.y + icon.height + 16);
+    expect(Math.abs(box.x + box.width - (icon.x + icon.width))).toBeLessThan(16);
+  }).toPass();
+  await expect
+    .poll(() =>
+      menu.evaluate((list) => {
+        const shadow = list.closest("ion-popover")?.shadowRoot;
+        const wrapper = shadow?.querySelector(".popover-wrapper");
+        if (!shadow || !wrapper) return false;
+        const moving = shadow.getAnimations().some((animation) => animation.playState === "running");
+        return !moving && getComputedStyle(wrapper).opacity === "1";
+      }),
+    )
+    .toBe(true);
 }

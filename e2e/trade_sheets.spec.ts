@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, tap, tapOutside, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { openMenuAt } from "./touch_support";
 import { resetSandbox } from "./test_hooks";
 import {
   closeHomeAnnouncement,
@@ -50,6 +51,24 @@ async function tapEverySheetOption(page: Page, place: string) {
   // The system back closes the sheet and leaves the trade screen.
   await page.goBack();
   await expect(features).toBeHidden();
+  await expect(orderType).toBeVisible();
+
+  // The app bar's menu opens at its icon, over everything, and any way out closes it.
+  const more = top.getByRole("button", { name: "More" });
+  const menu = page.getByRole("menu", { name: "More" });
+  for (const entry of ["Copy", "Bots", "Manage Feature"]) {
+    await openMenuAt(more, menu);
+    await expect(menu.getByRole("menuitem")).toHaveText(["Copy", "Bots", "Manage Feature"]);
+    if (entry === "Copy") await shot(page, `${place}_app_bar_menu`);
+    await tap(menu.getByRole("menuitem", { name: entry }));
+    await expect(menu).toBeHidden();
+  }
+  await openMenuAt(more, menu);
+  await tapOutside(menu);
+  await expect(menu).toBeHidden();
+  await openMenuAt(more, menu);
+  await page.goBack();
+  await expect(menu).toBeHidden();
   await expect(orderType).toBeVisible();
 
   await tap(top.getByRole("button", { name: "Choose pair" }));

@@ -26,6 +26,7 @@ import { OrderTabs } from "../widgets/order_tabs";
 import { countdownText, parseTotalMinutes } from "../pair_rules";
 import { BuySellTopMenuItem, SelectedCoinRowContent } from "../widgets/selected_coin_row";
 import { Sheet, SheetOption } from "../../../common_widgets/sheet/sheet";
+import { PopoverMenu } from "../../../common_widgets/popover_menu/popover_menu";
 import { NavigationService } from "../../../core/navigation_service";
 import { BackArrow, BarPattern } from "../../../common_widgets/page_header/page_header";
 import { TradeDrawer } from "../widgets/trade_overlays";
@@ -139,22 +140,25 @@ function TopMenu() {
 }
 
 function AppBarMenu() {
-  const [open, setOpen] = useState(false);
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   return (
-    <div className="appbar-menu">
-      <button type="button" className="trade-icon-button" aria-label="More" onClick={() => setOpen(!open)}>
+    <>
+      <button
+        type="button"
+        className="trade-icon-button"
+        aria-label="More"
+        onClick={(event) => setMenuAt(event.currentTarget)}
+      >
         <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
-      {open && (
-        <div className="appbar-menu__list" role="menu">
-          {["Copy", "Bots", "Manage Feature"].map((entry) => (
-            <button key={entry} type="button" role="menuitem" onClick={() => setOpen(false)}>
-              {entry}
-            </button>
-          ))}
-        </div>
-      )}
-    </div>
+      <PopoverMenu
+        open={menuAt !== null}
+        anchor={menuAt}
+        onClose={() => setMenuAt(null)}
+        label="More"
+        entries={["Copy", "Bots", "Manage Feature"].map((label) => ({ label, onTap: () => undefined }))}
+      />
+    </>
   );
 }
 
