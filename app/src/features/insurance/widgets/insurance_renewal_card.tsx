@@ -6,6 +6,7 @@ import { GetPolicyDetailsCubit } from "../../../cubits/get_policy_details_cubit/
 import type { PolicyDetail } from "../../../models/my_policy";
 import { toastService } from "../../../services/toast_service";
 import { formatExpiryDate } from "../insurance_rules";
+import "../insurance.css";
 
 export function RenewalCard({
   policyNumber,

@@ -15,6 +15,7 @@ import { SupportRepository } from "../../../repository/support_repository";
 import type { TicketDraft } from "../support_navigation";
 import { descriptionError } from "../support_rules";
 import { SupportPage, useIsOpen, usePickedAttachment, SupportIconButton } from "../widgets/support_parts";
+import "../../../common_widgets/dialog/dialog.css";
 
 /** The form on which a user raises a support ticket; closes with true once it is filed. */
 export function CreateTicketScreen({ draft }: { draft?: TicketDraft }) {

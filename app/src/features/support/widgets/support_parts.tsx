@@ -15,6 +15,7 @@ import type { ImagePickOptions, ImageSource } from "../../../platform/image_pick
 import { SupportNavigation } from "../support_navigation";
 import { filledStars, hasRating, statusChipText } from "../support_rules";
 import "./support.css";
+import "../../../common_widgets/dialog/dialog.css";
 
 /** The support screens' page: an app bar, the decorative pattern, and a scrolling body. */
 export function SupportPage({
