@@ -33,6 +33,19 @@ async function depositAndGoHome(page: Page) {
   await expect.poll(() => stackDepth(page)).toBe(1);
 }
 
+test("after Back to Home the home's price strip keeps moving with the market room", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  await depositAndGoHome(page);
+  // The replaced shell goes once the new one is in place; its leave must not take the room away.
+  await expect(page.locator(".root-route")).toHaveCount(1);
+  const card = topRoute(page).getByTestId("home-price-strip").locator(".home-crypto-card").first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  for (let change = 0; change < 3; change++) {
+    const shown = await card.innerText();
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).not.toBe(shown);
+  }
+});
+
 test("after Back to Home twice, the browser's back still stays in the app", async ({ page }) => {
   await signInAs(page, ashaUser);
   const appUrl = page.url();

@@ -9,8 +9,9 @@ import { FakeSocketClientFactory } from "../platform/socket/fake_socket_client";
 import type { SocketClient, SocketClientFactory } from "../platform/socket/socket_client";
 import { createSocketIoClient } from "../platform/socket/socket_io_client";
 import { SharedPreferencesService } from "./sharedpref_service";
-import { SocketManager, type SocketEventCallback } from "./socket_manager";
+import { SocketManager, type PairRoomMembership, type SocketEventCallback } from "./socket_manager";
 import { UserSockets } from "./user_sockets";
+import { fakeSocketManager } from "./testing/fake_socket_manager";
 import { AuthUtils } from "./auth_utils";
 
 // Real time for the network, even while the manager's own timers are faked.
@@ -449,6 +450,116 @@ describe("SocketManager with a fake client", () => {
     factory.last.serverSends("marketdata", { fresh: true });
     expect(seen).toEqual([{ fresh: true }]);
     expect(factory.last.options.auth()).toEqual({});
+  });
+});
+
+describe("SocketManager room memberships", () => {
+  async function upFor101() {
+    const { socket, factory } = await fakeSocketManager();
+    await socket.connect({ userId: "101" });
+    factory.last.serverAccepts();
+    const sent = () =>
+      factory.clients.flatMap((client) =>
+        client.sent.map(({ event, payload }) =>
+          [event, ...Object.values(payload as Record<string, string>)].join(" "),
+        ),
+      );
+    return { socket, factory, sent };
+  }
+
+  it("keeps the market room for the page that joined while the page it replaced was closing", async () => {
+    const { socket, sent } = await upFor101();
+    const replaced = socket.marketRoomMembership();
+    const replacing = socket.marketRoomMembership();
+    replaced.join("101");
+    replacing.join("101");
+    replaced.leave();
+    replaced.leave();
+    expect(sent()).toEqual(["marketroomjoin 101", "marketroomjoin 101"]);
+    replacing.leave();
+    expect(sent().at(-1)).toBe("marketroomleave 101");
+    // A page that had no leave due is counted out too, so the last page's leave still goes.
+    const unconfirmed = socket.marketRoomMembership();
+    const other = socket.marketRoomMembership();
+    unconfirmed.join("101");
+    other.join("101");
+    unconfirmed.release();
+    other.leave();
+    expect(sent().slice(-3)).toEqual(["marketroomjoin 101", "marketroomjoin 101", "marketroomleave 101"]);
+  });
+
+  const pairCases: ReadonlyArray<{
+    readonly name: string;
+    readonly steps: (a: PairRoomMembership, b: PairRoomMembership) => void;
+    readonly sent: readonly string[];
+    readonly room: string | undefined;
+  }> = [
+    {
+      name: "two pages on one pair: the first leave keeps the room, the last leaves it",
+      steps: (a, b) => {
+        a.join("1", "101");
+        b.join("1", "101");
+        a.leave();
+      },
+      sent: ["join 1 101"],
+      room: "1",
+    },
+    {
+      name: "the replaced page's leave after the new page took another pair",
+      steps: (a, b) => {
+        a.join("1", "101");
+        b.join("2", "101");
+        a.leave();
+      },
+      sent: ["join 1 101", "leave 1 101", "join 2 101"],
+      room: "2",
+    },
+    {
+      name: "a room a closed page kept joined goes with the next leave",
+      steps: (a, b) => {
+        a.join("1", "101");
+        a.release();
+        b.leave();
+      },
+      sent: ["join 1 101", "leave 1 101"],
+      room: undefined,
+    },
+    {
+      name: "the last holder's leave",
+      steps: (a, b) => {
+        a.join("1", "101");
+        b.join("1", "101");
+        b.leave();
+        a.leave();
+      },
+      sent: ["join 1 101", "leave 1 101"],
+      room: undefined,
+    },
+  ];
+
+  it.each(pairCases)("pair room: $name", async ({ steps, sent: expected, room }) => {
+    const { socket, sent } = await upFor101();
+    steps(socket.pairRoomMembership(), socket.pairRoomMembership());
+    expect(sent()).toEqual(expected);
+    expect(socket.currentRoom).toBe(room);
+  });
+
+  it("forgets every hold at logout, so a page closing afterwards leaves nothing of the next session", async () => {
+    const { socket, factory, sent } = await upFor101();
+    const market = socket.marketRoomMembership();
+    const pair = socket.pairRoomMembership();
+    market.join("101");
+    pair.join("1", "101");
+    socket.disconnectForLogout();
+    await socket.connect({ userId: "101" });
+    factory.last.serverAccepts();
+    const next = socket.marketRoomMembership();
+    next.join("101");
+    socket.pairRoomMembership().join("1", "101");
+    market.leave();
+    pair.leave();
+    expect(factory.last.sent.map(({ event }) => event)).toEqual(["marketroomjoin", "join"]);
+    expect(sent()).toEqual(["marketroomjoin 101", "join 1 101", "marketroomjoin 101", "join 1 101"]);
   });
 });
 

@@ -15,6 +15,28 @@ import { debugLog } from "../core/debug_log";
 export type SocketEventCallback = (payload: unknown) => void;
 export type ConnectionStatusListener = (connected: boolean) => void;
 
+/**
+ * One page's hold on a room of the shared connection. Pages that show the same room at once (a
+ * page and the one replacing it, still drawn under its slide) each hold it: a leave sends
+ * nothing while another page still holds the room, so a late close never undoes a newer join.
+ */
+export interface RoomMembership {
+  /** Counts the page out; the room is left when no other page holds it. */
+  leave(): void;
+  /** Counts the page out and sends nothing (no leave was due). */
+  release(): void;
+}
+
+export interface MarketRoomMembership extends RoomMembership {
+  /** Sends "marketroomjoin" with the id and counts the page in. */
+  join(userId: string): void;
+}
+
+export interface PairRoomMembership extends RoomMembership {
+  /** Joins the pair's room unless it is the current one already, and counts the page in. */
+  join(pairId: string, userId: string): void;
+}
+
 /** What a screen shows about the shared connection, in this order. */
 export const SocketConnectionStatus = {
   connected: "connected",
@@ -91,6 +113,9 @@ export class SocketManager implements UserSocket {
   private _currentRoomId: string | undefined;
   private _lastPairId: string | undefined;
   private _isInMarketRoom = false;
+  /** The pages that hold the market room, and those that hold the pair room `_lastPairId`. */
+  private readonly _marketRoomHolders = new Set<object>();
+  private readonly _pairRoomHolders = new Set<object>();
   private _userId: string | undefined;
   private readonly _rejoinTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The token the current connection last shook hands with. */
@@ -172,6 +197,8 @@ export class SocketManager implements UserSocket {
     this._currentRoomId = undefined;
     this._lastPairId = undefined;
     this._isInMarketRoom = false;
+    this._marketRoomHolders.clear();
+    this._pairRoomHolders.clear();
     this._isConnected = false;
     this._isConnecting = false;
     this._handshakeToken = undefined;
@@ -251,8 +278,59 @@ export class SocketManager implements UserSocket {
     }
     this.deps.log(`SocketManager: Joining room with pair_id=${pairId}`);
     socket.emit("join", { pair_id: pairId, user_id: userId });
+    if (this._lastPairId !== pairId) this._pairRoomHolders.clear();
     this._currentRoomId = pairId;
     this._lastPairId = pairId;
+  }
+
+  /** A page's own hold on the market room; see `RoomMembership`. */
+  marketRoomMembership(): MarketRoomMembership {
+    const holders = this._marketRoomHolders;
+    let joinedAs: string | undefined;
+    const membership: MarketRoomMembership = {
+      join: (userId) => {
+        joinedAs = userId;
+        holders.add(membership);
+        this.emit("marketroomjoin", { user_id: userId });
+      },
+      leave: () => {
+        if (!holders.delete(membership)) return;
+        if (holders.size > 0)
+          this.deps.log("SocketManager: Market room still held by another page, not leaving");
+        else this.emit("marketroomleave", { user_id: joinedAs ?? "" });
+      },
+      release: () => {
+        holders.delete(membership);
+      },
+    };
+    return membership;
+  }
+
+  /**
+   * A page's own hold on the pair room; see `RoomMembership`. Joining another pair takes the room
+   * from every page that held the last one. A leave leaves the current room when no page holds it,
+   * so a room a closed page kept joined goes too.
+   */
+  pairRoomMembership(): PairRoomMembership {
+    const holders = this._pairRoomHolders;
+    const membership: PairRoomMembership = {
+      join: (pairId, userId) => {
+        if (this._currentRoomId !== pairId) this.joinRoom(pairId, userId);
+        if (this._currentRoomId === pairId) holders.add(membership);
+      },
+      leave: () => {
+        holders.delete(membership);
+        const room = this._currentRoomId;
+        if (room === undefined) return;
+        if (holders.size > 0)
+          this.deps.log(`SocketManager: Room pair_id=${room} still held by another page, not leaving`);
+        else this.leaveRoom(room);
+      },
+      release: () => {
+        holders.delete(membership);
+      },
+    };
+    return membership;
   }
 
   /** Leaves the pair room when it is the current one; silent otherwise. */

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketTradesCubit } from "../../cubits/market_trades_cubit/market_trades_cubit";
 import { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/trading_orders_cubit";
 import { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
+import type { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { SocketManager } from "../../services/socket_manager";
+import type { SocketManager } from "../../services/socket_manager";
+import { fakeSocketManager } from "../../services/testing/fake_socket_manager";
 import { CoinDetailSocketSession } from "./coin_detail_socket";
 
 let factory: FakeSocketClientFactory;
@@ -27,14 +27,7 @@ const session = (pairId: string) =>
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-  await SharedPreferencesService.setUserId("101");
-  factory = new FakeSocketClientFactory();
-  socket = SocketManager.isolated({
-    createClient: factory.create,
-    url: () => "http://x",
-    log: () => undefined,
-  });
+  ({ socket, factory } = await fakeSocketManager("101"));
   book = new TradingPairMarketCubit(
     { getTradingPairMarket: () => Promise.reject(new Error("unused")) },
     () => undefined,

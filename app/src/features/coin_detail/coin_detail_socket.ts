@@ -3,7 +3,7 @@ import type { TradingOrdersCubit } from "../../cubits/trading_orders_cubit/tradi
 import type { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cubit/trading_pair_market_cubit";
 import { MarketTradesResponse } from "../../models/market_trades_response";
 import { TradingPairMarketResponse } from "../../models/trading_pair_market_response";
-import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
+import type { PairRoomMembership, SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { describeError, payloadKind, socketObject, stackOf } from "../../services/socket_json";
 import { debugLog } from "../../core/debug_log";
@@ -38,10 +38,12 @@ export class CoinDetailSocketSession {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private connectionListener: ((connected: boolean) => void) | undefined;
   private closed = false;
+  private readonly pairRoom: PairRoomMembership;
 
   constructor(deps: CoinDetailSocketDependencies) {
     this.deps = deps;
     this.log = deps.log ?? ((line) => debugLog(line));
+    this.pairRoom = deps.socket.pairRoomMembership();
   }
 
   /** Subscribes and joins at once; the holders are cleared when they were fed for another pair. */
@@ -85,17 +87,19 @@ export class CoinDetailSocketSession {
     const userId = SharedPreferencesService.getUserId();
     if (!socket.isConnected) this.log("BuySellScreen socket: cannot join room, socket not connected");
     else if (userId === "") this.log("BuySellScreen socket: cannot join room, userId empty");
-    else if (socket.currentRoom === pairId)
-      this.log(`BuySellScreen socket: already in room pair_id=${pairId}, skipping join`);
     else {
-      this.log(`BuySellScreen socket: joining room with pair_id=${pairId}`);
-      socket.joinRoom(pairId, userId);
+      if (socket.currentRoom === pairId)
+        this.log(`BuySellScreen socket: already in room pair_id=${pairId}, skipping join`);
+      else this.log(`BuySellScreen socket: joining room with pair_id=${pairId}`);
+      this.pairRoom.join(pairId, userId);
     }
   }
 
+  /** The room stays joined, but no longer held for this screen: the next page's leave may take it. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.pairRoom.release();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     try {

@@ -4,7 +4,7 @@ import {
   MarketsDataSocketResponse,
   type MarketDataSocketItem,
 } from "../../models/markets_data_socket_response";
-import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
+import type { MarketRoomMembership, SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { debugLog } from "../../core/debug_log";
 
@@ -23,11 +23,14 @@ export class HomeMarketSession {
   private socketUserId: string | undefined;
   private joinedMarketRoom = false;
   private mounted = true;
+  private readonly marketRoom: MarketRoomMembership;
 
   constructor(
     private readonly socket: SocketManager,
     private readonly log: (line: string) => void = (line) => debugLog(line),
-  ) {}
+  ) {
+    this.marketRoom = socket.marketRoomMembership();
+  }
 
   get userId(): string | undefined {
     return this.socketUserId;
@@ -98,11 +101,14 @@ export class HomeMarketSession {
     if (this.joinedMarketRoom) return this.log(`${prefix}already in market room, skipping join`);
     this.joinedMarketRoom = true;
     this.log(`${prefix}joining market room with pair_id=${this.marketItems.state[0]?.id ?? 0}`);
-    this.socket.emit("marketroomjoin", { user_id: this.socketUserId });
+    this.marketRoom.join(this.socketUserId);
     this.isMarketLoading.set(true);
   }
 
-  /** Leaves the room and removes exactly this visit's handlers; the connection stays open. */
+  /**
+   * Leaves the room and removes exactly this visit's handlers; the connection stays open. The leave
+   * goes only when no other page holds the room (the new home, under whose slide this one closes).
+   */
   dispose(): void {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
@@ -112,8 +118,9 @@ export class HomeMarketSession {
     else if (!this.joinedMarketRoom) this.log(`${prefix}not in market room, skipping leave`);
     else {
       this.joinedMarketRoom = false;
-      this.socket.emit("marketroomleave", { user_id: this.socketUserId });
+      this.marketRoom.leave();
     }
+    this.marketRoom.release();
     try {
       for (const [event, handler] of this.socketCallbacks) this.socket.off(event, handler);
       this.socketCallbacks.clear();

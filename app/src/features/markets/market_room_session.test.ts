@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
-import { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
+import type { FakeSocketClientFactory } from "../../platform/socket/fake_socket_client";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
-import { SocketManager } from "../../services/socket_manager";
+import type { SocketManager } from "../../services/socket_manager";
+import { fakeSocketManager } from "../../services/testing/fake_socket_manager";
 import { MarketRoomSession } from "./market_room_session";
 
 let factory: FakeSocketClientFactory;
@@ -14,14 +14,8 @@ const roomCommands = () => sent().filter((s) => s.event.startsWith("marketroom")
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await SharedPreferencesService.init(new MemoryKeyValueStore());
-  factory = new FakeSocketClientFactory();
+  ({ socket, factory } = await fakeSocketManager());
   lines.length = 0;
-  socket = SocketManager.isolated({
-    createClient: factory.create,
-    url: () => "http://x",
-    log: () => undefined,
-  });
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import {
   MarketsDataSocketResponse,
   type MarketDataSocketItem,
 } from "../../models/markets_data_socket_response";
-import type { SocketEventCallback, SocketManager } from "../../services/socket_manager";
+import type { MarketRoomMembership, SocketEventCallback, SocketManager } from "../../services/socket_manager";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { describeError, socketObject, stackOf } from "../../services/socket_json";
 import { debugLog } from "../../core/debug_log";
@@ -32,10 +32,12 @@ export class MarketRoomSession {
   private userId: string | undefined;
   private inMarketRoom = false;
   private disposed = false;
+  private readonly marketRoom: MarketRoomMembership;
 
   constructor({ socket, log = (line) => debugLog(line) }: MarketRoomDependencies) {
     this.socket = socket;
     this.log = log;
+    this.marketRoom = socket.marketRoomMembership();
   }
 
   get isInMarketRoom(): boolean {
@@ -81,7 +83,7 @@ export class MarketRoomSession {
     if (stored !== "" && stored !== this.userId) {
       // A guest signed in while the tab was open: the room is taken again under the user's id.
       if (this.inMarketRoom && this.userId) {
-        this.socket.emit("marketroomleave", { user_id: this.userId });
+        this.marketRoom.leave();
         this.inMarketRoom = false;
       }
       this.userId = stored;
@@ -93,7 +95,7 @@ export class MarketRoomSession {
       return;
     }
     this.isLoading.set(true);
-    this.socket.emit("marketroomjoin", { user_id: this.userId ?? "" });
+    this.marketRoom.join(this.userId ?? "");
   }
 
   dispose(): void {
@@ -118,8 +120,9 @@ export class MarketRoomSession {
     else if (!this.inMarketRoom) this.log(`${prefix}not in market room, skipping leave`);
     else {
       this.inMarketRoom = false;
-      this.socket.emit("marketroomleave", { user_id: this.userId });
+      this.marketRoom.leave();
     }
+    this.marketRoom.release();
   }
 
   private onConnectionChange(connected: boolean): void {

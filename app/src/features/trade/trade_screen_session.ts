@@ -10,7 +10,11 @@ import type { TradingPairMarketCubit } from "../../cubits/trading_pair_market_cu
 import type { UserWalletsCubit } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
 import type { SpotTradingPair } from "../../models/spot_trading_pairs_response";
 import { PreferenceKeys, SharedPreferencesService } from "../../services/sharedpref_service";
-import { SocketConnectionStatus, type SocketManager } from "../../services/socket_manager";
+import {
+  SocketConnectionStatus,
+  type PairRoomMembership,
+  type SocketManager,
+} from "../../services/socket_manager";
 import { describeError, stackOf } from "../../services/socket_json";
 import type { BuySellHeaderMenuCubit } from "../../cubits/buy_sell_header_menu_cubit/buy_sell_header_menu_cubit";
 import type { BuySellToggleCubit } from "../../cubits/buy_sell_toggle_cubit/buy_sell_toggle_cubit";
@@ -73,6 +77,7 @@ export class TradeScreenSession {
   private readonly log: (line: string) => void;
   private readonly random: () => number;
   private readonly events: TradeSocketEvents;
+  private readonly pairRoom: PairRoomMembership;
   private connectionListener: ((connected: boolean) => void) | undefined;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private multiplierTimer: ReturnType<typeof setInterval> | undefined;
@@ -89,6 +94,7 @@ export class TradeScreenSession {
     this.log = deps.log ?? ((line) => debugLog(line));
     this.random = deps.random ?? Math.random;
     this.events = new TradeSocketEvents(deps.socket, deps.holders, this.log, () => this.shown);
+    this.pairRoom = deps.socket.pairRoomMembership();
     const { toggle, selectedPair, market } = deps.holders;
     this.form = new OrderForm({
       isBuy: () => toggle.state,
@@ -276,8 +282,7 @@ export class TradeScreenSession {
     } else {
       this.log("BuySellScreen: showTrades is no, unsubscribing from trading events");
       this.unsubscribeFromTradingEvents();
-      const room = this.socket.currentRoom;
-      if (room !== undefined) this.socket.leaveRoom(room);
+      this.pairRoom.leave();
       this.holders.market.setSampleData(
         pair.changepercentage,
         pair.marketPrice === "" ? "0.0" : pair.marketPrice,
@@ -366,11 +371,12 @@ export class TradeScreenSession {
     else if (userId === "") this.log("BuySellScreen socket: cannot join room, userId empty");
     else if (pair === undefined) this.log("BuySellScreen socket: cannot join room, no selected pair");
     else if (pair.showTrades === "no") this.log("BuySellScreen socket: cannot join room, showTrades is NO");
-    else if (this.socket.currentRoom === pair.id)
-      this.log(`BuySellScreen socket: already in room pair_id=${pair.id}, skipping join`);
     else {
-      this.log(`BuySellScreen socket: joining room with pair_id=${pair.id}`);
-      this.socket.joinRoom(pair.id, userId);
+      if (this.socket.currentRoom === pair.id)
+        this.log(`BuySellScreen socket: already in room pair_id=${pair.id}, skipping join`);
+      else this.log(`BuySellScreen socket: joining room with pair_id=${pair.id}`);
+      // Also a room another page joined: this screen holds it too, so that page's close keeps it.
+      this.pairRoom.join(pair.id, userId);
     }
   }
 
@@ -382,7 +388,10 @@ export class TradeScreenSession {
     this.events.unsubscribe();
   }
 
-  /** Removes every handler and the status listener of this screen and leaves its room. */
+  /**
+   * Removes every handler and the status listener of this screen and leaves its room, unless
+   * another page still holds it (the screen replacing this one, under whose slide it closes).
+   */
   close(): void {
     if (!this.shown) return;
     this.shown = false;
@@ -396,8 +405,7 @@ export class TradeScreenSession {
       this.events.removeAll();
       if (this.connectionListener) this.socket.offConnectionStatusChange(this.connectionListener);
       this.connectionListener = undefined;
-      const room = this.socket.currentRoom;
-      if (room !== undefined) this.socket.leaveRoom(room);
+      this.pairRoom.leave();
     } catch (error) {
       this.log(`BuySellScreen: Error unsubscribing from socket events: ${describeError(error)}`);
     }

@@ -101,6 +101,26 @@ function sessionOver(registry: CubitRegistry, socket: SocketManager): TradeScree
   );
 }
 
+describe("a trade screen replaced by another on the same pair", () => {
+  it("the old screen, closing under the new one's slide, leaves the pair room to it", async () => {
+    const { socket, client } = await connectedManager();
+    const { registry } = tradeTestRegistry();
+    const replaced = sessionOver(registry, socket);
+    const replacing = sessionOver(registry, socket);
+    replaced.open();
+    replacing.open();
+    registry.get(SelectedTradingPairCubit).selectPair(pairOf());
+    const roomCommands = () => client().sent.filter(({ event }) => event === "join" || event === "leave");
+    expect(roomCommands()).toEqual([{ event: "join", payload: { pair_id: "1", user_id: "101" } }]);
+    replaced.close();
+    expect(socket.currentRoom).toBe("1");
+    expect(roomCommands()).toHaveLength(1);
+    replacing.close();
+    expect(roomCommands().at(-1)).toEqual({ event: "leave", payload: { pair_id: "1", user_id: "101" } });
+    expect(socket.currentRoom).toBeUndefined();
+  });
+});
+
 describe("a pair change with Market kept", () => {
   it("takes the new pair's market price from its first book, never the last pair's", async () => {
     const { socket } = await connectedManager();
