@@ -51,6 +51,10 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   await expect(card).toContainText("BTC/USDT");
   await expect(card).toContainText("limit / buy");
   await expect(card).toContainText(price);
+  // Two places would show the 0.001 BTC ordered as 0.00: the size shows as it is.
+  await expect(
+    card.locator(".order-card__line", { hasText: "Filled / Amount" }).locator(".order-card__value"),
+  ).toHaveText("0.00 / 0.001");
   // The cost of the order is held back from the spot balance.
   await expect(available(page)).not.toHaveText(/^1000\.0000 USDT/);
   await card.scrollIntoViewIfNeeded();

@@ -1,3 +1,5 @@
+import { formatCoinAmount } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
+
 /** Material palette colours of the order chips. */
 export const OrderColors = {
   green: "#4CAF50",
@@ -57,4 +59,15 @@ export function fillPercentage(quantity: number, filled: number): number {
 export function orderDateText(date: string): string {
   const t = date.indexOf("T");
   return t >= 0 ? date.slice(0, t) : date;
+}
+
+/**
+ * An order's filled or ordered size with `decimals` places, or as the exchange keeps it (eight
+ * places, trailing zeros dropped) where that many places would show a size that is there as 0.
+ */
+export function orderSizeText(size: number, decimals: number): string {
+  const text = size.toFixed(decimals);
+  if (size === 0 || Number(text) !== 0) return text;
+  const kept = formatCoinAmount(size);
+  return kept === "0" ? text : kept;
 }

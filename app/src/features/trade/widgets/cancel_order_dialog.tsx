@@ -4,6 +4,7 @@ import { CancelTradingOrderCubit } from "../../../cubits/cancel_trading_order_cu
 import { walletNumber } from "../../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { toastService } from "../../../services/toast_service";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
+import { orderSizeText } from "../order_status";
 import "./trade_screen.css";
 
 /** The order fields the cancel dialog and the order cards read. */
@@ -31,11 +32,11 @@ export function cancelRequestOf(order: CancellableOrder, userId: string): Cancel
   const remaining = walletNumber(order.remainingQty);
   return {
     currency: order.currency,
-    filledText: (quantity - remaining).toFixed(6),
+    filledText: orderSizeText(quantity - remaining, 6),
     orderid: order.orderid,
     pairLabel: `${order.coinName}/${order.currency}`,
     price: order.price,
-    amountText: quantity.toFixed(6),
+    amountText: orderSizeText(quantity, 6),
     userId,
   };
 }

@@ -6,6 +6,7 @@ import {
   fillPercentage,
   formatOrderStatusLabel,
   isCancellableStatus,
+  orderSizeText,
   resolveOrderStatusColor,
   sideColor,
 } from "../order_status";
@@ -75,7 +76,7 @@ export function OpenOrderCard({
           </button>
         )}
       </div>
-      <LabelValue label="Filled / Amount">{`${filled.toFixed(2)} / ${quantity.toFixed(2)}`}</LabelValue>
+      <LabelValue label="Filled / Amount">{`${orderSizeText(filled, 2)} / ${orderSizeText(quantity, 2)}`}</LabelValue>
       <LabelValue label="Price">{order.price}</LabelValue>
       <LabelValue label="Status">
         <StatusChip status={order.status} />
