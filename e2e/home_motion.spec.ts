@@ -170,13 +170,29 @@ test("the home's banners turn every 3 s while market prices stream in, from the 
   const loadedBefore = (await requestsTo(page, "/banners")).length;
   await tap(mainBar(page).getByRole("button", { name: "Home" }));
   const track = topRoute(page).locator(".banner-carousel__track");
-  await expect(track).toHaveAttribute("style", /translateX\(0%\)/);
+  // The first banner, after the copy of the last one at the track's start.
+  await expect(track).toHaveAttribute("style", /translateX\(-100%\)/);
+  // Every place the track is moved to from here on, and whether it slid there or jumped.
+  await track.evaluate((element) => {
+    const moves: string[] = [];
+    Object.assign(window, { bannerMoves: moves });
+    new MutationObserver(() => {
+      const move = `${element.style.transform} ${element.classList.contains("banner-carousel__track--jumped") ? "jumped" : "slid"}`;
+      if (moves.at(-1) !== move) moves.push(move);
+    }).observe(element, { attributes: true, attributeFilter: ["style", "class"] });
+  });
+  const moves = () => page.evaluate(() => (window as unknown as { bannerMoves: string[] }).bannerMoves);
   const pushesAtStart = pushes;
-  await expect(track).toHaveAttribute("style", /translateX\(-100%\)/, { timeout: 8000 });
+  await expect(track).toHaveAttribute("style", /translateX\(-200%\)/, { timeout: 8000 });
   await expect(topRoute(page).locator(".banner-carousel__dot").nth(1)).toHaveClass(/--active/);
   // The home re-renders on each of these; the turn above came through them.
   expect(pushes - pushesAtStart).toBeGreaterThanOrEqual(2);
-  await expect(track).toHaveAttribute("style", /translateX\(0%\)/, { timeout: 8000 });
+  // After the last banner the first comes in from the right again, onto its copy, and the track
+  // then jumps back unseen.
+  await expect
+    .poll(async () => (await moves()).slice(0, 3), { timeout: 8000 })
+    .toEqual(["translateX(-200%) slid", "translateX(-300%) slid", "translateX(-100%) jumped"]);
+  await expect(topRoute(page).locator(".banner-carousel__dot").nth(0)).toHaveClass(/--active/);
   // The guest chain and the signed-in chain each load the banners once; the carousel none.
   expect((await requestsTo(page, "/banners")).length - loadedBefore).toBe(2);
   await page.waitForTimeout(900);

@@ -43,11 +43,13 @@ function carousel({ loadsBanners = false } = {}) {
       </CubitRegistryProvider>
     </ClockProvider>,
   );
-  /** The page the track is moved to. */
-  const shown = () => {
-    const shift = document.querySelector<HTMLElement>(".banner-carousel__track")!.style.transform;
-    return -Number(/translateX\((-?[\d.]+)%\)/.exec(shift)![1]) / 100 || 0;
-  };
+  const track = () => document.querySelector<HTMLElement>(".banner-carousel__track")!;
+  /** How many page widths the track is moved to the left. */
+  const shift = () => -Number(/translateX\((-?[\d.]+)%\)/.exec(track().style.transform)![1]) / 100 || 0;
+  /** The banner in the middle of the viewport (the track begins with a copy of the last one). */
+  const shown = () => (shift() - 1 + reply.data.length) % reply.data.length;
+  /** The track's slide comes to its end. */
+  const slid = () => fireEvent.transitionEnd(track(), { propertyName: "transform" });
   /** Moves time on in steps, the parent rendering again after each. */
   const pass = (ms: number, step = 250) => {
     for (let gone = 0; gone < ms; gone += step)
@@ -56,7 +58,7 @@ function carousel({ loadsBanners = false } = {}) {
         renderAgain();
       });
   };
-  return { shown, pass, dots, getBanners };
+  return { shown, shift, slid, track, pass, dots, getBanners };
 }
 
 const swipe = (fromX: number, toX: number) => {
@@ -78,6 +80,52 @@ describe("BannerCarousel", () => {
     pass(6000);
     expect(shown()).toBe(0);
     expect(dots.state).toBe(0);
+  });
+
+  it("brings the next banner in from the right after the last one, then jumps unseen to the first", () => {
+    const { shift, slid, track, pass, dots } = carousel();
+    const shifts = [shift()];
+    for (let turn = 0; turn < 3; turn++) {
+      pass(3000);
+      shifts.push(shift());
+    }
+    // Each turn moves the track one more page to the left, the last onto the copy of the first.
+    expect(shifts).toEqual([1, 2, 3, 4]);
+    expect(dots.state).toBe(0);
+    expect(track()).not.toHaveClass("banner-carousel__track--jumped");
+    slid();
+    expect(shift()).toBe(1);
+    expect(track()).toHaveClass("banner-carousel__track--jumped");
+    pass(3000);
+    expect(shift()).toBe(2);
+    expect(track()).not.toHaveClass("banner-carousel__track--jumped");
+  });
+
+  it("brings the last banner in from the left on a swipe right at the first", () => {
+    const { shift, slid, dots } = carousel();
+    swipe(100, 300);
+    expect(shift()).toBe(0);
+    expect(dots.state).toBe(2);
+    slid();
+    expect(shift()).toBe(3);
+    swipe(100, 300);
+    expect(shift()).toBe(2);
+    expect(dots.state).toBe(1);
+  });
+
+  it("goes on the short way from a copy whose slide never reported its end", () => {
+    const { shift, pass, dots } = carousel();
+    pass(9000);
+    expect(shift()).toBe(4);
+    pass(3000);
+    expect(shift()).toBe(2);
+    expect(dots.state).toBe(1);
+  });
+
+  it("shows the copies to no one: each banner is named once", () => {
+    carousel();
+    for (const name of ["Banner 1", "Banner 2", "Banner 3"])
+      expect(screen.getAllByRole("img", { name })).toHaveLength(1);
   });
 
   it("counts the 3 seconds again from a swipe", () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type TransitionEvent } from "react";
+import { flushSync } from "react-dom";
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { NetworkImage } from "../network_image";
@@ -52,32 +53,66 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
   const carousel = useCubit(CarouselCubit);
   const activeDot = useCubitState(carousel);
   const clock = useClock();
-  const [page, setPage] = useState(0);
-  // The page shown, for the timer's tick, which outlives the render that started it.
-  const shownPage = useRef(0);
+  const count = pages.length;
+  // The loop: a copy of the last page before the first and of the first after the last, so the
+  // next page always comes in from the right and the one before from the left. Once the track
+  // has slid onto a copy it jumps, unseen, to the page the copy stands for.
+  const loops = count > 1;
+  const slides = loops ? [pages[count - 1], ...pages, pages[0]] : pages;
+  const firstSlot = loops ? 1 : 0;
+  const [slot, setSlot] = useState(firstSlot);
+  const [jumped, setJumped] = useState(false);
+  // The slot shown, for the timer's tick, which outlives the render that started it.
+  const shownSlot = useRef(firstSlot);
+  const track = useRef<HTMLDivElement>(null);
   // Bumped by a swipe, so that the next automatic step comes a whole period after it.
   const [swipes, setSwipes] = useState(0);
   // The dot tapped last: recorded only, the page does not move.
   const selectedDot = useRef(0);
   const swipeStart = useRef<number | undefined>(undefined);
-  const count = pages.length;
 
-  const goTo = useCallback(
-    (next: number) => {
+  const pageOfSlot = useCallback((at: number) => (loops ? (at - 1 + count) % count : at), [count, loops]);
+  /** The slot of the page a copy stands for, or undefined on a page of its own. */
+  const originalOf = useCallback(
+    (at: number) => (!loops ? undefined : at === 0 ? count : at === count + 1 ? 1 : undefined),
+    [count, loops],
+  );
+  const place = useCallback((at: number, slide: boolean) => {
+    shownSlot.current = at;
+    setSlot(at);
+    setJumped(!slide);
+  }, []);
+
+  const step = useCallback(
+    (by: 1 | -1) => {
       if (count === 0) return;
-      const index = ((next % count) + count) % count;
-      shownPage.current = index;
-      setPage(index);
-      emitCarouselPage(carousel, index);
+      let from = shownSlot.current;
+      const original = originalOf(from);
+      if (original !== undefined) {
+        // The slide onto the copy ended unseen (no transition end came): jump first, drawn before
+        // the next slide starts, so that slide goes the short way.
+        flushSync(() => place(original, false));
+        track.current?.getBoundingClientRect();
+        from = original;
+      }
+      const next = loops ? from + by : 0;
+      place(next, true);
+      emitCarouselPage(carousel, pageOfSlot(next));
     },
-    [carousel, count],
+    [carousel, count, loops, originalOf, pageOfSlot, place],
   );
 
   // Keyed on what changes the period only: the screen around it re-renders on every market push.
   useEffect(() => {
     if (count < 2) return;
-    return clock.every(autoPlayMs, () => goTo(shownPage.current + 1));
-  }, [clock, count, goTo, swipes]);
+    return clock.every(autoPlayMs, () => step(1));
+  }, [clock, count, step, swipes]);
+
+  const onSlid = (event: TransitionEvent) => {
+    if (event.target !== event.currentTarget || event.propertyName !== "transform") return;
+    const original = originalOf(shownSlot.current);
+    if (original !== undefined) place(original, false);
+  };
 
   const selectCarouselDot = (index: number) => {
     selectedDot.current = index;
@@ -92,9 +127,9 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
     if (start === undefined) return;
     const moved = event.clientX - start;
     if (Math.abs(moved) >= swipeThreshold) {
-      goTo(moved < 0 ? page + 1 : page - 1);
+      step(moved < 0 ? 1 : -1);
       setSwipes((swiped) => swiped + 1);
-    } else openBannerLink(pages[page]?.bannerLink ?? "");
+    } else openBannerLink(pages[pageOfSlot(shownSlot.current)]?.bannerLink ?? "");
   };
 
   return (
@@ -106,19 +141,29 @@ function BannerPages({ pages }: { pages: readonly BannersDatum[] }) {
         role="region"
         aria-label="Banners"
       >
-        <div className="banner-carousel__track" style={{ transform: `translateX(-${page * 100}%)` }}>
-          {pages.map((banner, index) => (
+        <div
+          ref={track}
+          className={`banner-carousel__track${jumped ? " banner-carousel__track--jumped" : ""}`}
+          style={{ transform: `translateX(-${slot * 100}%)` }}
+          onTransitionEnd={onSlid}
+        >
+          {slides.map((banner, index) => (
             <div
               key={`${banner.image}-${index}`}
-              className={`banner-carousel__page${index === page ? " banner-carousel__page--centre" : ""}`}
+              className={`banner-carousel__page${index === slot ? " banner-carousel__page--centre" : ""}`}
+              aria-hidden={originalOf(index) !== undefined || undefined}
             >
               <NetworkImage
                 src={banner.image}
-                alt={`Banner ${index + 1}`}
+                alt={`Banner ${pageOfSlot(index) + 1}`}
                 loading="lazy"
                 draggable={false}
                 fallback={
-                  <div className="banner-carousel__missing" role="img" aria-label={`Banner ${index + 1}`}>
+                  <div
+                    className="banner-carousel__missing"
+                    role="img"
+                    aria-label={`Banner ${pageOfSlot(index) + 1}`}
+                  >
                     <IonIcon aria-hidden="true" icon={imageOutline} />
                   </div>
                 }
