@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
+import { tradingSocketFor } from "../socket/trading_socket.ts";
 import { listingRequests, listingRequestsKept, priceSeries } from "./markets_endpoints.ts";
 
 describe("priceSeries", () => {
@@ -32,6 +33,26 @@ describe("/coin_data", () => {
     expect(pieces).toHaveLength(168);
     expect(pieces.every((piece) => /^\d+(\.\d+)?$/.test(piece))).toBe(true);
     expect(Number(pieces.at(-1))).toBe(Number(reply.data.rate));
+  });
+});
+
+describe("the pair lists", () => {
+  type Row = { id: string; changepercentage: string };
+  const sandbox = signedInSandbox<{ error_code: string; data: Row[] }>();
+
+  it("send each pair's change as its market data does", async () => {
+    const feed = tradingSocketFor(sandbox.state())!.feed();
+    for (let i = 0; i < 20; i++) feed.tick();
+    const marketData = feed.marketDataPayload(() => "").marketdata;
+    const spot = await sandbox.post("/Spot_trading_pairs", "101");
+    expect(spot.error_code).toBe("valid");
+    expect(spot.data.map((row) => [row.id, row.changepercentage])).toEqual(
+      marketData.map((row) => [String(row.id), row.changepercentage]),
+    );
+    expect(spot.data.some((row) => row.changepercentage !== "+0.00%")).toBe(true);
+    const preLaunch = await sandbox.post("/pre_launch_pairs", "101");
+    expect(preLaunch.data.length).toBeGreaterThan(0);
+    for (const row of preLaunch.data) expect(row.changepercentage).toBe(feed.changeOf(row.id));
   });
 });
 

@@ -62,7 +62,8 @@ export function priceSeries(current: number, decimals: number, pairId: string, h
   return series.map((price) => Math.max(Number(price.toFixed(decimals)), floor));
 }
 
-function pairRow(state: SandboxState, pair: SandboxPair, price: number | undefined) {
+function pairRow(state: SandboxState, pair: SandboxPair, feed: MarketFeed) {
+  const price = feed.price(pair.pairId);
   const coin = state.coins.find((c) => c.symbol === pair.base);
   return {
     id: pair.pairId,
@@ -71,7 +72,7 @@ function pairRow(state: SandboxState, pair: SandboxPair, price: number | undefin
     status: "1",
     buy_cmn: pair.buyFee,
     sell_cmn: pair.sellFee,
-    changepercentage: "+0.00%",
+    changepercentage: feed.changeOf(pair.pairId) ?? changeText(0),
     launch_time: "",
     launch_stop: "",
     show_trades: "yes",
@@ -156,7 +157,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
     const feed = feedOf(state);
     const rows = state.pairs
       .filter((p) => p.prelaunch === prelaunch)
-      .map((p) => pairRow(state, p, feed.price(p.pairId)));
+      .map((p) => pairRow(state, p, feed));
     return valid("Trading pairs", { data: rows });
   };
   router.post("/Spot_trading_pairs", pairList(false));

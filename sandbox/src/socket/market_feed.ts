@@ -119,6 +119,12 @@ export class MarketFeed {
     return this.tracks.get(pairId)?.price;
   }
 
+  /** The pair's change since the feed opened, as "marketdata" sends it. */
+  changeOf(pairId: string): string | undefined {
+    const track = this.tracks.get(pairId);
+    return track && this.change(track);
+  }
+
   /** One step: every price moves, books follow, one trade per pair at the new price. */
   tick(): void {
     this.ticks += 1;
