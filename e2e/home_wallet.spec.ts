@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
-import { scriptReplies } from "./test_hooks";
+import { slowReplies } from "./test_hooks";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
@@ -87,21 +87,21 @@ test("a spot to funding transfer moves the amount and both views update", async 
 });
 
 for (const close of ["Cancel", "a tap outside"] as const) {
-  test(`the transfer dialog closes with ${close} while the move runs, and its outcome shows nothing`, async ({
+  test(`a transfer whose dialog closed with ${close} while it ran still reaches the screen: its message and the new balance`, async ({
     page,
   }) => {
     await signInAs(page, ashaUser);
     await openWalletTab(page);
+    const before = await usdtRow(page, ashaUser.userId);
     await tap(topRoute(page).getByRole("button", { name: "Transfer" }));
-    await tap(page.getByRole("dialog", { name: "P2P Transfer Funds" }).getByRole("button", { name: "USDT" }));
+    const sheet = page.getByRole("dialog", { name: "P2P Transfer Funds" });
+    await tap(sheet.getByRole("button", { name: "USDT" }));
     const screen = topRoute(page);
     await screen.getByLabel("Amount").fill("20");
     await tap(screen.getByRole("button", { name: "Confirm Transfer" }));
     const dialog = page.getByRole("alertdialog", { name: "Confirm Transfer" });
-    await scriptReplies(page, "/fund_transfer", [
-      { body: JSON.stringify({ error_code: "valid", message: "Funds transferred successfully" }), delayMs: 4000 },
-    ]);
-    const answered = page.waitForResponse((reply) => reply.url().endsWith("/fund_transfer"));
+    // The server does the move, slowly.
+    await slowReplies(page, "/fund_transfer", 4000);
     await tap(dialog.getByRole("button", { name: "Confirm" }));
     // Only the confirm waits for the move.
     await expect(dialog.getByRole("button", { name: "Confirm" })).toBeDisabled();
@@ -109,13 +109,19 @@ for (const close of ["Cancel", "a tap outside"] as const) {
     if (close === "Cancel") await tap(dialog.getByRole("button", { name: "Cancel" }));
     else await tapOutside(dialog);
     await expect(dialog).toBeHidden();
-
-    await answered;
-    // The move ends unseen: no toast, and the screen stays with its input.
-    await page.waitForTimeout(500);
     await expect(page.getByText("Funds transferred successfully")).toHaveCount(0);
-    await expect(screen.getByLabel("Amount")).toHaveValue("20");
-    await expect(screen.getByRole("button", { name: "Confirm Transfer" })).toBeVisible();
+
+    // The move's outcome comes without the dialog: its message, and the wallets as they now are.
+    await expect(page.getByText("Funds transferred successfully")).toBeVisible({ timeout: 15_000 });
+    const after = await usdtRow(page, ashaUser.userId);
+    expect(Number(after.balance)).toBeCloseTo(Number(before.balance) - 20, 8);
+    await expect(screen.getByRole("button", { name: "Confirm Transfer" })).toHaveCount(0);
+    const back = topRoute(page);
+    await tap(sheet.getByRole("button", { name: "Back" }));
+    await expect(sheet).toBeHidden();
+    await tap(back.getByRole("tab", { name: "Spot" }));
+    // The spot list's 1025 USDT less the 20 moved.
+    await expect(back.getByRole("button", { name: "USDT" }).getByText("1005", { exact: true })).toBeVisible();
   });
 }
 

@@ -29,6 +29,19 @@ export async function scriptReplies(
   path: string,
   replies: ReadonlyArray<{ status?: number; body: string; delayMs?: number }>,
 ): Promise<void> {
+  await scriptSandbox(page, path, replies);
+}
+
+/** The next `count` requests to `path` are answered `delayMs` late by the sandbox's own handler. */
+export async function slowReplies(page: Page, path: string, delayMs: number, count = 1): Promise<void> {
+  await scriptSandbox(
+    page,
+    path,
+    Array.from({ length: count }, () => ({ delayMs, handled: true })),
+  );
+}
+
+async function scriptSandbox(page: Page, path: string, replies: readonly object[]): Promise<void> {
   const reply = await page.request.post("/__sandbox/script", { data: { path, replies } });
   if (!reply.ok()) throw new Error(`scripting ${path} failed: ${reply.status()}`);
 }

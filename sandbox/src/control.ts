@@ -22,6 +22,8 @@ export interface ScriptedReply {
   readonly delayMs?: number;
   /** Closes the connection without a reply, as a dropped network would. */
   readonly hangUp?: boolean;
+  /** After the delay the path's own handler answers, as a slow server that still does the work. */
+  readonly handled?: boolean;
 }
 
 export interface LoggedRequest {

@@ -65,6 +65,20 @@ describe("sandbox server", () => {
     expect(second.status).toBe(200);
   });
 
+  it("lets a scripted slow reply come from the endpoint itself", async () => {
+    const base = await start(true);
+    await fetch(`${base}/__sandbox/script`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/echo", replies: [{ delayMs: 50, handled: true }] }),
+    });
+    const reply = await fetch(`${base}/index.php/api/echo`, {
+      method: "POST",
+      body: new URLSearchParams({ a: "1" }),
+    });
+    expect(await reply.json()).toMatchObject({ error_code: "valid", fields: [["a", "1"]] });
+  });
+
   it("has no control routes and keeps no request log outside test mode", async () => {
     const base = await start(false);
     expect((await fetch(`${base}/__sandbox/requests`)).status).toBe(404);

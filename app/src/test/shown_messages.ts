@@ -16,3 +16,8 @@ export function snackBarsShown(): Message[] {
 export function snackBarTexts(): string[] {
   return snackBarsShown().map((message) => message.text);
 }
+
+/** The toasts the test has shown so far, in order, as [kind, text]. */
+export function toastsShown(): Array<[Message["kind"], string]> {
+  return shown.filter((message) => message.look === "toast").map((message) => [message.kind, message.text]);
+}

@@ -240,7 +240,9 @@ export function createApiRouter(app: FastifyInstance, state: () => SandboxState,
       }
       log.record(apiRequest);
       const scripted = log.takeScript(path);
-      if (scripted) {
+      if (scripted?.handled) {
+        await new Promise((resolve) => setTimeout(resolve, scripted.delayMs ?? 0));
+      } else if (scripted) {
         if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
         if (scripted.hangUp) {
           reply.hijack();

@@ -1,4 +1,4 @@
-import { RequestCubit } from "../request_cubit";
+import { RequestCubit, type RequestState } from "../request_cubit";
 import type { P2PFundTransferResponse } from "../../models/p2p_fund_transfer_response";
 import type { HomeRepository } from "../../repository/home_repository";
 
@@ -8,12 +8,12 @@ export class EarnTransferCubit extends RequestCubit<P2PFundTransferResponse> {
     super({ toastOnFailure: false });
   }
 
-  async transferFromEarn(
+  transferFromEarn(
     amount: string,
     coinName: string,
     transferType: "spot" | "funding",
     userId: string,
-  ): Promise<void> {
-    await this.run(() => this.repository.earnTransfer({ amount, coinName, transferType, userId }));
+  ): Promise<RequestState<P2PFundTransferResponse>> {
+    return this.run(() => this.repository.earnTransfer({ amount, coinName, transferType, userId }));
   }
 }

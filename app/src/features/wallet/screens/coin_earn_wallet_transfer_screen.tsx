@@ -17,7 +17,11 @@ import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form
 import { loadedData } from "../widgets/profile_state";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
-import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
+import {
+  TransferConfirmDialog,
+  useTransferConfirmation,
+  type TransferSend,
+} from "../widgets/transfer_confirm_dialog";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
 import { closeOnly } from "../../../common_widgets/sheet/sheet";
@@ -46,7 +50,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
   // Once the amount has been checked, its message follows every change: the coin, its balance, its minimum.
   const [checked, setChecked] = useState(false);
   const [picker, setPicker] = useState<"to" | "coin" | undefined>();
-  const [confirming, setConfirming] = useState(false);
+  const confirmation = useTransferConfirmation();
   const coinName = selected.tokenname;
   const minimum = minimumEarnTransfer(rates, coinName);
   const error = checked ? validateEarnAmount(amount, selected.earnBalance, minimum, coinName) : undefined;
@@ -92,7 +96,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
             source={{ name: "Earn", balance: selected.earnBalance, usd: selected.earnUsdPrice }}
             onSubmit={() => {
               setChecked(true);
-              if (!validateEarnAmount(amount, selected.earnBalance, minimum, coinName)) setConfirming(true);
+              if (!validateEarnAmount(amount, selected.earnBalance, minimum, coinName)) confirmation.show();
             }}
           >
             <p className="wallet-label">
@@ -128,19 +132,20 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
         selected={coinName}
         onPick={setSelected}
       />
-      {confirming && (
+      {confirmation.open && (
         <EarnConfirmDialog
           destination={destination}
           amount={amount}
           coinName={coinName}
-          onClose={() => setConfirming(false)}
+          onSend={confirmation.send}
+          onClose={confirmation.close}
         />
       )}
     </IonPage>
   );
 }
 
-/** Each opening has a holder of its own, closed with the dialog. */
+/** Each opening has a holder of its own, closed with the dialog; the move it sent still answers to the screen. */
 function EarnConfirmDialog(props: EarnConfirmProps) {
   return (
     <CubitScope provide={[[EarnTransferCubit, () => new EarnTransferCubit(new HomeRepository())]]}>
@@ -153,20 +158,23 @@ interface EarnConfirmProps {
   destination: EarnDestination;
   amount: string;
   coinName: string;
+  onSend: TransferSend;
   onClose: () => void;
 }
 
-function EarnConfirmBody({ destination, amount, coinName, onClose }: EarnConfirmProps) {
+function EarnConfirmBody({ destination, amount, coinName, onSend, onClose }: EarnConfirmProps) {
   const transfer = useCubit(EarnTransferCubit);
   return (
     <TransferConfirmDialog
       transfer={transfer}
       onConfirm={() =>
-        void transfer.transferFromEarn(
-          amount,
-          coinName,
-          destination === "Spot Wallet" ? "spot" : "funding",
-          SharedPreferencesService.getUserId(),
+        void onSend(
+          transfer.transferFromEarn(
+            amount,
+            coinName,
+            destination === "Spot Wallet" ? "spot" : "funding",
+            SharedPreferencesService.getUserId(),
+          ),
         )
       }
       source="Earn Wallet"

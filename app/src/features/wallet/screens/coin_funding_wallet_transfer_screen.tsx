@@ -13,7 +13,11 @@ import { sameWalletError, validateWalletAmount, type OwnWalletName } from "../tr
 import { CoinPickerSheet } from "../widgets/coin_picker_sheet";
 import { OwnTransferForm, WalletChoiceSheet } from "../widgets/own_transfer_form";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
-import { TransferConfirmDialog } from "../widgets/transfer_confirm_dialog";
+import {
+  TransferConfirmDialog,
+  useTransferConfirmation,
+  type TransferSend,
+} from "../widgets/transfer_confirm_dialog";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { WalletLoading } from "../widgets/wallet_loading";
 import "../../../common_widgets/screen_styles.css";
@@ -38,7 +42,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
   // Once the amount has been checked, its message follows every change: the coin and the source wallet.
   const [checked, setChecked] = useState(false);
   const [picker, setPicker] = useState<"source" | "destination" | "coin" | undefined>();
-  const [confirming, setConfirming] = useState(false);
+  const confirmation = useTransferConfirmation();
   const coinName = selected.tokenname;
   const from = ownWalletFields(selected, source);
   const error = checked ? validateWalletAmount(amount, from.balance) : undefined;
@@ -60,7 +64,7 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
       return;
     }
     setChecked(true);
-    if (!validateWalletAmount(amount, from.balance)) setConfirming(true);
+    if (!validateWalletAmount(amount, from.balance)) confirmation.show();
   };
 
   return (
@@ -143,13 +147,14 @@ export function CoinFundingWalletTransferScreen({ wallet }: { wallet: UserWallet
         selected={coinName}
         onPick={setSelected}
       />
-      {confirming && (
+      {confirmation.open && (
         <FundTransferConfirmDialog
           source={source}
           destination={destination}
           amount={amount}
           coinName={coinName}
-          onClose={() => setConfirming(false)}
+          onSend={confirmation.send}
+          onClose={confirmation.close}
         />
       )}
     </IonPage>
@@ -161,12 +166,14 @@ function FundTransferConfirmDialog({
   destination,
   amount,
   coinName,
+  onSend,
   onClose,
 }: {
   source: OwnWalletName;
   destination: OwnWalletName;
   amount: string;
   coinName: string;
+  onSend: TransferSend;
   onClose: () => void;
 }) {
   const transfer = useCubit(P2PCoinFundTransferCubit);
@@ -174,11 +181,13 @@ function FundTransferConfirmDialog({
     <TransferConfirmDialog
       transfer={transfer}
       onConfirm={() =>
-        void transfer.transferFunds(
-          amount,
-          coinName,
-          source === "Spot Wallet" ? "spot" : "funding",
-          SharedPreferencesService.getUserId(),
+        void onSend(
+          transfer.transferFunds(
+            amount,
+            coinName,
+            source === "Spot Wallet" ? "spot" : "funding",
+            SharedPreferencesService.getUserId(),
+          ),
         )
       }
       source={source}
