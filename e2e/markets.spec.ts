@@ -84,6 +84,18 @@ test("a market row opens the coin detail with candles, a live book and trades, a
       .getByText(/^Vol: /),
   ).toHaveText("Vol: -");
   await expect(top(page).locator(".coin-appbar__coin")).toHaveText("BTC");
+  // The top picture fills the bar at half strength, under a see-through toolbar.
+  const bar = top(page).locator(".coin-appbar");
+  const barPattern = top(page).locator('.kit-pattern [data-picture="profile_top_pattern"]');
+  await expect(barPattern).toHaveCSS("opacity", "0.5");
+  await expect(barPattern).toHaveCSS("object-fit", "cover");
+  expect(await barPattern.boundingBox()).toEqual(await bar.boundingBox());
+  expect(
+    await bar.evaluate(
+      (toolbar) =>
+        getComputedStyle(toolbar.shadowRoot!.querySelector(".toolbar-background")!).backgroundColor,
+    ),
+  ).toBe("rgba(0, 0, 0, 0)");
   await expect(chart.locator("canvas").first()).toBeVisible();
   expect((await coinDataRequests(page)).at(-1)).toMatchObject({
     pair_id: "1",

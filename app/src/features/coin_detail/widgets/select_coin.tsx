@@ -31,6 +31,7 @@ import { openTradeScreen } from "../trade_screen_link";
 import { VolumeChart } from "./volume_chart_loader";
 import type { SelectCoinScreenProps } from "../screens/select_coin_screen";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
+import { BarPattern } from "../../../common_widgets/page_header/page_header";
 import "./select_coin.css";
 
 const mainTabs = ["Chart", "Info", "Trading Data"] as const;
@@ -154,17 +155,20 @@ export function SelectCoin({ coin, pairId, fromTrade }: SelectCoinScreenProps) {
   return (
     <IonPage className="coin-detail">
       <IonHeader>
-        <IonToolbar className="coin-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => NavigationService.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <AppBarTitle cubit={coinData} />
-          <div slot="end" className="coin-appbar__end">
-            <AppBarPrice cubit={coinData} />
-          </div>
-        </IonToolbar>
+        <div className="kit-pattern-host">
+          <BarPattern opacity={0.5} />
+          <IonToolbar className="coin-appbar">
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => NavigationService.pop()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+            <AppBarTitle cubit={coinData} />
+            <div slot="end" className="coin-appbar__end">
+              <AppBarPrice cubit={coinData} />
+            </div>
+          </IonToolbar>
+        </div>
         <TabStrip
           className="coin-tabs"
           label="Coin"
