@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { expect, expectInPlace, tap, test } from "./fixtures";
 import { asha, pageTitle, pushAuthScreen, topRoute, waitForStartUp } from "./auth_support";
 import { ashaUser, signInAs, signInToPasscode } from "./sign_in";
@@ -89,6 +89,23 @@ test("a banner whose picture fails shows a placeholder; the sign-in controls are
 
   await pushAuthScreen(page, "secretPhraseLogin");
   await expectTouchSize(topRoute(page).getByRole("button", { name: "Paste" }));
+});
+
+test("the banners' loading placeholder shimmers with a gradient from its top-left corner", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await waitForStartUp(page);
+  // The banners' reply is held, so the placeholder stays while it is looked at.
+  const held: Route[] = [];
+  await page.route("**/banners", (route) => void held.push(route));
+  await pushAuthScreen(page, "signIn");
+  const shimmer = topRoute(page).locator(".banner-carousel__placeholder").getByTestId("shimmer");
+  await expect(shimmer).toBeVisible();
+  expect(await shimmer.evaluate((box) => getComputedStyle(box).backgroundImage)).toMatch(
+    /^linear-gradient\(to right bottom, /,
+  );
+  expect(held.length).toBeGreaterThan(0);
 });
 
 test("the lock's title sits in the middle of the bar beside its logout action", async ({ page }) => {
