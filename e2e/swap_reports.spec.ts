@@ -39,6 +39,14 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await expect(form.getByLabel("You will get")).toContainText("Commission: 8.60");
   await shot(page, "01_estimate");
 
+  // What a decimal keyboard cannot type is refused whole: the amount and its estimate stand.
+  await from.fill("-5");
+  await expect(from).toHaveValue("10");
+  await expect(form.getByLabel("You will get")).toContainText("851.40 INR");
+  // A pasted amount loses its blanks and grouping commas.
+  await from.fill(" 1,000 ");
+  await expect(from).toHaveValue("1000");
+
   // An amount above the balance is refused before anything is sent.
   await from.fill(String(before.usdt + 1));
   await tap(form.getByRole("button", { name: "Convert" }));
@@ -108,6 +116,12 @@ test("withdrawal and deposit rows open their details with the right progress", a
   await tap(list.getByRole("button").filter({ hasText: "Rejected" }));
   await expect(pageTitle(page, "Deposit Details")).toBeVisible();
   await expect(topRoute(page).getByText("Deposit REJECTED")).toBeVisible();
+  // The status value is bold, a step heavier than the stepper's current label.
+  const statusValue = topRoute(page)
+    .locator(".reports-stacked-row")
+    .filter({ has: page.getByText("Status", { exact: true }) })
+    .getByText("REJECTED", { exact: true });
+  await expect(statusValue).toHaveCSS("font-weight", "700");
   await shot(page, "05_rupee_deposit");
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
 
@@ -129,6 +143,12 @@ test("withdrawal and deposit rows open their details with the right progress", a
     for (let i = 0; i < 3; i++) await expect(labels.nth(i)).toHaveAttribute("data-look", looks[i]);
     if (current) await expect(progress.locator("[aria-current=step]")).toHaveText(current);
     else await expect(progress.locator("[aria-current=step]")).toHaveCount(0);
+    // Only the current step's label is semi-bold.
+    for (let i = 0; i < 3; i++)
+      await expect(labels.nth(i)).toHaveCSS(
+        "font-weight",
+        (await labels.nth(i).textContent()) === current ? "600" : "400",
+      );
     if (status === "Processing") await shot(page, "06_withdrawal_processing");
     await tap(topRoute(page).getByRole("button", { name: "Back" }));
   }

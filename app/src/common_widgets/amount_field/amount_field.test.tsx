@@ -2,33 +2,31 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { AmountField } from "./amount_field";
-import { leadingDecimal, plainDecimal, upTo8Decimals, type AmountFilter } from "./amount_filter";
+import { plainDecimal, upTo8Decimals, type AmountFilter } from "./amount_filter";
 
 describe("amount filters", () => {
+  // The edit, the text before it, and what each filter keeps.
   it.each([
-    ["12.123456789", "12.12345678"],
-    [".5", ""],
-    ["5.", "5."],
-    ["1,000", "1"],
-    ["-3", ""],
-    ["abc", ""],
-    ["007.10", "007.10"],
-  ])("upTo8Decimals keeps of %j %j", (typed, kept) => expect(upTo8Decimals(typed, "")).toBe(kept));
-
-  it("leadingDecimal takes its number of places", () => {
-    expect(leadingDecimal(2)("1.2345", "")).toBe("1.23");
+    ["1,000", "", "1000", "1000"],
+    ["1,000,000.25", "", "1000000.25", "1000000.25"],
+    [" 2 ", "", "2", "2"],
+    ["1 000", "", "1000", "1000"],
+    ["12abc", "7", "7", "7"],
+    ["-5", "7", "7", "7"],
+    ["1,5", "7", "7", "7"],
+    ["1,00", "7", "7", "7"],
+    ["1e5", "7", "7", "7"],
+    ["1.2.", "1.2", "1.2", "1.2"],
+    ["12.5", "12", "12.5", "12.5"],
+    ["5.", "5", "5.", "5."],
+    ["007.10", "007.1", "007.10", "007.10"],
+    [".5", "", ".5", ""],
+    ["12.123456789", "12.12345678", "12.123456789", "12.12345678"],
+    ["", "7", "", ""],
+  ])("%j (was %j): plainDecimal keeps %j, upTo8Decimals %j", (next, previous, plain, eight) => {
+    expect(plainDecimal(next, previous)).toBe(plain);
+    expect(upTo8Decimals(next, previous)).toBe(eight);
   });
-
-  it.each([
-    ["12.5", "12", "12.5"],
-    [".5", "", ".5"],
-    ["1.2.", "1.2", "1.2"],
-    ["1,000", "100", "100"],
-    ["-1", "", ""],
-    ["", "7", ""],
-  ])("plainDecimal turns %j (was %j) into %j", (next, previous, kept) =>
-    expect(plainDecimal(next, previous)).toBe(kept),
-  );
 });
 
 function Form({ filter }: { filter?: AmountFilter }) {
@@ -49,7 +47,8 @@ describe("AmountField", () => {
   it("filters what the user types and lets Max set the balance as it is", () => {
     render(<Form />);
     const field = screen.getByLabelText("Amount");
-    fireEvent.change(field, { target: { value: "3.1234567891" } });
+    fireEvent.change(field, { target: { value: "3.12345678" } });
+    fireEvent.change(field, { target: { value: "3.123456789" } });
     expect(field).toHaveValue("3.12345678");
     fireEvent.click(screen.getByRole("button", { name: "Max" }));
     expect(screen.getByLabelText("Amount")).toHaveValue("25.5");
@@ -62,5 +61,10 @@ describe("AmountField", () => {
     fireEvent.change(field, { target: { value: "4.5" } });
     fireEvent.change(field, { target: { value: "4.5." } });
     expect(field).toHaveValue("4.5");
+    // A paste: its grouping goes, and one that is no amount leaves the field as it was.
+    fireEvent.change(field, { target: { value: " 1,000 " } });
+    expect(field).toHaveValue("1000");
+    fireEvent.change(field, { target: { value: "12abc" } });
+    expect(field).toHaveValue("1000");
   });
 });

@@ -7,7 +7,7 @@ export interface AmountFieldProps {
   /** The label above the field. Default "Amount". */
   readonly label?: string;
   readonly value: string;
-  /** The kept text after every edit by the user; "Max" and other code set `value` directly. */
+  /** The kept text after every edit by the user that the filter admits; "Max" and other code set `value` directly. */
   readonly onChange: (text: string) => void;
   /** Default `upTo8Decimals`. */
   readonly filter?: AmountFilter;
@@ -57,7 +57,10 @@ export function AmountField({
           value={value}
           aria-label={hideLabel ? label : undefined}
           aria-invalid={error ? true : undefined}
-          onChange={(event) => onChange(filter(event.target.value, value))}
+          onChange={(event) => {
+            const kept = filter(event.target.value, value);
+            if (kept !== value) onChange(kept);
+          }}
           onFocus={onFocus}
           onBlur={onBlur}
         />

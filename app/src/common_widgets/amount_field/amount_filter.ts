@@ -1,17 +1,25 @@
 /** What an amount field keeps of an edit: given the text after the edit and the text before it. */
 export type AmountFilter = (next: string, previous: string) => string;
 
+/** Commas between groups of three digits, as a pasted "12,345.5" has them. */
+const grouped = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+
 /**
- * Of whatever is typed or pasted, the leading digits with at most one point and `decimals`
- * places ("12.123456789" keeps "12.12345678"); text that does not begin with a digit gives "".
+ * A field that stands for a decimal keyboard: an edit is kept when it has `shape`, after the
+ * blanks and grouping commas a paste brings are dropped (" 1,000 " reads "1000"); any other edit
+ * is refused whole and the field keeps its text, rather than a part of the edit becoming another
+ * number.
  */
-export function leadingDecimal(decimals: number): AmountFilter {
-  const pattern = new RegExp(`^\\d+\\.?\\d{0,${decimals}}`);
-  return (next) => pattern.exec(next)?.[0] ?? "";
+export function decimalKeyboard(shape: RegExp): AmountFilter {
+  return (next, previous) => {
+    const bare = next.replace(/\s/g, "");
+    const text = grouped.test(bare) ? bare.replace(/,/g, "") : bare;
+    return shape.test(text) ? text : previous;
+  };
 }
 
-/** Digits with at most one point and no sign or grouping; an edit that breaks this is refused. */
-export const plainDecimal: AmountFilter = (next, previous) => (/^\d*\.?\d*$/.test(next) ? next : previous);
+/** Digits with at most one point, no sign or grouping. */
+export const plainDecimal = decimalKeyboard(/^\d*\.?\d*$/);
 
-/** The transfer forms' filter: eight decimal places. */
-export const upTo8Decimals = leadingDecimal(8);
+/** The transfer and order forms: from a digit on, at most one point and eight decimal places. */
+export const upTo8Decimals = decimalKeyboard(/^(\d+\.?\d{0,8})?$/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { filterDecimalInput, formatBalance, getWalletBalanceForToken, OrderForm } from "./order_form";
+import { formatBalance, getWalletBalanceForToken, OrderForm } from "./order_form";
 import { pairOf, walletsWith } from "./testing/trade_fixtures";
 
 function formOf({ isBuy = true, pair = pairOf(), marketPrice = undefined as string | undefined } = {}) {
@@ -10,13 +10,15 @@ function formOf({ isBuy = true, pair = pairOf(), marketPrice = undefined as stri
 
 describe("order form fields", () => {
   it.each([
-    ["1.123456789", "1.12345678"],
-    [".5", ""],
-    ["1,5", "1"],
-    ["12abc", "12"],
-    ["007.", "007."],
-  ])("keeps %j as %j", (typed, kept) => {
-    expect(filterDecimalInput(typed)).toBe(kept);
+    ["1.123456789", "1.5"],
+    ["12abc", "1.5"],
+    ["-2", "1.5"],
+    ["1,000", "1000"],
+  ])("over a price of 1.5, the edit %j leaves %j", (typed, kept) => {
+    const { form } = formOf();
+    form.type("price", "1.5");
+    form.type("price", typed);
+    expect(form.state.price).toBe(kept);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Cubit } from "../../core/cubit";
+import { upTo8Decimals } from "../../common_widgets/amount_field/amount_filter";
 import { tryParseDouble } from "../../core/number_text";
 import { walletNumber, formatCoinAmount } from "../../cubits/user_wallets_cubit/wallet_list_helpers";
 import { loadedWallets, type UserWalletsState } from "../../cubits/user_wallets_cubit/user_wallets_cubit";
@@ -40,11 +41,6 @@ export function fourOrSixDecimals(value: number): string {
 /** A field written from others: the 4/6 form, empty for 0. */
 export function syncedFieldText(value: number): string {
   return value > 0 ? fourOrSixDecimals(value) : "";
-}
-
-/** What a number field keeps of typed or pasted text: digits, one point, at most 8 decimals. */
-export function filterDecimalInput(text: string): string {
-  return /^\d+\.?\d{0,8}/.exec(text)?.[0] ?? "";
 }
 
 /** Spot balance display: "0" for empty or zero, as received when not a number, else 4/6 decimals. */
@@ -116,7 +112,8 @@ export class OrderForm extends Cubit<OrderFormState> {
 
   /** Typed or pasted text, filtered as the field's keyboard would. */
   type(field: FormField, text: string): void {
-    this.write(field, filterDecimalInput(text));
+    const kept = upTo8Decimals(text, this.state[field]);
+    if (kept !== this.state[field]) this.write(field, kept);
   }
 
   private write(field: FormField, text: string): void {

@@ -57,17 +57,33 @@ function renderSwap(
 }
 
 describe("the swap form", () => {
-  it("estimates To from From, and letters pasted into To empty From", async () => {
-    renderSwap();
+  it("estimates To from From and takes only what a decimal keyboard types", async () => {
+    const sent = renderSwap();
     const from = await screen.findByLabelText("From");
     const to = screen.getByLabelText("To");
     fireEvent.change(from, { target: { value: "10" } });
     expect(to).toHaveValue("850.00");
     expect(screen.getByLabelText("You will get")).toHaveTextContent("841.50 INR");
 
+    // A sign or letters are refused whole: both fields and the estimate stay.
     fireEvent.change(to, { target: { value: "abc" } });
-    expect(to).toHaveValue("abc");
-    expect(from).toHaveValue("");
+    fireEvent.change(from, { target: { value: "-5" } });
+    expect([from, to].map((field) => (field as HTMLInputElement).value)).toEqual(["10", "850.00"]);
+    expect(screen.getByLabelText("You will get")).toHaveTextContent("841.50 INR");
+
+    // A paste loses its blanks and grouping commas.
+    fireEvent.change(to, { target: { value: " 1,700 " } });
+    expect([from, to].map((field) => (field as HTMLInputElement).value)).toEqual(["20.00", "1700"]);
+    fireEvent.click(screen.getByRole("button", { name: "Convert" }));
+    expect(sent).toMatchObject([{ amount: "20.00" }]);
+  });
+
+  it("clears the other field when its own is emptied", async () => {
+    renderSwap();
+    const from = await screen.findByLabelText("From");
+    fireEvent.change(from, { target: { value: "10" } });
+    fireEvent.change(from, { target: { value: "" } });
+    expect(screen.getByLabelText("To")).toHaveValue("");
     expect(screen.getByLabelText("You will get")).toHaveTextContent("0.00 INR");
   });
 });

@@ -33,6 +33,7 @@ import {
   type SwapFields,
   type SwapRates,
 } from "../swap_rules";
+import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import "./swap.css";
 
 const currencyIcons: Readonly<Record<SwapCurrency, string>> = { USDT: usdtIcon, INR: inrIcon, PVX: appIcon };
@@ -266,8 +267,11 @@ function CurrencyCard({
           placeholder="0.00"
           value={value}
           aria-invalid={error ? true : undefined}
-          // Kept as typed or pasted: a text that is no number clears the estimate instead.
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => {
+            const kept = plainDecimal(event.target.value, value);
+            // A refused edit changes nothing, so nothing is estimated again.
+            if (kept !== value) onChange(kept);
+          }}
         />
         {onMax && (
           <button type="button" className="swap-max" onClick={onMax}>
