@@ -106,6 +106,22 @@ test("a verified user buys a plan, gets the card as a picture, and finds the pol
   const details = topRoute(page).getByRole("definition").filter({ hasText: "Health Shield Plus" });
   await expect(details).toBeVisible();
   await shot(page, "06_lookup");
+
+  // The selected tab is gold with black text, the others grey with white text.
+  const renewal = topRoute(page).getByRole("tab", { name: "Renewal" });
+  const policies = topRoute(page).getByRole("tab", { name: "My Policies" });
+  await expect(renewal).toHaveCSS("background-color", "rgb(255, 184, 0)");
+  await expect(renewal).toHaveCSS("color", "rgb(0, 0, 0)");
+  await expect(policies).toHaveCSS("background-color", "rgb(58, 52, 80)");
+  await expect(policies).toHaveCSS("color", "rgb(255, 255, 255)");
+  // The lookup outlives a visit to another tab.
+  await tap(policies);
+  await expect(topRoute(page).getByText("My Insurance Policies")).toBeVisible();
+  await expect(policies).toHaveCSS("color", "rgb(0, 0, 0)");
+  await tap(renewal);
+  await expect(topRoute(page).getByRole("heading", { name: "Policy Details" })).toBeVisible();
+  await expect(details).toBeVisible();
+  await expect(topRoute(page).getByPlaceholder("Enter Policy ID")).toHaveValue(policyNumber);
 });
 
 test("the policy card carries the user's stored selfie from the exchange's upload folder", async ({
@@ -151,6 +167,30 @@ async function openEvents(page: Page) {
   await tap(tile);
   await expect(topRoute(page).getByText("PevRix Events")).toBeVisible();
 }
+
+test("an event's picture shows a small gold ring in a dark box until it arrives", async ({ page }) => {
+  await signInAs(page, raviUser);
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route("**/media/events/**", async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await openEvents(page);
+  const picture = topRoute(page)
+    .getByRole("article", { name: "PevRix Traders Meetup" })
+    .locator(".events-card__picture");
+  const ring = picture.getByLabel("Loading picture");
+  await expect(ring).toBeVisible();
+  await expect(ring).toHaveCSS("color", "rgb(255, 184, 0)");
+  await expect(ring).toHaveCSS("width", "24px");
+  await expect(ring.locator("..")).toHaveCSS("background-color", "rgb(29, 26, 36)");
+  await expect(picture.locator("img")).toBeHidden();
+  await shot(page, "10_event_picture_loading");
+  arrive();
+  await expect(picture.locator("img")).toBeVisible();
+  await expect(ring).toHaveCount(0);
+});
 
 test("a pass is booked once and a second tap is refused; a dearer one shows the shortfall and sends nothing", async ({
   page,

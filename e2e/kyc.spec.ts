@@ -73,6 +73,11 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   await expect(pageTitle(page, "PAN Card")).toBeVisible({ timeout: 15_000 });
   const pan = topRoute(page);
   await expect(pan).toHaveClass(/root-route--standard/);
+  // The selected way on gold, the other on the strip's own dim fill.
+  const ways = pan.getByRole("tablist", { name: "Verification way" });
+  const gold = "rgb(235, 179, 55)";
+  await expect(ways.getByRole("tab", { name: "Automatic" })).toHaveCSS("background-color", gold);
+  await expect(ways.getByRole("tab", { name: "Manual" })).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await pan.getByLabel("PAN Number", { exact: true }).fill("ABCDE1234F");
   await tap(pan.getByRole("button", { name: "Verify" }));
   await expect(pan.getByText("Name: KABIR MEHTA")).toBeVisible();

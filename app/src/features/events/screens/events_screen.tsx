@@ -136,6 +136,11 @@ function EventCard({
           <NetworkImage
             src={event.image}
             alt=""
+            placeholder={
+              <div className="events-card__fallback events-card__waiting">
+                <IonSpinner name="crescent" aria-label="Loading picture" />
+              </div>
+            }
             fallback={
               <div className="events-card__fallback">
                 <IonIcon icon={ticketOutline} aria-hidden="true" />

@@ -12,7 +12,7 @@ import { InsuranceFrame } from "../widgets/insurance_frame";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { type FormState, NewCard, dropLeadingBlanks, emptyForm } from "../widgets/insurance_new_card";
 import { MyPoliciesCard } from "../widgets/insurance_policies_card";
-import { RenewalCard } from "../widgets/insurance_renewal_card";
+import { RenewalCard, noLookup } from "../widgets/insurance_renewal_card";
 
 type Tab = "New" | "Renewal" | "My Policies";
 
@@ -27,6 +27,7 @@ export function InsuranceScreen() {
   const [dialCode, setDialCode] = useState<string | undefined>("+91");
   const [relation, setRelation] = useState<string | undefined>();
   const [policyNumber, setPolicyNumber] = useState("");
+  const [lookup, setLookup] = useState(noLookup);
 
   useFirstFrameLoad(async () => {
     await profileCubit.getMyProfile();
@@ -64,7 +65,12 @@ export function InsuranceScreen() {
           onSelect={(label) => tab !== label && setTab(label)}
         />
         {tab === "Renewal" ? (
-          <RenewalCard policyNumber={policyNumber} onPolicyNumber={setPolicyNumber} />
+          <RenewalCard
+            policyNumber={policyNumber}
+            onPolicyNumber={setPolicyNumber}
+            lookup={lookup}
+            onLookup={setLookup}
+          />
         ) : tab === "My Policies" ? (
           <MyPoliciesCard />
         ) : (

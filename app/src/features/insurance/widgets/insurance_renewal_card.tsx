@@ -1,5 +1,4 @@
 import { IonSpinner } from "@ionic/react";
-import { useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useCubit, useCubitListener } from "../../../core/cubit_react";
 import { GetPolicyDetailsCubit } from "../../../cubits/get_policy_details_cubit/get_policy_details_cubit";
@@ -8,34 +7,44 @@ import { toastService } from "../../../services/toast_service";
 import { formatExpiryDate } from "../insurance_rules";
 import "../insurance.css";
 
+/** The Renewal tab's lookup, kept by the hub so that it outlives a change of tab. */
+export interface RenewalLookup {
+  readonly lookingUp: boolean;
+  readonly hasDetails: boolean;
+  /** The policy last looked up. */
+  readonly policy?: PolicyDetail;
+}
+
+export const noLookup: RenewalLookup = { lookingUp: false, hasDetails: false };
+
 export function RenewalCard({
   policyNumber,
   onPolicyNumber,
+  lookup,
+  onLookup,
 }: {
   readonly policyNumber: string;
   readonly onPolicyNumber: (text: string) => void;
+  readonly lookup: RenewalLookup;
+  readonly onLookup: (change: (current: RenewalLookup) => RenewalLookup) => void;
 }) {
   const cubit = useCubit(GetPolicyDetailsCubit);
   const snackBar = useSnackBar();
-  const [lookingUp, setLookingUp] = useState(false);
-  const [policy, setPolicy] = useState<PolicyDetail | undefined>();
   useCubitListener(cubit, (state) => {
     if (state.status === "success") {
-      setPolicy(state.data);
-      setLookingUp(false);
+      onLookup(() => ({ lookingUp: false, hasDetails: true, policy: state.data }));
     } else if (state.status === "failure") {
-      setPolicy(undefined);
-      setLookingUp(false);
+      onLookup((current) => ({ ...current, lookingUp: false, hasDetails: false }));
       snackBar(state.message, "error");
     }
   });
   const lookUp = () => {
     const wanted = policyNumber.trim();
     if (wanted === "") return snackBar("Please enter a policy number", "error");
-    setLookingUp(true);
-    setPolicy(undefined);
+    onLookup((current) => ({ ...current, lookingUp: true, hasDetails: false }));
     void cubit.getPolicyDetails(wanted);
   };
+  const { policy } = lookup;
   const rows: ReadonlyArray<readonly [string, string]> = [
     ["Full Name", policy?.name ?? "--"],
     ["DOB", policy?.dob ?? "--"],
@@ -55,9 +64,9 @@ export function RenewalCard({
         />
       </span>
       <button type="button" className="insurance-white-button" onClick={lookUp}>
-        {lookingUp ? <IonSpinner name="crescent" aria-label="Looking up" /> : "Get Details"}
+        {lookup.lookingUp ? <IonSpinner name="crescent" aria-label="Looking up" /> : "Get Details"}
       </button>
-      {policy && (
+      {lookup.hasDetails && (
         <>
           <h2>Policy Details</h2>
           <dl className="insurance-details" aria-label="Policy details">
