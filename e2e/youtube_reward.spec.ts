@@ -33,6 +33,27 @@ test("the YouTube check: subscribed, not subscribed and the API not enabled", as
   await openYoutubeScreen(page);
   const screen = topRoute(page);
   await shot(page, "01_start");
+  // A bar without fill or shadow, over the top pattern at half strength covering it.
+  const bar = screen.locator("ion-header");
+  const look = await bar.evaluate((header) => {
+    const style = getComputedStyle(header);
+    const toolbar = header.querySelector("ion-toolbar")!.shadowRoot!.querySelector(".toolbar-background")!;
+    return {
+      fill: [style.backgroundColor, style.backgroundImage],
+      shadow: [style.boxShadow, getComputedStyle(header, "::after").backgroundImage],
+      toolbar: getComputedStyle(toolbar).backgroundColor,
+    };
+  });
+  expect(look).toEqual({
+    fill: ["rgba(0, 0, 0, 0)", "none"],
+    shadow: ["none", "none"],
+    toolbar: "rgba(0, 0, 0, 0)",
+  });
+  const pattern = bar.locator(".kit-pattern img");
+  await expect(pattern).toHaveAttribute("data-picture", "profile_top_pattern");
+  await expect(pattern).toHaveCSS("opacity", "0.5");
+  await expect(pattern).toHaveCSS("object-fit", "cover");
+  expect(await pattern.boundingBox()).toEqual(await bar.boundingBox());
 
   await googleAccount(page, " ASHA@pevrix.test", "yt-subscribed-1");
   await tap(screen.getByRole("button", { name: "Sign in with Google" }));

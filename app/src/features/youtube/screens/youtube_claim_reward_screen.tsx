@@ -253,7 +253,9 @@ function YoutubeClaimRewardScaffold({ body, signingOut }: { body: ReactNode; sig
     <IonPage className="wallet-page">
       <PatternBackdrop right={{ size: 250, opacity: 0.7, beyondRight: 70, aboveBottom: 100 }} />
       <PageHeader
-        className="wallet-topbar yt-topbar"
+        className="page-header yt-topbar"
+        transparent
+        pattern={{ opacity: 0.5 }}
         backLook="circle"
         titleAlign="center"
         title="Verify YouTube Subscription"
