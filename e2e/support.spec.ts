@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, Route } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { pageTitle, topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, signInAs, type SeededUser } from "./sign_in";
@@ -295,8 +295,7 @@ test("the ticket list, the ticket form and the help centre lie over two faint pa
     await expect(topRoute(page).locator("ion-content")).toHaveCSS("--background", "transparent");
   };
 
-  let hub = await openHub(page);
-  await tap(hub.getByRole("button", { name: "Support Care" }));
+  await tap((await openHub(page)).getByRole("button", { name: "Support Care" }));
   await expect(pageTitle(page, "Support Care")).toBeVisible();
   await expectPatterns(topRoute(page).getByRole("tablist", { name: "Ticket status" }));
   await shot(page, "14_list_patterns");
@@ -305,8 +304,12 @@ test("the ticket list, the ticket form and the help centre lie over two faint pa
   await expectPatterns(topRoute(page).locator("ion-header"));
   await back(page);
 
-  const held: Route[] = [];
-  await page.route("**/uploads/**", (route) => void held.push(route));
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route("**/uploads/**", async (route) => {
+    await arrived;
+    await route.continue();
+  });
   await tap(topRoute(page).getByRole("button", { name: /^Ticket \d+ Deposit$/ }), { timeout: 15_000 });
   await expect(pageTitle(page, "Ticket Details")).toBeVisible();
   // The details page names no pattern.
@@ -319,13 +322,13 @@ test("the ticket list, the ticket form and the help centre lie over two faint pa
   await expect(box).toHaveCSS("height", "200px");
   await expect(box).toHaveCSS("background-color", "rgba(255, 255, 255, 0.04)");
   await shot(page, "15_picture_loading");
-  await page.unroute("**/uploads/**");
-  await Promise.all(held.map((route) => route.continue()));
+  arrive();
   await expect(ticketPicture.locator("img")).toBeVisible();
   await expect(ring).toHaveCount(0);
 
-  hub = await openHub(page);
-  await tap(hub.getByRole("button", { name: "Help" }));
+  await back(page);
+  await back(page);
+  await tap(topRoute(page).getByRole("button", { name: "Help" }));
   await expect(pageTitle(page, "Help & Support")).toBeVisible();
   await expectPatterns(topRoute(page).getByRole("group", { name: "Categories" }));
 });

@@ -54,6 +54,10 @@ import { OfferViewScreenNew } from "../../features/usd_offers/screens/offer_view
 import { DepositSuccessScreen } from "../../features/deposit/screens/deposit_success_screen";
 import { KYCScreen } from "../../features/kyc/screens/kyc_screen";
 import { OtherKycScreen } from "../../features/kyc/screens/other_kyc_screen";
+import { CreateTicketScreen } from "../../features/support/screens/create_ticket_screen";
+import { HelpScreen } from "../../features/support/screens/help_screen";
+import { SupportDashboardStaticScreen } from "../../features/support/screens/support_dashboard_static_screen";
+import { UserTicketsScreen } from "../../features/support/screens/user_tickets_screen";
 import { MemoryKeyValueStore } from "../../platform/preferences/memory_key_value_store";
 import { SharedPreferencesService } from "../../services/sharedpref_service";
 import { PatternBackdrop } from "./pattern_backdrop";
@@ -120,6 +124,10 @@ const offer = {
   offerImage: "",
   offerDescription: "",
   profileBalance: "10",
+};
+const supportPatterns = {
+  [top]: "opacity: 0.7;",
+  [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 100px;",
 };
 // Under the app bar once the profile is loaded; no server answers here.
 const kycTop = "height: 300px; width: 300px; opacity: 0.7; top: 0px;";
@@ -230,6 +238,10 @@ describe("every screen whose design names a pattern picture draws it", () => {
         [right]: "width: 250px; height: 250px; opacity: 0.7; right: 0px; bottom: 0px;",
       },
     ],
+    ["the ticket list", <UserTicketsScreen key="tickets" />, supportPatterns],
+    ["raising a ticket", <CreateTicketScreen key="raise" />, supportPatterns],
+    ["the help centre", <HelpScreen key="help" />, supportPatterns],
+    ["the staff dashboard", <SupportDashboardStaticScreen key="staff" />, supportPatterns],
   ])("%s", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>
@@ -255,6 +267,7 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["a coin's spot wallet", <SpotWalletDetailsScreen key="spot" wallet={wallet} />, { [top]: halfBar }],
     ["a coin's earn wallet", <EarnCoinWalletScreen key="earn-coin" wallet={wallet} />, { [top]: halfBar }],
     ["an offer's details", <OfferViewScreenNew key="offer" {...offer} />, { [top]: halfBar }],
+    ["the video-channel reward", <YoutubeClaimRewardScreen key="yt" />, { [top]: halfBar }],
   ])("%s has the top picture behind its app bar", (_name, page, pictures) => {
     const { container } = render(
       <IonApp>

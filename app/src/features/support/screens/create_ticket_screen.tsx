@@ -111,7 +111,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
   const attachment = uploaded ?? picked?.fileName;
 
   return (
-    <SupportPage title="Create Ticket">
+    <SupportPage title="Create Ticket" patterned>
       <div className="support-body">
         <div className="support-field">
           <span>Support type</span>

@@ -18,6 +18,7 @@ export function HelpScreen() {
   return (
     <SupportPage
       title="Help & Support"
+      patterned
       below={
         <div className="support-chips" role="group" aria-label="Categories">
           {helpCategories.map((chip) => (

@@ -128,6 +128,7 @@ function Dashboard() {
   return (
     <SupportPage
       title="Support Dashboard - Staff"
+      patterned
       below={
         <SupportTabs label="Tickets" tabs={tabLabels} icons={tabIcons} selected={tab} onSelect={selectTab} />
       }

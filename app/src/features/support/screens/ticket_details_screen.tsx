@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline, ellipsisVertical, imageOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Dialog, ConfirmDialog } from "../../../common_widgets/dialog/dialog";
@@ -202,8 +202,13 @@ function TicketView({
             <NetworkImage
               src={image}
               className="support-image"
+              placeholder={
+                <div className="support-image support-image--box">
+                  <IonSpinner name="crescent" aria-label="Loading picture" />
+                </div>
+              }
               fallback={
-                <div className="support-centre">
+                <div className="support-image support-image--box">
                   <IonIcon icon={imageOutline} aria-label="Picture not available" />
                 </div>
               }

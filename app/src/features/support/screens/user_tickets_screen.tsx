@@ -60,6 +60,7 @@ function UserTickets() {
   return (
     <SupportPage
       title="Support Care"
+      patterned
       end={<SupportIconButton label="Create ticket" icon={addCircleOutline} onClick={() => void create()} />}
       below={<SupportTabs label="Ticket status" tabs={tabLabels} selected={tab} onSelect={selectTab} />}
     >

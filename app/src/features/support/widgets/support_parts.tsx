@@ -3,6 +3,7 @@ import { headsetOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -17,13 +18,14 @@ import { filledStars, hasRating, statusChipText } from "../support_rules";
 import "./support.css";
 import "../../../common_widgets/dialog/dialog.css";
 
-/** The support screens' page: an app bar, the decorative pattern, and a scrolling body. */
+/** The support screens' page: an app bar, optionally the decorative pattern, and a scrolling body. */
 export function SupportPage({
   title,
   subtitle,
   end,
   below,
   footer,
+  patterned = false,
   children,
   contentRef,
   onScroll,
@@ -34,17 +36,30 @@ export function SupportPage({
   /** Drawn under the app bar, outside the scrolling body (tabs). */
   below?: ReactNode;
   footer?: ReactNode;
+  /** The two pattern pictures behind the body. */
+  patterned?: boolean;
   children: ReactNode;
   contentRef?: React.Ref<HTMLIonContentElement>;
   onScroll?: () => void;
 }) {
+  const content = (
+    <IonContent ref={contentRef} scrollEvents={onScroll !== undefined} onIonScroll={onScroll}>
+      {children}
+    </IonContent>
+  );
   return (
     <IonPage className="support-page">
       <PageHeader title={title} subtitle={subtitle} end={end} />
       {below}
-      <IonContent ref={contentRef} scrollEvents={onScroll !== undefined} onIonScroll={onScroll}>
-        {children}
-      </IonContent>
+      {patterned ? (
+        // The pictures start under the bar and what stays under it, as the body does.
+        <div className="support-page__body kit-pattern-host">
+          <PatternBackdrop top={{ opacity: 0.7 }} right={{ opacity: 0.7 }} />
+          {content}
+        </div>
+      ) : (
+        content
+      )}
       {footer}
     </IonPage>
   );
