@@ -122,7 +122,7 @@ export function ProgressStepper({ step }: { step: -1 | 0 | 1 | 2 }) {
             aria-current={look.labels[i].current ? "step" : undefined}
             data-look={look.circles[i]}
             className={`reports-stepper__label${look.labels[i].green ? " reports-tone--green" : ""}${
-              look.labels[i].current ? " reports-bold" : ""
+              look.labels[i].current ? " reports-stepper__label--current" : ""
             }`}
           >
             {label}
