@@ -125,6 +125,26 @@ test("the lock's title sits in the middle of the bar beside its logout action", 
   expect(Math.abs(centre - viewport / 2)).toBeLessThanOrEqual(2);
 });
 
+test("the lock's keypad column is the screen height less 200 high, its block centred in it", async ({
+  page,
+}) => {
+  await signInToPasscode(page, asha);
+  const top = topRoute(page);
+  const continueButton = top.getByRole("button", { name: "Continue" });
+  await expectInPlace(continueButton);
+  const [column, boxes, button] = await Promise.all(
+    [top.locator(".passcode-input"), top.getByTestId("passcode-box").first(), continueButton].map(
+      async (part) => (await part.boundingBox())!,
+    ),
+  );
+  expect(column.height).toBeCloseTo(page.viewportSize()!.height - 200, 0);
+  const above = boxes.y - column.y;
+  const below = column.y + column.height - (button.y + button.height);
+  expect(above).toBeGreaterThan(50);
+  expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: `${shotDir}/polish_lock_column.png` });
+});
+
 test("a failed coin load offers Retry as written; an unreachable coin logo leaves no broken picture", async ({
   page,
 }) => {
