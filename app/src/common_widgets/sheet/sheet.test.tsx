@@ -121,14 +121,20 @@ describe("Sheet", () => {
     },
   );
 
-  it.each([{ dismissible: true }, { dismissible: false }])(
-    "leaves nothing in the page when its screen goes while it is open (dismissible: $dismissible)",
-    async ({ dismissible }) => {
+  it.each([
+    { dismissible: true, covered: false },
+    { dismissible: false, covered: false },
+    { dismissible: true, covered: true },
+  ])(
+    "leaves nothing in the page when its screen goes while it is open (dismissible: $dismissible, covered by a page pushed from it: $covered)",
+    async ({ dismissible, covered }) => {
       const view = render(
         <IonApp>
-          <Sheet open onClose={() => {}} title="Buy copies" dismissible={dismissible}>
-            <button type="button">Buy</button>
-          </Sheet>
+          <div className="root-route" data-testid="route">
+            <Sheet open onClose={() => {}} title="Buy copies" dismissible={dismissible}>
+              <button type="button">Buy</button>
+            </Sheet>
+          </div>
         </IonApp>,
       );
       await screen.findByRole("button", { name: "Buy" });
@@ -137,6 +143,11 @@ describe("Sheet", () => {
         expect(shown).not.toBeNull();
         return shown as HTMLIonModalElement;
       });
+      if (covered) {
+        // The screen replaced while a page pushed from the sheet covers it (a whole-stack replace).
+        act(() => screen.getByTestId("route").setAttribute("aria-hidden", "true"));
+        await waitFor(() => expect(modal).toHaveClass("kit-overlay--covered"));
+      }
       view.unmount();
       await waitFor(() => expect(modal).toHaveClass("overlay-hidden"));
       // Whatever the dismiss does after its leave animation is done by the next task.
