@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
@@ -35,6 +35,28 @@ async function openRupeeDeposit(page: Page) {
 async function openWalletTab(page: Page) {
   await tap(mainTabs(page).getByRole("button", { name: "Wallet" }));
   await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible({ timeout: 15_000 });
+}
+
+/** A withdrawal picker: as high as what it holds, flat #231E2E under top corners rounded 20, an 18 bold title. */
+async function expectPickerFrame(sheet: Locator) {
+  const frame = await sheet.evaluate((body) => {
+    const wrapper = body.closest("ion-modal")!.shadowRoot!.querySelector(".modal-wrapper")!;
+    const style = getComputedStyle(wrapper);
+    const heading = getComputedStyle(body.querySelector("h2")!);
+    const gap = wrapper.getBoundingClientRect().height - body.getBoundingClientRect().height;
+    return {
+      fill: `${style.backgroundImage} ${style.backgroundColor}`,
+      corner: style.borderTopLeftRadius,
+      title: `${heading.fontSize} ${heading.fontWeight}`,
+      fitsContent: Math.abs(gap) < 1,
+    };
+  });
+  expect(frame).toEqual({
+    fill: "none rgb(35, 30, 46)",
+    corner: "20px",
+    title: "18px 700",
+    fitsContent: true,
+  });
 }
 
 const spotOf = async (page: Page, userId: string, coin: string) =>
@@ -198,10 +220,19 @@ test("a crypto withdrawal through both codes leaves the balance lower by the amo
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "Coin" }));
   const wallets = page.getByRole("dialog", { name: "Select Wallet" });
+  await expect(wallets.getByRole("button", { name: /^USDT/ })).toBeVisible();
+  await expectPickerFrame(wallets);
   await tap(wallets.getByRole("button", { name: /^USDT/ }));
   await tap(form.getByRole("button", { name: "Network" }));
   const networks = page.getByRole("dialog", { name: "Select Network" });
   await expect(networks.getByText("Min. withdraw: 10").first()).toBeVisible();
+  await expectPickerFrame(networks);
+  // The cards scroll in a box 320 high.
+  const box = await networks.getByRole("button", { name: "TRC20" }).evaluate((card) => ({
+    height: card.parentElement!.offsetHeight,
+    scroll: getComputedStyle(card.parentElement!).overflowY,
+  }));
+  expect(box).toEqual({ height: 320, scroll: "auto" });
   await shot(page, "09_withdraw_networks");
   await tap(networks.getByRole("button", { name: "TRC20" }));
 

@@ -32,9 +32,9 @@ export interface SheetProps {
   readonly dismissible?: boolean;
   /**
    * "white": dark text on a white sheet, its options unboxed; "translucent": black at 75 %, the
-   * screen showing through. Default "dark", the app's gradient.
+   * screen showing through; "solid": the flat dark #231E2E. Default "dark", the app's gradient.
    */
-  readonly surface?: "dark" | "white" | "translucent";
+  readonly surface?: "dark" | "white" | "translucent" | "solid";
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;

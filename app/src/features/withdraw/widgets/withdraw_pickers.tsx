@@ -36,6 +36,8 @@ export function WalletsListSheet({
       onClose={onClose}
       title="Select Wallet"
       height="content"
+      surface="solid"
+      className="withdraw-picker"
       headerEnd={
         <label className="withdraw-hide-zero">
           <input type="checkbox" checked={hideZero} onChange={(event) => setHideZero(event.target.checked)} />
@@ -122,22 +124,32 @@ export function NetworksListSheet({
   const ratesState = useCubitState(useCubit(CoinRatesCubit));
   const rate = ratesState.status === "success" ? rateOfCoin(ratesState.data.data, coin) : undefined;
   return (
-    <Sheet open={open} onClose={onClose} title="Select Network" height={0.6} dragHeights={[0.95]}>
-      {ratesState.status === "success" &&
-        networks.map((entry, index) => (
-          <button
-            key={`${entry.network ?? ""}-${index}`}
-            type="button"
-            className="withdraw-network-card"
-            onClick={() => onPick(entry.network ?? "")}
-          >
-            <b>{entry.network ?? ""}</b>
-            <span>Block confirmation</span>
-            <span>Min. withdraw: {rate?.minWithdraw ?? ""} </span>
-            <span>Max. withdraw: {rate?.maxWithdraw ?? ""} </span>
-            <span>Est. arrival 1 mins</span>
-          </button>
-        ))}
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="Select Network"
+      height="content"
+      surface="solid"
+      className="withdraw-picker"
+    >
+      {ratesState.status === "success" && (
+        <div className="withdraw-network-list">
+          {networks.map((entry, index) => (
+            <button
+              key={`${entry.network ?? ""}-${index}`}
+              type="button"
+              className="withdraw-network-card"
+              onClick={() => onPick(entry.network ?? "")}
+            >
+              <b>{entry.network ?? ""}</b>
+              <span>Block confirmation</span>
+              <span>Min. withdraw: {rate?.minWithdraw ?? ""} </span>
+              <span>Max. withdraw: {rate?.maxWithdraw ?? ""} </span>
+              <span>Est. arrival 1 mins</span>
+            </button>
+          ))}
+        </div>
+      )}
     </Sheet>
   );
 }
