@@ -168,3 +168,30 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   await expect(chatPage(stranger).locator(".order-chat-row")).toHaveCount(0);
   await shot(stranger, "stranger");
 });
+
+test("a pasted text longer than a message stops at the store's limit and goes through whole", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { buyer, seller } = await buyerAndSeller(browser, baseURL);
+  const orderId = await placeOrderOnSellAdOf(buyer, raviUser.userId);
+  await openChatFromOrder(buyer, orderId);
+  await expect(chatPage(buyer).getByText("No messages yet")).toBeVisible();
+
+  const field = chatPage(buyer).getByRole("textbox", { name: "Message" });
+  await tap(field);
+  await buyer.keyboard.insertText("ab".repeat(2_500));
+  const kept = "ab".repeat(1_000);
+  await expect(field).toHaveValue(kept);
+  await tap(chatPage(buyer).getByRole("button", { name: "Send message" }));
+  await expect(field).toHaveValue("");
+
+  await seller.evaluate(
+    ([id, to]) => (window as unknown as ChatHooks).pevrixTest.chat.openChatScreen(id, to),
+    [orderId, ashaUser.userId] as const,
+  );
+  await expect(bubbles(seller)).toHaveCount(1, { timeout: 15_000 });
+  await expect(bubbles(seller).locator(".order-chat-bubble__text")).toHaveText(kept);
+  await expect(buyer.getByText(/Failed to send message/)).toHaveCount(0);
+});

@@ -84,7 +84,7 @@ describe("ChatService.sendMessage", () => {
   it.each(["50/01", "", "../x"])("refuses the order id %j before it reaches a path", async (orderId) => {
     const { store, service } = setup();
     const failure: unknown = await service.sendMessage(orderId, message()).catch((error: unknown) => error);
-    expect(String(failure)).toMatch(/^Exception: Failed to send message: Exception: Invalid order id/);
+    expect(String(failure)).toMatch(/^Exception: Failed to send message: Invalid order id/);
     expect(store.writes).toEqual([]);
   });
 });

@@ -96,7 +96,9 @@ export class ChatService {
       });
     } catch (error) {
       const text = displayError(error);
-      throw new AppException(notSetUp(text) ? chatNotSetUpText : `Failed to send message: ${text}`);
+      // Its own refusal (an order id that names no document) is wrapped by its text alone.
+      const cause = error instanceof AppException ? error.text : text;
+      throw new AppException(notSetUp(text) ? chatNotSetUpText : `Failed to send message: ${cause}`);
     }
   }
 

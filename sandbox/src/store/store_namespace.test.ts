@@ -14,6 +14,7 @@ import { p2pState } from "../p2p/p2p_state.ts";
 import { buildSandbox } from "../server.ts";
 import { seedState, type SandboxState } from "../state.ts";
 import { MemoryDocuments, QueryFollower } from "../../../app/src/platform/document_store/memory_documents.ts";
+import { chatMessageMaxLength } from "../../../app/src/models/chat_message_limit.ts";
 import { shellState } from "../api/shell_endpoints.ts";
 import {
   dropCollections,
@@ -230,6 +231,19 @@ describe("sandbox document store", () => {
     const sent = as("101").set(
       `${messages}/1000`,
       chatMessage("1000", "101", "102", { attachment_url: address, attachment_type: "image" }),
+    );
+    if (taken) await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toMatchObject({ code: "PERMISSION_DENIED" });
+  });
+
+  it.each([
+    [chatMessageMaxLength, true],
+    [chatMessageMaxLength + 1, false],
+  ])("takes a message text of %i characters: %s", async (length, taken) => {
+    const { as } = await start();
+    const sent = as("101").set(
+      `${messages}/1000`,
+      chatMessage("1000", "101", "102", { message: "x".repeat(length) }),
     );
     if (taken) await expect(sent).resolves.toBeUndefined();
     else await expect(sent).rejects.toMatchObject({ code: "PERMISSION_DENIED" });

@@ -5,6 +5,7 @@ import type {
 } from "../../../app/src/platform/document_store/document_store.ts";
 import type { SandboxState } from "../state.ts";
 import { isOwnUploadAddress } from "../api/shell_endpoints.ts";
+import { chatMessageMaxLength } from "../../../app/src/models/chat_message_limit.ts";
 
 /** Who asks, and the path's named segments ("orderId" of "order_chats/{orderId}/..."). */
 export interface RuleRequest {
@@ -88,7 +89,6 @@ const messageKeys = [
   "participants",
 ].sort();
 
-const maxText = 2_000;
 const maxUrl = 1_000;
 /** Messages one order chat may hold, so one party cannot fill the shared store. */
 export const maxMessagesPerChat = 1_000;
@@ -122,7 +122,7 @@ function isNewMessage(
     participants[0] === uid &&
     participants[1] === other &&
     isText(data.sender_user_name, 200) &&
-    isText(data.message, maxText) &&
+    isText(data.message, chatMessageMaxLength) &&
     typeof data.timestamp === "number" &&
     Number.isSafeInteger(data.timestamp) &&
     isText(data.date_time, 64) &&

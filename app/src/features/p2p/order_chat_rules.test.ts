@@ -6,6 +6,7 @@ import {
   chatAgeText,
   chatPictureUrl,
   orderChatParties,
+  sendFailureText,
   unreadTotal,
   visibleConversations,
 } from "./order_chat_rules";
@@ -90,5 +91,23 @@ describe("chatPictureUrl", () => {
     ["nothing", undefined, false],
   ])("%s: %s", (_, address, shown) => {
     expect(chatPictureUrl(address, storage)).toBe(shown ? address : undefined);
+  });
+});
+
+describe("sendFailureText", () => {
+  it.each([
+    [
+      "a store refusal, which already says it",
+      "Exception: Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions.",
+      "Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions.",
+    ],
+    [
+      "a store that is not set up",
+      "Exception: Firestore database not set up. Please enable Firestore in Firebase Console.",
+      "Failed to send message: Firestore database not set up. Please enable Firestore in Firebase Console.",
+    ],
+    ["a thrown text", "offline", "Failed to send message: offline"],
+  ])("writes the prefix once for %s", (_, holderText, shown) => {
+    expect(sendFailureText(holderText)).toBe(shown);
   });
 });

@@ -55,6 +55,17 @@ export function avatarColor(title: string): string {
   return avatarColors[Math.abs(hash) % avatarColors.length];
 }
 
+const sendFailurePrefix = "Failed to send message: ";
+
+/**
+ * A failed send's snack bar text from the holder's: the store's own refusals already start with
+ * the prefix, so it is written once, and without the "Exception: " between.
+ */
+export function sendFailureText(holderText: string): string {
+  const text = holderText.replace(/^Exception: /, "");
+  return text.startsWith(sendFailurePrefix) ? text : `${sendFailurePrefix}${text}`;
+}
+
 /** The two ends of an order's chat: the signed-in user writes, the order's other party receives. */
 export function orderChatParties(
   order: { readonly userid: string; readonly postUserId: string },

@@ -11,6 +11,7 @@ import { UploadImageResponse } from "../../../models/upload_image_response";
 import { DocumentStoreError, type WriteMap } from "../../../platform/document_store/document_store";
 import { FakeDocumentStore } from "../../../platform/document_store/fake_document_store";
 import { FakeImagePicker } from "../../../platform/image_picker/fake_image_picker";
+import { chatMessageMaxLength } from "../../../models/chat_message_limit";
 import { ChatService } from "../../../services/chat_service";
 import { OrderChatScreen } from "./order_chat_screen";
 import { settings } from "../../../core/settings";
@@ -138,6 +139,12 @@ describe("OrderChatScreen", () => {
     ).toEqual([["Paid via UPI", "101", "102", "AshaV"]]);
   });
 
+  it("takes no more text than the store keeps in one message", async () => {
+    renderChat();
+    await screen.findByText("No messages yet");
+    expect(field()).toHaveAttribute("maxlength", String(chatMessageMaxLength));
+  });
+
   it("puts a message that failed back into the field and keeps the chat shown", async () => {
     store.seed(`${messages}/1`, document("1", { message: "earlier" }));
     renderChat();
@@ -152,7 +159,7 @@ describe("OrderChatScreen", () => {
     expect(screen.getByText("earlier")).toBeInTheDocument();
     await waitFor(() =>
       expect(snackBarTexts()).toContain(
-        "Failed to send message: Exception: Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions.",
+        "Failed to send message: PERMISSION_DENIED: Missing or insufficient permissions.",
       ),
     );
   });

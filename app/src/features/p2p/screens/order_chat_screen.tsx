@@ -23,8 +23,10 @@ import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile"
 import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
 import { UploadImageCubit } from "../../../cubits/upload_image_cubit/upload_image_cubit";
 import type { ChatMessage } from "../../../models/chat_message";
+import { chatMessageMaxLength } from "../../../models/chat_message_limit";
 import { appImagePicker } from "../../../platform/image_picker/app_image_picker";
 import type { ImageSource } from "../../../platform/image_picker/image_picker";
+import { sendFailureText } from "../order_chat_rules";
 import { MessageBubble } from "../widgets/message_bubble";
 import "./order_chat_screen.css";
 
@@ -87,7 +89,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
 
   useCubitListener(chatCubit, (next) => {
     if (!isShown()) return;
-    if (next.status === "sentFailure") snackBar(`Failed to send message: ${next.message}`, "error");
+    if (next.status === "sentFailure") snackBar(sendFailureText(next.message), "error");
     if (next.status === "failure") snackBar(`Error: ${next.message}`, "error");
   });
 
@@ -223,6 +225,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
             aria-label="Message"
             placeholder="Type a message..."
             rows={1}
+            maxLength={chatMessageMaxLength}
             autoCapitalize="sentences"
             value={input}
             onChange={(event) => setInput(event.target.value)}
