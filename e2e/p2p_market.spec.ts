@@ -162,7 +162,7 @@ test("following, unfollowing and blocking a trader change what the profile shows
   await tap(profile.getByRole("tab", { name: "Ads (6)" }));
   const ads = profile.getByRole("list", { name: "Trader's buy ads" });
   await expect(ads.getByRole("listitem").first()).toBeVisible();
-  await expect(ads.getByText(/^Limit: ₹500 - ₹\d+$/).first()).toBeVisible();
+  await expect(ads.getByText(/^Limit: ₹\d+(\.\d+)? - ₹\d+(\.\d+)?$/).first()).toBeVisible();
   await shot(page, "10_trader_ads");
   // A trader's card opens the trade screen of that very ad.
   const firstAd = ads.getByRole("listitem").first();

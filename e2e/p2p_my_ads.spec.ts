@@ -150,6 +150,22 @@ test("a merchant posts a sell ad in three steps, another user sees it, and the o
   await buyerContext.close();
 });
 
+test("a seeded ad opens in the edit form with order limits the form takes", async ({ page }) => {
+  await signInAs(page, raviUser);
+  const section = await openP2PTab(page, "My Ads");
+  const card = section.getByRole("list", { name: "My ads" }).getByRole("article").first();
+  await tap(card.getByRole("button", { name: "Ad options" }));
+  await tap(overlay(page, "Ad options").getByRole("button", { name: "Edit Ad" }));
+  const form = topRoute(page);
+  await expect(form.locator("ion-title", { hasText: "Edit Ad" })).toBeVisible();
+  await expect(form.getByRole("textbox", { name: "Min", exact: true })).toHaveValue(/^10(\.00)?$/, {
+    timeout: 15_000,
+  });
+  await expect(form.getByRole("textbox", { name: "Total Quantity" })).not.toHaveValue("");
+  await expect(form.getByText(/Must be between/)).toHaveCount(0);
+  await expect(form.getByRole("alert")).toHaveCount(0);
+});
+
 /** Steps one and two of a sell ad of 50 USDT at the range's minimum, ending on step three. */
 async function fillFirstTwoSteps(form: Locator, page: Page) {
   await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { adsPerUser } from "./p2p_ad_endpoints.ts";
+import { seedAds } from "./p2p_fixtures.ts";
 
 const { post } = signedInSandbox();
 
@@ -202,5 +203,37 @@ describe("changing an ad", () => {
       error_code: "invalid",
       message: "This ad has open orders",
     });
+  });
+});
+
+describe("the seeded ads", () => {
+  it("are each one the edit form can save back as loaded, as the app could have posted it", async () => {
+    const owners = [...new Set(seedAds.map((ad) => ad.userId))];
+    const refused: string[] = [];
+    for (const owner of owners)
+      for (const ad of await myAds(owner)) {
+        const details = (await post("/postdetails", owner, { post_id: String(ad.postid) })).data as Row;
+        const reply = await post("/editpost", owner, {
+          post_id: String(ad.postid),
+          ad_type: String(details.ad_type),
+          token_asset: String(details.token_asset),
+          with_fiat: String(details.with_fiat),
+          price_type: String(details.price_type),
+          with_fiat_amount: String(details.with_fiat_amount),
+          total_amount_buy_sell: String(details.total_amount_buy_sell),
+          min_order_limit: String(details.min_order_limit),
+          max_order_limit: String(details.max_order_limit),
+          min_order_limit_usd: String(details.min_order_limit_usdt),
+          max_order_limit_usd: String(details.max_order_limit_usdt),
+          payment_method_ids: (details.payment_method_ids as Row[]).map((method) => method.id).join(","),
+          payment_time_limit: String(details.payment_time_limit),
+          term_tags: String(details.term_tags),
+          user_type: String(details.user_type),
+          display_region: String(details.display_region),
+          status: String(details.status),
+        });
+        if (reply.error_code !== "valid") refused.push(`${String(ad.postid)}: ${reply.message}`);
+      }
+    expect(refused).toEqual([]);
   });
 });

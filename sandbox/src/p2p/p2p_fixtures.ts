@@ -194,23 +194,29 @@ const tagSets: readonly (readonly string[])[] = [
   ["No third-party payment"],
 ];
 
+/** The least coins of one order that USDT allows ("min_order_limit" of its coin row). */
+const leastOrderCoins = 10;
+
 /**
  * 26 ads on each side, so each list has three pages of 10. Prices step so the lists' order is
- * fixed; every advertiser's funding covers the coins their sell ads offer.
+ * fixed; every advertiser's funding covers the coins their sell ads offer. Each ad is one the ad
+ * form could have posted: a price inside the coin's range (85 to 95), and the order limits the
+ * form fills in from the total (the coin's least order up to the whole total), in rupees at the
+ * ad's price.
  */
 export const seedAds: readonly SeedAd[] = (["sell", "buy"] as const).flatMap((adType) =>
   Array.from({ length: 26 }, (_, index): SeedAd => {
     const userId = advertisers[index % advertisers.length];
     const methods = methodsOf(userId);
-    const price = adType === "sell" ? 88 + index * 0.25 : 91 - index * 0.25;
+    const price = adType === "sell" ? 88 + index * 0.25 : 91.25 - index * 0.25;
     const totalCoins = 200 + (index % 5) * 150;
     return {
       userId,
       adType,
       price,
       totalCoins,
-      minOrderLimit: 500,
-      maxOrderLimit: Math.round((totalCoins * price) / 100) * 100,
+      minOrderLimit: leastOrderCoins * price,
+      maxOrderLimit: totalCoins * price,
       paymentMethodIds: methods.slice(0, 1 + (index % methods.length)),
       paymentTimeLimit: [15, 30, 45][index % 3],
       termTags: tagSets[index % tagSets.length],
