@@ -119,6 +119,36 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
   await sellerContext.close();
 });
 
+test("the trade screen is one scrolling column that ends in Place Order, with an amount box and no caption", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  const section = await openP2P(page);
+  const card = section.getByRole("list", { name: "Buy ads" }).getByRole("article").first();
+  await tap(card.getByRole("button", { name: "Buy", exact: true }));
+  const trade = topRoute(page);
+  await expect(trade.getByText("Advertiser Info")).toBeVisible({ timeout: 15_000 });
+  const amount = trade.getByLabel("Amount", { exact: true });
+  await expect(amount).toBeVisible();
+  await expect(trade.getByText("Amount", { exact: true })).toHaveCount(0);
+
+  const placeOrder = trade.getByRole("button", { name: "Place Order" });
+  const layout = await placeOrder.evaluate((button) => {
+    const column = button.parentElement!;
+    const card = [...column.children].find((child) => child.textContent?.includes("Advertiser Info"));
+    return {
+      inScroller: button.closest("ion-content") !== null,
+      last: column.lastElementChild === button,
+      belowCard: button.getBoundingClientRect().top >= card!.getBoundingClientRect().bottom,
+    };
+  });
+  expect(layout).toEqual({ inScroller: true, last: true, belowCard: true });
+  await placeOrder.scrollIntoViewIfNeeded();
+  await shot(page, "13_trade_column_end");
+  await tap(placeOrder);
+  await expect(page.getByText("Please enter amount")).toBeVisible();
+});
+
 test("a user without KYC, opening P2P from the wallet, is sent to verification and no list is asked for", async ({
   page,
 }) => {

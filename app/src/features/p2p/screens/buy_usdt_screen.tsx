@@ -152,21 +152,22 @@ function BuyUSDTContent({ postId }: { postId: string }) {
     <IonPage className="p2p-page">
       <P2PHeader title={ad ? tradeTitle(ad) : ""} />
       <IonContent className="p2p-content">
-        <div className="p2p-trade">{body}</div>
-      </IonContent>
-      {ad && (
-        <div className="p2p-footer">
-          <button
-            type="button"
-            className="p2p-green-button"
-            disabled={busy}
-            aria-busy={busy}
-            onClick={() => void validateAndPlaceOrder(ad)}
-          >
-            {busy ? <IonSpinner name="crescent" aria-label="Placing order" /> : "Place Order"}
-          </button>
+        <div className="p2p-trade">
+          {body}
+          {/* The last piece of the column, scrolled to like the rest. */}
+          {ad && (
+            <button
+              type="button"
+              className="p2p-green-button"
+              disabled={busy}
+              aria-busy={busy}
+              onClick={() => void validateAndPlaceOrder(ad)}
+            >
+              {busy ? <IonSpinner name="crescent" aria-label="Placing order" /> : "Place Order"}
+            </button>
+          )}
         </div>
-      )}
+      </IonContent>
       <P2PTermsSheet
         open={sheet === "terms"}
         onClose={(confirmed) => {
@@ -260,6 +261,7 @@ function TradeContent(props: TradeContentProps) {
           unit={byInr ? "INR" : numbers.token}
           onMax={() => props.setAmountText(hi.toFixed(2))}
           error={inlineMessage(ad, byInr, amount, numbers, props.balance)}
+          hideLabel
         />
         <p className="p2p-muted p2p-small">{limitLine(byInr, numbers)}</p>
         <div className="p2p-row p2p-conversion">
