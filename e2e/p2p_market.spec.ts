@@ -18,6 +18,17 @@ async function openP2P(page: Page): Promise<Locator> {
   return section;
 }
 
+/** Keeps the replies to `url` back until the answered function is called. */
+async function holdReplies(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Scrolls a list to its end, a little at a time, as a finger would. */
 async function scrollToEnd(list: Locator) {
   for (let i = 0; i < 30; i++) {
@@ -223,6 +234,60 @@ test("the trader's feedback loads with every build of the profile, whichever tab
   await tap(profile.getByRole("button", { name: "Negative (1)" }));
   await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
   await expect.poll(asked).toBe(4);
+
+  // The chip already chosen asks again too, with the spinner until the reply is in.
+  const release = await holdReplies(page, "**/tradeprofile/feedbacklist");
+  await tap(profile.getByRole("button", { name: "Negative (1)" }));
+  await expect(profile.getByLabel("Loading feedback")).toBeVisible();
+  release();
+  await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
+  await expect.poll(asked).toBe(5);
+});
+
+test("a trader's ad without a price shows its order limits with the fiat code", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const section = await openP2P(page);
+  const card = section.getByRole("article", { name: "Ad by Kiran Exchange" }).first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  // The trader's buy list, asked for when the profile opens, answers with one ad priced "0".
+  const ad = {
+    id: "90",
+    postid: "PA9090",
+    user_id: "201",
+    ad_type: "sell",
+    token_asset: "usdt",
+    with_fiat: "inr",
+    price_type: "fixed",
+    with_fiat_amount: "0",
+    total_amount_buy_sell: "250",
+    available_quantity: "0",
+    min_order_limit: "500",
+    max_order_limit: "20000",
+    payment_method_ids: [],
+    payment_time_limit: "15",
+    user_name: "Kiran Exchange",
+  };
+  await page.request.post("/__sandbox/script", {
+    data: {
+      path: "/buyposts",
+      replies: [
+        {
+          body: JSON.stringify({
+            error_code: "valid",
+            message: "Buy posts",
+            data: { total_results_found: "1", total_pages: "1", current_page: "1", results: [ad] },
+          }),
+        },
+      ],
+    },
+  });
+  await tap(card.getByRole("button", { name: "Kiran Exchange" }));
+  const profile = topRoute(page);
+  await expect(profile.getByText("Verified Merchant")).toBeVisible({ timeout: 15_000 });
+  await tap(profile.getByRole("tab", { name: /^Ads/ }));
+  const ads = profile.getByRole("list", { name: "Trader's buy ads" });
+  await expect(ads.getByText("Limit: 500 - 20000 INR")).toBeVisible();
+  await expect(ads.getByText("Available: 250 USDT")).toBeVisible();
 });
 
 test("a seller sells on a buy ad in coins, naming the methods they are paid on", async ({ page }) => {

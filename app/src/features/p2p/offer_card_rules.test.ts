@@ -6,6 +6,7 @@ import {
   calculateTotalAmount,
   offerCardTexts,
   paymentMethodColor,
+  traderOfferCardTexts,
 } from "./offer_card_rules";
 
 const ad = (json: JsonObject) => GetPublicPostsMyAd.fromJson(json);
@@ -63,5 +64,24 @@ describe("offer card texts", () => {
       merchantStatus: "0",
       starPlan: "N/A",
     });
+  });
+});
+
+describe("trader list card texts", () => {
+  const limits = { min_order_limit: "500", max_order_limit: "20000", with_fiat: "inr" };
+  it.each([
+    ["a zero price", "0", "500 - 20000 INR"],
+    ["a price that is no number", "abc", "500 - 20000 INR"],
+    ["a price", "90", "₹500 - ₹20000"],
+  ])("shows the order limits of an ad with %s", (_name, price, limitText) => {
+    expect(traderOfferCardTexts(ad({ ...limits, with_fiat_amount: price })).limitText).toBe(limitText);
+  });
+
+  it("keeps the available text from the total for a zero price", () => {
+    expect(
+      traderOfferCardTexts(
+        ad({ ...limits, with_fiat_amount: "0", total_amount_buy_sell: "250", token_asset: "usdt" }),
+      ).availableText,
+    ).toBe("250 USDT");
   });
 });

@@ -49,3 +49,16 @@ export function offerCardTexts(ad: GetPublicPostsMyAd) {
 }
 
 export type OfferCardTexts = ReturnType<typeof offerCardTexts>;
+
+/**
+ * A trader's own lists: an ad without a price (0, or no number) shows its order limits with the
+ * fiat code, "500 - 20000 INR"; every other ad as in the Home lists.
+ */
+export function traderOfferCardTexts(ad: GetPublicPostsMyAd): OfferCardTexts {
+  const texts = offerCardTexts(ad);
+  if ((tryParseDouble(ad.withFiatAmount) ?? 0) !== 0) return texts;
+  return {
+    ...texts,
+    limitText: `${ad.minOrderLimit} - ${ad.maxOrderLimit} ${ad.withFiat.toUpperCase()}`,
+  };
+}

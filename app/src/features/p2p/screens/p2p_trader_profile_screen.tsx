@@ -27,7 +27,7 @@ import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
-import { offerCardTexts } from "../offer_card_rules";
+import { traderOfferCardTexts } from "../offer_card_rules";
 import { P2PNavigation } from "../p2p_navigation";
 import { feedbackView, initialOf, traderProfileView, type FeedbackFilter } from "../trader_rules";
 import { P2POfferCard } from "../widgets/p2p_offer_card";
@@ -61,8 +61,9 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
   const buyAds = useCubit(TraderBuyPostsCubit);
   const sellAds = useCubit(TraderSellPostsCubit);
   const [tab, setTab] = useState(0);
-  // Kept by the screen: a profile reload builds the tabs anew with the same filter.
-  const [feedbackFilter, setFeedbackFilter] = useState<FeedbackFilter>("All");
+  // Kept by the screen: a profile reload builds the tabs anew with the same filter. Each chip tap
+  // is a choice of its own, the chip already chosen too, and the list is asked for again.
+  const [feedbackChoice, setFeedbackChoice] = useState<{ filter: FeedbackFilter }>({ filter: "All" });
   const mounted = useRef(true);
   const snackBar = useSnackBar();
 
@@ -198,8 +199,8 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
               <FeedbackTab
                 key="feedback"
                 traderUserId={traderUserId}
-                filter={feedbackFilter}
-                setFilter={setFeedbackFilter}
+                choice={feedbackChoice}
+                setFilter={(filter) => setFeedbackChoice({ filter })}
               />,
             ]}
           />
@@ -356,7 +357,7 @@ function TraderAdsList({
         // A page may repeat an ad; each row stays its own.
         <div role="listitem" key={index}>
           <P2POfferCard
-            {...offerCardTexts(ad)}
+            {...traderOfferCardTexts(ad)}
             isBuy={isBuy}
             onButton={() => void P2PNavigation.trade(ad.postid)}
           />
@@ -368,19 +369,20 @@ function TraderAdsList({
 
 function FeedbackTab({
   traderUserId,
-  filter,
+  choice,
   setFilter,
 }: {
   traderUserId: string;
-  filter: FeedbackFilter;
+  choice: { readonly filter: FeedbackFilter };
   setFilter: (filter: FeedbackFilter) => void;
 }) {
   const feedbacks = useCubit(FeedbacksListCubit);
   const state = useCubitState(feedbacks);
-  // Asked again with each new content and each filter, whichever tab is shown: the list is never cached.
+  const { filter } = choice;
+  // Asked again with each new content and each chip tap, whichever tab is shown: the list is never cached.
   useEffect(() => {
     void feedbacks.fetch(traderUserId);
-  }, [feedbacks, traderUserId, filter]);
+  }, [feedbacks, traderUserId, choice]);
   if (state.status === "initial" || state.status === "loading")
     return <StatePanel kind="loading" label="Loading feedback" />;
   if (state.status === "failure")
