@@ -166,6 +166,77 @@ test("a seeded ad opens in the edit form with order limits the form takes", asyn
   await expect(form.getByRole("alert")).toHaveCount(0);
 });
 
+/** How a picker row is drawn: its text colour and weight, its mark's colour, and its box. */
+const rowLook = (row: Locator) =>
+  row.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const mark = el.querySelector("ion-icon");
+    return {
+      color: style.color,
+      weight: style.fontWeight,
+      mark: mark ? getComputedStyle(mark).color : "none",
+      fill: style.backgroundColor,
+      border: style.borderTopStyle === "none" ? "none" : style.borderTopColor,
+    };
+  });
+
+const gold = "rgb(235, 179, 55)";
+const checked = { color: gold, weight: "700", mark: gold, fill: "rgba(0, 0, 0, 0)", border: "none" };
+const unchecked = {
+  color: "rgb(255, 255, 255)",
+  weight: "400",
+  mark: "rgba(255, 255, 255, 0.5)",
+  fill: "rgba(0, 0, 0, 0)",
+  border: "none",
+};
+
+test("the ad form's time-limit, user-type and region sheets mark their rows; fiat and price type highlight", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, raviUser);
+  const section = await openP2PTab(page, "My Ads");
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+  const form = topRoute(page);
+  await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+
+  // Step one's selectors keep the boxed rows, the current one in amber.
+  await tap(form.getByRole("button", { name: /^With Fiat/ }));
+  const fiat = overlay(page, "Select Fiat Currency");
+  const inr = await rowLook(fiat.getByRole("button", { name: "INR" }));
+  expect(inr).toMatchObject({ mark: "none", border: gold });
+  expect(inr.fill).not.toBe("rgba(0, 0, 0, 0)");
+  await tap(fiat.getByRole("button", { name: "Close" }));
+  await expect(fiat).toBeHidden();
+
+  await tap(form.getByRole("button", { name: "Sell", exact: true }));
+  await tap(form.getByRole("button", { name: "Next" }));
+  await tap(form.getByRole("button", { name: "15 Min" }));
+  const times = overlay(page, "Select Payment Time Limit");
+  expect(await rowLook(times.getByRole("button", { name: "15 Min" }))).toEqual(checked);
+  expect(await rowLook(times.getByRole("button", { name: "30 Min" }))).toEqual(unchecked);
+  await shot(page, "11_time_limit_sheet");
+  await tap(times.getByRole("button", { name: "30 Min" }));
+  await expect(times).toBeHidden();
+
+  await form.getByLabel("Total amount").fill("50");
+  await tap(form.getByRole("button", { name: "Select payment methods" }));
+  await pick(page, "Select Payment Methods", "UPI");
+  await tap(overlay(page, "Select Payment Methods").getByRole("button", { name: "Done" }));
+  await tap(form.getByRole("button", { name: "Next" }));
+
+  await tap(form.getByRole("button", { name: "Both Merchant & Non-Merchant" }));
+  const users = overlay(page, "Select User Type");
+  expect(await rowLook(users.getByRole("button", { name: "Both Merchant & Non-Merchant" }))).toEqual(checked);
+  expect(await rowLook(users.getByRole("button", { name: "Merchant Only", exact: true }))).toEqual(unchecked);
+  await tap(users.getByRole("button", { name: "Close" }));
+  await expect(users).toBeHidden();
+
+  await tap(form.getByRole("button", { name: "All Region(s)" }));
+  const regions = overlay(page, "Select Display Region");
+  expect(await rowLook(regions.getByRole("button", { name: "All Region(s)" }))).toEqual(checked);
+});
+
 /** Steps one and two of a sell ad of 50 USDT at the range's minimum, ending on step three. */
 async function fillFirstTwoSteps(form: Locator, page: Page) {
   await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });

@@ -167,7 +167,11 @@ export function RowText({ row }: { row: Row }) {
   );
 }
 
-/** A single-choice sheet of fixed rows. */
+/**
+ * A single-choice sheet of fixed rows. The ad form's pickers mark the current row with the accent
+ * and a filled check circle, the others with an empty circle; the fiat and price type sheets draw
+ * boxed rows with the current one highlighted instead.
+ */
 export function SingleSheet({
   open,
   onClose,
@@ -175,6 +179,7 @@ export function SingleSheet({
   rows,
   selected,
   onPick,
+  marks = "radio",
 }: {
   open: boolean;
   onClose: () => void;
@@ -182,6 +187,7 @@ export function SingleSheet({
   rows: readonly Row[];
   selected: string;
   onPick: (value: string) => void;
+  marks?: "radio" | "highlight";
 }) {
   return (
     <PickerSheet<Row>
@@ -191,7 +197,7 @@ export function SingleSheet({
       title={title}
       height="content"
       closeIcon
-      marks="highlight"
+      marks={marks}
       items={{ status: "ready", items: rows }}
       itemKey={(row) => row.value}
       itemLabel={(row) => row.title}

@@ -15,6 +15,7 @@ export function FiatSelector({ handle }: { handle: AdFormHandle }) {
         open={open}
         onClose={() => setOpen(false)}
         title="Select Fiat Currency"
+        marks="highlight"
         rows={[{ value: "INR", title: "INR", subtitle: "Indian Rupee" }]}
         selected={form.selectedFiat}
         onPick={(value) => act((f) => (f.selectedFiat = value))}
@@ -34,6 +35,7 @@ export function PriceTypeSelector({ handle }: { handle: AdFormHandle }) {
         open={open}
         onClose={() => setOpen(false)}
         title="Select Price Type"
+        marks="highlight"
         rows={[{ value: "Fixed", title: "Fixed", subtitle: "Set a fixed price for your ad" }]}
         selected={form.priceType}
         onPick={(value) => act((f) => (f.priceType = value))}
