@@ -160,6 +160,37 @@ test("the trade screen is one scrolling column that ends in Place Order, with an
   await expect(page.getByText("Please enter amount")).toBeVisible();
 });
 
+test("each placeholder bar's sweep lights 0.3 of its width either side of its place, held inside the bar", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  // The first page waits while the placeholders are read.
+  const release = await holdReplies(page, "**/buyposts");
+  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
+  await tap(topRoute(page).getByRole("button", { name: "P2P", exact: true }));
+  const bar = topRoute(page).locator(".p2p-sweep").first();
+  await expect(bar).toBeAttached({ timeout: 15_000 });
+  // The sweep's 1.5 s round, stopped at its start, middle and just before its end (ease-in-out: 0.5 at the middle).
+  const at = (ms: number) =>
+    bar.evaluate((el, time) => {
+      const sweep = el.getAnimations().find((a) => (a as CSSAnimation).animationName === "p2p-sweep")!;
+      sweep.pause();
+      sweep.currentTime = time;
+      return getComputedStyle(el).backgroundImage;
+    }, ms);
+  const gradient = (from: string, peak: string, to: string) =>
+    `linear-gradient(to right, rgba(255, 255, 255, 0.1) ${from}, rgba(255, 255, 255, 0.3) ${peak}, rgba(255, 255, 255, 0.1) ${to})`;
+  expect(await at(0)).toBe(gradient("0%", "0%", "0%"));
+  expect(await at(750)).toBe(gradient("20%", "50%", "80%"));
+  expect(await at(1499)).toBe(gradient("100%", "100%", "100%"));
+  release();
+  await expect(
+    topRoute(page).getByRole("list", { name: "Buy ads" }).getByRole("listitem").first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
 test("a user without KYC, opening P2P from the wallet, is sent to verification and no list is asked for", async ({
   page,
 }) => {

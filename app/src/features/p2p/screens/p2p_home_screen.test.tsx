@@ -14,6 +14,7 @@ import { MemoryKeyValueStore } from "../../../platform/preferences/memory_key_va
 import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { toastService, type Message } from "../../../services/toast_service";
 import { P2PNavigation } from "../p2p_navigation";
+import { snackBarsShown } from "../../../test/shown_messages";
 import { P2PHomeScreen } from "./p2p_home_screen";
 
 const page = (side: string) =>
@@ -122,6 +123,17 @@ describe("P2PHomeScreen", () => {
     expect(screen.getAllByLabelText(/^Loading (buy|sell) ads$/).map((list) => list.ariaLabel)).toEqual([
       "Loading buy ads",
     ]);
+  });
+
+  it("reports a load that throws in a red snack bar", async () => {
+    profile.updateFromBackground(profileReplyOf({ kyc_status: "1" }));
+    vi.spyOn(GetBuyPostsCubit.prototype, "fetch").mockRejectedValue(new Error("lists gone"));
+    renderHome();
+    await waitFor(() =>
+      expect(snackBarsShown().map(({ text, kind }) => ({ text, kind }))).toEqual([
+        { text: "Failed to load data: Error: lists gone", kind: "error" },
+      ]),
+    );
   });
 
   describe("the KYC gate", () => {

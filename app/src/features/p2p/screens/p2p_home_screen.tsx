@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, arrowBack, notificationsOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PagedList } from "../../../common_widgets/paged_list/paged_list";
+import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -40,6 +41,7 @@ export function P2PHomeScreen() {
   const listsLoaded = useRef(false);
   /** Set once the gate has sent the user to verification; the section is on its way out. */
   const sentToKyc = useRef(false);
+  const snackBar = useSnackBar();
 
   const loadDataSequentially = useCallback(async () => {
     if (loading.current) return log("Data loading already in progress, skipping...");
@@ -53,11 +55,11 @@ export function P2PHomeScreen() {
       await sell.fetch();
       log("All data loaded successfully");
     } catch (error) {
-      if (mounted.current) toastService.error(`Failed to load data: ${displayError(error)}`);
+      if (mounted.current) snackBar(`Failed to load data: ${displayError(error)}`, "error");
     } finally {
       loading.current = false;
     }
-  }, [buy, sell]);
+  }, [buy, sell, snackBar]);
 
   /** Runs the gate; true when the user may see the lists. */
   const checkKYCStatus = useCallback((): boolean => {
