@@ -145,7 +145,25 @@ test("a merchant posts a sell ad in three steps, another user sees it, and the o
   await tap(edited.getByRole("button", { name: "Ad options" }));
   await shot(page, "10_options");
   await tap(overlay(page, "Ad options").getByRole("button", { name: "Delete Ad" }));
-  await tap(page.getByRole("alertdialog", { name: "Delete Ad" }).getByRole("button", { name: "Delete" }));
+  // Both actions are text: Cancel grey, Delete red and bold.
+  const deleteDialog = page.getByRole("alertdialog", { name: "Delete Ad" });
+  const textLook = (button: Locator) =>
+    button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { color: style.color, weight: style.fontWeight, fill: style.backgroundColor };
+    });
+  expect(await textLook(deleteDialog.getByRole("button", { name: "Cancel" }))).toEqual({
+    color: "rgb(158, 158, 158)",
+    weight: "600",
+    fill: "rgba(0, 0, 0, 0)",
+  });
+  expect(await textLook(deleteDialog.getByRole("button", { name: "Delete" }))).toEqual({
+    color: "rgb(246, 70, 93)",
+    weight: "700",
+    fill: "rgba(0, 0, 0, 0)",
+  });
+  await shot(page, "10_delete_dialog");
+  await tap(deleteDialog.getByRole("button", { name: "Delete" }));
   await expect(edited).toHaveCount(0, { timeout: 15_000 });
   await buyerContext.close();
 });

@@ -107,6 +107,8 @@ export interface ConfirmDialogProps {
    * "text": both as text, Cancel grey and the confirm gold (or red), its busy spinner in that colour.
    */
   readonly look?: "buttons" | "text";
+  /** The confirm label in bold. */
+  readonly boldConfirm?: boolean;
   /** As `Dialog`'s: a screen's own surface for the question. */
   readonly className?: string;
   readonly children?: ReactNode;
@@ -126,16 +128,18 @@ export function ConfirmDialog({
   whileBusy = "modal",
   destructive = false,
   look = "buttons",
+  boldConfirm = false,
   className,
   children,
 }: ConfirmDialogProps) {
   const cancelOff = busy && whileBusy !== "cancellable";
   const text = look === "text";
-  const confirmClass = text
+  const confirmLook = text
     ? `kit-text-button ${destructive ? "kit-text-button--danger" : "kit-text-button--gold"}`
     : destructive
       ? "kit-danger-button"
       : "kit-gold-button";
+  const confirmClass = boldConfirm ? `${confirmLook} kit-button--bold` : confirmLook;
   return (
     <Dialog
       open={open}

@@ -325,6 +325,8 @@ function P2PAdsScreenContent() {
         message="Are you sure you want to delete this ad? This action cannot be undone."
         confirmLabel="Delete"
         destructive
+        look="text"
+        boldConfirm
         onCancel={() => setDeleteFor(undefined)}
         onConfirm={() => {
           const ad = deleteFor;
