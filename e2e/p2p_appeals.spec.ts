@@ -76,6 +76,7 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await tap(buyerOrder.getByRole("button", { name: "Need Help?" }));
   const help = topRoute(buyer);
   await expect(help.getByText(/Time remaining 05:(31|30|29)/)).toBeVisible({ timeout: 15_000 });
+  await expect(help).toHaveClass(/root-route--standard/);
   await tap(help.getByRole("button", { name: "What do I do if the payment failed?" }));
   const topic = buyer.getByRole("alertdialog", { name: "Payment Failed" });
   await shot(buyer, "01_help_topic");

@@ -123,6 +123,8 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   await tap(release.getByRole("button", { name: "Release" }));
   const otp = topRoute(seller);
   await expect(otp.getByText("Verify Email OTP")).toBeVisible({ timeout: 15_000 });
+  // An ordinary page over the order, as its chat is.
+  await expect(otp).toHaveClass(/root-route--standard/);
   await tap(otp.getByRole("button", { name: "Verify OTP" }));
   await expect(otp.getByText("Please enter OTP")).toBeVisible();
   await otp.getByLabel("Email OTP").fill(await lastMailedCode(seller, raviUser.email));

@@ -1,4 +1,9 @@
-import { NavigationService, SlidePageRoute, type PageRoute } from "../../core/navigation_service";
+import {
+  FullScreenPageRoute,
+  NavigationService,
+  SlidePageRoute,
+  type PageRoute,
+} from "../../core/navigation_service";
 import { IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouteCovered } from "../../common_widgets/sheet/route_cover";
@@ -55,12 +60,17 @@ function OrdersAlone({ screen: Screen }: { readonly screen: OrdersScreen }) {
 
 /** The help, appeal and notification pages of P2P orders; each loads with its route. */
 export const AppealNavigation = {
+  /** Pushed by the order screen as an ordinary page, as its chat is. */
   paymentHelp: async (args: PaymentHelpArgs) =>
     NavigationService.push(
-      await page(async () => {
-        const { P2PHelpScreen } = await import("./screens/p2p_help_screen");
-        return () => <P2PHelpScreen {...args} />;
-      }, "P2PHelp"),
+      await page(
+        async () => {
+          const { P2PHelpScreen } = await import("./screens/p2p_help_screen");
+          return () => <P2PHelpScreen {...args} />;
+        },
+        "P2PHelp",
+        FullScreenPageRoute,
+      ),
     ),
   appealSolutions: async (args: AppealSolutionsArgs) =>
     NavigationService.push(

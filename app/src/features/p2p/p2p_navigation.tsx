@@ -91,7 +91,7 @@ export const P2PNavigation = {
    */
   order: async (orderId: string) =>
     NavigationService.push(await route(() => orderScreen(orderId), FullScreenPageRoute, "OrderDetails")),
-  /** The seller's code entry that completes a release. */
+  /** The seller's code entry that completes a release, an ordinary page over the order. */
   verifyReleaseCode: async (orderId: string) =>
     NavigationService.push(
       await route(
@@ -99,7 +99,7 @@ export const P2PNavigation = {
           const { P2PVerifyOTPScreen } = await import("./screens/p2p_verify_otp_screen");
           return () => <P2PVerifyOTPScreen orderId={orderId} />;
         },
-        SlidePageRoute,
+        FullScreenPageRoute,
         "P2PVerifyOTP",
       ),
     ),
