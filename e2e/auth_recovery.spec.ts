@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox, stackDepth } from "./test_hooks";
+import { requestsTo } from "./sandbox_requests";
 import {
   asha,
   enterLoginCode,
@@ -106,6 +107,37 @@ for (const close of ["a tap outside", "the system back"] as const) {
     expect(await stackDepth(page)).toBe(depth);
   });
 }
+
+test("the forgot-passcode e-mail takes a paste as it is and refuses a blank around the address", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const top = topRoute(page);
+  await signInBySecretPhrase(page);
+  await tap(top.getByRole("button", { name: "Forgot Passcode?" }));
+  await expect(pageTitle(page, "Forgot Passcode?")).toBeVisible();
+  const field = top.getByPlaceholder("Enter your email address");
+  await page.evaluate((text) => navigator.clipboard.writeText(text), ` ${asha.email}`);
+  await tap(field);
+  await page.keyboard.press("ControlOrMeta+V");
+  await expect(field).toHaveValue(` ${asha.email}`);
+  await expect(top.getByText("Please enter a valid email address")).toBeVisible();
+  await tap(top.getByRole("button", { name: "Submit" }));
+  await expect(top.getByText("Please enter a valid email address")).toBeVisible();
+  expect(await requestsTo(page, "/forgot_passcode_otp")).toHaveLength(0);
+  await field.fill(asha.email);
+  await expect(top.getByText("Please enter a valid email address")).toHaveCount(0);
+  await tap(top.getByRole("button", { name: "Submit" }));
+  await expect(page.getByText("OTP sent to your email address")).toBeVisible();
+
+  // The sign-in e-mail takes address characters only: the blank never reaches it.
+  await pushAuthScreen(page, "signIn");
+  const signInEmail = topRoute(page).getByLabel("Email");
+  await tap(signInEmail);
+  await page.keyboard.press("ControlOrMeta+V");
+  await expect(signInEmail).toHaveValue(asha.email);
+});
 
 test("forgot passcode sets a new passcode that unlocks", async ({ page }) => {
   const top = topRoute(page);

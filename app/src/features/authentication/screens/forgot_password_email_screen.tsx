@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { ForgotPasswordCubit } from "../../../cubits/forgot_password_cubit/forgot_password_cubit";
-import { filterEmailInput } from "../validators/input_filters";
 import { validateForgotPasswordEmail } from "../validators/forgot_validators";
 import { AuthPage } from "../widgets/auth_page";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
-import { LabeledField } from "../widgets/labeled_field";
+import { LabeledField, signInEmailField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
 import { AuthNavigation } from "../navigation/auth_flow_navigation";
@@ -38,8 +37,7 @@ export function ForgotPasswordEmailScreen() {
       <LabeledField
         label="Email"
         hint="Enter email address"
-        keyboardType="email"
-        inputFilter={filterEmailInput}
+        {...signInEmailField}
         value={email}
         onChange={setEmail}
         error={error}

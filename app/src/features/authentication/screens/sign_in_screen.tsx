@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { EmailLoginPwdCubit } from "../../../cubits/email_login_pwd_cubit/email_login_pwd_cubit";
-import { filterEmailInput } from "../validators/input_filters";
 import { AuthPage } from "../widgets/auth_page";
 import { BannerCarousel } from "../../../common_widgets/banner_carousel/banner_carousel";
-import { LabeledField } from "../widgets/labeled_field";
+import { LabeledField, signInEmailField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { SubmitButton } from "../widgets/submit_button";
@@ -60,8 +59,7 @@ function EmailLoginTab() {
       <LabeledField
         label="Email"
         hint="Enter email"
-        keyboardType="email"
-        inputFilter={filterEmailInput}
+        {...signInEmailField}
         value={email}
         onChange={setEmail}
       />

@@ -7,7 +7,7 @@ import {
   RegisterCheckReferralCubit,
   type CheckReferralReply,
 } from "../../../cubits/register_check_referral_cubit/register_check_referral_cubit";
-import { filterDigitsInput, filterEmailInput, filterNameInput } from "../validators/input_filters";
+import { filterDigitsInput, filterNameInput } from "../validators/input_filters";
 import {
   validateConfirmPassword,
   validateFullName,
@@ -17,7 +17,7 @@ import {
 } from "../validators/sign_up_validators";
 import { PasswordStrengthCheckpoints } from "../widgets/password_checkpoints";
 import { AuthPage } from "../widgets/auth_page";
-import { LabeledField } from "../widgets/labeled_field";
+import { LabeledField, signInEmailField } from "../widgets/labeled_field";
 import { useMessageDialog } from "../widgets/message_dialog";
 import { SubmitButton } from "../widgets/submit_button";
 import { AuthNavigation, openLoginCode } from "../navigation/auth_flow_navigation";
@@ -125,8 +125,7 @@ function EmailSignUpTab() {
       <LabeledField
         label="Email"
         hint="Please enter email address"
-        keyboardType="email"
-        inputFilter={filterEmailInput}
+        {...signInEmailField}
         {...bind("email")}
       />
       <LabeledField label="Password" hint="Password" isPassword {...bind("password")} />

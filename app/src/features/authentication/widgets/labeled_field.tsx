@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useId, useState, type ChangeEvent } from "react";
+import { filterEmailInput } from "../validators/input_filters";
 import "./auth_page.css";
 
 export type FieldKeyboard = "text" | "email" | "number";
@@ -17,12 +18,21 @@ export interface LabeledFieldProps {
   /** Applied to every typed or pasted change; what it drops never reaches the field. */
   readonly inputFilter?: (text: string) => string;
   readonly error?: string;
+  /** Off: no selection, no copy or paste menu. */
+  readonly selectable?: boolean;
   readonly disabled?: boolean;
   readonly onBlur?: () => void;
   readonly className?: string;
 }
 
 const inputModes = { text: "text", email: "email", number: "numeric" } as const;
+
+/** The e-mail field of the sign-in forms: address characters only, and no selection or paste menu. */
+export const signInEmailField = {
+  keyboardType: "email",
+  inputFilter: filterEmailInput,
+  selectable: false,
+} as const satisfies Partial<LabeledFieldProps>;
 
 /** A captioned single-line field of the sign-in screens. */
 export function LabeledField({
@@ -35,13 +45,13 @@ export function LabeledField({
   keyboardType = "text",
   inputFilter,
   error,
+  selectable = true,
   disabled,
   onBlur,
   className,
 }: LabeledFieldProps) {
   const id = useId();
   const [obscure, setObscure] = useState(isPassword);
-  const isEmail = keyboardType === "email";
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = inputFilter ? inputFilter(event.target.value) : event.target.value;
@@ -58,8 +68,10 @@ export function LabeledField({
       <div className="auth-field__box">
         <input
           id={id}
-          className={`auth-field__input${isEmail ? " auth-field__input--no-select" : ""}`}
-          type={obscure ? "password" : isEmail ? "email" : "text"}
+          className={`auth-field__input${selectable ? "" : " auth-field__input--no-select"}`}
+          // Never "email": the browser would trim the address, and a blank typed around it must reach
+          // the check. The keyboard comes from the input mode.
+          type={obscure ? "password" : "text"}
           inputMode={inputModes[keyboardType]}
           placeholder={hint}
           aria-label={label ?? hint}
@@ -71,7 +83,7 @@ export function LabeledField({
           autoCapitalize="off"
           spellCheck={false}
           aria-invalid={error ? true : undefined}
-          onContextMenu={isEmail ? (event) => event.preventDefault() : undefined}
+          onContextMenu={selectable ? undefined : (event) => event.preventDefault()}
         />
         {isPassword && showToggle && (
           <button
