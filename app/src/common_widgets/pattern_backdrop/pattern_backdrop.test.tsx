@@ -196,7 +196,8 @@ describe("every screen whose design names a pattern picture draws it", () => {
     ["an appeal", <P2PAppealScreen key="appeal" orderId="5001" />, { [top]: "opacity: 0.3;" }],
     ["the star-merchant plans", <P2PBecomeStarMerchantScreen key="star" />, { [bottom]: "height: 200px;" }],
     ["the received feedback", <MyFeedbacksScreen key="feedback" />, { [bottom]: "height: 200px;" }],
-    ["a deposit", <DepositScreen key="deposit" type="crypto" coin="USDT" />, { [bottom]: "opacity: 0.5;" }],
+    // Its bar carries the top picture; nothing runs along its foot.
+    ["a deposit", <DepositScreen key="deposit" type="crypto" coin="USDT" />, {}],
     ["the bank account", <BankDetailsScreen key="bank" />, { [bottom]: "opacity: 0.5;" }],
     [
       "the fees",

@@ -116,13 +116,6 @@ describe("deposit screen going home by itself", () => {
 });
 
 describe("deposit screen entry", () => {
-  it("draws the top pattern behind its bar and no picture along its foot", async () => {
-    renderDeposit({ type: "fiat" });
-    await screen.findByText("Fiat Minimum Deposit: 500 INR");
-    expect(document.querySelector(".funds-appbar")).not.toBeNull();
-    expect(document.querySelector("[data-picture]")).toBeNull();
-  });
-
   it("opens the Fiat tab for any type but crypto and loads no addresses", async () => {
     const list = vi.fn(() => Promise.resolve(addresses("USDT")));
     renderDeposit({ type: "other", fakes: { getDepositWalletAddressList: list } });
