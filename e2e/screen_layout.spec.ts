@@ -237,3 +237,40 @@ test("the login code screen on a first visit has its own layout: a 100 shield ov
   // The column's gap keeps the field off the button.
   expect(submit.y - (field.y + field.height)).toBeGreaterThanOrEqual(14);
 });
+
+/** The box of `target` once it has stopped moving (a dialog grows in). */
+async function restingBox(target: Locator) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
+}
+
+for (const screen of [
+  { name: "a phone", width: 412, height: 915, side: 28 },
+  { name: "a wide screen", width: 1280, height: 900, side: 36 },
+])
+  test(`the home pop-up's close circle on ${screen.name} is ${screen.side} across at the pop-up's top right`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: screen.width, height: screen.height });
+    await page.goto("/");
+    await signInToShell(page);
+    const announcement = page.getByRole("dialog", { name: "Announcement" });
+    const close = announcement.getByRole("button", { name: "Close" });
+    const box = await restingBox(close);
+    const frame = await restingBox(page.locator("ion-modal.kit-dialog .home-popup"));
+    await page.screenshot({ path: `test-results/layout-home-popup-${screen.width}.png` });
+    expect([box.width, box.height]).toEqual([screen.side, screen.side]);
+    expect(box.y).toBeCloseTo(frame.y, 0);
+    if (screen.width <= 768) expect(box.x + box.width).toBeCloseTo(frame.x + frame.width, 0);
+    else expect(screen.width - (box.x + box.width)).toBeCloseTo(screen.width * 0.368, 0);
+    await tap(close);
+    await expect(announcement).toHaveCount(0);
+  });
