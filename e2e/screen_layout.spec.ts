@@ -274,3 +274,30 @@ for (const screen of [
     await tap(close);
     await expect(announcement).toHaveCount(0);
   });
+
+test("a coin picture that cannot load leaves an empty space of its size in the spot wallet's bar and the coin mark in the funding wallet's", async ({
+  page,
+}) => {
+  await page.route("**/media/coins/**", (route) => route.abort());
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  const main = page.getByRole("navigation", { name: "Main" });
+  await tap(main.getByRole("button", { name: "Wallet" }));
+  await tap(topRoute(page).getByRole("tab", { name: "Spot" }));
+  await tap(topRoute(page).getByRole("button", { name: "USDT" }).first());
+  await expect(topRoute(page).getByText("Spot Balance")).toBeVisible({ timeout: 15_000 });
+  const spotBar = topRoute(page).locator("ion-header");
+  const space = spotBar.locator(".wallet-coin-icon-space");
+  await expect(space).toBeVisible();
+  const box = (await space.boundingBox())!;
+  expect([box.width, box.height]).toEqual([24, 24]);
+  await expect(spotBar.getByText("¤")).toHaveCount(0);
+  await expect(spotBar.getByText("USDT")).toBeVisible();
+
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("tab", { name: "Funding" }));
+  await tap(topRoute(page).getByRole("button", { name: "USDT" }).first());
+  await expect(topRoute(page).getByText("Funding Balance")).toBeVisible({ timeout: 15_000 });
+  await expect(topRoute(page).locator("ion-header").getByText("¤")).toBeVisible();
+});

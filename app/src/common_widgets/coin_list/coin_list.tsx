@@ -18,9 +18,24 @@ export function walletShimmerRows(count: number) {
   return Array.from({ length: count }, (_, index) => <WalletShimmerRow key={index} />);
 }
 
-/** A coin's icon in a circle, named by `name`; a grey coin mark when the picture does not load. */
-export function CoinIcon({ src, size = 32, name = "" }: { src: string; size?: number; name?: string }) {
+/**
+ * A coin's icon in a circle, named by `name`. When the picture does not load: a grey coin mark, or
+ * with `whenMissing` "blank" an empty space of the same size.
+ */
+export function CoinIcon({
+  src,
+  size = 32,
+  name = "",
+  whenMissing = "mark",
+}: {
+  src: string;
+  size?: number;
+  name?: string;
+  whenMissing?: "mark" | "blank";
+}) {
   const [failed, setFailed] = useState(src === "");
+  if (failed && whenMissing === "blank")
+    return <span className="wallet-coin-icon-space" style={{ width: size, height: size }} aria-hidden />;
   return failed ? (
     <span
       className="wallet-coin-icon wallet-coin-icon--missing"
