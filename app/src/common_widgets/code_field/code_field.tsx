@@ -18,6 +18,8 @@ export interface CodeFieldProps {
   readonly error?: string;
   /** A "Paste" button that fills the field from the clipboard's digits. */
   readonly pasteButton?: boolean;
+  /** The on-screen keyboard: digits, or digits with a decimal point. Default "numeric". */
+  readonly keyboard?: "numeric" | "decimal";
 }
 
 /** The six-digit code field: a numeric keyboard, at most six characters, the system's one-time-code fill and paste. */
@@ -29,6 +31,7 @@ export function CodeField({
   error,
   pasteButton = false,
   digitsOnly = false,
+  keyboard = "numeric",
 }: CodeFieldProps) {
   const errorId = useId();
   // No maxLength on the input: the browser would cut a pasted " 581 542 " before the blanks go.
@@ -44,7 +47,7 @@ export function CodeField({
           className={`kit-code-field__input${error ? " kit-code-field__input--error" : ""}`}
           aria-label={label}
           placeholder={placeholder}
-          inputMode="numeric"
+          inputMode={keyboard}
           autoComplete="one-time-code"
           value={value}
           onChange={(event) => onChange(keep(event.target.value))}

@@ -54,9 +54,10 @@ export function FundTransferOtpScreen({
           <p style={{ color: "#fff", fontSize: 18, fontWeight: 500, textAlign: "center", margin: "24px 0" }}>
             {message}
           </p>
-          <div style={{ width: 220 }}>
+          <div style={{ width: 200 }}>
             <CodeField
               label="OTP"
+              keyboard="decimal"
               value={otp}
               onChange={(code) => {
                 setOtp(code);
