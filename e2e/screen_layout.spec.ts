@@ -301,3 +301,65 @@ test("a coin picture that cannot load leaves an empty space of its size in the s
   await expect(topRoute(page).getByText("Funding Balance")).toBeVisible({ timeout: 15_000 });
   await expect(topRoute(page).locator("ion-header").getByText("¤")).toBeVisible();
 });
+
+test("the QR scanner marks the corners of its 300 cut-out, 30 long and rounded 10, with no outline between them", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  await tap(topRoute(page).getByRole("button", { name: "Pay", exact: true }));
+  await tap(page.getByRole("dialog", { name: "Pay Now" }).getByRole("button", { name: /Send/ }));
+  await tap(page.getByRole("dialog", { name: "Send" }).getByRole("button", { name: /SCAN QR CODE/ }));
+  await expect(pageTitle(page, "QR Scanner")).toBeVisible();
+  await settled(page);
+  const cutout = topRoute(page).locator(".qr-cutout");
+  const look = await cutout.evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const style = getComputedStyle(box);
+    return {
+      size: [frame.width, frame.height],
+      radius: style.borderTopLeftRadius,
+      outline: style.outlineStyle,
+      border: style.borderTopStyle,
+      corners: [...box.children].map((corner) => {
+        const mark = corner.getBoundingClientRect();
+        const drawn = getComputedStyle(corner);
+        const drawnOnes = (names: string[]) => names.filter((name) => drawn.getPropertyValue(name) !== "0px");
+        const sides = drawnOnes([
+          "border-top-width",
+          "border-right-width",
+          "border-bottom-width",
+          "border-left-width",
+        ]);
+        const radii = drawnOnes([
+          "border-top-left-radius",
+          "border-top-right-radius",
+          "border-bottom-right-radius",
+          "border-bottom-left-radius",
+        ]);
+        return {
+          size: [mark.width, mark.height],
+          at: [Math.round(mark.left - frame.left), Math.round(mark.top - frame.top)],
+          sides: sides.map((name) => name.split("-")[1]).join(" "),
+          rounded: radii.map(
+            (name) => `${name.split("-").slice(1, 3).join(" ")} ${drawn.getPropertyValue(name)}`,
+          ),
+        };
+      }),
+    };
+  });
+  await page.screenshot({ path: "test-results/layout-qr-scanner.png" });
+  expect(look).toEqual({
+    size: [300, 300],
+    radius: "10px",
+    outline: "none",
+    border: "none",
+    corners: [
+      { size: [30, 30], at: [0, 0], sides: "top left", rounded: ["top left 10px"] },
+      { size: [30, 30], at: [270, 0], sides: "top right", rounded: ["top right 10px"] },
+      { size: [30, 30], at: [0, 270], sides: "bottom left", rounded: ["bottom left 10px"] },
+      { size: [30, 30], at: [270, 270], sides: "right bottom", rounded: ["bottom right 10px"] },
+    ],
+  });
+});

@@ -57,7 +57,12 @@ export function PevRixIdQrScanner({
       <IonContent>
         <div style={{ position: "relative", height: "83%", background: "#000", overflow: "hidden" }}>
           <video ref={view} aria-label="QR" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-          <div className="qr-cutout" aria-hidden />
+          <div className="qr-cutout" aria-hidden>
+            <span className="qr-cutout__corner qr-cutout__corner--top-left" />
+            <span className="qr-cutout__corner qr-cutout__corner--top-right" />
+            <span className="qr-cutout__corner qr-cutout__corner--bottom-left" />
+            <span className="qr-cutout__corner qr-cutout__corner--bottom-right" />
+          </div>
         </div>
         <p style={{ textAlign: "center", color: "#fff" }}>{problem ?? "Scan a QR Code"}</p>
       </IonContent>
