@@ -215,6 +215,7 @@ export function LockAmountBox({
       <AmountField
         id={id}
         label="Amount"
+        hideLabel
         placeholder="Enter amount"
         value={amount}
         onChange={onAmount}
