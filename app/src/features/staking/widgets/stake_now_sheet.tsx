@@ -1,3 +1,4 @@
+import { IonToggle } from "@ionic/react";
 import { useState } from "react";
 import {
   AgreeAndBuy,
@@ -81,16 +82,14 @@ function StakeForm({ item }: { item: StakingItem }) {
         />
       </TermBox>
       <TermBox>
-        <label className="term-line stake-switch">
+        <div className="term-line stake-switch">
           <span>Enable Auto Staking</span>
-          <input
-            type="checkbox"
-            role="switch"
+          <IonToggle
             aria-label="Enable Auto Staking"
             checked={autoStake}
-            onChange={(event) => setAutoStake(event.target.checked)}
+            onIonChange={(event) => setAutoStake(event.detail.checked)}
           />
-        </label>
+        </div>
         <small className="staking-dim">
           Auto Staking is a Feature the leers you earn Staking Rewards automatically without any Manual
           effort.
