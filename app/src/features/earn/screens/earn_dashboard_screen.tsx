@@ -73,7 +73,7 @@ function EarnWalletsList() {
       <div className="earn-right">
         <HideZeroBox checked={hideZero} onChange={setHideZero} />
       </div>
-      {placeholders}
+      {placeholders && <div className="earn-placeholders">{placeholders}</div>}
       <EarnRows rows={rows} onTap={(wallet) => void WalletNavigation.earnCoinWallet(wallet)} />
     </div>
   );
