@@ -110,33 +110,14 @@ export function Sheet({
         <OverlayScope scope={scope}>
           <div className="kit-sheet__body" role="dialog" aria-label={title}>
             {showHeader ? (
-              <div
-                className={
-                  titleAlign === "center"
-                    ? "kit-sheet__header kit-sheet__header--centred"
-                    : "kit-sheet__header"
-                }
-              >
-                {onBack && (
-                  <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
-                    <IonIcon icon={chevronBack} aria-hidden="true" />
-                  </button>
-                )}
-                <h2 className="kit-sheet__title" id={titleId}>
-                  {title}
-                </h2>
-                {headerEnd !== undefined && <div className="kit-sheet__header-end">{headerEnd}</div>}
-                {closeIcon && (
-                  <button
-                    type="button"
-                    className="kit-icon-button kit-sheet__close"
-                    aria-label="Close"
-                    onClick={onClose}
-                  >
-                    <IonIcon icon={close} aria-hidden="true" />
-                  </button>
-                )}
-              </div>
+              <SheetHeader
+                title={title}
+                titleId={titleId}
+                onBack={onBack}
+                onClose={closeIcon ? onClose : undefined}
+                headerEnd={headerEnd}
+                titleAlign={titleAlign}
+              />
             ) : (
               <span hidden id={titleId}>
                 {title}
@@ -147,6 +128,55 @@ export function Sheet({
         </OverlayScope>
       </IonModal>
     </>
+  );
+}
+
+/**
+ * The heading row of a sheet: a back arrow with `onBack`, the title, `headerEnd` and a close icon
+ * with `onClose`. A sheet without its own header draws this inside its content, where the heading
+ * belongs to what the content shows.
+ */
+export function SheetHeader({
+  title,
+  titleId,
+  onBack,
+  onClose,
+  headerEnd,
+  titleAlign = "start",
+}: {
+  title: string;
+  titleId?: string;
+  onBack?: () => void;
+  onClose?: () => void;
+  headerEnd?: ReactNode;
+  titleAlign?: "start" | "center";
+}) {
+  return (
+    <div
+      className={
+        titleAlign === "center" ? "kit-sheet__header kit-sheet__header--centred" : "kit-sheet__header"
+      }
+    >
+      {onBack && (
+        <button type="button" className="kit-icon-button" aria-label="Back" onClick={onBack}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+      )}
+      <h2 className="kit-sheet__title" id={titleId}>
+        {title}
+      </h2>
+      {headerEnd !== undefined && <div className="kit-sheet__header-end">{headerEnd}</div>}
+      {onClose && (
+        <button
+          type="button"
+          className="kit-icon-button kit-sheet__close"
+          aria-label="Close"
+          onClick={onClose}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -296,8 +296,8 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
         open={passcodeOpen}
         onClose={() => setPasscodeOpen(false)}
         title="Change Passcode"
+        showHeader={false}
         className="change-passcode-sheet"
-        onBack={() => setPasscodeOpen(false)}
         height={0.7}
         dragHeights={[0.95]}
       >

@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { CubitRegistry } from "../../../core/cubit_registry";
@@ -20,11 +20,11 @@ beforeEach(async () => {
   await SharedPreferencesService.setUserId("101");
 });
 
-async function openSheet(updateProfile: () => Promise<OtpverifyResponse>) {
+async function openSheet(updateProfile: () => Promise<OtpverifyResponse>, { loaded = true } = {}) {
   const profile = new GetProfileCubit({
     getMyProfileDetails: () => Promise.resolve(profileReplyOf({ passcode: "246810" })),
   });
-  await profile.getMyProfile();
+  if (loaded) await profile.getMyProfile();
   const update = vi.fn(updateProfile);
   const registry = new CubitRegistry()
     .register(GetProfileCubit, () => profile)
@@ -47,6 +47,19 @@ function fill(row: string, code: string) {
 }
 
 describe("the change-passcode sheet", () => {
+  it("draws its heading with the form only: nothing before the profile is loaded, then a back arrow that closes it", async () => {
+    const empty = await openSheet(() => new Promise(() => undefined), { loaded: false });
+    expect(screen.queryByRole("heading", { name: "Change Passcode" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    expect(empty.onClose).not.toHaveBeenCalled();
+    cleanup();
+
+    const { onClose } = await openSheet(() => new Promise(() => undefined));
+    expect(screen.getByRole("heading", { name: "Change Passcode" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("after a refused save says so only in the holder's red toast, keeps the entries and stays; an accepted one closes it", async () => {
     const { update, onClose } = await openSheet(() => Promise.reject(new Error("Passcode update failed")));
     fill("Old passcode", "246810");

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useState } from "react";
 import { DigitBoxes, emptyDigitBoxes } from "../../../common_widgets/code_field/digit_boxes";
+import { SheetHeader } from "../../../common_widgets/sheet/sheet";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
@@ -9,8 +10,9 @@ import { toastService } from "../../../services/toast_service";
 import "./change_passcode_bottom_sheet.css";
 
 /**
- * The body of the change-passcode sheet: the old passcode is checked against the loaded profile,
- * the new one is saved, and the sheet closes only once the server has taken it.
+ * The body of the change-passcode sheet, empty until the profile is loaded: the old passcode is
+ * checked against the loaded profile, the new one is saved, and the sheet closes only once the
+ * server has taken it.
  */
 export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) {
   const profileCubit = useCubit(GetProfileCubit);
@@ -42,6 +44,7 @@ export function ChangePasscodeBottomSheet({ onClose }: { onClose: () => void }) 
 
   return (
     <div className="change-passcode">
+      <SheetHeader title="Change Passcode" onBack={onClose} />
       <div className="change-passcode__label">
         Enter Old Passcode
         <DigitBoxes digits={oldDigits} onChange={setOldDigits} label="Old passcode" />
