@@ -2,6 +2,7 @@ import { IonApp } from "@ionic/react";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { termSheetHolders } from "../../../common_widgets/term_sheet/testing/term_sheet_holders";
+import { ClockProvider, FakeClock } from "../../../core/clock";
 import { CubitRegistryProvider } from "../../../core/cubit_react";
 import { EarnNowBuyCubit } from "../../../cubits/earn_now_buy_cubit/earn_now_buy_cubit";
 import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
@@ -66,5 +67,65 @@ describe("the earn buy sheet", () => {
     const again = (await screen.findAllByRole("listbox", { name: "Terms" })).at(-1)!;
     expect(selection(again)).toEqual(["true", "false", "false"]);
     chosen.mockRestore();
+  });
+
+  it("slides the strip to the chosen card over 250 ms, quick at first and slow at the end, within its scroll range", async () => {
+    // Three cards 140 wide, 12 apart, in a strip 300 wide: it scrolls up to 144.
+    const scrolled = new WeakMap<Element, number>();
+    const isStrip = (element: Element) => element.classList.contains("term-strip");
+    const sizes = [
+      vi.spyOn(Element.prototype, "scrollWidth", "get").mockImplementation(function (this: Element) {
+        return isStrip(this) ? 444 : 0;
+      }),
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+        return isStrip(this) ? 300 : 0;
+      }),
+      vi.spyOn(Element.prototype, "scrollLeft", "get").mockImplementation(function (this: Element) {
+        return scrolled.get(this) ?? 0;
+      }),
+      vi.spyOn(Element.prototype, "scrollLeft", "set").mockImplementation(function (this: Element, value) {
+        scrolled.set(this, value);
+      }),
+    ];
+    const clock = new FakeClock(1000);
+    const { container } = render(
+      <IonApp>
+        <ClockProvider clock={clock}>
+          <CubitRegistryProvider registry={holders()}>
+            <EarnBuySheet item={product} onClose={() => undefined} />
+          </CubitRegistryProvider>
+        </ClockProvider>
+      </IonApp>,
+    );
+    // This sheet's own, not one an earlier test left sliding away.
+    const sheet = within(container);
+    await sheet.findByRole("listbox", { name: "Terms" });
+    // Frames run when the test says, once the sheet is up.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const runFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    const left = () => sheet.getByRole("listbox", { name: "Terms" }).scrollLeft;
+    runFrame();
+
+    fireEvent.change(sheet.getByLabelText("Amount"), { target: { value: "500" } });
+    runFrame();
+    expect(left()).toBe(0);
+    clock.advance(125);
+    runFrame();
+    // 152 × 1 − 60 = 92, seven eighths of the way at half the time.
+    expect(left()).toBeCloseTo(92 * 0.875, 6);
+
+    // A new choice on the way sets off from where the strip is, to the end of its range.
+    fireEvent.change(sheet.getByLabelText("Amount"), { target: { value: "5000" } });
+    runFrame();
+    expect(left()).toBeCloseTo(92 * 0.875, 6);
+    clock.advance(250);
+    runFrame();
+    expect(left()).toBe(144);
+    expect(frames).toEqual([]);
+    [frame, ...sizes].forEach((spy) => spy.mockRestore());
   });
 });

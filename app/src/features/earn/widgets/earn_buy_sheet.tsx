@@ -10,13 +10,17 @@ import {
   useStakePreview,
   useTermAccount,
 } from "../../../common_widgets/term_sheet/term_sheet";
+import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { animateScrollLeft } from "../../../core/scroll_animation";
 import { EarnNowBuyCubit } from "../../../cubits/earn_now_buy_cubit/earn_now_buy_cubit";
 import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
 import type { EarnItem } from "../../../models/earn_list_response";
 import { toastService } from "../../../services/toast_service";
 import { amountOf, earnAmountError, earnReceive, matchedTermIndex, termStripOffset } from "../earn_rules";
 import "./earn.css";
+
+const stripScrollMs = 250;
 
 /** The form once the profile and the wallets are loaded. */
 function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
@@ -26,6 +30,7 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
   const termSelection = useCubit(TermSelectionCubit);
   const selected = useCubitState(termSelection);
   const [amount, setAmount] = useState("");
+  const clock = useClock();
   const strip = useRef<HTMLDivElement>(null);
   const scrolledTo = useRef(-1);
   const terms = item.details;
@@ -37,12 +42,17 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
     if (matched !== undefined && matched !== selected) termSelection.set(matched);
   }, [matched, selected, termSelection]);
   const { stakeDate } = useStakePreview(terms[current], amount);
+  const stopScroll = useRef<() => void>(undefined);
+  // After every redraw, as the selection may have moved while the strip was not drawn.
   useEffect(() => {
     const el = strip.current;
     if (!el || current === scrolledTo.current) return;
     scrolledTo.current = current;
-    el.scrollTo?.({ left: termStripOffset(current, el.scrollWidth - el.clientWidth), behavior: "smooth" });
-  }, [current]);
+    stopScroll.current?.();
+    const offset = termStripOffset(current, el.scrollWidth - el.clientWidth);
+    stopScroll.current = animateScrollLeft(el, offset, stripScrollMs, clock);
+  });
+  useEffect(() => () => stopScroll.current?.(), []);
 
   useCubitListener(buy, (state) => {
     if (state.status === "success") {
