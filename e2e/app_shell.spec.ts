@@ -3,6 +3,8 @@ import { expect, tap, test } from "./fixtures";
 import { offerUpdate, resetSandbox, scriptReplies } from "./test_hooks";
 import { topRoute } from "./auth_support";
 import { swipeSideways } from "./touch_support";
+import { closeHomeAnnouncement, signInToShell } from "./spot_trading_support";
+import { holdReplies } from "./sandbox_requests";
 
 interface ShellTestWindow {
   pevrixTest: {
@@ -112,6 +114,28 @@ test("guests meet Login Required on Trade, Earn and Wallet, and the tab stays", 
   await tap(tabButton(page, "Wallet"));
   await tap(page.locator("ion-alert").getByRole("button", { name: "Cancel" }));
   await expect(marketScreen(page)).toBeVisible();
+});
+
+test("while the Trade tab's screen loads the body shows a spinner alone, with no title bar", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await signInToShell(page);
+  await closeHomeAnnouncement(page);
+  // Hold the scripts the first Trade tap asks for, so the loading look stays on screen.
+  const scripts = /\/assets\/.+\.js$/;
+  const release = await holdReplies(page, scripts);
+  const asked = page.waitForRequest(scripts);
+  await tap(tabButton(page, "Trade"));
+  await asked;
+  const body = page.locator(".bottom-navigation__body");
+  await expect(body.locator("ion-spinner")).toBeVisible();
+  await expect(body.locator("ion-toolbar")).toHaveCount(0);
+  await expect(body.getByText("Trade", { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/shell-trade-loading.png" });
+  release();
+  await expect(page.getByRole("button", { name: "BTC/USDT" })).toBeVisible({ timeout: 15_000 });
+  await page.unroute(scripts);
 });
 
 test("a guest's bell opens the P2P notifications, empty, and the guest stays in the app", async ({

@@ -48,3 +48,14 @@ export function shotsFor(prefix: string) {
     await page.screenshot({ path: `${shotDir}/${prefix}_${name}.png` });
   };
 }
+
+/** Keeps the page's requests to `url` back until the returned function is called. */
+export async function holdReplies(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { homeOutline, statsChartOutline, walletOutline, cashOutline } from "ionicons/icons";
-import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { BannersCubit } from "../../../cubits/banners_cubit/banners_cubit";
@@ -11,9 +11,7 @@ import { SharedPreferencesService } from "../../../services/sharedpref_service";
 import { exitApp } from "../../../platform/app_lifecycle/app_exit";
 import { paintSpark } from "../spark_painter";
 import { appendCapped, backStep, navIndex, recordTabChange } from "../tab_history";
-import { TradeTabFrame } from "../widgets/tab_placeholders";
-import { LazyBuySellScreen } from "../../trade/trade_navigation";
-import { EarnTabBody, HomeTabBody, MarketsTabBody, WalletTabBody } from "../widgets/tab_bodies";
+import { EarnTabBody, HomeTabBody, MarketsTabBody, TradeTabBody, WalletTabBody } from "../widgets/tab_bodies";
 import dockIcon from "../../../common_widgets/assets/bottom_dock_icon.svg";
 import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
@@ -22,11 +20,7 @@ import { debugLog } from "../../../core/debug_log";
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
   () => <MarketsTabBody />,
-  () => (
-    <Suspense fallback={<TradeTabFrame />}>
-      <LazyBuySellScreen isBuy />
-    </Suspense>
-  ),
+  () => <TradeTabBody />,
   () => <EarnTabBody />,
   () => <WalletTabBody />,
 ];

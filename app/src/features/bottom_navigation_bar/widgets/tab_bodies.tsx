@@ -3,6 +3,7 @@ import { Suspense } from "react";
 import { LazyEarnDashboardScreen } from "../../earn/earn_navigation";
 import { LazyHomeScreenTwo } from "../../home/home_navigation";
 import { LazyMarketsScreen } from "../../markets/markets_navigation";
+import { LazyBuySellScreen } from "../../trade/trade_navigation";
 import { LazyWalletScreen } from "../../wallet/wallet_navigation";
 
 function TabLoading() {
@@ -40,6 +41,15 @@ export function MarketsTabBody() {
   return (
     <Suspense fallback={<TabLoading />}>
       <LazyMarketsScreen />
+    </Suspense>
+  );
+}
+
+/** The trade tab's screen, on the buy side, loaded with its first visit. */
+export function TradeTabBody() {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <LazyBuySellScreen isBuy />
     </Suspense>
   );
 }
