@@ -1,8 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { waitForStartUp } from "./auth_support";
 import { ashaUser, signInAs } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
+import { requestsTo } from "./sandbox_requests";
 
 interface MarketsTestWindow {
   pevrixTest: {
@@ -165,6 +166,100 @@ test("token listing posts its form and shows the success dialog", async ({ page 
   ]);
   await tap(page.getByRole("button", { name: "OK" }));
   await expect(page.getByText("Success!")).toHaveCount(0);
+});
+
+test("the listing form checks nothing: a mail id without an @ goes out, and a refusal leaves the texts to correct", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser, { reset: false });
+  await open(page, "pushListTokens");
+  await tap(top(page).getByRole("button", { name: "I'm going to start listing the coin." }));
+  const mail = page.getByLabel("Enter mail id");
+  await mail.fill("abc");
+  await tap(page.getByRole("button", { name: "Submit" }));
+  // The sandbox wants a contract address: the refusal shows the request went out as typed.
+  const error = page.getByRole("alertdialog", { name: "Error" });
+  await expect(error.getByText("Contract address is required")).toBeVisible();
+  await tap(error.getByRole("button", { name: "OK" }));
+  await expect(mail).toHaveValue("abc");
+  await page.getByLabel("Enter contract address").fill("0xfeed");
+  await tap(page.getByRole("button", { name: "Submit" }));
+  await expect(page.getByText("Success!")).toBeVisible();
+  expect((await requestsTo(page, "/list_coin")).map((request) => request.fields)).toEqual([
+    [
+      ["user_id", "101"],
+      ["name", ""],
+      ["email", "abc"],
+      ["contract_address", ""],
+    ],
+    [
+      ["user_id", "101"],
+      ["name", ""],
+      ["email", "abc"],
+      ["contract_address", "0xfeed"],
+    ],
+  ]);
+});
+
+const materialGreen = "rgb(76, 175, 80)";
+const materialRed = "rgb(244, 67, 54)";
+
+/** Each change chip of a list, green for a "+" change and red for any other. */
+async function expectChipTones(list: Locator): Promise<void> {
+  const chips = list.locator(".market-row__chip");
+  await expect(chips.first()).toBeVisible({ timeout: 15_000 });
+  const seen = await chips.evaluateAll((all) =>
+    all.map((chip) => [chip.textContent ?? "", getComputedStyle(chip).backgroundColor]),
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  for (const [text, colour] of seen)
+    expect([text, colour]).toEqual([text, text.startsWith("+") ? materialGreen : materialRed]);
+}
+
+test("market chips, the coin detail's Buy and Sell and its trader cards take the Material palette's tones", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser, { reset: false });
+  // The home's list shares the row, and its chips, with the markets tab.
+  await tap(top(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  await expectChipTones(top(page).getByTestId("home-market-list"));
+  await open(page, "openMarketsAlone");
+  await expectChipTones(top(page));
+  await page.screenshot({ path: `${shotDir}/markets_chips.png` });
+
+  await tap(top(page).getByRole("button", { name: /BTC \/ USDT/ }));
+  await expect(top(page).getByTestId("coin-chart")).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByRole("button", { name: "Buy", exact: true })).toHaveCSS(
+    "background-color",
+    materialGreen,
+  );
+  await expect(top(page).getByRole("button", { name: "Sell", exact: true })).toHaveCSS(
+    "background-color",
+    materialRed,
+  );
+  // The last candle's line keeps the plain shades.
+  await expect(top(page).getByLabel("Last candle").getByText(/^O: /)).toHaveCSS("color", "rgb(255, 152, 0)");
+
+  await tap(top(page).getByRole("tab", { name: "Trading Data" }));
+  const value = (label: string) =>
+    top(page).locator(".coin-metric-card", { hasText: label }).locator(".coin-metric-card__value");
+  await expect(value("Trader Trend (24h)")).toHaveText("Buy");
+  await expect(value("Trader Trend (24h)")).toHaveCSS("color", "rgb(105, 240, 174)");
+  await expect(value("Buy/Sell Traders (24h)")).toHaveCSS("color", "rgb(105, 240, 174)");
+  await expect(value("Buy/Sell Volume (24h)")).toHaveCSS("color", "rgb(255, 171, 64)");
+  await expect(value("Trader Ratio (24h)")).toHaveCSS("color", "rgb(255, 255, 255)");
+  await page.screenshot({ path: `${shotDir}/coin_detail_trader_cards.png` });
+  // Any trend other than buy is the red accent.
+  await page.route("**/coin_data", async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    body.data.trader_trend = "Sell";
+    await route.fulfill({ response: reply, json: body });
+  });
+  await top(page).getByLabel("Data range").selectOption("7d");
+  await expect(value("Trader Trend (7d)")).toHaveText("Sell");
+  await expect(value("Trader Trend (7d)")).toHaveCSS("color", "rgb(255, 82, 82)");
+  await page.screenshot({ path: `${shotDir}/coin_detail_trader_cards_sell.png` });
 });
 
 test("the socket diagnostics screen joins a chosen pair on its own server", async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
-import { fieldOf, requestsTo } from "./sandbox_requests";
+import { fieldOf, holdReplies, requestsTo } from "./sandbox_requests";
 import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
 
 test.beforeEach(async ({ page }) => {
@@ -63,6 +63,10 @@ test("a limit buy below the market rests in open orders and a cancel removes it"
   const dialog = page.getByRole("alertdialog", { name: "Cancel Order" });
   await expect(dialog.getByText("Are you sure you want to cancel this order?")).toBeVisible();
   await expect(dialog).toContainText("0.000000 / 0.001000");
+  await expect(dialog.getByRole("button", { name: "Yes, Cancel Order" })).toHaveCSS(
+    "background-color",
+    "rgb(244, 67, 54)",
+  );
   await shot(page, "04_cancel_dialog");
   // The question is modal: a tap beside it leaves it open.
   await tapOutside(dialog);
@@ -109,6 +113,21 @@ test("a crossing buy fills, the balances change and the order screens show the f
   await expect(detail.locator(".fill-card").first()).toContainText("TAKER");
   await expect(detail.getByText("FILLED", { exact: true })).toBeVisible();
   await shot(page, "08_order_detail");
+});
+
+test("the spot orders screen shows a small grey spinner while its orders load", async ({ page }) => {
+  const release = await holdReplies(page, "**/openorders");
+  await tap(page.getByRole("button", { name: "View All" }));
+  const orders = topRoute(page);
+  await expect(orders.locator("ion-title", { hasText: "BTC/USDT" })).toBeVisible({ timeout: 10_000 });
+  const spinner = orders.locator("ion-spinner.trade-spinner--small");
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCSS("color", "rgb(158, 158, 158)");
+  await shot(page, "07a_orders_loading");
+  release();
+  await expect(orders.getByText("No Open Orders")).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  await page.unroute("**/openorders");
 });
 
 test("two Market sells in a row both go out at the market price, with no new pick of the type", async ({

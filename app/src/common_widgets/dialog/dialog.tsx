@@ -102,6 +102,8 @@ export interface ConfirmDialogProps {
   readonly whileBusy?: "modal" | "dismissible" | "cancellable";
   /** The confirm button in red, for what cannot be undone. */
   readonly destructive?: boolean;
+  /** With `destructive`: the Material palette's red (#F44336) in place of the kit's own. */
+  readonly materialRed?: boolean;
   /**
    * "buttons" (the default): Cancel as gold text, the confirm a filled gold (or red) button.
    * "text": both as text, Cancel grey and the confirm gold (or red), its busy spinner in that colour.
@@ -127,6 +129,7 @@ export function ConfirmDialog({
   busy = false,
   whileBusy = "modal",
   destructive = false,
+  materialRed = false,
   look = "buttons",
   boldConfirm = false,
   className,
@@ -139,7 +142,8 @@ export function ConfirmDialog({
     : destructive
       ? "kit-danger-button"
       : "kit-gold-button";
-  const confirmClass = boldConfirm ? `${confirmLook} kit-button--bold` : confirmLook;
+  const red = destructive && materialRed ? `${confirmLook} kit-danger--material` : confirmLook;
+  const confirmClass = boldConfirm ? `${red} kit-button--bold` : red;
   return (
     <Dialog
       open={open}

@@ -109,10 +109,10 @@ export function TradingDataContent({
           <MetricCard
             label={`Trader Trend (${range})`}
             value={values.trend}
-            tone={values.trend.toLowerCase() === "buy" ? "green" : "red"}
+            tone={values.trend.toLowerCase() === "buy" ? "green-accent" : "red-accent"}
           />
-          <MetricCard label={`Buy/Sell Traders (${range})`} value={values.traders} tone="green" />
-          <MetricCard label={`Buy/Sell Volume (${range})`} value={values.volume} tone="orange" />
+          <MetricCard label={`Buy/Sell Traders (${range})`} value={values.traders} tone="green-accent" />
+          <MetricCard label={`Buy/Sell Volume (${range})`} value={values.volume} tone="orange-accent" />
         </div>
       </InfoCard>
       <InfoCard label="Buy and sell shares">

@@ -40,15 +40,16 @@ function showErrorDialog(message: string): Promise<string | undefined> {
   });
 }
 
+/** Plain text fields: an e-mail input would let the browser refuse a Submit that the form lets through. */
 function FormField({
   label,
   value,
-  type,
+  keyboard,
   onChange,
 }: {
   label: string;
   value: string;
-  type: "text" | "email";
+  keyboard: "text" | "email";
   onChange: (text: string) => void;
 }) {
   return (
@@ -56,8 +57,8 @@ function FormField({
       <span className="list-coin-field__label">{label}</span>
       <input
         className="list-coin-field__input"
-        type={type}
-        inputMode={type}
+        type="text"
+        inputMode={keyboard}
         value={value}
         aria-label={label}
         onChange={(event) => onChange(event.target.value)}
@@ -146,11 +147,11 @@ export function ListTokensScreen() {
             submit();
           }}
         >
-          <FormField label="Enter Name" type="text" value={fields.name} onChange={change("name")} />
-          <FormField label="Enter mail id" type="email" value={fields.email} onChange={change("email")} />
+          <FormField label="Enter Name" keyboard="text" value={fields.name} onChange={change("name")} />
+          <FormField label="Enter mail id" keyboard="email" value={fields.email} onChange={change("email")} />
           <FormField
             label="Enter contract address"
-            type="text"
+            keyboard="text"
             value={fields.contractAddress}
             onChange={change("contractAddress")}
           />

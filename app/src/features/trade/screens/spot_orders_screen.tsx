@@ -97,7 +97,7 @@ function OrdersList({
   if (state.status === "loading")
     return (
       <div className="trade-center">
-        <IonSpinner name="crescent" className="trade-spinner--small" />
+        <IonSpinner name="crescent" className="trade-spinner trade-spinner--small" />
       </div>
     );
   if (state.status === "failure") return <div className="trade-center">{state.message || "No Orders"}</div>;

@@ -77,6 +77,7 @@ function CancelDialogContent({
       cancelLabel="No"
       confirmLabel="Yes, Cancel Order"
       destructive
+      materialRed
       busy={loading}
       dismissOnTapOutside={false}
       onCancel={onClose}
