@@ -4,6 +4,7 @@ import { slowReplies } from "./test_hooks";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { openMenuAt } from "./touch_support";
 
 const shotDir = process.env.HOME_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -40,8 +41,19 @@ test("the wallet tab's totals match the sandbox balances", async ({ page }) => {
   await shot(page, "01_wallet_overview");
   await tap(top.getByRole("tab", { name: "Spot" }));
   await expect(total).toHaveText(`$${Number(sandbox.totalUsd).toFixed(2)}`);
-  await tap(top.getByRole("button", { name: "Currency" }));
-  await tap(top.getByRole("menuitem", { name: "INR" }));
+  // The currency menu opens under its selector, above the card, and a tap outside or back closes it.
+  const currency = top.getByRole("button", { name: "Currency" });
+  const menu = page.getByRole("menu", { name: "Currency" });
+  await openMenuAt(currency, menu, "start");
+  await tapOutside(menu);
+  await expect(menu).toBeHidden();
+  await openMenuAt(currency, menu, "start");
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(total).toHaveText(`$${Number(sandbox.totalUsd).toFixed(2)}`);
+  await openMenuAt(currency, menu, "start");
+  await tap(menu.getByRole("menuitemradio", { name: "INR" }));
+  await expect(menu).toBeHidden();
   await expect(total).toHaveText(`₹${Number(sandbox.totalInr).toFixed(2)}`);
   await tap(top.getByRole("tab", { name: "Funding" }));
   await expect(total).toHaveText(`₹${Number(sandbox.totalfundingInr).toFixed(2)}`);

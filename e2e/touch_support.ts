@@ -49,14 +49,19 @@ export async function expectPageSettled(pages: Locator): Promise<void> {
  * Taps `control` and waits for the menu it opens to stand under it, ending at its right edge, and
  * to have finished opening: a tap beside a menu that is still opening is not taken.
  */
-export async function openMenuAt(control: Locator, menu: Locator): Promise<void> {
+export async function openMenuAt(
+  control: Locator,
+  menu: Locator,
+  align: "end" | "start" = "end",
+): Promise<void> {
   await tap(control);
   await expect(async () => {
     const icon = (await control.boundingBox())!;
     const box = (await menu.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(icon.y);
     expect(box.y).toBeLessThan(icon.y + icon.height + 16);
-    expect(Math.abs(box.x + box.width - (icon.x + icon.width))).toBeLessThan(16);
+    const offset = align === "end" ? box.x + box.width - (icon.x + icon.width) : box.x - icon.x;
+    expect(Math.abs(offset)).toBeLessThan(16);
   }).toPass();
   await expect
     .poll(() =>

@@ -1,10 +1,14 @@
 import { useState } from "react";
+import { PopoverMenu } from "./popover_menu/popover_menu";
 import "./screen_styles.css";
+
+const currencies = ["USD", "INR"] as const;
 
 /** "$" or "₹" with the chosen total in 2 decimals, no grouping; starts at USD each time it is shown. */
 export function TotalBalanceSwitcher({ usdTotal, inrTotal }: { usdTotal: number; inrTotal: number }) {
   const [selectedCurrency, setSelectedCurrency] = useState<"USD" | "INR">("USD");
   const [menuOpen, setMenuOpen] = useState(false);
+  const [selector, setSelector] = useState<HTMLButtonElement | null>(null);
   const total = selectedCurrency === "USD" ? usdTotal : inrTotal;
   return (
     <div className="total-balance">
@@ -14,30 +18,29 @@ export function TotalBalanceSwitcher({ usdTotal, inrTotal }: { usdTotal: number;
       </span>
       <span className="total-balance__selector">
         <button
+          ref={setSelector}
           type="button"
           onClick={() => setMenuOpen((open) => !open)}
           aria-label={`${selectedCurrency} Currency`}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
         >
           {selectedCurrency} ▾
         </button>
-        {menuOpen && (
-          <span className="total-balance__menu" role="menu">
-            {(["USD", "INR"] as const).map((currency) => (
-              <button
-                type="button"
-                role="menuitem"
-                key={currency}
-                onClick={() => {
-                  setSelectedCurrency(currency);
-                  setMenuOpen(false);
-                }}
-              >
-                {currency}
-              </button>
-            ))}
-          </span>
-        )}
       </span>
+      {/* On the kit's popover, so the list is never clipped by a card and a tap outside or back closes it. */}
+      <PopoverMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        anchor={selector}
+        label="Currency"
+        kind="dropdown"
+        selected={selectedCurrency}
+        entries={currencies.map((currency) => ({
+          label: currency,
+          onTap: () => setSelectedCurrency(currency),
+        }))}
+      />
     </div>
   );
 }
