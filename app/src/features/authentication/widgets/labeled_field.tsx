@@ -4,7 +4,10 @@ import { useId, useState, type ChangeEvent } from "react";
 import { filterEmailInput } from "../validators/input_filters";
 import "./auth_page.css";
 
-export type FieldKeyboard = "text" | "email" | "number";
+export type FieldKeyboard = "text" | "email" | "number" | "phone";
+
+/** The label's colour: white, light grey, or white at 70 %. */
+export type FieldLabelTone = "white" | "lightGrey" | "dim";
 
 export interface LabeledFieldProps {
   readonly label?: string;
@@ -23,9 +26,20 @@ export interface LabeledFieldProps {
   readonly disabled?: boolean;
   readonly onBlur?: () => void;
   readonly className?: string;
+  /** Default "white". */
+  readonly labelTone?: FieldLabelTone;
+  /** "redAccent": the message under the field in a brighter red than the app's error colour. */
+  readonly errorTone?: "error" | "redAccent";
 }
 
-const inputModes = { text: "text", email: "email", number: "numeric" } as const;
+const inputModes = { text: "text", email: "email", number: "numeric", phone: "tel" } as const;
+
+/** The classes of a label in each tone, for a caption drawn beside the fields as well. */
+export const fieldLabelClasses: Record<FieldLabelTone, string> = {
+  white: "auth-field__label",
+  lightGrey: "auth-field__label auth-field__label--light-grey",
+  dim: "auth-field__label auth-field__label--dim",
+};
 
 /** The e-mail field of the sign-in forms: address characters only, and no selection or paste menu. */
 export const signInEmailField = {
@@ -49,6 +63,8 @@ export function LabeledField({
   disabled,
   onBlur,
   className,
+  labelTone = "white",
+  errorTone = "error",
 }: LabeledFieldProps) {
   const id = useId();
   const [obscure, setObscure] = useState(isPassword);
@@ -61,7 +77,7 @@ export function LabeledField({
   return (
     <div className={`auth-field${error ? " auth-field--error" : ""} ${className ?? ""}`}>
       {label && (
-        <label className="auth-field__label" htmlFor={id}>
+        <label className={fieldLabelClasses[labelTone]} htmlFor={id}>
           {label}
         </label>
       )}
@@ -97,7 +113,14 @@ export function LabeledField({
         )}
       </div>
       {error && (
-        <span className="auth-field__error" role="alert">
+        <span
+          className={
+            errorTone === "redAccent"
+              ? "auth-field__error auth-field__error--red-accent"
+              : "auth-field__error"
+          }
+          role="alert"
+        >
           {error}
         </span>
       )}

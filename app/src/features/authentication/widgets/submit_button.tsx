@@ -7,6 +7,7 @@ export function SubmitButton({
   isLoading,
   onPressed,
   disabledWhileLoading = true,
+  spinner = "white",
   className,
 }: {
   label: string;
@@ -14,12 +15,14 @@ export function SubmitButton({
   onPressed: () => void;
   /** Some screens keep the button pressable and ignore presses themselves. */
   disabledWhileLoading?: boolean;
+  /** The spinner's colour on the gold. Default "white". */
+  spinner?: "white" | "black";
   className?: string;
 }) {
   return (
     <button
       type="button"
-      className={`auth-button ${className ?? ""}`}
+      className={`auth-button${spinner === "black" ? " auth-button--black-spinner" : ""} ${className ?? ""}`}
       disabled={isLoading && disabledWhileLoading}
       aria-busy={isLoading || undefined}
       aria-label={label}

@@ -7,7 +7,7 @@ import { useCubitListener } from "../../../../core/cubit_react";
 import { NavigationService } from "../../../../core/navigation_service";
 import type { GetProfileCubit } from "../../../../cubits/get_profile_cubit/get_profile_cubit";
 import { filterDigitsInput } from "../../validators/input_filters";
-import { LabeledField } from "../../widgets/labeled_field";
+import { LabeledField, type LabeledFieldProps } from "../../widgets/labeled_field";
 import { successThen, useMessageDialog } from "../../widgets/message_dialog";
 import type { TouchedForm } from "../../widgets/touched_form";
 
@@ -50,15 +50,20 @@ export function useChangeFlow(cubit: ChangeWithCodesCubit, profileCubit: GetProf
 
 const sixDigits = (text: string) => filterDigitsInput(text, 6);
 
+/** The label and message colours of a screen's fields. */
+export type FieldLook = Pick<LabeledFieldProps, "labelTone" | "errorTone">;
+
 /** The two code fields, for the current and the new address. */
 export function ChangeCodeFields({
   form,
   oldLabel,
   newLabel,
+  look,
 }: {
   form: TouchedForm<CodeField>;
   oldLabel: string;
   newLabel: string;
+  look?: FieldLook;
 }) {
   return (
     <>
@@ -69,6 +74,7 @@ export function ChangeCodeFields({
           hint="Enter 6 digit OTP"
           keyboardType="number"
           inputFilter={sixDigits}
+          {...look}
           {...form.bind(field)}
         />
       ))}

@@ -14,6 +14,8 @@ import "./security.css";
 
 type Field = "oldPassword" | "newPassword" | "confirmPassword";
 
+const passwordLook = { labelTone: "dim", errorTone: "redAccent" } as const;
+
 /** The old password and a strong new one twice; the server then mails the code that confirms it. */
 export function ChangePasswordScreen() {
   const cubit = useCubit(ChangePasswordCubit);
@@ -48,15 +50,23 @@ export function ChangePasswordScreen() {
         label="Old Password"
         hint="Enter your old password"
         isPassword
+        {...passwordLook}
         value={form.values.oldPassword}
         onChange={form.change("oldPassword")}
       />
-      <LabeledField label="New Password" hint="Enter new password" isPassword {...form.bind("newPassword")} />
+      <LabeledField
+        label="New Password"
+        hint="Enter new password"
+        isPassword
+        {...passwordLook}
+        {...form.bind("newPassword")}
+      />
       <PasswordStrengthCheckpoints password={form.values.newPassword} />
       <LabeledField
         label="Confirm Password"
         hint="Confirm new password"
         isPassword
+        {...passwordLook}
         {...form.bind("confirmPassword")}
       />
       <SubmitButton label="Change Password" isLoading={state.status === "loading"} onPressed={submit} />

@@ -20,13 +20,15 @@ import {
 } from "../../validators/security_rules";
 import { AuthPage } from "../../widgets/auth_page";
 import { popNavigatorRoute } from "../../navigation/pop_current_route";
-import { LabeledField } from "../../widgets/labeled_field";
+import { fieldLabelClasses, LabeledField } from "../../widgets/labeled_field";
 import { SubmitButton } from "../../widgets/submit_button";
 import { useTouchedForm } from "../../widgets/touched_form";
-import { ChangeCodeFields, useChangeFlow } from "./change_flow";
+import { ChangeCodeFields, useChangeFlow, type FieldLook } from "./change_flow";
 import "./security.css";
 
 type Field = "newPhone" | "oldOtp" | "newOtp";
+
+const fieldLook = { labelTone: "lightGrey", errorTone: "redAccent" } as const satisfies FieldLook;
 
 /** The new number with its dialling code, then the codes sent to the current and the new number. */
 export function ChangePhoneScreen() {
@@ -77,8 +79,14 @@ export function ChangePhoneScreen() {
             form={form}
             oldLabel={`Enter OTP sent to current phone (${mobile})`}
             newLabel={`Enter OTP sent to new phone (${form.values.newPhone})`}
+            look={fieldLook}
           />
-          <SubmitButton label="Verify OTP" isLoading={state.status === "verifying"} onPressed={verify} />
+          <SubmitButton
+            label="Verify OTP"
+            isLoading={state.status === "verifying"}
+            onPressed={verify}
+            spinner="black"
+          />
         </>
       ) : (
         <>
@@ -91,8 +99,9 @@ export function ChangePhoneScreen() {
             value={mobile === "" ? "" : `${profile?.countryCode ?? ""}${mobile}`}
             onChange={() => undefined}
             disabled
+            {...fieldLook}
           />
-          <span className="auth-field__label">New Phone Number</span>
+          <span className={fieldLabelClasses[fieldLook.labelTone]}>New Phone Number</span>
           <div className="security-code-row">
             <CountryCodeButton
               table={changePhoneCountryCodes}
@@ -104,12 +113,18 @@ export function ChangePhoneScreen() {
             />
             <LabeledField
               hint="Enter new phone number"
-              keyboardType="number"
+              keyboardType="phone"
               inputFilter={(text) => filterDigitsInput(text)}
+              {...fieldLook}
               {...form.bind("newPhone")}
             />
           </div>
-          <SubmitButton label="Submit" isLoading={state.status === "loading"} onPressed={submit} />
+          <SubmitButton
+            label="Submit"
+            isLoading={state.status === "loading"}
+            onPressed={submit}
+            spinner="black"
+          />
         </>
       )}
       <CountryCodePicker

@@ -127,7 +127,7 @@ function VerifyMobileView() {
             />
             <LabeledField
               hint="Mobile number"
-              keyboardType="number"
+              keyboardType="phone"
               inputFilter={(text) => filterDigitsInput(text)}
               value={form.values.mobile}
               onChange={(text) => form.set("mobile", text)}
