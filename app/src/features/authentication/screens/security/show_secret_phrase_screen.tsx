@@ -43,7 +43,7 @@ export function ShowSecretPhraseScreen() {
     const phrase = profile.secretPhase;
     const words = secretPhraseWords(phrase);
     body = (
-      <>
+      <div className="phrase-layout">
         <h2 className="phrase-heading">Your Secret Phrase</h2>
         <div className="phrase-columns">
           <WordColumn words={words.slice(0, 6)} />
@@ -74,7 +74,7 @@ export function ShowSecretPhraseScreen() {
             Copy
           </button>
         </div>
-      </>
+      </div>
     );
   }
 

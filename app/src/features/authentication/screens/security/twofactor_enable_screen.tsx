@@ -204,7 +204,7 @@ function TwofactorEnableView() {
   }
 
   return (
-    <AuthPage title="Enable Google Authenticator" pattern="none">
+    <AuthPage title="Enable Google Authenticator" pattern="none" className="twofactor-enable-page">
       {body}
     </AuthPage>
   );

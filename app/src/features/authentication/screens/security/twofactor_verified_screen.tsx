@@ -69,7 +69,7 @@ export function TwofactorVerifiedScreen() {
       </div>
       {/* A refused removal without a change id shows nothing here. */}
       {changeId !== undefined && (
-        <div className="security-card">
+        <div className="security-card twofactor-otp-section">
           <p className="security-text">OTP has been sent to {profile?.email ?? ""}</p>
           <LabeledField
             label="Enter 6-digit OTP"
