@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { fieldOf, holdReplies, requestsTo } from "./sandbox_requests";
 import { ashaUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.EARN_SHOT_DIR ?? "test-results";
@@ -31,10 +32,18 @@ async function openHome(page: Page) {
 test("an earn product bought with an amount in its second term lands in the history and the earn wallet", async ({
   page,
 }) => {
+  // The wallets come late from the start, so the dashboard's first visit shows its loading rows.
+  const release = await holdReplies(page, "**/userwallets");
   await signInAs(page, ashaUser);
   const before = await usdtRow(page);
   await mainTab(page, "Earn");
   const dashboard = topRoute(page);
+  const placeholders = dashboard.locator(".earn-placeholders").getByTestId("shimmer");
+  await expect(placeholders).toHaveCount(6);
+  const [first, second] = [await placeholders.nth(0).boundingBox(), await placeholders.nth(1).boundingBox()];
+  // Six rows 60 high, 12 apart.
+  expect([first!.height, Math.round(second!.y - first!.y - first!.height)]).toEqual([60, 12]);
+  release();
   await expect(dashboard.getByText("Total Earn Asset")).toBeVisible();
   await expect(dashboard.getByRole("button", { name: "USDT" })).toContainText(before.earn_balance);
   await shot(page, "01_dashboard");
@@ -49,6 +58,10 @@ test("an earn product bought with an amount in its second term lands in the hist
 
   const sheet = page.getByRole("dialog", { name: "Earn USDT" });
   await expect(sheet.getByText("Please enter amount")).toBeVisible();
+  // The box's title names the field: no caption of its own above it.
+  await expect(
+    sheet.getByRole("region", { name: "Lock Amount" }).getByText("Amount", { exact: true }),
+  ).toHaveCount(0);
   await sheet.getByRole("textbox", { name: "Amount" }).fill("150");
   const selected = sheet.getByRole("option", { selected: true });
   await expect(selected).toContainText("8%");
@@ -136,10 +149,25 @@ test("a 30-day stake previews its dates and interest, is listed, and redeem retu
   expect(Math.abs(staked - Date.now())).toBeLessThan(5 * 60_000);
   await shot(page, "06_stake_sheet");
 
+  // Auto staking is a switch: a track with a knob that turns gold when it is on.
+  const autoStake = sheet.getByRole("switch", { name: "Enable Auto Staking" });
+  const switchLook = () =>
+    autoStake.evaluate((toggle) => {
+      const part = (name: string) => toggle.shadowRoot!.querySelector(`[part="${name}"]`)!;
+      const track = part("track").getBoundingClientRect();
+      return { track: [track.width, track.height], knob: getComputedStyle(part("handle")).backgroundColor };
+    });
+  await expect(autoStake).toHaveAttribute("aria-checked", "false");
+  expect(await switchLook()).toEqual({ track: [36, 14], knob: "rgb(255, 255, 255)" });
+  await tap(autoStake);
+  await expect(autoStake).toHaveAttribute("aria-checked", "true");
+  await expect.poll(async () => (await switchLook()).knob).toBe("rgb(235, 179, 55)");
+  await shot(page, "06b_auto_stake_on");
   await tap(sheet.getByText("I agree to the terms and conditions"));
   await tap(sheet.getByRole("button", { name: "Buy" }));
   await expect(sheet).toBeHidden();
   await expect(page.getByText("Staked 500 USDT successfully")).toBeVisible();
+  expect(fieldOf((await requestsTo(page, "/stake_now")).at(-1)!, "auto_stake")).toBe("yes");
   await expect(staking.getByText("Staking", { exact: true })).toBeVisible();
   expect(Number((await usdtRow(page)).balance)).toBeCloseTo(Number(before.balance) - 500, 8);
 

@@ -96,6 +96,11 @@ test("the India hub: selfie, then PAN by its check, then Aadhaar by the mailed c
   await expect(pageTitle(page, "Aadhar Card")).toBeVisible({ timeout: 15_000 });
   const aadhar = topRoute(page);
   await expect(aadhar).toHaveClass(/root-route--standard/);
+  // The date of birth's picker takes the app's gold where the browser draws it.
+  const aadharWays = aadhar.getByRole("tablist", { name: "Verification way" });
+  await tap(aadharWays.getByRole("tab", { name: "Manual" }));
+  await expect(aadhar.locator('input[type="date"]')).toHaveCSS("accent-color", "rgb(235, 179, 55)");
+  await tap(aadharWays.getByRole("tab", { name: "Automatic" }));
   await aadhar.getByLabel("Aadhar Number", { exact: true }).fill("234567890124");
   await tap(aadhar.getByRole("button", { name: "Verify", exact: true }));
   // The field appears once the code is sent; reading the mail before that gets the sign-in code.

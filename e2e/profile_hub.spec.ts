@@ -10,6 +10,7 @@ import {
 } from "./auth_support";
 import { ashaUser, kabirUser, logInOnSignInScreen, signInAs, type SeededUser } from "./sign_in";
 import { expectPictureSourceSheet, openProfile } from "./profile_support";
+import { holdReplies } from "./sandbox_requests";
 
 const shotDir = process.env.PROFILE_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -38,6 +39,10 @@ test("the hub shows the signed-in user's name, ID and KYC mark", async ({ page }
   ).toContainText("Pending");
   await expect(hub.getByRole("button", { name: "Support Care" })).toBeVisible();
   await expect(hub.getByRole("region", { name: "Follow Us" }).getByRole("button")).toHaveCount(6);
+  await expect(hub.getByRole("button", { name: "Security" }).locator(".profile-menu__picture")).toHaveCSS(
+    "font-size",
+    "24px",
+  );
   await shot(page, "01_hub");
   // An area not built yet opens a titled frame; a built one opens its screen.
   await tap(hub.getByRole("button", { name: "Security" }));
@@ -60,6 +65,12 @@ test("a wrong old passcode is refused, a server refusal keeps the sheet, and the
   const hub = await openProfile(page);
   await tap(hub.getByRole("button", { name: "Change Passcode" }));
   const sheet = page.getByRole("dialog", { name: "Change Passcode" });
+  // The form's own heading, gold, in a panel padded 20 at the sides and top.
+  await expect(sheet.getByRole("heading", { name: "Change Passcode" })).toHaveCSS(
+    "color",
+    "rgb(235, 179, 55)",
+  );
+  for (const side of ["top", "left", "right"]) await expect(sheet).toHaveCSS(`padding-${side}`, "20px");
   await fillDigits(sheet, "Old passcode", "000000");
   await fillDigits(sheet, "New passcode", "135790");
   await tap(sheet.getByRole("button", { name: "Update Now" }));
@@ -139,7 +150,14 @@ test("edit profile saves the name and nominee; the hub and the sandbox record sh
   await expect(topRoute(page).getByText("Can't Change")).toHaveCount(3);
   await shot(page, "05_edit_locked");
   await topRoute(page).getByLabel("Full Name", { exact: true }).fill("Kabir Singh Mehta");
+  // While it saves, a small white spinner stands in for the label.
+  const release = await holdReplies(page, "**/Update_profile");
   await tap(topRoute(page).getByRole("button", { name: "Update Profile" }));
+  await expect(
+    topRoute(page).getByRole("button", { name: "Update Profile" }).locator("ion-spinner"),
+  ).toHaveCSS("color", "rgb(255, 255, 255)");
+  await shot(page, "05b_edit_saving");
+  release();
   await expect(topRoute(page).getByRole("button", { name: "Kabir Singh Mehta, Edit profile" })).toBeVisible();
   expect((await sandboxProfile(page, kabirUser.userId)).nominee_full_name).toBe("Anya Mehta");
 });

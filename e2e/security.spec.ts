@@ -1,10 +1,11 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, pageTitle, topRoute } from "./auth_support";
 import { ashaUser, kabirUser, raviUser, signInAs, type SeededUser } from "./sign_in";
 import { resetSandbox } from "./test_hooks";
 import { openProfile } from "./profile_support";
+import { holdReplies } from "./sandbox_requests";
 
 const shotDir = process.env.SECURITY_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -36,6 +37,15 @@ async function closeDialog(page: Page, title: string) {
   await expect(dialog).toHaveCount(0);
 }
 
+/** The space from the bottom of `above` to the top of `below`. */
+async function gapBetween(above: Locator, below: Locator): Promise<number> {
+  const [a, b] = [await above.boundingBox(), await below.boundingBox()];
+  return Math.round(b!.y - (a!.y + a!.height));
+}
+
+const lightGrey = "rgb(184, 181, 196)";
+const redAccent = "rgb(255, 82, 82)";
+
 async function typeBoxes(page: Page, code: string) {
   for (let i = 0; i < 6; i++)
     await topRoute(page)
@@ -50,6 +60,7 @@ test("sets up the authenticator from the shown key and removes it with the maile
   await shot(page, "01_overview");
   await tap(tile(page, "Authenticator (TOTP)"));
   await expect(pageTitle(page, "Enable Google Authenticator")).toBeVisible();
+  await expect(pageTitle(page, "Enable Google Authenticator")).toHaveCSS("font-weight", "700");
   // The overview's pages open in place, on the standard route; only mobile verification slides.
   await expect(topRoute(page)).toHaveClass(/root-route--standard/);
   const key = (await topRoute(page).getByLabel("Authenticator key").textContent({ timeout: 10_000 })) ?? "";
@@ -105,6 +116,10 @@ test("sets up the authenticator from the shown key and removes it with the maile
   release();
   const otp = topRoute(page).getByLabel("Enter 6-digit OTP");
   await expect(otp).toBeVisible();
+  // The OTP section stands 24 from the authenticator card and from the tips.
+  const cards = topRoute(page).locator(".security-card");
+  expect(await gapBetween(cards.nth(0), cards.nth(1))).toBe(24);
+  expect(await gapBetween(cards.nth(1), cards.nth(2))).toBe(24);
   const mailed = await lastMailedCode(page, ashaUser.email);
   await otp.fill(wrongCode(mailed));
   await tap(topRoute(page).getByRole("button", { name: "Verify OTP" }));
@@ -133,10 +148,14 @@ test("changes the password with the mailed code; the next sign-in takes the new 
   await form.getByLabel("Confirm Password").fill("Fresh#2026");
   await tap(form.getByRole("button", { name: "Change Password" }));
   await expect(form.getByText("Password and Confirm Password should be same")).toBeVisible();
+  // Labels white at 70 %, messages red accent, the checklist's rows 6 apart.
+  for (const label of ["Old Password", "New Password", "Confirm Password"])
+    await expect(form.locator("label", { hasText: label })).toHaveCSS("color", "rgba(255, 255, 255, 0.7)");
+  await expect(form.getByText("Password and Confirm Password should be same")).toHaveCSS("color", redAccent);
   await form.getByLabel("New Password").fill("Fresh#2026");
-  await expect(form.getByRole("list", { name: "Password requirements" }).getByRole("listitem")).toHaveCount(
-    5,
-  );
+  const requirements = form.getByRole("list", { name: "Password requirements" }).getByRole("listitem");
+  await expect(requirements).toHaveCount(5);
+  expect(await gapBetween(requirements.nth(0), requirements.nth(1))).toBe(6);
   await shot(page, "05_password");
   await tap(form.getByRole("button", { name: "Change Password" }));
   await expect(pageTitle(page, "Verify Change Password")).toBeVisible();
@@ -199,18 +218,36 @@ test("changes the verified phone number with the codes sent to the current and t
   const form = topRoute(page);
   await expect(form).toHaveClass(/root-route--standard/);
   await expect(form.getByLabel("Current Phone Number")).toHaveValue(`+91${current}`);
+  await expect(form.getByPlaceholder("Enter new phone number")).toHaveAttribute("inputmode", "tel");
   await form.getByPlaceholder("Enter new phone number").fill(current);
   await tap(form.getByRole("button", { name: "Submit" }));
-  await expect(form.getByText("New phone number must be different from current phone number")).toBeVisible();
+  const sameNumber = form.getByText("New phone number must be different from current phone number");
+  await expect(sameNumber).toBeVisible();
+  // Light grey labels and red accent messages.
+  await expect(sameNumber).toHaveCSS("color", redAccent);
+  await expect(form.locator("label", { hasText: "Current Phone Number" })).toHaveCSS("color", lightGrey);
+  await expect(form.getByText("New Phone Number", { exact: true })).toHaveCSS("color", lightGrey);
   await tap(form.getByRole("button", { name: "Country code" }));
   const picker = page.getByRole("dialog", { name: "Select Country Code" });
   await picker.getByLabel("Search country or code...").fill("united kingdom");
   await tap(picker.getByRole("button", { name: "United Kingdom +44" }));
   await form.getByPlaceholder("Enter new phone number").fill("4477001122");
   await shot(page, "10_phone_number");
+  // While the codes are requested Submit shows a black spinner on its gold.
+  const release = await holdReplies(page, "**/changedetails");
   await tap(form.getByRole("button", { name: "Submit" }));
+  await expect(form.getByRole("button", { name: "Submit" })).toBeDisabled();
+  await expect(form.getByRole("button", { name: "Submit" }).locator("ion-spinner")).toHaveCSS(
+    "color",
+    "rgb(0, 0, 0)",
+  );
+  release();
   const oldField = form.getByLabel(`Enter OTP sent to current phone (${current})`);
   await expect(oldField).toBeVisible();
+  await expect(form.locator("label", { hasText: "Enter OTP sent to current phone" })).toHaveCSS(
+    "color",
+    lightGrey,
+  );
   await oldField.fill(await lastMailedCode(page, `+91${current}`));
   await form
     .getByLabel("Enter OTP sent to new phone (4477001122)")
@@ -259,6 +296,7 @@ test("verifies a mobile number with the code sent to it", async ({ page }) => {
   const picker = page.getByRole("dialog", { name: "Select Country Code" });
   await picker.getByLabel("Search country or code...").fill("india");
   await tap(picker.getByRole("button", { name: "India +91" }));
+  await expect(form.getByPlaceholder("Mobile number")).toHaveAttribute("inputmode", "tel");
   await form.getByPlaceholder("Mobile number").fill("91234 5678-0");
   await expect(form.getByPlaceholder("Mobile number")).toHaveValue("9123456780");
   await shot(page, "07_mobile_number");
@@ -291,6 +329,15 @@ test("shows the secret phrase as numbered words and copies it", async ({ page })
   await expect(screen.getByLabel("Secret phrase")).toHaveValue(
     "amber canyon dolphin ember falcon garnet harbor island jasmine kettle lantern meadow",
   );
+  // The heading, 10, the columns, 20, the copy button, 20, the text block, 20.
+  const heading = screen.getByRole("heading", { name: "Your Secret Phrase" });
+  const columns = screen.locator(".phrase-columns");
+  const copyButton = screen.getByRole("button", { name: "Copy to Clipboard" });
+  const block = screen.locator(".phrase-block");
+  expect(await gapBetween(heading, columns)).toBe(10);
+  expect(await gapBetween(columns, copyButton)).toBe(20);
+  expect(await gapBetween(copyButton, block)).toBe(20);
+  await expect(block).toHaveCSS("margin-bottom", "20px");
   await shot(page, "09_phrase");
   await tap(screen.getByRole("button", { name: "Copy to Clipboard" }));
   await expect(page.locator("ion-toast").filter({ hasText: "Words Copied" })).toBeVisible();
