@@ -252,11 +252,15 @@ describe("two deposit checks in flight", () => {
     const check = vi.fn(
       () =>
         new Promise<CheckDepositResponse>((resolve) => {
-          const reply =
-            replies.length === 0
-              ? Promise.resolve(new CheckDepositResponse(true, "Deposit of 5 USDT received"))
-              : refusal("No deposit found yet");
-          replies.push(() => resolve(reply));
+          const finds = replies.length === 0;
+          // The refusal is made only when it lands, so it is never an unhandled rejection meanwhile.
+          replies.push(() =>
+            resolve(
+              finds
+                ? new CheckDepositResponse(true, "Deposit of 5 USDT received")
+                : refusal("No deposit found yet"),
+            ),
+          );
         }),
     );
     renderDeposit({ type: "crypto", fakes: { checkDepositConfirmation: check } });
