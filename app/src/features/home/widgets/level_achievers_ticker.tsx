@@ -1,22 +1,20 @@
-import { alertCircleOutline, giftOutline, megaphoneOutline } from "ionicons/icons";
+import { alertCircleOutline, megaphoneOutline } from "ionicons/icons";
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { useEffect, useState } from "react";
+import giftcard from "../../../common_widgets/assets/giftcard.svg";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { useRotation } from "../../../core/rotation";
+import type { LevelAchiever } from "../../../models/level_achievers_response";
 import { LevelAchieversCubit } from "../../../cubits/level_achievers_cubit/level_achievers_cubit";
 import "../../../common_widgets/screen_styles.css";
 import "../screens/home_screen_two.css";
 
+const noMessages: readonly LevelAchiever[] = [];
+
 export function LevelAchieversTicker() {
   const state = useCubitState(useCubit(LevelAchieversCubit));
-  const [index, setIndex] = useState(0);
-  const messages = state.status === "success" ? state.data.data : undefined;
-  useEffect(() => {
-    setIndex(0);
-    if (!messages || messages.length === 0) return;
-    const length = messages.length;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % length), 2000);
-    return () => clearInterval(timer);
-  }, [messages]);
+  const messages = state.status === "success" ? state.data.data : noMessages;
+  // Each new reply starts again at its first message.
+  const { item, turn } = useRotation(messages, 2000);
   if (state.status === "initial") return null;
   if (state.status === "loading")
     return (
@@ -38,14 +36,14 @@ export function LevelAchieversTicker() {
         Level Achievers Announcement{" "}
         <IonIcon icon={megaphoneOutline} className="wallet-gold" aria-hidden="true" />
       </b>
-      {messages && messages.length === 0 ? (
+      {messages.length === 0 ? (
         <p className="wallet-label">No offer results available</p>
       ) : (
         <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <p key={index} className="home-ticker__message">
-            {messages?.[index]?.message}
+          <p key={turn} className="home-ticker__message">
+            {item?.message}
           </p>
-          <IonIcon icon={giftOutline} style={{ fontSize: 36, flexShrink: 0 }} aria-hidden="true" />
+          <img src={giftcard} alt="" width={45} height={45} style={{ flexShrink: 0 }} />
         </div>
       )}
     </div>

@@ -2,8 +2,8 @@ import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/r
 import { alertCircle, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
-import { useClock } from "../../../core/clock";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { useRotation } from "../../../core/rotation";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { OfferResultsCubit } from "../../../cubits/offer_results_cubit/offer_results_cubit";
@@ -12,7 +12,7 @@ import { UsdtOffersCubit } from "../../../cubits/usdt_offers_cubit/usdt_offers_c
 import type { OfferResult } from "../../../models/offer_results_response";
 import type { UsdtOffersListDatum } from "../../../models/usdt_offers_list_response";
 import { toastService } from "../../../services/toast_service";
-import giftcard from "../assets/giftcard.svg";
+import giftcard from "../../../common_widgets/assets/giftcard.svg";
 import { claimedFraction, claimedLabel, realNumber, wholeNumber } from "../offer_rules";
 import { OffersNavigation } from "../usd_offers_navigation";
 import { FullScreenCelebration } from "../widgets/confetti";
@@ -108,21 +108,11 @@ function ResultsTicker() {
 
 /** One result at a time, each fading in and replaced after two seconds; a new list starts again at the first. */
 function RotatingResults({ results }: { readonly results: readonly OfferResult[] }) {
-  const clock = useClock();
-  // `shown` counts every message put up, so each one (even a lone one again) mounts anew and
-  // fades in; `first` is the count at which the current list began.
-  const [rotation, setRotation] = useState({ results, first: 0, shown: 0 });
-  if (rotation.results !== results)
-    setRotation({ results, first: rotation.shown + 1, shown: rotation.shown + 1 });
-  useEffect(
-    () => clock.every(2000, () => setRotation((current) => ({ ...current, shown: current.shown + 1 }))),
-    [clock, results],
-  );
-  const message = results[(rotation.shown - rotation.first) % results.length]?.message ?? "";
+  const { item, turn } = useRotation(results, 2000);
   return (
     <div className="offers-ticker__row">
-      <p key={rotation.shown} className="offers-ticker__message" aria-live="polite">
-        {message}
+      <p key={turn} className="offers-ticker__message" aria-live="polite">
+        {item?.message ?? ""}
       </p>
       <img src={giftcard} alt="" width={45} height={45} />
     </div>
