@@ -16,6 +16,7 @@ import dockIcon from "../../../common_widgets/assets/bottom_dock_icon.svg";
 import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
 import { debugLog } from "../../../core/debug_log";
+import { easeOutCubic } from "../../../core/scroll_animation";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
@@ -27,7 +28,6 @@ const _screens: ReadonlyArray<() => ReactNode> = [
 
 const sparkMs = 600;
 const sparkSize = 140;
-const easeOut = (t: number) => 1 - Math.pow(1 - t, 3);
 
 /** Asks whether to close the app; a tap outside counts as no. */
 async function _showExitAppDialog(): Promise<boolean> {
@@ -118,7 +118,7 @@ export function BottomNavigationContainer() {
         setSparking(false);
         return;
       }
-      paintSpark(context, easeOut(linear), canvas.width, canvas.height);
+      paintSpark(context, easeOutCubic(linear), canvas.width, canvas.height);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
