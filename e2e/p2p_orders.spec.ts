@@ -134,6 +134,19 @@ test("an order runs from the buyer's proof to the seller's release with the mail
   await expect(topRoute(seller).getByText("Order Completed").first()).toBeVisible({ timeout: 15_000 });
   await expect(buyerOrder.getByText("Order Completed").first()).toBeVisible({ timeout: 15_000 });
   await shot(buyer, "09_buyer_completed");
+  // One thin line between each two action rows, whether a row can be tapped or not, none at the ends.
+  const actions = buyerOrder.getByRole("region", { name: "Order actions" });
+  const lines = await actions.evaluate((panel) => {
+    const rows = [...panel.querySelectorAll(".completed-row")].map((row) => getComputedStyle(row));
+    const px = (width: string) => parseFloat(width);
+    return {
+      between: rows.slice(1).map((row, i) => px(rows[i].borderBottomWidth) + px(row.borderTopWidth)),
+      ends: px(rows[0].borderTopWidth) + px(rows[rows.length - 1].borderBottomWidth),
+    };
+  });
+  expect(lines).toEqual({ between: [1, 1, 1], ends: 0 });
+  await actions.scrollIntoViewIfNeeded();
+  await shot(buyer, "09_buyer_completed_actions");
   await expectNoSidewaysOverflow(seller);
 
   const after = await usdt(buyer, ashaUser.userId);
