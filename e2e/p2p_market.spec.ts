@@ -243,7 +243,14 @@ test("following, unfollowing and blocking a trader change what the profile shows
   await expect(topRoute(page).getByText(`₹${price}`, { exact: true })).toBeVisible({ timeout: 15_000 });
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await tap(profile.getByRole("tab", { name: "Feedback(4)" }));
-  await expect(profile.getByText("75.0% | 4 Review(s)")).toBeVisible();
+  const summary = profile.getByText("75.0% | 4 Review(s)");
+  await expect(summary).toBeVisible();
+  // The summary stands in a box of its own, as the entries do.
+  const box = await summary.evaluate((text) => {
+    const style = getComputedStyle(text.parentElement!);
+    return { fill: style.backgroundColor, corner: style.borderTopLeftRadius, inset: style.paddingLeft };
+  });
+  expect(box).toEqual({ fill: "rgba(255, 255, 255, 0.05)", corner: "12px", inset: "12px" });
   await tap(profile.getByRole("button", { name: "Negative (1)" }));
   await expect(profile.getByRole("article", { name: /^Feedback from/ })).toHaveCount(1);
   await shot(page, "11_feedback");

@@ -396,9 +396,11 @@ function FeedbackTab({
   const view = feedbackView(state.data.data, filter);
   return (
     <div className="p2p-tab-scroll">
-      <p className="p2p-feedback-summary">
-        <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden="true" /> {view.summary}
-      </p>
+      <div className="p2p-box">
+        <p className="p2p-feedback-summary">
+          <IonIcon icon={thumbsUp} className="p2p-green" aria-hidden="true" /> {view.summary}
+        </p>
+      </div>
       <div className="p2p-chips" role="group" aria-label="Feedback filter">
         {view.chips.map((chip) => (
           <button
