@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
+import { editReplies, fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
 import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shot = shotsFor("p2p");
@@ -371,4 +371,22 @@ test("a seller sells on a buy ad in coins, naming the methods they are paid on",
   expect(sent).not.toHaveProperty("payment_method_id");
   const after = (await sandboxWallets(page, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!;
   expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(20, 8);
+});
+
+test("a seller without payment methods gets the receiving picker with its header and Done alone", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await editReplies(page, "**/paymentmethods", (body) => (body.data = []));
+  const section = await openP2P(page);
+  await tap(section.getByRole("tab", { name: "Sell" }));
+  const card = section.getByRole("list", { name: "Sell ads" }).getByRole("article").first();
+  await tap(card.getByRole("button", { name: "Sell", exact: true }));
+  const trade = topRoute(page);
+  await tap(trade.getByRole("button", { name: "Select how you'll receive payment" }));
+  const picker = page.getByRole("dialog", { name: "Select Payment Methods" });
+  await expect(picker.locator(".kit-sheet__content")).toHaveText("Done");
+  await shot(page, "13_no_receiving_methods");
+  await tap(picker.getByRole("button", { name: "Done" }));
+  await expect(picker).toBeHidden();
 });

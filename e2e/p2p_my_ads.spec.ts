@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { editReplies } from "./sandbox_requests";
 import { ashaUser, raviUser, signInAs } from "./sign_in";
 
 const shotDir = process.env.P2P_SHOT_DIR ?? "test-results";
@@ -253,6 +254,37 @@ test("the ad form's time-limit, user-type and region sheets mark their rows; fia
   await tap(form.getByRole("button", { name: "All Region(s)" }));
   const regions = overlay(page, "Select Display Region");
   expect(await rowLook(regions.getByRole("button", { name: "All Region(s)" }))).toEqual(checked);
+});
+
+test("with no time limits configured and no payment methods, the ad form's sheets show no message", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, raviUser);
+  await editReplies(page, "**/ptop", (body) => ((body.data as { timings: unknown[] }).timings = []));
+  await editReplies(page, "**/paymentmethods", (body) => (body.data = []));
+  const section = await openP2PTab(page, "My Ads");
+  await tap(section.getByRole("button", { name: "Post new ad" }));
+  const form = topRoute(page);
+  await expect(form.getByText("Price range: 85 - 95")).toBeVisible({ timeout: 15_000 });
+  await tap(form.getByRole("button", { name: "Sell", exact: true }));
+  await tap(form.getByRole("button", { name: "Next" }));
+
+  // The time-limit sheet: its header and nothing under it.
+  await tap(form.getByRole("button", { name: "15 Min" }));
+  const times = overlay(page, "Select Payment Time Limit");
+  await expect(times.getByRole("heading", { name: "Select Payment Time Limit" })).toBeVisible();
+  await expect(times.locator(".kit-sheet__content")).toBeEmpty();
+  await shot(page, "13_no_time_limits");
+  await tap(times.getByRole("button", { name: "Close" }));
+  await expect(times).toBeHidden();
+
+  // The payment-method sheet: its header and "Done", which closes it.
+  await tap(form.getByRole("button", { name: "Select payment methods" }));
+  const methods = overlay(page, "Select Payment Methods");
+  await expect(methods.locator(".kit-sheet__content")).toHaveText("Done");
+  await tap(methods.getByRole("button", { name: "Done" }));
+  await expect(methods).toBeHidden();
 });
 
 /** Steps one and two of a sell ad of 50 USDT at the range's minimum, ending on step three. */

@@ -59,3 +59,17 @@ export async function holdReplies(page: Page, url: string | RegExp): Promise<() 
   });
   return release;
 }
+
+/** Hands the page the sandbox's replies to `url` as `edit` changes them. */
+export async function editReplies(
+  page: Page,
+  url: string | RegExp,
+  edit: (body: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route(url, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    edit(body);
+    await route.fulfill({ response: reply, json: body });
+  });
+}

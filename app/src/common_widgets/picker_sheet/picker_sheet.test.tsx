@@ -204,4 +204,67 @@ describe("PickerSheet", () => {
     expect(sheet.queryByRole("button", { name: "Back" })).toBeNull();
     expect(sheet.queryByRole("button", { name: "Close" })).toBeNull();
   });
+
+  // Each case has its own title: an earlier case's sheet can still be in the page, sliding out.
+  it.each([
+    { title: "Live, loading", items: { status: "loading" }, live: true, done: "closes" },
+    {
+      title: "Live, failed",
+      items: { status: "failure", message: "Network error" },
+      live: true,
+      done: "closes",
+    },
+    { title: "Live, empty", items: { status: "ready", items: [] }, live: true, done: "closes" },
+    { title: "At Done, loading", items: { status: "loading" }, live: false, done: "disabled" },
+    {
+      title: "At Done, failed",
+      items: { status: "failure", message: "Network error" },
+      live: false,
+      done: "disabled",
+    },
+  ] as const)("multi, $title: Done $done", async ({ title, items, live, done }) => {
+    const onClose = vi.fn();
+    render(
+      <IonApp>
+        <PickerSheet
+          {...common}
+          title={title}
+          mode="multi"
+          items={items}
+          selected={["BTC"]}
+          onToggle={live ? () => true : undefined}
+          onDone={() => {}}
+          onClose={onClose}
+        />
+      </IonApp>,
+    );
+    const sheet = within(await screen.findByRole("dialog", { name: title }));
+    const button = sheet.getByRole("button", { name: "Done" });
+    if (done === "disabled") {
+      expect(button).toBeDisabled();
+      return;
+    }
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty list with emptyText "" shows nothing under the header', async () => {
+    render(
+      <IonApp>
+        <PickerSheet
+          {...common}
+          search={undefined}
+          title="Select Payment Time Limit"
+          mode="single"
+          emptyText=""
+          items={{ status: "ready", items: [] }}
+          onPick={() => {}}
+          onClose={() => {}}
+        />
+      </IonApp>,
+    );
+    const sheet = await screen.findByRole("dialog", { name: "Select Payment Time Limit" });
+    expect(sheet.querySelector(".kit-sheet__content")).toBeEmptyDOMElement();
+  });
 });

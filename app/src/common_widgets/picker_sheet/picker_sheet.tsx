@@ -25,7 +25,7 @@ interface PickerBase<T> {
   readonly renderItem?: (item: T) => ReactNode;
   /** A search box over the items; `matches` defaults to a case-blind search of the label. */
   readonly search?: { readonly placeholder: string; readonly matches?: (item: T, query: string) => boolean };
-  /** Default "No results found". */
+  /** Default "No results found"; "" leaves an empty list as nothing under the header. */
   readonly emptyText?: string;
   /** The share of the screen height it opens at, or "content" (see `Sheet`), and further drag heights. */
   readonly height?: number | "content";
@@ -167,7 +167,9 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
     const shown = query.trim() === "" ? items.items : items.items.filter((item) => matches(item, query));
     body =
       shown.length === 0 ? (
-        <p className="kit-picker__state">{emptyText}</p>
+        emptyText === "" ? null : (
+          <p className="kit-picker__state">{emptyText}</p>
+        )
       ) : (
         <ul
           className={marks === "highlight" ? "kit-picker__list kit-picker__list--boxed" : "kit-picker__list"}
@@ -210,7 +212,8 @@ function PickerBody<T>(props: PickerSheetProps<T>) {
         <button
           type="button"
           className="kit-picker__done"
-          disabled={items.status !== "ready"}
+          // A sheet that applies each tap has nothing to hand over: its "Done" only closes.
+          disabled={!live && items.status !== "ready"}
           onClick={() => {
             const list = items.status === "ready" ? items.items : [];
             props.onDone(list.filter((item) => isOn(item, itemKey(item))).map(itemKey));

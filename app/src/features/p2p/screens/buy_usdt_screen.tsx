@@ -334,6 +334,7 @@ function TradeContent(props: TradeContentProps) {
         backArrow={false}
         height={0.6}
         dragHeights={[0.3, 0.9]}
+        emptyText=""
         items={{ status: "ready", items: ad.paymentMethodIds }}
         itemKey={(method) => method.id}
         itemLabel={(method) => method.paymentMethodName}
@@ -443,6 +444,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
         height={0.7}
         closeIcon
         marks="radio"
+        emptyText=""
         items={items}
         itemKey={(method) => method.id}
         itemLabel={(method) => method.paymentMethodName}

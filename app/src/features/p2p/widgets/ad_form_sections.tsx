@@ -170,7 +170,7 @@ export function RowText({ row }: { row: Row }) {
 /**
  * A single-choice sheet of fixed rows. The ad form's pickers mark the current row with the accent
  * and a filled check circle, the others with an empty circle; the fiat and price type sheets draw
- * boxed rows with the current one highlighted instead.
+ * boxed rows with the current one highlighted instead. Without rows it shows its header alone.
  */
 export function SingleSheet({
   open,
@@ -198,6 +198,7 @@ export function SingleSheet({
       height="content"
       closeIcon
       marks={marks}
+      emptyText=""
       items={{ status: "ready", items: rows }}
       itemKey={(row) => row.value}
       itemLabel={(row) => row.title}
