@@ -3,6 +3,7 @@ import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { fieldOf, holdReplies, requestsTo } from "./sandbox_requests";
 import { ashaUser, sandboxWallets, signInAs } from "./sign_in";
+import { barLook, flatBar } from "./look_support";
 
 const shotDir = process.env.EARN_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -209,5 +210,10 @@ test("the portfolio's cards show the sandbox's income figures", async ({ page })
     ).toContainText(money(key));
   }
   await expect(portfolio.getByText("$1234.57")).toBeVisible();
+  // A flat bar over the page's own dark, with no picture of its own; the pattern lies along the foot.
+  const bar = portfolio.locator("ion-header");
+  expect(await barLook(bar)).toMatchObject(flatBar);
+  await expect(bar.locator(".kit-pattern")).toHaveCount(0);
+  await expect(bar).toHaveCSS("background-image", "none");
   await shot(page, "09_portfolio");
 });

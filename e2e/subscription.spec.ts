@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { meeraUser, sandboxWallets, signInAs, ashaUser, type SeededUser } from "./sign_in";
+import { barLook, flatBar } from "./look_support";
 
 const shotDir = process.env.SUB_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -83,6 +84,43 @@ test("with seven days left the banner leads to renewal, paid and confirmed", asy
   await expect(topRoute(page).getByTestId("home-price-strip")).toBeVisible();
   await expect(topRoute(page).getByRole("region", { name: "Subscription expiry" })).toHaveCount(0);
   expect(await balance(page, devUser.userId, "INR")).toBeCloseTo(before - 4400, 6);
+});
+
+test("the renewal's bar is plain dark and its info box carries a blue icon; the subscription card's status keeps to two lines", async ({
+  page,
+}) => {
+  await signInAs(page, devUser);
+  await openHome(page);
+  await tap(
+    topRoute(page)
+      .getByRole("region", { name: "Subscription expiry" })
+      .getByRole("button", { name: "Renew" }),
+  );
+  const renew = topRoute(page);
+  const info = renew.locator(".sub-info");
+  await expect(info).toContainText("You can renew using USDT or INR wallet.");
+  const bar = renew.locator("ion-header");
+  expect(await barLook(bar)).toMatchObject(flatBar);
+  await expect(bar.locator(".kit-pattern")).toHaveCount(0);
+  await expect(info.locator("ion-icon")).toHaveCSS("color", "rgb(33, 150, 243)");
+  const icon = (await info.locator("ion-icon").boundingBox())!;
+  const text = (await info.boundingBox())!;
+  expect(icon.x).toBeCloseTo(text.x, 0);
+  await shot(page, "05_renew_info");
+  await tap(renew.getByRole("button", { name: "Back" }));
+
+  await tap(topRoute(page).getByRole("button", { name: /Refer & Earn/ }));
+  await tap(topRoute(page).getByRole("button", { name: "Buy PVX Stake Now" }));
+  const status = topRoute(page)
+    .getByRole("region", { name: "Your subscription" })
+    .getByText("Your Subscription is Active");
+  await expect(status).toBeVisible();
+  // A longer text stops at two lines.
+  const oneLine = (await status.boundingBox())!.height;
+  await status.evaluate((line) => (line.textContent = "Your Subscription is Active ".repeat(8)));
+  expect((await status.boundingBox())!.height).toBeCloseTo(2 * oneLine, 0);
+  await expect(status).toHaveCSS("-webkit-line-clamp", "2");
+  await shot(page, "06_subscription_card");
 });
 
 test("with eight days left there is no banner, and a renewal is refused by the exchange", async ({

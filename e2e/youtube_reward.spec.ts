@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { ashaUser, signInAs } from "./sign_in";
+import { barLook, flatBar } from "./look_support";
 
 const shotDir = process.env.YT_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -35,20 +36,7 @@ test("the YouTube check: subscribed, not subscribed and the API not enabled", as
   await shot(page, "01_start");
   // A bar without fill or shadow, over the top pattern at half strength covering it.
   const bar = screen.locator("ion-header");
-  const look = await bar.evaluate((header) => {
-    const style = getComputedStyle(header);
-    const toolbar = header.querySelector("ion-toolbar")!.shadowRoot!.querySelector(".toolbar-background")!;
-    return {
-      fill: [style.backgroundColor, style.backgroundImage],
-      shadow: [style.boxShadow, getComputedStyle(header, "::after").backgroundImage],
-      toolbar: getComputedStyle(toolbar).backgroundColor,
-    };
-  });
-  expect(look).toEqual({
-    fill: ["rgba(0, 0, 0, 0)", "none"],
-    shadow: ["none", "none"],
-    toolbar: "rgba(0, 0, 0, 0)",
-  });
+  expect(await barLook(bar)).toMatchObject(flatBar);
   const pattern = bar.locator(".kit-pattern img");
   await expect(pattern).toHaveAttribute("data-picture", "profile_top_pattern");
   await expect(pattern).toHaveCSS("opacity", "0.5");
@@ -59,6 +47,10 @@ test("the YouTube check: subscribed, not subscribed and the API not enabled", as
   await tap(screen.getByRole("button", { name: "Sign in with Google" }));
   await expect(screen.getByText("🎉 Verification Successful")).toBeVisible();
   await expect(screen.getByText("Asha V")).toBeVisible();
+  // Under the name, the account's e-mail is dimmer.
+  const account = screen.getByRole("region", { name: "YouTube subscription" });
+  await expect(account.locator(".yt-account b")).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(account.locator(".yt-account small")).toHaveCSS("color", "rgba(255, 255, 255, 0.6)");
   await shot(page, "02_subscribed");
   await tap(screen.getByRole("button", { name: "Sign Out" }));
 

@@ -72,7 +72,7 @@ function PortfolioBody() {
   return (
     <IonPage className="wallet-page earn-page">
       <PatternBackdrop bottom={{}} />
-      <PageHeader className="wallet-topbar" title="My Earning Portfolio" titleAlign="center" />
+      <PageHeader title="My Earning Portfolio" titleAlign="center" transparent />
       <IonContent>
         <div className="earn-list">{body}</div>
       </IonContent>

@@ -3,6 +3,7 @@ import {
   calendarOutline,
   checkmarkCircle,
   diamond,
+  informationCircle,
   lockClosedOutline,
   shieldCheckmarkOutline,
 } from "ionicons/icons";
@@ -216,6 +217,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
         />
       </div>
       <p className="sub-info">
+        <IonIcon icon={informationCircle} aria-hidden="true" />
         {rate > 0
           ? `You can renew using USDT or INR wallet. Current rate: $1 = ₹${rate.toFixed(2)}. Payment will be deducted from the selected wallet.`
           : "You can renew using USDT or INR wallet. Make sure the selected wallet has enough balance."}
@@ -267,7 +269,7 @@ export function RenewSubscriptionScreen({ daysRemaining }: { daysRemaining: numb
       provide={[[RenewalSubscriptionCubit, () => new RenewalSubscriptionCubit(new HomeRepository())]]}
     >
       <IonPage className="wallet-page">
-        <PageHeader className="wallet-topbar" backLook="box" title="Renew Subscription" />
+        <PageHeader backLook="box" title="Renew Subscription" transparent />
         <IonContent>
           <RenewBody daysRemaining={daysRemaining} />
         </IonContent>

@@ -1,0 +1,42 @@
+import type { Locator } from "@playwright/test";
+
+/** How an app bar (`ion-header`) is drawn: its fill, its shadow, its toolbar's fill and its title. */
+export async function barLook(bar: Locator) {
+  return bar.evaluate((header) => {
+    const style = getComputedStyle(header);
+    const toolbar = header.querySelector("ion-toolbar")!.shadowRoot!.querySelector(".toolbar-background")!;
+    const title = header.querySelector("ion-title");
+    return {
+      fill: [style.backgroundColor, style.backgroundImage],
+      shadow: [style.boxShadow, getComputedStyle(header, "::after").backgroundImage],
+      toolbar: getComputedStyle(toolbar).backgroundColor,
+      title: title ? [getComputedStyle(title).fontSize, getComputedStyle(title).fontWeight] : [],
+    };
+  });
+}
+
+/** A flat bar: neither a fill nor a shadow of its own, so the page shows through. */
+export const flatBar = {
+  fill: ["rgba(0, 0, 0, 0)", "none"],
+  shadow: ["none", "none"],
+  toolbar: "rgba(0, 0, 0, 0)",
+};
+
+/**
+ * The frame of the sheet or dialog that holds `inside` (Ionic's modal wrapper): its place on the
+ * screen and its surface.
+ */
+export async function overlayFrame(inside: Locator) {
+  return inside.evaluate((element) => {
+    const wrapper = element.closest("ion-modal")!.shadowRoot!.querySelector(".modal-wrapper")!;
+    const style = getComputedStyle(wrapper);
+    const { top, right, bottom, left } = wrapper.getBoundingClientRect();
+    return {
+      box: { top, right, bottom, left },
+      fill: `${style.backgroundImage} ${style.backgroundColor}`,
+      corner: style.borderTopLeftRadius,
+      border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      shadow: style.boxShadow,
+    };
+  });
+}
