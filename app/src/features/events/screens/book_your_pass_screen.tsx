@@ -192,7 +192,7 @@ function BookPass({ initial: event }: { readonly initial: PevrixEventItem }) {
           </div>
         )}
         {burst > 0 && <CoinBurst key={burst} count={70} shape={passBurst} />}
-        <Dialog open={successOpen} title="Pass booked" showTitle={false}>
+        <Dialog open={successOpen} title="Pass booked" showTitle={false} className="events-success-dialog">
           <div className="events-success">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <p>You have successfully booked your pass. Thank you</p>
