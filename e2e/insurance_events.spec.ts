@@ -162,7 +162,7 @@ test("a user without KYC meets the pending panel", async ({ page }) => {
 
 async function openEvents(page: Page) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  const tile = topRoute(page).getByRole("button", { name: "Book your event pass" });
+  const tile = topRoute(page).getByRole("button", { name: "Event pass" });
   await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await tap(tile);
   await expect(topRoute(page).getByText("PevRix Events")).toBeVisible();

@@ -1,6 +1,9 @@
 import { copyOutline, headsetOutline, megaphoneOutline, notificationsOutline } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import bookPass from "../assets/book_pass.svg";
+import referEarn from "../assets/refer_earn.svg";
+import stakeGrow from "../assets/stake_grow.svg";
 import { ActionTile } from "../widgets/action_tile";
 import { AnimatedLogoHeader } from "../widgets/animated_logo_header";
 import { AuthUtils } from "../../../services/auth_utils";
@@ -258,7 +261,7 @@ export function HomeScreenTwo() {
               className="home-event"
               onClick={orLogin(() => void EventsNavigation.events())}
             >
-              Book your event pass
+              <img src={bookPass} alt="Event pass" />
             </button>
           )}
           <div className="home-promos">
@@ -266,11 +269,13 @@ export function HomeScreenTwo() {
               <b>Stake and Grow</b>
               <small>Max your Holdings</small>
               <small>with Staking Rewards</small>
+              <img src={stakeGrow} alt="" className="home-promos__picture" />
             </button>
             <button type="button" onClick={orLogin(() => void ReferNavigation.referAndEarn())}>
               <b>Refer &amp; Earn</b>
               <small>Refer Friend to Earn</small>
               <small>rewards</small>
+              <img src={referEarn} alt="" className="home-promos__picture" />
             </button>
           </div>
           <HomePriceStrip loading={loadingMarket} items={items} />
