@@ -62,7 +62,7 @@ export function CoinEarnWalletTransferScreen({ wallet }: { wallet: UserWallet })
 
   return (
     <IonPage className="wallet-page">
-      <PageHeader className="wallet-topbar" title="Transfer from Earn" />
+      <PageHeader className="wallet-topbar" title="Transfer from Earn" transparent />
       <IonContent className="ion-padding">
         {walletsState.status === "loading" ? (
           <WalletLoading />

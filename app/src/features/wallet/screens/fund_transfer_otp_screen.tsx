@@ -43,7 +43,7 @@ export function FundTransferOtpScreen({
 
   return (
     <IonPage className="wallet-page">
-      <PageHeader className="wallet-topbar" title="Fund Transfer OTP Verification" />
+      <PageHeader className="wallet-topbar" title="Fund Transfer OTP Verification" transparent />
       <IonContent className="ion-padding">
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 50 }}>
           <IonIcon
@@ -72,7 +72,11 @@ export function FundTransferOtpScreen({
             style={{ marginTop: 30, width: 200, borderRadius: 8, fontWeight: 700 }}
             onClick={submit}
           >
-            {state.status === "loading" ? <IonSpinner name="crescent" aria-label="Verifying" /> : "Submit"}
+            {state.status === "loading" ? (
+              <IonSpinner name="crescent" aria-label="Verifying" style={{ color: "#fff" }} />
+            ) : (
+              "Submit"
+            )}
           </button>
         </div>
       </IonContent>

@@ -73,7 +73,7 @@ export function ReceiveScreen() {
   };
   return (
     <IonPage className="wallet-page">
-      <PageHeader className="wallet-topbar" title="Receive" />
+      <PageHeader className="wallet-topbar" title="Receive" transparent />
       <IonContent className="ion-padding">
         <ProfileRefresher profile={profile} />
         {state.status === "loading" && <WalletLoading />}
@@ -85,7 +85,9 @@ export function ReceiveScreen() {
               style={{ margin: 0, display: "flex", flexDirection: "column", gap: 12 }}
             >
               <QrCodeBox text={data.referralCode} />
-              <span className="wallet-label">PevRix ID Number</span>
+              <span className="wallet-label" style={{ fontSize: 14 }}>
+                PevRix ID Number
+              </span>
               <div
                 className="wallet-field"
                 style={{ borderRadius: 8, justifyContent: "space-between", padding: 8 }}
@@ -99,7 +101,7 @@ export function ReceiveScreen() {
                   onClick={() => void copy()}
                   style={{ background: "#ebb337", border: 0, borderRadius: 8, width: 36, height: 36 }}
                 >
-                  <IonIcon icon={copyOutline} aria-hidden="true" />
+                  <IonIcon icon={copyOutline} style={{ fontSize: 20, color: "#000" }} aria-hidden="true" />
                 </button>
               </div>
             </div>

@@ -1,6 +1,6 @@
 import { arrowDownOutline, arrowUpOutline, checkmarkCircle } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { useState } from "react";
+import { useState, type CSSProperties } from "react";
 import { ShimmerCustomTransaction } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { FundTransferHistoryCubit } from "../../../cubits/fund_transfer_history_cubit/fund_transfer_history_cubit";
@@ -16,6 +16,16 @@ export function getCurrencyColor(coin: string): string {
   if (lower === "inr") return "#f6465d";
   return "#ffb300";
 }
+
+/** Grey, 12, cut with an ellipsis after its second line. */
+const descriptionStyle: CSSProperties = {
+  color: "#9a97a6",
+  fontSize: 12,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
 
 function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
   const sent = row.transactionType === "Sent";
@@ -35,7 +45,11 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
         }}
       >
         {!sent && (
-          <IonIcon icon={arrowDownOutline} style={{ fontSize: 40, color: "#2ebd85" }} aria-hidden="true" />
+          <IonIcon
+            icon={arrowDownOutline}
+            style={{ fontSize: 40, color: "#2ebd85", transform: "rotate(45deg)" }}
+            aria-hidden="true"
+          />
         )}
         <span style={{ color: "#fff", fontSize: 24, fontWeight: 700 }}>{row.amount}</span>
         <span
@@ -51,12 +65,28 @@ function TransactionBubble({ row }: { row: FundTransferHistoryDatum }) {
           {row.transferType}
         </span>
         {sent && (
-          <IonIcon icon={arrowUpOutline} style={{ fontSize: 40, color: "#f6465d" }} aria-hidden="true" />
+          <IonIcon
+            icon={arrowUpOutline}
+            style={{ fontSize: 40, color: "#f6465d", transform: "rotate(45deg)" }}
+            aria-hidden="true"
+          />
         )}
       </div>
       <hr style={{ borderColor: "rgba(255,255,255,0.12)" }} />
-      <div style={{ color: "#9a97a6", fontSize: 12 }}>
-        <IonIcon icon={checkmarkCircle} style={{ color: "#2ebd85" }} aria-hidden="true" /> {row.transaction}
+      <div
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 4,
+          justifyContent: sent ? "flex-end" : "flex-start",
+        }}
+      >
+        <IonIcon
+          icon={checkmarkCircle}
+          style={{ flex: "none", fontSize: 16, color: "#2ebd85" }}
+          aria-hidden="true"
+        />
+        <span style={descriptionStyle}>{row.transaction}</span>
       </div>
       <div style={{ color: "#77748a", fontSize: 12 }}>{row.date}</div>
     </div>
@@ -72,7 +102,7 @@ export function TransactionHistoryScreen() {
   const profileState = useCubitState(useCubit(GetProfileCubit));
   return (
     <IonPage className="wallet-page">
-      <PageHeader className="wallet-topbar" title="Transaction History" />
+      <PageHeader className="wallet-topbar" title="Transaction History" transparent />
       <IonContent className="ion-padding">
         <IonRefresher
           slot="fixed"
