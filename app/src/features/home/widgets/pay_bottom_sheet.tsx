@@ -27,6 +27,7 @@ export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () =
         {tile(timeOutline, "History", () => void WalletNavigation.transactionHistory())}
       </div>
       <SendOptionsSheet
+        look="circled"
         open={sendOpen}
         onClose={() => setSendOpen(false)}
         onPevrixId={() => void WalletNavigation.pevrixId(undefined, FullScreenPageRoute)}
