@@ -35,6 +35,8 @@ export interface TabStripProps<K extends TabKey> {
   readonly variant?: TabStripVariant;
   /** The selected label's colour in the underline variant; the line is always the accent. */
   readonly selectedLabel?: "accent" | "white";
+  /** The selected label's weight in the underline variant. Default "bold". */
+  readonly selectedWeight?: "bold" | "semibold";
   /** Tabs take their own width and the strip scrolls sideways; otherwise they share the width. */
   readonly scrollable?: boolean;
   /** Links each tab to its `TabPages` panel. */
@@ -59,6 +61,7 @@ export function TabStrip<K extends TabKey>({
   label,
   variant = "underline",
   selectedLabel = "accent",
+  selectedWeight = "bold",
   scrollable = false,
   idPrefix,
   className,
@@ -86,6 +89,7 @@ export function TabStrip<K extends TabKey>({
     "tab-strip",
     `tab-strip--${variant}`,
     selectedLabel === "white" ? "tab-strip--white-label" : "",
+    selectedWeight === "semibold" ? "tab-strip--semibold-label" : "",
     scrollable ? "tab-strip--scrollable" : "",
     className ?? "",
   ];

@@ -30,6 +30,7 @@ export function HomeMarketList({
         tabs={(["New", "Hot", "Gainers", "Loser"] as const).map((key) => ({ key, label: key }))}
         selected={tab}
         onSelect={setTab}
+        selectedWeight="semibold"
       />
       <div className="home-market-head">
         <span>Pair</span>
