@@ -16,6 +16,7 @@ import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import "../../../common_widgets/screen_styles.css";
+import "./earn_coin_wallet_screen.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
 const hidden = "••••••••";
@@ -37,7 +38,7 @@ interface HistoryItemProps {
 function HistoryListItem({ title, subtitle, date, details, amount }: HistoryItemProps) {
   const signed = signedEarnAmount(details, amount);
   return (
-    <div className="wallet-history-row">
+    <div className="wallet-history-row earn-wallet-card earn-wallet-card--history">
       <div>
         <b>{title}</b>
         <small>{subtitle}</small>
@@ -175,16 +176,17 @@ function EarnCoinWallet({ wallet }: { wallet: UserWallet }) {
                 boxes(6)
               ) : tx.status === "success" && tx.data.levelCounts.length > 0 ? (
                 <>
-                  <div className="wallet-list-head wallet-gold">
+                  <div className="wallet-list-head wallet-gold earn-wallet-level-head">
                     <span>Level</span>
                     <span>Amount</span>
                   </div>
                   {tx.data.levelCounts.map((level, i) => (
-                    <div className="wallet-history-row" key={i}>
+                    <div className="wallet-history-row earn-wallet-card" key={i}>
                       <div>
                         Level {level.level}
                         <small>
-                          <IonIcon icon={personOutline} aria-hidden="true" /> {level.count}
+                          <IonIcon icon={personOutline} className="wallet-gold" aria-hidden="true" />{" "}
+                          {level.count}
                         </small>
                       </div>
                       <span>{level.income}</span>
