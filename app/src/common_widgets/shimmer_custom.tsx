@@ -5,10 +5,33 @@ interface ShimmerProps {
   readonly height: number;
 }
 
-function ShimmerBox({ width, height, radius, base }: ShimmerProps & { radius: number; base: string }) {
+/**
+ * "dark": the page colour under a near-white sweep, inside a 4-wide edge of the page colour;
+ * "faintGrey": grey at 30 % under a sweep of grey at 10 %, without the edge.
+ */
+export type ShimmerTone = "dark" | "faintGrey";
+
+const tones: Record<ShimmerTone, { base: string; className: string }> = {
+  dark: { base: "#1A152A", className: "shimmer-box" },
+  faintGrey: { base: "rgba(158, 158, 158, 0.3)", className: "shimmer-box shimmer-box--faint-grey" },
+};
+
+function ShimmerBox({
+  width,
+  height,
+  radius,
+  base,
+  className = "shimmer-box",
+}: {
+  readonly width: number | "100%";
+  readonly height: number;
+  readonly radius: number;
+  readonly base: string;
+  readonly className?: string;
+}) {
   return (
     <div
-      className="shimmer-box"
+      className={className}
       role="presentation"
       data-testid="shimmer"
       style={{ width, height, borderRadius: radius, ["--shimmer-base" as string]: base }}
@@ -16,9 +39,14 @@ function ShimmerBox({ width, height, radius, base }: ShimmerProps & { radius: nu
   );
 }
 
-/** A placeholder box while a list loads. */
-export function ShimmerCustom({ width, height }: ShimmerProps) {
-  return <ShimmerBox width={width} height={height} radius={5} base="#1A152A" />;
+/** A placeholder box while a list loads; "100%" takes the width of the row it stands in. */
+export function ShimmerCustom({
+  width,
+  height,
+  tone = "dark",
+}: Omit<ShimmerProps, "width"> & { readonly width: number | "100%"; readonly tone?: ShimmerTone }) {
+  const { base, className } = tones[tone];
+  return <ShimmerBox width={width} height={height} radius={5} base={base} className={className} />;
 }
 
 export function ShimmerCustomP2PPosts({ width, height }: ShimmerProps) {

@@ -19,13 +19,13 @@ import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/patter
 /** The placeholder of one history row. */
 export function ShimmerHistoryItem() {
   return (
-    <div className="wallet-history-row" aria-hidden>
+    <div className="wallet-history-row" style={{ padding: "16px 0", gap: 12 }} aria-hidden>
       <div style={{ flex: 1, display: "grid", gap: 8 }}>
-        <ShimmerCustom width={200} height={16} />
-        <ShimmerCustom width={120} height={12} />
-        <ShimmerCustom width={80} height={10} />
+        <ShimmerCustom width="100%" height={16} tone="faintGrey" />
+        <ShimmerCustom width={120} height={12} tone="faintGrey" />
+        <ShimmerCustom width={80} height={10} tone="faintGrey" />
       </div>
-      <ShimmerCustom width={80} height={16} />
+      <ShimmerCustom width={80} height={16} tone="faintGrey" />
     </div>
   );
 }
