@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
+import { overlayFrame } from "./look_support";
 import { ashaUser, kabirUser, raviUser, signInAs } from "./sign_in";
 import { buyerAndSeller, newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 
@@ -48,6 +49,8 @@ async function sendText(page: Page, text: string) {
   await tap(chatPage(page).getByRole("button", { name: "Send message" }));
   await expect(chatPage(page).getByRole("textbox", { name: "Message" })).toHaveValue("");
 }
+
+const pageColour = "none rgb(26, 21, 42)";
 
 async function sendPicture(page: Page) {
   await tap(chatPage(page).getByRole("button", { name: "Send attachment" }));
@@ -118,6 +121,7 @@ test("the buyer and the seller of an order chat live with texts and pictures, re
   await tap(bubbles(buyer).nth(2).getByRole("button", { name: "Open image" }));
   const zoom = buyer.getByRole("alertdialog", { name: "Image" });
   await expect(zoom.getByRole("img", { name: "Attachment" })).toBeVisible();
+  expect(await overlayFrame(zoom)).toMatchObject({ fill: pageColour, corner: "12px" });
   await buyer.waitForTimeout(400);
   await shot(buyer, "zoom");
   await tap(zoom.getByRole("button", { name: "Close" }));

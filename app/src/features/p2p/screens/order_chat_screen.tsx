@@ -257,6 +257,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
       <Dialog
         open={imageUrl !== undefined}
         title="Image"
+        className="order-chat-zoom-dialog"
         onDismiss={() => setImageUrl(undefined)}
         actions={
           <button
