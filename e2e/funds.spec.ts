@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
-import { requestsTo } from "./sandbox_requests";
+import { editReplies, holdReplies, requestsTo } from "./sandbox_requests";
 import { ashaUser, meeraUser, sandboxWallets, signInAs } from "./sign_in";
 import { scriptReplies } from "./test_hooks";
 import { Secret, TOTP } from "otpauth";
@@ -78,11 +78,28 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
   const coins = topRoute(page).getByRole("list", { name: "Coins" });
   await expect(coins.getByRole("button").first()).toHaveAccessibleName(/^INR/);
   await shot(page, "01_select_coin");
+  // The address list comes late, so the card's gold spinner can be seen under the sheet.
+  const releaseAddresses = await holdReplies(page, "**/depositwallet");
   await tap(coins.getByRole("button", { name: /^USDT/ }));
+  await expect(topRoute(page).getByRole("progressbar", { name: "Loading", exact: true })).toHaveCSS(
+    "color",
+    "rgb(255, 184, 0)",
+  );
+  releaseAddresses();
 
-  // The network sheet opens by itself.
+  // The network sheet opens by itself: an 18 bold title under a 40 by 4 handle.
   const sheet = page.getByRole("dialog", { name: "Choose Network" });
   await expect(sheet.getByRole("button", { name: "TRC20" })).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByRole("heading", { name: "Choose Network" })).toHaveCSS("font-size", "18px");
+  await expect(sheet.getByRole("heading", { name: "Choose Network" })).toHaveCSS("font-weight", "700");
+  const handle = await sheet.evaluate((body) => {
+    const box = body
+      .closest("ion-modal")!
+      .shadowRoot!.querySelector("[part~=handle]")!
+      .getBoundingClientRect();
+    return [box.width, box.height];
+  });
+  expect(handle).toEqual([40, 4]);
   await shot(page, "02_network_sheet");
   await tap(sheet.getByRole("button", { name: "TRC20" }));
   await expect(sheet).toHaveCount(0);
@@ -96,7 +113,10 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
 
   // The refresh icon turns into a spinner while a check loads, and a tap on it sends another.
   await scriptReplies(page, "/checkdeposit", [
-    { body: JSON.stringify({ error_code: "valid", status: "false", message: "No deposit found" }), delayMs: 3000 },
+    {
+      body: JSON.stringify({ error_code: "valid", status: "false", message: "No deposit found" }),
+      delayMs: 3000,
+    },
   ]);
   const refresh = screen.getByRole("button", { name: "Check deposit" });
   await tap(refresh);
@@ -116,9 +136,16 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
   await tap(screen.getByRole("button", { name: "Initiate Deposit" }));
   await expect(screen.getByRole("timer")).toContainText(/Time remaining: 0[12]:\d\d/);
   await shot(page, "04_countdown");
+  // A small white spinner stands in the green button's label while the check runs.
+  const releaseCheck = await holdReplies(page, "**/checkdeposit");
   await tap(screen.getByRole("button", { name: "Confirm Deposit" }));
+  await expect(screen.getByLabel("Checking", { exact: true })).toHaveCSS("color", "rgb(255, 255, 255)");
+  releaseCheck();
   await expect(topRoute(page).getByRole("heading", { name: "Successful" })).toBeVisible({ timeout: 10_000 });
   await expect(toast(page, "Deposit of 75 USDT received")).toBeVisible();
+  const backHome = topRoute(page).getByRole("button", { name: "Back to Home" });
+  await expect(backHome).toHaveCSS("background-color", "rgb(255, 184, 0)");
+  await expect(backHome).toHaveCSS("box-shadow", /rgba\(255, 184, 0, /);
   await shot(page, "05_success");
   expect(await spotOf(page, ashaUser.userId, "USDT")).toBeCloseTo(before + 75, 6);
 
@@ -150,6 +177,19 @@ test("a UPI rupee claim goes through its checks and waits for approval", async (
   await tap(deposit);
   await expect(screen.getByText("Please enter UTR Number")).toBeVisible();
   await shot(page, "06_upi_checks");
+
+  await expect(screen.getByText("UTR Number", { exact: true })).toHaveCSS("font-size", "16px");
+
+  // Coming back to the Fiat tab reloads the receiving details: the UPI part waits on a gold spinner.
+  const releaseDetails = await holdReplies(page, "**/fiatdetails");
+  await tap(screen.getByRole("tab", { name: "Crypto", exact: true }));
+  await tap(screen.getByRole("tab", { name: "Fiat", exact: true }));
+  await expect(screen.getByRole("progressbar", { name: "Loading", exact: true })).toHaveCSS(
+    "color",
+    "rgb(255, 184, 0)",
+  );
+  releaseDetails();
+  await expect(screen.getByLabel("UPI address", { exact: true })).toBeVisible({ timeout: 10_000 });
 
   await screen.getByLabel("UTR Number", { exact: true }).fill("UTR55501234");
   const requests = () => page.request.get("/__sandbox/requests").then((reply) => reply.json());
@@ -305,4 +345,46 @@ test("a user without the authenticator is sent to security with the notice", asy
   // The withdrawal screen was replaced: back leads to the wallet.
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await expect(topRoute(page).getByRole("tab", { name: "Overview" })).toBeVisible();
+});
+
+test("a coin closed for deposits is greyed, and deposits or withdrawals switched off say so beside a red icon", async ({
+  page,
+}) => {
+  await signInAs(page, meeraUser);
+  // The account has both switched off.
+  await editReplies(page, "**/userdetails_new", (body) => {
+    const data = body.data as Record<string, string>;
+    data.deposit_process = "off";
+    data.withdraw_process = "off";
+  });
+  await openWalletTab(page);
+  await tap(topRoute(page).getByRole("button", { name: "Deposit", exact: true }));
+  const coins = topRoute(page).getByRole("list", { name: "Coins" });
+  const shib = coins.getByRole("button", { name: /^SHIB/ });
+  await expect(shib).toContainText("Temporarily Unavailable", { timeout: 15_000 });
+  // Its full name is a faded grey on top of the faded row.
+  await expect(shib.getByText("Shiba Inu", { exact: true })).toHaveCSS("color", "rgba(154, 151, 166, 0.5)");
+  await expect(coins.getByRole("button", { name: /^USDT/ }).getByText("Tether", { exact: true })).toHaveCSS(
+    "color",
+    "rgb(154, 151, 166)",
+  );
+  await shot(page, "15_closed_coin");
+
+  const besideIcon = async (text: string) => {
+    const notice = topRoute(page).getByText(text, { exact: true });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    const place = await notice.evaluate((span) => {
+      const icon = span.parentElement!.querySelector("ion-icon")!;
+      const [a, b] = [icon.getBoundingClientRect(), span.getBoundingClientRect()];
+      return { before: a.right <= b.left, level: a.top < b.bottom && b.top < a.bottom, size: a.width };
+    });
+    expect(place).toEqual({ before: true, level: true, size: 50 });
+  };
+  await tap(coins.getByRole("button", { name: /^USDT/ }));
+  await besideIcon("Deposit process is temporarily unavailable, please try after some time");
+  await shot(page, "16_deposit_off");
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await tap(topRoute(page).getByRole("button", { name: "Withdraw", exact: true }));
+  await besideIcon("Withdraw process is temporarily unavailable, please try after some time");
 });

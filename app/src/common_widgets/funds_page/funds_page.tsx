@@ -29,17 +29,25 @@ export function FundsAppBar({ title, onBack }: { title: ReactNode; onBack: () =>
 export function UnavailableNotice({ text }: { text: string }) {
   return (
     <div className="funds-centre">
-      <IonIcon icon={informationCircle} className="funds-notice-icon" aria-hidden="true" />
-      <span>{text}</span>
+      <div className="funds-notice">
+        <IonIcon icon={informationCircle} className="funds-notice-icon" aria-hidden="true" />
+        <span>{text}</span>
+      </div>
     </div>
   );
 }
 
-/** A gold spinner in the middle of its box. */
-export function CentredSpinner({ label = "Loading" }: { label?: string }) {
+/** A spinner in the middle of its box: in the text's colour, or gold. */
+export function CentredSpinner({
+  label = "Loading",
+  colour = "text",
+}: {
+  label?: string;
+  colour?: "text" | "gold";
+}) {
   return (
     <div className="funds-centre">
-      <IonSpinner aria-label={label} />
+      <IonSpinner aria-label={label} className={colour === "gold" ? "funds-spinner--gold" : undefined} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ export function DepositSuccessScreen() {
       title="Successful"
       message="Your Deposit Request is successfully submitted"
       actionLabel="Back to Home"
+      actionGold="bright"
       onAction={() => void openHomeShell(navigation)}
     />
   );

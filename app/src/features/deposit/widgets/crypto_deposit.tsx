@@ -101,7 +101,14 @@ export function NetworkSheet({ open, coin, onClose }: { open: boolean; coin: str
   };
 
   return (
-    <Sheet open={open} onClose={onClose} title="Choose Network" height={0.75} dragHeights={[0.95]}>
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="Choose Network"
+      height={0.75}
+      dragHeights={[0.95]}
+      className="deposit-network-sheet"
+    >
       {list.status === "loading" && [0, 1, 2].map((i) => <ShimmerCustom key={i} width={380} height={60} />)}
       {list.status === "success" &&
         list.data.data.map((entry, index) => (
@@ -173,7 +180,7 @@ export function CryptoDepositLower({
   const clipboard = useClipboardActions();
 
   if (list.status === "failure") return <p className="funds-error funds-centre">{list.message}</p>;
-  if (list.status === "loading") return <CentredSpinner />;
+  if (list.status === "loading") return <CentredSpinner colour="gold" />;
   if (list.status !== "success" || !chosen) return null;
 
   const address = addressOfNetwork(list.data.data, chosen);
@@ -230,7 +237,10 @@ export function CryptoDepositLower({
         <>
           <button type="button" className="funds-button funds-button--green" onClick={confirm}>
             {checking ? (
-              <IonSpinner className="funds-button__spinner" aria-label="Checking" />
+              <IonSpinner
+                className="funds-button__spinner funds-button__spinner--white"
+                aria-label="Checking"
+              />
             ) : (
               "Confirm Deposit"
             )}

@@ -3,7 +3,7 @@ import { alertCircle, clipboardOutline, copyOutline, star } from "ionicons/icons
 import { Fragment, useRef, useState } from "react";
 import { AmountField } from "../../../common_widgets/amount_field/amount_field";
 import { plainDecimal } from "../../../common_widgets/amount_field/amount_filter";
-import { useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
+import { CentredSpinner, useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
@@ -170,7 +170,7 @@ function ClaimField({
   const id = `deposit-${label.replace(/\W+/g, "-").toLowerCase()}`;
   const clipboard = useClipboardActions();
   return (
-    <div className="funds-field">
+    <div className="funds-field deposit-claim-field">
       <label htmlFor={id}>{label}</label>
       <div className="funds-field__box">
         <input
@@ -290,7 +290,8 @@ export function RupeeDepositLower({
   const { claim, running, fieldError, clearError } = useClaim(inputs, actions, fiat);
   const clipboard = useClipboardActions();
   if (profile.depositInr !== "on") return null;
-  if (details.status === "loading") return method === "BANK" ? <AmountShimmer /> : <IonSpinner />;
+  if (details.status === "loading")
+    return method === "BANK" ? <AmountShimmer /> : <CentredSpinner colour="gold" />;
   if (details.status === "failure") return <p className="funds-error">{details.message}</p>;
   if (details.status !== "success") return null;
 
@@ -433,7 +434,7 @@ function UpiPicture({ src }: { src: string }) {
         src={src}
         alt="UPI QR code"
         className="deposit-upi__code"
-        placeholder={<IonSpinner />}
+        placeholder={<IonSpinner className="funds-spinner--gold" />}
         fallback={
           <IonIcon icon={alertCircle} className="deposit-upi__broken" aria-label="Picture not available" />
         }
