@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
+import { fieldOf, holdReplies, requestsTo, shotsFor } from "./sandbox_requests";
+import { scriptReplies } from "./test_hooks";
 import { picture } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
@@ -19,6 +20,31 @@ async function openProfileTab(page: Page): Promise<Locator> {
   await expect(section.getByRole("heading", { name: "Your P2P Profile" })).toBeVisible({ timeout: 15_000 });
   return section;
 }
+
+/** The page's bar casts no shadow, and its title has the given size. */
+async function expectFlatBar(page: Page, titleSize: string) {
+  const bar = topRoute(page).locator("ion-header");
+  await expect(bar).toHaveCSS("box-shadow", "none");
+  await expect(bar.locator("ion-title")).toHaveCSS("font-size", titleSize);
+}
+
+/** A sheet's surface colour, top corner and title size. */
+async function sheetLook(sheet: Locator) {
+  return sheet.evaluate((body) => {
+    const wrapper = getComputedStyle(body.closest("ion-modal")!.shadowRoot!.querySelector(".modal-wrapper")!);
+    return {
+      fill: wrapper.backgroundColor,
+      corner: wrapper.borderTopLeftRadius,
+      title: getComputedStyle(body.querySelector("h2")!).fontSize,
+    };
+  });
+}
+
+/** The room between two boxes, one above the other. */
+const gapBetween = (upper: Locator, lower: Locator) =>
+  Promise.all([upper.boundingBox(), lower.boundingBox()]).then(([a, b]) =>
+    Math.round(b!.y - (a!.y + a!.height)),
+  );
 
 async function chooseMethod(page: Page, name: string) {
   const screen = topRoute(page);
@@ -168,6 +194,20 @@ test("the merchant application shows each requirement against the user's own fig
   await expect(screen.getByLabel("Total Trades")).toContainText("Buy: 16, Sell: 31");
   await expect(screen.getByLabel("Account Age")).toContainText("Eligible");
   await expect(screen.getByRole("button", { name: "Complete All Requirements" })).toBeDisabled();
+  await expectFlatBar(page, "20px");
+  const heading = screen.getByRole("heading", { name: "Verified Merchant Requirements" });
+  await expect(heading).toHaveCSS("font-size", "18px");
+  await expect(heading).toHaveCSS("letter-spacing", "0.3px");
+  await expect(screen.getByText("Complete all requirements below to become a merchant")).toHaveCSS(
+    "color",
+    "rgba(255, 255, 255, 0.8)",
+  );
+  await expect(ratio.getByText("80.00%")).toHaveCSS("font-weight", "600");
+  // Without a status message the card stands 8 below the page's own 16, and the button 20 below it.
+  const card = screen.getByRole("region", { name: "Verified Merchant Requirements" });
+  const top = await screen.locator("ion-content").boundingBox();
+  expect(Math.round((await card.boundingBox())!.y - top!.y)).toBe(24);
+  expect(await gapBetween(card, screen.getByRole("button", { name: "Complete All Requirements" }))).toBe(20);
   await shot(page, "14_merchant");
   expect(await requestsTo(page, "/becomemerchant")).toEqual([]);
 });
@@ -184,10 +224,40 @@ test("a merchant reads the feedback they received, filtered by rating", async ({
   const entry = screen.getByRole("article", { name: "Feedback from Asha Verma" });
   await expect(entry).toContainText("Quick and friendly.");
   await expect(entry).toContainText("positive");
+  await expectFlatBar(page, "16px");
+  await expect(screen.getByText("100.0% | 1 Review(s)")).toHaveCSS("font-weight", "600");
+  await expect(entry.getByText("Asha Verma", { exact: true })).toHaveCSS("font-weight", "600");
   await shot(page, "15_feedback");
   await tap(screen.getByRole("button", { name: "Negative (0)" }));
   await expect(entry).toHaveCount(0);
   await expect(screen.getByText("100.0% | 1 Review(s)")).toBeVisible();
+
+  // Opened again: a gold ring, a failure with its parts 16 apart, and after "Retry" cards 10 apart.
+  await tap(screen.getByRole("button", { name: "Back" }));
+  const entries = ["Asha Verma", "Kiran Exchange"].map((user_name) => ({
+    feedback: "positive",
+    user_name,
+    date: "2024-05-01",
+    message: "Smooth trade.",
+    reason: "Fast",
+  }));
+  await scriptReplies(page, "/tradeprofile/feedbacklist", [
+    { body: JSON.stringify({ error_code: "error", message: "Feedbacks are resting" }) },
+    { body: JSON.stringify({ error_code: "valid", message: "Feedbacks", data: entries }) },
+  ]);
+  const release = await holdReplies(page, "**/tradeprofile/feedbacklist");
+  await tap(profile.getByRole("button", { name: /Received Feedback/ }));
+  await expect(topRoute(page).getByLabel("Loading feedbacks")).toHaveCSS("color", "rgb(255, 184, 0)");
+  release();
+  const failure = topRoute(page).getByRole("alert");
+  await expect(failure).toContainText("Feedbacks are resting");
+  expect(await gapBetween(failure.locator("ion-icon"), failure.locator("p"))).toBe(16);
+  expect(await gapBetween(failure.locator("p"), failure.getByRole("button", { name: "Retry" }))).toBe(16);
+  await shot(page, "15b_feedback_failure");
+  await tap(failure.getByRole("button", { name: "Retry" }));
+  const cards = topRoute(page).getByRole("article");
+  await expect(cards).toHaveCount(2);
+  expect(await gapBetween(cards.nth(0), cards.nth(1))).toBe(10);
 });
 
 test("the P2P user name is saved without its outer blanks", async ({ page }) => {
@@ -201,8 +271,22 @@ test("the P2P user name is saved without its outer blanks", async ({ page }) => 
   await tap(sheet.getByRole("button", { name: "Save" }));
   await expect(sheet).toBeVisible();
   await sheet.getByLabel("Username").fill("  bob  ");
+  expect(await sheetLook(sheet)).toEqual({ fill: "rgb(26, 21, 42)", corner: "20px", title: "18px" });
+  await expect(sheet.getByText("This name is visible to other P2P traders.")).toHaveCSS(
+    "color",
+    "rgba(255, 255, 255, 0.54)",
+  );
+  await expect(sheet.getByRole("button", { name: "Save" })).toHaveCSS("border-radius", "10px");
   await shot(page, "08_username");
+  // While the save runs, the sheet opened again shows Save disabled on a faint white.
+  const release = await holdReplies(page, "**/Update_profile");
   await tap(sheet.getByRole("button", { name: "Save" }));
+  await expect(sheet).toBeHidden();
+  await tap(profile.getByRole("button", { name: "Edit username" }));
+  const saving = sheet.getByRole("button").filter({ has: page.getByRole("progressbar", { name: "Saving" }) });
+  await expect(saving).toBeDisabled();
+  await expect(saving).toHaveCSS("background-color", "rgba(255, 255, 255, 0.12)");
+  release();
   await expect(page.getByText("P2P Username updated successfully")).toBeVisible({ timeout: 15_000 });
   await expect(profile.getByText("bob", { exact: true })).toBeVisible();
   const saved = (await requestsTo(page, "/Update_profile")).filter((request) => field(request, "temp_name"));
@@ -221,10 +305,28 @@ test("a verified merchant buys a star plan from the USDT funding balance and can
   await expect(profile.getByRole("region", { name: "Star Merchant" })).toContainText("Gold", {
     timeout: 15_000,
   });
+  const releasePlans = await holdReplies(page, "**/merchant_plans");
   await tap(profile.getByRole("button", { name: "Upgrade next plan" }));
   const screen = topRoute(page);
+  await expect(screen.getByLabel("Loading plans")).toHaveCSS("color", "rgb(255, 184, 0)");
+  releasePlans();
   await expect(screen.getByRole("radio", { name: /^Platinum/ })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole("button", { name: "Select a Badge Plan to Continue" })).toBeDisabled();
+  await expectFlatBar(page, "18px");
+  // The blocks stand 14, 16, 16, 20 and 12 apart.
+  const blocks = [
+    screen.getByText("Upgrade to a Star Merchant badge", { exact: false }),
+    screen.getByRole("region", { name: "Your Details" }),
+    screen.getByRole("region", { name: "Select Badge" }),
+    screen.getByRole("region", { name: "Benefits" }),
+    screen.getByRole("region", { name: "Funding Wallet USDT Balance" }),
+    screen.getByRole("button", { name: "Select a Badge Plan to Continue" }),
+  ];
+  const gaps = [];
+  for (let i = 1; i < blocks.length; i++) gaps.push(await gapBetween(blocks[i - 1], blocks[i]));
+  expect(gaps).toEqual([14, 16, 16, 20, 12]);
+  const benefitIcon = screen.getByRole("region", { name: "Benefits" }).locator("ion-icon").nth(1);
+  expect((await benefitIcon.boundingBox())!.width).toBe(18);
 
   // Dearer than the balance: nothing can be sent.
   await tap(screen.getByRole("radio", { name: /^Diamond/ }));
@@ -233,12 +335,21 @@ test("a verified merchant buys a star plan from the USDT funding balance and can
   await shot(page, "09_insufficient");
 
   await tap(screen.getByRole("radio", { name: /^Platinum/ }));
-  await tap(screen.getByRole("button", { name: "Apply for Platinum Star Merchant" }));
+  const apply = screen.getByRole("button", { name: "Apply for Platinum Star Merchant" });
+  expect((await apply.locator("ion-icon").boundingBox())!.width).toBe(20);
+  // The wallets reloaded after the purchase come late: a small gold ring stands in the balance.
+  const releaseWallets = await holdReplies(page, "**/userwallets");
+  await tap(apply);
   const done = page.getByRole("dialog", { name: "Star Merchant" });
   await expect(done.getByText("You have successfully upgraded to Star Merchant of Platinum.")).toBeVisible({
     timeout: 15_000,
   });
+  const ring = screen.getByLabel("Loading balance");
+  await expect(ring).toHaveCSS("color", "rgb(255, 184, 0)");
+  expect(await ring.boundingBox().then((box) => [box!.width, box!.height])).toEqual([18, 18]);
+  await expect(done.locator(".pp-star-success__star")).toHaveCSS("color", "rgb(255, 184, 0)");
   await shot(page, "10_success");
+  releaseWallets();
   await tap(done.getByRole("button", { name: "OK" }));
   const sent = await requestsTo(page, "/become_star");
   expect(sent.map((request) => field(request, "plan_id"))).toEqual(["4"]);
@@ -270,9 +381,13 @@ test("a followed trader is in the follow list and Unfollow takes them out", asyn
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
   await tap(topRoute(page).getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Profile" }));
 
+  const releaseList = await holdReplies(page, "**/followuser/userslist");
   await tap(topRoute(page).getByRole("button", { name: "Follows" }));
+  await expect(topRoute(page).getByLabel("Loading Followers")).toHaveCSS("color", "rgb(255, 184, 0)");
+  releaseList();
   const follows = topRoute(page).getByRole("list", { name: "Followers" });
   await expect(follows.getByText("Kiran Exchange")).toBeVisible({ timeout: 15_000 });
+  await expectFlatBar(page, "16px");
   await shot(page, "12_follows");
   await tap(follows.getByRole("button", { name: "Unfollow Kiran Exchange" }));
   await expect(page.getByText("User unfollowed successfully")).toBeVisible({ timeout: 15_000 });
@@ -301,6 +416,17 @@ test("a blocked trader is in the blocked list and Unblock takes them out", async
   await expect(topRoute(page).getByText("Meera Crypto")).toHaveCount(0, { timeout: 15_000 });
   await expect(topRoute(page).getByLabel("Loading Blocked Users")).toHaveCount(0);
   await shot(page, "16_unblocked");
+
+  // Opened again on a refused list: a 48 red icon, 16 above the server's text.
+  await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await scriptReplies(page, "/blockuser/userslist", [
+    { body: JSON.stringify({ error_code: "invalid", message: "No blockers list" }) },
+  ]);
+  await tap(topRoute(page).getByRole("button", { name: "Blocked Users" }));
+  const failure = topRoute(page).getByRole("alert");
+  await expect(failure).toContainText("No blockers list", { timeout: 15_000 });
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  expect(await gapBetween(failure.locator("ion-icon"), failure.locator("p"))).toBe(16);
 });
 
 test("a verified merchant without a plan is offered the star plans, and More shows the whole trade profile", async ({
@@ -328,11 +454,41 @@ test("a verified merchant without a plan is offered the star plans, and More sho
   });
   await expect(profile.getByRole("button", { name: "Verified Merchant" })).toBeVisible();
   await expect(profile.getByText("95.5", { exact: true })).toBeVisible();
+  const become = profile.getByRole("button", { name: "Become Star Merchant" });
+  await expect(become).toHaveCSS("font-size", "14px");
+  expect((await become.locator("ion-icon").boundingBox())!.width).toBe(20);
+  await expect(profile.getByRole("region", { name: "P2P statistics" }).getByText("Asha Verma")).toHaveCSS(
+    "font-weight",
+    "600",
+  );
+  await expect(profile.getByRole("tablist", { name: "Profile" })).toHaveCSS(
+    "border-bottom-color",
+    "rgb(42, 46, 53)",
+  );
   await shot(page, "17_become_star");
+
+  // The verified merchant's application page: the badge in a faint green circle, 20 above the card.
+  await tap(profile.getByRole("button", { name: "Verified Merchant" }));
+  const application = topRoute(page);
+  const approved = application.getByText(/^Your merchant application has been approved/);
+  await expect(approved).toHaveCSS("color", "rgba(255, 255, 255, 0.9)");
+  const badge = application.locator(".pp-status-box__badge");
+  await expect(badge).toHaveCSS("background-color", "rgba(76, 175, 80, 0.2)");
+  await expect(badge).toHaveCSS("padding", "16px");
+  expect(
+    await gapBetween(
+      application.locator(".pp-status-box"),
+      application.getByRole("region", { name: "Verified Merchant Requirements" }),
+    ),
+  ).toBe(20);
+  await shot(page, "17b_verified_merchant");
+  await tap(application.getByRole("button", { name: "Back" }));
+
   await tap(profile.getByRole("button", { name: "More" }));
   const sheet = page.getByRole("dialog", { name: "My Trade Profile" });
   await expect(sheet.getByText("Multi-Product Trader")).toBeVisible();
   await expect(sheet.getByText("124 days ago")).toBeVisible();
+  expect(await sheetLook(sheet)).toEqual({ fill: "rgb(26, 21, 42)", corner: "16px", title: "16px" });
   await shot(page, "18_trade_profile");
 });
 
@@ -359,7 +515,18 @@ test("a user meeting every requirement applies and lands on their profile page",
   const profile = await openProfileTab(page);
   await tap(profile.getByRole("button", { name: "Become Merchant" }));
   const screen = topRoute(page);
-  await tap(screen.getByRole("button", { name: "Submit Become Merchant Request" }), { timeout: 15_000 });
+  const submit = screen.getByRole("button", { name: "Submit Become Merchant Request" });
+  await expect(submit).toBeEnabled({ timeout: 15_000 });
+  await expect(submit).toHaveCSS("font-size", "12px");
+  await expect(submit).toHaveCSS("letter-spacing", "0.5px");
+  expect((await submit.locator("ion-icon").boundingBox())!.width).toBe(20);
+  const release = await holdReplies(page, "**/becomemerchant");
+  await tap(submit);
+  const sending = screen.getByLabel("Sending");
+  await expect(sending).toBeVisible();
+  expect(await sending.boundingBox().then((box) => [box!.width, box!.height])).toEqual([24, 24]);
+  await expect(sending).toHaveCSS("color", "rgb(0, 0, 0)");
+  release();
   await expect(page.getByText("Your merchant application has been submitted")).toBeVisible({
     timeout: 15_000,
   });

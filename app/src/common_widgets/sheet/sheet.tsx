@@ -32,9 +32,10 @@ export interface SheetProps {
   readonly dismissible?: boolean;
   /**
    * "white": dark text on a white sheet, its options unboxed; "translucent": black at 75 %, the
-   * screen showing through; "solid": the flat dark #231E2E. Default "dark", the app's gradient.
+   * screen showing through; "solid": the flat dark #231E2E; "page": the flat page colour #1A152A;
+   * "deep": a gradient from #231E2E down to the near black #09080F. Default "dark", the app's gradient.
    */
-  readonly surface?: "dark" | "white" | "translucent" | "solid";
+  readonly surface?: "dark" | "white" | "translucent" | "solid" | "page" | "deep";
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;
@@ -296,22 +297,34 @@ export function useBackAction(active: boolean, onBack: (() => void) | undefined)
   }, [active, onBack]);
 }
 
-/** One choice of a sheet: a row with a gold frame and tick when it is the chosen one. */
+/**
+ * One choice of a sheet, ticked when it is the chosen one. Looks: "framed" (default) draws the chosen
+ * row in a gold frame with a gold label; "orange" the same in orange; "ticked" keeps every row
+ * unframed, the chosen one in bold white with a gold tick and the others in light grey.
+ */
 export function SheetOption({
   label,
   selected = false,
   onTap,
+  look = "framed",
   children,
 }: {
   label: string;
   selected?: boolean;
   onTap: () => void;
+  look?: "framed" | "orange" | "ticked";
   children?: ReactNode;
 }) {
+  const classes = [
+    "kit-option",
+    look === "ticked" ? "kit-option--ticked" : "",
+    look === "orange" ? "kit-option--orange" : "",
+    selected ? "kit-option--on" : "",
+  ];
   return (
     <button
       type="button"
-      className={selected ? "kit-option kit-option--on" : "kit-option"}
+      className={classes.filter(Boolean).join(" ")}
       aria-pressed={selected}
       onClick={onTap}
     >

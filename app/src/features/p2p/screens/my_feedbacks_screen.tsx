@@ -30,10 +30,10 @@ function MyFeedbacksContent() {
 
   let body: React.ReactNode = <p className="pp-muted pp-centre-text">No feedbacks found</p>;
   if (state.status === "loading")
-    body = <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading feedbacks" />;
+    body = <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label="Loading feedbacks" />;
   else if (state.status === "failure")
     body = (
-      <div className="p2p-list-state" role="alert">
+      <div className="p2p-list-state p2p-list-state--spaced" role="alert">
         <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
         <p className="pp-red">{state.message}</p>
         <button type="button" className="pp-gold-button" style={{ width: "auto" }} onClick={reload}>
@@ -43,7 +43,7 @@ function MyFeedbacksContent() {
     );
   else if (state.status === "success" && state.data.data.length === 0)
     body = (
-      <div className="p2p-list-state">
+      <div className="p2p-list-state p2p-list-state--spaced">
         <IonIcon
           icon={chatbubblesOutline}
           style={{ fontSize: 64, color: "rgba(158,158,158,0.5)" }}
@@ -63,7 +63,7 @@ function MyFeedbacksContent() {
           <span style={{ background: "rgba(76,175,80,0.1)", padding: 8, borderRadius: 6, display: "flex" }}>
             <IonIcon icon={thumbsUp} className="pp-green" style={{ fontSize: 20 }} aria-hidden="true" />
           </span>
-          <strong style={{ fontSize: 14.28 }}>{view.summary}</strong>
+          <strong style={{ fontSize: 14.28, fontWeight: 600 }}>{view.summary}</strong>
         </section>
         <div className="pp-panel pp-filter" role="group" aria-label="Feedback filter">
           {view.chips.map((chip) => (
@@ -77,44 +77,48 @@ function MyFeedbacksContent() {
             </button>
           ))}
         </div>
-        {view.shown.map((entry, index) => {
-          const tone = entry.isPositive ? "#4CAF50" : "#F44336";
-          return (
-            <article
-              key={index}
-              className="pp-panel pp-feedback"
-              aria-label={`Feedback from ${entry.userName}`}
-            >
-              <div className="pp-feedback__who">
-                <span className="pp-initial" aria-hidden>
-                  {initialOf(entry.userName)}
-                </span>
-                <strong>{entry.userName}</strong>
-                <span className={entry.isPositive ? "pp-tag pp-tag--good" : "pp-tag pp-tag--bad"}>
-                  <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden="true" />{" "}
-                  {entry.feedback}
-                </span>
-              </div>
-              <span className="pp-dim" style={{ fontSize: 11 }}>
-                {entry.date}
-              </span>
-              {entry.message !== "" && <p style={{ margin: 0, fontSize: 12 }}>{entry.message}</p>}
-              {entry.reasons.length > 0 && (
-                <div className="pp-reasons">
-                  {entry.reasons.map((reason, at) => (
-                    <span
-                      key={at}
-                      className="pp-reason"
-                      style={{ color: tone, background: `${tone}1f`, borderColor: `${tone}4d` }}
-                    >
-                      {reason}
+        {view.shown.length > 0 && (
+          <div className="pp-feedback-list">
+            {view.shown.map((entry, index) => {
+              const tone = entry.isPositive ? "#4CAF50" : "#F44336";
+              return (
+                <article
+                  key={index}
+                  className="pp-panel pp-feedback"
+                  aria-label={`Feedback from ${entry.userName}`}
+                >
+                  <div className="pp-feedback__who">
+                    <span className="pp-initial" aria-hidden>
+                      {initialOf(entry.userName)}
                     </span>
-                  ))}
-                </div>
-              )}
-            </article>
-          );
-        })}
+                    <strong>{entry.userName}</strong>
+                    <span className={entry.isPositive ? "pp-tag pp-tag--good" : "pp-tag pp-tag--bad"}>
+                      <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden="true" />{" "}
+                      {entry.feedback}
+                    </span>
+                  </div>
+                  <span className="pp-dim" style={{ fontSize: 11 }}>
+                    {entry.date}
+                  </span>
+                  {entry.message !== "" && <p style={{ margin: 0, fontSize: 12 }}>{entry.message}</p>}
+                  {entry.reasons.length > 0 && (
+                    <div className="pp-reasons">
+                      {entry.reasons.map((reason, at) => (
+                        <span
+                          key={at}
+                          className="pp-reason"
+                          style={{ color: tone, background: `${tone}1f`, borderColor: `${tone}4d` }}
+                        >
+                          {reason}
+                        </span>
+                      ))}
+                    </div>
+                  )}
+                </article>
+              );
+            })}
+          </div>
+        )}
       </div>
     );
   }
@@ -122,7 +126,13 @@ function MyFeedbacksContent() {
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{ opacity: 0.5 }} titleAlign="center" title="My Feedbacks" />
+      <P2PHeader
+        pattern={{ opacity: 0.5 }}
+        transparent
+        titleAlign="center"
+        titleSize={16}
+        title="My Feedbacks"
+      />
       <IonContent>
         {state.status === "success" && state.data.data.length > 0 && (
           <IonRefresher

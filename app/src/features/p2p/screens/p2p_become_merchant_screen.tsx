@@ -67,15 +67,22 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{ opacity: 0.5 }} backLook="circle" titleAlign="center" title="Become Verified Merchant" />
+      <P2PHeader
+        pattern={{ opacity: 0.5 }}
+        transparent
+        backLook="circle"
+        titleAlign="center"
+        titleSize={20}
+        title="Become Verified Merchant"
+      />
       <IonContent>
-        <div className="pp-scroll">
+        <div className="pp-scroll pp-merchant-scroll">
           <StatusMessage status={status} />
           <section className="pp-card" aria-label="Verified Merchant Requirements">
-            <h2 className="pp-card__heading" style={{ marginBottom: 8 }}>
+            <h2 className="pp-card__heading pp-merchant-heading">
               <IonIcon icon={storefrontOutline} aria-hidden="true" /> Verified Merchant Requirements
             </h2>
-            <p className="pp-muted" style={{ fontSize: 12, margin: "0 0 16px", display: "flex", gap: 6 }}>
+            <p className="pp-merchant-note">
               <IonIcon
                 icon={informationCircleOutline}
                 style={{ color: "#FFB800", flex: "none" }}
@@ -92,8 +99,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
           {status === "0" && (
             <button
               type="button"
-              className="pp-gold-button"
-              style={{ minHeight: 50, borderRadius: 16 }}
+              className="pp-gold-button pp-merchant-apply"
               disabled={!eligible || applying}
               onClick={() => void apply.becomeMerchant()}
             >
@@ -162,10 +168,14 @@ function StatusMessage({ status }: { status: string }) {
           padding: 24,
         }}
       >
-        <IonIcon icon={ribbon} style={{ color: green }} aria-hidden="true" />
+        <span className="pp-status-box__badge">
+          <IonIcon icon={ribbon} style={{ color: green }} aria-hidden="true" />
+        </span>
         <h2 style={{ color: green, fontSize: 24 }}>Verified Merchant</h2>
         <p style={{ fontSize: 18, fontWeight: 600, color: "#fff", marginBottom: 8 }}>Congratulations!</p>
-        <p>Your merchant application has been approved. You are now a verified merchant on our platform.</p>
+        <p style={{ color: "rgba(255,255,255,0.9)" }}>
+          Your merchant application has been approved. You are now a verified merchant on our platform.
+        </p>
       </section>
     );
   if (status === "1")
@@ -180,7 +190,10 @@ function StatusMessage({ status }: { status: string }) {
     );
   if (status === "3")
     return (
-      <section className="pp-status-box" style={{ background: `${red}1a`, border: `1px solid ${red}4d` }}>
+      <section
+        className="pp-status-box pp-status-box--rejected"
+        style={{ background: `${red}1a`, border: `1px solid ${red}4d` }}
+      >
         <IonIcon icon={closeCircleOutline} style={{ color: red }} aria-hidden="true" />
         <h2 style={{ color: red }}>Application Rejected</h2>
         <p>

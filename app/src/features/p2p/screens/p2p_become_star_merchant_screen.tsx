@@ -96,9 +96,16 @@ function StarMerchantContent() {
   return (
     <IonPage className="pp-page">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{ opacity: 0.5 }} backLook="circle" titleAlign="center" title="⭐ Become a Star Merchant" />
+      <P2PHeader
+        pattern={{ opacity: 0.5 }}
+        transparent
+        backLook="circle"
+        titleAlign="center"
+        titleSize={18}
+        title="⭐ Become a Star Merchant"
+      />
       <IonContent>
-        <div className="pp-scroll" style={{ gap: 16 }}>
+        <div className="pp-scroll pp-star-scroll">
           <p className="pp-info" style={{ margin: 0 }}>
             <IonIcon icon={star} aria-hidden="true" />
             Upgrade to a Star Merchant badge and enjoy lower commission charges on your P2P trades.
@@ -111,7 +118,7 @@ function StarMerchantContent() {
           </SectionCard>
           <SectionCard icon={layersOutline} title="Select Badge" compact>
             {plans.status === "loading" && (
-              <IonSpinner name="crescent" className="p2p-gold" aria-label="Loading plans" />
+              <IonSpinner name="crescent" className="pp-gold" aria-label="Loading plans" />
             )}
             {plans.status === "initial" && (
               <p className="pp-muted" style={{ margin: 0 }}>
@@ -137,7 +144,7 @@ function StarMerchantContent() {
             )}
           </SectionCard>
           <SectionCard icon={giftOutline} title="Benefits">
-            <div className="pp-rows" style={{ fontSize: 12, color: "rgba(255,255,255,0.85)" }}>
+            <div className="pp-rows pp-benefits">
               <span style={{ display: "flex", gap: 10 }}>
                 <IonIcon icon={trendingDownOutline} className="pp-green" aria-hidden="true" /> Lower
                 commission charges on P2P trades
@@ -159,7 +166,7 @@ function StarMerchantContent() {
               fallback={
                 <IonIcon
                   icon={walletOutline}
-                  className="p2p-gold"
+                  className="pp-gold"
                   style={{ fontSize: 28 }}
                   aria-hidden="true"
                 />
@@ -171,7 +178,11 @@ function StarMerchantContent() {
               </span>
               <div>
                 {wallets.status === "loading" ? (
-                  <IonSpinner name="crescent" className="p2p-gold" aria-label="Loading balance" />
+                  <IonSpinner
+                    name="crescent"
+                    className="pp-gold pp-balance__ring"
+                    aria-label="Loading balance"
+                  />
                 ) : (
                   <b className={view.insufficient ? "pp-red" : undefined}>
                     {balance === undefined ? "—" : `${balance.toFixed(2)} USDT`}
@@ -197,7 +208,7 @@ function StarMerchantContent() {
             disabled={!view.enabled}
             onClick={() => selected && void purchase.becomeStarMerchant(selected.planId)}
           >
-            {view.enabled && <IonIcon icon={star} aria-hidden="true" />}
+            {view.enabled && <IonIcon icon={star} style={{ fontSize: 20 }} aria-hidden="true" />}
             {view.label}
           </button>
         </div>
@@ -219,7 +230,7 @@ function StarMerchantContent() {
           <div className="pp-success">
             <StarConfetti />
             <HighlightedPlanBadge plan={bought.title} highlighted size={56} />
-            <IonIcon icon={star} className="p2p-gold pp-star-success__star" aria-hidden="true" />
+            <IonIcon icon={star} className="pp-gold pp-star-success__star" aria-hidden="true" />
             <p>You have successfully upgraded to Star Merchant of {bought.title}.</p>
             <strong style={{ color: bought.accent }}>Thank you</strong>
             <button

@@ -186,6 +186,8 @@ function P2PProfileContent() {
         title="My Trade Profile"
         height={0.6}
         dragHeights={[0.9]}
+        surface="page"
+        className="pp-trade-profile-sheet"
       >
         {tradeProfile && (
           <div className="pp-panel pp-rows">
@@ -302,11 +304,11 @@ function UsernameSheet({ name, onClose }: { name: string | undefined; onClose: (
       title="Edit Username"
       height={0.45}
       dragHeights={[0.95]}
+      surface="page"
+      className="pp-username-sheet"
     >
       <div className="pp-rows">
-        <p className="pp-dim" style={{ margin: 0 }}>
-          This name is visible to other P2P traders.
-        </p>
+        <p className="pp-username-sheet__note">This name is visible to other P2P traders.</p>
         <div className="pp-field">
           <input
             ref={input}
@@ -317,7 +319,12 @@ function UsernameSheet({ name, onClose }: { name: string | undefined; onClose: (
             onKeyDown={(event) => event.key === "Enter" && save()}
           />
         </div>
-        <button type="button" className="pp-gold-button" disabled={saving} onClick={save}>
+        <button
+          type="button"
+          className="pp-gold-button pp-username-sheet__save"
+          disabled={saving}
+          onClick={save}
+        >
           {saving ? <IonSpinner name="crescent" aria-label="Saving" /> : "Save"}
         </button>
       </div>

@@ -18,6 +18,8 @@ export function P2PHeader({
   titleAlign,
   backLook,
   pattern,
+  transparent,
+  titleSize,
 }: {
   title: ReactNode;
   onBack?: (() => void) | null;
@@ -26,10 +28,15 @@ export function P2PHeader({
   titleAlign?: "start" | "center";
   backLook?: BackLook;
   pattern?: PageHeaderProps["pattern"];
+  /** No shadow under the bar and no fill of the header's own: the page shows through. */
+  transparent?: boolean;
+  /** The title's size in pixels. Default 17. */
+  titleSize?: 16 | 18 | 20;
 }) {
   return (
     <PageHeader
-      className="p2p-header"
+      className={titleSize === undefined ? "p2p-header" : `p2p-header p2p-header--title-${titleSize}`}
+      transparent={transparent}
       title={title}
       onBack={onBack}
       end={end}

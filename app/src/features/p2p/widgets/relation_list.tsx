@@ -111,13 +111,13 @@ function RelationListScreen({
 
   return (
     <IonPage className="pp-page">
-      <P2PHeader title={look.title} />
+      <P2PHeader title={look.title} transparent titleSize={16} />
       <IonContent>
         {state.status === "loading" && (
-          <IonSpinner className="p2p-spinner" name="crescent" aria-label={`Loading ${look.title}`} />
+          <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label={`Loading ${look.title}`} />
         )}
         {state.status === "failure" && (
-          <div className="p2p-list-state" role="alert">
+          <div className="p2p-list-state p2p-list-state--spaced" role="alert">
             <IonIcon
               icon={alertCircleOutline}
               className="pp-red"
