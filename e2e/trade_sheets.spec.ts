@@ -115,3 +115,43 @@ test("the home's Pre Launch tile opens the trade screen on the pre-launch pairs"
   await tap(topRoute(page).getByRole("button", { name: "Choose pair" }));
   await expect(page.locator(".pairs-drawer").getByText("Pre-Launch Pairs")).toBeVisible();
 });
+
+test("the order-type and price-precision sheets mark the current option in orange with a tick, the precisions 12 apart", async ({
+  page,
+}) => {
+  await openTradeTab(page);
+  const top = topRoute(page);
+  const orange = "rgb(255, 152, 0)";
+  const expectMarkedOrange = async (sheet: Locator, current: string) => {
+    const chosen = sheet.getByRole("button", { name: current, exact: true });
+    await expect(chosen).toHaveAttribute("aria-pressed", "true");
+    await expect(chosen).toHaveCSS("border-top-color", orange);
+    await expect(chosen).toHaveCSS("background-color", "rgba(255, 152, 0, 0.12)");
+    await expect(chosen).toHaveCSS("color", orange);
+    await expect(chosen).toHaveCSS("font-weight", "700");
+    await expect(chosen.locator("ion-icon")).toBeVisible();
+  };
+
+  await tap(top.getByRole("button", { name: "Order type" }));
+  const orderTypes = page.getByRole("dialog", { name: "Select Order Type" });
+  await expectMarkedOrange(orderTypes, "Limit");
+  await expect(orderTypes.getByRole("button", { name: "Market", exact: true })).toHaveCSS(
+    "border-top-color",
+    "rgba(0, 0, 0, 0)",
+  );
+  await shot(page, "order_type_sheet");
+  await tap(orderTypes.getByRole("button", { name: "Limit", exact: true }));
+  await expect(orderTypes).toBeHidden();
+
+  await tap(top.getByRole("button", { name: "Price precision" }));
+  const precisions = page.getByRole("dialog", { name: "Select Price Precision" });
+  await expectMarkedOrange(precisions, "Direct Price");
+  const boxes = await Promise.all(
+    ["0.01", "0.1", "1", "Direct Price"].map(
+      async (label) => (await precisions.getByRole("button", { name: label, exact: true }).boundingBox())!,
+    ),
+  );
+  for (const [above, below] of boxes.slice(1).map((box, i) => [boxes[i], box]))
+    expect(below.y - (above.y + above.height)).toBeCloseTo(12, 1);
+  await shot(page, "precision_sheet");
+});

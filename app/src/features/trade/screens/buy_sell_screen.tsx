@@ -105,11 +105,18 @@ function PricePrecisionSheet({
     ["Direct Price", undefined],
   ];
   return (
-    <Sheet open={open} onClose={onClose} title="Select Price Precision" height={0.45}>
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="Select Price Precision"
+      height={0.45}
+      className="trade-precision-sheet"
+    >
       {options.map(([label, value]) => (
         <SheetOption
           key={label}
           label={label}
+          look="orange"
           selected={value === current}
           onTap={() => {
             session.pricePrecision.set(value);

@@ -87,6 +87,7 @@ function OrderTypeSheet({
         <SheetOption
           key={option}
           label={option}
+          look="orange"
           selected={option === current}
           onTap={() => onChoose(option)}
         />
