@@ -36,7 +36,7 @@ async function expectShownInOrder(page: Page, from: number, texts: readonly stri
   expect((await messageLog(page)).most).toBeLessThanOrEqual(3);
 }
 
-/** The first P2P buy ad's order page, whose "Place Order" sits along the foot. */
+/** The first P2P buy ad's order page, whose "Place Order" ends its column near the foot. */
 async function openBuyOrder(page: Page) {
   await signInAs(page, ashaUser);
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
@@ -148,23 +148,24 @@ test("after five messages in two seconds, the answer to a tap shows at once", as
 
 test("two messages shown together sit in rows of their own above the bottom action", async ({ page }) => {
   const placeOrder = await openBuyOrder(page);
-  const earlier = "No deposit found yet, it can take a few minutes to show up in your wallet";
-  await postMessage(page, earlier, "snackBar");
   await tap(placeOrder);
-  const newer = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
-  await expect(newer).toBeVisible();
-  await expect(page.locator("ion-toast").filter({ hasText: earlier })).toBeVisible();
+  const older = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
+  await expect(older).toBeVisible();
+  const later = "No deposit found yet, it can take a few minutes to show up in your wallet";
+  await postMessage(page, later, "snackBar");
+  await expect(page.locator("ion-toast").filter({ hasText: later })).toBeVisible();
+  await expect(older).toBeVisible();
   // Rows move into place as each message slides in: judge them once they are still.
   const layout = async () => {
-    const [older, newest, button] = await Promise.all([
-      messageBox(page, earlier),
+    const [first, newest, button] = await Promise.all([
       messageBox(page, "Please enter amount"),
+      messageBox(page, later),
       placeOrder.boundingBox(),
     ]);
     return {
-      apart: older.bottom <= newest.top,
+      apart: first.bottom <= newest.top,
       clear: newest.bottom <= button!.y,
-      newestLower: newest.top > older.top,
+      newestLower: newest.top > first.top,
     };
   };
   await expect.poll(layout).toEqual({ apart: true, clear: true, newestLower: true });

@@ -16,12 +16,30 @@ function scrolls(element: Element): boolean {
   return (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight + 1;
 }
 
+/** The control the user touched last: a message it causes must leave it free for a second tap. */
+let lastTouched: Element | null = null;
+if (typeof document !== "undefined")
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      lastTouched = target?.closest("button, [role='button'], a, input, ion-button") ?? null;
+    },
+    { capture: true, passive: true },
+  );
+
 /**
  * The top edge of what `layer` draws along the foot of the screen outside its scrolling areas: a
- * bottom action, a send bar, the tab bar and its raised Trade button. The screen height when none.
+ * bottom action, a send bar, the tab bar and its raised Trade button; and of the control touched
+ * last when it sits in the lower half, as a button at the end of a scrolled column does. The
+ * screen height when none.
  */
 function footTop(layer: Element, height: number): number {
   let top = height;
+  if (lastTouched?.isConnected && layer.contains(lastTouched) && shown(lastTouched)) {
+    const rect = lastTouched.getBoundingClientRect();
+    if (rect.height > 0 && rect.top >= height / 2 && rect.bottom <= height) top = rect.top;
+  }
   const walker = layer.ownerDocument.createTreeWalker(layer, NodeFilter.SHOW_ELEMENT, {
     acceptNode(node) {
       const element = node as Element;
