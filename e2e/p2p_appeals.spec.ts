@@ -4,7 +4,7 @@ import { lastMailedCode, topRoute } from "./auth_support";
 import { newUserPage, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { fieldOf, postAsSignedIn, requestsTo, shotsFor, type ApiField } from "./sandbox_requests";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
-import { stackDepth } from "./test_hooks";
+import { scriptReplies, stackDepth } from "./test_hooks";
 
 const shot = shotsFor("appeals");
 
@@ -79,6 +79,9 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await expect(help).toHaveClass(/root-route--standard/);
   await tap(help.getByRole("button", { name: "What do I do if the payment failed?" }));
   const topic = buyer.getByRole("alertdialog", { name: "Payment Failed" });
+  // A bold white title over a lighter text.
+  await expect(topic.getByRole("heading", { name: "Payment Failed" })).toHaveCSS("font-weight", "700");
+  await expect(topic.locator(".kit-dialog__content p")).toHaveCSS("color", "rgba(255, 255, 255, 0.7)");
   await shot(buyer, "01_help_topic");
   await tap(topic.getByRole("button", { name: "OK" }));
   await expect(topic).toBeHidden();
@@ -105,6 +108,11 @@ test("the buyer of a paid order reminds the seller, appeals with two pictures, a
   await expect(form.getByRole("button", { name: "Appeal reason" })).toHaveText(reason, { timeout: 15_000 });
   const fileButton = form.getByRole("button", { name: "File an appeal" });
   await expect(fileButton).toBeDisabled();
+  // The progress labels stop at two lines, whatever the width.
+  const progressLabel = form
+    .getByRole("list", { name: "Appeal progress" })
+    .getByText("Negotiate with Counterparty", { exact: true });
+  await expect(progressLabel).toHaveCSS("-webkit-line-clamp", "2");
   await form.getByLabel("Description").fill("Paid ₹1,100 by UPI at 10:05, no release after an hour.");
   await tap(form.getByRole("button", { name: "Add proof" }));
   const chooser = buyer.waitForEvent("filechooser");
@@ -320,4 +328,22 @@ test("the notifications list shows an order's events, and an unread one opens th
   await shot(buyer, "14_unread_tab");
   const marks = await requestsTo(buyer, "/notifications/mark_as_read");
   expect(marks).toHaveLength(1);
+
+  // Opened again on a failing server: a red 48 icon; "Retry" on an empty list: a grey bell of 64.
+  await tap(list.getByRole("button", { name: "Back" }));
+  await scriptReplies(buyer, "/notifications", [
+    { status: 500, body: "{}" },
+    { body: JSON.stringify({ error_code: "valid", message: "Notifications", data: [] }) },
+  ]);
+  await tap(section.getByRole("button", { name: "P2P notifications" }));
+  const failure = topRoute(buyer).getByRole("alert");
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  await tap(failure.getByRole("button", { name: "Retry" }));
+  const empty = topRoute(buyer).getByText("No notifications found");
+  await expect(empty).toBeVisible({ timeout: 15_000 });
+  const bell = empty.locator("xpath=..").locator("ion-icon");
+  expect((await bell.boundingBox())!.width).toBe(64);
+  await expect(bell).toHaveCSS("opacity", "1");
+  await shot(buyer, "15_no_notifications");
 });

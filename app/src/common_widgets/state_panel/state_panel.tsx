@@ -4,10 +4,26 @@ import type { ReactNode } from "react";
 import "./state_panel.css";
 import "../dialog/dialog.css";
 
+/** The icon's size in pixels. Default 56. */
+type IconSize = 48 | 56 | 64;
+
 export type StatePanelProps =
   | { readonly kind: "loading"; readonly label: string }
-  | { readonly kind: "failure"; readonly text: string; readonly onRetry: () => void }
-  | { readonly kind: "empty"; readonly icon: string; readonly title: string; readonly detail?: ReactNode };
+  | {
+      readonly kind: "failure";
+      readonly text: string;
+      readonly onRetry: () => void;
+      readonly iconSize?: IconSize;
+    }
+  | {
+      readonly kind: "empty";
+      readonly icon: string;
+      readonly title: string;
+      readonly detail?: ReactNode;
+      readonly iconSize?: IconSize;
+      /** "faded": the grey icon at half opacity. Default "plain". */
+      readonly iconLook?: "plain" | "faded";
+    };
 
 /** What a list area shows instead of its rows: a spinner, a failure with "Retry", or an empty notice. */
 export function StatePanel(props: StatePanelProps) {
@@ -20,7 +36,7 @@ export function StatePanel(props: StatePanelProps) {
   if (props.kind === "failure")
     return (
       <div className="kit-state kit-state--failure" role="alert">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <IonIcon icon={alertCircleOutline} style={iconStyle(props.iconSize)} aria-hidden="true" />
         <p>{props.text}</p>
         <button type="button" className="kit-gold-button" onClick={props.onRetry}>
           Retry
@@ -29,9 +45,16 @@ export function StatePanel(props: StatePanelProps) {
     );
   return (
     <div className="kit-state">
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <IonIcon
+        icon={props.icon}
+        className={props.iconLook === "faded" ? "kit-state__icon--faded" : undefined}
+        style={iconStyle(props.iconSize)}
+        aria-hidden="true"
+      />
       <p>{props.title}</p>
       {props.detail !== undefined && <small>{props.detail}</small>}
     </div>
   );
 }
+
+const iconStyle = (size: IconSize | undefined) => (size === undefined ? undefined : { fontSize: size });

@@ -323,7 +323,7 @@ function ProgressStrip() {
             aria-current={index === 0 ? "step" : undefined}
           >
             <span className="appeal-progress__disc">{index + 1}</span>
-            {label}
+            <span className="appeal-progress__label">{label}</span>
           </li>
         </Fragment>
       ))}

@@ -60,6 +60,7 @@ export function P2PHelpScreen({ order, orderId, counterpartyName, accountText }:
         <Dialog
           open={topic !== undefined}
           title={topic?.title ?? ""}
+          className="p2p-help-dialog"
           onDismiss={() => setTopic(undefined)}
           actions={
             <button type="button" className="kit-text-button" onClick={() => setTopic(undefined)}>

@@ -100,6 +100,7 @@ function NotificationsContent() {
           <StatePanel
             kind="failure"
             text={state.message}
+            iconSize={48}
             onRetry={() => void list.getP2PNotifications(SharedPreferencesService.getUserId())}
           />
         )}
@@ -125,7 +126,14 @@ function NoticeList({
   onOpen: (notice: P2PNotification) => void;
 }) {
   if (notices.length === 0)
-    return <StatePanel kind="empty" icon={notificationsOutline} title={emptyNotificationsText[tab]} />;
+    return (
+      <StatePanel
+        kind="empty"
+        icon={notificationsOutline}
+        title={emptyNotificationsText[tab]}
+        iconSize={64}
+      />
+    );
   return (
     <div className="notice-list">
       {notices.map((notice) => (
