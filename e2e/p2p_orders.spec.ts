@@ -4,6 +4,7 @@ import { lastMailedCode, topRoute } from "./auth_support";
 import { buyerAndSeller, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 import { requestsTo } from "./sandbox_requests";
+import { scriptReplies } from "./test_hooks";
 
 const shotDir = process.env.P2P_SHOT_DIR;
 async function shot(page: Page, name: string) {
@@ -239,4 +240,30 @@ test("pulling the orders list down loads its first page again", async ({ page })
   await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(async () => (await requestsTo(page, "/mypurchases")).length).toBe(before.length + 1);
   await expect(section.getByRole("list", { name: "Ongoing orders" }).getByRole("listitem")).toHaveCount(1);
+});
+
+test("the orders list shows a faded 64 icon when empty and a red 48 one when it fails; the chat filter is semi-bold", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await scriptReplies(page, "/mypurchases", [
+    { status: 500, body: "{}" },
+    { body: JSON.stringify({ error_code: "invalid", message: "No orders" }) },
+  ]);
+  const section = await openOrdersTab(page);
+  const failure = section.getByRole("alert");
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  await shot(page, "14_orders_failure");
+  await tap(failure.getByRole("button", { name: "Retry" }));
+  const empty = section.getByText("No orders found");
+  await expect(empty).toBeVisible({ timeout: 15_000 });
+  const icon = empty.locator("xpath=..").locator("ion-icon");
+  expect((await icon.boundingBox())!.width).toBe(64);
+  await expect(icon).toHaveCSS("opacity", "0.5");
+  await shot(page, "15_orders_empty");
+
+  await tap(section.getByRole("navigation", { name: "P2P" }).getByRole("button", { name: "Chat" }));
+  const filters = topRoute(page).getByRole("tablist", { name: "Chats" });
+  await expect(filters.getByRole("tab", { name: "All" })).toHaveCSS("font-weight", "600");
 });

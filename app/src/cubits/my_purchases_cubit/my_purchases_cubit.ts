@@ -102,3 +102,8 @@ export class MyPurchasesCubit extends Cubit<MyPurchasesState> {
     );
   }
 }
+
+/** The holder's factory; the application root and the P2P orders screen each make their own instance. */
+export function createMyPurchasesCubit(repository: MyPurchasesRepository): MyPurchasesCubit {
+  return new MyPurchasesCubit(repository);
+}

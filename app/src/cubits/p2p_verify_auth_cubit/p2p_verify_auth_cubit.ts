@@ -24,3 +24,8 @@ export class P2PVerifyAuthCubit extends RequestCubit<CommonMessageResponse> {
     });
   }
 }
+
+/** The holder's factory; the application root and every order screen each make their own instance. */
+export function createP2PVerifyAuthCubit(repository: P2PVerifyAuthRepository): P2PVerifyAuthCubit {
+  return new P2PVerifyAuthCubit(repository);
+}

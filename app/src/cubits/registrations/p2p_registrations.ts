@@ -6,10 +6,10 @@ import { GetMyAdsCubit } from "../get_my_ads_cubit/get_my_ads_cubit";
 import { UpdatePostCubit } from "../update_post_cubit/update_post_cubit";
 import { GetBuyPostsCubit } from "../get_buy_posts_cubit/get_buy_posts_cubit";
 import { GetSellPostsCubit } from "../get_sell_posts_cubit/get_sell_posts_cubit";
-import { MyPurchasesCubit } from "../my_purchases_cubit/my_purchases_cubit";
+import { createMyPurchasesCubit, MyPurchasesCubit } from "../my_purchases_cubit/my_purchases_cubit";
 import { OrderDetailsCubit } from "../order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../p2p_cubit/p2p_cubit";
-import { P2PVerifyAuthCubit } from "../p2p_verify_auth_cubit/p2p_verify_auth_cubit";
+import { createP2PVerifyAuthCubit, P2PVerifyAuthCubit } from "../p2p_verify_auth_cubit/p2p_verify_auth_cubit";
 import { PaymentMethodsCubit } from "../payment_methods_cubit/payment_methods_cubit";
 import { AddPaymentMethodCubit } from "../add_payment_method_cubit/add_payment_method_cubit";
 import { EditPaymentMethodCubit } from "../edit_payment_method_cubit/edit_payment_method_cubit";
@@ -38,9 +38,9 @@ export function registerP2PCubits(registry: CubitRegistry): void {
     .register(AddPaymentMethodCubit, () => new AddPaymentMethodCubit(new HomeRepository()))
     .register(EditPaymentMethodCubit, () => new EditPaymentMethodCubit(new HomeRepository()))
     .register(DeletePaymentMethodCubit, () => new DeletePaymentMethodCubit(new HomeRepository()))
-    .register(P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository()))
+    .register(P2PVerifyAuthCubit, () => createP2PVerifyAuthCubit(new HomeRepository()))
     .register(VerifyP2PCubit, () => new VerifyP2PCubit(new HomeRepository()))
-    .register(MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository()))
+    .register(MyPurchasesCubit, () => createMyPurchasesCubit(new HomeRepository()))
     .register(GetMyAdsCubit, () => new GetMyAdsCubit(new HomeRepository()))
     .register(EditPostCubit, () => new EditPostCubit(new HomeRepository()))
     .register(AddPostCubit, () => new AddPostCubit(new HomeRepository()))

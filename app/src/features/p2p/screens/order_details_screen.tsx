@@ -13,7 +13,10 @@ import { LeaveFeedbackCubit } from "../../../cubits/leave_feedback_cubit/leave_f
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { P2PCubit } from "../../../cubits/p2p_cubit/p2p_cubit";
-import { P2PVerifyAuthCubit } from "../../../cubits/p2p_verify_auth_cubit/p2p_verify_auth_cubit";
+import {
+  createP2PVerifyAuthCubit,
+  P2PVerifyAuthCubit,
+} from "../../../cubits/p2p_verify_auth_cubit/p2p_verify_auth_cubit";
 import type { OrderDetailsData } from "../../../models/order_details_response";
 import { HomeRepository } from "../../../repository/home_repository";
 import { NotificationService } from "../../../services/notification_service";
@@ -65,7 +68,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: string }) {
         [CancelOrderCubit, () => new CancelOrderCubit(new HomeRepository())],
         [FollowUserCubit, () => new FollowUserCubit(new HomeRepository())],
         [LeaveFeedbackCubit, () => new LeaveFeedbackCubit(new HomeRepository())],
-        [P2PVerifyAuthCubit, () => new P2PVerifyAuthCubit(new HomeRepository())],
+        [P2PVerifyAuthCubit, () => createP2PVerifyAuthCubit(new HomeRepository())],
       ]}
     >
       <OrderDetailsScreenContent orderId={orderId} />

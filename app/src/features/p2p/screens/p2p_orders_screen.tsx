@@ -6,7 +6,10 @@ import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
-import { MyPurchasesCubit } from "../../../cubits/my_purchases_cubit/my_purchases_cubit";
+import {
+  createMyPurchasesCubit,
+  MyPurchasesCubit,
+} from "../../../cubits/my_purchases_cubit/my_purchases_cubit";
 import { OrderDetailsCubit } from "../../../cubits/order_details_cubit/order_details_cubit";
 import { settledState } from "../../../cubits/request_cubit";
 import type { MyPurchaseData } from "../../../models/my_purchases_response";
@@ -53,7 +56,7 @@ const tabs: readonly OrdersTab[] = [
 /** The Orders tab: the user's orders by tab and status, page by page, on a holder of its own. */
 export function P2POrdersScreen({ onBack }: { readonly onBack?: () => void }) {
   return (
-    <CubitScope provide={[[MyPurchasesCubit, () => new MyPurchasesCubit(new HomeRepository())]]}>
+    <CubitScope provide={[[MyPurchasesCubit, () => createMyPurchasesCubit(new HomeRepository())]]}>
       <P2POrdersScreenContent onBack={onBack} />
     </CubitScope>
   );
@@ -92,7 +95,12 @@ function P2POrdersScreenContent({ onBack }: { readonly onBack?: () => void }) {
   return (
     <div className="order-list-screen kit-pattern-host">
       <PatternBackdrop bottom={{ height: 200 }} />
-      <P2PHeader pattern={{ opacity: 0.5 }} titleAlign="center" title="Order/Purchase History" onBack={onBack} />
+      <P2PHeader
+        pattern={{ opacity: 0.5 }}
+        titleAlign="center"
+        title="Order/Purchase History"
+        onBack={onBack}
+      />
       <TabStrip
         className="p2p-order-tabs"
         label="Order tabs"
@@ -151,7 +159,15 @@ function OrdersTabContent({
   let content: React.ReactNode;
   // The other tab's rows never show here: only the shown tab draws the holder.
   if (!isActive || state.status === "initial")
-    content = <StatePanel kind="empty" icon={fileTrayOutline} title="No purchases yet" />;
+    content = (
+      <StatePanel
+        kind="empty"
+        icon={fileTrayOutline}
+        title="No purchases yet"
+        iconSize={64}
+        iconLook="faded"
+      />
+    );
   else if (state.status === "loading")
     content = (
       <div className="order-centre order-centre--small">
@@ -163,6 +179,7 @@ function OrdersTabContent({
       <StatePanel
         kind="failure"
         text={state.message}
+        iconSize={48}
         onRetry={() => void purchases.getMyPurchases(segment)}
       />
     );
@@ -170,7 +187,13 @@ function OrdersTabContent({
     const rows = state.status === "success" ? state.response.data.results : lastRows;
     content =
       rows.length === 0 ? (
-        <StatePanel kind="empty" icon={tab.emptyIcon} title="No orders found" />
+        <StatePanel
+          kind="empty"
+          icon={tab.emptyIcon}
+          title="No orders found"
+          iconSize={64}
+          iconLook="faded"
+        />
       ) : (
         <PagedList
           label={`${tab.label} orders`}
