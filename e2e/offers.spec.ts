@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
 import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { barLook, flatBar, overlayFrame } from "./look_support";
+import { holdReplies } from "./sandbox_requests";
 
 const shotDir = process.env.OFFERS_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -68,6 +70,14 @@ test("an amount above the balance opens the insufficient sheet and sends nothing
   const short = page.getByRole("dialog", { name: "Insufficient balance" });
   await expect(short.getByText("Please deposit more USDT")).toBeVisible();
   await shot(page, "05_insufficient");
+  // As tall as its content, 60 above and below it, on the purchase sheet's dark gradient.
+  const frame = await overlayFrame(short);
+  expect(frame.fill).toBe("linear-gradient(rgb(35, 30, 46), rgb(9, 8, 15)) rgba(0, 0, 0, 0)");
+  const picture = (await short.locator("img").boundingBox())!;
+  const deposit = (await short.getByRole("button", { name: "Deposit" }).boundingBox())!;
+  expect(picture.y - frame.box.top).toBeCloseTo(60, 0);
+  expect(frame.box.bottom - (deposit.y + deposit.height)).toBeCloseTo(60, 0);
+  expect(frame.box.bottom).toBeCloseTo(915, 0);
   const log = (await (await page.request.get("/__sandbox/requests")).json()) as Array<{ path: string }>;
   expect(log.some((entry) => entry.path.endsWith("/buy_copies"))).toBe(false);
   await tap(short.getByRole("button", { name: "Deposit" }));
@@ -119,6 +129,16 @@ test("the draw: the count-down reaches zero, the confetti bursts and the drawn w
   await expect(topRoute(page).getByTestId("confetti")).toHaveAttribute("data-play", "1");
   for (const winner of drawn.winners)
     await expect(winners.getByText(`Order: ${winner.order_id}`)).toBeVisible();
+  // The celebration picture follows the name 8 further on; the order stands at the row's end.
+  const row = winners.locator("li").first();
+  const [name, picture, order, line] = await Promise.all([
+    row.locator(".offers-winners__name").boundingBox(),
+    row.locator("img").boundingBox(),
+    row.locator(".offers-winners__order").boundingBox(),
+    row.boundingBox(),
+  ]);
+  expect(picture!.x - (name!.x + name!.width)).toBeCloseTo(8, 0);
+  expect(order!.x + order!.width).toBeCloseTo(line!.x + line!.width, 0);
   await shot(page, "07_winners");
 });
 
@@ -133,4 +153,49 @@ test("the offers page keeps the banners and the results ticker 16 pixels apart",
     });
   await expect.poll(gap, { timeout: 15_000 }).toBe(16);
   await expectNoSidewaysOverflow(page);
+});
+
+test("the offers pages' bars are flat, an offer's picture shimmers while it loads, and the purchase sheet's close button stands out above it", async ({
+  page,
+}) => {
+  await signInAs(page, raviUser);
+  const arrive = await holdReplies(page, "**/media/offers/**");
+  await openOffers(page);
+  const card = offerCard(page, "iPhone 16 Pro");
+  const shimmer = card.locator(".offers-picture").getByTestId("shimmer");
+  await expect(shimmer).toBeVisible();
+  expect(await shimmer.boundingBox()).toMatchObject({ width: 100, height: 100 });
+  await shot(page, "08_picture_loading");
+  arrive();
+  await expect(card.locator(".offers-picture img")).toBeVisible();
+  await expect(shimmer).toHaveCount(0);
+  expect(await barLook(topRoute(page).locator("ion-header"))).toEqual({ ...flatBar, title: ["20px", "700"] });
+
+  await tap(card.getByRole("button", { name: "Buy Now" }));
+  const sheet = page.getByRole("dialog", { name: "Buy copies" });
+  const close = sheet.getByRole("button", { name: "Close" });
+  await expect(close).toBeVisible();
+  await shot(page, "09_sheet_close");
+  const frame = await overlayFrame(sheet);
+  expect(frame.fill).toBe("linear-gradient(rgb(35, 30, 46), rgb(9, 8, 15)) rgba(0, 0, 0, 0)");
+  expect(frame.corner).toBe("20px");
+  const button = (await close.boundingBox())!;
+  expect(button).toMatchObject({ width: 35, height: 35 });
+  expect(frame.box.top - button.y).toBeCloseTo(15, 0);
+  expect(frame.box.right - (button.x + button.width)).toBeCloseTo(10, 0);
+  // Tapped where it stands out above the sheet, as a finger would.
+  await tap(close);
+  await expect(sheet).toBeHidden();
+
+  await tap(card.getByRole("button", { name: "View" }));
+  await expect(title(page, "Offer Details - NEW")).toBeVisible();
+  expect(await barLook(topRoute(page).locator("ion-header"))).toEqual({ ...flatBar, title: ["18px", "500"] });
+  const tabs = topRoute(page).getByRole("tablist", { name: "Offer lists" }).getByRole("tab");
+  await expect(tabs).toHaveCount(3);
+  for (const tab of await tabs.all()) await expect(tab).toHaveCSS("font-weight", "600");
+  await tap(topRoute(page).getByRole("tab", { name: "Previous Results" }));
+  const previous = topRoute(page).getByLabel("Previous results");
+  await expect(previous.getByText("Buyer", { exact: true }).first()).toHaveCSS("font-size", "14px");
+  await expect(previous.getByText("Order Code", { exact: true }).first()).toHaveCSS("font-size", "12px");
+  await shot(page, "10_previous_results");
 });

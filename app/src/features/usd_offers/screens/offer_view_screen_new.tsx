@@ -166,7 +166,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
   const closed = details !== undefined && isClosedOffer(details.offerStatus);
 
   return (
-    <OffersPage title="Offer Details - NEW" pattern={{ opacity: 0.5 }}>
+    <OffersPage title="Offer Details - NEW" titleLook="medium" pattern={{ opacity: 0.5 }}>
       {shown && (
         <>
           <section className="offers-box offers-detail-card">

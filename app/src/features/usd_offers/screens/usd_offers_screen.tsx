@@ -45,7 +45,7 @@ export function USDOffersScreen() {
   useFirstFrameLoad(loadInitData);
 
   return (
-    <OffersPage title="1 USDT Offers">
+    <OffersPage title="1 USDT Offers" titleLook="bold">
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => {

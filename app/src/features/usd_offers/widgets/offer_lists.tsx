@@ -137,7 +137,7 @@ function ListBox({ tab }: { readonly tab: 0 | 1 }) {
             <div className="offers-result" key={`${row.orderId}-${index}`}>
               <span className="offers-result__issue">{row.issue}</span>
               <p>
-                <span>Buyer</span>
+                <span className="offers-result__buyer">Buyer</span>
                 <span className="offers-row__code">{row.userCode}</span>
               </p>
               <p>

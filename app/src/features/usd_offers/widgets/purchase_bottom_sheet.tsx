@@ -66,6 +66,8 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
         dismissible={false}
         height={0.66}
         dragHeights={[0.9]}
+        surface="deep"
+        className="offers-buy-sheet"
       >
         <div className="offers-sheet">
           <button type="button" className="offers-sheet__close" aria-label="Close" onClick={onClose}>
@@ -131,7 +133,15 @@ export function InsufficientBalanceSheet({
   readonly onClose: () => void;
 }) {
   return (
-    <Sheet open={open} onClose={onClose} title="Insufficient balance" showHeader={false} height={0.55}>
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="Insufficient balance"
+      showHeader={false}
+      height="content"
+      surface="deep"
+      className="offers-insufficient-sheet"
+    >
       <div className="offers-insufficient">
         <img src={insufficientPicture} alt="" width={100} height={100} />
         <h2>Insufficient balance</h2>
