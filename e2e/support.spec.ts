@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { pageTitle, topRoute } from "./auth_support";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { ashaUser, signInAs, type SeededUser } from "./sign_in";
-import { postAsSignedIn } from "./sandbox_requests";
+import { holdReplies, postAsSignedIn } from "./sandbox_requests";
 import { openMenuAt } from "./touch_support";
 
 const staffUser: SeededUser = {
@@ -142,6 +142,10 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
   });
   await expect(topRoute(staff).getByLabel("Open 1")).toBeVisible();
   await expect(topRoute(staff).getByText("Hi, Priya Support")).toBeVisible();
+  // The average response time sits in a rounded, tinted box, as the counts do.
+  const response = topRoute(staff).getByText("Average Response Time").locator("xpath=ancestor::div[2]");
+  await expect(response).toHaveCSS("border-radius", "10px");
+  await expect(response).toHaveCSS("background-color", "rgba(255, 255, 255, 0.05)");
   // The dashboard holds the staff heartbeat: its first ping goes at once.
   const requests = (await (await staff.request.get("/__sandbox/requests")).json()) as Array<{
     path: string;
@@ -183,6 +187,10 @@ test("a user and support staff work a ticket from filing to rating", async ({ pa
     timeout: 15_000,
   });
   await expect(topRoute(page).getByRole("group", { name: "Their message" })).toContainText("Priya Support");
+  await expect(topRoute(page).getByText("Priya Support", { exact: true })).toHaveCSS(
+    "color",
+    "rgb(0, 150, 136)",
+  );
   await sendText(page, "Thanks, here is the receipt");
   await pickPicture(page, topRoute(page).getByRole("button", { name: "Attach from gallery" }));
   await expect(topRoute(page).getByRole("button", { name: "Send message" })).toBeEnabled({ timeout: 15_000 });
@@ -304,12 +312,7 @@ test("the ticket list, the ticket form and the help centre lie over two faint pa
   await expectPatterns(topRoute(page).locator("ion-header"));
   await back(page);
 
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  await page.route("**/uploads/**", async (route) => {
-    await arrived;
-    await route.continue();
-  });
+  const arrive = await holdReplies(page, "**/uploads/**");
   await tap(topRoute(page).getByRole("button", { name: /^Ticket \d+ Deposit$/ }), { timeout: 15_000 });
   await expect(pageTitle(page, "Ticket Details")).toBeVisible();
   // The details page names no pattern.
@@ -331,6 +334,52 @@ test("the ticket list, the ticket form and the help centre lie over two faint pa
   await tap(topRoute(page).getByRole("button", { name: "Help" }));
   await expect(pageTitle(page, "Help & Support")).toBeVisible();
   await expectPatterns(topRoute(page).getByRole("group", { name: "Categories" }));
+});
+
+test("the support type sheet ticks the chosen type in bold white, Create Ticket sends with a white ring, and the help tags carry no arrow", async ({
+  page,
+}) => {
+  await signInAs(page, ashaUser);
+  await tap((await openHub(page)).getByRole("button", { name: "Support Care" }));
+  await tap(topRoute(page).getByRole("button", { name: "Create ticket" }));
+  await tap(topRoute(page).getByRole("button", { name: "Deposit, Support type" }), { timeout: 15_000 });
+  const sheet = page.getByRole("dialog", { name: "Select support type" });
+  const chosen = sheet.getByRole("button", { name: "Deposit" });
+  const other = sheet.getByRole("button", { name: "Withdrawal" });
+  await expect(chosen).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "16_support_types");
+  const look = (option: Locator) =>
+    option.evaluate((row) => {
+      const style = getComputedStyle(row);
+      const tick = row.querySelector("ion-icon");
+      return [
+        style.color,
+        style.fontWeight,
+        style.borderTopColor,
+        tick ? getComputedStyle(tick).color : "none",
+      ];
+    });
+  expect(await look(chosen)).toEqual(["rgb(255, 255, 255)", "700", "rgba(0, 0, 0, 0)", "rgb(235, 179, 55)"]);
+  expect(await look(other)).toEqual(["rgb(189, 189, 189)", "400", "rgba(0, 0, 0, 0)", "none"]);
+  await tap(sheet.getByRole("button", { name: "Close" }));
+  await expect(sheet).toBeHidden();
+
+  await topRoute(page).getByPlaceholder("Describe your issue in detail").fill("The app logs me out");
+  const release = await holdReplies(page, "**/raise_ticket");
+  await tap(topRoute(page).getByRole("button", { name: "Create Ticket" }));
+  const ring = topRoute(page).getByLabel("Sending");
+  await expect(ring).toHaveCSS("color", "rgb(255, 255, 255)");
+  await shot(page, "17_create_sending");
+  release();
+  await expect(pageTitle(page, "Support Care")).toBeVisible();
+
+  await back(page);
+  await tap(topRoute(page).getByRole("button", { name: "Help" }));
+  await expect(pageTitle(page, "Help & Support")).toBeVisible();
+  const tags = topRoute(page).locator(".support-tag");
+  await expect(tags.first()).toHaveText("Payment");
+  await expect(tags.locator("ion-icon")).toHaveCount(0);
+  await shot(page, "18_help_tags");
 });
 
 test("a user who is not staff has no way into the staff screens", async ({ page }) => {
@@ -422,7 +471,16 @@ test("staff resolve a ticket from their dashboard and its owner rates it in the 
   expect(await comment.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   await comment.fill("Sorted within the hour");
   await shot(page, "11_chat_rating");
+  const releaseRating = await holdReplies(page, "**/raise_ticket/feedback");
   await tap(card.getByRole("button", { name: "Submit feedback" }));
+  // While it sends, the button is grey and shows a small white ring.
+  const sending = card.locator(".support-wide-button");
+  await expect(sending).toBeDisabled();
+  await expect(sending).toHaveCSS("background-color", "rgb(158, 158, 158)");
+  await expect(sending).toHaveCSS("opacity", "1");
+  await expect(sending.locator("ion-spinner")).toHaveCSS("color", "rgb(255, 255, 255)");
+  await shot(page, "11a_chat_rating_sending");
+  releaseRating();
   const rated = topRoute(page).getByLabel("Your rating");
   await expect(rated).toContainText("You have given a rating for this support", { timeout: 15_000 });
   await expect(rated).toContainText("Sorted within the hour");

@@ -219,6 +219,7 @@ function CreateTicketForm({ draft }: { draft?: TicketDraft }) {
                 key={category.id}
                 label={shownTitle(category)}
                 selected={String(category.id) === selection.id}
+                look="ticked"
                 onTap={() => choose(category)}
               />
             ))}

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { chevronDown, helpCircleOutline } from "ionicons/icons";
+import { helpCircleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import type { HelpItem } from "../../../models/help_item";
@@ -65,9 +65,7 @@ export function HelpScreen() {
                   <h3>{item.issue}</h3>
                   <span className="support-muted support-clamp">{item.solution}</span>
                 </span>
-                <span className="support-tag">
-                  {item.category} <IonIcon icon={chevronDown} aria-hidden="true" />
-                </span>
+                <span className="support-tag">{item.category}</span>
               </button>
               {expanded && (
                 <>

@@ -266,11 +266,13 @@ function AnalyticsCard() {
           </div>
           <hr style={{ borderColor: "rgba(255,255,255,0.12)", margin: "14px 0" }} />
           <div className="support-muted">Response Time</div>
-          <div className="support-row">
-            <span>
-              <IonIcon icon={timeOutline} aria-hidden="true" /> Average Response Time
-            </span>
-            <b>{state.data.responseTime}</b>
+          <div className="support-response">
+            <div className="support-row">
+              <span>
+                <IonIcon icon={timeOutline} aria-hidden="true" /> Average Response Time
+              </span>
+              <b>{state.data.responseTime}</b>
+            </div>
           </div>
         </>
       )}
