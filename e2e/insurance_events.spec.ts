@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { postAsSignedIn } from "./sandbox_requests";
+import { holdReplies, postAsSignedIn } from "./sandbox_requests";
+import { overlayFrame } from "./look_support";
 import { ashaUser, kabirUser, meeraUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shotDir = process.env.INSURANCE_SHOT_DIR ?? "test-results";
@@ -205,6 +206,7 @@ test("a pass is booked once and a second tap is refused; a dearer one shows the 
   const done = page.getByRole("alertdialog", { name: "Pass booked" });
   await expect(done.getByText("You have successfully booked your pass. Thank you")).toBeVisible();
   await shot(page, "07_booked");
+  expect((await overlayFrame(done)).corner).toBe("16px");
   await tap(done.getByRole("button", { name: "OK" }));
   expect(await usdtSpot(page, raviUser.userId)).toBeCloseTo(before - 5, 8);
   // The pass screen keeps its event as opened; a second tap is the server's to refuse.
@@ -212,11 +214,29 @@ test("a pass is booked once and a second tap is refused; a dearer one shows the 
   await expect(page.getByText("You have already booked this pass")).toBeVisible();
   expect(await usdtSpot(page, raviUser.userId)).toBeCloseTo(before - 5, 8);
 
+  // Back on the list, it loads again behind a gold ring.
+  const releaseEvents = await holdReplies(page, "**/events");
   await tap(topRoute(page).getByRole("button", { name: "Back" }));
+  await expect(topRoute(page).getByLabel("Loading events")).toHaveCSS("color", "rgb(255, 184, 0)");
+  releaseEvents();
   const booked = topRoute(page).getByRole("article", { name: "PevRix Traders Meetup" });
   await expect(booked.getByText("BOOKED", { exact: true })).toBeVisible();
   await expect(booked.getByText(/Booking ID ·/)).toBeVisible();
   await shot(page, "08_list");
+  // The booking details: a card rounded 28 with a teal border and teal and gold glows on dark violet.
+  await tap(booked.getByRole("button", { name: /Booking details/ }));
+  const details = page.getByRole("dialog", { name: "Pass secured" });
+  await expect(details.getByText("You're on the guest list")).toBeVisible();
+  const card = await overlayFrame(details);
+  expect(card).toMatchObject({
+    corner: "28px",
+    border: "1px solid rgba(38, 166, 154, 0.6)",
+    shadow: "rgba(38, 166, 154, 0.25) 0px 0px 24px 0px, rgba(255, 184, 0, 0.15) 0px 12px 32px 0px",
+  });
+  expect(card.fill).toMatch(/^linear-gradient\(160deg, rgb\(44, 33, 71\), rgb\(23, 17, 40\)\)/);
+  await shot(page, "08a_booking_details");
+  await tap(details.getByRole("button", { name: "Close" }));
+  await expect(details).toBeHidden();
 
   const summit = topRoute(page).getByRole("article", { name: "Web3 Summit India" });
   await tap(summit.getByRole("button", { name: "Book now" }));
