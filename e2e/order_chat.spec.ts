@@ -55,6 +55,8 @@ const pageColour = "none rgb(26, 21, 42)";
 async function sendPicture(page: Page) {
   await tap(chatPage(page).getByRole("button", { name: "Send attachment" }));
   const sheet = page.getByRole("dialog", { name: "Send Attachment" });
+  // On the chat's own page colour, not the kit's gradient, under top corners rounded 20.
+  expect(await overlayFrame(sheet)).toMatchObject({ fill: pageColour, corner: "20px" });
   const chooser = page.waitForEvent("filechooser");
   await tap(sheet.getByRole("button", { name: "Gallery" }));
   await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });

@@ -242,7 +242,13 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
           </button>
         </div>
       </IonFooter>
-      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Send Attachment" height={0.3}>
+      <Sheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title="Send Attachment"
+        height={0.3}
+        surface="page"
+      >
         <div className="order-chat-sources">
           <button type="button" className="order-chat-source" onClick={() => void pickAndSend("gallery")}>
             <IonIcon icon={imagesOutline} aria-hidden="true" />
