@@ -4,6 +4,7 @@ import { slowReplies } from "./test_hooks";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { barLook, flatBar } from "./look_support";
 import { openMenuAt } from "./touch_support";
 
 const shotDir = process.env.HOME_SHOT_DIR ?? "test-results";
@@ -183,7 +184,11 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
   await page.keyboard.press("ControlOrMeta+V");
   await expect(otp.getByLabel("OTP")).toHaveValue(code);
   await shot(page, "07_transfer_otp");
+  // The bar is flat on the page, and Submit shows a white spinner on its gold while the code is checked.
+  expect(await barLook(otp.locator("ion-header"))).toMatchObject(flatBar);
+  await slowReplies(page, "/verify_transfer", 4000);
   await tap(otp.getByRole("button", { name: "Submit" }));
+  await expect(otp.getByLabel("Verifying")).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(topRoute(page).getByText("Transfer successful done")).toBeVisible();
   await shot(page, "08_send_success");
 
