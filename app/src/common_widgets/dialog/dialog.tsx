@@ -1,7 +1,7 @@
 import { IonModal, IonSpinner } from "@ionic/react";
 import { useId, useState, type ReactNode } from "react";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
-import { useClosedHandler, useDismissOnUnmount } from "../sheet/sheet";
+import { useDismissOnUnmount, useOverlayOpen } from "../sheet/sheet";
 import "./dialog.css";
 
 export interface DialogProps {
@@ -46,19 +46,20 @@ export function Dialog({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   const scope = useOverlayBack(open && !covered, onDismiss, covered);
-  const { onDidPresent, onDidDismiss } = useClosedHandler(open, onDismiss);
+  const overlay = useOverlayOpen(open, onDismiss);
   return (
     <>
       <span hidden ref={setAnchor} />
       <IonModal
         ref={modal}
-        isOpen={open}
+        isOpen={overlay.isOpen}
         className={`kit-dialog${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
         backdropDismiss={onDismiss !== undefined && dismissOnTapOutside}
         focusTrap={!covered}
         aria-labelledby={titleId}
-        onDidPresent={onDidPresent}
-        onDidDismiss={onDidDismiss}
+        onWillPresent={overlay.onWillPresent}
+        onDidPresent={overlay.onDidPresent}
+        onDidDismiss={overlay.onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div

@@ -1,7 +1,7 @@
 import { IonPopover } from "@ionic/react";
 import { useState } from "react";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
-import { useClosedHandler, useDismissOnUnmount } from "../sheet/sheet";
+import { useDismissOnUnmount, useOverlayOpen } from "../sheet/sheet";
 import "./popover_menu.css";
 
 export interface PopoverMenuEntry {
@@ -45,14 +45,14 @@ export function PopoverMenu({
   const popover = useDismissOnUnmount<HTMLIonPopoverElement>();
   const shown = open && anchor !== null;
   const scope = useOverlayBack(shown && !covered, onClose, covered);
-  const { onDidPresent, onDidDismiss } = useClosedHandler(shown, onClose);
+  const overlay = useOverlayOpen(shown, onClose);
   const choices = kind === "dropdown";
   return (
     <>
       <span hidden ref={setSpot} />
       <IonPopover
         ref={popover}
-        isOpen={shown}
+        isOpen={overlay.isOpen}
         // Ionic places the menu at the event's target: the control itself.
         event={anchor ? { target: anchor } : undefined}
         size={choices ? "cover" : "auto"}
@@ -61,8 +61,9 @@ export function PopoverMenu({
         arrow={false}
         className={`kit-menu${covered ? " kit-overlay--covered" : ""}`}
         focusTrap={!covered}
-        onDidPresent={onDidPresent}
-        onDidDismiss={onDidDismiss}
+        onWillPresent={overlay.onWillPresent}
+        onDidPresent={overlay.onDidPresent}
+        onDidDismiss={overlay.onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div className="kit-menu__list" role="menu" aria-label={label}>
