@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { pageTitle, topRoute } from "./auth_support";
 import { ashaUser, meeraUser, signInAs } from "./sign_in";
+import { scriptReplies } from "./test_hooks";
 
 const shotDir = process.env.SWAP_SHOT_DIR ?? "test-results";
 const shot = async (page: Page, name: string) => {
@@ -19,7 +20,10 @@ async function sandboxBalances(page: Page, userId: string) {
 
 async function openFromHome(page: Page, tile: string) {
   await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: tile, exact: true }));
+  const button = topRoute(page).getByRole("button", { name: tile, exact: true });
+  // The tiles sit low on the home: bring the row above the tab bar first.
+  await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await tap(button);
 }
 
 test("swaps USDT to rupees at the estimate less commission; the swap is in the reports", async ({ page }) => {
@@ -60,6 +64,8 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await expect(topRoute(page).getByText("Swapped 10 USDT to 851.4 INR")).toBeVisible();
   await expect(topRoute(page).getByText("851.4 INR", { exact: true })).toBeVisible();
   await expect(topRoute(page).getByText("860.00 INR", { exact: true })).toHaveCount(0);
+  // The swap's result lies on the plain page: no pattern picture along its foot.
+  await expect(topRoute(page).locator(".kit-pattern")).toHaveCount(0);
   await shot(page, "02_success");
 
   const after = await sandboxBalances(page, meeraUser.userId);
@@ -78,7 +84,49 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   const list = topRoute(page).getByTestId("history-list");
   await expect(list.getByText("Received INR: 851.4")).toBeVisible();
   await expect(list.getByText("Amount: 10", { exact: true })).toBeVisible();
+  // Each row is a rounded card; the filter not chosen is only outlined.
+  const row = list.locator(".reports-row").first();
+  await expect(row).toHaveCSS("border-radius", "12px");
+  await expect(row).toHaveCSS("background-color", "rgba(255, 255, 255, 0.05)");
+  const fiat = topRoute(page).getByRole("button", { name: "Fiat", exact: true });
+  await expect(fiat).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(fiat).toHaveCSS("border-top-width", "1px");
+  await expect(topRoute(page).getByRole("button", { name: "Crypto", exact: true })).toHaveCSS(
+    "background-color",
+    "rgb(255, 191, 0)",
+  );
   await shot(page, "03_swap_report");
+
+  // A crypto swap row's lines stay on one line each, cut with an ellipsis.
+  await scriptReplies(page, "/swaphistory", [
+    {
+      body: JSON.stringify({
+        error_code: "valid",
+        message: "Swap history",
+        data: [
+          {
+            transfer_type: "usdtpvx",
+            amount: "123456789012345678901234567890",
+            net_amount: "123456789012345678901234567890",
+            final: "98765432109876543210987654321098765",
+            date: "2024-05-01 10:00:00 and a long note after it",
+          },
+        ],
+      }),
+    },
+  ]);
+  await tap(topRoute(page).getByRole("button", { name: /History$/ }));
+  await tap(sheet.getByRole("button", { name: "Swap Conversion History" }));
+  const long = list.getByText(/^Received PVX: 9876/);
+  await expect(long).toBeVisible();
+  const cut = await long.evaluate((line) => ({
+    oneLine: getComputedStyle(line).whiteSpace,
+    ellipsis: getComputedStyle(line).textOverflow,
+    clipped: line.scrollWidth > line.clientWidth,
+    oneLineHigh: line.getBoundingClientRect().height < 30,
+  }));
+  expect(cut).toEqual({ oneLine: "nowrap", ellipsis: "ellipsis", clipped: true, oneLineHigh: true });
+  await shot(page, "03c_swap_report_long");
 });
 
 test("the reverse button and the To sheet follow the pair rules", async ({ page }) => {

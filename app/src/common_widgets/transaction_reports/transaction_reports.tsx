@@ -27,12 +27,15 @@ function HistoryRow({
   date,
   side,
   onTap,
+  oneLine = false,
 }: {
   icon?: boolean;
   title: string;
   date: string;
   side: ReactNode;
   onTap?: () => void;
+  /** Every line cut to one line with an ellipsis, in the "cards" look. */
+  oneLine?: boolean;
 }) {
   const content = (
     <>
@@ -44,12 +47,13 @@ function HistoryRow({
       <span className="reports-row__side">{side}</span>
     </>
   );
+  const className = oneLine ? "reports-row reports-row--one-line" : "reports-row";
   return onTap ? (
-    <button type="button" className="reports-row" onClick={onTap}>
+    <button type="button" className={className} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <div className="reports-row">{content}</div>
+    <div className={className}>{content}</div>
   );
 }
 
@@ -143,6 +147,7 @@ function SwapRow({ row, fiat }: { row: SwapConversionHistory; fiat: boolean }) {
   const { title, received } = cryptoSwapLabels(row.transferType);
   return (
     <HistoryRow
+      oneLine
       title={title}
       date={row.date}
       side={
@@ -195,6 +200,12 @@ export interface TransactionReportsProps {
   readonly onOpenWithdrawal: OpenRow<WithdrawalHistory>;
   /** The list fills the rest of its page instead of a box of its own height. */
   readonly fill?: boolean;
+  /**
+   * "cards": every row a rounded card of its own, the crypto swap rows' lines cut to one line each,
+   * and the filter not chosen only outlined. Default "plain": rows on dividers, the filter not
+   * chosen on a dark fill.
+   */
+  readonly look?: "plain" | "cards";
 }
 
 /** The user's deposit, withdrawal or swap history, chosen in a sheet and split into crypto and fiat rows. */
@@ -202,6 +213,7 @@ export function TransactionReports({
   onOpenDeposit,
   onOpenWithdrawal,
   fill = false,
+  look = "plain",
 }: TransactionReportsProps) {
   const deposits = useCubit(DepositHistoryCubit);
   const withdrawals = useCubit(WithdrawalHistoryCubit);
@@ -250,7 +262,11 @@ export function TransactionReports({
     );
 
   return (
-    <div className={`reports${fill ? " reports--fill" : ""}`}>
+    <div
+      className={["reports", fill ? "reports--fill" : "", look === "cards" ? "reports--cards" : ""]
+        .filter(Boolean)
+        .join(" ")}
+    >
       <button
         type="button"
         className="reports__picker"

@@ -19,6 +19,7 @@ export function ReportsScreen() {
           <span className="reports-grey">Reports</span>
           <TransactionReports
             fill
+            look="cards"
             onOpenDeposit={(row, fiat) => void ReportsNavigation.depositRow(row, fiat)}
             onOpenWithdrawal={(row, fiat) => void ReportsNavigation.withdrawalRow(row, fiat)}
           />

@@ -39,6 +39,7 @@ export function SwapSuccessScreen({
       title="Swap Successful!"
       message={message}
       actionLabel="Back to Home"
+      backdrop="plain"
       onAction={() => NavigationService.popUntil((route) => route === first)}
     >
       <div className="swap-detail-card">
