@@ -69,6 +69,17 @@ export async function deleteDigits(page: Page, count: number): Promise<void> {
 export const topRoute = (page: Page) =>
   page.locator(".root-route:not(.root-route--covered):not(.root-route--leave)");
 
+/**
+ * Taps a tile of the signed-in home: the tiles sit low, partly under the tab bar, so the row is
+ * brought to the middle of the screen first, as a finger scrolls before it taps.
+ */
+export async function tapHomeTile(page: Page, name: string): Promise<void> {
+  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
+  const tile = topRoute(page).getByRole("button", { name, exact: true });
+  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await tap(tile);
+}
+
 export const pageTitle = (page: Page, title: string) =>
   topRoute(page).locator("ion-title", { hasText: title });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { lastMailedCode, topRoute } from "./auth_support";
+import { lastMailedCode, tapHomeTile, topRoute } from "./auth_support";
 import { decodeQrPicture } from "./qr_support";
 import { editReplies, holdReplies, requestsTo } from "./sandbox_requests";
 import { ashaUser, meeraUser, sandboxWallets, signInAs } from "./sign_in";
@@ -24,11 +24,7 @@ const title = (page: Page, text: string) => topRoute(page).locator("ion-title", 
 
 /** The home's "Fiat" tile: a rupee deposit bought as USDT. */
 async function openRupeeDeposit(page: Page) {
-  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
-  const tile = topRoute(page).getByRole("button", { name: "Fiat", exact: true });
-  // The tiles sit low on the home: bring the row above the tab bar first.
-  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await tap(tile);
+  await tapHomeTile(page, "Fiat");
   await expect(title(page, "Deposit USDT")).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { topRoute } from "./auth_support";
+import { tapHomeTile, topRoute } from "./auth_support";
 import { barLook, flatBar } from "./look_support";
 import { scriptReplies, slowReplies } from "./test_hooks";
 import { ashaUser, signInAs } from "./sign_in";
@@ -10,10 +10,7 @@ const title = (page: Page, text: string) => topRoute(page).locator("ion-title", 
 
 test("the home's Insurance tile opens the insurance hub", async ({ page }) => {
   await signInAs(page, ashaUser);
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  const tile = topRoute(page).getByRole("button", { name: "Insurance", exact: true });
-  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await tap(tile);
+  await tapHomeTile(page, "Insurance");
   await expect(title(page, "Insurance")).toBeVisible({ timeout: 10_000 });
   await expect(topRoute(page).getByRole("heading", { name: "Personal Details" })).toBeVisible({
     timeout: 10_000,

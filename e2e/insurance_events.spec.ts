@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
-import { topRoute } from "./auth_support";
+import { tapHomeTile, topRoute } from "./auth_support";
 import { holdReplies, postAsSignedIn } from "./sandbox_requests";
 import { overlayFrame } from "./look_support";
 import { ashaUser, kabirUser, meeraUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
@@ -162,10 +162,7 @@ test("a user without KYC meets the pending panel", async ({ page }) => {
 });
 
 async function openEvents(page: Page) {
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  const tile = topRoute(page).getByRole("button", { name: "Event pass" });
-  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await tap(tile);
+  await tapHomeTile(page, "Event pass");
   await expect(topRoute(page).getByText("PevRix Events")).toBeVisible();
 }
 

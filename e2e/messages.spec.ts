@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 import { expect, tap, test } from "./fixtures";
-import { enterLoginCode, pageTitle, pushAuthScreen, tapPasscode, topRoute } from "./auth_support";
+import { enterLoginCode, pageTitle, pushAuthScreen, tapHomeTile, tapPasscode, topRoute } from "./auth_support";
 import {
   messageBox,
   messageLog,
@@ -210,8 +210,7 @@ test("a refused swap shows the holder's red toast and the screen's both; a secon
   page,
 }) => {
   await signInAs(page, meeraUser);
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "Swap", exact: true }));
+  await tapHomeTile(page, "Swap");
   await expect(pageTitle(page, "Swap Currency")).toBeVisible();
   const from = topRoute(page).getByLabel("From", { exact: true });
   await expect(from).toBeVisible({ timeout: 10_000 });

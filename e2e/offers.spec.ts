@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
-import { topRoute } from "./auth_support";
+import { tapHomeTile, topRoute } from "./auth_support";
 import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 import { barLook, flatBar, overlayFrame } from "./look_support";
 import { holdReplies } from "./sandbox_requests";
@@ -15,10 +15,7 @@ const title = (page: Page, text: string) => topRoute(page).locator("ion-title", 
 const offerCard = (page: Page, name: string) => topRoute(page).getByRole("article", { name });
 
 async function openOffers(page: Page) {
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  const tile = topRoute(page).getByRole("button", { name: "1 USDT", exact: true });
-  await tile.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await tap(tile);
+  await tapHomeTile(page, "1 USDT");
   await expect(title(page, "1 USDT Offers")).toBeVisible();
   // The banners come first, after their pause; the offers follow them.
   await expect(offerCard(page, "iPhone 16 Pro")).toBeVisible({ timeout: 15_000 });

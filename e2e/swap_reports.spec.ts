@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
-import { pageTitle, topRoute } from "./auth_support";
+import { pageTitle, tapHomeTile, topRoute } from "./auth_support";
 import { ashaUser, meeraUser, signInAs } from "./sign_in";
 import { scriptReplies } from "./test_hooks";
 
@@ -18,13 +18,7 @@ async function sandboxBalances(page: Page, userId: string) {
   return { usdt: Number(profile.wallet_balance), inr: Number(profile.inr_balance) };
 }
 
-async function openFromHome(page: Page, tile: string) {
-  await tap(topRoute(page).getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Home" }));
-  const button = topRoute(page).getByRole("button", { name: tile, exact: true });
-  // The tiles sit low on the home: bring the row above the tab bar first.
-  await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await tap(button);
-}
+const openFromHome = tapHomeTile;
 
 test("swaps USDT to rupees at the estimate less commission; the swap is in the reports", async ({ page }) => {
   await signInAs(page, meeraUser);
