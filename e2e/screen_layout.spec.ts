@@ -269,6 +269,13 @@ for (const screen of [
     await page.screenshot({ path: `test-results/layout-home-popup-${screen.width}.png` });
     expect([box.width, box.height]).toEqual([screen.side, screen.side]);
     expect(box.y).toBeCloseTo(frame.y, 0);
+    // No panel behind the picture: the dialog is see-through and flat, rounded 16.
+    const panel = await page.locator("ion-modal.home-popup-dialog").evaluate((modal) => {
+      const wrapper = modal.shadowRoot!.querySelector(".modal-wrapper")!;
+      const look = getComputedStyle(wrapper);
+      return { fill: look.backgroundColor, corners: look.borderTopLeftRadius, shadow: look.boxShadow };
+    });
+    expect(panel).toEqual({ fill: "rgba(0, 0, 0, 0)", corners: "16px", shadow: "none" });
     if (screen.width <= 768) expect(box.x + box.width).toBeCloseTo(frame.x + frame.width, 0);
     else expect(screen.width - (box.x + box.width)).toBeCloseTo(screen.width * 0.368, 0);
     await tap(close);

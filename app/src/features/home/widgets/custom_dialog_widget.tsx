@@ -24,7 +24,14 @@ export function CustomDialogWidget({
   onClose: () => void;
 }) {
   return (
-    <Dialog open title="Announcement" showTitle={false} role="dialog" onDismiss={onClose}>
+    <Dialog
+      open
+      title="Announcement"
+      showTitle={false}
+      role="dialog"
+      onDismiss={onClose}
+      className="home-popup-dialog"
+    >
       <div className="home-popup">
         <button type="button" className="home-popup__close" aria-label="Close" onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />
