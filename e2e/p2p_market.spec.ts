@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { editReplies, fieldOf, requestsTo, shotsFor } from "./sandbox_requests";
+import { editReplies, fieldOf, holdReplies, requestsTo, shotsFor } from "./sandbox_requests";
 import { ashaUser, kabirUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
 
 const shot = shotsFor("p2p");
@@ -16,17 +16,6 @@ async function openP2P(page: Page): Promise<Locator> {
   const section = topRoute(page);
   await expect(section.getByRole("navigation", { name: "P2P" })).toBeVisible({ timeout: 15_000 });
   return section;
-}
-
-/** Keeps the replies to `url` back until the answered function is called. */
-async function holdReplies(page: Page, url: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Scrolls a list to its end, a little at a time, as a finger would. */
