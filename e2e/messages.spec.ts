@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 import { expect, tap, test } from "./fixtures";
-import { enterLoginCode, pageTitle, pushAuthScreen, tapHomeTile, tapPasscode, topRoute } from "./auth_support";
+import {
+  enterLoginCode,
+  pageTitle,
+  pushAuthScreen,
+  tapHomeTile,
+  tapPasscode,
+  topRoute,
+} from "./auth_support";
 import {
   messageBox,
   messageLog,
@@ -124,6 +131,15 @@ test("a message sits above the bottom action, which a second tap reaches while i
   await tap(placeOrder);
   const message = page.locator("ion-toast").filter({ hasText: "Please enter amount" });
   await expect(message).toBeVisible();
+  // A message with nothing to tap lets a finger through: what is beneath its middle takes the touch.
+  const through = await message.evaluate((toast) => {
+    const { left, top, width, height } = toast
+      .shadowRoot!.querySelector(".toast-wrapper")!
+      .getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return hit !== null && hit !== toast && !toast.contains(hit);
+  });
+  expect(through).toBe(true);
   await tap(placeOrder);
   await expectShownInOrder(page, from, ["Please enter amount"]);
   await expect(message).toHaveCount(1);

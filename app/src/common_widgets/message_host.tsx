@@ -81,6 +81,8 @@ export function MessageHost() {
         // Ionic finishes a toast's entrance before it lets it leave: one ended sooner goes at once.
         const ended = !isOpen && !presented.has(message.id) ? " pevrix-message-ended" : "";
         const middle = message.position === "middle" ? " pevrix-message-middle" : "";
+        // A message with nothing to tap lets a touch through to the control beneath it.
+        const passive = message.action ? "" : " pevrix-message-passive";
         return (
           <IonToast
             key={message.id}
@@ -92,7 +94,7 @@ export function MessageHost() {
             message={message.text}
             buttons={message.action && [{ text: message.action.label, handler: message.action.onTap }]}
             position={message.position}
-            cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${middle}${ended}`}
+            cssClass={`pevrix-message ${look} pevrix-message--${message.kind}${middle}${passive}${ended}`}
             onWillPresent={(event) => {
               const wrapper = event.target.shadowRoot?.querySelector(".toast-wrapper");
               if (wrapper) resized?.observe(wrapper);
