@@ -123,6 +123,19 @@ test("a verified user buys a plan, gets the card as a picture, and finds the pol
   await expect(topRoute(page).getByRole("heading", { name: "Policy Details" })).toBeVisible();
   await expect(details).toBeVisible();
   await expect(topRoute(page).getByPlaceholder("Enter Policy ID")).toHaveValue(policyNumber);
+
+  // A lookup that ends while another tab is shown is there on the way back, without its spinner.
+  const release = await holdReplies(page, "**/getpolicy");
+  await tap(topRoute(page).getByRole("button", { name: "Get Details" }));
+  await expect(topRoute(page).getByLabel("Looking up")).toBeVisible();
+  await tap(policies);
+  await expect(topRoute(page).getByText("My Insurance Policies")).toBeVisible();
+  const answered = page.waitForResponse("**/getpolicy");
+  release();
+  await answered;
+  await tap(renewal);
+  await expect(details).toBeVisible();
+  await expect(topRoute(page).getByRole("button", { name: "Get Details" })).toBeVisible();
 });
 
 test("the policy card carries the user's stored selfie from the exchange's upload folder", async ({

@@ -1,4 +1,5 @@
 import { IonSpinner } from "@ionic/react";
+import { useEffect } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useCubit, useCubitListener } from "../../../core/cubit_react";
 import { GetPolicyDetailsCubit } from "../../../cubits/get_policy_details_cubit/get_policy_details_cubit";
@@ -38,6 +39,18 @@ export function RenewalCard({
       snackBar(state.message, "error");
     }
   });
+  // A lookup that ended while another tab was shown is taken up on the way back, so its spinner
+  // does not stay.
+  useEffect(() => {
+    if (!lookup.lookingUp) return;
+    const state = cubit.state;
+    if (state.status === "success")
+      onLookup(() => ({ lookingUp: false, hasDetails: true, policy: state.data }));
+    else if (state.status !== "loading")
+      onLookup((current) => ({ ...current, lookingUp: false, hasDetails: false }));
+    // Only on the way back: later replies reach the listener above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const lookUp = () => {
     const wanted = policyNumber.trim();
     if (wanted === "") return snackBar("Please enter a policy number", "error");
