@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
-import { pageTitle, topRoute } from "./auth_support";
+import { pageTitle, tapHomeTile, topRoute } from "./auth_support";
 import { closeHomeAnnouncement } from "./spot_trading_support";
 import { postAsSignedIn, shotsFor } from "./sandbox_requests";
 import { ashaUser, meeraUser, sandboxWallets, signInAs, type SeededUser } from "./sign_in";
@@ -59,8 +59,7 @@ test("a USDT to PVX swap and a PVX sale back move both balances by the quoted am
   expect(await spotOf(page, meeraUser.userId, "PVX")).toBe(0);
 
   // Into PVX on the swap screen: 10 USDT at 0.1 a PVX, less the 1 % commission.
-  await tap(mainTabs(page).getByRole("button", { name: "Home" }));
-  await tap(topRoute(page).getByRole("button", { name: "Swap", exact: true }));
+  await tapHomeTile(page, "Swap");
   await expect(pageTitle(page, "Swap Currency")).toBeVisible();
   const form = topRoute(page);
   await tap(form.getByRole("button", { name: "To currency INR" }), { timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
-import { topRoute } from "./auth_support";
+import { tapHomeTile, topRoute } from "./auth_support";
 import { openMenuAt } from "./touch_support";
 import { resetSandbox } from "./test_hooks";
 import {
@@ -111,7 +111,7 @@ test("every sheet option can be tapped on a trade screen pushed from a wallet pa
 
 test("the home's Pre Launch tile opens the trade screen on the pre-launch pairs", async ({ page }) => {
   await closeHomeAnnouncement(page);
-  await tap(topRoute(page).getByRole("button", { name: "Pre Launch", exact: true }));
+  await tapHomeTile(page, "Pre Launch");
   await tap(topRoute(page).getByRole("button", { name: "Choose pair" }));
   await expect(page.locator(".pairs-drawer").getByText("Pre-Launch Pairs")).toBeVisible();
 });
