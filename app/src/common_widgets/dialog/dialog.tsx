@@ -1,7 +1,7 @@
 import { IonModal, IonSpinner } from "@ionic/react";
 import { useId, useState, type ReactNode } from "react";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
-import { useDismissOnUnmount, useOverlayOpen } from "../sheet/sheet";
+import { useClosedHandler, useDismissOnUnmount } from "../sheet/sheet";
 import "./dialog.css";
 
 export interface DialogProps {
@@ -46,20 +46,19 @@ export function Dialog({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   const scope = useOverlayBack(open && !covered, onDismiss, covered);
-  const overlay = useOverlayOpen(open, onDismiss);
+  const { onDidPresent, onDidDismiss } = useClosedHandler(open, onDismiss);
   return (
     <>
       <span hidden ref={setAnchor} />
       <IonModal
         ref={modal}
-        isOpen={overlay.isOpen}
+        isOpen={open}
         className={`kit-dialog${className ? ` ${className}` : ""}${covered ? " kit-overlay--covered" : ""}`}
         backdropDismiss={onDismiss !== undefined && dismissOnTapOutside}
         focusTrap={!covered}
         aria-labelledby={titleId}
-        onWillPresent={overlay.onWillPresent}
-        onDidPresent={overlay.onDidPresent}
-        onDidDismiss={overlay.onDidDismiss}
+        onDidPresent={onDidPresent}
+        onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div

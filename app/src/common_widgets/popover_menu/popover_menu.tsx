@@ -1,7 +1,7 @@
 import { IonPopover } from "@ionic/react";
 import { useState } from "react";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "../sheet/route_cover";
-import { useDismissOnUnmount, useOverlayOpen } from "../sheet/sheet";
+import { useClosedHandler, useDismissOnUnmount } from "../sheet/sheet";
 import "./popover_menu.css";
 
 export interface PopoverMenuEntry {
@@ -45,14 +45,14 @@ export function PopoverMenu({
   const popover = useDismissOnUnmount<HTMLIonPopoverElement>();
   const shown = open && anchor !== null;
   const scope = useOverlayBack(shown && !covered, onClose, covered);
-  const overlay = useOverlayOpen(shown, onClose);
+  const { onDidPresent, onDidDismiss } = useClosedHandler(shown, onClose);
   const choices = kind === "dropdown";
   return (
     <>
       <span hidden ref={setSpot} />
       <IonPopover
         ref={popover}
-        isOpen={overlay.isOpen}
+        isOpen={shown}
         // Ionic places the menu at the event's target: the control itself.
         event={anchor ? { target: anchor } : undefined}
         size={choices ? "cover" : "auto"}
@@ -61,9 +61,8 @@ export function PopoverMenu({
         arrow={false}
         className={`kit-menu${covered ? " kit-overlay--covered" : ""}`}
         focusTrap={!covered}
-        onWillPresent={overlay.onWillPresent}
-        onDidPresent={overlay.onDidPresent}
-        onDidDismiss={overlay.onDidDismiss}
+        onDidPresent={onDidPresent}
+        onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div className="kit-menu__list" role="menu" aria-label={label}>

@@ -1,10 +1,10 @@
-import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { IonApp } from "@ionic/react";
 import { createRef, useEffect, useState, type RefObject } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { ConfirmDialog } from "../dialog/dialog";
-import { closeOnly, Sheet, SheetOption, useOverlayQuestion, useSettledOpen } from "./sheet";
+import { closeOnly, Sheet, SheetOption, useOverlayQuestion } from "./sheet";
 
 function OrderTypes({ onClose }: { onClose: () => void }) {
   const [type, setType] = useState("Limit");
@@ -351,25 +351,5 @@ describe("sheets that share one state", () => {
       networks.dispatchEvent(new CustomEvent("didDismiss", { detail: { role: "backdrop" } }));
     });
     await waitFor(() => expect(networks.isOpen).toBe(false));
-  });
-});
-
-describe("an overlay opened again while its close slides out", () => {
-  it.each([
-    { shownBefore: true, heldUntilClosed: true },
-    { shownBefore: false, heldUntilClosed: false },
-  ])("waits for the close to end only if it was shown ($shownBefore)", ({ shownBefore, heldUntilClosed }) => {
-    const view = renderHook(({ open }) => useSettledOpen(open), { initialProps: { open: true } });
-    if (shownBefore) act(() => view.result.current.onWillPresent());
-    view.rerender({ open: false });
-    expect(view.result.current.isOpen).toBe(false);
-    view.rerender({ open: true });
-    expect(view.result.current.isOpen).toBe(!heldUntilClosed);
-    act(() => view.result.current.onDidDismiss());
-    expect(view.result.current.isOpen).toBe(true);
-    // Closed for good, it stays closed.
-    view.rerender({ open: false });
-    act(() => view.result.current.onDidDismiss());
-    expect(view.result.current.isOpen).toBe(false);
   });
 });

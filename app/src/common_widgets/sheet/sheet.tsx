@@ -74,7 +74,7 @@ export function Sheet({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   useStaleFocusGuard(modal);
-  const overlay = useOverlayOpen(open, onClose);
+  const { onDidPresent, onDidDismiss } = useClosedHandler(open, onClose);
   const scope = useOverlayBack(open && !covered, onClose, covered);
   const fitsContent = height === "content";
   // A sheet as tall as its content opens whole: breakpoint 1 is the full height of a frame that
@@ -93,7 +93,7 @@ export function Sheet({
       <span hidden ref={setAnchor} />
       <IonModal
         ref={modal}
-        isOpen={overlay.isOpen}
+        isOpen={open}
         className={classes.filter(Boolean).join(" ")}
         breakpoints={breakpoints}
         initialBreakpoint={opensAt}
@@ -105,9 +105,8 @@ export function Sheet({
         focusTrap={!covered}
         keyboardClose
         aria-labelledby={titleId}
-        onWillPresent={overlay.onWillPresent}
-        onDidPresent={overlay.onDidPresent}
-        onDidDismiss={overlay.onDidDismiss}
+        onDidPresent={onDidPresent}
+        onDidDismiss={onDidDismiss}
       >
         <OverlayScope scope={scope}>
           <div className="kit-sheet__body" role="dialog" aria-label={title}>
@@ -214,46 +213,6 @@ export function useDismissOnUnmount<
  * opening has even shown: it belongs to the one before. A close the user made (shade, drag, Escape)
  * of what is shown always tells the screen.
  */
-/**
- * The open state to hand an Ionic overlay. An opening asked for while the last close still slides
- * out waits for that close to end: Ionic takes such an opening into the close under way, and the
- * overlay then stays shut with nothing in it, so a quick second tap would open nothing.
- */
-export function useSettledOpen(open: boolean) {
-  const [closing, setClosing] = useState(false);
-  const presented = useRef(false);
-  const wasOpen = useRef(open);
-  useLayoutEffect(() => {
-    if (wasOpen.current && !open && presented.current) setClosing(true);
-    wasOpen.current = open;
-  }, [open]);
-  return {
-    isOpen: open && !closing,
-    onWillPresent: () => {
-      presented.current = true;
-    },
-    onDidDismiss: () => {
-      presented.current = false;
-      setClosing(false);
-    },
-  };
-}
-
-/** `useSettledOpen` and `useClosedHandler` together: what an overlay of the kit is given. */
-export function useOverlayOpen(open: boolean, onClose: (() => void) | undefined) {
-  const settled = useSettledOpen(open);
-  const closed = useClosedHandler(open, onClose);
-  return {
-    isOpen: settled.isOpen,
-    onWillPresent: settled.onWillPresent,
-    onDidPresent: closed.onDidPresent,
-    onDidDismiss: (event: CustomEvent<{ role?: string }>) => {
-      settled.onDidDismiss();
-      closed.onDidDismiss(event);
-    },
-  };
-}
-
 export function useClosedHandler(open: boolean, onClose: (() => void) | undefined) {
   const openNow = useRef(open);
   const shown = useRef(false);
