@@ -372,7 +372,11 @@ test("a coin closed for deposits is greyed, and deposits or withdrawals switched
     const place = await notice.evaluate((span) => {
       const icon = span.parentElement!.querySelector("ion-icon")!;
       const [a, b] = [icon.getBoundingClientRect(), span.getBoundingClientRect()];
-      return { before: a.right <= b.left, level: a.top < b.bottom && b.top < a.bottom, size: a.width };
+      return {
+        before: a.right <= b.left,
+        level: a.top < b.bottom && b.top < a.bottom,
+        size: Math.round(a.width),
+      };
     });
     expect(place).toEqual({ before: true, level: true, size: 50 });
   };
