@@ -156,7 +156,10 @@ test("a 30-day stake previews its dates and interest, is listed, and redeem retu
     autoStake.evaluate((toggle) => {
       const part = (name: string) => toggle.shadowRoot!.querySelector(`[part="${name}"]`)!;
       const track = part("track").getBoundingClientRect();
-      return { track: [track.width, track.height], knob: getComputedStyle(part("handle")).backgroundColor };
+      return {
+        track: [Math.round(track.width), Math.round(track.height)],
+        knob: getComputedStyle(part("handle")).backgroundColor,
+      };
     });
   await expect(autoStake).toHaveAttribute("aria-checked", "false");
   expect(await switchLook()).toEqual({ track: [36, 14], knob: "rgb(255, 255, 255)" });

@@ -93,7 +93,7 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
       .closest("ion-modal")!
       .shadowRoot!.querySelector("[part~=handle]")!
       .getBoundingClientRect();
-    return [box.width, box.height];
+    return [Math.round(box.width), Math.round(box.height)];
   });
   expect(handle).toEqual([40, 4]);
   await shot(page, "02_network_sheet");

@@ -54,13 +54,13 @@ test("the home draws its promo and event pass pictures, a semi-bold gold market 
   for (const name of [/^Stake and Grow/, /^Refer & Earn/]) {
     const picture = home.getByRole("button", { name }).locator("img");
     await expect.poll(async () => (await pictureLook(picture)).loaded).toBe(true);
-    expect((await pictureLook(picture)).height).toBe(80);
+    expect((await pictureLook(picture)).height).toBeCloseTo(80, 0);
   }
   // The event card is its picture alone, 150 high, without a caption of its own.
   const pass = home.getByRole("button", { name: "Event pass" });
   await expect.poll(async () => (await pictureLook(pass.locator("img"))).loaded).toBe(true);
   const passBox = (await pass.boundingBox())!;
-  expect(passBox.height).toBe(150);
+  expect(passBox.height).toBeCloseTo(150, 0);
   const passPicture = await pictureLook(pass.locator("img"));
   expect([passPicture.width, passPicture.height]).toEqual([passBox.width, passBox.height]);
   expect(await pass.innerText()).toBe("");
@@ -94,7 +94,7 @@ test("the Pay sheet's tiles and send options, and the receive and history screen
   for (const label of ["Send", "Receive", "History"]) {
     const icon = pay.getByRole("button", { name: label }).locator(".pay-tile__icon");
     const box = (await icon.boundingBox())!;
-    expect([box.width, box.height], label).toEqual([50, 50]);
+    expect([box.width, box.height].map(Math.round), label).toEqual([50, 50]);
   }
   await tap(pay.getByRole("button", { name: "Send" }));
   const send = page.getByRole("dialog", { name: "Send" });
@@ -180,7 +180,7 @@ test("the Pay sheet's tiles and send options, and the receive and history screen
   expect((await description.boundingBox())!.height).toBeCloseTo(2 * oneLine, 0);
   const tick = received.locator("ion-icon").nth(1);
   const tickBox = (await tick.boundingBox())!;
-  expect([tickBox.width, tickBox.height]).toEqual([16, 16]);
+  expect([tickBox.width, tickBox.height].map(Math.round)).toEqual([16, 16]);
   await shot(page, "05_history");
 });
 

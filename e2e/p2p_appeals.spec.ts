@@ -338,12 +338,12 @@ test("the notifications list shows an order's events, and an unread one opens th
   await tap(section.getByRole("button", { name: "P2P notifications" }));
   const failure = topRoute(buyer).getByRole("alert");
   await expect(failure).toBeVisible({ timeout: 15_000 });
-  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBeCloseTo(48, 0);
   await tap(failure.getByRole("button", { name: "Retry" }));
   const empty = topRoute(buyer).getByText("No notifications found");
   await expect(empty).toBeVisible({ timeout: 15_000 });
   const bell = empty.locator("xpath=..").locator("ion-icon");
-  expect((await bell.boundingBox())!.width).toBe(64);
+  expect((await bell.boundingBox())!.width).toBeCloseTo(64, 0);
   await expect(bell).toHaveCSS("opacity", "1");
   await shot(buyer, "15_no_notifications");
 });

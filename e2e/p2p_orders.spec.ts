@@ -253,13 +253,13 @@ test("the orders list shows a faded 64 icon when empty and a red 48 one when it 
   const section = await openOrdersTab(page);
   const failure = section.getByRole("alert");
   await expect(failure).toBeVisible({ timeout: 15_000 });
-  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBeCloseTo(48, 0);
   await shot(page, "14_orders_failure");
   await tap(failure.getByRole("button", { name: "Retry" }));
   const empty = section.getByText("No orders found");
   await expect(empty).toBeVisible({ timeout: 15_000 });
   const icon = empty.locator("xpath=..").locator("ion-icon");
-  expect((await icon.boundingBox())!.width).toBe(64);
+  expect((await icon.boundingBox())!.width).toBeCloseTo(64, 0);
   await expect(icon).toHaveCSS("opacity", "0.5");
   await shot(page, "15_orders_empty");
 

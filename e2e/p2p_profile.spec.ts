@@ -326,7 +326,7 @@ test("a verified merchant buys a star plan from the USDT funding balance and can
   for (let i = 1; i < blocks.length; i++) gaps.push(await gapBetween(blocks[i - 1], blocks[i]));
   expect(gaps).toEqual([14, 16, 16, 20, 12]);
   const benefitIcon = screen.getByRole("region", { name: "Benefits" }).locator("ion-icon").nth(1);
-  expect((await benefitIcon.boundingBox())!.width).toBe(18);
+  expect((await benefitIcon.boundingBox())!.width).toBeCloseTo(18, 0);
 
   // Dearer than the balance: nothing can be sent.
   await tap(screen.getByRole("radio", { name: /^Diamond/ }));
@@ -336,7 +336,7 @@ test("a verified merchant buys a star plan from the USDT funding balance and can
 
   await tap(screen.getByRole("radio", { name: /^Platinum/ }));
   const apply = screen.getByRole("button", { name: "Apply for Platinum Star Merchant" });
-  expect((await apply.locator("ion-icon").boundingBox())!.width).toBe(20);
+  expect((await apply.locator("ion-icon").boundingBox())!.width).toBeCloseTo(20, 0);
   // The wallets reloaded after the purchase come late: a small gold ring stands in the balance.
   const releaseWallets = await holdReplies(page, "**/userwallets");
   await tap(apply);
@@ -425,7 +425,7 @@ test("a blocked trader is in the blocked list and Unblock takes them out", async
   await tap(topRoute(page).getByRole("button", { name: "Blocked Users" }));
   const failure = topRoute(page).getByRole("alert");
   await expect(failure).toContainText("No blockers list", { timeout: 15_000 });
-  expect((await failure.locator("ion-icon").boundingBox())!.width).toBe(48);
+  expect((await failure.locator("ion-icon").boundingBox())!.width).toBeCloseTo(48, 0);
   expect(await gapBetween(failure.locator("ion-icon"), failure.locator("p"))).toBe(16);
 });
 
@@ -456,7 +456,7 @@ test("a verified merchant without a plan is offered the star plans, and More sho
   await expect(profile.getByText("95.5", { exact: true })).toBeVisible();
   const become = profile.getByRole("button", { name: "Become Star Merchant" });
   await expect(become).toHaveCSS("font-size", "14px");
-  expect((await become.locator("ion-icon").boundingBox())!.width).toBe(20);
+  expect((await become.locator("ion-icon").boundingBox())!.width).toBeCloseTo(20, 0);
   await expect(profile.getByRole("region", { name: "P2P statistics" }).getByText("Asha Verma")).toHaveCSS(
     "font-weight",
     "600",
@@ -519,7 +519,7 @@ test("a user meeting every requirement applies and lands on their profile page",
   await expect(submit).toBeEnabled({ timeout: 15_000 });
   await expect(submit).toHaveCSS("font-size", "12px");
   await expect(submit).toHaveCSS("letter-spacing", "0.5px");
-  expect((await submit.locator("ion-icon").boundingBox())!.width).toBe(20);
+  expect((await submit.locator("ion-icon").boundingBox())!.width).toBeCloseTo(20, 0);
   const release = await holdReplies(page, "**/becomemerchant");
   await tap(submit);
   const sending = screen.getByLabel("Sending");

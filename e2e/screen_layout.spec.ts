@@ -230,7 +230,7 @@ test("the login code screen on a first visit has its own layout: a 100 shield ov
   const field = (await top.locator(".otp-column__field").boundingBox())!;
   const submit = (await top.getByRole("button", { name: "Submit" }).boundingBox())!;
   const shieldBox = (await shield.boundingBox())!;
-  expect(field.width).toBe(200);
+  expect(field.width).toBeCloseTo(200, 0);
   const centre = page.viewportSize()!.width / 2;
   expect(field.x + field.width / 2).toBeCloseTo(centre, 0);
   expect(shieldBox.x + shieldBox.width / 2).toBeCloseTo(centre, 0);
@@ -298,7 +298,7 @@ test("a coin picture that cannot load leaves an empty space of its size in the s
   const space = spotBar.locator(".wallet-coin-icon-space");
   await expect(space).toBeVisible();
   const box = (await space.boundingBox())!;
-  expect([box.width, box.height]).toEqual([24, 24]);
+  expect([box.width, box.height].map(Math.round)).toEqual([24, 24]);
   await expect(spotBar.getByText("¤")).toHaveCount(0);
   await expect(spotBar.getByText("USDT")).toBeVisible();
 

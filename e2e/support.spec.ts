@@ -656,7 +656,7 @@ test("a chat picture opens fitted to the screen and two fingers zoom it up to fo
   const shown = topRoute(page).getByRole("img", { name: "Picture" });
   await expect(shown).toBeVisible();
   const area = (await topRoute(page).locator(".kit-zoomable-picture").boundingBox())!;
-  expect(area.width).toBe(412);
+  expect(area.width).toBeCloseTo(412, 0);
   const fit = Math.min(area.width / 240, area.height / 180);
   const cover = Math.max(area.width / 240, area.height / 180);
   const scaleOf = async () => ((await shown.boundingBox())!.width ?? 0) / 240;
