@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, tap, test } from "./fixtures";
+import { expect, expectInPlace, tap, test } from "./fixtures";
 import { tapHomeTile, topRoute } from "./auth_support";
 import { barLook, flatBar } from "./look_support";
 import { scriptReplies, slowReplies } from "./test_hooks";
@@ -209,6 +209,7 @@ test("a coin's funding wallet shows faint grey history placeholders, and its ear
     await expect(bars.nth(index)).toHaveCSS("border-top-width", "0px");
   }
   // The first bar runs the whole width left of the amount's bar.
+  await expectInPlace(placeholder);
   const [first, amount] = [(await bars.nth(0).boundingBox())!, (await bars.nth(3).boundingBox())!];
   expect(first.x + first.width).toBeCloseTo(amount.x - 12, 0);
   await shot(page, "06_funding_placeholders");

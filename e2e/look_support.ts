@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { expect } from "./fixtures";
 
 /** How an app bar (`ion-header`) is drawn: its fill, its shadow, its toolbar's fill and its title. */
 export async function barLook(bar: Locator) {
@@ -27,6 +28,17 @@ export const flatBar = {
  * screen and its surface.
  */
 export async function overlayFrame(inside: Locator) {
+  // Judged once it has come up: what is measured beside it then stands still too.
+  await expect
+    .poll(() =>
+      inside.evaluate((element) =>
+        element
+          .closest("ion-modal")!
+          .shadowRoot!.getAnimations()
+          .every((animation) => animation.playState !== "running"),
+      ),
+    )
+    .toBe(true);
   return inside.evaluate((element) => {
     const wrapper = element.closest("ion-modal")!.shadowRoot!.querySelector(".modal-wrapper")!;
     const style = getComputedStyle(wrapper);

@@ -103,9 +103,11 @@ test("the renewal's bar is plain dark and its info box carries a blue icon; the 
   expect(await barLook(bar)).toMatchObject(flatBar);
   await expect(bar.locator(".kit-pattern")).toHaveCount(0);
   await expect(info.locator("ion-icon")).toHaveCSS("color", "rgb(33, 150, 243)");
-  const icon = (await info.locator("ion-icon").boundingBox())!;
-  const text = (await info.boundingBox())!;
-  expect(icon.x).toBeCloseTo(text.x, 0);
+  // Both read in one go, so a page still sliding in moves them together.
+  const iconInset = await info.evaluate(
+    (box) => box.querySelector("ion-icon")!.getBoundingClientRect().x - box.getBoundingClientRect().x,
+  );
+  expect(iconInset).toBeCloseTo(0, 0);
   await shot(page, "05_renew_info");
   await tap(renew.getByRole("button", { name: "Back" }));
 
