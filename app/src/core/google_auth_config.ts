@@ -1,6 +1,7 @@
 /**
  * Google sign-in and the video channel, fixed at build time from PEVRIX_* variables. Without a web
- * client id the app signs in with its stand-in; the Data API host defaults to the sandbox's.
+ * client id only a sandbox build (no PEVRIX_API_HOST) signs in, with its stand-in; the Data API host
+ * defaults to the sandbox's.
  */
 const env = import.meta.env;
 const text = (value: unknown) =>
@@ -10,6 +11,13 @@ const origin = () => (typeof location === "undefined" ? "http://127.0.0.1:8787" 
 export const googleAuthConfig = {
   get webClientId(): string | undefined {
     return text(env.PEVRIX_GOOGLE_WEB_CLIENT_ID);
+  },
+  /** A sandbox build without a client id signs in with the stand-in account; a server build cannot. */
+  get usesStandInAccount(): boolean {
+    return this.webClientId === undefined && text(env.PEVRIX_API_HOST) === undefined;
+  },
+  get isConfigured(): boolean {
+    return this.webClientId !== undefined || this.usesStandInAccount;
   },
   /** The Firebase project the app's Google sign-in is set up in. */
   get projectName(): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appGoogleSignIn } from "../../platform/google_sign_in/app_google_sign_in";
 import { FakeGoogleSignIn, type FakeGoogleUser } from "../../platform/google_sign_in/fake_google_sign_in";
 import { GoogleSignInError, type GoogleSignInClient } from "../../platform/google_sign_in/google_sign_in";
 import { YoutubeHttpError } from "../../services/youtube_api_service";
@@ -155,6 +156,15 @@ describe("YoutubeClaimRewardCubit", () => {
 describe("a Google sign-in that is not set up", () => {
   afterEach(() => vi.unstubAllEnvs());
 
+  const subscribedAsha = (createClient: () => GoogleSignInClient) =>
+    new YoutubeClaimRewardCubit({
+      signIn: { createClient },
+      api: { isSubscribedToChannel: () => Promise.resolve(true) },
+      profileEmail: () => "asha@pevrix.test",
+      openUrl: () => undefined,
+      delay: () => Promise.resolve(),
+    });
+
   const mismatch = [
     "The Web client ID belongs to a different Google Cloud project.",
     "",
@@ -206,16 +216,36 @@ describe("a Google sign-in that is not set up", () => {
     vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NAME", "pevrix-live");
     vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NUMBER", "482913570624");
     const fake = new FakeGoogleSignIn(() => user("asha@pevrix.test"));
-    const cubit = new YoutubeClaimRewardCubit({
-      signIn: { createClient: () => ({ ...fake.createClient(), ...client }) },
-      api: { isSubscribedToChannel: () => Promise.resolve(true) },
-      profileEmail: () => "asha@pevrix.test",
-      openUrl: () => undefined,
-      delay: () => Promise.resolve(),
-    });
+    const cubit = subscribedAsha(() => ({ ...fake.createClient(), ...client }));
     await cubit.initialize();
     expect(cubit.state).toEqual(started);
     await cubit.signInWithGoogle();
     expect(cubit.state).toEqual(signedIn);
+  });
+
+  it.each([
+    ["the sandbox build signs in with the stand-in", "", true, { kind: "initial" }, "success"],
+    [
+      "a server build shows its set-up text and makes no client",
+      "api.pevrix.example",
+      false,
+      { kind: "initial", message: notConfigured },
+      "failure",
+    ],
+  ])("without a client id, %s", async (_name, apiHost, standIn, started, signedIn) => {
+    vi.stubEnv("PEVRIX_GOOGLE_WEB_CLIENT_ID", "");
+    vi.stubEnv("PEVRIX_API_HOST", apiHost);
+    vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NAME", "pevrix-live");
+    vi.stubEnv("PEVRIX_GOOGLE_PROJECT_NUMBER", "482913570624");
+    expect((await appGoogleSignIn()) instanceof FakeGoogleSignIn).toBe(standIn);
+    const fake = new FakeGoogleSignIn(() => user("asha@pevrix.test"));
+    const createClient = vi.fn(fake.createClient.bind(fake));
+    const cubit = subscribedAsha(createClient);
+    await cubit.initialize();
+    expect(cubit.state).toEqual(started);
+    await cubit.signInWithGoogle();
+    expect(cubit.state.kind).toBe(signedIn);
+    if (!standIn) expect(cubit.state).toEqual({ kind: "failure", message: notConfigured });
+    expect(createClient.mock.calls.length > 0).toBe(standIn);
   });
 });

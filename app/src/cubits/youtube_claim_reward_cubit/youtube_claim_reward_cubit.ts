@@ -148,6 +148,7 @@ export class YoutubeClaimRewardCubit extends Cubit<YoutubeClaimRewardState> {
   async initialize(): Promise<void> {
     if (googleAuthConfig.isProjectMismatch)
       return this.emit({ kind: "initial", message: projectMismatchText() });
+    if (!googleAuthConfig.isConfigured) return this.emit({ kind: "initial", message: notConfiguredText() });
     try {
       await this.client.isSignedIn();
       this.emit({ kind: "initial" });
