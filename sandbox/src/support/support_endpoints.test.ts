@@ -43,7 +43,7 @@ describe("support tickets", () => {
     [{ description: "Long enough text", category: "1", image: "someone_else.jpg" }, "Invalid image"],
     [
       { description: "x".repeat(supportLimits.descriptionChars + 1), category: "1" },
-      "Description is too long",
+      "Description is too long: at most 2,000 characters",
     ],
   ])("refuses a ticket %#", async (fields, message) => {
     expect(await sandbox.post("/raise_ticket", asha, fields)).toMatchObject({
@@ -51,6 +51,18 @@ describe("support tickets", () => {
       message,
     });
     expect(supportState(sandbox.state()).tickets).toHaveLength(0);
+  });
+
+  it.each([
+    ["a message", "/raise_ticket/send_message", "description", "Message"],
+    ["a rating's comment", "/raise_ticket/feedback", "user_feedback", "Feedback"],
+  ])("refuses %s over 2,000 characters, naming the limit", async (_, path, field, what) => {
+    const id = await raise();
+    const fields = { ticket_id: id, chat_type: "text", user_rating: "4", [field]: "x".repeat(2_001) };
+    expect(await sandbox.post(path, asha, fields)).toMatchObject({
+      error_code: "invalid",
+      message: `${what} is too long: at most 2,000 characters`,
+    });
   });
 
   it("serves a ticket's details, chat and messages to its owner and staff only", async () => {

@@ -23,6 +23,10 @@ import {
 const notFound = () => invalid("Ticket not found");
 const staffOnly = () => invalid("Only support staff can do this");
 
+/** The screens show the server's text as it is, so it names the limit the text broke. */
+const tooLong = (what: string, limit: number) =>
+  invalid(`${what} is too long: at most ${limit.toLocaleString("en-US")} characters`);
+
 /** An upload may be referred to only by the user who uploaded it. */
 const ownUpload = (state: SandboxState, userId: string, name: string) =>
   name === "" || uploadOwner(state, name) === userId;
@@ -229,7 +233,8 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     const categoryId = Number(request.field("category"));
     const image = request.field("image").trim();
     if (description === "") return invalid("Please enter a description");
-    if (description.length > supportLimits.descriptionChars) return invalid("Description is too long");
+    if (description.length > supportLimits.descriptionChars)
+      return tooLong("Description", supportLimits.descriptionChars);
     if (!ticketCategories.some((category) => category.id === categoryId))
       return invalid("Please select a support type");
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
@@ -305,7 +310,8 @@ export function registerSupportEndpoints(router: ApiRouter): void {
       return invalid("Invalid chat type");
     if (chatType === "voice_call" && !staff) return invalid("Only support staff can start a call");
     if (description === "" && image === "") return invalid("Either description or image is required");
-    if (description.length > supportLimits.messageChars) return invalid("Message is too long");
+    if (description.length > supportLimits.messageChars)
+      return tooLong("Message", supportLimits.messageChars);
     if (!ownUpload(state, user, image)) return invalid("Invalid image");
     if (!staff && isFinished(ticket)) return invalid("Ticket resolved. You can’t send messages.");
     if (ticket.messages.length >= supportLimits.messagesPerTicket) return invalid("Conversation is full");
@@ -372,7 +378,8 @@ export function registerSupportEndpoints(router: ApiRouter): void {
     const rating = request.field("user_rating").trim();
     const feedback = request.field("user_feedback").trim();
     if (!/^[1-5]$/.test(rating)) return invalid("Please select a star rating");
-    if (feedback.length > supportLimits.feedbackChars) return invalid("Feedback is too long");
+    if (feedback.length > supportLimits.feedbackChars)
+      return tooLong("Feedback", supportLimits.feedbackChars);
     if (!isFinished(ticket)) return invalid("Only a resolved ticket can be rated");
     if (ticket.rating !== "") return invalid("You have already rated this ticket");
     ticket.rating = rating;

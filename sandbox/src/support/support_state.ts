@@ -55,7 +55,7 @@ export const supportLimits = {
   chars: 20_000_000,
   descriptionChars: 2_000,
   messageChars: 2_000,
-  feedbackChars: 1_000,
+  feedbackChars: 2_000,
   pageSize: 10,
   /** Tickets and characters each user is sure of, however heavily others use support. */
   assuredTickets: 5,
