@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInSandbox } from "../testing/signed_in_client.ts";
 import { coinBalances } from "../api/wallet_endpoints.ts";
-import { adByPostId, p2pState } from "./p2p_state.ts";
+import { adByPostId, adOrderLimits, p2pState, type P2PAd } from "./p2p_state.ts";
 import { orderChatParties } from "../store/order_chat_parties.ts";
 
 const api = signedInSandbox();
@@ -200,6 +200,47 @@ describe("placing an order", () => {
     });
     expect(reply).toMatchObject({ error_code: "invalid", message: "Insufficient balance" });
     expect(coinBalances(sandbox.state(), "101", "USDT").freeze).toBe(10);
+  });
+});
+
+describe("an ad's maximum", () => {
+  it.each([
+    ["the set one when the coins left are worth more", 45_000, 650, 90, 45_000, 500],
+    ["what the coins left are worth when that is less", 58_500, 610, 90, 54_900, 610],
+    ["that worth in whole paise, down", 58_500, 10.12345, 88.25, 893.39, 10.12345],
+  ])("is %s", (_, setMax, left, price, max, maxCoins) => {
+    const ad = { minOrderLimit: 900, maxOrderLimit: setMax, remainingCoins: left, price } as P2PAd;
+    expect(adOrderLimits(ad)).toEqual({ min: 900, max, maxCoins });
+  });
+
+  it("shrinks as coins sell, in every reply that carries it and in the order check", async () => {
+    // Ravi's first sell ad: 650 USDT at ₹90, so ₹900 - ₹58500 until coins sell.
+    const ad = ravisSellAd();
+    expect([ad.price, ad.remainingCoins, ad.maxOrderLimit]).toEqual([90, 650, 58_500]);
+    const place = (amount: string) =>
+      post("/placeorder", "101", { amount, post_id: ad.postid, payment_method_id: ad.paymentMethodIds[0] });
+    const placed = await place("40.0000");
+    const orderId = (placed.data as { order_id: string }).order_id;
+    const listed = (await page("/buyposts", "101", { profile_id: "102", page: "1" })).results;
+    const own = (await post("/getposts", "102")).data as Array<Record<string, unknown>>;
+    const details = (await post("/postdetails", "101", { post_id: ad.postid })).data as Record<
+      string,
+      unknown
+    >;
+    const order = (await post("/orderdetails", "101", { order_id: orderId })).data as {
+      post_details: Record<string, unknown>;
+    };
+    const maxima = [
+      listed.find((row) => row.postid === ad.postid)!.max_order_limit,
+      own.find((row) => row.postid === ad.postid)!.max_order_limit,
+      details.max_order_limit,
+      order.post_details.max_order_limit,
+    ];
+    expect(maxima).toEqual(["54900", "54900", "54900", "54900"]);
+    expect(details.max_order_limit_usdt).toBe("610");
+    // The shown top buys exactly what is left: it passes, and a ten-thousandth more does not.
+    expect(await place("610.0001")).toMatchObject({ error_code: "invalid" });
+    expect(await place("610.0000")).toMatchObject({ error_code: "valid" });
   });
 });
 

@@ -4,11 +4,12 @@ import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { accountById } from "../api/auth_accounts.ts";
-import { coinBalances } from "../api/wallet_endpoints.ts";
+import { amountText, coinBalances } from "../api/wallet_endpoints.ts";
 import { uploadUrl } from "../api/shell_endpoints.ts";
 import {
   addOrder,
   adByPostId,
+  adOrderLimits,
   openStatuses,
   orderOfParty,
   p2pState,
@@ -82,7 +83,10 @@ function pageOf(request: ApiRequest): number {
 }
 
 /** Can one more order of the ad's least size still be filled? */
-const stillFillable = (ad: P2PAd) => ad.remainingCoins * ad.price + 1e-9 >= ad.minOrderLimit;
+function stillFillable(ad: P2PAd): boolean {
+  const limits = adOrderLimits(ad);
+  return limits.max >= limits.min;
+}
 
 /**
  * The ads a list shows. `/buyposts` lists ads where the user buys, that is the advertisers'
@@ -149,8 +153,9 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
   if (amount > ad.remainingCoins + 1e-9) return invalid("Amount exceeds the ad's available quantity");
   const rupees = amount * ad.price;
   const slack = roundingSlack(ad.price);
-  if (rupees < ad.minOrderLimit - slack || rupees > ad.maxOrderLimit + slack)
-    return invalid(`Order amount must be between ₹${ad.minOrderLimit} and ₹${ad.maxOrderLimit}`);
+  const limits = adOrderLimits(ad);
+  if (rupees < limits.min - slack || rupees > limits.max + slack)
+    return invalid(`Order amount must be between ₹${amountText(limits.min)} and ₹${amountText(limits.max)}`);
 
   let paymentMethodId = "";
   let sellerPaymentMethodIds: string[] = [];

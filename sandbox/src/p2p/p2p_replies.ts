@@ -1,6 +1,7 @@
 import type { SandboxState } from "../state.ts";
 import { amountText } from "../api/wallet_endpoints.ts";
 import {
+  adOrderLimits,
   p2pState,
   p2pTrader,
   paymentMethodsOf,
@@ -63,7 +64,7 @@ function adKeys(state: SandboxState, ad: P2PAd) {
     available_quantity: rupees(ad.remainingCoins * ad.price),
     estimated_fee: amountText((ad.remainingCoins * p2pFeePercent) / 100),
     min_order_limit: amountText(ad.minOrderLimit),
-    max_order_limit: amountText(ad.maxOrderLimit),
+    max_order_limit: amountText(adOrderLimits(ad).max),
     methods,
   };
 }
@@ -106,7 +107,7 @@ export function adDetails(state: SandboxState, ad: P2PAd): Record<string, unknow
   return {
     ...keys,
     min_order_limit_usdt: amountText(ad.minOrderLimit / ad.price),
-    max_order_limit_usdt: amountText(ad.maxOrderLimit / ad.price),
+    max_order_limit_usdt: amountText(adOrderLimits(ad).maxCoins),
     ...adTerms(ad, methods),
     payment_method_names: methods.map((method) => method.paymentMethodName).join(","),
     user_name: trader?.name ?? "",
@@ -165,7 +166,7 @@ export function orderDetails(
       estimated_fee: amountText((order.amount * p2pFeePercent) / 100),
       token_asset: order.tokenAsset,
       min_order_limit: ad ? amountText(ad.minOrderLimit) : "",
-      max_order_limit: ad ? amountText(ad.maxOrderLimit) : "",
+      max_order_limit: ad ? amountText(adOrderLimits(ad).max) : "",
     },
     payment_method: chosen ? paymentMethodJson(chosen) : "",
     payment_methods: payable.map(paymentMethodJson),

@@ -48,6 +48,19 @@ export interface P2PAd {
   readonly date: string;
 }
 
+/**
+ * The bounds of one order on the ad: its own rupee limits, the top cut to what the coins left are
+ * worth (paise down, so the shown top never buys more than is left), and that top in coins.
+ */
+export function adOrderLimits(ad: P2PAd): { min: number; max: number; maxCoins: number } {
+  const leftWorth = Math.floor(ad.remainingCoins * ad.price * 100 + 1e-6) / 100;
+  return {
+    min: ad.minOrderLimit,
+    max: Math.min(ad.maxOrderLimit, leftWorth),
+    maxCoins: Math.min(ad.maxOrderLimit / ad.price, ad.remainingCoins),
+  };
+}
+
 export type OrderStatus = "pending" | "payment_uploaded" | "appeal" | "completed" | "cancelled";
 
 export interface P2POrder {
