@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { signedInSandbox, type Reply } from "../testing/signed_in_client.ts";
 import { mailOutbox } from "./auth_mail.ts";
 import { codeLifetimeMs, setFlowClock } from "./account_flows.ts";
-import { historyRowsKept } from "./wallet_endpoints.ts";
+import { historyRowsKept, walletsReply } from "./wallet_endpoints.ts";
+import { coinSettings } from "./shell_endpoints.ts";
+import { seedUsers } from "../fixtures/users.ts";
+import { seedTraderFunding } from "../p2p/p2p_fixtures.ts";
 
 const sandbox = signedInSandbox();
 const { post } = sandbox;
@@ -37,6 +40,18 @@ describe("wallet endpoints", () => {
     expect(
       await post("/fund_transfer", "101", { transfer_type: "spot", coin_name: "USDT", amount }),
     ).toMatchObject({ error_code: "invalid", message });
+  });
+
+  it("seeds funding only in coins P2P trades, the only ones the wallet lists and moves there", () => {
+    const state = sandbox.state();
+    const users = new Set([...seedUsers.map((user) => user.userId), ...Object.keys(seedTraderFunding)]);
+    const stranded = [...users].flatMap((userId) =>
+      (walletsReply(state, userId).data as Array<Record<string, string>>)
+        .filter((row) => Number(row.funding_balance) + Number(row.freeze_balance) > 0)
+        .filter((row) => coinSettings(state, row.tokenname)?.p2p_status !== "on")
+        .map((row) => `${userId} ${row.tokenname}`),
+    );
+    expect(stranded).toEqual([]);
   });
 
   it("sends to another user only with the mailed code, less the fee", async () => {

@@ -58,8 +58,9 @@ const seedBalances: Readonly<Record<string, Readonly<Record<string, Partial<Coin
   "101": {
     USDT: { spot: 1000, spot_freeze: 25, funding: 250, freeze: 10, earn: 40 },
     BTC: { spot: 0.015, spot_freeze: 0.005 },
-    ETH: { spot: 0.5, funding: 0.1 },
-    TRX: { funding: 120 },
+    // Only USDT is traded on P2P, so other coins sit in spot, where the wallet shows them.
+    ETH: { spot: 0.6 },
+    TRX: { spot: 120 },
     INR: { spot: 5000 },
     PVX: { spot: 148 },
   },
