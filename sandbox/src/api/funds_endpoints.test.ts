@@ -279,6 +279,22 @@ describe("withdrawals", () => {
     expect(await spot("104", "USDT")).toEqual(before);
   });
 
+  it.each([
+    ["the wallet list", async () => spot("104", "USDT")],
+    [
+      "the profile",
+      async () => {
+        const profile = (await post("/userdetails_new", "104")).data as Record<string, string>;
+        return { spot: Number(profile.wallet_balance), held: 0 };
+      },
+    ],
+  ])("gives a run-out hold back before %s shows the balance", async (_, read) => {
+    const before = await read();
+    await startWithdrawal();
+    now += withdrawalLifetimeMs + 1;
+    expect(await read()).toEqual(before);
+  });
+
   it("refuses another user's withdrawal id", async () => {
     const id = idOf(await startWithdrawal());
     expect((await post("/withdrawl_verify_auth", "101", { withdraw_id: id, otp: "123456" })).message).toBe(

@@ -7,7 +7,7 @@ import { accountById, type Account } from "./auth_accounts.ts";
 import { requireUser } from "./auth_tokens.ts";
 import { sendCode, takeCode } from "./account_flows.ts";
 import { guessAuthenticatorCode, hasAuthenticator } from "./authenticator.ts";
-import { amountText, coinBalances, readAmount, stamp } from "./wallet_endpoints.ts";
+import { amountText, coinBalances, readAmount, releaseHoldsBeforeReads, stamp } from "./wallet_endpoints.ts";
 import { coinSettings } from "./shell_endpoints.ts";
 import { addNewest } from "../bounds.ts";
 import { rupeeRates } from "../fixtures/coins.ts";
@@ -267,6 +267,7 @@ function bankAccountError(fields: Record<(typeof bankKeys)[number], string>): st
 /** Withdrawals whose codes never came are dropped and their held amount goes back. */
 function releaseExpired(state: SandboxState): void {
   const store = funds(state);
+  if (store.withdrawals.size === 0) return;
   for (const [id, withdrawal] of store.withdrawals) {
     if (store.now() - withdrawal.createdAt <= withdrawalLifetimeMs) continue;
     cancelWithdrawal(state, id);
@@ -321,6 +322,7 @@ function networkFeeOf(coin: string, amount: number, state: SandboxState): number
 
 /** Deposit addresses and checks, rupee deposit claims, the bank account, withdrawals and their histories. */
 export function registerFundsEndpoints(router: ApiRouter): void {
+  releaseHoldsBeforeReads(releaseExpired);
   router.get("/fiatdetails", () => valid("Fiat details", { data: fiatDetails }));
 
   router.get("/cryptodetails", () =>

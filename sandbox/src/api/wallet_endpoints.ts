@@ -98,8 +98,26 @@ function wallets(state: SandboxState): WalletState {
   });
 }
 
+/** Sweeps that hand back holds whose time has run out; every balance read runs them first. */
+const holdSweeps = new Set<(state: SandboxState) => void>();
+/** Set while the sweeps run: giving a hold back reads balances itself. */
+let sweeping = false;
+
+/** A hold that has run out is released before any balance is read, not only by its own calls. */
+export function releaseHoldsBeforeReads(sweep: (state: SandboxState) => void): void {
+  holdSweeps.add(sweep);
+}
+
 /** One user's balances of one coin, made empty on first use; other modules move funds through it. */
 export function coinBalances(state: SandboxState, userId: string, coin: string): CoinBalances {
+  if (!sweeping) {
+    sweeping = true;
+    try {
+      for (const sweep of holdSweeps) sweep(state);
+    } finally {
+      sweeping = false;
+    }
+  }
   const store = wallets(state).balances;
   let byCoin = store.get(userId);
   if (!byCoin) {
