@@ -1,4 +1,3 @@
-import { IonToggle } from "@ionic/react";
 import { useState } from "react";
 import {
   AgreeAndBuy,
@@ -11,6 +10,7 @@ import {
   useStakePreview,
   useTermAccount,
 } from "../../../common_widgets/term_sheet/term_sheet";
+import { ToggleSwitch } from "../../../common_widgets/toggle_switch/toggle_switch";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { StakeNowCubit } from "../../../cubits/stake_now_cubit/stake_now_cubit";
 import { TermSelectionCubit } from "../../../cubits/term_selection_cubit/term_selection_cubit";
@@ -84,11 +84,7 @@ function StakeForm({ item }: { item: StakingItem }) {
       <TermBox>
         <div className="term-line stake-switch">
           <span>Enable Auto Staking</span>
-          <IonToggle
-            aria-label="Enable Auto Staking"
-            checked={autoStake}
-            onIonChange={(event) => setAutoStake(event.detail.checked)}
-          />
+          <ToggleSwitch label="Enable Auto Staking" checked={autoStake} onChange={setAutoStake} />
         </div>
         <small className="staking-dim">
           Auto Staking is a Feature the leers you earn Staking Rewards automatically without any Manual
