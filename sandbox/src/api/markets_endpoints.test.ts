@@ -16,6 +16,11 @@ describe("priceSeries", () => {
     expect(series.every((price) => price > 0)).toBe(true);
   });
 
+  it("bent to a start, begins there and still ends at the current price", () => {
+    const series = priceSeries(97250.5, 2, "1", 24, 95000);
+    expect([series[0], series.at(-1)]).toEqual([95000, 97250.5]);
+  });
+
   it("repeats its path for a pair and range and keeps tiny prices above 0", () => {
     expect(priceSeries(10, 4, "3", 168)).toEqual(priceSeries(10, 4, "3", 168));
     expect(priceSeries(10, 4, "3", 168)).not.toEqual(priceSeries(10, 4, "3", 24).slice(0, 168));
@@ -33,6 +38,37 @@ describe("/coin_data", () => {
     expect(pieces).toHaveLength(168);
     expect(pieces.every((piece) => /^\d+(\.\d+)?$/.test(piece))).toBe(true);
     expect(Number(pieces.at(-1))).toBe(Number(reply.data.rate));
+  });
+});
+
+describe("/coin_data's day", () => {
+  type Data = { rate: string; changepercentage: string; high: string; low: string; trade_data: string };
+  const sandbox = signedInSandbox<{ error_code: string; data: Data }>();
+
+  it("is the live feed's: its change, and a high and low that take in the feed's trades", async () => {
+    const feed = tradingSocketFor(sandbox.state())!.feed();
+    for (let i = 0; i < 30; i++) feed.tick();
+    const open = feed.dayRange("2")!.open;
+    // A spike each way that the seeded series never reached, then the walk goes on.
+    const trade = (price: number) =>
+      feed.recordTrade("2", { trade_time: "", trade_type: "buy", buy_price: price, qty: 1 });
+    trade(open * 1.2);
+    trade(open * 0.8);
+    for (let i = 0; i < 5; i++) feed.tick();
+    const tape = feed.marketTradesPayload("2")!.markettrades.map((t) => t.buy_price);
+    const day = (await sandbox.post("/coin_data", "101", { pair_id: "2", hours: "24" })).data;
+    expect(day.changepercentage).toBe(feed.changeOf("2"));
+    expect(day.changepercentage).toBe(feed.tradingListPayload("2")!.changepercentage);
+    // Written to the pair's two decimals.
+    expect(Number(day.high)).toBeGreaterThanOrEqual(open * 1.2 - 0.005);
+    expect(Number(day.low)).toBeLessThanOrEqual(open * 0.8 + 0.005);
+    expect(Math.max(...tape)).toBeLessThanOrEqual(Number(day.high));
+    expect(Math.min(...tape)).toBeGreaterThanOrEqual(Number(day.low));
+    // The chart opens where the change is counted from.
+    expect(Number(day.trade_data.split(",")[0])).toBe(open);
+    const week = (await sandbox.post("/coin_data", "101", { pair_id: "2", hours: "168" })).data;
+    expect(Number(week.high)).toBeGreaterThanOrEqual(Number(day.high));
+    expect(Number(week.low)).toBeLessThanOrEqual(Number(day.low));
   });
 });
 

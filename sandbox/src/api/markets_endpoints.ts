@@ -46,10 +46,17 @@ function seeded(seed: number): () => number {
 
 /**
  * Prices, oldest first, walking back from the current price; the same pair and range always give
- * the same path, so only its last price follows the live feed. "trade_data" carries them
+ * the same path, so only its last price follows the live feed. Given `start`, the walk is bent to
+ * begin there, so the chart opens where the change is counted from. "trade_data" carries them
  * comma-separated; the app makes its candles, and their times, of them.
  */
-export function priceSeries(current: number, decimals: number, pairId: string, hours: number): number[] {
+export function priceSeries(
+  current: number,
+  decimals: number,
+  pairId: string,
+  hours: number,
+  start?: number,
+): number[] {
   const count = pointsPerRange[hours] ?? pointsPerRange[24];
   const random = seeded(Number(pairId) * 7919 + hours);
   const volatility = hours >= 720 ? 0.02 : hours >= 168 ? 0.01 : 0.004;
@@ -57,6 +64,10 @@ export function priceSeries(current: number, decimals: number, pairId: string, h
   for (let i = 1; i < count; i++) {
     const step = (random() - 0.5) * 2 * volatility;
     series.unshift(series[0] / (1 + step));
+  }
+  if (start !== undefined && count > 1) {
+    const bend = start / series[0];
+    for (let i = 0; i < count; i++) series[i] *= bend ** ((count - 1 - i) / (count - 1));
   }
   const floor = 10 ** -decimals;
   return series.map((price) => Math.max(Number(price.toFixed(decimals)), floor));
@@ -90,14 +101,20 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
     const pair = state.pairs.find((p) => p.pairId === pairId);
     const feed = feedOf(state);
     const current = feed.price(pairId);
-    if (!pair || current === undefined) return invalid("Invalid pair");
+    const day = feed.dayRange(pairId);
+    if (!pair || current === undefined || !day) return invalid("Invalid pair");
     const coin = state.coins.find((c) => c.symbol === pair.base);
     const decimals = coin?.decimals ?? 2;
-    const hours = Number(request.field("hours")) || 24;
-    const series = priceSeries(current, decimals, pairId, hours);
+    const asked = Number(request.field("hours"));
+    // An unknown range is the day's.
+    const hours = asked in pointsPerRange ? asked : 24;
+    // The day is the live feed's, as the trade screen and Market Trades show it; the longer
+    // ranges are counted along their own series, which the feed's trades also lie within.
+    const series = priceSeries(current, decimals, pairId, hours, hours === 24 ? day.open : undefined);
     const first = series[0];
-    const high = Math.max(...series);
-    const low = Math.min(...series);
+    const high = Math.max(...series, day.high);
+    const low = Math.min(...series, day.low);
+    const change = (hours === 24 && feed.changeOf(pairId)) || changeText(((current - first) / first) * 100);
     const coinVolume = series.length * 12.5;
     return valid("Coin data", {
       data: {
@@ -105,7 +122,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
         fullname: coin?.name ?? pair.base,
         image: coinLogoUrl(request.headers.host, pair.base),
         rate: current.toFixed(decimals),
-        changepercentage: changeText(((current - first) / first) * 100),
+        changepercentage: change,
         market_cap: (current * 19_800_000).toFixed(0),
         circulating_supply: "19800000",
         total_supply: "21000000",
@@ -155,9 +172,7 @@ export function registerMarketsEndpoints(router: ApiRouter): void {
 
   const pairList = (prelaunch: boolean) => (_: unknown, state: SandboxState) => {
     const feed = feedOf(state);
-    const rows = state.pairs
-      .filter((p) => p.prelaunch === prelaunch)
-      .map((p) => pairRow(state, p, feed));
+    const rows = state.pairs.filter((p) => p.prelaunch === prelaunch).map((p) => pairRow(state, p, feed));
     return valid("Trading pairs", { data: rows });
   };
   router.post("/Spot_trading_pairs", pairList(false));

@@ -28,6 +28,9 @@ interface PairTrack {
   readonly openPrice: number;
   readonly random: () => number;
   price: number;
+  /** The highest and lowest trade since the feed opened, the open included. */
+  high: number;
+  low: number;
   buy: BookLevel[];
   sell: BookLevel[];
   trades: FeedTrade[];
@@ -98,6 +101,8 @@ export class MarketFeed {
         openPrice: price,
         random: seededRandom(seed ^ hashText(pair.pairId)),
         price,
+        high: price,
+        low: price,
         buy: [],
         sell: [],
         trades: [],
@@ -123,6 +128,12 @@ export class MarketFeed {
   changeOf(pairId: string): string | undefined {
     const track = this.tracks.get(pairId);
     return track && this.change(track);
+  }
+
+  /** Where the pair opened and the highest and lowest it has traded since. */
+  dayRange(pairId: string): { open: number; high: number; low: number } | undefined {
+    const track = this.tracks.get(pairId);
+    return track && { open: track.openPrice, high: track.high, low: track.low };
   }
 
   /** One step: every price moves, books follow, one trade per pair at the new price. */
@@ -233,6 +244,8 @@ export class MarketFeed {
   }
 
   private pushTrade(track: PairTrack, trade: FeedTrade): void {
+    track.high = Math.max(track.high, trade.buy_price);
+    track.low = Math.min(track.low, trade.buy_price);
     addNewest(track.trades, trade, tradesKept);
   }
 }
