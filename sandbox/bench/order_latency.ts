@@ -20,7 +20,7 @@ const url = await sandbox.listen(0);
 const state = sandbox.state();
 const trading = tradingSocketOf(sandbox.io);
 const feed = trading.feed();
-const pair = { pairId: "1", base: "BTC", quote: "USDT", decimals: 2 };
+const pair = { pairId: "1", base: "BTC", quote: "USDT", decimals: 2, buyFee: 0.1, sellFee: 0.1 };
 const market = feed.price("1") ?? 97_000;
 
 // Resting orders of 100 users on both sides, away from the market so the steps do not fill them.

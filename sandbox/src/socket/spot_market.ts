@@ -27,7 +27,14 @@ export function spotPair(
 ): PlaceSpotOrder["pair"] | undefined {
   const pair = state.pairs.find((p) => p.pairId === pairId);
   return pair && feed.has(pairId)
-    ? { pairId, base: pair.base, quote: pair.quote, decimals: feed.decimals(pairId) }
+    ? {
+        pairId,
+        base: pair.base,
+        quote: pair.quote,
+        decimals: feed.decimals(pairId),
+        buyFee: Number(pair.buyFee),
+        sellFee: Number(pair.sellFee),
+      }
     : undefined;
 }
 

@@ -12,7 +12,7 @@ import {
   type SpotFunds,
 } from "./spot_orders.ts";
 
-const pair = { pairId: "1", base: "BTC", quote: "USDT", decimals: 2 };
+const pair = { pairId: "1", base: "BTC", quote: "USDT", decimals: 2, buyFee: 0.1, sellFee: 0.1 };
 const book = {
   asks: [
     { price: 101, quantity: 1 },
@@ -77,6 +77,30 @@ describe("spot orders", () => {
     expect(placed.order.status).toBe("filled");
     expect(btc().spot).toBe(3);
     expect(usdt().spot).toBeCloseTo(1000 + (99 + 98) * 0.999, 9);
+  });
+
+  it.each([
+    ["a buy its buy commission, in the coin", "buy", { buyFee: 0.25, sellFee: 0.1 }, 5.9975, 899, "0.0025"],
+    [
+      "a sell its sell commission, in the currency",
+      "sell",
+      { buyFee: 0.1, sellFee: 0.2 },
+      4,
+      1098.802,
+      "0.198",
+    ],
+  ] as const)("charges %s", (_, side, fees, coins, currency, fee) => {
+    const { state, funds, usdt, btc } = setUp();
+    const placed = placeSpotOrder(
+      state,
+      funds,
+      { ...order(side, "market", 100, 1), pair: { ...pair, ...fees } },
+      book,
+    );
+    if ("error" in placed) throw new Error(placed.error);
+    expect(btc().spot).toBeCloseTo(coins, 9);
+    expect(usdt().spot).toBeCloseTo(currency, 9);
+    expect(orderFills(state, placed.order.orderid).map((fill) => fill.fee)).toEqual([fee]);
   });
 
   it("refuses an order the balance cannot pay", () => {

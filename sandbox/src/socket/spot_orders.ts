@@ -58,9 +58,6 @@ interface OrderBook {
   readonly fills: SandboxFill[];
 }
 
-/** Per cent taken from each fill: in the coin on a buy, in the currency on a sell. */
-export const spotCommission = 0.1;
-
 /** A price level to match against. */
 export interface BookSideLevel {
   readonly price: number;
@@ -79,6 +76,9 @@ export interface PlaceSpotOrder {
     readonly base: string;
     readonly quote: string;
     readonly decimals: number;
+    /** The pair's published commissions, per cent of each fill: in the coin on a buy, in the currency on a sell. */
+    readonly buyFee: number;
+    readonly sellFee: number;
   };
   readonly side: "buy" | "sell";
   readonly kind: "limit" | "market";
@@ -211,7 +211,7 @@ function applyFill(
   const cost = price * quantity;
   let fee: number;
   if (order.order_type === "buy") {
-    fee = (quantity * spotCommission) / 100;
+    fee = (quantity * pair.buyFee) / 100;
     if (order.trade_type === "limit") {
       // The reserve was taken at the order's own price; a better fill hands the rest back.
       const held = Math.min(Number(order.price) * quantity, book.reserved);
@@ -221,7 +221,7 @@ function applyFill(
     } else quote.spot -= cost;
     base.spot += quantity - fee;
   } else {
-    fee = (cost * spotCommission) / 100;
+    fee = (cost * pair.sellFee) / 100;
     if (order.trade_type === "limit") {
       const held = Math.min(quantity, book.reserved);
       base.spot_freeze -= held;
