@@ -104,8 +104,9 @@ test("a buyer pages the buy list, buys on a sell ad and the seller's coins go in
   await expect(topRoute(page).getByLabel("Message", { exact: true })).toBeVisible();
 
   const after = (await sandboxWallets(page, raviUser.userId)).data.find((row) => row.tokenname === "USDT")!;
-  expect(Number(after.freeze_balance) - Number(before.freeze_balance)).toBeCloseTo(10.8401, 8);
-  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(10.8401, 8);
+  // The coins and the seller's 0.1 % fee are held until release.
+  expect(Number(after.freeze_balance) - Number(before.freeze_balance)).toBeCloseTo(10.8509401, 8);
+  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(10.8509401, 8);
 
   // The seller, in their own session, finds the order's coins gone from their funding balance.
   await tap(mainTabs(seller).getByRole("button", { name: "Home" }));
@@ -359,7 +360,8 @@ test("a seller sells on a buy ad in coins, naming the methods they are paid on",
   });
   expect(sent).not.toHaveProperty("payment_method_id");
   const after = (await sandboxWallets(page, ashaUser.userId)).data.find((row) => row.tokenname === "USDT")!;
-  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(20, 8);
+  // The coins and the seller's 0.1 % fee.
+  expect(Number(before.funding_balance) - Number(after.funding_balance)).toBeCloseTo(20.02, 8);
 });
 
 test("a seller without payment methods gets the receiving picker with its header and Done alone", async ({

@@ -6,6 +6,7 @@ import { accountById } from "../api/auth_accounts.ts";
 import { shellState } from "../api/shell_endpoints.ts";
 import { p2pState } from "./p2p_state.ts";
 import { appealReasons } from "./p2p_appeal_endpoints.ts";
+import { p2pFeeOf } from "./p2p_replies.ts";
 import { notificationsPerUser, recordNotification } from "./p2p_notifications.ts";
 
 const api = signedInSandbox();
@@ -124,7 +125,10 @@ describe("appeals", () => {
     expect((await details("101", orderId)).status).toBe("completed");
     const moved = coinBalances(api.state(), "101", "USDT").funding - buyer.funding;
     expect(moved).toBeGreaterThan(0);
-    expect(coinBalances(api.state(), "102", "USDT").funding).toBeCloseTo(seller.funding - moved, 8);
+    expect(coinBalances(api.state(), "102", "USDT").funding).toBeCloseTo(
+      seller.funding - moved - p2pFeeOf(moved),
+      8,
+    );
     expect(coinBalances(api.state(), "102", "USDT").freeze).toBeCloseTo(seller.freeze, 8);
     // Completed, it is neither released again nor its appeal cancelled.
     expect((await post("/p2p_verify_auth", "102", { order_id: orderId })).error_code).toBe("invalid");

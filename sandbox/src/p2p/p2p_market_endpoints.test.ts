@@ -92,9 +92,10 @@ describe("placing an order", () => {
     expect(placed.error_code).toBe("valid");
     const orderId = (placed.data as { order_id: string }).order_id;
     expect(orderId).toMatch(/^\d+$/);
+    // The coins and the seller's 0.1 % fee.
     const after = coinBalances(sandbox.state(), "102", "USDT");
-    expect(after.funding).toBeCloseTo(before.funding - 12.0482, 8);
-    expect(after.freeze).toBeCloseTo(before.freeze + 12.0482, 8);
+    expect(after.funding).toBeCloseTo(before.funding - 12.0602482, 8);
+    expect(after.freeze).toBeCloseTo(before.freeze + 12.0602482, 8);
     expect(adByPostId(sandbox.state(), ad.postid)!.remainingCoins).toBeCloseTo(remaining - 12.0482, 8);
 
     const asBuyer = await post("/orderdetails", "101", { order_id: orderId });
@@ -130,7 +131,7 @@ describe("placing an order", () => {
       seller_payment_method_names: "UPI,Bank Transfer",
     });
     expect(placed.error_code).toBe("valid");
-    expect(coinBalances(sandbox.state(), "101", "USDT").funding).toBeCloseTo(before - 10, 8);
+    expect(coinBalances(sandbox.state(), "101", "USDT").funding).toBeCloseTo(before - 10.01, 8);
     const details = await post("/orderdetails", "201", {
       order_id: (placed.data as { order_id: string }).order_id,
     });
@@ -190,16 +191,19 @@ describe("placing an order", () => {
     }
   });
 
-  it("refuses a seller whose funding cannot cover the coins", async () => {
+  it.each([
+    ["the coins", 5, "Insufficient balance"],
+    ["the coins but not the seller's fee", 10.005, "Insufficient balance for the 0.01 USDT fee"],
+  ])("refuses a seller whose funding covers %s", async (_, funding, message) => {
     const ad = buyAdOf("201");
-    coinBalances(sandbox.state(), "101", "USDT").funding = 5;
+    coinBalances(sandbox.state(), "101", "USDT").funding = funding;
     const reply = await post("/placeorder", "101", {
       amount: "10",
       post_id: ad.postid,
       seller_payment_method_ids: "301",
     });
-    expect(reply).toMatchObject({ error_code: "invalid", message: "Insufficient balance" });
-    expect(coinBalances(sandbox.state(), "101", "USDT").freeze).toBe(10);
+    expect(reply).toMatchObject({ error_code: "invalid", message });
+    expect(coinBalances(sandbox.state(), "101", "USDT")).toMatchObject({ funding, freeze: 10 });
   });
 });
 

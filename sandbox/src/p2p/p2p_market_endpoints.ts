@@ -24,7 +24,9 @@ import {
   adListRow,
   adMethods,
   orderDetails,
-  p2pFeePercent,
+  p2pBuyerFeePercent,
+  p2pFeeOf,
+  p2pSellerFeePercent,
   paymentMethodJson,
 } from "./p2p_replies.ts";
 import { cancelExpiredOrders } from "./p2p_order_endpoints.ts";
@@ -54,8 +56,9 @@ export const configuration = {
     { method_name: "Paytm", type: "wallet" },
     { method_name: "eRupee", type: "digital_rupee" },
   ],
-  p2p_buy_tax: String(p2pFeePercent),
-  p2p_sell_tax: String(p2pFeePercent),
+  // The order screens show each side its own rate: the seller pays, the buyer does not.
+  p2p_buy_tax: String(p2pBuyerFeePercent),
+  p2p_sell_tax: String(p2pSellerFeePercent),
   cancel_reasons: {
     buyer: [
       { reason: "I do not want to trade anymore" },
@@ -185,13 +188,21 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
     (o) => o.placedBy === user && (openStatuses as readonly string[]).includes(o.status),
   );
   if (open.length >= openOrdersPerUser) return invalid("You have too many open orders");
-  const escrow = coinBalances(state, sellerId, ad.tokenAsset.toUpperCase());
-  if (escrow.funding + 1e-9 < amount)
-    return invalid(sellerId === user ? "Insufficient balance" : "The advertiser has insufficient balance");
+  const coin = ad.tokenAsset.toUpperCase();
+  const escrow = coinBalances(state, sellerId, coin);
+  const fee = p2pFeeOf(amount);
+  if (escrow.funding + 1e-9 < amount + fee) {
+    if (sellerId !== user) return invalid("The advertiser has insufficient balance");
+    return invalid(
+      escrow.funding + 1e-9 < amount
+        ? "Insufficient balance"
+        : `Insufficient balance for the ${amountText(fee)} ${coin} fee`,
+    );
+  }
 
-  // The seller's coins move into escrow until the order is released or cancelled.
-  escrow.funding -= amount;
-  escrow.freeze += amount;
+  // The seller's coins and fee move into escrow until the order is released or cancelled.
+  escrow.funding -= amount + fee;
+  escrow.freeze += amount + fee;
   ad.remainingCoins = Math.max(0, ad.remainingCoins - amount);
   // The same clock the expiry sweep reads, so a moved test clock moves the whole order.
   const now = flowNow(state);
@@ -206,6 +217,7 @@ function placeOrder(request: ApiRequest, state: SandboxState) {
     sellerId,
     tokenAsset: ad.tokenAsset,
     amount,
+    fee,
     price: ad.price,
     paymentMethodId,
     sellerPaymentMethodIds,

@@ -34,7 +34,7 @@ const status = async (user: string, orderId: string) =>
   ((await post("/orderdetails", user, { order_id: orderId })).data as { status: string }).status;
 
 describe("an order's life", () => {
-  it("runs proof, mailed code and release, moving the escrow to the buyer", async () => {
+  it("runs proof, mailed code and release, the coins to the buyer and the seller's fee to the exchange", async () => {
     const buyerBefore = usdt("101");
     const sellerBefore = usdt("102");
     const { orderId } = await placeOrder();
@@ -56,9 +56,11 @@ describe("an order's life", () => {
       error_code: "valid",
     });
     expect(await status("101", orderId)).toBe("completed");
+    // The published 0.1 %: the buyer gets the whole amount, the seller pays it and the fee.
     expect(usdt("101").funding).toBeCloseTo(buyerBefore.funding + 12.0482, 8);
-    expect(usdt("102").funding).toBeCloseTo(sellerBefore.funding - 12.0482, 8);
+    expect(usdt("102").funding).toBeCloseTo(sellerBefore.funding - 12.0482 - 0.0120482, 8);
     expect(usdt("102").freeze).toBeCloseTo(sellerBefore.freeze, 8);
+    expect(p2pState(api.state()).feesTaken.get("USDT")).toBeCloseTo(0.0120482, 10);
     // The code is spent and a completed order cannot be cancelled or released again.
     expect((await post("/verify_p2p", "102", { order_id: orderId, otp: code })).error_code).toBe("invalid");
     const late = await post("/updateorder", "101", {
@@ -129,7 +131,8 @@ describe("an order's life", () => {
     expect(await status("102", unpaid)).toBe("cancelled");
     expect(await status("102", paid)).toBe("payment_uploaded");
     expect(p2pState(api.state()).orders[0].cancelReason).toBe(expiredReason);
-    expect(usdt("102").funding).toBeCloseTo(before.funding - 10, 8);
+    // The paid order still holds its coins and fee.
+    expect(usdt("102").funding).toBeCloseTo(before.funding - 10.01, 8);
     const proof = await post("/updateorder", "101", {
       order_id: unpaid,
       proof_image: uploadAs("101", "late.png"),

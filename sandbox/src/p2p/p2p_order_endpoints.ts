@@ -7,7 +7,7 @@ import { coinBalances, amountText } from "../api/wallet_endpoints.ts";
 import { flowNow, sendCode, takeCode } from "../api/account_flows.ts";
 import { uploadOwner } from "../api/shell_endpoints.ts";
 import { adByPostId, orderOfParty, p2pState, p2pTrader, type P2POrder } from "./p2p_state.ts";
-import { dateText, p2pFeePercent } from "./p2p_replies.ts";
+import { dateText } from "./p2p_replies.ts";
 import { notifyParties, notifyUsers } from "./p2p_notifications.ts";
 import { fileAppeal } from "./p2p_appeal_endpoints.ts";
 
@@ -18,16 +18,22 @@ export const expiredReason = "Payment time limit exceeded";
 
 const cancellable: readonly string[] = ["pending", "appeal"];
 
-/** The seller's coins leave escrow: back to the seller, or on to the buyer. */
+/**
+ * The seller's coins and fee leave escrow: both back to the seller, or the coins on to the buyer
+ * and the fee to the exchange.
+ */
 function settleEscrow(state: SandboxState, order: P2POrder, to: "seller" | "buyer"): void {
   const coin = order.tokenAsset.toUpperCase();
   const seller = coinBalances(state, order.sellerId, coin);
+  const held = order.amount + order.fee;
   // Never below zero: rounding must not leave a negative freeze behind.
-  seller.freeze = Math.max(0, seller.freeze - order.amount);
+  seller.freeze = Math.max(0, seller.freeze - held);
   if (to === "buyer") {
     coinBalances(state, order.buyerId, coin).funding += order.amount;
+    const fees = p2pState(state).feesTaken;
+    fees.set(coin, (fees.get(coin) ?? 0) + order.fee);
   } else {
-    seller.funding += order.amount;
+    seller.funding += held;
     const ad = adByPostId(state, order.postid);
     if (ad) ad.remainingCoins += order.amount;
   }
@@ -142,7 +148,7 @@ function myPurchases(request: ApiRequest, state: SandboxState) {
       post_details: {
         with_fiat_amount: amountText(order.price),
         total_amount_buy_sell: amountText(order.amount),
-        estimated_fee: amountText((order.amount * p2pFeePercent) / 100),
+        estimated_fee: amountText(order.fee),
         token_asset: order.tokenAsset,
       },
     };

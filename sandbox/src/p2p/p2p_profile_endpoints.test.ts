@@ -131,6 +131,7 @@ describe("payment methods", () => {
       sellerId: "101",
       tokenAsset: "usdt",
       amount: 1,
+      fee: 0.001,
       price: 90,
       paymentMethodId: "302",
       sellerPaymentMethodIds: [],

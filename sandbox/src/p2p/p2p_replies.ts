@@ -10,8 +10,13 @@ import {
   type P2PPaymentMethod,
 } from "./p2p_state.ts";
 
-/** Per cent of the coins an ad's fee estimate takes. */
-export const p2pFeePercent = 0.1;
+/** Per cent of an order's coins its seller pays, held with the coins and taken at release. */
+export const p2pSellerFeePercent = 0.1;
+/** The buyer receives the whole amount. */
+export const p2pBuyerFeePercent = 0;
+
+/** The seller's fee on an order of `coins`. */
+export const p2pFeeOf = (coins: number) => Number(((coins * p2pSellerFeePercent) / 100).toFixed(8));
 
 export function dateText(ms: number): string {
   const d = new Date(ms);
@@ -62,7 +67,8 @@ function adKeys(state: SandboxState, ad: P2PAd) {
     with_fiat_amount: amountText(ad.price),
     total_amount_buy_sell: amountText(ad.remainingCoins),
     available_quantity: rupees(ad.remainingCoins * ad.price),
-    estimated_fee: amountText((ad.remainingCoins * p2pFeePercent) / 100),
+    // The advertiser's own fee, as the ad form reckons it: a seller's, none for a buyer.
+    estimated_fee: amountText(ad.adType === "sell" ? p2pFeeOf(ad.remainingCoins) : 0),
     min_order_limit: amountText(ad.minOrderLimit),
     max_order_limit: amountText(adOrderLimits(ad).max),
     methods,
@@ -163,7 +169,7 @@ export function orderDetails(
       price_type: ad?.priceType ?? "fixed",
       with_fiat_amount: amountText(order.price),
       total_amount_buy_sell: amountText(order.amount),
-      estimated_fee: amountText((order.amount * p2pFeePercent) / 100),
+      estimated_fee: amountText(order.fee),
       token_asset: order.tokenAsset,
       min_order_limit: ad ? amountText(ad.minOrderLimit) : "",
       max_order_limit: ad ? amountText(adOrderLimits(ad).max) : "",

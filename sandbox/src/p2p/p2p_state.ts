@@ -79,6 +79,8 @@ export interface P2POrder {
   readonly tokenAsset: string;
   /** Coins traded. */
   readonly amount: number;
+  /** The seller's fee in the coin, held with the amount and the exchange's at release. */
+  readonly fee: number;
   readonly price: number;
   /** The ad's method the buyer pays on (a "sell" ad), or empty. */
   readonly paymentMethodId: string;
@@ -113,6 +115,8 @@ export interface P2PState {
   readonly feedback: P2PFeedback[];
   /** Payment methods by owner. */
   readonly paymentMethods: Map<string, P2PPaymentMethod[]>;
+  /** The exchange's account of the fees sellers paid, by coin. */
+  readonly feesTaken: Map<string, number>;
   nextAdId: number;
   nextOrderId: number;
   nextPaymentMethodId: number;
@@ -158,6 +162,7 @@ export function p2pState(state: SandboxState): P2PState {
       blocks: new Set(),
       feedback: seedFeedback.map((entry) => ({ ...entry })),
       paymentMethods,
+      feesTaken: new Map(),
       nextAdId: ads.length + 1,
       nextOrderId: 5001,
       nextPaymentMethodId: 1001,
