@@ -81,6 +81,18 @@ test("a crypto deposit of USDT: network, QR of the address, the credit found and
     "color",
     "rgb(255, 184, 0)",
   );
+  // Meanwhile the sheet's three rows span its width 16 apart, and the pills under the selector are round-ended.
+  const rows = page.getByRole("dialog", { name: "Choose Network" }).getByTestId("shimmer");
+  await expect(rows).toHaveCount(3);
+  const [first, second] = await rows.evaluateAll((boxes) =>
+    boxes.slice(0, 2).map((box) => {
+      const rect = box.getBoundingClientRect();
+      return { width: rect.width, row: box.parentElement!.clientWidth, top: rect.top, bottom: rect.bottom };
+    }),
+  );
+  expect([first.width, Math.round(second.top - first.bottom)]).toEqual([first.row, 16]);
+  const pills = topRoute(page).getByLabel("Loading networks").getByTestId("shimmer");
+  await expect(pills.nth(1)).toHaveCSS("border-radius", "20px");
   releaseAddresses();
 
   // The network sheet opens by itself: an 18 bold title under a 40 by 4 handle.

@@ -39,14 +39,37 @@ function ShimmerBox({
   );
 }
 
-/** A placeholder box while a list loads; "100%" takes the width of the row it stands in. */
-export function ShimmerCustom({
-  width,
-  height,
-  tone = "dark",
-}: Omit<ShimmerProps, "width"> & { readonly width: number | "100%"; readonly tone?: ShimmerTone }) {
+interface ShimmerCustomProps extends Omit<ShimmerProps, "width"> {
+  /** "100%" takes the width of the row it stands in. */
+  readonly width: number | "100%";
+  readonly tone?: ShimmerTone;
+  /** Corner radius. Default 5. */
+  readonly radius?: number;
+}
+
+/** A placeholder box while a list loads. */
+export function ShimmerCustom({ width, height, tone = "dark", radius = 5 }: ShimmerCustomProps) {
   const { base, className } = tones[tone];
-  return <ShimmerBox width={width} height={height} radius={5} base={base} className={className} />;
+  return <ShimmerBox width={width} height={height} radius={radius} base={base} className={className} />;
+}
+
+/** A list's outline while it loads: `count` full-width boxes `height` high, `gap` apart. */
+export function ShimmerList({
+  count,
+  height,
+  gap,
+}: {
+  readonly count: number;
+  readonly height: number;
+  readonly gap: number;
+}) {
+  return (
+    <div className="shimmer-list" style={{ gap }}>
+      {Array.from({ length: count }, (_, index) => (
+        <ShimmerCustom key={index} width="100%" height={height} />
+      ))}
+    </div>
+  );
 }
 
 export function ShimmerCustomP2PPosts({ width, height }: ShimmerProps) {

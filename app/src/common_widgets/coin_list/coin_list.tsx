@@ -9,7 +9,7 @@ import "../screen_styles.css";
 export function WalletShimmerRow() {
   return (
     <div className="wallet-shimmer-row">
-      <ShimmerCustom width={380} height={60} />
+      <ShimmerCustom width="100%" height={60} />
     </div>
   );
 }

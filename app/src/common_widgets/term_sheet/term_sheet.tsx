@@ -337,7 +337,7 @@ export function TermSheetPlaceholder() {
         <ShimmerCustom width={60} height={24} />
       </div>
       {[40, 150, 160, 170, 100].map((height) => (
-        <ShimmerCustom key={height} width={380} height={height} />
+        <ShimmerCustom key={height} width="100%" height={height} />
       ))}
     </div>
   );
@@ -345,7 +345,7 @@ export function TermSheetPlaceholder() {
 
 /** The boxes a product or holding list shows while it loads. */
 export const listPlaceholders = (count: number, height: number) =>
-  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width={380} height={height} />);
+  Array.from({ length: count }, (_, i) => <ShimmerCustom key={i} width="100%" height={height} />);
 
 /** One holding of the earn or stake history; `figures` colours its amount and duration. */
 export function HoldingCard({

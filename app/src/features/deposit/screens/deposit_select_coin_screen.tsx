@@ -9,7 +9,7 @@ import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubi
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { UserWalletsCubit } from "../../../cubits/user_wallets_cubit/user_wallets_cubit";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { CentredSpinner, CoinIcon, FundsAppBar } from "../../../common_widgets/funds_page/funds_page";
 import { toastDurationMs, toastService } from "../../../services/toast_service";
 import { depositCoinRows, type DepositCoinRow } from "../deposit_rules";
@@ -82,9 +82,7 @@ function CoinList({ depositInr, search }: { depositInr: string; search: string }
   if (walletsState.status === "loading")
     return (
       <div className="deposit-coin-list" aria-label="Loading coins">
-        {Array.from({ length: 10 }, (_, i) => (
-          <ShimmerCustom key={i} width={380} height={70} />
-        ))}
+        <ShimmerList count={10} height={70} gap={16} />
       </div>
     );
   if (walletsState.status === "failure")

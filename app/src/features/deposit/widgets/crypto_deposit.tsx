@@ -14,7 +14,7 @@ import { DepositConfirmCheckCubit } from "../../../cubits/deposit_confirm_check_
 import { DepositWalletAddressListCubit } from "../../../cubits/deposit_wallet_address_list_cubit/deposit_wallet_address_list_cubit";
 import { TestTransactionCubit } from "../../../cubits/test_transaction_cubit/test_transaction_cubit";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerCustom, ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { CentredSpinner, useClipboardActions } from "../../../common_widgets/funds_page/funds_page";
 import type { DepositWalletAddressListData } from "../../../models/deposit_wallet_address_list_response";
 import { qrCodePngDataUrl } from "../../../platform/qr_code/qr_code_image";
@@ -73,7 +73,7 @@ export function CryptoDepositUpper({ coin, onOpenSheet }: { coin: string; onOpen
           <ShimmerCustom width={120} height={20} />
           <div>
             {[0, 1, 2].map((i) => (
-              <ShimmerCustom key={i} width={100} height={40} />
+              <ShimmerCustom key={i} width={100} height={40} radius={20} />
             ))}
           </div>
         </div>
@@ -109,7 +109,7 @@ export function NetworkSheet({ open, coin, onClose }: { open: boolean; coin: str
       dragHeights={[0.95]}
       className="deposit-network-sheet"
     >
-      {list.status === "loading" && [0, 1, 2].map((i) => <ShimmerCustom key={i} width={380} height={60} />)}
+      {list.status === "loading" && <ShimmerList count={3} height={60} gap={16} />}
       {list.status === "success" &&
         list.data.data.map((entry, index) => (
           <button

@@ -75,7 +75,7 @@ function AmountShimmer() {
     <div className="deposit-shimmer" aria-label="Loading">
       <ShimmerCustom width={120} height={20} />
       <ShimmerCustom width={80} height={16} />
-      <ShimmerCustom width={340} height={48} />
+      <ShimmerCustom width="100%" height={48} />
       <ShimmerCustom width={100} height={20} />
       <div>
         <ShimmerCustom width={80} height={40} />

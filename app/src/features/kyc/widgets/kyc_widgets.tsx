@@ -19,9 +19,7 @@ export function KycLoadingPage() {
   return (
     <div className="kyc-loading" aria-label="Loading">
       {[50, 200, 80].map((height) => (
-        <div key={height} className="kyc-loading__block">
-          <ShimmerCustom width={380} height={height} />
-        </div>
+        <ShimmerCustom key={height} width="100%" height={height} />
       ))}
     </div>
   );

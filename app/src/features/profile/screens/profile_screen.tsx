@@ -33,7 +33,7 @@ import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { AuthUtils } from "../../../services/auth_utils";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
@@ -188,9 +188,8 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
             </button>
           )}
           {profileState.status === "loading" && (
-            <div className="profile-shimmer" aria-label="Loading profile">
-              <ShimmerCustom width={380} height={50} />
-              <ShimmerCustom width={380} height={50} />
+            <div aria-label="Loading profile">
+              <ShimmerList count={2} height={50} gap={16} />
             </div>
           )}
           {profile && profile.userRank !== "" && (

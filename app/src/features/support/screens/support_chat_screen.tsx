@@ -13,7 +13,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { DeleteMessageCubit } from "../../../cubits/delete_message_cubit/delete_message_cubit";
@@ -35,7 +35,6 @@ import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
 import { SupportChatBubble } from "../widgets/support_chat_bubble";
 import {
-  placeholderWidth,
   SupportPage,
   useIsOpen,
   usePickedAttachment,
@@ -276,11 +275,7 @@ function SupportChat(props: SupportChatArgs) {
       <div className="support-chat">
         {chat.status === "loading" && (
           <div aria-label="Loading messages">
-            {[0, 1, 2, 3, 4].map((row) => (
-              <div key={row} style={{ marginBottom: 10 }}>
-                <ShimmerCustom width={placeholderWidth()} height={64} />
-              </div>
-            ))}
+            <ShimmerList count={5} height={64} gap={10} />
           </div>
         )}
         {chat.status === "failure" && (

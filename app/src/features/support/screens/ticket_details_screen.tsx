@@ -27,7 +27,6 @@ import {
 } from "../support_rules";
 import {
   DetailRow,
-  placeholderWidth,
   RatingRow,
   RatingForm,
   StatusChip,
@@ -101,9 +100,9 @@ function TicketDetails({ ticketId }: { ticketId: string }) {
       <div className="support-body">
         {(details.status === "initial" || details.status === "loading") && (
           <div aria-label="Loading ticket">
-            <ShimmerCustom width={placeholderWidth()} height={200} />
+            <ShimmerCustom width="100%" height={200} />
             <div style={{ height: 12 }} />
-            <ShimmerCustom width={placeholderWidth()} height={100} />
+            <ShimmerCustom width="100%" height={100} />
           </div>
         )}
         {details.status === "failure" && (

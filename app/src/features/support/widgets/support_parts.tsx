@@ -207,9 +207,6 @@ export function useIsOpen(): () => boolean {
   return useCallback(() => open.current, []);
 }
 
-/** Placeholders span the body's width. */
-export const placeholderWidth = () => Math.max(0, (typeof innerWidth === "number" ? innerWidth : 412) - 32);
-
 /** A ticket of either list: its title, id, description, feedback, status and date. */
 export function TicketCard({
   title,

@@ -1,7 +1,7 @@
 import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { alertCircle, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerCustom, ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { useRotation } from "../../../core/rotation";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
@@ -70,7 +70,7 @@ export function USDOffersScreen() {
 
 function BannerArea() {
   const state = useCubitState(useCubit(UsdtBannersCubit));
-  if (state.status === "loading") return <ShimmerCustom width={380} height={120} />;
+  if (state.status === "loading") return <ShimmerCustom width="100%" height={120} />;
   if (state.status !== "success") return null;
   return <OfferBannersWidget images={state.data.data.map((banner) => banner.image)} height={120} />;
 }
@@ -129,9 +129,7 @@ function OfferList() {
   if (state.status === "loading")
     return (
       <div className="offers-list">
-        {[0, 1, 2, 3].map((key) => (
-          <ShimmerCustom key={key} width={380} height={120} />
-        ))}
+        <ShimmerList count={4} height={120} gap={16} />
       </div>
     );
   if (state.status !== "success") return null;

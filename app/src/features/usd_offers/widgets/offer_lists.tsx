@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { UsdtOfferParticpantsCubit } from "../../../cubits/usdt_offer_particpants_cubit/usdt_offer_particpants_cubit";
@@ -21,13 +21,7 @@ const tabs: ReadonlyArray<readonly [string, OfferListTab]> = [
 ];
 
 function Shimmers() {
-  return (
-    <div className="offers-shimmers">
-      {[0, 1, 2, 3, 4].map((key) => (
-        <ShimmerCustom key={key} width={380} height={50} />
-      ))}
-    </div>
-  );
+  return <ShimmerList count={5} height={50} gap={8} />;
 }
 
 function ParticipantRow({

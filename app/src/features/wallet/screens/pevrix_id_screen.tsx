@@ -1,7 +1,7 @@
 import { checkmarkCircle } from "ionicons/icons";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
@@ -135,12 +135,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
               </div>
               <CoinSearchField value={search} onChange={setSearch} placeholder="Search coin" />
               <div style={{ height: 280, overflowY: "auto" }}>
-                {walletsState.status === "loading" &&
-                  Array.from({ length: 10 }, (_, i) => (
-                    <div key={i} style={{ marginBottom: 16 }}>
-                      <ShimmerCustom width={340} height={70} />
-                    </div>
-                  ))}
+                {walletsState.status === "loading" && <ShimmerList count={10} height={70} gap={16} />}
                 {walletsState.status === "failure" && (
                   <p className="wallet-empty">Failed: {walletsState.message}</p>
                 )}
