@@ -3,7 +3,7 @@ import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { buyerAndSeller, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
-import { requestsTo } from "./sandbox_requests";
+import { postAsSignedIn, requestsTo } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 
 const shotDir = process.env.P2P_SHOT_DIR;
@@ -222,6 +222,49 @@ test("a buyer cancels with a reason: the escrow goes back and both screens show 
   });
   await expect(cancelled.getByText("cancelled", { exact: true })).toBeVisible();
   await shot(buyer, "13_list_cancelled");
+});
+
+test("an order screen open while the session renews still reloads on the next push", async ({ page }) => {
+  await signInAs(page, ashaUser);
+  const orderId = await placeOrderOnSellAdOf(page, raviUser.userId);
+  const order = await openOrderFromList(page, await openOrdersTab(page), "Ongoing orders", orderId);
+  await expect(order.getByText(/Pay the seller within \d{2}:\d{2}/)).toBeVisible();
+  // The push device whose token the app handed the exchange.
+  const device = async () =>
+    (await (await page.request.get(`/__sandbox/push/device?user_id=${ashaUser.userId}`)).json()) as {
+      connections: number;
+      joins: number;
+    };
+  const before = (await device()).joins;
+  // The chat connects the store, whose socket shares its connection with the push socket.
+  await tap(order.getByRole("button", { name: "Chat" }));
+  const chat = topRoute(page);
+  await expect(chat.getByRole("textbox")).toBeVisible({ timeout: 15_000 });
+  await tap(chat.getByRole("button", { name: "Back" }));
+  await expect(order.getByText(/Pay the seller within \d{2}:\d{2}/)).toBeVisible();
+
+  // The access token runs out: the store's socket is cut, the app renews the session and
+  // reconnects the connection the push socket shares with it.
+  const expired = await page.request.post("/__sandbox/tokens/expire", { data: { user_id: ashaUser.userId } });
+  expect(await expired.json()).toMatchObject({ expired: 1 });
+  await expect
+    .poll(
+      async () => {
+        const now = await device();
+        return now.connections === 1 && now.joins > before;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+
+  // A change the screen did not make itself (Asha on another device) reaches it only by push.
+  const cancelled = await postAsSignedIn(page, "/updateorder", {
+    order_id: orderId,
+    status: "cancelled",
+    cancel_reason: "Other reasons",
+  });
+  expect(cancelled.error_code).toBe("valid");
+  await expect(order.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
 });
 
 test("pulling the orders list down loads its first page again", async ({ page }) => {

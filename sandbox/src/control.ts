@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
-import { callStatuses, pushToApps } from "./push/push_namespace.ts";
+import { callStatuses, pushDevice, pushToApps } from "./push/push_namespace.ts";
 import { socketOutage } from "./socket/trading_socket.ts";
 import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
@@ -9,6 +9,7 @@ import { registerFundsControl } from "./api/funds_endpoints.ts";
 import { registerOffersControl } from "./offers/offer_endpoints.ts";
 import { registerEarnControl } from "./earn/earn_endpoints.ts";
 import { approveKyc, profileRecord } from "./api/profile_endpoints.ts";
+import { accountById } from "./api/auth_accounts.ts";
 import { expireUserTokens } from "./socket/socket_sessions.ts";
 import { tradingSocketOf } from "./socket/trading_socket.ts";
 import type { SandboxState } from "./state.ts";
@@ -146,6 +147,12 @@ export function registerControl(
   // Delivers a push message ({data, notification?, topic?}) to the connected apps.
   app.post("/__sandbox/push", async (request) => pushToApps(app.server, request.body));
   app.get("/__sandbox/push/calls", async () => callStatuses(app.server));
+  // The push device that ?user_id= saved: its connections now and how often one took its token.
+  app.get<{ Querystring: { user_id?: string } }>("/__sandbox/push/device", async (request, reply) => {
+    const token = accountById(state(), request.query.user_id ?? "")?.profile.get("device_token");
+    const device = token ? pushDevice(app.server, token) : undefined;
+    return device ?? reply.code(404).send({ message: "No such device" });
+  });
   // Cuts every trading-socket connection and refuses new ones for {ms} (0: cut only).
   app.post("/__sandbox/socket/outage", async (request) => socketOutage(app.server, request.body));
   // Pushes the joined pairs' books {perSecond} times a second for {seconds}.

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { Server as HttpServer } from "node:http";
 import type { Namespace, Server } from "socket.io";
 import { moduleState, type SandboxState } from "../state.ts";
@@ -15,16 +16,27 @@ interface CallStatus {
   readonly status: string;
 }
 
+/** A token handed out, with the key only the device that asked for it holds. */
+interface PushDevice {
+  readonly key: string;
+  /** How many connections took the token: its registration, then each claim after a reconnect. */
+  joins: number;
+}
+
 interface PushState {
   nextToken: number;
   nextMessage: number;
   readonly calls: Ring<CallStatus>;
+  /** By token, oldest first. */
+  readonly devices: Map<string, PushDevice>;
 }
 
 /** Call-status changes kept for the test surface: the newest. */
 export const callStatusesKept = 200;
 /** Tokens and topics one connection may hold; any app sends, signed in or not. */
 export const roomsPerConnection = 50;
+/** Tokens remembered; past this, the oldest whose device is offline are forgotten. */
+export const devicesKept = 10_000;
 const longestTopic = 200;
 
 const pushState = (state: SandboxState) =>
@@ -32,7 +44,23 @@ const pushState = (state: SandboxState) =>
     nextToken: 1,
     nextMessage: 1,
     calls: new Ring<CallStatus>(callStatusesKept),
+    devices: new Map(),
   }));
+
+const deviceRoom = (token: string) => `device:${token}`;
+
+function sameKey(given: string, kept: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(kept);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function forgetOfflineDevices(push: PushState, namespace: Namespace): void {
+  for (const token of push.devices.keys()) {
+    if (push.devices.size <= devicesKept) return;
+    if (!namespace.adapter.rooms.get(deviceRoom(token))?.size) push.devices.delete(token);
+  }
+}
 
 // The control routes reach a sandbox's namespace through the HTTP server both share.
 const namespaces = new WeakMap<HttpServer, { namespace: Namespace; state: () => SandboxState }>();
@@ -51,7 +79,8 @@ function text(value: unknown): string | undefined {
 
 /**
  * The stand-in for cloud messaging: apps connect to "/push", take a token, join topics, and get
- * every message pushed through the control route.
+ * every message pushed through the control route. A token outlives its connection, as a real
+ * messaging token does: after a reconnect the app claims it again with the key it was given.
  */
 export function registerPushNamespace(io: Server, state: () => SandboxState): void {
   const namespace = io.of("/push");
@@ -64,10 +93,29 @@ export function registerPushNamespace(io: Server, state: () => SandboxState): vo
     const full = () => socket.rooms.size > roomsPerConnection;
     socket.on("register", (ack: unknown) => {
       if (full()) return answer(ack, { error: "Too many registrations" });
-      const token = `sandbox-push-${pushState(state()).nextToken++}`;
+      const push = pushState(state());
+      const token = `sandbox-push-${push.nextToken++}`;
+      const key = randomBytes(16).toString("hex");
+      push.devices.set(token, { key, joins: 1 });
       // The device's token addresses it: the server pushes to the tokens users saved.
-      void socket.join(`device:${token}`);
-      answer(ack, { token });
+      void socket.join(deviceRoom(token));
+      forgetOfflineDevices(push, namespace);
+      answer(ack, { token, key });
+    });
+    socket.on("claim", (body: unknown, ack: unknown) => {
+      const record = (body ?? {}) as { token?: unknown; key?: unknown };
+      const token = text(record.token);
+      const key = text(record.key);
+      const device = token === undefined ? undefined : pushState(state()).devices.get(token);
+      // Users hand their tokens to the exchange, so a token alone proves nothing: the key does.
+      if (!token || !device || key === undefined || !sameKey(key, device.key) || full())
+        return answer(ack, { ok: false });
+      const room = deviceRoom(token);
+      // One device, one connection: one it left behind gets none of its pushes.
+      namespace.in(room).except(socket.id).socketsLeave(room);
+      void socket.join(room);
+      device.joins++;
+      answer(ack, { ok: true });
     });
     socket.on("subscribe", (body: unknown, ack: unknown) => {
       const topic = text((body as { topic?: unknown } | null)?.topic);
@@ -125,13 +173,27 @@ export function pushToDevices(
   tokens: readonly string[],
   message: Omit<SandboxPushMessage, "messageId">,
 ): void {
-  const rooms = [...new Set(tokens.filter((token) => token !== ""))].map((token) => `device:${token}`);
+  const rooms = [...new Set(tokens.filter((token) => token !== ""))].map(deviceRoom);
   if (rooms.length === 0) return;
   for (const entry of liveNamespaces) {
     if (entry.state() !== state) continue;
     const full: SandboxPushMessage = { ...message, messageId: `sandbox-${pushState(state).nextMessage++}` };
     entry.namespace.to(rooms).emit("message", full);
   }
+}
+
+/** Test surface: how many connections hold a token now and how many took it so far. */
+export function pushDevice(
+  server: HttpServer,
+  token: string,
+): { connections: number; joins: number } | undefined {
+  const entry = namespaces.get(server);
+  const device = entry && pushState(entry.state()).devices.get(token);
+  if (!entry || !device) return undefined;
+  return {
+    connections: entry.namespace.adapter.rooms.get(deviceRoom(token))?.size ?? 0,
+    joins: device.joins,
+  };
 }
 
 /** Call-status changes the apps sent, oldest first. */
