@@ -140,6 +140,18 @@ describe("an order's life", () => {
     expect(proof.error_code).toBe("invalid");
   });
 
+  it("gives an unpaid order's escrow back to a wallet read once its time is up", async () => {
+    const before = usdt("102");
+    await placeOrder();
+    const limit = p2pState(api.state()).orders[0].paymentTimeLimit;
+    setFlowClock(api.state(), () => Date.now() + (limit + 1) * 60_000);
+    const wallets = (await post("/userwallets", "102")).data as Array<Record<string, string>>;
+    expect(wallets.find((row) => row.tokenname === "USDT")).toMatchObject({
+      funding_balance: String(before.funding),
+      freeze_balance: String(before.freeze),
+    });
+  });
+
   it("runs an order's time limit on the clock it expires by", async () => {
     const start = Date.now() + 3 * 3_600_000;
     setFlowClock(api.state(), () => start);

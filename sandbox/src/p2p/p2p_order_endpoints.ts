@@ -3,7 +3,7 @@ import type { ApiRequest, ApiRouter } from "../api/api_router.ts";
 import { invalid, valid } from "../api/envelope.ts";
 import { requireUser } from "../api/auth_tokens.ts";
 import { accountById } from "../api/auth_accounts.ts";
-import { coinBalances, amountText } from "../api/wallet_endpoints.ts";
+import { coinBalances, amountText, releaseHoldsBeforeReads } from "../api/wallet_endpoints.ts";
 import { flowNow, sendCode, takeCode } from "../api/account_flows.ts";
 import { uploadOwner } from "../api/shell_endpoints.ts";
 import { adByPostId, orderOfParty, p2pState, p2pTrader, type P2POrder } from "./p2p_state.ts";
@@ -165,6 +165,8 @@ function myPurchases(request: ApiRequest, state: SandboxState) {
 
 /** An order's life after it is placed: proof, release with a mailed code, cancel, expiry, the list. */
 export function registerP2POrderEndpoints(router: ApiRouter): void {
+  // An unpaid order's escrow shows free in the wallet as soon as its time is up.
+  releaseHoldsBeforeReads(cancelExpiredOrders);
   router.post("/updateorder", updateOrder);
 
   router.post("/p2p_verify_auth", (request, state) => {
