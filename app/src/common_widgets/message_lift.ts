@@ -16,14 +16,18 @@ function scrolls(element: Element): boolean {
   return (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight + 1;
 }
 
-/** The control the user touched last: a message it causes must leave it free for a second tap. */
-let lastTouched: Element | null = null;
+/**
+ * The control the user touched last: a message it causes must leave it free for a second tap. Held
+ * weakly: a page that has gone would otherwise stay in memory, whole, until the next touch.
+ */
+let lastTouched: WeakRef<Element> | undefined;
 if (typeof document !== "undefined")
   document.addEventListener(
     "pointerdown",
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      lastTouched = target?.closest("button, [role='button'], a, input, ion-button") ?? null;
+      const control = target?.closest("button, [role='button'], a, input, ion-button");
+      lastTouched = control ? new WeakRef(control) : undefined;
     },
     { capture: true, passive: true },
   );
@@ -36,8 +40,9 @@ if (typeof document !== "undefined")
  */
 function footTop(layer: Element, height: number): number {
   let top = height;
-  if (lastTouched?.isConnected && layer.contains(lastTouched) && shown(lastTouched)) {
-    const rect = lastTouched.getBoundingClientRect();
+  const touched = lastTouched?.deref();
+  if (touched?.isConnected && layer.contains(touched) && shown(touched)) {
+    const rect = touched.getBoundingClientRect();
     if (rect.height > 0 && rect.top >= height / 2 && rect.bottom <= height) top = rect.top;
   }
   const walker = layer.ownerDocument.createTreeWalker(layer, NodeFilter.SHOW_ELEMENT, {
