@@ -118,6 +118,11 @@ for (const close of ["Cancel", "a tap outside"] as const) {
     await tap(dialog.getByRole("button", { name: "Confirm" }));
     // Only the confirm waits for the move.
     await expect(dialog.getByRole("button", { name: "Confirm" })).toBeDisabled();
+    // The confirm is gold text, so its small spinner is gold on the dialog's dark.
+    await expect(dialog.getByRole("button", { name: "Confirm" }).locator("ion-spinner")).toHaveCSS(
+      "color",
+      "rgb(235, 179, 55)",
+    );
     await expect(dialog.getByRole("button", { name: "Cancel" })).toBeEnabled();
     if (close === "Cancel") await tap(dialog.getByRole("button", { name: "Cancel" }));
     else await tapOutside(dialog);

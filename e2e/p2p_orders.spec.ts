@@ -3,7 +3,7 @@ import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { buyerAndSeller, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
-import { postAsSignedIn, requestsTo } from "./sandbox_requests";
+import { holdReplies, postAsSignedIn, requestsTo } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 
 const shotDir = process.env.P2P_SHOT_DIR;
@@ -298,7 +298,15 @@ test("the orders list shows a faded 64 icon when empty and a red 48 one when it 
   await expect(failure).toBeVisible({ timeout: 15_000 });
   expect((await failure.locator("ion-icon").boundingBox())!.width).toBeCloseTo(48, 0);
   await shot(page, "14_orders_failure");
+  // While the retry runs, an amber spinner stands in the middle of the same body as the failure.
+  const middle = (box: { y: number; height: number } | null) => box!.y + box!.height / 2;
+  const failureBody = middle(await failure.boundingBox());
+  const release = await holdReplies(page, "**/mypurchases");
   await tap(failure.getByRole("button", { name: "Retry" }));
+  const spinner = section.getByRole("progressbar", { name: "Loading orders" });
+  await expect(spinner).toHaveCSS("color", "rgb(255, 184, 0)");
+  expect(middle(await spinner.boundingBox())).toBeCloseTo(failureBody, 0);
+  release();
   const empty = section.getByText("No orders found");
   await expect(empty).toBeVisible({ timeout: 15_000 });
   const icon = empty.locator("xpath=..").locator("ion-icon");

@@ -1,6 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ShimmerCustom, ShimmerCustomP2PPosts, ShimmerCustomTransaction, ShimmerList } from "./shimmer_custom";
+import {
+  ShimmerCustom,
+  ShimmerCustomP2PPosts,
+  ShimmerCustomTransaction,
+  ShimmerList,
+} from "./shimmer_custom";
 
 describe("shimmer placeholders", () => {
   it.each([

@@ -107,8 +107,9 @@ export interface ConfirmDialogProps {
   /**
    * "buttons" (the default): Cancel as gold text, the confirm a filled gold (or red) button.
    * "text": both as text, Cancel grey and the confirm gold (or red), its busy spinner in that colour.
+   * "goldText": both as the theme's gold text, the confirm's busy spinner gold too.
    */
-  readonly look?: "buttons" | "text";
+  readonly look?: "buttons" | "text" | "goldText";
   /** The confirm label in bold. */
   readonly boldConfirm?: boolean;
   /** As `Dialog`'s: a screen's own surface for the question. */
@@ -137,11 +138,12 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const cancelOff = busy && whileBusy !== "cancellable";
   const text = look === "text";
-  const confirmLook = text
-    ? `kit-text-button ${destructive ? "kit-text-button--danger" : "kit-text-button--gold"}`
-    : destructive
-      ? "kit-danger-button"
-      : "kit-gold-button";
+  const confirmLook =
+    look !== "buttons"
+      ? `kit-text-button ${destructive ? "kit-text-button--danger" : "kit-text-button--gold"}`
+      : destructive
+        ? "kit-danger-button"
+        : "kit-gold-button";
   const red = destructive && materialRed ? `${confirmLook} kit-danger--material` : confirmLook;
   const confirmClass = boldConfirm ? `${red} kit-button--bold` : red;
   return (

@@ -8,7 +8,12 @@ import "../dialog/dialog.css";
 type IconSize = 48 | 56 | 64;
 
 export type StatePanelProps =
-  | { readonly kind: "loading"; readonly label: string }
+  | {
+      readonly kind: "loading";
+      readonly label: string;
+      /** "gold" the app's gold (#EBB337), "amber" #FFB800. Default "gold". */
+      readonly colour?: "gold" | "amber";
+    }
   | {
       readonly kind: "failure";
       readonly text: string;
@@ -30,7 +35,13 @@ export function StatePanel(props: StatePanelProps) {
   if (props.kind === "loading")
     return (
       <div className="kit-state">
-        <IonSpinner name="crescent" className="kit-state__spinner" aria-label={props.label} />
+        <IonSpinner
+          name="crescent"
+          className={
+            props.colour === "amber" ? "kit-state__spinner kit-state__spinner--amber" : "kit-state__spinner"
+          }
+          aria-label={props.label}
+        />
       </div>
     );
   if (props.kind === "failure")

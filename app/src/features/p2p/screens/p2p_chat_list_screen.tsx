@@ -67,7 +67,7 @@ export function P2PChatListScreen() {
       </IonHeader>
       <IonContent className="chat-list-content">
         {userId === "" ? (
-          <StatePanel kind="loading" label="Loading chats" />
+          <StatePanel kind="loading" label="Loading chats" colour="amber" />
         ) : (
           <ConversationArea userId={userId} filter={filter} search={search} onUnreadTotal={setUnread} />
         )}
@@ -111,7 +111,8 @@ function ConversationArea({
     if (total !== undefined) onUnreadTotal(total);
   }, [total, onUnreadTotal]);
 
-  if (conversations.status === "loading") return <StatePanel kind="loading" label="Loading chats" />;
+  if (conversations.status === "loading")
+    return <StatePanel kind="loading" label="Loading chats" colour="amber" />;
   if (conversations.status === "failure")
     return (
       <StatePanel

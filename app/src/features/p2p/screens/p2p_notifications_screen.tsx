@@ -95,7 +95,9 @@ function NotificationsContent() {
         }
       />
       <IonContent className="p2p-content">
-        {state.status === "loading" && <StatePanel kind="loading" label="Loading notifications" />}
+        {state.status === "loading" && (
+          <StatePanel kind="loading" label="Loading notifications" colour="amber" />
+        )}
         {state.status === "failure" && (
           <StatePanel
             kind="failure"

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { checkmarkCircleOutline, fileTrayOutline, hourglassOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PagedList } from "../../../common_widgets/paged_list/paged_list";
@@ -169,11 +169,7 @@ function OrdersTabContent({
       />
     );
   else if (state.status === "loading")
-    content = (
-      <div className="order-centre order-centre--small">
-        <IonSpinner name="crescent" className="order-spinner" aria-label="Loading orders" />
-      </div>
-    );
+    content = <StatePanel kind="loading" label="Loading orders" colour="amber" />;
   else if (state.status === "failure")
     content = (
       <StatePanel

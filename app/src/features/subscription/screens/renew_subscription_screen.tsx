@@ -10,6 +10,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { ConfirmDialog } from "../../../common_widgets/dialog/dialog";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
 import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
@@ -89,12 +90,7 @@ function RenewBody({ daysRemaining }: { daysRemaining: number }) {
     } else if (state.status === "failure") toastService.error(state.message);
   });
 
-  if (planState.status === "loading")
-    return (
-      <div className="wallet-empty">
-        <IonSpinner aria-label="Loading plan" />
-      </div>
-    );
+  if (planState.status === "loading") return <StatePanel kind="loading" label="Loading plan" />;
   const priceText = planState.status === "success" ? planState.data.data.subscriptionPrice : "50";
   const price = renewalPlanPrice(priceText);
   const rate = fiatState.status === "success" ? dollarToInrRate(fiatState.data.data?.dollarValue) : 0;

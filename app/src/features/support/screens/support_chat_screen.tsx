@@ -34,12 +34,7 @@ import { isFinishedStatus, isStaffInChat } from "../support_rules";
 import { MessageOptions, type MessageTarget } from "../widgets/message_options";
 import { ChatRatingSection, StaffFeedbackBanner } from "../widgets/chat_rating";
 import { SupportChatBubble } from "../widgets/support_chat_bubble";
-import {
-  SupportPage,
-  useIsOpen,
-  usePickedAttachment,
-  SupportIconButton,
-} from "../widgets/support_parts";
+import { SupportPage, useIsOpen, usePickedAttachment, SupportIconButton } from "../widgets/support_parts";
 import "../widgets/support_chat.css";
 
 /** The conversation of one ticket between its owner and support, over the REST API. */

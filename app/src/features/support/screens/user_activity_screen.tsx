@@ -96,7 +96,7 @@ function Monitor({ service }: { service: UserActivityService }) {
     if (stream.kind === "waiting")
       return (
         <div className="support-centre">
-          <IonSpinner name="crescent" aria-label="Loading users" />
+          <IonSpinner name="crescent" className="support-white-spinner" aria-label="Loading users" />
         </div>
       );
     if (stream.kind === "failed")

@@ -65,6 +65,7 @@ export function TransferConfirmDialog({
       confirmLabel="Confirm"
       busy={state.status === "loading"}
       whileBusy="cancellable"
+      look="goldText"
       onCancel={onClose}
       onConfirm={onConfirm}
     >

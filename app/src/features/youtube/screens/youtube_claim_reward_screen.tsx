@@ -135,7 +135,14 @@ function YoutubeRewardStatusSection({
       </>
     );
   else if (state.isRefreshing)
-    body = <IonSpinner name="crescent" aria-label="Checking" style={{ alignSelf: "center" }} />;
+    body = (
+      <IonSpinner
+        name="crescent"
+        className="yt-gold-spinner"
+        aria-label="Checking"
+        style={{ alignSelf: "center" }}
+      />
+    );
   else if (state.isSubscribedToRewardChannel)
     body = (
       <div className="yt-granted" role="status">
@@ -191,7 +198,7 @@ function YoutubeClaimRewardBody({ cubit }: { cubit: YoutubeClaimRewardCubit }) {
     case "loading":
       return (
         <div className="yt-column yt-centre" style={{ paddingTop: "30vh" }}>
-          <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-hidden="true" />
+          <IonSpinner name="crescent" className="yt-gold-spinner" aria-hidden="true" />
           <span style={{ opacity: 0.7 }}>{state.message}</span>
         </div>
       );
@@ -264,7 +271,7 @@ function YoutubeClaimRewardScaffold({ body, signingOut }: { body: ReactNode; sig
         {body}
         {signingOut && (
           <div className="yt-veil">
-            <IonSpinner name="crescent" style={{ color: "#ebb337" }} aria-label="Signing out" />
+            <IonSpinner name="crescent" className="yt-gold-spinner" aria-label="Signing out" />
           </div>
         )}
       </IonContent>
