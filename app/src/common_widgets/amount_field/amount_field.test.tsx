@@ -2,31 +2,35 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { AmountField } from "./amount_field";
-import { plainDecimal, upTo8Decimals, type AmountFilter } from "./amount_filter";
+import { digitFirstDecimal, plainDecimal, upTo8Decimals, type AmountFilter } from "./amount_filter";
 
 describe("amount filters", () => {
   // The edit, the text before it, and what each filter keeps.
   it.each([
-    ["1,000", "", "1000", "1000"],
-    ["1,000,000.25", "", "1000000.25", "1000000.25"],
-    [" 2 ", "", "2", "2"],
-    ["1 000", "", "1000", "1000"],
-    ["12abc", "7", "7", "7"],
-    ["-5", "7", "7", "7"],
-    ["1,5", "7", "7", "7"],
-    ["1,00", "7", "7", "7"],
-    ["1e5", "7", "7", "7"],
-    ["1.2.", "1.2", "1.2", "1.2"],
-    ["12.5", "12", "12.5", "12.5"],
-    ["5.", "5", "5.", "5."],
-    ["007.10", "007.1", "007.10", "007.10"],
-    [".5", "", ".5", ""],
-    ["12.123456789", "12.12345678", "12.123456789", "12.12345678"],
-    ["", "7", "", ""],
-  ])("%j (was %j): plainDecimal keeps %j, upTo8Decimals %j", (next, previous, plain, eight) => {
-    expect(plainDecimal(next, previous)).toBe(plain);
-    expect(upTo8Decimals(next, previous)).toBe(eight);
-  });
+    ["1,000", "", "1000", "1000", "1000"],
+    ["1,000,000.25", "", "1000000.25", "1000000.25", "1000000.25"],
+    [" 2 ", "", "2", "2", "2"],
+    ["1 000", "", "1000", "1000", "1000"],
+    ["12abc", "7", "7", "7", "7"],
+    ["-5", "7", "7", "7", "7"],
+    ["1,5", "7", "7", "7", "7"],
+    ["1,00", "7", "7", "7", "7"],
+    ["1e5", "7", "7", "7", "7"],
+    ["1.2.", "1.2", "1.2", "1.2", "1.2"],
+    ["12.5", "12", "12.5", "12.5", "12.5"],
+    ["5.", "5", "5.", "5.", "5."],
+    ["007.10", "007.1", "007.10", "007.10", "007.10"],
+    [".5", "", ".5", "", ""],
+    ["12.123456789", "12.12345678", "12.123456789", "12.12345678", "12.123456789"],
+    ["", "7", "", "", ""],
+  ])(
+    "%j (was %j): plainDecimal keeps %j, upTo8Decimals %j, digitFirstDecimal %j",
+    (next, previous, plain, eight, digitFirst) => {
+      expect(plainDecimal(next, previous)).toBe(plain);
+      expect(upTo8Decimals(next, previous)).toBe(eight);
+      expect(digitFirstDecimal(next, previous)).toBe(digitFirst);
+    },
+  );
 });
 
 function Form({ filter }: { filter?: AmountFilter }) {

@@ -23,3 +23,6 @@ export const plainDecimal = decimalKeyboard(/^\d*\.?\d*$/);
 
 /** The transfer and order forms: from a digit on, at most one point and eight decimal places. */
 export const upTo8Decimals = decimalKeyboard(/^(\d+\.?\d{0,8})?$/);
+
+/** From a digit on, at most one point, any number of places: for a form that names too many places itself. */
+export const digitFirstDecimal = decimalKeyboard(/^(\d+\.?\d*)?$/);

@@ -25,6 +25,8 @@ import {
   validateSendAmount,
 } from "../send_rules";
 import { Sheet, useOverlayQuestion } from "../../../common_widgets/sheet/sheet";
+import { AmountField } from "../../../common_widgets/amount_field/amount_field";
+import { digitFirstDecimal } from "../../../common_widgets/amount_field/amount_filter";
 import { ProfileRefresher } from "../widgets/profile_refresher";
 import { loadedData } from "../widgets/profile_state";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
@@ -207,22 +209,18 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
               )}
               {checkState.status === "failure" && <span className="wallet-debit">{checkState.message}</span>}
             </div>
-            <label className="wallet-form-label" htmlFor="send-amount">
-              Amount
-            </label>
-            <div className="wallet-field">
-              <input
-                id="send-amount"
-                inputMode="decimal"
-                placeholder="Enter Amount"
-                value={amount}
-                onChange={(event) => {
-                  setAmount(event.target.value);
-                  setTouched((t) => ({ ...t, amount: true }));
-                }}
-              />
-            </div>
-            {touched.amount && amountError && <div className="wallet-field__error">{amountError}</div>}
+            <AmountField
+              id="send-amount"
+              placeholder="Enter Amount"
+              value={amount}
+              // No sign, exponent or leading point; too many places are named by the check below.
+              filter={digitFirstDecimal}
+              onChange={(text) => {
+                setAmount(text);
+                setTouched((t) => ({ ...t, amount: true }));
+              }}
+              error={touched.amount ? amountError : undefined}
+            />
             {sendNumber(amount) > 0 && (
               <div style={{ margin: "10px 0", fontSize: 14 }}>
                 <div>
