@@ -55,4 +55,31 @@ describe("the spot order detail screen", () => {
     expect(await screen.findByText("ETH/USDT")).toBeTruthy();
     expect(screen.queryByText("SOL/USDT")).toBeNull();
   });
+
+  // The exchange keeps a buy's fee out of the coin bought and a sell's out of the currency.
+  it.each([
+    ["buy", "Fee (ETH)", "0.00005"],
+    ["Sell", "Fee (USDT)", "0.175"],
+  ])("labels a %s fill's fee in what it was paid in", async (side, label, fee) => {
+    const filled = {
+      ...orderJson("3", "ETH"),
+      order_type: side,
+      trade_details: [{ role: "taker", date: "2025-03-04", price: "3500", qty: "0.05", fee }],
+    };
+    const registry = new CubitRegistry().register(
+      SpotOrderDetailsCubit,
+      () =>
+        new SpotOrderDetailsCubit(
+          {
+            getOpenOrderDetails: async () =>
+              OpenOrdersResponse.fromJson({ error_code: "valid", message: "", data: { results: [filled] } }),
+          },
+          () => undefined,
+        ),
+    );
+    renderRootStack(registry, () => <SpotOrderHistoryItemDetailScreen order={OpenOrder.fromJson(filled)} />);
+    const row = (await screen.findByText(label)).closest(".trade-detail-row");
+    expect(row).toHaveTextContent(`${label}${fee}`);
+    expect(screen.getAllByText(/^Fee \(/)).toHaveLength(1);
+  });
 });

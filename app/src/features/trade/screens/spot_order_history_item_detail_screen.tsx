@@ -38,6 +38,8 @@ function FillRow({ label, value }: { label: string; value: string }) {
 
 function TradeDetailCard({ fill, order }: { fill: TradeDetail; order: OpenOrder }) {
   const total = walletNumber(fill.price) * walletNumber(fill.qty);
+  // A buy pays its fee out of the coin it gets, a sell out of the currency.
+  const feeUnit = order.orderType.toLowerCase() === "buy" ? order.coinName : order.currency;
   return (
     <div className="fill-card">
       <div className="trade-detail-row">
@@ -50,7 +52,7 @@ function TradeDetailCard({ fill, order }: { fill: TradeDetail; order: OpenOrder 
       <FillRow label={`Price (${order.currency})`} value={formatTrimmedAmount(fill.price)} />
       <FillRow label={`Quantity (${order.coinName})`} value={formatTrimmedAmount(fill.qty)} />
       <FillRow label={`Total (${order.currency})`} value={formatCoinAmount(total)} />
-      <FillRow label={`Fee (${order.currency})`} value={formatTrimmedAmount(fill.fee)} />
+      <FillRow label={`Fee (${feeUnit})`} value={formatTrimmedAmount(fill.fee)} />
     </div>
   );
 }
