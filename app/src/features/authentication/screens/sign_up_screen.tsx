@@ -75,6 +75,7 @@ function EmailSignUpTab() {
     value: fields[key],
     onChange: change(key),
     error: shown(errors[key]),
+    errorTone: "redAccent" as const,
   });
 
   const changeReferral = (text: string) => {

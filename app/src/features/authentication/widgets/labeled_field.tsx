@@ -28,7 +28,7 @@ export interface LabeledFieldProps {
   readonly className?: string;
   /** Default "white". */
   readonly labelTone?: FieldLabelTone;
-  /** "redAccent": the message under the field in a brighter red than the app's error colour. */
+  /** "redAccent": the message under the field and its outline in a brighter red than the error colour. */
   readonly errorTone?: "error" | "redAccent";
 }
 
@@ -75,7 +75,11 @@ export function LabeledField({
   };
 
   return (
-    <div className={`auth-field${error ? " auth-field--error" : ""} ${className ?? ""}`}>
+    <div
+      className={`auth-field${error ? " auth-field--error" : ""}${
+        errorTone === "redAccent" ? " auth-field--red-accent" : ""
+      } ${className ?? ""}`}
+    >
       {label && (
         <label className={fieldLabelClasses[labelTone]} htmlFor={id}>
           {label}
@@ -113,14 +117,7 @@ export function LabeledField({
         )}
       </div>
       {error && (
-        <span
-          className={
-            errorTone === "redAccent"
-              ? "auth-field__error auth-field__error--red-accent"
-              : "auth-field__error"
-          }
-          role="alert"
-        >
+        <span className="auth-field__error" role="alert">
           {error}
         </span>
       )}
