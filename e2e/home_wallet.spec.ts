@@ -178,8 +178,9 @@ test("a send by ID with passcode and OTP arrives at the other user", async ({ pa
 
   const otp = topRoute(page);
   await expect(otp.getByText("Fund Transfer OTP Verification")).toBeVisible();
-  // A 200-wide code box, on the keyboard that also offers a decimal point.
+  // A 200-wide code box with corners of 12, on the keyboard that also offers a decimal point.
   expect((await otp.locator(".kit-code-field").boundingBox())!.width).toBeCloseTo(200, 1);
+  await expect(otp.getByLabel("OTP")).toHaveCSS("border-top-left-radius", "12px");
   await expect(otp.getByLabel("OTP")).toHaveAttribute("inputmode", "decimal");
   // The code pasted as a mail shows it, in two groups with blanks around: all six digits stay.
   const code = await lastMailedCode(page, ashaUser.email);

@@ -20,6 +20,8 @@ export interface CodeFieldProps {
   readonly pasteButton?: boolean;
   /** The on-screen keyboard: digits, or digits with a decimal point. Default "numeric". */
   readonly keyboard?: "numeric" | "decimal";
+  /** The box's corner radius in pixels. Default 10. */
+  readonly corners?: number;
 }
 
 /** The six-digit code field: a numeric keyboard, at most six characters, the system's one-time-code fill and paste. */
@@ -32,6 +34,7 @@ export function CodeField({
   pasteButton = false,
   digitsOnly = false,
   keyboard = "numeric",
+  corners,
 }: CodeFieldProps) {
   const errorId = useId();
   // No maxLength on the input: the browser would cut a pasted " 581 542 " before the blanks go.
@@ -48,6 +51,7 @@ export function CodeField({
           aria-label={label}
           placeholder={placeholder}
           inputMode={keyboard}
+          style={corners === undefined ? undefined : { borderRadius: corners }}
           autoComplete="one-time-code"
           value={value}
           onChange={(event) => onChange(keep(event.target.value))}

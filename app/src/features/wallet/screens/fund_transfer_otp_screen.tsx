@@ -58,6 +58,7 @@ export function FundTransferOtpScreen({
             <CodeField
               label="OTP"
               keyboard="decimal"
+              corners={12}
               value={otp}
               onChange={(code) => {
                 setOtp(code);
