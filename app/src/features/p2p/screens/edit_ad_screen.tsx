@@ -68,10 +68,8 @@ export function EditAdScreen({ postId }: { postId: string }) {
           <IonSpinner name="crescent" className="p2p-spinner" aria-label="Loading ad" />
         ) : (
           <div className="ad-form">
-            <div className="ad-form__pair">
-              <ReadOnlyField caption="Type" value={form.adIsBuy ? "Buy" : "Sell"} />
-              <ReadOnlyField caption="Asset" value={form.adAsset} />
-            </div>
+            <ReadOnlyField caption="Type" value={form.adIsBuy ? "Buy" : "Sell"} />
+            <ReadOnlyField caption="Asset" value={form.adAsset} />
             <FiatSelector handle={handle} />
             <PriceTypeSelector handle={handle} />
             <FieldCaption>Fixed</FieldCaption>
