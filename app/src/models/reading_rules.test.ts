@@ -15,6 +15,7 @@ import {
   noCheck,
   rethrowAsBareText,
   rethrowAsException,
+  rethrowAsPrintedException,
   statusCheck,
   textForm,
   type CheckVariant,
@@ -196,9 +197,15 @@ describe("check variants", () => {
 
 describe("rethrow specials", () => {
   const failing = (error: unknown) => () => Promise.reject(error as Error);
-  it.each<[string, unknown, string, string]>([
-    ["a bare text", "No funds", "Exception: No funds", "No funds"],
-    ["an exception", new AppException("Failed"), "Exception: Failed", "Exception: Failed"],
+  it.each<[string, unknown, string, string, string]>([
+    ["a bare text", "No funds", "Exception: No funds", "No funds", "Exception: No funds"],
+    [
+      "an exception",
+      new AppException("Failed"),
+      "Exception: Failed",
+      "Exception: Failed",
+      "Exception: Exception: Failed",
+    ],
     [
       "a reading error",
       (() => {
@@ -210,9 +217,11 @@ describe("rethrow specials", () => {
       })(),
       'Exception: Reply key "a" must be text, found number',
       'Reply key "a" must be text, found number',
+      'Exception: Reply key "a" must be text, found number',
     ],
-  ])("%s", async (_name, error, asException, asBare) => {
+  ])("%s", async (_name, error, asException, asBare, asPrinted) => {
     expect(await rethrowAsException(failing(error)).catch(displayError)).toBe(asException);
+    expect(await rethrowAsPrintedException(failing(error)).catch(displayError)).toBe(asPrinted);
     expect(
       await rethrowAsBareText(failing(error)).catch((e: unknown) => `${typeof e}:${displayError(e)}`),
     ).toBe(`string:${asBare}`);
@@ -220,7 +229,7 @@ describe("rethrow specials", () => {
 
   it("passes a request made without a session as it is, so that it still ends quietly", async () => {
     const error = new SessionRequired("Unauthorized");
-    for (const special of [rethrowAsException, rethrowAsBareText])
+    for (const special of [rethrowAsException, rethrowAsPrintedException, rethrowAsBareText])
       expect(await special(failing(error)).catch((e: unknown) => e)).toBe(error);
   });
 });

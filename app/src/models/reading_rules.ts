@@ -1,4 +1,4 @@
-import { AppException, UnreportedFailure } from "../core/errors";
+import { AppException, displayError, UnreportedFailure } from "../core/errors";
 import {
   isJsonInteger,
   isJsonNumber,
@@ -299,18 +299,29 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/**
- * Special "catch-and-rethrow as text": every failure becomes one exception with its own text, but an
- * unreported one (an abandoned request, one made without a session) stays as it is.
- */
-export async function rethrowAsException<T>(run: () => Promise<T>): Promise<T> {
+/** Every failure of `run` thrown again as one exception with `textOf` it; an unreported one as it is. */
+async function rethrowWrapped<T>(run: () => Promise<T>, textOf: (error: unknown) => string): Promise<T> {
   try {
     return await run();
   } catch (error) {
     if (error instanceof UnreportedFailure) throw error;
-    throw new AppException(failureText(error));
+    throw new AppException(textOf(error));
   }
 }
+
+/**
+ * Special "catch-and-rethrow as text": every failure becomes one exception with its own text, but an
+ * unreported one (an abandoned request, one made without a session) stays as it is.
+ */
+export const rethrowAsException = <T>(run: () => Promise<T>): Promise<T> => rethrowWrapped(run, failureText);
+
+/**
+ * Special "catch-and-rethrow as printed": every failure is wrapped in one more exception whose text is
+ * the failure's printable form, so an exception's own "Exception: " stays inside; an unreported one
+ * stays as it is.
+ */
+export const rethrowAsPrintedException = <T>(run: () => Promise<T>): Promise<T> =>
+  rethrowWrapped(run, displayError);
 
 /**
  * Special "catch-and-rethrow as bare text": every failure is thrown again as its display form, but an

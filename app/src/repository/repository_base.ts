@@ -28,6 +28,7 @@ export {
   passingExceptionsAndTexts,
   rethrowAsBareText,
   rethrowAsException,
+  rethrowAsPrintedException,
   statusCheck,
 } from "../models/reading_rules";
 

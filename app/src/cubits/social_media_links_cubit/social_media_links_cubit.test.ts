@@ -37,7 +37,8 @@ describe("SocialMediaLinksCubit", () => {
     ["another status", created(), "Network error occurred. Please try again."],
     ["a refusal without a message", refused(), "Failed to get social media links"],
     ["a refusal with a message", refused({ message: "Maintenance" }), "Maintenance"],
-    ["a transport failure", transportFailure, "500 Internal Server Error"],
+    // The client's own exception, wrapped once more, keeps one "Exception: " after the first goes.
+    ["a transport failure", transportFailure, "Exception: 500 Internal Server Error"],
   ])("shows %s in a red toast and the failure state", async (_case, reply, text) => {
     const { cubit } = holderAnswering(reply);
     await cubit.getSocialMediaLinks();

@@ -236,11 +236,12 @@ describe("account and security failures", () => {
     ["twoFactorVerify status", verify2fa, created(), "Exception: Failed to verify two factor"],
     ["getCmsPages status", cms, created(), "Exception: Failed to get cms pages - Network or Server Error"],
     ["getCmsPages refusal", cms, refused({ message: "No page" }), "No page"],
+    // The status exception is wrapped once more in the printed form of itself.
     [
       "getSocialMediaLinks status",
       social,
       created(),
-      "Exception: Failed to get social media links - Network or Server Error",
+      "Exception: Exception: Failed to get social media links - Network or Server Error",
     ],
     [
       "getSocialMediaLinks refusal without message",

@@ -2,7 +2,13 @@ import { CmsPagesModel } from "../../models/cms_pages_model";
 import { SocialMediaLinksResponse } from "../../models/social_media_links_response";
 import { TwofactorEnableResponse } from "../../models/twofactor_enable_response";
 import { TwofactorVerifyResponse } from "../../models/twofactor_verify_response";
-import { envelopeCheck, exception, form, rethrowAsException, type RepositoryCtor } from "../repository_base";
+import {
+  envelopeCheck,
+  exception,
+  form,
+  rethrowAsPrintedException,
+  type RepositoryCtor,
+} from "../repository_base";
 
 /** The content pages the server holds. */
 export type CmsPage = "about_us" | "terms_conditions" | "privacy_policy" | "cookie_policy" | "kyc_policy";
@@ -38,7 +44,7 @@ export function AccountEndpoints<B extends RepositoryCtor>(Base: B) {
     }
 
     async getSocialMediaLinks() {
-      return rethrowAsException(() =>
+      return rethrowAsPrintedException(() =>
         this.getAndRead(
           "/socialmedia_links",
           envelopeCheck(
