@@ -2,7 +2,9 @@ import { IonIcon } from "@ionic/react";
 import { camera, hourglass, shieldCheckmark, time } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { PictureSourceSheet } from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
+import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { animateScroll, easeInOut } from "../../../core/scroll_animation";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
@@ -118,6 +120,17 @@ export function OtherKycScreen() {
   // Only the documents' own submission closes the page, never another screen's update.
   const submitting = useRef(false);
   const form = useRef<HTMLDivElement>(null);
+  const clock = useClock();
+
+  /** Brings the form's top to the top of the page over half a second. */
+  const scrollToForm = async () => {
+    const body = form.current;
+    const scroller = await body?.closest("ion-content")?.getScrollElement();
+    if (!body || !scroller) return;
+    const top = scroller.scrollTop + body.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const furthest = scroller.scrollHeight - scroller.clientHeight;
+    animateScroll(scroller, "scrollTop", Math.max(0, Math.min(top, furthest)), 500, clock, easeInOut);
+  };
 
   useDocumentVisit(profileCubit, () => {
     selfieCubit.setInitialState();
@@ -146,8 +159,7 @@ export function OtherKycScreen() {
       incomeTax: missingText("incomeTax", incomeTaxNumber),
     };
     setErrors(found);
-    if (found.governmentId || found.incomeTax)
-      return form.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    if (found.governmentId || found.incomeTax) return void scrollToForm();
     if (profile.liveSelfie === "" && selfie.status !== "success")
       return void toastService.show("Please upload live selfie");
     const nameOf = (state: typeof selfie) =>
