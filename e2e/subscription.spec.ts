@@ -107,7 +107,8 @@ test("the renewal's bar is plain dark and its info box carries a blue icon; the 
   const iconInset = await info.evaluate(
     (box) => box.querySelector("ion-icon")!.getBoundingClientRect().x - box.getBoundingClientRect().x,
   );
-  expect(iconInset).toBeCloseTo(0, 0);
+  // Inside the box's 12 of padding and its 1-pixel border.
+  expect(iconInset).toBeCloseTo(13, 0);
   await shot(page, "05_renew_info");
   await tap(renew.getByRole("button", { name: "Back" }));
 
