@@ -87,7 +87,7 @@ function ResultsTicker() {
     return (
       <div className="offers-box offers-ticker offers-ticker--tall" role="alert">
         <IonIcon icon={alertCircle} className="offers-error-icon" aria-hidden="true" />
-        <p>{state.message}</p>
+        <p className="offers-ticker__failure">{state.message}</p>
       </div>
     );
   if (state.status !== "success") return null;
