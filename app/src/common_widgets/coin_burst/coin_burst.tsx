@@ -15,7 +15,11 @@ export function CoinBurst({
 }) {
   const [particles] = useState<readonly Particle[]>(() => generateParticles(Math.random, count, shape));
   return (
-    <div className={`coin-burst coin-burst--${coin}`} aria-hidden>
+    <div
+      className={`coin-burst coin-burst--${coin}`}
+      style={{ "--coin-size": `${shape.coinSize}px` } as CSSProperties}
+      aria-hidden
+    >
       {particles.map((particle, index) => (
         <span
           key={index}
@@ -31,7 +35,12 @@ export function CoinBurst({
             } as CSSProperties
           }
         >
-          <span style={{ animationDuration: `${particle.durationMs}ms` }} />
+          <span
+            style={{
+              animationDuration: `${particle.durationMs}ms`,
+              animationTimingFunction: shape.fadeCurve,
+            }}
+          />
         </span>
       ))}
     </div>

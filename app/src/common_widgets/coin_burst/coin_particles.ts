@@ -14,6 +14,10 @@ export interface BurstShape {
   readonly endScale: readonly [least: number, spread: number];
   /** The size a coin leaves at. */
   readonly startScale: number;
+  /** A coin's side in pixels before it is scaled. */
+  readonly coinSize: number;
+  /** How a coin's growth and fading run over its flight. */
+  readonly fadeCurve: "linear" | "ease-out";
 }
 
 /** The success pages' burst: 2–3 s, 200–500 px, growing from 1 to 0.5–2. */
@@ -22,6 +26,8 @@ export const successBurst: BurstShape = {
   distance: [200, 300],
   endScale: [0.5, 1.5],
   startScale: 1,
+  coinSize: 24,
+  fadeCurve: "linear",
 };
 
 /** The burst, drawn from `random` in a fixed order per coin: duration, direction, distance, scale, turn. */

@@ -33,6 +33,8 @@ const passBurst: BurstShape = {
   distance: [120, 220],
   endScale: [0.3, 1.1],
   startScale: 0.8,
+  coinSize: 22,
+  fadeCurve: "ease-out",
 };
 
 /** "Book Your Pass": one event's cost against the user's balance, and its booking. */

@@ -179,7 +179,7 @@ function EventCard({
           </div>
         ) : (
           <>
-            <small className="events-faint">Pass cost</small>
+            <small className="events-cost-caption">Pass cost</small>
             <p className="events-cost">
               <span>{eventCostText(event)}</span>
               <span className="events-token" style={{ fontSize: glyph.size }} aria-hidden>
