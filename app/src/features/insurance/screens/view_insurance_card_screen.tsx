@@ -102,10 +102,20 @@ export function ViewInsuranceCardScreen({
     const element = canvas.current;
     const ctx = element?.getContext("2d");
     if (!element || !ctx || !fieldsKey) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = cardWidth * ratio;
-    element.height = cardHeight * ratio;
-    drawInsuranceCard(ctx, JSON.parse(fieldsKey) as InsuranceCardFields, photo, ratio, base);
+    const cardFields = JSON.parse(fieldsKey) as InsuranceCardFields;
+    // Full width on screen, drawn again when the width changes; the saved picture keeps its own size.
+    const draw = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const width = element.clientWidth || cardWidth;
+      element.width = Math.round(width * ratio);
+      element.height = Math.round(cardHeight * ratio);
+      drawInsuranceCard(ctx, cardFields, photo, ratio, base, width);
+    };
+    draw();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(draw);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [fieldsKey, photo, base]);
 
   const initiateDownload = async () => {
@@ -208,7 +218,7 @@ export function ViewInsuranceCardScreen({
           className="insurance-card-picture"
           role="img"
           aria-label={`Insurance card ${policy.policyId}`}
-          style={{ aspectRatio: `${cardWidth} / ${cardHeight}` }}
+          style={{ height: cardHeight }}
         />
       )}
     </InsuranceFrame>

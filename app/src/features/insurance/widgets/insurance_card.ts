@@ -42,8 +42,9 @@ function fitted(ctx: CanvasRenderingContext2D, text: string, width: number, line
 }
 
 /**
- * Draws the card at `scale` pixels per unit; `photo` is the user's selfie and `base` the card's
- * picture, each once loaded (a drawn gradient stands in for the picture until then).
+ * Draws the card `width` units wide at `scale` pixels per unit; `photo` is the user's selfie and
+ * `base` the card's picture, each once loaded (a drawn gradient stands in for the picture until
+ * then). The texts keep their offsets from the card's edges at any width.
  */
 export function drawInsuranceCard(
   ctx: CanvasRenderingContext2D,
@@ -51,10 +52,11 @@ export function drawInsuranceCard(
   photo: CanvasImageSource | undefined,
   scale: number,
   base?: CanvasImageSource,
+  width = cardWidth,
 ): void {
   ctx.save();
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  const w = cardWidth;
+  const w = width;
   const h = cardHeight;
   roundedRect(ctx, 0, 0, w, h, 16);
   if (base) {
