@@ -126,7 +126,7 @@ function P2PProfileContent() {
       </header>
       <div className="pp-profile__body">
         <StarBannerView banner={view.starBanner} />
-        <section className="pp-panel pp-stats" aria-label="P2P statistics">
+        <section className="pp-panel pp-panel--hairline pp-stats" aria-label="P2P statistics">
           <div className="pp-stats__name">
             <IonIcon icon={personOutline} aria-hidden="true" />
             {view.loading ? (
@@ -190,7 +190,7 @@ function P2PProfileContent() {
         className="pp-trade-profile-sheet"
       >
         {tradeProfile && (
-          <div className="pp-panel pp-rows">
+          <div className="pp-panel pp-panel--hairline pp-rows">
             {tradeProfileRows(tradeProfile).map(([label, value]) => (
               <div className="pp-row" key={label}>
                 <span className="pp-muted">{label}</span>
