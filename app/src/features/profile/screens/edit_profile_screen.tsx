@@ -9,6 +9,7 @@ import { profileCountryCodes } from "../../../common_widgets/country_code_picker
 import appLogo from "../../../common_widgets/assets/logo.svg";
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { PictureSourceSheet } from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
@@ -167,8 +168,7 @@ export function EditProfileScreen() {
   };
 
   let body: ReactNode = null;
-  if (profileState.status === "loading")
-    body = <IonSpinner className="edit-profile__spinner" aria-label="Loading profile" />;
+  if (profileState.status === "loading") body = <StatePanel kind="loading" label="Loading profile" />;
   else if (profile && values) {
     const locks = profileLocks(profile);
     const photo = upload.status === "success" ? upload.data.data.filePath : profile.image;

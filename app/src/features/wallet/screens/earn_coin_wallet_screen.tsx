@@ -55,7 +55,7 @@ function HistoryListItem({ title, subtitle, date, details, amount }: HistoryItem
 const boxes = (count: number) =>
   Array.from({ length: count }, (_, i) => (
     <div key={i} style={{ marginBottom: 12 }}>
-      <ShimmerCustom width={340} height={80} />
+      <ShimmerCustom width="100%" height={80} />
     </div>
   ));
 
