@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { fieldOf, holdReplies, requestsTo, shotsFor } from "./sandbox_requests";
+import { fieldOf, holdReplies, postAsSignedIn, requestsTo, shotsFor } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 import { picture } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
@@ -494,6 +494,13 @@ test("a verified merchant without a plan is offered the star plans, and More sho
 
 test("a user meeting every requirement applies and lands on their profile page", async ({ page }) => {
   await signInAs(page, ashaUser);
+  // The funding requirement of 500 USDT, met as a user meets it: USDT moved from spot.
+  const moved = await postAsSignedIn(page, "/fund_transfer", {
+    transfer_type: "spot",
+    coin_name: "USDT",
+    amount: "300",
+  });
+  expect(moved.error_code).toBe("valid");
   const script = (path: string, body: object) =>
     page.request.post("/__sandbox/script", { data: { path, replies: [{ body: JSON.stringify(body) }] } });
   await script("/tradeprofile", {
