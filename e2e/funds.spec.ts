@@ -45,6 +45,7 @@ async function expectPickerFrame(sheet: Locator) {
       corner: style.borderTopLeftRadius,
       title: `${heading.fontSize} ${heading.fontWeight}`,
       fitsContent: Math.abs(gap) < 1,
+      inside: getComputedStyle(body).padding,
     };
   });
   expect(frame).toEqual({
@@ -52,6 +53,7 @@ async function expectPickerFrame(sheet: Locator) {
     corner: "20px",
     title: "18px 700",
     fitsContent: true,
+    inside: "16px",
   });
 }
 

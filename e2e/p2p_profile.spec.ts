@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { overlayFrame } from "./look_support";
 import { fieldOf, holdReplies, postAsSignedIn, requestsTo, shotsFor } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 import { picture } from "./p2p_order_support";
@@ -272,6 +273,20 @@ test("the P2P user name is saved without its outer blanks", async ({ page }) => 
   await expect(sheet).toBeVisible();
   await sheet.getByLabel("Username").fill("  bob  ");
   expect(await sheetLook(sheet)).toEqual({ fill: "rgb(26, 21, 42)", corner: "20px", title: "18px" });
+  // As tall as its content: Save ends 24 above the sheet's bottom edge, and a keyboard lying over
+  // the page lifts it by the keyboard's height.
+  const saveAboveBottom = async () => {
+    const frame = await overlayFrame(sheet);
+    const save = (await sheet.getByRole("button", { name: "Save" }).boundingBox())!;
+    return Math.round(frame.box.bottom - (save.y + save.height));
+  };
+  expect(await saveAboveBottom()).toBe(24);
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent("ionKeyboardDidShow", { detail: { keyboardHeight: 300 } })),
+  );
+  await expect.poll(saveAboveBottom).toBe(324);
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent("ionKeyboardDidHide")));
+  await expect.poll(saveAboveBottom).toBe(24);
   await expect(sheet.getByText("This name is visible to other P2P traders.")).toHaveCSS(
     "color",
     "rgba(255, 255, 255, 0.54)",

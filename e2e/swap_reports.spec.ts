@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { pageTitle, tapHomeTile, topRoute } from "./auth_support";
 import { ashaUser, meeraUser, signInAs } from "./sign_in";
+import { overlayFrame } from "./look_support";
 import { scriptReplies } from "./test_hooks";
 
 const shotDir = process.env.SWAP_SHOT_DIR ?? "test-results";
@@ -73,6 +74,9 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await tap(topRoute(page).getByRole("button", { name: /History$/ }));
   const sheet = page.getByRole("dialog", { name: "Select Report" });
   await expect(sheet.getByRole("button", { name: "Swap Conversion History" })).toBeVisible();
+  // Its three rows need less than the least it takes, 30 % of the screen height.
+  const frame = (await overlayFrame(sheet)).box;
+  expect(Math.round(frame.bottom - frame.top)).toBe(Math.round(0.3 * page.viewportSize()!.height));
   await shot(page, "03_report_sheet");
   await tap(sheet.getByRole("button", { name: "Swap Conversion History" }));
   const list = topRoute(page).getByTestId("history-list");

@@ -1,6 +1,15 @@
 import { IonIcon, IonModal } from "@ionic/react";
 import { checkmark, chevronBack, close } from "ionicons/icons";
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { flushSync } from "react-dom";
 import { backDispatcher } from "../../services/back_dispatcher";
 import { OverlayScope, useOverlayBack, useRouteCovered } from "./route_cover";
@@ -26,8 +35,17 @@ export interface SheetProps {
    * (up to nearly the whole screen, where it scrolls). Default 0.5.
    */
   readonly height?: number | "content";
+  /** With "content": the least and the most of the screen height it takes, as shares of it. */
+  readonly minHeight?: number;
+  readonly maxHeight?: number;
   /** Further heights it can be dragged to (shares of the screen height); not with "content". */
   readonly dragHeights?: readonly number[];
+  /**
+   * The space inside the frame around the header and content, in pixels: one number for every
+   * side, or some of them. Default 18 above, 16 at the sides and 12 below. The space below stands
+   * above the on-screen keyboard while one is up.
+   */
+  readonly padding?: number | SheetPadding;
   /** Without it the shade and a drag do not close the sheet; `onClose` and back still do. */
   readonly dismissible?: boolean;
   /**
@@ -39,6 +57,12 @@ export interface SheetProps {
   /** A class on the sheet's frame, for a sheet with its own title colour or surface. */
   readonly className?: string;
   readonly children: ReactNode;
+}
+
+export interface SheetPadding {
+  readonly top?: number;
+  readonly sides?: number;
+  readonly bottom?: number;
 }
 
 /**
@@ -63,7 +87,10 @@ export function Sheet({
   headerEnd,
   titleAlign = "start",
   height = 0.5,
+  minHeight,
+  maxHeight,
   dragHeights = [],
+  padding,
   dismissible = true,
   surface = "dark",
   className,
@@ -74,6 +101,7 @@ export function Sheet({
   const titleId = useId();
   const modal = useDismissOnUnmount();
   useStaleFocusGuard(modal);
+  useKeyboardInset(modal, open);
   const { onDidPresent, onDidDismiss } = useClosedHandler(open, onClose);
   const scope = useOverlayBack(open && !covered, onClose, covered);
   const fitsContent = height === "content";
@@ -95,6 +123,7 @@ export function Sheet({
         ref={modal}
         isOpen={open}
         className={classes.filter(Boolean).join(" ")}
+        style={sheetFrameStyle(padding, fitsContent ? { minHeight, maxHeight } : {})}
         breakpoints={breakpoints}
         initialBreakpoint={opensAt}
         expandToScroll={false}
@@ -130,6 +159,45 @@ export function Sheet({
       </IonModal>
     </>
   );
+}
+
+/** The frame's custom properties for the padding and the height range it was given. */
+function sheetFrameStyle(
+  padding: number | SheetPadding | undefined,
+  range: { minHeight?: number; maxHeight?: number },
+): CSSProperties | undefined {
+  const sides = typeof padding === "number" ? { top: padding, sides: padding, bottom: padding } : padding;
+  const style: Record<string, string> = {};
+  if (sides?.top !== undefined) style["--kit-sheet-pad-top"] = `${sides.top}px`;
+  if (sides?.sides !== undefined) style["--kit-sheet-pad-sides"] = `${sides.sides}px`;
+  if (sides?.bottom !== undefined) style["--kit-sheet-pad-bottom"] = `${sides.bottom}px`;
+  if (range.minHeight !== undefined) style["--kit-sheet-min-height"] = `${range.minHeight * 100}vh`;
+  if (range.maxHeight !== undefined) style["--kit-sheet-max-height"] = `${range.maxHeight * 100}vh`;
+  return Object.keys(style).length > 0 ? style : undefined;
+}
+
+/**
+ * While the sheet is open, the height of the on-screen keyboard where it lies over the page, so
+ * the sheet's content stays above it. A webview that shrinks for the keyboard reports none: the
+ * sheet rises with the page's bottom edge instead.
+ */
+function useKeyboardInset(modal: RefObject<HTMLIonModalElement | null>, open: boolean) {
+  useEffect(() => {
+    const element = modal.current;
+    if (!element || !open) return;
+    const show = (event: Event) => {
+      const height = (event as CustomEvent<{ keyboardHeight?: number }>).detail?.keyboardHeight ?? 0;
+      element.style.setProperty("--kit-keyboard-inset", `${Math.max(0, height)}px`);
+    };
+    const hide = () => element.style.removeProperty("--kit-keyboard-inset");
+    window.addEventListener("ionKeyboardDidShow", show);
+    window.addEventListener("ionKeyboardDidHide", hide);
+    return () => {
+      window.removeEventListener("ionKeyboardDidShow", show);
+      window.removeEventListener("ionKeyboardDidHide", hide);
+      hide();
+    };
+  }, [modal, open]);
 }
 
 /**

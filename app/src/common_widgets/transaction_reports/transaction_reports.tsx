@@ -294,7 +294,9 @@ export function TransactionReports({
         titleAlign="center"
         className="reports-picker"
         onBack={() => setPickerOpen(false)}
-        height={0.45}
+        height="content"
+        minHeight={0.3}
+        maxHeight={0.7}
       >
         <div className="reports-sheet">
           {reportNames.map((name) => (

@@ -302,8 +302,8 @@ function UsernameSheet({ name, onClose }: { name: string | undefined; onClose: (
       open={name !== undefined}
       onClose={onClose}
       title="Edit Username"
-      height={0.45}
-      dragHeights={[0.95]}
+      height="content"
+      padding={{ bottom: 24 }}
       surface="page"
       className="pp-username-sheet"
     >

@@ -64,8 +64,8 @@ export function PurchaseBottomSheet(props: PurchaseBottomSheetProps) {
         title="Buy copies"
         showHeader={false}
         dismissible={false}
-        height={0.66}
-        dragHeights={[0.9]}
+        height="content"
+        padding={16}
         surface="deep"
         className="offers-buy-sheet"
       >
@@ -139,6 +139,7 @@ export function InsufficientBalanceSheet({
       title="Insufficient balance"
       showHeader={false}
       height="content"
+      padding={{ top: 60, bottom: 60 }}
       surface="deep"
       className="offers-insufficient-sheet"
     >

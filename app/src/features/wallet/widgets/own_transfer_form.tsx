@@ -64,7 +64,7 @@ export function WalletChoiceSheet({
   children: ReactNode;
 }) {
   return (
-    <Sheet open={open} onClose={onClose} height={0.35} title={title} onBack={onClose}>
+    <Sheet open={open} onClose={onClose} height={0.35} dragHeights={[0.6]} title={title} onBack={onClose}>
       {children}
     </Sheet>
   );

@@ -36,6 +36,7 @@ export function WalletsListSheet({
       onClose={onClose}
       title="Select Wallet"
       height="content"
+      padding={16}
       surface="solid"
       className="withdraw-picker"
       headerEnd={
@@ -129,6 +130,7 @@ export function NetworksListSheet({
       onClose={onClose}
       title="Select Network"
       height="content"
+      padding={16}
       surface="solid"
       className="withdraw-picker"
     >
