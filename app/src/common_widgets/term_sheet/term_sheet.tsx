@@ -17,7 +17,7 @@ import type { StakeNowHistory } from "../../models/stake_now_history_response";
 import { AmountField } from "../amount_field/amount_field";
 import { CoinIcon } from "../coin_list/coin_list";
 import { toastService } from "../../services/toast_service";
-import { Sheet } from "../sheet/sheet";
+import { Sheet, type SheetProps } from "../sheet/sheet";
 import { ShimmerCustom } from "../shimmer_custom";
 import { SponsorCodeField, useSponsorCode } from "./sponsor_code";
 import "./term_sheet.css";
@@ -448,25 +448,34 @@ function TermSheetGate({ purchase, children }: { purchase: CubitType<PurchaseCub
 }
 
 /**
- * The nearly full-height sheet in which the user buys or stakes one product, open while there is
- * one; it is named by the action and the product's coin ("Stake USDT").
+ * The sheet in which the user buys or stakes one product, as tall as its content up to the whole
+ * screen, open while there is one; it is named by the action and the product's coin ("Stake USDT").
  */
 export function TermSheet<P extends { readonly title: string }>({
   product,
   action,
   onClose,
   purchase,
+  surface,
   children,
 }: {
   product: P | undefined;
   action: string;
   onClose: () => void;
   purchase: CubitType<PurchaseCubit>;
+  surface?: SheetProps["surface"];
   children: (product: P) => ReactNode;
 }) {
   const title = product ? `${action} ${product.title}` : action;
   return (
-    <Sheet open={product !== undefined} onClose={onClose} title={title} showHeader={false} height={0.95}>
+    <Sheet
+      open={product !== undefined}
+      onClose={onClose}
+      title={title}
+      showHeader={false}
+      height="content"
+      surface={surface}
+    >
       {product !== undefined && (
         // Each opened sheet starts again at the first term.
         <CubitScope provide={[[TermSelectionCubit, () => new TermSelectionCubit()]]}>

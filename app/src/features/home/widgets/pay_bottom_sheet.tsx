@@ -20,7 +20,7 @@ export function PayBottomSheet({ open, onClose }: { open: boolean; onClose: () =
     </button>
   );
   return (
-    <Sheet open={open} onClose={onClose} title="Pay Now" onBack={onClose} height={0.3}>
+    <Sheet open={open} onClose={onClose} title="Pay Now" onBack={onClose} height="content">
       <div className="pay-tiles">
         {tile(arrowUpOutline, "Send", () => setSendOpen(true))}
         {tile(arrowDownOutline, "Receive", () => void WalletNavigation.receive())}

@@ -140,6 +140,7 @@ export function ListTokensScreen() {
         title="List your coin or Token"
         titleAlign="center"
         height="content"
+        padding={{ bottom: 24 }}
       >
         <form
           onSubmit={(event) => {

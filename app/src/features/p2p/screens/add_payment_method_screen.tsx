@@ -136,8 +136,8 @@ export function AddPaymentMethodScreen() {
         open={choosing}
         onClose={() => setChoosing(false)}
         title="Select Payment Method"
-        height={0.5}
-        dragHeights={[0.8]}
+        height="content"
+        maxHeight={0.8}
       >
         {configState.status === "success" && configState.data.data.methods.length === 0 && (
           <p className="pp-muted pp-centre-text">No payment methods available</p>

@@ -270,8 +270,7 @@ function AppealForm({ orderId, initialReason }: P2PAppealScreenProps) {
           open={sheet === "reason"}
           onClose={() => setSheet(closeOnly("reason"))}
           title="Select Appeal Reason"
-          height={0.6}
-          dragHeights={[0.95]}
+          height="content"
         >
           <div className="dispute-sheet-list">
             {appealReasons.map((entry) => (

@@ -127,8 +127,7 @@ function SolutionsContent({ order, orderId, counterpartyName, accountText }: App
           open={picking}
           onClose={() => setPicking(false)}
           title="Select an issue you are facing"
-          height={0.6}
-          dragHeights={[0.95]}
+          height="content"
         >
           <div className="dispute-sheet-list">
             {appealReasons.map((reason) => (

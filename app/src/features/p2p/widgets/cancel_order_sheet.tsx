@@ -22,7 +22,7 @@ export function CancelOrderSheet({
   orderId: string;
 }) {
   return (
-    <Sheet open={open} onClose={onClose} title="Cancel Order" closeIcon height={0.7} dragHeights={[0.95]}>
+    <Sheet open={open} onClose={onClose} title="Cancel Order" closeIcon height="content" surface="page">
       <div className="order-sheet">
         {/* Drawn anew at each opening, so no earlier choice is kept. */}
         {open && <CancelReasonContent orderId={orderId} onDone={onClose} />}

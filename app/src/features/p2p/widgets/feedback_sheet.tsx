@@ -30,7 +30,7 @@ export interface FeedbackSheetProps {
 /** The feedback on a completed order; its values start afresh at each opening. */
 export function FeedbackSheet({ open, orderId, onClose, onPlaced }: FeedbackSheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} title="Feedback" height={0.7} dragHeights={[0.95]}>
+    <Sheet open={open} onClose={onClose} title="Feedback" height={0.7} surface="page">
       {open && <FeedbackForm orderId={orderId} onPlaced={onPlaced} />}
     </Sheet>
   );

@@ -228,8 +228,7 @@ export function OrderDetailsLink({ order }: { order: OrderDetailsData }) {
         open={open}
         onClose={() => setOpen(false)}
         title="Order details"
-        height={0.6}
-        dragHeights={[0.9]}
+        height="content"
       >
         <div className="order-sheet">
           <DetailRow label="Token Asset" value={token} />

@@ -104,8 +104,7 @@ export function P2PTermsSheet({ open, onClose }: { open: boolean; onClose: (conf
       open={open}
       onClose={() => onClose()}
       title="P2P Terms"
-      height={0.9}
-      dragHeights={[1]}
+      height="content"
       className="p2p-terms-sheet"
     >
       {open && <TermsBody onConfirm={() => onClose(true)} />}

@@ -32,7 +32,7 @@ export interface PaymentProofSheetProps {
 /** The buyer's proof of payment: one picture, the own-account statement, then the seller is told. */
 export function PaymentProofSheet({ open, onClose, ...frame }: PaymentProofSheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} title="Payment Confirmation" height={0.85} dragHeights={[0.95]}>
+    <Sheet open={open} onClose={onClose} title="Payment Confirmation" height="content" surface="page">
       {/* Its values start empty at every opening. */}
       {open && <PaymentProofContent onClose={onClose} {...frame} />}
     </Sheet>

@@ -297,8 +297,8 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
         title="Change Passcode"
         showHeader={false}
         className="change-passcode-sheet"
-        height={0.7}
-        dragHeights={[0.95]}
+        height="content"
+        padding={20}
       >
         {passcodeOpen && <ChangePasscodeBottomSheet onClose={() => setPasscodeOpen(false)} />}
       </Sheet>

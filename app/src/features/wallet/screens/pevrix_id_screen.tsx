@@ -261,7 +261,7 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
         onClose={() => passcode.answer(undefined)}
         title="Passcode"
         onBack={() => passcode.answer(undefined)}
-        height={0.4}
+        height="content"
       >
         <PasscodeSheet onDone={passcode.answer} />
       </Sheet>
