@@ -115,7 +115,7 @@ function EarnBuyForm({ item, onDone }: { item: EarnItem; onDone: () => void }) {
 /** Locks an amount of one earn product; the typed amount picks the term. */
 export function EarnBuySheet({ item, onClose }: { item: EarnItem | undefined; onClose: () => void }) {
   return (
-    <TermSheet product={item} action="Earn" onClose={onClose} purchase={EarnNowBuyCubit}>
+    <TermSheet product={item} action="Earn" onClose={onClose} purchase={EarnNowBuyCubit} surface="page">
       {(product) => <EarnBuyForm item={product} onDone={onClose} />}
     </TermSheet>
   );

@@ -302,7 +302,7 @@ export function ProfileScreen(_props: { fromHome: boolean }) {
       >
         {passcodeOpen && <ChangePasscodeBottomSheet onClose={() => setPasscodeOpen(false)} />}
       </Sheet>
-      <Sheet open={countryOpen} onClose={() => setCountryOpen(false)} title="Select Country" height={0.3}>
+      <Sheet open={countryOpen} onClose={() => setCountryOpen(false)} title="Select Country" height={0.3} surface="page">
         <button
           type="button"
           className="profile-country"
