@@ -8,7 +8,13 @@ import { ChartPainter } from "../renderer/chart_painter.ts";
 import { MainState } from "../renderer/main_state.ts";
 import type { SecondaryState } from "../renderer/secondary_state.ts";
 import { ChartInteraction, type FrameClock } from "./chart_interaction.ts";
-import { INFO_PADDING, INFO_ROW_HEIGHT, infoValueColor, infoWindowLeft, infoWindowValues } from "./info_window.ts";
+import {
+  INFO_PADDING,
+  INFO_ROW_HEIGHT,
+  infoValueColor,
+  infoWindowLeft,
+  infoWindowValues,
+} from "./info_window.ts";
 
 export interface KChartOptions {
   candles: readonly KLineEntity[];
@@ -71,14 +77,29 @@ export class KChartView {
     private readonly clock: FrameClock = browserClock,
   ) {
     this.options = KChartView.withDefaults(options);
-    this.interaction = new ChartInteraction(clock, () => this.notifyChanged(), () => this.publishInfo(null));
+    this.interaction = new ChartInteraction(
+      clock,
+      () => this.notifyChanged(),
+      () => this.publishInfo(null),
+    );
     const doc = host.ownerDocument;
     if (getComputedStyle(host).position === "static") host.style.position = "relative";
     this.canvas = doc.createElement("canvas");
-    Object.assign(this.canvas.style, { position: "absolute", inset: "0", width: "100%", height: "100%", touchAction: "none" });
+    Object.assign(this.canvas.style, {
+      position: "absolute",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+      touchAction: "none",
+    });
     this.info = doc.createElement("div");
     this.info.setAttribute("role", "status");
-    Object.assign(this.info.style, { position: "absolute", display: "none", pointerEvents: "none", boxSizing: "border-box" });
+    Object.assign(this.info.style, {
+      position: "absolute",
+      display: "none",
+      pointerEvents: "none",
+      boxSizing: "border-box",
+    });
     host.append(this.canvas, this.info);
     const ctx = this.canvas.getContext("2d");
     if (ctx === null) throw new Error("Canvas 2D is not available");
@@ -198,7 +219,9 @@ export class KChartView {
       width: `${width}px`,
       padding: `${INFO_PADDING}px`,
       background: cssColor(colors.selectFillColor),
-      border: `0.5px solid ${cssColor(colors.selectBorderColor)}`,
+      // A border under 1px draws a whole pixel; an inset shadow keeps the half-pixel line and the box's height.
+      border: "none",
+      boxShadow: `inset 0 0 0 0.5px ${cssColor(colors.selectBorderColor)}`,
       font: "10px Poppins, Roboto, sans-serif",
     });
     const rows = this.infoRows();
@@ -217,7 +240,12 @@ export class KChartView {
     const doc = this.info.ownerDocument;
     for (let i = 0; i < 7; i++) {
       const row = doc.createElement("div");
-      Object.assign(row.style, { display: "flex", height: `${INFO_ROW_HEIGHT}px`, lineHeight: `${INFO_ROW_HEIGHT}px`, whiteSpace: "nowrap" });
+      Object.assign(row.style, {
+        display: "flex",
+        height: `${INFO_ROW_HEIGHT}px`,
+        lineHeight: `${INFO_ROW_HEIGHT}px`,
+        whiteSpace: "nowrap",
+      });
       const label = doc.createElement("span");
       label.style.flex = "1";
       const text = doc.createElement("span");
@@ -301,7 +329,8 @@ export class KChartView {
     }
     this.last = p;
     this.samples.push({ t: e.timeStamp, x: p.x });
-    while (this.samples.length > 2 && e.timeStamp - this.samples[0].t > VELOCITY_WINDOW_MS) this.samples.shift();
+    while (this.samples.length > 2 && e.timeStamp - this.samples[0].t > VELOCITY_WINDOW_MS)
+      this.samples.shift();
   };
 
   private readonly onPointerUp = (e: PointerEvent): void => {
