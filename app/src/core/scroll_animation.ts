@@ -22,6 +22,12 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
+/** Slow start, quick finish: the standard ease-in. */
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
+
+/** Quick start, slow finish: the standard ease-out. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
 /** Slow start, slow finish: the standard ease-in-out. */
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 

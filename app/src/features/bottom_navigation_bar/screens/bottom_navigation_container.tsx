@@ -16,7 +16,7 @@ import dockIcon from "../../../common_widgets/assets/bottom_dock_icon.svg";
 import { NavBarItem } from "../../../common_widgets/nav_bar_item/nav_bar_item";
 import "./bottom_navigation_container.css";
 import { debugLog } from "../../../core/debug_log";
-import { easeOutCubic } from "../../../core/scroll_animation";
+import { easeOut } from "../../../core/scroll_animation";
 
 const _screens: ReadonlyArray<() => ReactNode> = [
   () => <HomeTabBody />,
@@ -100,11 +100,13 @@ export function BottomNavigationContainer() {
 
   function playTradeAnimations(): void {
     fab.current?.animate?.(
-      [{ transform: "scale(1)" }, { transform: "scale(1.2)" }, { transform: "scale(1)" }],
-      {
-        duration: 400,
-        easing: "ease-in-out",
-      },
+      // Each half eases on its own: up to 1.2 in 200 ms, then back.
+      [
+        { transform: "scale(1)", easing: "ease-in-out" },
+        { transform: "scale(1.2)", easing: "ease-in-out" },
+        { transform: "scale(1)" },
+      ],
+      { duration: 400 },
     );
     const canvas = spark.current;
     const context = canvas?.getContext?.("2d");
@@ -118,7 +120,7 @@ export function BottomNavigationContainer() {
         setSparking(false);
         return;
       }
-      paintSpark(context, easeOutCubic(linear), canvas.width, canvas.height);
+      paintSpark(context, easeOut(linear), canvas.width, canvas.height);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Suspense, useRef, useState } from "react";
 import { NavigationService, SlidePageRoute } from "../../../core/navigation_service";
+import { easeIn } from "../../../core/scroll_animation";
 import { LazyBottomNavigationContainer } from "../../bottom_navigation_bar/bottom_navigation_bar_navigation";
 import { OnboardingData } from "../onboarding_data";
 import { BackgroundPattern, OnboardingPage } from "../widgets/onboarding_parts";
@@ -8,9 +9,6 @@ import "./onboarding_screen.css";
 
 const pageTurnMs = 300;
 const lastPage = OnboardingData.length - 1;
-
-/** Ease-in: slow start, quick finish. */
-const easeIn = (t: number) => t * t * t;
 
 /** The first and last page any part of which the pager shows. */
 interface PagesInView {
