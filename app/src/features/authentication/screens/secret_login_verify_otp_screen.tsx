@@ -66,7 +66,7 @@ export function SecretLoginVerifyOtpScreen({
       <div className="otp-column">
         <IonIcon icon={shieldCheckmarkOutline} className="otp-column__shield" aria-hidden="true" />
         <p className="auth-centred">{message}</p>
-        <p className="auth-centred auth-muted">{maskEmail(email)}</p>
+        <p className="auth-centred auth-grey">{maskEmail(email)}</p>
         <div className="otp-column__field">
           <CodeField value={form.value} onChange={(code) => form.setValue(code)} error={form.error} />
         </div>

@@ -61,7 +61,9 @@ export function AuthPage({
       ) : (
         pattern !== "none" && <PatternBackdrop {...pattern} />
       )}
-      <IonHeader className={`auth-page__header${transparentHeader ? " auth-page__header--transparent" : ""}`}>
+      <IonHeader
+        className={`auth-page__header${transparentHeader ? " auth-page__header--transparent ion-no-border" : ""}`}
+      >
         <IonToolbar>
           {onBack && (
             <IonButtons slot="start">
