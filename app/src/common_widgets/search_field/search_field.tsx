@@ -22,7 +22,7 @@ export function SearchField({
 }) {
   return (
     <label className={className}>
-      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <IonIcon icon={searchOutline} aria-hidden="true" style={{ flexShrink: 0 }} />
       <input
         type="search"
         enterKeyHint={enterKeyHint}

@@ -211,7 +211,7 @@ export function HomeScreenTwo() {
         <span style={{ flex: 1 }} />
         <button
           type="button"
-          className="wallet-icon-button"
+          className="wallet-icon-button home-appbar__icon"
           aria-label="Support"
           onClick={() => {
             if (profileState.status !== "success") return;
@@ -224,7 +224,7 @@ export function HomeScreenTwo() {
         </button>
         <button
           type="button"
-          className="wallet-icon-button"
+          className="wallet-icon-button home-appbar__icon"
           aria-label="Notifications"
           onClick={() => void OtherAreas.p2pNotifications()}
         >

@@ -197,7 +197,11 @@ export function PevrixIdScreen({ receiverId }: { receiverId?: string }) {
             <div style={{ textAlign: "right", minHeight: 12, fontSize: 13, marginTop: 4 }}>
               {checkState.status === "loading" && (
                 <span className="wallet-gold">
-                  <IonSpinner name="crescent" style={{ width: 12, height: 12 }} /> Validating Referral Code
+                  <IonSpinner
+                    name="crescent"
+                    style={{ width: 12, height: 12, ["--color" as string]: "currentColor" }}
+                  />{" "}
+                  Validating Referral Code
                 </span>
               )}
               {checkState.status === "success" && (

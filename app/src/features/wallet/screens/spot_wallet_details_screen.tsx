@@ -50,7 +50,7 @@ export function SpotWalletDetailsScreen({ wallet }: { wallet: UserWallet }) {
         className="wallet-topbar"
         pattern={{ opacity: 0.5 }}
         titleAlign="center"
-        title={<CoinTitle image={shown.image} tokenname={shown.tokenname} whenMissing="blank" />}
+        title={<CoinTitle image={shown.image} tokenname={shown.tokenname} whenMissing="blank" circled />}
       />
       <IonContent>
         <CoinBalanceCard

@@ -285,16 +285,16 @@ function WalletPagePlaceholder() {
     <>
       <div className="wallet-card" style={{ display: "grid", gap: 10 }}>
         <div style={{ display: "flex", gap: 10 }}>
-          <ShimmerCustom width={180} height={20} />
-          <ShimmerCustom width={180} height={20} />
+          <ShimmerCustom width="100%" height={20} />
+          <ShimmerCustom width="100%" height={20} />
         </div>
         <ShimmerCustom width={216} height={16} />
         <ShimmerCustom width={288} height={34} />
         <ShimmerCustom width={144} height={10} />
         <div style={{ display: "flex", gap: 10 }}>
-          <ShimmerCustom width={118} height={36} />
-          <ShimmerCustom width={118} height={36} />
-          <ShimmerCustom width={118} height={36} />
+          <ShimmerCustom width="100%" height={36} />
+          <ShimmerCustom width="100%" height={36} />
+          <ShimmerCustom width="100%" height={36} />
         </div>
       </div>
       <div className="wallet-card">{walletShimmerRows(5)}</div>

@@ -1,10 +1,10 @@
 import { IonSpinner } from "@ionic/react";
 import "../../../common_widgets/screen_styles.css";
 
-/** The spinner a wallet screen shows while its data loads. */
+/** The spinner a wallet screen shows while its data loads, in the middle of the page's body. */
 export function WalletLoading() {
   return (
-    <div className="wallet-empty">
+    <div className="wallet-loading">
       <IonSpinner aria-label="Loading" />
     </div>
   );
