@@ -35,7 +35,9 @@ function MyFeedbacksContent() {
     body = (
       <div className="p2p-list-state p2p-list-state--spaced" role="alert">
         <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
-        <p className="pp-red">{state.message}</p>
+        <p className="pp-red" style={{ fontSize: 14 }}>
+          {state.message}
+        </p>
         <button type="button" className="pp-gold-button" style={{ width: "auto" }} onClick={reload}>
           Retry
         </button>
@@ -49,7 +51,7 @@ function MyFeedbacksContent() {
           style={{ fontSize: 64, color: "rgba(158,158,158,0.5)" }}
           aria-hidden="true"
         />
-        <p className="pp-muted">No feedbacks available</p>
+        <p style={{ fontSize: 14, color: "#9e9e9e" }}>No feedbacks available</p>
       </div>
     );
   else if (state.status === "success") {
@@ -93,7 +95,11 @@ function MyFeedbacksContent() {
                     </span>
                     <strong>{entry.userName}</strong>
                     <span className={entry.isPositive ? "pp-tag pp-tag--good" : "pp-tag pp-tag--bad"}>
-                      <IonIcon icon={entry.isPositive ? thumbsUp : thumbsDown} aria-hidden="true" />{" "}
+                      <IonIcon
+                        icon={entry.isPositive ? thumbsUp : thumbsDown}
+                        style={{ fontSize: 12 }}
+                        aria-hidden="true"
+                      />{" "}
                       {entry.feedback}
                     </span>
                   </div>
