@@ -285,7 +285,7 @@ test("pulling the orders list down loads its first page again", async ({ page })
   await expect(section.getByRole("list", { name: "Ongoing orders" }).getByRole("listitem")).toHaveCount(1);
 });
 
-test("the orders list shows a faded 64 icon when empty and a red 48 one when it fails; the chat filter is semi-bold", async ({
+test("the orders list shows a faded 64 icon when empty and a red 48 one with an amber Retry when it fails; the chat filter is semi-bold", async ({
   page,
 }) => {
   await signInAs(page, ashaUser);
@@ -297,6 +297,10 @@ test("the orders list shows a faded 64 icon when empty and a red 48 one when it 
   const failure = section.getByRole("alert");
   await expect(failure).toBeVisible({ timeout: 15_000 });
   expect((await failure.locator("ion-icon").boundingBox())!.width).toBeCloseTo(48, 0);
+  await expect(failure.getByRole("button", { name: "Retry" })).toHaveCSS(
+    "background-color",
+    "rgb(255, 184, 0)",
+  );
   await shot(page, "14_orders_failure");
   // While the retry runs, an amber spinner stands in the middle of the same body as the failure.
   const middle = (box: { y: number; height: number } | null) => box!.y + box!.height / 2;

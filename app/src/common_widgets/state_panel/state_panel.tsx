@@ -19,6 +19,8 @@ export type StatePanelProps =
       readonly text: string;
       readonly onRetry: () => void;
       readonly iconSize?: IconSize;
+      /** The "Retry" button's fill: "gold" the app's gold, "amber" #FFB800. Default "gold". */
+      readonly retryColour?: "gold" | "amber";
     }
   | {
       readonly kind: "empty";
@@ -49,7 +51,13 @@ export function StatePanel(props: StatePanelProps) {
       <div className="kit-state kit-state--failure" role="alert">
         <IonIcon icon={alertCircleOutline} style={iconStyle(props.iconSize)} aria-hidden="true" />
         <p>{props.text}</p>
-        <button type="button" className="kit-gold-button" onClick={props.onRetry}>
+        <button
+          type="button"
+          className={
+            props.retryColour === "amber" ? "kit-gold-button kit-state__retry--amber" : "kit-gold-button"
+          }
+          onClick={props.onRetry}
+        >
           Retry
         </button>
       </div>

@@ -101,6 +101,7 @@ function NotificationsContent() {
         {state.status === "failure" && (
           <StatePanel
             kind="failure"
+            retryColour="amber"
             text={state.message}
             iconSize={48}
             onRetry={() => void list.getP2PNotifications(SharedPreferencesService.getUserId())}

@@ -174,6 +174,7 @@ function OrdersTabContent({
     content = (
       <StatePanel
         kind="failure"
+        retryColour="amber"
         text={state.message}
         iconSize={48}
         onRetry={() => void purchases.getMyPurchases(segment)}
