@@ -152,10 +152,11 @@ function BuyUSDTContent({ postId }: { postId: string }) {
     <IonPage className="p2p-page">
       <P2PHeader title={ad ? tradeTitle(ad) : ""} />
       <IonContent className="p2p-content">
-        <div className="p2p-trade">
-          {body}
-          {/* The last piece of the column, scrolled to like the rest. */}
-          {ad && (
+        {/* The loading and failure panels stand in the middle of the whole body, not in the column. */}
+        {ad ? (
+          <div className="p2p-trade">
+            {body}
+            {/* The last piece of the column, scrolled to like the rest. */}
             <button
               type="button"
               className="p2p-green-button"

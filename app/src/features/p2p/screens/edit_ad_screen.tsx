@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetMyAdsCubit } from "../../../cubits/get_my_ads_cubit/get_my_ads_cubit";
@@ -19,6 +19,7 @@ import { PaymentSections } from "../widgets/ad_payment_section";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/ad_form.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import "../p2p.css";
 
 /** The one-page form that changes every field of one of the user's ads. */
@@ -65,7 +66,7 @@ export function EditAdScreen({ postId }: { postId: string }) {
       <P2PHeader titleAlign="center" title="Edit Ad" />
       <IonContent className="p2p-content">
         {form.adDetails === undefined ? (
-          <IonSpinner name="crescent" className="p2p-spinner" aria-label="Loading ad" />
+          <StatePanel kind="loading" label="Loading ad" />
         ) : (
           <div className="ad-form">
             <ReadOnlyField caption="Type" value={form.adIsBuy ? "Buy" : "Sell"} />

@@ -108,7 +108,7 @@ function TraderProfileContent({ traderUserId }: { traderUserId: string }) {
     return (
       <IonPage className="p2p-page">
         <PatternBackdrop top={{}} bottom={{}} />
-        <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading profile" />
+        <StatePanel kind="loading" label="Loading profile" />
       </IonPage>
     );
   if (state.status === "failure")
