@@ -166,8 +166,10 @@ function BuyUSDTContent({ postId }: { postId: string }) {
             >
               {busy ? <IonSpinner name="crescent" aria-label="Placing order" /> : "Place Order"}
             </button>
-          )}
-        </div>
+          </div>
+        ) : (
+          body
+        )}
       </IonContent>
       <P2PTermsSheet
         open={sheet === "terms"}
@@ -443,6 +445,7 @@ function ReceivingMethods({ receiving, setReceiving, sheet, setSheet }: TradeCon
         onClose={() => setSheet(closeOnly("receiving"))}
         title="Select Payment Methods"
         height={0.7}
+        dragHeights={[]}
         closeIcon
         marks="radio"
         emptyText=""

@@ -82,6 +82,7 @@ export function PaymentSections({ handle }: { handle: AdFormHandle }) {
         onClose={() => setOpen(closeOnly("methods"))}
         title="Select Payment Methods"
         height={0.7}
+        dragHeights={[]}
         closeIcon
         marks="radio"
         emptyText=""
