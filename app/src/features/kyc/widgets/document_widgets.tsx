@@ -90,9 +90,12 @@ export function DocumentPage({
               selected={selected}
               onSelect={setSelected}
             />
-            {selected === 0 &&
-              (open.automatic ? automatic(profile) : <DisabledTab text={closed.automatic} />)}
-            {selected === 1 && (open.manual ? manual(profile) : <DisabledTab text={closed.manual} />)}
+            {/* The ways share one frame of a fixed height; a longer way scrolls inside it. */}
+            <div className="kyc-page__tabs">
+              {selected === 0 &&
+                (open.automatic ? automatic(profile) : <DisabledTab text={closed.automatic} />)}
+              {selected === 1 && (open.manual ? manual(profile) : <DisabledTab text={closed.manual} />)}
+            </div>
           </div>
         );
       }}
