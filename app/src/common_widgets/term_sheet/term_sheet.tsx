@@ -475,6 +475,7 @@ export function TermSheet<P extends { readonly title: string }>({
       showHeader={false}
       height="content"
       surface={surface}
+      className="term-sheet-frame"
     >
       {product !== undefined && (
         // Each opened sheet starts again at the first term.
