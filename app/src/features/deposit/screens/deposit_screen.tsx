@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useClock } from "../../../core/clock";
+import { scrollPageToEnd } from "../../../core/page_scroll";
+import { easeInOut } from "../../../core/scroll_animation";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { FullScreenPageRoute, NavigationService } from "../../../core/navigation_service";
 import { openHomeShell } from "../../../cubits/navigation_cubit/open_home_shell";
@@ -73,7 +75,10 @@ export function DepositScreen({ type, coin, activity = appActivity() }: DepositS
   const [sheetOpen, setSheetOpen] = useState(false);
   const [active, setActive] = useState(false);
   const rupee = useRupeeInputs();
-  const scrollToEnd = useCallback(() => void content.current?.scrollToBottom(500), []);
+  const scrollToEnd = useCallback(
+    () => void scrollPageToEnd(content.current, 500, clock, easeInOut),
+    [clock],
+  );
   const countdown = useConfirmationCountdown(scrollToEnd);
 
   const [autoNavigation] = useState(() => new AutoNavigation(clock.now()));

@@ -7,7 +7,10 @@ import { CentredSpinner, useClipboardActions } from "../../../common_widgets/fun
 import { NetworkImage } from "../../../common_widgets/network_image";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { ShimmerCustom } from "../../../common_widgets/shimmer_custom";
+import { useClock } from "../../../core/clock";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
+import { scrollPageToElement } from "../../../core/page_scroll";
+import { easeInOut } from "../../../core/scroll_animation";
 import { FiatDepositDetailsCubit } from "../../../cubits/fiat_deposit_details_cubit/fiat_deposit_details_cubit";
 import { FiatDepositSubmitCubit } from "../../../cubits/fiat_deposit_submit_cubit/fiat_deposit_submit_cubit";
 import type { FiatDetails } from "../../../models/fiat_deposit_details_response";
@@ -237,10 +240,13 @@ function useClaim(inputs: RupeeInputs, actions: DepositActions, fiat: FiatDetail
   const running = useCubitState(submit).status === "loading";
   const [fieldError, setFieldError] = useState<string>();
   const snackBar = useSnackBar();
+  const clock = useClock();
   const claim = (label: string, reference: string, type: "bank" | "upi") => {
     if (running) return;
-    const bringAmountIntoView = () =>
-      inputs.amountBox.current?.scrollIntoView?.({ behavior: "smooth", block: "center" });
+    const bringAmountIntoView = () => {
+      const box = inputs.amountBox.current;
+      if (box) void scrollPageToElement(box, 400, clock, easeInOut);
+    };
     const amount = checkRupeeAmount(inputs.amount, fiat?.inrMinDeposit ?? "");
     if (amount.kind === "missing") {
       snackBar("Please enter amount in INR", "error", 4000);

@@ -4,7 +4,8 @@ import { useRef, useState } from "react";
 import { PictureSourceSheet } from "../../../common_widgets/picture_source_sheet/picture_source_sheet";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
-import { animateScroll, easeInOut } from "../../../core/scroll_animation";
+import { scrollPageToElement } from "../../../core/page_scroll";
+import { easeInOut } from "../../../core/scroll_animation";
 import { NavigationService } from "../../../core/navigation_service";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
@@ -124,12 +125,7 @@ export function OtherKycScreen() {
 
   /** Brings the form's top to the top of the page over half a second. */
   const scrollToForm = async () => {
-    const body = form.current;
-    const scroller = await body?.closest("ion-content")?.getScrollElement();
-    if (!body || !scroller) return;
-    const top = scroller.scrollTop + body.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const furthest = scroller.scrollHeight - scroller.clientHeight;
-    animateScroll(scroller, "scrollTop", Math.max(0, Math.min(top, furthest)), 500, clock, easeInOut);
+    if (form.current) await scrollPageToElement(form.current, 500, clock, easeInOut);
   };
 
   useDocumentVisit(profileCubit, () => {
