@@ -64,6 +64,37 @@ describe("bank details screen", () => {
     expect(await screen.findByRole("button", { name: "Edit bank details" })).toBeInTheDocument();
   });
 
+  it("keeps Update live while a save runs, and further taps send nothing more", async () => {
+    let finish = () => {};
+    const update = vi.fn();
+    const registry = fundsRegistry(
+      {
+        updateBankDetails: (args) => {
+          update(args);
+          return new Promise((resolve) => {
+            finish = () => resolve(new BankDetailsUpdateResponse("valid", "Bank details updated"));
+          });
+        },
+      },
+      () => Promise.resolve(profileReply(saved)),
+    );
+    render(
+      <FundsTestApp registry={registry}>
+        <BankDetailsScreen />
+      </FundsTestApp>,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Edit bank details" }));
+    const button = screen.getByRole("button", { name: "Update Bank Details" });
+    await userEvent.click(button);
+    expect(await screen.findByLabelText("Saving")).toBeInTheDocument();
+    expect(button).toBeEnabled();
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(update).toHaveBeenCalledTimes(1);
+    finish();
+    expect(await screen.findByRole("button", { name: "Edit bank details" })).toBeInTheDocument();
+  });
+
   it("treats an account without its IFSC code as not saved", async () => {
     renderBank({ ...saved, ifsc: "" });
     expect(await screen.findByRole("button", { name: "Add Bank Details" })).toBeInTheDocument();

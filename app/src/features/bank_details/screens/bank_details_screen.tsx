@@ -89,7 +89,14 @@ export function BankDetailsScreen() {
     content = (
       <>
         <BankAccountForm texts={texts} errors={errors} onChange={setTexts} />
-        <button type="button" className="funds-button" disabled={saving} onClick={save}>
+        {/* Only "Add" shows itself pressed while saving; "Update" stays live, though a save runs once. */}
+        <button
+          type="button"
+          className="funds-button"
+          disabled={saving && !saved}
+          aria-busy={saving}
+          onClick={save}
+        >
           {saving ? (
             <IonSpinner className="funds-button__spinner" aria-label="Saving" />
           ) : saved ? (
