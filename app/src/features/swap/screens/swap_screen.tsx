@@ -6,6 +6,7 @@ import appIcon from "../../../common_widgets/assets/logo.svg";
 import usdtIcon from "../../../common_widgets/assets/usdt.svg";
 import { PageHeader } from "../../../common_widgets/page_header/page_header";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
+import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { CoinRatesCubit } from "../../../cubits/coin_rates_cubit/coin_rates_cubit";
 import { CurrencyConvertCubit } from "../../../cubits/currency_convert_cubit/currency_convert_cubit";
@@ -153,7 +154,7 @@ export function SwapScreen() {
 
   let body = null;
   if (profileState.status === "loading" || fiatState.status === "loading")
-    body = <IonSpinner className="swap-spinner" name="crescent" aria-label="Loading" />;
+    body = <StatePanel kind="loading" label="Loading" />;
   else if (profile && rates) {
     const got = youWillGet(pair, fields.to, fields.marker !== "", rates);
     body = (
