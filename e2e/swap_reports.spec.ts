@@ -91,7 +91,7 @@ test("swaps USDT to rupees at the estimate less commission; the swap is in the r
   await expect(fiat).toHaveCSS("border-top-width", "1px");
   await expect(topRoute(page).getByRole("button", { name: "Crypto", exact: true })).toHaveCSS(
     "background-color",
-    "rgb(255, 191, 0)",
+    "rgb(235, 179, 55)",
   );
   await shot(page, "03_swap_report");
 
