@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { helpCircleOutline } from "ionicons/icons";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
@@ -190,13 +190,18 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
   const action = orderAction(order);
   const Layout = layout ? layouts[layout] : undefined;
 
+  // The spinner and the failure stand in the middle of the whole body; a layout scrolls in its padding.
   let body: React.ReactNode;
-  if (p2pState.status === "loading" || detailsState.status === "initial" || detailsState.status === "loading")
-    body = <Spinner />;
-  else if (detailsState.status === "failure")
+  if (p2pState.status !== "loading" && detailsState.status === "failure")
     body = <StatePanel kind="failure" text={detailsState.message} onRetry={() => void reload()} />;
-  else if (!order || !Layout) body = <Spinner />;
-  else body = <Layout order={order} />;
+  else if (p2pState.status === "loading" || !order || !Layout)
+    body = <StatePanel kind="loading" label="Loading order" />;
+  else
+    body = (
+      <div className="order-body">
+        <Layout order={order} />
+      </div>
+    );
 
   return (
     <OrderScreenProvider value={screen}>
@@ -230,7 +235,7 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
           }
         />
         <IonContent className="p2p-content order-content">
-          <div className="order-body">{body}</div>
+          {body}
         </IonContent>
         <CancelOrderSheet
           open={overlay === "cancel"}
@@ -257,13 +262,5 @@ function OrderDetailsScreenContent({ orderId }: { orderId: string }) {
         />
       </IonPage>
     </OrderScreenProvider>
-  );
-}
-
-function Spinner() {
-  return (
-    <div className="order-centre">
-      <IonSpinner name="crescent" className="order-spinner" aria-label="Loading order" />
-    </div>
   );
 }

@@ -122,7 +122,7 @@ function MethodSelector({ order }: { order: OrderDetailsData }) {
                 onClick={() => choose(method)}
               >
                 <span className="order-method__text">
-                  <b>{method.paymentMethodName}</b>
+                  <span className="order-method__name">{method.paymentMethodName}</span>
                   <small>{paymentMethodSubtitle(method)}</small>
                 </span>
                 <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />

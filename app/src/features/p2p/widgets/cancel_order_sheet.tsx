@@ -48,7 +48,7 @@ function CancelReasonContent({ orderId, onDone }: { orderId: string; onDone: () 
   });
   if (reasons.length === 0)
     return (
-      <div className="order-centre order-centre--small">
+      <div className="order-centre">
         <p>Loading cancel reasons...</p>
         <IonSpinner name="crescent" className="order-spinner" />
       </div>

@@ -119,6 +119,7 @@ function CancelAppealButton() {
         cancelLabel="No"
         confirmLabel="Yes, Cancel Appeal"
         destructive
+        className="order-page-dialog"
         onCancel={() => setAsking(false)}
         onConfirm={() => {
           setAsking(false);

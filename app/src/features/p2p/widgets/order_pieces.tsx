@@ -57,7 +57,7 @@ export function DetailRow({ label, value }: { label: string; value: ReactNode })
   return (
     <div className="order-row">
       <span className="order-row__label">{label}</span>
-      <span className="order-row__value">{value}</span>
+      <span className="order-row__value order-row__value--bold">{value}</span>
     </div>
   );
 }

@@ -157,7 +157,13 @@ function PaymentProofContent({
           "Transferred, Notify Seller"
         )}
       </button>
-      <Dialog open={choosing} title="Select Image Source" role="dialog" onDismiss={() => setChoosing(false)}>
+      <Dialog
+        open={choosing}
+        title="Select Image Source"
+        role="dialog"
+        className="order-page-dialog"
+        onDismiss={() => setChoosing(false)}
+      >
         <div className="order-sources">
           <button type="button" className="order-source" onClick={() => void pick("gallery")}>
             <IonIcon icon={images} aria-hidden="true" /> Gallery
