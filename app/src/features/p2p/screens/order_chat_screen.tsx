@@ -18,6 +18,7 @@ import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
+import { animateScroll, easeOut } from "../../../core/scroll_animation";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
@@ -95,7 +96,22 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
 
   const senderName = () => loadedProfile(profileCubit.state)?.tempName ?? "";
 
-  const scrollToBottom = () => void content.current?.scrollToBottom(300);
+  // The list's own ease-out, quick at first and slow to settle.
+  const stopScroll = useRef<() => void>(undefined);
+  useEffect(() => () => stopScroll.current?.(), []);
+  const scrollToBottom = async () => {
+    const list = await content.current?.getScrollElement();
+    if (!list || !isShown()) return;
+    stopScroll.current?.();
+    stopScroll.current = animateScroll(
+      list,
+      "scrollTop",
+      list.scrollHeight - list.clientHeight,
+      300,
+      clock,
+      easeOut,
+    );
+  };
 
   const sendText = async () => {
     if (!isShown()) return;
@@ -103,7 +119,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
     if (text === "") return;
     setInput("");
     requestAnimationFrame(() => {
-      if (isShown()) scrollToBottom();
+      if (isShown()) void scrollToBottom();
     });
     const sent = await chatCubit.sendMessage(fromId, text, orderId, senderName(), toId);
     // A failed message is not lost: it goes back into the field, before anything typed since.
@@ -169,7 +185,7 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
               className="order-chat-round"
               aria-label="Scroll to bottom"
               title="Scroll to bottom"
-              onClick={scrollToBottom}
+              onClick={() => void scrollToBottom()}
             >
               <IonIcon icon={arrowDown} aria-hidden="true" />
             </button>
