@@ -15,7 +15,10 @@ import { useEffect, useRef, useState } from "react";
 import { GrowingTextArea } from "../../../common_widgets/growing_text_area/growing_text_area";
 import { ShimmerList } from "../../../common_widgets/shimmer_custom";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { useClock } from "../../../core/clock";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
+import { scrollPageToEnd } from "../../../core/page_scroll";
+import { easeOut } from "../../../core/scroll_animation";
 import { DeleteMessageCubit } from "../../../cubits/delete_message_cubit/delete_message_cubit";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { SendStaffActivityCubit } from "../../../cubits/send_staff_activity_cubit/send_staff_activity_cubit";
@@ -99,7 +102,9 @@ function SupportChat(props: SupportChatArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scrollToBottom = () => void content.current?.scrollToBottom(300);
+  const clock = useClock();
+  // The standard ease-out, not the list's own quicker curve.
+  const scrollToBottom = () => void scrollPageToEnd(content.current, 300, clock, easeOut);
 
   useCubitListener(chatCubit, (state) => {
     if (state.status === "success") requestAnimationFrame(scrollToBottom);

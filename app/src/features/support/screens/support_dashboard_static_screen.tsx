@@ -293,6 +293,7 @@ function StaffTicketCard({ ticket, now }: { ticket: StaffSupportTicketItem; now:
       color={ticket.statusColor}
       borderColor={ticket.statusColor}
       dateLabel={staffDateLabel(ticket.creationDate, now)}
+      boldTitle
     />
   );
 }

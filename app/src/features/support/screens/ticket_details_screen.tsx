@@ -217,7 +217,7 @@ function TicketView({
       </section>
       <section className="support-card" aria-label="Details">
         <div className="support-row" style={{ marginTop: 0 }}>
-          <h3 style={{ fontSize: 18 }}>{ticket.category}</h3>
+          <h3 style={{ fontSize: 18, fontWeight: 700 }}>{ticket.category}</h3>
           <StatusChip text={statusChipText(ticket.status)} color="#2196F3" />
         </div>
         <DetailRow label="Ticket ID" value={ticket.ticketId} />

@@ -219,6 +219,7 @@ export function TicketCard({
   color,
   dateLabel,
   borderColor,
+  boldTitle = false,
 }: {
   title: string;
   ticketId: string;
@@ -230,6 +231,8 @@ export function TicketCard({
   color: string;
   dateLabel: string;
   borderColor: string;
+  /** The staff list's titles are bold. */
+  boldTitle?: boolean;
 }) {
   return (
     <button
@@ -239,7 +242,9 @@ export function TicketCard({
       aria-label={`Ticket ${ticketId} ${title}`}
       onClick={() => void SupportNavigation.ticketDetails(ticketId)}
     >
-      <h3 className="support-clamp">{title}</h3>
+      <h3 className="support-clamp" style={boldTitle ? { fontWeight: 700 } : undefined}>
+        {title}
+      </h3>
       {ticketId !== "" && <div className="support-muted">Ticket ID: {ticketId}</div>}
       <div className="support-clamp">{description}</div>
       <TicketFeedbackSnippet caption={feedbackCaption} rating={rating} feedback={feedback} />
