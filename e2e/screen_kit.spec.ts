@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, expectInPlace, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
+import { overlayFrame } from "./look_support";
 import { resetSandbox } from "./test_hooks";
 import {
   closeHomeAnnouncement,
@@ -22,6 +23,10 @@ async function chooseMarketOrder(page: Page, name: string) {
   await tap(top.getByRole("button", { name: "Order type" }));
   const sheet = page.getByRole("dialog", { name: "Select Order Type" });
   await expect(sheet.getByRole("button", { name: "Market" })).toBeVisible();
+  // A share of the screen is a share of its whole height: 32 % of it, not of the screen less a gap.
+  const screenHeight = page.viewportSize()!.height;
+  const { box } = await overlayFrame(sheet);
+  expect(screenHeight - box.top).toBeCloseTo(0.32 * screenHeight, 0);
   await shot(page, `${name}_order_type_sheet`);
   await tap(sheet.getByRole("button", { name: "Market" }));
   await expect(sheet).toBeHidden();
