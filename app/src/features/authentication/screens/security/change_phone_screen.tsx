@@ -51,7 +51,7 @@ export function ChangePhoneScreen() {
   if (block)
     return (
       <AuthPage title="Change Phone Number" pattern="none" onBack={popNavigatorRoute}>
-        <div className="security-centred">
+        <div className="security-centred security-alone">
           <IonIcon icon={closeCircle} className="security-block-icon" aria-hidden="true" />
           <h2>{block.title}</h2>
           <p className="security-text">{block.text}</p>

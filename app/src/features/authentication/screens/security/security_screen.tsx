@@ -60,7 +60,7 @@ export function SecurityScreen() {
   let body;
   if (state.status === "loading")
     body = <IonSpinner className="security-spinner" name="crescent" aria-label="Loading profile" />;
-  else if (state.status === "failure") body = <p className="security-centred">{state.message}</p>;
+  else if (state.status === "failure") body = <p className="security-centred security-alone">{state.message}</p>;
   else
     body = (
       <div className="security-tiles">

@@ -116,7 +116,7 @@ function TwofactorEnableView() {
   if (enable.status === "loading")
     body = <IonSpinner className="security-spinner twofactor-white" name="crescent" aria-label="Loading" />;
   else if (enable.status === "failure")
-    body = <p className="security-centred twofactor-failure">{enable.message}</p>;
+    body = <p className="security-centred security-alone twofactor-failure">{enable.message}</p>;
   else if (enable.status === "success") {
     const key = extractSecretFromOtpAuth(enable.data.otpauth);
     body = (

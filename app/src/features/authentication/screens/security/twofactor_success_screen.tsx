@@ -11,23 +11,25 @@ export function TwofactorSuccessScreen() {
   const tabs = useCubit(NavigationCubit);
   return (
     <AuthPage title="Authenticator Verified" onBack={null} pattern="none">
-      <div className="security-centred twofactor-success">
-        <span className="twofactor-success__badge" aria-hidden>
-          <IonIcon aria-hidden="true" icon={checkmark} />
-        </span>
-        <h2>Authenticator Verified!</h2>
-        <p className="security-text">
-          Your two-factor authentication has been successfully set up and verified. Your account is now more
-          secure.
-        </p>
+      <div className="twofactor-success">
+        <div className="security-centred twofactor-success__message">
+          <span className="twofactor-success__badge" aria-hidden>
+            <IonIcon aria-hidden="true" icon={checkmark} />
+          </span>
+          <h2>Authenticator Verified!</h2>
+          <p className="security-text security-text--grey">
+            Your two-factor authentication has been successfully set up and verified. Your account is now more
+            secure.
+          </p>
+        </div>
+        <button
+          type="button"
+          className="auth-button"
+          onClick={() => void SecurityNavigation.mainShellAlone(tabs)}
+        >
+          Continue
+        </button>
       </div>
-      <button
-        type="button"
-        className="auth-button"
-        onClick={() => void SecurityNavigation.mainShellAlone(tabs)}
-      >
-        Continue
-      </button>
     </AuthPage>
   );
 }
