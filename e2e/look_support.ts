@@ -52,3 +52,13 @@ export async function overlayFrame(inside: Locator) {
     };
   });
 }
+
+/** How wide an Ionic spinner draws its ring on screen: its stroke is set in a box scaled to the size. */
+export async function ringStroke(spinner: Locator): Promise<number> {
+  return spinner.evaluate((host: HTMLElement) => {
+    const svg = host.shadowRoot!.querySelector("svg")!;
+    const ring = svg.querySelector("circle")!;
+    // Layout width, not the box: the ring turns while it is measured.
+    return (parseFloat(getComputedStyle(ring).strokeWidth) * host.offsetWidth) / svg.viewBox.baseVal.width;
+  });
+}

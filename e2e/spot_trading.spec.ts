@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, tap, tapOutside, test } from "./fixtures";
 import { resetSandbox } from "./test_hooks";
 import { topRoute } from "./auth_support";
+import { ringStroke } from "./look_support";
 import { fieldOf, holdReplies, requestsTo } from "./sandbox_requests";
 import { openTradeTab, shot, signInToShell } from "./spot_trading_support";
 
@@ -115,7 +116,9 @@ test("a crossing buy fills, the balances change and the order screens show the f
   await shot(page, "08_order_detail");
 });
 
-test("the spot orders screen shows a small grey spinner while its orders load", async ({ page }) => {
+test("the spot orders screen shows a small grey spinner, its ring 2 wide, while its orders load", async ({
+  page,
+}) => {
   const release = await holdReplies(page, "**/openorders");
   await tap(page.getByRole("button", { name: "View All" }));
   const orders = topRoute(page);
@@ -123,6 +126,7 @@ test("the spot orders screen shows a small grey spinner while its orders load", 
   const spinner = orders.locator("ion-spinner.trade-spinner--small");
   await expect(spinner).toBeVisible();
   await expect(spinner).toHaveCSS("color", "rgb(158, 158, 158)");
+  expect(await ringStroke(spinner)).toBeCloseTo(2, 1);
   await shot(page, "07a_orders_loading");
   release();
   await expect(orders.getByText("No Open Orders")).toBeVisible();

@@ -1,5 +1,5 @@
-import { IonSpinner } from "@ionic/react";
 import { useCallback, useRef, type ReactNode, type UIEvent } from "react";
+import { Spinner } from "../spinner/spinner";
 import "./paged_list.css";
 
 /** How close to the end (in pixels) a scroll asks for the next page, and how far back re-arms it. */
@@ -63,7 +63,7 @@ export function PagedList({
       {children}
       {options.loadingMore && (
         <div className="paged-list__more" role="status">
-          <IonSpinner name="crescent" aria-label="Loading more" />
+          <Spinner size={22} stroke={2} aria-label="Loading more" />
         </div>
       )}
     </div>

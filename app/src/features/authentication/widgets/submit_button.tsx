@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { Spinner } from "../../../common_widgets/spinner/spinner";
 import "./auth_page.css";
 
 /** The full-width gold action button; a small spinner replaces the label while loading. */
@@ -28,7 +28,7 @@ export function SubmitButton({
       aria-label={label}
       onClick={onPressed}
     >
-      {isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : label}
+      {isLoading ? <Spinner size={20} stroke={2} aria-label="Loading" /> : label}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -11,6 +11,7 @@ import {
 } from "ionicons/icons";
 import { useState } from "react";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { Spinner } from "../../../common_widgets/spinner/spinner";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { BecomeMerchantCubit } from "../../../cubits/become_merchant_cubit/become_merchant_cubit";
@@ -104,7 +105,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
               onClick={() => void apply.becomeMerchant()}
             >
               {applying ? (
-                <IonSpinner name="crescent" aria-label="Sending" />
+                <Spinner size={24} stroke={2} aria-label="Sending" />
               ) : eligible ? (
                 <>
                   <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" /> Submit Become Merchant Request

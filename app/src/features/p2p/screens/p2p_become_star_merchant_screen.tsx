@@ -14,6 +14,7 @@ import {
 import { useRef, useState, type ReactNode } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
+import { Spinner } from "../../../common_widgets/spinner/spinner";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import { BecomeStarMerchantCubit } from "../../../cubits/become_star_merchant_cubit/become_star_merchant_cubit";
@@ -178,11 +179,7 @@ function StarMerchantContent() {
               </span>
               <div>
                 {wallets.status === "loading" ? (
-                  <IonSpinner
-                    name="crescent"
-                    className="pp-gold pp-balance__ring"
-                    aria-label="Loading balance"
-                  />
+                  <Spinner size={18} stroke={2} className="pp-gold" aria-label="Loading balance" />
                 ) : (
                   <b className={view.insufficient ? "pp-red" : undefined}>
                     {balance === undefined ? "—" : `${balance.toFixed(2)} USDT`}

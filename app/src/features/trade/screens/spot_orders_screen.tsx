@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import {
@@ -13,6 +13,7 @@ import { cancelRequestOf, useCancelOrderDialog } from "../widgets/cancel_order_d
 import { Chip, OpenOrderCard, StatusChip } from "../widgets/order_cards";
 import { isCancellableStatus, isListedAsOpen, OrderColors, sideColor } from "../order_status";
 import { useEndOfList } from "../../../common_widgets/paged_list/paged_list";
+import { Spinner } from "../../../common_widgets/spinner/spinner";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { TradeNavigation } from "../trade_navigation";
@@ -97,7 +98,7 @@ function OrdersList({
   if (state.status === "loading")
     return (
       <div className="trade-center">
-        <IonSpinner name="crescent" className="trade-spinner trade-spinner--small" />
+        <Spinner size={16} stroke={2} className="trade-spinner trade-spinner--small" />
       </div>
     );
   if (state.status === "failure") return <div className="trade-center">{state.message || "No Orders"}</div>;
