@@ -3,6 +3,7 @@ import { expect, expectNoSidewaysOverflow, tap, test } from "./fixtures";
 import { lastMailedCode, topRoute } from "./auth_support";
 import { buyerAndSeller, picture, placeOrderOnSellAdOf } from "./p2p_order_support";
 import { ashaUser, raviUser, sandboxWallets, signInAs } from "./sign_in";
+import { ringStroke } from "./look_support";
 import { holdReplies, postAsSignedIn, requestsTo } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 
@@ -267,7 +268,9 @@ test("an order screen open while the session renews still reloads on the next pu
   await expect(order.getByText("This order has been cancelled")).toBeVisible({ timeout: 15_000 });
 });
 
-test("pulling the orders list down loads its first page again", async ({ page }) => {
+test("pulling the orders list down shows an amber ring 2.5 wide and loads its first page again", async ({
+  page,
+}) => {
   await signInAs(page, ashaUser);
   await placeOrderOnSellAdOf(page, raviUser.userId);
   const section = await openOrdersTab(page);
@@ -280,6 +283,9 @@ test("pulling the orders list down loads its first page again", async ({ page })
     await finger.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
     await page.waitForTimeout(16);
   }
+  const ring = section.locator("ion-refresher .refresher-pulling ion-spinner");
+  await expect(ring).toHaveCSS("color", "rgb(255, 184, 0)");
+  expect(await ringStroke(ring)).toBeCloseTo(2.5, 1);
   await finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(async () => (await requestsTo(page, "/mypurchases")).length).toBe(before.length + 1);
   await expect(section.getByRole("list", { name: "Ongoing orders" }).getByRole("listitem")).toHaveCount(1);

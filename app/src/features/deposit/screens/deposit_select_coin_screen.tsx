@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
 import { SearchField } from "../../../common_widgets/search_field/search_field";
+import { PullRefresher } from "../../../common_widgets/spinner/spinner";
 import { useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubit_react";
 import { NavigationService } from "../../../core/navigation_service";
@@ -40,9 +41,7 @@ export function DepositSelectCoinScreen() {
     <IonPage className="funds-page">
       <FundsAppBar title="Select Coin" onBack={() => NavigationService.pop()} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullRefresher onIonRefresh={refresh} />
         <div className="funds-body">
           {profileState.status === "loading" && <CentredSpinner />}
           {profileState.status === "failure" && <p className="funds-centre">{profileState.message}</p>}

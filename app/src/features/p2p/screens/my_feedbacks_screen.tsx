@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { alertCircleOutline, chatbubblesOutline, thumbsDown, thumbsUp } from "ionicons/icons";
 import { useState } from "react";
 import { CubitScope, useCubit, useCubitState } from "../../../core/cubit_react";
@@ -9,6 +9,7 @@ import { feedbackView, initialOf, type FeedbackFilter } from "../trader_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { PullRefresher } from "../../../common_widgets/spinner/spinner";
 import "../p2p.css";
 
 /** The feedback the signed-in user received, with the positive share and a filter by rating. */
@@ -141,15 +142,13 @@ function MyFeedbacksContent() {
       />
       <IonContent>
         {state.status === "success" && state.data.data.length > 0 && (
-          <IonRefresher
-            slot="fixed"
+          <PullRefresher
+            colour="amber"
             onIonRefresh={(event) => {
               void event.detail.complete();
               reload();
             }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          />
         )}
         {body}
       </IonContent>

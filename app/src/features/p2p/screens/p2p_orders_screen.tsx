@@ -1,7 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { checkmarkCircleOutline, fileTrayOutline, hourglassOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { PagedList } from "../../../common_widgets/paged_list/paged_list";
+import { PullRefresher } from "../../../common_widgets/spinner/spinner";
 import { StatePanel } from "../../../common_widgets/state_panel/state_panel";
 import { TabPages } from "../../../common_widgets/tabs/tab_pages";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
@@ -223,13 +224,11 @@ function OrdersTabContent({
         ))}
       </div>
       <IonContent className="order-tab__content" scrollY={false}>
-        <IonRefresher
-          slot="fixed"
+        <PullRefresher
+          colour="amber"
           disabled={!isActive}
           onIonRefresh={(event) => void refresh().finally(() => void event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         {content}
       </IonContent>
     </div>
