@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 /** How an app bar (`ion-header`) is drawn: its fill, its shadow, its toolbar's fill and its title. */
@@ -22,6 +22,30 @@ export const flatBar = {
   shadow: ["none", "none"],
   toolbar: "rgba(0, 0, 0, 0)",
 };
+
+/**
+ * How many device pixels thick the top edge of `box` is drawn, read from the screen 60 % of the way
+ * along it: the first pixel row counts whole and each next one by how far its colour stands from
+ * the fill 4 points down (a 0.6-wide edge at two device pixels a point reads about 1.2).
+ */
+export async function drawnEdgeRows(page: Page, box: Locator): Promise<number> {
+  const at = (await box.boundingBox())!;
+  const snap = (value: number) => Math.round(value * 2) / 2;
+  const clip = { x: snap(at.x + at.width * 0.6), y: snap(at.y), width: 1, height: 4 };
+  const png = (await page.screenshot({ clip, scale: "device" })).toString("base64");
+  const column = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, 1, picture.height);
+    return Array.from({ length: picture.height }, (_, row) => [...data.slice(row * 4, row * 4 + 3)]);
+  }, png);
+  const fill = column[column.length - 1];
+  const away = (pixel: number[]) => Math.hypot(...pixel.map((channel, i) => channel - fill[i]));
+  return column.slice(0, -1).reduce((sum, pixel) => sum + away(pixel) / away(column[0]), 0);
+}
 
 /**
  * The frame of the sheet or dialog that holds `inside` (Ionic's modal wrapper): its place on the

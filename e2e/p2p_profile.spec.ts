@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, tap, test } from "./fixtures";
 import { topRoute } from "./auth_support";
-import { overlayFrame } from "./look_support";
+import { drawnEdgeRows, overlayFrame } from "./look_support";
 import { fieldOf, holdReplies, postAsSignedIn, requestsTo, shotsFor } from "./sandbox_requests";
 import { scriptReplies } from "./test_hooks";
 import { picture } from "./p2p_order_support";
@@ -347,6 +347,11 @@ test("a verified merchant buys a star plan from the USDT funding balance and can
   await tap(screen.getByRole("radio", { name: /^Diamond/ }));
   await expect(screen.getByText("Insufficient Funding USDT balance for Diamond plan")).toBeVisible();
   await expect(screen.getByRole("button", { name: "Insufficient USDT Balance" })).toBeDisabled();
+  // Edges as thin as given: 1.5 around the chosen card, 0.6 around the others, not a whole point.
+  await expect
+    .poll(() => drawnEdgeRows(page, screen.getByRole("radio", { name: /^Diamond/ })))
+    .toBeCloseTo(3, 0);
+  expect(await drawnEdgeRows(page, screen.getByRole("radio", { name: /^Platinum/ }))).toBeCloseTo(1.2, 0);
   await shot(page, "09_insufficient");
 
   await tap(screen.getByRole("radio", { name: /^Platinum/ }));

@@ -9,6 +9,7 @@ import { feedbackView, initialOf, type FeedbackFilter } from "../trader_rules";
 import { P2PHeader } from "../widgets/p2p_header";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
+import { edgeLine } from "../../../common_widgets/edge_line";
 import { PullRefresher } from "../../../common_widgets/spinner/spinner";
 import "../p2p.css";
 
@@ -60,7 +61,7 @@ function MyFeedbacksContent() {
     body = (
       <div className="pp-scroll" style={{ gap: 12, padding: "12px 16px" }}>
         <section
-          className="pp-panel"
+          className="pp-panel edge-line"
           style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 12 }}
         >
           <span style={{ background: "rgba(76,175,80,0.1)", padding: 8, borderRadius: 6, display: "flex" }}>
@@ -68,7 +69,7 @@ function MyFeedbacksContent() {
           </span>
           <strong style={{ fontSize: 14.28, fontWeight: 600 }}>{view.summary}</strong>
         </section>
-        <div className="pp-panel pp-filter" role="group" aria-label="Feedback filter">
+        <div className="pp-panel edge-line pp-filter" role="group" aria-label="Feedback filter">
           {view.chips.map((chip) => (
             <button
               key={chip.filter}
@@ -87,7 +88,7 @@ function MyFeedbacksContent() {
               return (
                 <article
                   key={index}
-                  className="pp-panel pp-feedback"
+                  className="pp-panel edge-line pp-feedback"
                   aria-label={`Feedback from ${entry.userName}`}
                 >
                   <div className="pp-feedback__who">
@@ -113,8 +114,12 @@ function MyFeedbacksContent() {
                       {entry.reasons.map((reason, at) => (
                         <span
                           key={at}
-                          className="pp-reason"
-                          style={{ color: tone, background: `${tone}1f`, borderColor: `${tone}4d` }}
+                          className="pp-reason edge-line"
+                          style={{
+                            color: tone,
+                            background: `${tone}1f`,
+                            ...edgeLine({ colour: `${tone}4d` }),
+                          }}
                         >
                           {reason}
                         </span>

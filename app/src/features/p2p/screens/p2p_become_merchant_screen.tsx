@@ -10,6 +10,7 @@ import {
   storefrontOutline,
 } from "ionicons/icons";
 import { useState } from "react";
+import { edgeLine } from "../../../common_widgets/edge_line";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { Spinner } from "../../../common_widgets/spinner/spinner";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -79,7 +80,7 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
       <IonContent>
         <div className="pp-scroll pp-merchant-scroll">
           <StatusMessage status={status} />
-          <section className="pp-card" aria-label="Verified Merchant Requirements">
+          <section className="pp-card edge-line" aria-label="Verified Merchant Requirements">
             <h2 className="pp-card__heading pp-merchant-heading">
               <IonIcon icon={storefrontOutline} aria-hidden="true" /> Verified Merchant Requirements
             </h2>
@@ -124,7 +125,11 @@ function BecomeMerchantContent({ traderProfile }: { traderProfile: TraderProfile
 function CheckpointItem({ checkpoint }: { checkpoint: Checkpoint }) {
   const tone = checkpoint.met ? green : red;
   return (
-    <div className="pp-checkpoint" style={{ border: `0.6px solid ${tone}4d` }} aria-label={checkpoint.title}>
+    <div
+      className="pp-checkpoint edge-line"
+      style={edgeLine({ colour: `${tone}4d` })}
+      aria-label={checkpoint.title}
+    >
       <IonIcon
         icon={checkpoint.met ? checkmarkCircle : flag}
         style={{ color: tone, fontSize: 20, flex: "none" }}
@@ -162,10 +167,10 @@ function StatusMessage({ status }: { status: string }) {
   if (status === "2")
     return (
       <section
-        className="pp-status-box"
+        className="pp-status-box edge-line"
         style={{
           background: `linear-gradient(135deg, ${green}33, ${green}1a)`,
-          border: `1.5px solid ${green}80`,
+          ...edgeLine({ width: 1.5, colour: `${green}80` }),
           padding: 24,
         }}
       >

@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { useRef, useState, type ReactNode } from "react";
 import { Dialog } from "../../../common_widgets/dialog/dialog";
+import { edgeLine } from "../../../common_widgets/edge_line";
 import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { Spinner } from "../../../common_widgets/spinner/spinner";
 import { CubitScope, useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
@@ -157,7 +158,7 @@ function StarMerchantContent() {
             </div>
           </SectionCard>
           <section
-            className={view.insufficient ? "pp-balance pp-balance--short" : "pp-balance"}
+            className={view.insufficient ? "pp-balance edge-line pp-balance--short" : "pp-balance edge-line"}
             aria-label="Funding Wallet USDT Balance"
           >
             <NetworkImage
@@ -256,7 +257,7 @@ function SectionCard({
   children: ReactNode;
 }) {
   return (
-    <section className="pp-card" style={compact ? { padding: 12 } : undefined} aria-label={title}>
+    <section className="pp-card edge-line" style={compact ? { padding: 12 } : undefined} aria-label={title}>
       <h2 className="pp-card__heading" style={compact ? { fontSize: 14, marginBottom: 10 } : undefined}>
         <IonIcon icon={icon} aria-hidden="true" style={compact ? { fontSize: 18 } : undefined} /> {title}
       </h2>
@@ -284,10 +285,10 @@ function PlanCard({ plan, selected, onTap }: { plan: MerchantPlan; selected: boo
         role="radio"
         aria-checked={selected}
         aria-label={`${plan.title} $${plan.price}`}
-        className="pp-plan"
+        className="pp-plan edge-line"
         style={
           selected
-            ? { background: `${accent}1f`, border: `1.5px solid ${accent}b3`, width: "100%" }
+            ? { background: `${accent}1f`, ...edgeLine({ width: 1.5, colour: `${accent}b3` }), width: "100%" }
             : { width: "100%" }
         }
         onClick={() => {

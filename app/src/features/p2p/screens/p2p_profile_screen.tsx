@@ -14,6 +14,7 @@ import {
   walletOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { edgeLine } from "../../../common_widgets/edge_line";
 import { Sheet } from "../../../common_widgets/sheet/sheet";
 import { TabStrip } from "../../../common_widgets/tabs/tab_strip";
 import { ShimmerCustomP2PPosts } from "../../../common_widgets/shimmer_custom";
@@ -126,7 +127,7 @@ function P2PProfileContent() {
       </header>
       <div className="pp-profile__body">
         <StarBannerView banner={view.starBanner} />
-        <section className="pp-panel pp-panel--hairline pp-stats" aria-label="P2P statistics">
+        <section className="pp-panel pp-panel--hairline edge-line pp-stats" aria-label="P2P statistics">
           <div className="pp-stats__name">
             <IonIcon icon={personOutline} aria-hidden="true" />
             {view.loading ? (
@@ -190,7 +191,7 @@ function P2PProfileContent() {
         className="pp-trade-profile-sheet"
       >
         {tradeProfile && (
-          <div className="pp-panel pp-panel--hairline pp-rows">
+          <div className="pp-panel pp-panel--hairline edge-line pp-rows">
             {tradeProfileRows(tradeProfile).map(([label, value]) => (
               <div className="pp-row" key={label}>
                 <span className="pp-muted">{label}</span>
@@ -210,7 +211,7 @@ function StarBannerView({ banner }: { banner: StarBanner }) {
   if (banner.kind === "become")
     return (
       <div className="pp-banner">
-        <button type="button" className="pp-star-button" onClick={open}>
+        <button type="button" className="pp-star-button edge-line" onClick={open}>
           <IonIcon icon={star} aria-hidden="true" /> Become Star Merchant
         </button>
       </div>
@@ -219,9 +220,9 @@ function StarBannerView({ banner }: { banner: StarBanner }) {
   return (
     <div className="pp-banner">
       <section
-        className="pp-plan-card"
+        className="pp-plan-card edge-line"
         aria-label="Star Merchant"
-        style={{ border: `0.8px solid ${accent}73` }}
+        style={edgeLine({ colour: `${accent}73` })}
       >
         <strong style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15 }}>
           <IonIcon icon={star} style={{ color: accent }} aria-hidden="true" /> Star Merchant

@@ -126,7 +126,7 @@ export function PaymentMethodsListScreen() {
 
 function PaymentMethodCard({ item, onEdit }: { item: PaymentMethodItem; onEdit: () => void }) {
   return (
-    <article className="pp-method-card" aria-label={item.paymentMethodName}>
+    <article className="pp-method-card edge-line" aria-label={item.paymentMethodName}>
       <span className="pp-method-card__stripe" style={{ background: stripeColour(item.paymentType) }} />
       <div className="pp-method-card__body">
         <h2 className="pp-method-card__title">{item.paymentMethodName}</h2>

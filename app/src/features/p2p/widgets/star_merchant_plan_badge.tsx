@@ -1,3 +1,4 @@
+import { edgeLine } from "../../../common_widgets/edge_line";
 import { StarMerchantPlanStyle, type PlanTier } from "../star_merchant_plan_style";
 import "../p2p.css";
 
@@ -59,7 +60,7 @@ export function HighlightedPlanBadge({
   const side = size + margin;
   return (
     <span
-      className="p2p-plan-badge"
+      className="p2p-plan-badge edge-line"
       role="img"
       aria-label={`${plan} plan`}
       style={{
@@ -67,8 +68,11 @@ export function HighlightedPlanBadge({
         height: side,
         borderRadius: radius,
         background: `linear-gradient(135deg, ${accent}${alpha(highlighted ? 0.45 : 0.35)}, ${accent}${alpha(highlighted ? 0.18 : 0.12)})`,
-        border: `${highlighted ? 2 : 1.2}px solid ${accent}${alpha(highlighted ? 0.95 : 0.75)}`,
-        boxShadow: `0 2px ${highlighted ? 10 : 5}px ${accent}${alpha(highlighted ? 0.55 : 0.4)}`,
+        ...edgeLine({
+          width: highlighted ? 2 : 1.2,
+          colour: `${accent}${alpha(highlighted ? 0.95 : 0.75)}`,
+          glow: { y: 2, blur: highlighted ? 10 : 5, colour: `${accent}${alpha(highlighted ? 0.55 : 0.4)}` },
+        }),
       }}
     >
       <PlanImage title={plan} size={size} />
