@@ -169,7 +169,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
     <OffersPage title="Offer Details - NEW" titleLook="medium" pattern={{ opacity: 0.5 }}>
       {shown && (
         <>
-          <section className="offers-box offers-detail-card">
+          <section className="offers-box edge-line offers-detail-card">
             <OfferPicture src={value("image", props.offerImage) || props.offerImage} size={100} />
             <h1 className="offers-detail-card__title">{value("title1", props.offerTitle)}</h1>
             <div className="offers-detail-card__fee">
@@ -178,7 +178,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
               <span className="offers-struck">{value("title3", props.strikeThroughText)}</span>
             </div>
           </section>
-          <section className="offers-box">
+          <section className="offers-box edge-line">
             <ProgressWithRocket copiesLeft={left} copiesTotal={total} />
             <p className="offers-muted offers-small">
               {soldTotal - soldLeft} copies have been sold. The item will be sold after reaching{" "}
@@ -186,7 +186,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
             </p>
           </section>
           {closed && (
-            <section className="offers-box offers-draw" aria-label="Lucky draw">
+            <section className="offers-box edge-line offers-draw" aria-label="Lucky draw">
               <div className="offers-trophy" aria-hidden>
                 <IonIcon aria-hidden="true" icon={trophy} />
               </div>
@@ -213,7 +213,7 @@ export function OfferViewScreenNew(props: OfferViewProps) {
               {complete && <ConfettiBurst settings={winnerBurst} playKey={confetti} />}
             </section>
           )}
-          <section className="offers-box offers-steps" aria-label="How it works">
+          <section className="offers-box edge-line offers-steps" aria-label="How it works">
             {[
               ["1", "Choose\n& Purchase"],
               ["2", "Awaiting\nResults"],
@@ -268,7 +268,7 @@ function CountdownBox({
   const style = pulseMs === undefined ? undefined : ({ "--pulse-ms": `${pulseMs}ms` } as CSSProperties);
   return (
     <div className={`offers-countdown__cell${pulseMs === undefined ? "" : " offers-pulse"}`} style={style}>
-      <span className="offers-countdown__box">{value}</span>
+      <span className="offers-countdown__box edge-line">{value}</span>
       <span className="offers-countdown__label">{label}</span>
     </div>
   );

@@ -79,20 +79,20 @@ function ResultsTicker() {
   const state = useCubitState(useCubit(OfferResultsCubit));
   if (state.status === "loading")
     return (
-      <div className="offers-box offers-ticker offers-ticker--tall">
+      <div className="offers-box edge-line offers-ticker offers-ticker--tall">
         <IonSpinner name="crescent" aria-label="Loading results" />
       </div>
     );
   if (state.status === "failure")
     return (
-      <div className="offers-box offers-ticker offers-ticker--tall" role="alert">
+      <div className="offers-box edge-line offers-ticker offers-ticker--tall" role="alert">
         <IonIcon icon={alertCircle} className="offers-error-icon" aria-hidden="true" />
         <p className="offers-ticker__failure">{state.message}</p>
       </div>
     );
   if (state.status !== "success") return null;
   return (
-    <div className="offers-box offers-ticker">
+    <div className="offers-box edge-line offers-ticker">
       <div className="offers-ticker__head">
         <span>Events Center</span>
         <span className="offers-hot">Hot</span>
@@ -191,7 +191,7 @@ function OfferCard({
 }) {
   const fraction = claimedFraction(realNumber(offer.maxCopies), realNumber(offer.availableCopies));
   return (
-    <article className="offers-box offers-card" aria-label={offer.title1}>
+    <article className="offers-box edge-line offers-card" aria-label={offer.title1}>
       <div className="offers-card__top">
         <OfferPicture src={offer.image} size={100} />
         <div className="offers-card__text">

@@ -32,7 +32,7 @@ function ParticipantRow({
   readonly pulse?: "even" | "odd";
 }) {
   return (
-    <div className={`offers-row${pulse ? ` offers-row--${pulse}` : ""}`}>
+    <div className={`offers-row edge-line${pulse ? ` offers-row--${pulse}` : ""}`}>
       <div className="offers-row__labels">
         <span>Buyer</span>
         <span>Order code</span>
@@ -128,7 +128,7 @@ function ListBox({ tab }: { readonly tab: 0 | 1 }) {
       ) : (
         <div className="offers-rows" aria-label="Previous results">
           {previous.data.data.map((row, index) => (
-            <div className="offers-result" key={`${row.orderId}-${index}`}>
+            <div className="offers-result edge-line" key={`${row.orderId}-${index}`}>
               <span className="offers-result__issue">{row.issue}</span>
               <p>
                 <span className="offers-result__buyer">Buyer</span>
@@ -146,7 +146,7 @@ function ListBox({ tab }: { readonly tab: 0 | 1 }) {
           ))}
         </div>
       );
-  return <div className="offers-box offers-list-box">{content}</div>;
+  return <div className="offers-box edge-line offers-list-box">{content}</div>;
 }
 
 /** "Lucky Winners", shown in the draw card once the count-down is over. */
