@@ -8,7 +8,7 @@ export function MaintenanceLayout({ title, message }: { title: string; message: 
     <IonPage className="maintenance-page">
       <IonContent fullscreen className="maintenance-content">
         <main className="maintenance-column">
-          <div className="maintenance-badge" aria-hidden>
+          <div className="maintenance-badge edge-line" aria-hidden>
             <span className="maintenance-icon">
               <IonIcon aria-hidden="true" icon={buildOutline} />
             </span>
