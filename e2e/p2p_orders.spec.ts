@@ -248,6 +248,10 @@ test("an order screen open while the session renews still reloads on the next pu
   // reconnects the connection the push socket shares with it.
   const expired = await page.request.post("/__sandbox/tokens/expire", { data: { user_id: ashaUser.userId } });
   expect(await expired.json()).toMatchObject({ expired: 1 });
+  // Whether the renewal takes the shared connection down depends on which socket sees the expiry
+  // first; the connection is dropped here too, so the app always has to come back on its own.
+  const dropped = await page.request.post(`/__sandbox/push/drop?user_id=${ashaUser.userId}`);
+  expect(await dropped.json()).toMatchObject({ dropped: 1 });
   await expect
     .poll(
       async () => {

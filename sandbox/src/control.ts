@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiRequest } from "./api/api_router.ts";
-import { callStatuses, pushDevice, pushToApps } from "./push/push_namespace.ts";
+import { callStatuses, dropPushDevice, pushDevice, pushToApps } from "./push/push_namespace.ts";
 import { socketOutage } from "./socket/trading_socket.ts";
 import { bookBurst } from "./socket/book_burst.ts";
 import { lastMailedCode } from "./api/account_flows.ts";
@@ -152,6 +152,11 @@ export function registerControl(
     const token = accountById(state(), request.query.user_id ?? "")?.profile.get("device_token");
     const device = token ? pushDevice(app.server, token) : undefined;
     return device ?? reply.code(404).send({ message: "No such device" });
+  });
+  // Closes the connections of the push device that ?user_id= saved, as a network drop does.
+  app.post<{ Querystring: { user_id?: string } }>("/__sandbox/push/drop", async (request) => {
+    const token = accountById(state(), request.query.user_id ?? "")?.profile.get("device_token");
+    return { dropped: token ? dropPushDevice(app.server, token) : 0 };
   });
   // Cuts every trading-socket connection and refuses new ones for {ms} (0: cut only).
   app.post("/__sandbox/socket/outage", async (request) => socketOutage(app.server, request.body));

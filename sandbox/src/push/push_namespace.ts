@@ -196,6 +196,19 @@ export function pushDevice(
   };
 }
 
+/**
+ * Test surface: closes the connections that hold a token, as a network drop does (every socket
+ * sharing such a connection goes with it); the apps reconnect by themselves. Returns how many.
+ */
+export function dropPushDevice(server: HttpServer, token: string): number {
+  const entry = namespaces.get(server);
+  if (!entry || !pushState(entry.state()).devices.has(token)) return 0;
+  const ids = [...(entry.namespace.adapter.rooms.get(deviceRoom(token)) ?? [])];
+  // The transport closes under the sockets: the apps see a lost connection, not a server's goodbye.
+  for (const id of ids) entry.namespace.sockets.get(id)?.conn.close();
+  return ids.length;
+}
+
 /** Call-status changes the apps sent, oldest first. */
 export function callStatuses(server: HttpServer): readonly CallStatus[] {
   const entry = namespaces.get(server);
