@@ -236,7 +236,6 @@ test("an order screen open while the session renews still reloads on the next pu
       connections: number;
       joins: number;
     };
-  const before = (await device()).joins;
   // The chat connects the store, whose socket shares its connection with the push socket.
   await tap(order.getByRole("button", { name: "Chat" }));
   const chat = topRoute(page);
@@ -250,13 +249,15 @@ test("an order screen open while the session renews still reloads on the next pu
   expect(await expired.json()).toMatchObject({ expired: 1 });
   // Whether the renewal takes the shared connection down depends on which socket sees the expiry
   // first; the connection is dropped here too, so the app always has to come back on its own.
-  const dropped = await page.request.post(`/__sandbox/push/drop?user_id=${ashaUser.userId}`);
-  expect(await dropped.json()).toMatchObject({ dropped: 1 });
+  const drop = await page.request.post(`/__sandbox/push/drop?user_id=${ashaUser.userId}`);
+  const dropped = (await drop.json()) as { dropped: number; joins: number };
+  // A renewal's reconnect may still hold a second connection for a moment.
+  expect(dropped.dropped).toBeGreaterThan(0);
   await expect
     .poll(
       async () => {
         const now = await device();
-        return now.connections === 1 && now.joins > before;
+        return now.connections === 1 && now.joins > dropped.joins;
       },
       { timeout: 15_000 },
     )

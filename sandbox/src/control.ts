@@ -156,7 +156,7 @@ export function registerControl(
   // Closes the connections of the push device that ?user_id= saved, as a network drop does.
   app.post<{ Querystring: { user_id?: string } }>("/__sandbox/push/drop", async (request) => {
     const token = accountById(state(), request.query.user_id ?? "")?.profile.get("device_token");
-    return { dropped: token ? dropPushDevice(app.server, token) : 0 };
+    return token ? dropPushDevice(app.server, token) : { dropped: 0, joins: 0 };
   });
   // Cuts every trading-socket connection and refuses new ones for {ms} (0: cut only).
   app.post("/__sandbox/socket/outage", async (request) => socketOutage(app.server, request.body));

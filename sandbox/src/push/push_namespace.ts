@@ -198,15 +198,17 @@ export function pushDevice(
 
 /**
  * Test surface: closes the connections that hold a token, as a network drop does (every socket
- * sharing such a connection goes with it); the apps reconnect by themselves. Returns how many.
+ * sharing such a connection goes with it); the apps reconnect by themselves. Returns how many were
+ * closed and how often the token had been taken by then, so a caller can wait for the next take.
  */
-export function dropPushDevice(server: HttpServer, token: string): number {
+export function dropPushDevice(server: HttpServer, token: string): { dropped: number; joins: number } {
   const entry = namespaces.get(server);
-  if (!entry || !pushState(entry.state()).devices.has(token)) return 0;
+  const device = entry && pushState(entry.state()).devices.get(token);
+  if (!entry || !device) return { dropped: 0, joins: 0 };
   const ids = [...(entry.namespace.adapter.rooms.get(deviceRoom(token)) ?? [])];
   // The transport closes under the sockets: the apps see a lost connection, not a server's goodbye.
   for (const id of ids) entry.namespace.sockets.get(id)?.conn.close();
-  return ids.length;
+  return { dropped: ids.length, joins: device.joins };
 }
 
 /** Call-status changes the apps sent, oldest first. */
