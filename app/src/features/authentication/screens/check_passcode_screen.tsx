@@ -86,7 +86,7 @@ export function CheckPasscodeScreen() {
   let body: React.ReactNode = null;
   if (profile.status === "loading") {
     body = (
-      <div className="passcode-screen__centre">
+      <div className="passcode-screen__centre passcode-screen__status">
         <IonSpinner name="crescent" className="passcode-screen__spinner" aria-label="Loading" />
       </div>
     );
