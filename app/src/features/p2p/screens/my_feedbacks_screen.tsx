@@ -30,12 +30,16 @@ function MyFeedbacksContent() {
   useFirstFrameLoad(() => feedbacks.getMyFeedbacks());
   const reload = () => void feedbacks.getMyFeedbacks();
 
-  let body: React.ReactNode = <p className="pp-muted pp-centre-text">No feedbacks found</p>;
+  let body: React.ReactNode = <p className="pp-muted pp-centre-text pp-fill">No feedbacks found</p>;
   if (state.status === "loading")
-    body = <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label="Loading feedbacks" />;
+    body = (
+      <div className="pp-fill">
+        <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label="Loading feedbacks" />
+      </div>
+    );
   else if (state.status === "failure")
     body = (
-      <div className="p2p-list-state p2p-list-state--spaced" role="alert">
+      <div className="p2p-list-state p2p-list-state--spaced pp-fill" role="alert">
         <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
         <p className="pp-red" style={{ fontSize: 14 }}>
           {state.message}
@@ -47,7 +51,7 @@ function MyFeedbacksContent() {
     );
   else if (state.status === "success" && state.data.data.length === 0)
     body = (
-      <div className="p2p-list-state p2p-list-state--spaced">
+      <div className="p2p-list-state p2p-list-state--spaced pp-fill">
         <IonIcon
           icon={chatbubblesOutline}
           style={{ fontSize: 64, color: "rgba(158,158,158,0.5)" }}

@@ -47,15 +47,17 @@ export function PaymentMethodsListScreen() {
       <P2PHeader titleAlign="center" title="My P2P Payment Methods" />
       <IonContent>
         {state.status === "loading" && (
-          <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading payment methods" />
+          <div className="pp-fill">
+            <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading payment methods" />
+          </div>
         )}
         {state.status === "failure" && (
-          <p className="pp-red pp-centre-text" role="alert">
+          <p className="pp-red pp-centre-text pp-fill" role="alert">
             {state.message}
           </p>
         )}
         {state.status === "success" && state.data.data.length === 0 && (
-          <p className="pp-muted pp-centre-text">No payment methods added</p>
+          <p className="pp-muted pp-centre-text pp-fill">No payment methods added</p>
         )}
         {state.status === "success" && state.data.data.length > 0 && (
           <ul className="pp-list" aria-label="Payment methods" style={{ listStyle: "none", margin: 0 }}>

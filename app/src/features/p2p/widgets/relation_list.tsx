@@ -114,10 +114,16 @@ function RelationListScreen({
       <P2PHeader title={look.title} transparent titleSize={16} />
       <IonContent>
         {state.status === "loading" && (
-          <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label={`Loading ${look.title}`} />
+          <div className="pp-fill">
+            <IonSpinner
+              className="p2p-spinner pp-gold"
+              name="crescent"
+              aria-label={`Loading ${look.title}`}
+            />
+          </div>
         )}
         {state.status === "failure" && (
-          <div className="p2p-list-state p2p-list-state--spaced" role="alert">
+          <div className="p2p-list-state p2p-list-state--spaced pp-fill" role="alert">
             <IonIcon
               icon={alertCircleOutline}
               className="pp-red"
