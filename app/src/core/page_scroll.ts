@@ -18,14 +18,21 @@ export async function scrollPageToElement(
   animateScroll(scroller, "scrollTop", Math.max(0, Math.min(top, furthest)), ms, clock, curve);
 }
 
-/** Scrolls `content` to its end over `ms` along `curve`. */
+/** Scrolls `content` to its end over `ms` along `curve`; resolves to a stop, or nothing outside a page. */
 export async function scrollPageToEnd(
   content: HTMLIonContentElement | null,
   ms: number,
   clock: Clock,
   curve: (t: number) => number,
-): Promise<void> {
+): Promise<(() => void) | undefined> {
   const scroller = await content?.getScrollElement();
-  if (!scroller) return;
-  animateScroll(scroller, "scrollTop", scroller.scrollHeight - scroller.clientHeight, ms, clock, curve);
+  if (!scroller) return undefined;
+  return animateScroll(
+    scroller,
+    "scrollTop",
+    scroller.scrollHeight - scroller.clientHeight,
+    ms,
+    clock,
+    curve,
+  );
 }

@@ -7,6 +7,7 @@ import { GetMyFeedbacksCubit } from "../../../cubits/get_my_feedbacks_cubit/get_
 import { HomeRepository } from "../../../repository/home_repository";
 import { feedbackView, initialOf, type FeedbackFilter } from "../trader_rules";
 import { P2PHeader } from "../widgets/p2p_header";
+import "../../../common_widgets/screen_styles.css";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 import { edgeLine } from "../../../common_widgets/edge_line";
@@ -30,16 +31,16 @@ function MyFeedbacksContent() {
   useFirstFrameLoad(() => feedbacks.getMyFeedbacks());
   const reload = () => void feedbacks.getMyFeedbacks();
 
-  let body: React.ReactNode = <p className="pp-muted pp-centre-text pp-fill">No feedbacks found</p>;
+  let body: React.ReactNode = <p className="pp-muted pp-centre-text kit-fill-centre">No feedbacks found</p>;
   if (state.status === "loading")
     body = (
-      <div className="pp-fill">
+      <div className="kit-fill-centre">
         <IonSpinner className="p2p-spinner pp-gold" name="crescent" aria-label="Loading feedbacks" />
       </div>
     );
   else if (state.status === "failure")
     body = (
-      <div className="p2p-list-state p2p-list-state--spaced pp-fill" role="alert">
+      <div className="p2p-list-state p2p-list-state--spaced kit-fill-centre" role="alert">
         <IonIcon icon={alertCircleOutline} className="pp-red" style={{ fontSize: 48 }} aria-hidden="true" />
         <p className="pp-red" style={{ fontSize: 14 }}>
           {state.message}
@@ -51,7 +52,7 @@ function MyFeedbacksContent() {
     );
   else if (state.status === "success" && state.data.data.length === 0)
     body = (
-      <div className="p2p-list-state p2p-list-state--spaced pp-fill">
+      <div className="p2p-list-state p2p-list-state--spaced kit-fill-centre">
         <IonIcon
           icon={chatbubblesOutline}
           style={{ fontSize: 64, color: "rgba(158,158,158,0.5)" }}

@@ -18,7 +18,8 @@ import { useSnackBar } from "../../../common_widgets/snack_bar";
 import { useClock } from "../../../core/clock";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubit_react";
 import { displayError } from "../../../core/errors";
-import { animateScroll, easeOut } from "../../../core/scroll_animation";
+import { scrollPageToEnd } from "../../../core/page_scroll";
+import { easeOut } from "../../../core/scroll_animation";
 import { GetProfileCubit } from "../../../cubits/get_profile_cubit/get_profile_cubit";
 import { loadedProfile } from "../../../cubits/get_profile_cubit/loaded_profile";
 import { OrderChatCubit } from "../../../cubits/order_chat_cubit/order_chat_cubit";
@@ -96,21 +97,13 @@ function OrderChatScreenContent({ orderId, fromId, toId }: OrderChatScreenProps)
 
   const senderName = () => loadedProfile(profileCubit.state)?.tempName ?? "";
 
-  // The list's own ease-out, quick at first and slow to settle.
+  // The standard ease-out; a new scroll stops the one still running.
   const stopScroll = useRef<() => void>(undefined);
   useEffect(() => () => stopScroll.current?.(), []);
   const scrollToBottom = async () => {
-    const list = await content.current?.getScrollElement();
-    if (!list || !isShown()) return;
+    if (!isShown()) return;
     stopScroll.current?.();
-    stopScroll.current = animateScroll(
-      list,
-      "scrollTop",
-      list.scrollHeight - list.clientHeight,
-      300,
-      clock,
-      easeOut,
-    );
+    stopScroll.current = await scrollPageToEnd(content.current, 300, clock, easeOut);
   };
 
   const sendText = async () => {

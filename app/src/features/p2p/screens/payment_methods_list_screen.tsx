@@ -12,6 +12,7 @@ import type { PaymentMethodItem } from "../../../models/payment_methods_response
 import { methodDetailLines, stripeColour } from "../payment_method_rules";
 import { P2PProfileNavigation } from "../p2p_profile_navigation";
 import { P2PHeader } from "../widgets/p2p_header";
+import "../../../common_widgets/screen_styles.css";
 import "../widgets/p2p_profile.css";
 import { PatternBackdrop } from "../../../common_widgets/pattern_backdrop/pattern_backdrop";
 
@@ -47,17 +48,17 @@ export function PaymentMethodsListScreen() {
       <P2PHeader titleAlign="center" title="My P2P Payment Methods" />
       <IonContent>
         {state.status === "loading" && (
-          <div className="pp-fill">
+          <div className="kit-fill-centre">
             <IonSpinner className="p2p-spinner" name="crescent" aria-label="Loading payment methods" />
           </div>
         )}
         {state.status === "failure" && (
-          <p className="pp-red pp-centre-text pp-fill" role="alert">
+          <p className="pp-red pp-centre-text kit-fill-centre" role="alert">
             {state.message}
           </p>
         )}
         {state.status === "success" && state.data.data.length === 0 && (
-          <p className="pp-muted pp-centre-text pp-fill">No payment methods added</p>
+          <p className="pp-muted pp-centre-text kit-fill-centre">No payment methods added</p>
         )}
         {state.status === "success" && state.data.data.length > 0 && (
           <ul className="pp-list" aria-label="Payment methods" style={{ listStyle: "none", margin: 0 }}>

@@ -9,6 +9,7 @@ import type { RequestCubit, RequestState } from "../../../cubits/request_cubit";
 import { useFirstFrameLoad } from "../../../core/use_first_frame_load";
 import type { CommonMessageResponse } from "../../../models/common_message_response";
 import { P2PHeader } from "./p2p_header";
+import "../../../common_widgets/screen_styles.css";
 import "./p2p_profile.css";
 import "../p2p.css";
 
@@ -114,7 +115,7 @@ function RelationListScreen({
       <P2PHeader title={look.title} transparent titleSize={16} />
       <IonContent>
         {state.status === "loading" && (
-          <div className="pp-fill">
+          <div className="kit-fill-centre">
             <IonSpinner
               className="p2p-spinner pp-gold"
               name="crescent"
@@ -123,7 +124,7 @@ function RelationListScreen({
           </div>
         )}
         {state.status === "failure" && (
-          <div className="p2p-list-state p2p-list-state--spaced pp-fill" role="alert">
+          <div className="p2p-list-state p2p-list-state--spaced kit-fill-centre" role="alert">
             <IonIcon
               icon={alertCircleOutline}
               className="pp-red"
